@@ -1,0 +1,67 @@
+import { execSync } from 'node:child_process';
+import { defineConfig, devices } from '@playwright/test';
+
+// Ports of their own, so a running `npm start` does not collide with the browser tests.
+const apiPort = Number(process.env.E2E_API_PORT ?? 8797);
+const webPort = Number(process.env.E2E_WEB_PORT ?? 4183);
+const apiHost = `http://127.0.0.1:${apiPort}/`;
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', {
+      encoding: 'utf8',
+      shell: '/bin/sh',
+    }).trim();
+  } catch {
+    return undefined;
+  }
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  timeout: 30_000,
+  fullyParallel: false,
+  workers: 2,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 5'],
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
+    baseURL: `http://127.0.0.1:${webPort}/`,
+    trace: 'off',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'npx tsx standin/main.ts',
+      url: `${apiHost}health`,
+      env: { STANDIN_PORT: String(apiPort), STANDIN_QUIET: '1', STANDIN_TEST_ROUTES: '1' },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite build --mode e2e --logLevel warn && npx vite preview --mode e2e --port ${webPort}`,
+      url: `http://127.0.0.1:${webPort}/`,
+      env: { VITE_API_HOST: apiHost, VITE_H5_HOST: `${apiHost}h5/` },
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});

@@ -1,0 +1,6 @@
+export { BuildInfo } from './config/build';
+export { Configs } from './config/configs';
+export { Env } from './config/env';
+export { OnlineConfig } from './config/online-config';
+export { Settings } from './config/settings';
+export { DLog, httpTAG, imTAG, SimpleLogPrinter } from './log/d-log';
