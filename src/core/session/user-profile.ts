@@ -1,0 +1,15 @@
+// Thin version until the session lands: holds the token and signs out by forgetting it.
+export class UserProfile {
+  static readonly instance = new UserProfile();
+
+  userId?: string;
+  accessToken?: string;
+  /** Bumped on every sign-in and sign-out, so late replies of an older session can be told apart. */
+  sessionGeneration = 0;
+
+  async clearUserInfo(): Promise<void> {
+    this.userId = undefined;
+    this.accessToken = undefined;
+    this.sessionGeneration++;
+  }
+}
