@@ -1,0 +1,124 @@
+// Start-up: from navigation to an interactive sign-in page, in headless Chromium with the CPU
+// slowed 4×, against a production build and the stand-in service; plus the gzip size of the
+// JavaScript the browser loaded before that moment.
+import { execSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { buildServer } from '../standin/server.ts';
+
+const runs = 7;
+const cpuSlowdown = 4;
+const budgetMs = 1500;
+const budgetGzipKb = 250;
+const apiPort = 8897;
+const webPort = 4297;
+
+function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given && existsSync(given)) return given;
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+    shell: '/bin/sh',
+  }).trim();
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+// Runs in the page before any of its scripts: notes when the phone field of the sign-in page
+// appears, then when the main thread next gets to a fresh task, which is when a tap would be handled.
+const probe = `(() => {
+  const seen = () => document.querySelector('input[placeholder="请输入手机号码"]');
+  const done = () => new MessageChannel();
+  const mark = () => {
+    const ch = done();
+    ch.port1.onmessage = () => { window.__interactiveAt = performance.now(); };
+    ch.port2.postMessage(0);
+  };
+  new MutationObserver((_m, obs) => {
+    if (seen()) { obs.disconnect(); window.__shownAt = performance.now(); mark(); }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+const outDir = mkdtempSync(join(tmpdir(), 'qiv-bench-'));
+const standin = await buildServer({ quiet: true });
+await standin.listen({ host: '127.0.0.1', port: apiPort });
+process.env.VITE_API_HOST = `http://127.0.0.1:${apiPort}/`;
+process.env.VITE_H5_HOST = `http://127.0.0.1:${apiPort}/h5/`;
+await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+const server = await preview({
+  mode: 'production',
+  logLevel: 'warn',
+  build: { outDir },
+  preview: { port: webPort },
+});
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run'],
+});
+
+try {
+  const times: number[] = [];
+  let gzipBytes = 0;
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    // A returning doctor has answered the consent dialog; this measures the sign-in page itself.
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.USER_AGREE_POLICY', 'true'));
+    await context.addInitScript(probe);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(`http://127.0.0.1:${webPort}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __interactiveAt?: number }).__interactiveAt,
+      null,
+      {
+        timeout: 30_000,
+        polling: 50,
+      },
+    );
+    const { at, loaded } = await page.evaluate(() => {
+      const t = (window as unknown as { __interactiveAt: number }).__interactiveAt;
+      const js = performance
+        .getEntriesByType('resource')
+        .filter(
+          (e) =>
+            new URL(e.name).pathname.endsWith('.js') && (e as PerformanceResourceTiming).responseEnd <= t,
+        )
+        .map((e) => new URL(e.name).pathname);
+      return { at: t, loaded: js };
+    });
+    times.push(at);
+    if (i === 0) {
+      for (const path of loaded) gzipBytes += gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
+      console.log(`scripts loaded before the sign-in page was interactive: ${loaded.length}`);
+    }
+    await context.close();
+  }
+  const med = median(times);
+  const kb = gzipBytes / 1024;
+  console.log(`start-up runs (ms, CPU ${cpuSlowdown}× slower): ${times.map((t) => t.toFixed(0)).join(' ')}`);
+  console.log(
+    `start-up to interactive sign-in page: median ${med.toFixed(0)} ms  (budget ${budgetMs} ms)  ${med <= budgetMs ? 'within' : 'OVER'}`,
+  );
+  console.log(
+    `initial JavaScript: ${kb.toFixed(1)} KB gzip  (budget ${budgetGzipKb} KB)  ${kb <= budgetGzipKb ? 'within' : 'OVER'}`,
+  );
+} finally {
+  await browser.close();
+  await new Promise<void>((r) => server.httpServer.close(() => r()));
+  await standin.close();
+  rmSync(outDir, { recursive: true, force: true });
+}

@@ -1,0 +1,33 @@
+import { Configs, Env } from '../../core';
+
+// The hidden environment switch of the agreement pages: its names, choices and timings.
+export type EnvName = 'dev' | 'test' | 'prod';
+
+const order: EnvName[] = ['dev', 'test', 'prod'];
+
+export const EnvSwitch = {
+  /** Taps on the hidden text that open the switch dialog. */
+  tapsToOpen: 10,
+  /** Time between a choice and the end of the app, so the toast can be read. */
+  exitDelayMs: 2000,
+
+  nameOf(env: Env): EnvName {
+    if (env === Env.DEV) return 'dev';
+    if (env === Env.TEST) return 'test';
+    return 'prod';
+  },
+
+  current(): EnvName {
+    return EnvSwitch.nameOf(Configs.env);
+  },
+
+  /** The two other environments, in the fixed order dev, test, prod. */
+  candidates(current: EnvName): EnvName[] {
+    return order.filter((n) => n !== current);
+  },
+
+  /** The flavour word the start-up reads from "flavor": the test environment's is "check". */
+  flavorOf(name: EnvName): string {
+    return name === 'test' ? 'check' : name;
+  },
+};
