@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type LoginActions, LoginForm } from './login-page';
+
+afterEach(cleanup);
+
+function setup() {
+  let finish: () => void = () => {};
+  const actions: LoginActions = {
+    login: vi.fn(() => new Promise<void>((r) => (finish = r))),
+    forgotPassword: vi.fn(),
+    openAgreement: vi.fn(),
+    notTicked: vi.fn(),
+  };
+  const view = render(<LoginForm actions={actions} />);
+  const phone = view.getByLabelText('手机号码') as HTMLInputElement;
+  const password = view.getByLabelText('密码') as HTMLInputElement;
+  const button = view.getByRole('button', { name: '登录' }) as HTMLButtonElement;
+  const type = (el: HTMLInputElement, value: string) => fireEvent.change(el, { target: { value } });
+  return { view, actions, phone, password, button, type, finish: () => finish() };
+}
+
+describe('LoginForm', () => {
+  it('keeps only the digits of a pasted number and enables the button on the rule', () => {
+    const { phone, password, button, type } = setup();
+    type(phone, '138-0013-8000');
+    expect(phone.value).toBe('13800138000');
+    type(password, '12345');
+    expect(button.disabled).toBe(true);
+    type(password, '123456');
+    expect(button.disabled).toBe(false);
+  });
+
+  it('clearing the phone disables the button until eleven digits are typed again', () => {
+    const { view, phone, password, button, type } = setup();
+    type(phone, '13800138000');
+    type(password, 'Qiv@2026');
+    fireEvent.click(view.getByRole('button', { name: '清除' }));
+    expect(phone.value).toBe('');
+    expect(button.disabled).toBe(true);
+    expect(view.queryByRole('button', { name: '清除' })).toBeNull();
+    type(password, 'Qiv@20267');
+    expect(button.disabled).toBe(true);
+    type(phone, '13800138000');
+    expect(button.disabled).toBe(false);
+  });
+
+  it('toggles the password between hidden and shown', () => {
+    const { view, password } = setup();
+    expect(password.type).toBe('password');
+    fireEvent.click(view.getByRole('button', { name: '显示密码' }));
+    expect(password.type).toBe('text');
+    fireEvent.click(view.getByRole('button', { name: '隐藏密码' }));
+    expect(password.type).toBe('password');
+  });
+
+  it('sends nothing while the agreement is unticked', () => {
+    const { phone, password, button, type, actions } = setup();
+    type(phone, '13800138000');
+    type(password, 'Qiv@2026');
+    fireEvent.click(button);
+    expect(actions.notTicked).toHaveBeenCalledTimes(1);
+    expect(actions.login).not.toHaveBeenCalled();
+  });
+
+  it('starts one sign-in at a time and keeps what was typed', async () => {
+    const { view, phone, password, button, type, actions, finish } = setup();
+    type(phone, '13800138000');
+    type(password, 'Qiv@2026');
+    fireEvent.click(view.getByRole('checkbox', { name: '同意协议' }));
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(actions.login).toHaveBeenCalledTimes(1);
+    expect(actions.login).toHaveBeenCalledWith('13800138000', 'Qiv@2026');
+    finish();
+    await vi.waitFor(() => {
+      fireEvent.click(button);
+      expect(actions.login).toHaveBeenCalledTimes(2);
+    });
+    expect([phone.value, password.value]).toEqual(['13800138000', 'Qiv@2026']);
+  });
+});

@@ -1,0 +1,115 @@
+import { type MouseEvent, useRef, useState } from 'react';
+import closeCycle from '../../assets/images/close_cycle.svg';
+import selectedNormal from '../../assets/images/ic_selected_normal.svg';
+import selectedSelected from '../../assets/images/ic_selected_selected.svg';
+import loginNosee from '../../assets/images/login_nosee.svg';
+import loginSee from '../../assets/images/login_see.svg';
+import { LoginRules, phoneMaxLength } from '../state/login-rules';
+import styles from './login-page.module.css';
+
+export interface LoginActions {
+  /** Signs in; resolves when the attempt is over, whatever its outcome. */
+  login(phone: string, password: string): Promise<void>;
+  forgotPassword(): void;
+  openAgreement(): void;
+  notTicked(): void;
+}
+
+/** The sign-in form; nothing typed here is stored. */
+export function LoginForm({ actions }: { actions: LoginActions }) {
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [ticked, setTicked] = useState(false);
+  const inFlight = useRef(false);
+  const enabled = LoginRules.buttonEnabled(phone, password);
+
+  const submit = async () => {
+    if (!ticked) {
+      actions.notTicked();
+      return;
+    }
+    // One sign-in at a time: further taps while a request runs are ignored.
+    if (inFlight.current) return;
+    inFlight.current = true;
+    try {
+      await actions.login(phone, password);
+    } finally {
+      inFlight.current = false;
+    }
+  };
+
+  // A tap on the page outside the controls closes the on-screen keyboard.
+  const blurOutside = (e: MouseEvent) => {
+    const t = e.target as HTMLElement;
+    if (t.closest('input,button')) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  };
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: pointer taps only; keyboards move focus themselves
+    <div className={styles.body} onClick={blurOutside}>
+      <h1 className={styles.heading}>欢迎登录</h1>
+      <div className={styles.field}>
+        <input
+          className={styles.input}
+          value={phone}
+          onChange={(e) => setPhone(LoginRules.filterPhone(e.target.value))}
+          placeholder="请输入手机号码"
+          inputMode="numeric"
+          maxLength={phoneMaxLength}
+          autoComplete="off"
+          aria-label="手机号码"
+        />
+        {phone !== '' && (
+          <button type="button" className={styles.icon} aria-label="清除" onClick={() => setPhone('')}>
+            <img src={closeCycle} alt="" />
+          </button>
+        )}
+      </div>
+      <div className={styles.field}>
+        <input
+          className={styles.input}
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+          placeholder="请输入密码"
+          type={passwordVisible ? 'text' : 'password'}
+          autoComplete="off"
+          aria-label="密码"
+        />
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label={passwordVisible ? '隐藏密码' : '显示密码'}
+          onClick={() => setPasswordVisible((v) => !v)}
+        >
+          <img src={passwordVisible ? loginSee : loginNosee} alt="" />
+        </button>
+      </div>
+      <div className={styles.forgotRow}>
+        <button type="button" className={styles.forgot} onClick={actions.forgotPassword}>
+          忘记密码
+        </button>
+      </div>
+      <button type="button" className={styles.submit} disabled={!enabled} onClick={submit}>
+        登录
+      </button>
+      <div className={styles.agreement}>
+        <button
+          type="button"
+          className={styles.tick}
+          role="checkbox"
+          aria-checked={ticked}
+          aria-label="同意协议"
+          onClick={() => setTicked((v) => !v)}
+        >
+          <img src={ticked ? selectedSelected : selectedNormal} alt="" />
+        </button>
+        <span>已阅读并同意</span>
+        <button type="button" className={styles.link} onClick={actions.openAgreement}>
+          《医生注册协议》
+        </button>
+      </div>
+    </div>
+  );
+}
