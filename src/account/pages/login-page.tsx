@@ -47,7 +47,6 @@ export function LoginForm({ actions }: { actions: LoginActions }) {
   };
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: pointer taps only; keyboards move focus themselves
     <div className={styles.body} onClick={blurOutside}>
       <h1 className={styles.heading}>欢迎登录</h1>
       <div className={styles.field}>
