@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { Preferences } from '@capacitor/preferences';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Configs, Env, ToastUtils } from '../../core';
+import { AppExit } from '../state/app-exit';
+import { EnvSwitchAction } from './env-switch-action';
+
+vi.mock('@capacitor/preferences', () => ({ Preferences: { set: vi.fn(async () => {}) } }));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(AppExit, 'close').mockResolvedValue();
+  vi.mocked(Preferences.set).mockClear();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  Configs.env = Env.DEV;
+});
+
+const tapTimes = (n: number) => {
+  const hidden = screen.getByRole('button', { name: '切换运行环境' });
+  for (let i = 0; i < n; i++) fireEvent.click(hidden);
+};
+const dialog = () => screen.queryByRole('dialog', { name: '切换运行环境' });
+
+describe('EnvSwitchAction', () => {
+  it('opens on the tenth tap, and needs ten more after "不切换"', () => {
+    render(<EnvSwitchAction />);
+    tapTimes(9);
+    expect(dialog()).toBeNull();
+    tapTimes(1);
+    expect(dialog()).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '不切换' }));
+    expect(dialog()).toBeNull();
+    tapTimes(9);
+    expect(dialog()).toBeNull();
+    tapTimes(1);
+    expect(dialog()).not.toBeNull();
+  });
+
+  it.each([
+    [Env.TEST, 'TEST', ['切换为DEV', '切换为PROD']],
+    [Env.PROD, 'PROD', ['切换为DEV', '切换为TEST']],
+  ])('in %s it reads the current name and offers the other two in order', (env, shown, offered) => {
+    Configs.env = env;
+    render(<EnvSwitchAction />);
+    tapTimes(10);
+    expect(dialog()?.textContent).toContain(`当前运行环境 ${shown}`);
+    const buttons = Array.from(dialog()!.querySelectorAll('button')).map((b) => b.textContent);
+    expect(buttons).toEqual([...offered, '不切换']);
+  });
+
+  it.each([
+    ['切换为TEST', 'check', 'TEST'],
+    ['切换为PROD', 'prod', 'PROD'],
+  ])('%s stores "flavor" = %s, says so and ends the app two seconds later', (label, flavor, upper) => {
+    render(<EnvSwitchAction />);
+    tapTimes(10);
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(dialog()).toBeNull();
+    expect(Preferences.set).toHaveBeenCalledWith({ key: 'flavor', value: flavor });
+    expect(ToastUtils.current).toMatchObject({
+      kind: 'toast',
+      message: `正在切换环境为 ${upper}`,
+      durationMs: 2000,
+    });
+    act(() => vi.advanceTimersByTime(1999));
+    expect(AppExit.close).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(AppExit.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('is left out of production builds', () => {
+    vi.stubEnv('MODE', 'production');
+    render(<EnvSwitchAction />);
+    expect(screen.queryByRole('button', { name: '切换运行环境' })).toBeNull();
+    vi.unstubAllEnvs();
+  });
+});

@@ -1,0 +1,62 @@
+import { Preferences } from '@capacitor/preferences';
+import { useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { BuildInfo, DLog, ToastUtils } from '../../core';
+import { AppExit } from '../state/app-exit';
+import { type EnvName, EnvSwitch } from '../state/env-switch';
+import styles from './env-switch-action.module.css';
+import { EnvSwitchDialog } from './env-switch-dialog';
+
+/** Stores the chosen environment's flavour word; the start-up reads it on the next run. */
+function changeEnv(name: EnvName): Promise<void> {
+  return Preferences.set({ key: 'flavor', value: EnvSwitch.flavorOf(name) }).catch((e: unknown) =>
+    DLog.e('EnvSwitch', e),
+  );
+}
+
+/**
+ * The invisible "切换运行环境" text of the agreement pages: ten taps open the environment switch.
+ * Production builds leave it out, so an installed release cannot be pointed at other servers.
+ */
+export function EnvSwitchAction() {
+  const taps = useRef(0);
+  const [open, setOpen] = useState(false);
+  if (!BuildInfo.isDevelopment) return null;
+
+  const tap = () => {
+    taps.current += 1;
+    DLog.d('EnvSwitch', `tap ${taps.current}`);
+    if (taps.current >= EnvSwitch.tapsToOpen) setOpen(true);
+  };
+  const stay = () => {
+    taps.current = 0;
+    setOpen(false);
+  };
+  const choose = (name: EnvName) => {
+    setOpen(false);
+    void changeEnv(name);
+    ToastUtils.toast(`正在切换环境为 ${name.toUpperCase()}`, { duration: EnvSwitch.exitDelayMs });
+    setTimeout(() => void AppExit.close(), EnvSwitch.exitDelayMs);
+  };
+  const current = EnvSwitch.current();
+
+  return (
+    <>
+      <button type="button" className={styles.hidden} onClick={tap}>
+        切换运行环境
+      </button>
+      {open &&
+        createPortal(
+          <div className={styles.barrier}>
+            <EnvSwitchDialog
+              current={current}
+              candidates={EnvSwitch.candidates(current)}
+              choose={choose}
+              stay={stay}
+            />
+          </div>,
+          document.body,
+        )}
+    </>
+  );
+}
