@@ -7,3 +7,6 @@ export { DLog, httpTAG, imTAG, SimpleLogPrinter } from './log/d-log';
 export { UserProfile } from './session/user-profile';
 export { type ShownToast, type ToastHandle, type ToastKind, ToastUtils } from './toast/toast-utils';
 export { DesignScale, designHeight, designWidth, h, sp, w } from './ui/design-scale';
+export { DataFormats, DateFormat, MONTH_DAY } from './utils/date-format';
+export { DateUtil } from './utils/date-util';
+export { UtilDateUtils } from './utils/util-date-utils';
