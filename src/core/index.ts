@@ -3,6 +3,12 @@ export { Configs } from './config/configs';
 export { Env } from './config/env';
 export { OnlineConfig } from './config/online-config';
 export { Settings } from './config/settings';
+export { bus, EventBus, type EventCallback } from './event/event-bus';
+export {
+  GlobalNotification,
+  globalNotification,
+  type NotificationCallback,
+} from './event/global-notification';
 export { DLog, httpTAG, imTAG, SimpleLogPrinter } from './log/d-log';
 export { UserProfile } from './session/user-profile';
 export { type ShownToast, type ToastHandle, type ToastKind, ToastUtils } from './toast/toast-utils';
