@@ -1,7 +1,9 @@
 export { BuildInfo } from './config/build';
 export { Configs } from './config/configs';
 export { Env } from './config/env';
+export { NameSpace, NameSpaceType } from './config/name-space';
 export { OnlineConfig } from './config/online-config';
+export { Role, RoleType, RoleTypeEnum } from './config/role';
 export { Settings } from './config/settings';
 export { bus, EventBus, type EventCallback } from './event/event-bus';
 export {
