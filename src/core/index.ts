@@ -19,6 +19,26 @@ export { ArrayUtil } from './utils/array-util';
 export { ClickUtils, EXIT_PRESS_WINDOW_MS, type FrameState } from './utils/click-utils';
 export { DataFormats, DateFormat, MONTH_DAY } from './utils/date-format';
 export { DateUtil } from './utils/date-util';
+export {
+  asBool,
+  asInt,
+  asList,
+  asMap,
+  asNum,
+  asObject,
+  asString,
+  type ItemReader,
+  JsonFormatError,
+  type JsonMap,
+  jsonMap,
+  modelItem,
+  omitAbsent,
+  readBool,
+  readInt,
+  readMap,
+  readNum,
+  readString,
+} from './utils/json';
 export { NumUtil } from './utils/num-util';
 export { StringExtension } from './utils/string-extension';
 export { StringUtils } from './utils/string-utils';
