@@ -42,5 +42,6 @@ export {
   LoadingIndicatorType,
   loadingCycleMs,
 } from './toast/loading-indicator';
+export { ToastHost, ToastLayer } from './toast/toast-host';
 export { type ShownToast, type ToastHandle, type ToastKind, ToastUtils } from './toast/toast-utils';
 export { DesignScale, designHeight, designWidth, h, scaleFactors, sp, w } from './ui/design-scale';

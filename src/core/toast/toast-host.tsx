@@ -70,12 +70,28 @@ export function ToastHost() {
 
   const toast = shown ?? leaving;
   if (!toast) return null;
-  const blocking = toast.kind === 'loading' && toast === shown;
+  return <ToastLayer key={toast.id} toast={toast} leaving={toast === leaving} />;
+}
+
+/**
+ * One shown toast over its container: the whole screen, or (`contained`) the nearest positioned
+ * box, as galleries show several side by side.
+ */
+export function ToastLayer({
+  toast,
+  leaving = false,
+  contained = false,
+}: {
+  toast: ShownToast;
+  leaving?: boolean;
+  contained?: boolean;
+}) {
+  const blocking = toast.kind === 'loading' && !leaving;
+  const classes = [styles.layer, blocking ? styles.blocking : '', leaving ? styles.leaving : styles.entering];
   return (
     <div
-      key={toast.id}
-      className={`${styles.layer} ${blocking ? styles.blocking : ''} ${toast === leaving ? styles.leaving : styles.entering}`}
-      style={{ animationDuration: `${toastAnimationMs}ms` }}
+      className={classes.join(' ')}
+      style={{ animationDuration: `${toastAnimationMs}ms`, position: contained ? 'absolute' : undefined }}
       data-testid="toast-layer"
       data-kind={toast.kind}
       role={toast.kind === 'error' ? 'alert' : 'status'}

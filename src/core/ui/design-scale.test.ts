@@ -1,0 +1,13 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { DesignScale, h, sp, w } from './design-scale';
+
+describe('DesignScale', () => {
+  it('scales widths by the width, heights by the height and text by the smaller factor', () => {
+    const root = document.createElement('div');
+    DesignScale.init(750, 1000, root);
+    expect([w(24), h(667), sp(18)]).toEqual([48, 1000, 18 * (1000 / 667)]);
+    expect(root.style.getPropertyValue('--dw')).toBe('2');
+    expect(Number(root.style.getPropertyValue('--dsp'))).toBeCloseTo(1000 / 667);
+  });
+});
