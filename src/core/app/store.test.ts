@@ -14,8 +14,7 @@ import { holderEntry, holderOrder, Store } from './store';
 
 beforeEach(async () => {
   localStorage.clear();
-  SPUtils.resetForTests();
-  await SPUtils.init();
+  await SPUtils.reopenForTests();
 });
 
 describe('Store', () => {

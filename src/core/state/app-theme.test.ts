@@ -3,14 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPUtils } from '../storage/sp-utils';
 import { AppTheme, materialColors } from './app-theme';
 
-async function restart(): Promise<void> {
-  SPUtils.resetForTests();
-  await SPUtils.init();
-}
-
 beforeEach(async () => {
   localStorage.clear();
-  await restart();
+  await SPUtils.reopenForTests();
 });
 
 describe('AppTheme', () => {
@@ -26,7 +21,7 @@ describe('AppTheme', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     expect(theme.color.name).toBe('lime');
     await Promise.resolve();
-    await restart();
+    await SPUtils.reopenForTests();
     expect(SPUtils.getThemeIndex()).toBe(11);
     expect(new AppTheme().color.primary).toBe('#CDDC39');
   });
@@ -37,7 +32,7 @@ describe('AppTheme', () => {
 
   it('falls back to blue for a stored index outside the list', async () => {
     localStorage.setItem('CapacitorStorage.key_theme_color', '40');
-    await restart();
+    await SPUtils.reopenForTests();
     expect(new AppTheme().color).toBe(materialColors[0]);
   });
 });

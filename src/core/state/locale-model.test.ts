@@ -4,20 +4,15 @@ import { S } from '../i18n/s';
 import { SPUtils } from '../storage/sp-utils';
 import { LocaleModel } from './locale-model';
 
-async function restart(): Promise<void> {
-  SPUtils.resetForTests();
-  await SPUtils.init();
-}
-
 beforeEach(async () => {
   localStorage.clear();
-  await restart();
+  await SPUtils.reopenForTests();
 });
 
 describe('LocaleModel', () => {
   it('starts with the stored choice, split into language and country', async () => {
     localStorage.setItem('CapacitorStorage.key_locale', 'zh_CN');
-    await restart();
+    await SPUtils.reopenForTests();
     expect(new LocaleModel().getLocale()).toEqual({ languageCode: 'zh', countryCode: 'CN' });
   });
 
@@ -28,7 +23,7 @@ describe('LocaleModel', () => {
     model.locale = 'zh_CN';
     expect(heard).toHaveBeenCalledTimes(1);
     expect(new S().mine).toBe('我的');
-    await restart();
+    await SPUtils.reopenForTests();
     expect(SPUtils.getLocale()).toBe('zh_CN');
   });
 
@@ -50,13 +45,13 @@ describe('LocaleModel', () => {
 
   it('forgets the stored choice when asked to follow the device', async () => {
     localStorage.setItem('CapacitorStorage.key_locale', 'zh_CN');
-    await restart();
+    await SPUtils.reopenForTests();
     const model = new LocaleModel();
     const heard = vi.fn();
     model.addListener(heard);
     model.locale = undefined;
     expect(heard).toHaveBeenCalledTimes(1);
-    await restart();
+    await SPUtils.reopenForTests();
     expect(SPUtils.getLocale()).toBeUndefined();
   });
 });

@@ -1,3 +1,4 @@
+import { NameSpace } from '../config/name-space';
 import { ChangeNotifier } from './change-notifier';
 
 /** Which condition and treatment records the open patient's pages show. */
@@ -14,10 +15,10 @@ export interface DepartmentLabels {
 
 // Checked in this order; the first label present wins.
 const labelKinds: ReadonlyArray<[string, DoctorDepartment]> = [
-  ['common_department_type', DoctorDepartment.general],
-  ['cardiovascular_department_type', DoctorDepartment.general],
-  ['tumour_department_type', DoctorDepartment.Tumour],
-  ['neurology_department_type', DoctorDepartment.nerve],
+  [NameSpace.COMMON_DEPARTMENT_TYPE.label, DoctorDepartment.general],
+  [NameSpace.CARDIOVASCULAR_DEPARTMENT_TYPE.label, DoctorDepartment.general],
+  [NameSpace.TUMOUR_DEPARTMENT_TYPE.label, DoctorDepartment.Tumour],
+  [NameSpace.NEUROLOGY_DEPARTMENT_TYPE.label, DoctorDepartment.nerve],
 ];
 
 /** The department kind of the open patient. It announces nothing: readers read it when built. */

@@ -46,9 +46,10 @@ export const SPUtils = {
     return opened().setInt(keyThemeColor, index);
   },
 
-  /** Forgets the opened store so the next `init()` reads the preferences again (tests). */
-  resetForTests(): void {
+  /** Opens the store afresh, reading the preferences again, as a new start would (tests). */
+  reopenForTests(): Promise<PreferenceStore> {
     opening = undefined;
     store = undefined;
+    return SPUtils.init();
   },
 };
