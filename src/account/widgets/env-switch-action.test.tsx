@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
-import { Preferences } from '@capacitor/preferences';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Configs, Env, ToastUtils } from '../../core';
+import { Configs, Env, type PreferenceStore, SPUtils, ToastUtils } from '../../core';
 import { AppExit } from '../state/app-exit';
 import { EnvSwitchAction } from './env-switch-action';
 
-vi.mock('@capacitor/preferences', () => ({ Preferences: { set: vi.fn(async () => {}) } }));
+const setString = vi.fn(async (_key: string, _value: string) => {});
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(AppExit, 'close').mockResolvedValue();
-  vi.mocked(Preferences.set).mockClear();
+  vi.spyOn(SPUtils, 'store', 'get').mockReturnValue({ setString } as unknown as PreferenceStore);
+  setString.mockClear();
 });
 afterEach(() => {
   cleanup();
@@ -60,7 +60,7 @@ describe('EnvSwitchAction', () => {
     tapTimes(10);
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(dialog()).toBeNull();
-    expect(Preferences.set).toHaveBeenCalledWith({ key: 'flavor', value: flavor });
+    expect(setString).toHaveBeenCalledWith('flavor', flavor);
     expect(ToastUtils.current).toMatchObject({
       kind: 'toast',
       message: `正在切换环境为 ${upper}`,

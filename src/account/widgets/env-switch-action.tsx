@@ -1,7 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
 import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { BuildInfo, DLog, ToastUtils } from '../../core';
+import { BuildInfo, DLog, SPUtils, ToastUtils } from '../../core';
 import { AppExit } from '../state/app-exit';
 import { type EnvName, EnvSwitch } from '../state/env-switch';
 import styles from './env-switch-action.module.css';
@@ -9,9 +8,10 @@ import { EnvSwitchDialog } from './env-switch-dialog';
 
 /** Stores the chosen environment's flavour word; the start-up reads it on the next run. */
 function changeEnv(name: EnvName): Promise<void> {
-  return Preferences.set({ key: 'flavor', value: EnvSwitch.flavorOf(name) }).catch((e: unknown) =>
-    DLog.e('EnvSwitch', e),
-  );
+  // A failed write is not shown: the next start simply keeps its environment.
+  return SPUtils.store
+    .setString('flavor', EnvSwitch.flavorOf(name))
+    .catch((e: unknown) => DLog.e('EnvSwitch', e));
 }
 
 /**
