@@ -1,1 +1,3 @@
-export {};
+export * from './dialog';
+export * from './sheet';
+export * from './title-bar';

@@ -1,1 +1,1 @@
-export {};
+export { MedicRouter } from './routes';

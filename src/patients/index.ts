@@ -1,1 +1,1 @@
-export {};
+export { HomeRouter } from './routes';

@@ -1,1 +1,1 @@
-export {};
+export { MineRouter } from './routes';

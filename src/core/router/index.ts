@@ -21,7 +21,7 @@ export {
 } from './navigator-state';
 export { EmptyWebPage, NotFoundPage } from './not-found-page';
 export { PageRoute, type PageRouteOptions } from './page-route';
-export { PlaceholderPage, type PlaceholderPageProps } from './placeholder-page';
+export { PlaceholderPage, type PlaceholderPageProps, placeholderHandler } from './placeholder-page';
 export {
   DEFAULT_BARRIER_COLOR,
   DialogRoute,

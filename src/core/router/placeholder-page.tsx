@@ -1,5 +1,6 @@
 import styles from './placeholder-page.module.css';
 import { useBuildContext, useCanPop } from './route-context';
+import { Handler } from './route-tree';
 
 export interface PlaceholderPageProps {
   title: string;
@@ -25,4 +26,9 @@ export function PlaceholderPage({ title, routeName }: PlaceholderPageProps) {
       </div>
     </div>
   );
+}
+
+/** A route handler that opens the placeholder of a page not built yet. */
+export function placeholderHandler(title: string, routeName: string): Handler {
+  return new Handler(() => <PlaceholderPage title={title} routeName={routeName} />);
 }
