@@ -52,7 +52,7 @@ describe('defaultBottomSheetWidget', () => {
     [['a', 'b', 'c'], true, 2],
   ] as const)('%j with showDiver %s shows %i dividers', (texts, showDiver, dividers) => {
     const colors = texts.map(() => '#fff');
-    render(<>{defaultBottomSheetWidget(texts, colors, colors, undefined, { showDiver })}</>);
+    render(defaultBottomSheetWidget(texts, colors, colors, undefined, { showDiver }));
     expect(screen.queryAllByTestId('sheet-divider')).toHaveLength(dividers);
   });
 
@@ -60,12 +60,12 @@ describe('defaultBottomSheetWidget', () => {
     const onTap = vi.fn();
     const texts = ['取消', '确定'];
     const { unmount } = render(
-      <>{defaultBottomSheetWidget(texts, ['#4C73CF', '#fff'], ['#fff', '#4C73CF'], onTap)}</>,
+      defaultBottomSheetWidget(texts, ['#4C73CF', '#fff'], ['#fff', '#4C73CF'], onTap),
     );
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(onTap).toHaveBeenCalledWith(1);
     unmount();
-    render(<>{defaultBottomSheetWidget(texts, ['#000', '#000'], ['#fff', '#fff'])}</>);
+    render(defaultBottomSheetWidget(texts, ['#000', '#000'], ['#fff', '#fff']));
     expect(() => fireEvent.click(screen.getByRole('button', { name: '取消' }))).not.toThrow();
   });
 });
