@@ -44,6 +44,18 @@ test('the confirm dialog stays open on 确定 and closes with back', async ({ pa
   await expect(page.getByRole('button', { name: '打开对话框' })).toBeVisible();
 });
 
+test('a confirm dialog taller than the screen scrolls, its buttons with it', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: '打开长对话框' }).click();
+  const card = page.getByTestId('custom-dialog');
+  const box = (await card.boundingBox())!;
+  expect(box.height).toBeLessThanOrEqual(667);
+  const confirm = card.getByRole('button', { name: '确定' });
+  await expect(confirm).not.toBeInViewport();
+  await confirm.click();
+  await expect(card).toHaveCount(0);
+});
+
 test('a sheet dismisses on a barrier tap; a row button reports its index', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: '打开底部表单' }).click();

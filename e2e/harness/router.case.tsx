@@ -62,6 +62,12 @@ function FirstPage() {
         <div style={{ padding: '8px 16px', textAlign: 'center', color: '#666' }}>确定要移出团队吗？</div>
       </CustomDialog>
     ));
+  const tallConfirm = () =>
+    void showDialog(ctx, () => (
+      <CustomDialog title="长内容" onConfirm={() => XRouter.pop(ctx)}>
+        <div style={{ height: 1200, background: 'linear-gradient(#fff, #ddd)' }} />
+      </CustomDialog>
+    ));
   const sheet = () =>
     new ShowBottomSheet({
       titleWidget: defaultTitleSheetWidget('选择日期', closeCycleIcon, () => XRouter.pop(ctx)),
@@ -90,6 +96,9 @@ function FirstPage() {
         </button>
         <button type="button" onClick={confirm}>
           打开对话框
+        </button>
+        <button type="button" onClick={tallConfirm}>
+          打开长对话框
         </button>
         <button type="button" onClick={sheet}>
           打开底部表单
