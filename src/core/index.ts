@@ -32,6 +32,7 @@ export {
   permissionAlertText,
 } from './permission/permission-alert-dialog';
 export { PermissionHandler } from './permission/permission-handler';
+export * from './router';
 export { UserProfile } from './session/user-profile';
 export { AppStatus } from './state/app-status';
 export { AppTheme, type ColorSwatch, materialColors } from './state/app-theme';
