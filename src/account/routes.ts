@@ -1,4 +1,7 @@
-import { type IRouterProvider, type JRouter, placeholderHandler } from '../core';
+import { createElement } from 'react';
+import { Handler, type IRouterProvider, type JRouter, placeholderHandler, RouteMap } from '../core';
+import { LoginAgreementPage } from './pages/login-agreement-page';
+import { LoginPage } from './pages/login-page';
 
 /** Sign-in, sign-up and password-reset pages. Pages not built yet open their placeholder. */
 export class MenuRouter implements IRouterProvider {
@@ -10,8 +13,8 @@ export class MenuRouter implements IRouterProvider {
   static readonly main = 'menu/main';
 
   initRouter(router: JRouter): void {
-    router.define(MenuRouter.login, placeholderHandler('LoginPage', MenuRouter.login));
-    router.define(MenuRouter.agreement, placeholderHandler('LoginAgreementPage', MenuRouter.agreement));
+    router.define(MenuRouter.login, new Handler(() => createElement(LoginPage)));
+    router.define(MenuRouter.agreement, new Handler(() => createElement(LoginAgreementPage)));
     router.define(
       MenuRouter.verifyPhoneNumber,
       placeholderHandler('VerifyPhoneNumberPage', MenuRouter.verifyPhoneNumber),
@@ -22,5 +25,10 @@ export class MenuRouter implements IRouterProvider {
     );
     router.define(MenuRouter.newPassword, placeholderHandler('NewPasswordPage', MenuRouter.newPassword));
     router.define(MenuRouter.main, placeholderHandler('MainHomePage', MenuRouter.main));
+    // The same pages by name, for the start screen and the slide-in openings.
+    RouteMap.provide({
+      '/login': () => createElement(LoginPage),
+      '/agreement': () => createElement(LoginAgreementPage),
+    });
   }
 }

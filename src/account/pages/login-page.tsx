@@ -4,6 +4,9 @@ import selectedNormal from '../../assets/images/ic_selected_normal.svg';
 import selectedSelected from '../../assets/images/ic_selected_selected.svg';
 import loginNosee from '../../assets/images/login_nosee.svg';
 import loginSee from '../../assets/images/login_see.svg';
+import { type BuildContext, S, ToastUtils, useBuildContext, XRouter } from '../../core';
+import { TitleBar } from '../../kit';
+import { MenuRouter } from '../routes';
 import { LoginRules, phoneMaxLength } from '../state/login-rules';
 import styles from './login-page.module.css';
 
@@ -111,4 +114,29 @@ export function LoginForm({ actions }: { actions: LoginActions }) {
       </div>
     </div>
   );
+}
+
+/** The page every signed-out doctor lands on. Its texts are fixed Chinese, except the success toast. */
+export function LoginPage() {
+  const context = useBuildContext();
+  const s = S.of();
+  const actions: LoginActions = {
+    login: (phone, password) => signIn(context, phone, password, s.loginSuccess),
+    forgotPassword: () => void XRouter.jump2page(context, MenuRouter.verifyPhoneNumber),
+    openAgreement: () => void XRouter.jump2page(context, MenuRouter.agreement),
+    notTicked: () => void ToastUtils.toast('请先勾选同意下方协议'),
+  };
+  return (
+    <div className={styles.page} data-testid="login-page">
+      <TitleBar backgroundColor="transparent" lineWidth={0} />
+      <LoginForm actions={actions} />
+    </div>
+  );
+}
+
+async function signIn(context: BuildContext, phone: string, password: string, successText: string) {
+  void phone;
+  void password;
+  void successText;
+  void context;
 }

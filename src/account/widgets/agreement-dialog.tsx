@@ -1,3 +1,6 @@
+import { type BuildContext, showDialog, useBuildContext, usePopScope, XRouter } from '../../core';
+import { MineRouter } from '../../profile';
+import { MenuRouter } from '../routes';
 import { AppExit } from '../state/app-exit';
 import styles from './agreement-dialog.module.css';
 
@@ -6,22 +9,23 @@ export interface AgreementDialogProps {
   agree: () => void;
 }
 
-function open(_path: string): void {}
-function close(): void {}
-
 /** First-start consent: links to the two legal texts; refusing closes the app and stores nothing. */
 export function AgreementDialog({ agree }: AgreementDialogProps) {
+  const context = useBuildContext();
+  // The back key is ignored while the dialog is up.
+  usePopScope(() => false);
+  const open = (path: string) => void XRouter.jump2page(context, path);
   return (
     <div className={styles.card} role="dialog" aria-modal="true" aria-label="服务条款和隐私保护提示">
       <h2 className={styles.title}>服务条款和隐私保护提示</h2>
       <p className={styles.text}>欢迎使用芮澄医生端</p>
       <p className={styles.text}>
         在使用我们的产品和服务前，请您先阅读并了解
-        <button type="button" className={styles.link} onClick={() => open('menu/agreement')}>
+        <button type="button" className={styles.link} onClick={() => open(MenuRouter.agreement)}>
           《医生注册协议》
         </button>
         和
-        <button type="button" className={styles.link} onClick={() => open('mine/policy')}>
+        <button type="button" className={styles.link} onClick={() => open(MineRouter.minePolicy)}>
           《隐私政策》
         </button>
       </p>
@@ -32,7 +36,7 @@ export function AgreementDialog({ agree }: AgreementDialogProps) {
         type="button"
         className={styles.agree}
         onClick={() => {
-          close();
+          XRouter.pop(context);
           agree();
         }}
       >
@@ -43,4 +47,9 @@ export function AgreementDialog({ agree }: AgreementDialogProps) {
       </button>
     </div>
   );
+}
+
+/** Shows the consent dialog over the given page; a tap on the barrier does not close it. */
+export function showAgreementDialog(context: BuildContext, agree: () => void): Promise<unknown> {
+  return showDialog(context, () => <AgreementDialog agree={agree} />, { barrierDismissible: false });
 }

@@ -1,7 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Configs, Env, type PreferenceStore, SPUtils, ToastUtils } from '../../core';
+import {
+  AppNavigator,
+  Configs,
+  Env,
+  GlobalNavigatorKey,
+  type PreferenceStore,
+  SPUtils,
+  ToastUtils,
+} from '../../core';
 import { AppExit } from '../state/app-exit';
 import { EnvSwitchAction } from './env-switch-action';
 
@@ -19,20 +27,33 @@ afterEach(() => {
   Configs.env = Env.DEV;
 });
 
+const mount = () =>
+  render(
+    <AppNavigator
+      home={() => <EnvSwitchAction />}
+      navigatorKey={new GlobalNavigatorKey()}
+      handleBack={false}
+    />,
+  );
 const tapTimes = (n: number) => {
   const hidden = screen.getByRole('button', { name: '切换运行环境' });
-  for (let i = 0; i < n; i++) fireEvent.click(hidden);
+  act(() => {
+    for (let i = 0; i < n; i++) fireEvent.click(hidden);
+  });
 };
+const press = (name: string) => act(() => void fireEvent.click(screen.getByRole('button', { name })));
+const settle = () => act(() => void vi.advanceTimersByTime(500));
 const dialog = () => screen.queryByRole('dialog', { name: '切换运行环境' });
 
 describe('EnvSwitchAction', () => {
   it('opens on the tenth tap, and needs ten more after "不切换"', () => {
-    render(<EnvSwitchAction />);
+    mount();
     tapTimes(9);
     expect(dialog()).toBeNull();
     tapTimes(1);
     expect(dialog()).not.toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '不切换' }));
+    press('不切换');
+    settle();
     expect(dialog()).toBeNull();
     tapTimes(9);
     expect(dialog()).toBeNull();
@@ -45,7 +66,7 @@ describe('EnvSwitchAction', () => {
     [Env.PROD, 'PROD', ['切换为DEV', '切换为TEST']],
   ])('in %s it reads the current name and offers the other two in order', (env, shown, offered) => {
     Configs.env = env;
-    render(<EnvSwitchAction />);
+    mount();
     tapTimes(10);
     expect(dialog()?.textContent).toContain(`当前运行环境 ${shown}`);
     const buttons = Array.from(dialog()!.querySelectorAll('button')).map((b) => b.textContent);
@@ -56,25 +77,25 @@ describe('EnvSwitchAction', () => {
     ['切换为TEST', 'check', 'TEST'],
     ['切换为PROD', 'prod', 'PROD'],
   ])('%s stores "flavor" = %s, says so and ends the app two seconds later', (label, flavor, upper) => {
-    render(<EnvSwitchAction />);
+    mount();
     tapTimes(10);
-    fireEvent.click(screen.getByRole('button', { name: label }));
-    expect(dialog()).toBeNull();
+    press(label);
+    expect(dialog()?.closest('[data-phase]')?.getAttribute('data-phase')).toBe('exiting');
     expect(setString).toHaveBeenCalledWith('flavor', flavor);
     expect(ToastUtils.current).toMatchObject({
       kind: 'toast',
       message: `正在切换环境为 ${upper}`,
       durationMs: 2000,
     });
-    act(() => vi.advanceTimersByTime(1999));
+    act(() => void vi.advanceTimersByTime(1999));
     expect(AppExit.close).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(AppExit.close).toHaveBeenCalledTimes(1);
   });
 
   it('is left out of production builds', () => {
     vi.stubEnv('MODE', 'production');
-    render(<EnvSwitchAction />);
+    mount();
     expect(screen.queryByRole('button', { name: '切换运行环境' })).toBeNull();
     vi.unstubAllEnvs();
   });

@@ -1,6 +1,5 @@
-import { useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
-import { BuildInfo, DLog, SPUtils, ToastUtils } from '../../core';
+import { useRef } from 'react';
+import { BuildInfo, DLog, SPUtils, showDialog, ToastUtils, useBuildContext, XRouter } from '../../core';
 import { AppExit } from '../state/app-exit';
 import { type EnvName, EnvSwitch } from '../state/env-switch';
 import styles from './env-switch-action.module.css';
@@ -19,44 +18,40 @@ function changeEnv(name: EnvName): Promise<void> {
  * Production builds leave it out, so an installed release cannot be pointed at other servers.
  */
 export function EnvSwitchAction() {
+  const context = useBuildContext();
   const taps = useRef(0);
-  const [open, setOpen] = useState(false);
   if (!BuildInfo.isDevelopment) return null;
 
   const tap = () => {
     taps.current += 1;
     DLog.d('EnvSwitch', `tap ${taps.current}`);
-    if (taps.current >= EnvSwitch.tapsToOpen) setOpen(true);
+    if (taps.current < EnvSwitch.tapsToOpen) return;
+    const current = EnvSwitch.current();
+    void showDialog(
+      context,
+      (dialog) => (
+        <EnvSwitchDialog
+          current={current}
+          candidates={EnvSwitch.candidates(current)}
+          stay={() => {
+            taps.current = 0;
+            XRouter.pop(dialog);
+          }}
+          choose={(name) => {
+            XRouter.pop(dialog);
+            void changeEnv(name);
+            ToastUtils.toast(`正在切换环境为 ${name.toUpperCase()}`, { duration: EnvSwitch.exitDelayMs });
+            setTimeout(() => void AppExit.close(), EnvSwitch.exitDelayMs);
+          }}
+        />
+      ),
+      { barrierDismissible: false },
+    );
   };
-  const stay = () => {
-    taps.current = 0;
-    setOpen(false);
-  };
-  const choose = (name: EnvName) => {
-    setOpen(false);
-    void changeEnv(name);
-    ToastUtils.toast(`正在切换环境为 ${name.toUpperCase()}`, { duration: EnvSwitch.exitDelayMs });
-    setTimeout(() => void AppExit.close(), EnvSwitch.exitDelayMs);
-  };
-  const current = EnvSwitch.current();
 
   return (
-    <>
-      <button type="button" className={styles.hidden} onClick={tap}>
-        切换运行环境
-      </button>
-      {open &&
-        createPortal(
-          <div className={styles.barrier}>
-            <EnvSwitchDialog
-              current={current}
-              candidates={EnvSwitch.candidates(current)}
-              choose={choose}
-              stay={stay}
-            />
-          </div>,
-          document.body,
-        )}
-    </>
+    <button type="button" className={styles.hidden} onClick={tap}>
+      切换运行环境
+    </button>
   );
 }
