@@ -1,2 +1,15 @@
 export { type HostPlatform, hostPlatform, isNativeHost } from './host-platform';
 export { type DeviceFacts, deviceFacts, type PackageInfo, packageInfo } from './package-info';
+export { isSealed, sealedPrefix } from './secure-store/sealed-value';
+export {
+  NativeSecureKeyStore,
+  type SecureKeyStore,
+  type SecureStorePlugin,
+  secureKeyStore,
+} from './secure-store/secure-key-store';
+export {
+  type CryptoKeyHolder,
+  idbKeyHolder,
+  memoryKeyHolder,
+  WebSecureKeyStore,
+} from './secure-store/web-secure-key-store';

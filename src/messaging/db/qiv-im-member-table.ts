@@ -32,8 +32,8 @@ export class QivImMemberTableData extends TableRow {
 }
 
 export interface QivImMemberTableCompanionFields {
-  sessionId?: string;
-  memberSid?: string;
+  sessionId?: string | null;
+  memberSid?: string | null;
   memberAvatarUrl?: string | null;
   memberRole?: string | null;
   memberName?: string | null;
@@ -42,8 +42,8 @@ export interface QivImMemberTableCompanionFields {
 
 /** Insert/update record: an undefined field is absent, null is a present NULL. */
 export class QivImMemberTableCompanion extends TableCompanion {
-  declare readonly sessionId?: string;
-  declare readonly memberSid?: string;
+  declare readonly sessionId?: string | null;
+  declare readonly memberSid?: string | null;
   declare readonly memberAvatarUrl?: string | null;
   declare readonly memberRole?: string | null;
   declare readonly memberName?: string | null;

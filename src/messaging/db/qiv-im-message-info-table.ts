@@ -56,36 +56,36 @@ export class QivImMessageInfoTableData extends TableRow {
 }
 
 export interface QivImMessageInfoTableCompanionFields {
-  id?: string;
-  sessionId?: string;
+  id?: string | null;
+  sessionId?: string | null;
   associateWcId?: string | null;
   associateSid?: string | null;
   fromWcId?: string | null;
   fromSid?: string | null;
-  type?: number;
+  type?: number | null;
   body?: string | null;
   ext?: string | null;
-  time?: number;
+  time?: number | null;
   flow?: string | null;
-  status?: number;
+  status?: number | null;
   localPath?: string | null;
   reply?: string | null;
 }
 
 /** Insert/update record: an undefined field is absent, null is a present NULL. */
 export class QivImMessageInfoTableCompanion extends TableCompanion {
-  declare readonly id?: string;
-  declare readonly sessionId?: string;
+  declare readonly id?: string | null;
+  declare readonly sessionId?: string | null;
   declare readonly associateWcId?: string | null;
   declare readonly associateSid?: string | null;
   declare readonly fromWcId?: string | null;
   declare readonly fromSid?: string | null;
-  declare readonly type?: number;
+  declare readonly type?: number | null;
   declare readonly body?: string | null;
   declare readonly ext?: string | null;
-  declare readonly time?: number;
+  declare readonly time?: number | null;
   declare readonly flow?: string | null;
-  declare readonly status?: number;
+  declare readonly status?: number | null;
   declare readonly localPath?: string | null;
   declare readonly reply?: string | null;
 

@@ -47,10 +47,10 @@ export class QivImSessionTableData extends TableRow {
 
   /** A copy with any of the four given fields replaced; none of them can be set to NULL here. */
   copyWith(c: {
-    isTop?: boolean;
-    lastAt?: number;
-    lastMess?: string;
-    msgCount?: number;
+    isTop?: boolean | null;
+    lastAt?: number | null;
+    lastMess?: string | null;
+    msgCount?: number | null;
   }): QivImSessionTableData {
     return new QivImSessionTableData({
       ...(this.toJson() as unknown as QivImSessionTableDataFields),
@@ -60,31 +60,31 @@ export class QivImSessionTableData extends TableRow {
 }
 
 export interface QivImSessionTableCompanionFields {
-  isTop?: boolean;
+  isTop?: boolean | null;
   lastAt?: number | null;
   lastMess?: string | null;
   memberId?: string | null;
   memberRole?: string | null;
-  msgCount?: number;
+  msgCount?: number | null;
   note?: string | null;
   ownerId?: string | null;
   sessionId?: string | null;
-  type?: number;
+  type?: number | null;
   sessionCreateTime?: number | null;
 }
 
 /** Insert/update record: an undefined field is absent, null is a present NULL. */
 export class QivImSessionTableCompanion extends TableCompanion {
-  declare readonly isTop?: boolean;
+  declare readonly isTop?: boolean | null;
   declare readonly lastAt?: number | null;
   declare readonly lastMess?: string | null;
   declare readonly memberId?: string | null;
   declare readonly memberRole?: string | null;
-  declare readonly msgCount?: number;
+  declare readonly msgCount?: number | null;
   declare readonly note?: string | null;
   declare readonly ownerId?: string | null;
   declare readonly sessionId?: string | null;
-  declare readonly type?: number;
+  declare readonly type?: number | null;
   declare readonly sessionCreateTime?: number | null;
 
   constructor(values: QivImSessionTableCompanionFields = {}) {

@@ -36,20 +36,20 @@ export class QivImSynchronousRecordTableData extends TableRow {
 }
 
 export interface QivImSynchronousRecordTableCompanionFields {
-  id?: number;
-  sessionId?: string;
-  beginTime?: number;
-  endTime?: number;
-  hasMoreEarlyData?: boolean;
+  id?: number | null;
+  sessionId?: string | null;
+  beginTime?: number | null;
+  endTime?: number | null;
+  hasMoreEarlyData?: boolean | null;
 }
 
 /** Insert/update record: an undefined field is absent, null is a present NULL. */
 export class QivImSynchronousRecordTableCompanion extends TableCompanion {
-  declare readonly id?: number;
-  declare readonly sessionId?: string;
-  declare readonly beginTime?: number;
-  declare readonly endTime?: number;
-  declare readonly hasMoreEarlyData?: boolean;
+  declare readonly id?: number | null;
+  declare readonly sessionId?: string | null;
+  declare readonly beginTime?: number | null;
+  declare readonly endTime?: number | null;
+  declare readonly hasMoreEarlyData?: boolean | null;
 
   constructor(values: QivImSynchronousRecordTableCompanionFields = {}) {
     super('QivImSynchronousRecordTableCompanion', columns, values as Record<string, FieldValue | undefined>);

@@ -41,8 +41,8 @@ export class QivUniversalDataTableData extends TableRow {
 }
 
 export interface QivUniversalDataTableCompanionFields {
-  id?: string;
-  json?: string;
+  id?: string | null;
+  json?: string | null;
   jsonClassName?: string | null;
   createdTime?: string | null;
   type?: string | null;
@@ -54,8 +54,8 @@ export interface QivUniversalDataTableCompanionFields {
 
 /** Insert/update record: an undefined field is absent, null is a present NULL. */
 export class QivUniversalDataTableCompanion extends TableCompanion {
-  declare readonly id?: string;
-  declare readonly json?: string;
+  declare readonly id?: string | null;
+  declare readonly json?: string | null;
   declare readonly jsonClassName?: string | null;
   declare readonly createdTime?: string | null;
   declare readonly type?: string | null;
