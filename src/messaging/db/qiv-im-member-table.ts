@@ -31,14 +31,9 @@ export class QivImMemberTableData extends TableRow {
   }
 }
 
-export interface QivImMemberTableCompanionFields {
-  sessionId?: string | null;
-  memberSid?: string | null;
-  memberAvatarUrl?: string | null;
-  memberRole?: string | null;
-  memberName?: string | null;
-  memberNote?: string | null;
-}
+export type QivImMemberTableCompanionFields = {
+  [K in keyof QivImMemberTableDataFields]?: QivImMemberTableDataFields[K] | null;
+};
 
 /** Insert/update record: an undefined field is absent, null is a present NULL. */
 export class QivImMemberTableCompanion extends TableCompanion {

@@ -55,22 +55,9 @@ export class QivImMessageInfoTableData extends TableRow {
   }
 }
 
-export interface QivImMessageInfoTableCompanionFields {
-  id?: string | null;
-  sessionId?: string | null;
-  associateWcId?: string | null;
-  associateSid?: string | null;
-  fromWcId?: string | null;
-  fromSid?: string | null;
-  type?: number | null;
-  body?: string | null;
-  ext?: string | null;
-  time?: number | null;
-  flow?: string | null;
-  status?: number | null;
-  localPath?: string | null;
-  reply?: string | null;
-}
+export type QivImMessageInfoTableCompanionFields = {
+  [K in keyof QivImMessageInfoTableDataFields]?: QivImMessageInfoTableDataFields[K] | null;
+};
 
 /** Insert/update record: an undefined field is absent, null is a present NULL. */
 export class QivImMessageInfoTableCompanion extends TableCompanion {

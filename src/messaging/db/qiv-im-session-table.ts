@@ -59,19 +59,9 @@ export class QivImSessionTableData extends TableRow {
   }
 }
 
-export interface QivImSessionTableCompanionFields {
-  isTop?: boolean | null;
-  lastAt?: number | null;
-  lastMess?: string | null;
-  memberId?: string | null;
-  memberRole?: string | null;
-  msgCount?: number | null;
-  note?: string | null;
-  ownerId?: string | null;
-  sessionId?: string | null;
-  type?: number | null;
-  sessionCreateTime?: number | null;
-}
+export type QivImSessionTableCompanionFields = {
+  [K in keyof QivImSessionTableDataFields]?: QivImSessionTableDataFields[K] | null;
+};
 
 /** Insert/update record: an undefined field is absent, null is a present NULL. */
 export class QivImSessionTableCompanion extends TableCompanion {

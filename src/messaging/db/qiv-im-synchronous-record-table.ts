@@ -35,13 +35,9 @@ export class QivImSynchronousRecordTableData extends TableRow {
   }
 }
 
-export interface QivImSynchronousRecordTableCompanionFields {
-  id?: number | null;
-  sessionId?: string | null;
-  beginTime?: number | null;
-  endTime?: number | null;
-  hasMoreEarlyData?: boolean | null;
-}
+export type QivImSynchronousRecordTableCompanionFields = {
+  [K in keyof QivImSynchronousRecordTableDataFields]?: QivImSynchronousRecordTableDataFields[K] | null;
+};
 
 /** Insert/update record: an undefined field is absent, null is a present NULL. */
 export class QivImSynchronousRecordTableCompanion extends TableCompanion {

@@ -40,17 +40,9 @@ export class QivUniversalDataTableData extends TableRow {
   }
 }
 
-export interface QivUniversalDataTableCompanionFields {
-  id?: string | null;
-  json?: string | null;
-  jsonClassName?: string | null;
-  createdTime?: string | null;
-  type?: string | null;
-  position?: string | null;
-  text1?: string | null;
-  text2?: string | null;
-  text3?: string | null;
-}
+export type QivUniversalDataTableCompanionFields = {
+  [K in keyof QivUniversalDataTableDataFields]?: QivUniversalDataTableDataFields[K] | null;
+};
 
 /** Insert/update record: an undefined field is absent, null is a present NULL. */
 export class QivUniversalDataTableCompanion extends TableCompanion {

@@ -11,33 +11,27 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function readText(json: JsonMap, key: string): string | undefined {
+/** The value under `key`, absent for a missing key or null; a value that fails `is` fails the read. */
+function readTyped<T>(
+  json: JsonMap,
+  key: string,
+  is: (v: unknown) => v is T,
+  expected: string,
+): T | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') fail(key, 'text', v);
+  if (!is(v)) fail(key, expected, v);
   return v;
 }
 
-export function readInt(json: JsonMap, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'integer', v);
-  return v;
-}
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 
-export function readBool(json: JsonMap, key: string): boolean | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') fail(key, 'truth value', v);
-  return v;
-}
-
-export function readMap(json: JsonMap, key: string): JsonMap | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (!isJsonMap(v)) fail(key, 'object', v);
-  return v;
-}
+export const readText = (json: JsonMap, key: string) => readTyped(json, key, isText, 'text');
+export const readInt = (json: JsonMap, key: string) => readTyped(json, key, isInt, 'integer');
+export const readBool = (json: JsonMap, key: string) => readTyped(json, key, isBool, 'truth value');
+export const readMap = (json: JsonMap, key: string) => readTyped(json, key, isJsonMap, 'object');
 
 export function readObject<T>(json: JsonMap, key: string, reader: (m: JsonMap) => T): T | undefined {
   const m = readMap(json, key);
