@@ -1,9 +1,85 @@
+export { MyApp } from './app/my-app';
+export { type HolderEntry, type HolderType, holderEntry, holderOrder, Store } from './app/store';
 export { BuildInfo } from './config/build';
 export { Configs } from './config/configs';
 export { Env } from './config/env';
+export { NameSpace, NameSpaceType } from './config/name-space';
 export { OnlineConfig } from './config/online-config';
+export { Role, RoleType, RoleTypeEnum } from './config/role';
 export { Settings } from './config/settings';
+export { bus, EventBus, type EventCallback } from './event/event-bus';
+export {
+  GlobalNotification,
+  globalNotification,
+  type NotificationCallback,
+} from './event/global-notification';
+export { deviceLocale, type Locale, localeFromTag, localeName, supportedLocales } from './i18n/locale';
+export {
+  AppLocalizationDelegate,
+  initializeMessages,
+  resolveLocale,
+  S,
+  SScope,
+  useMaybeS,
+  useS,
+} from './i18n/s';
+export { ImageUtil } from './image/image-util';
+export { SaveImageResultBean } from './image/save-image-result-bean';
 export { DLog, httpTAG, imTAG, SimpleLogPrinter } from './log/d-log';
+export {
+  PermissionAlertDialog,
+  PermissionAlertLayer,
+  permissionAlertText,
+} from './permission/permission-alert-dialog';
+export { PermissionHandler } from './permission/permission-handler';
 export { UserProfile } from './session/user-profile';
+export { AppStatus } from './state/app-status';
+export { AppTheme, type ColorSwatch, materialColors } from './state/app-theme';
+export { ChangeNotifier, type Listener } from './state/change-notifier';
+export { LocaleModel } from './state/locale-model';
+export { type DepartmentLabels, DoctorDepartment, PermissionProvider } from './state/permission-provider';
+export { useHolder } from './state/use-holder';
+export { useListenable } from './state/use-listenable';
+export { PathUtils } from './storage/path-utils';
+export { PreferenceStore } from './storage/preference-store';
+export { keyLocale, keyThemeColor, SPUtils } from './storage/sp-utils';
+export { LoadingContainer } from './toast/loading-container';
+export {
+  ActivityIndicator,
+  LoadingIndicator,
+  LoadingIndicatorType,
+  loadingCycleMs,
+} from './toast/loading-indicator';
+export { ToastHost, ToastLayer } from './toast/toast-host';
 export { type ShownToast, type ToastHandle, type ToastKind, ToastUtils } from './toast/toast-utils';
-export { DesignScale, designHeight, designWidth, h, sp, w } from './ui/design-scale';
+export { DesignScale, designHeight, designWidth, h, scaleFactors, sp, w } from './ui/design-scale';
+export { ArrayUtil } from './utils/array-util';
+export { ClickUtils, EXIT_PRESS_WINDOW_MS, type FrameState } from './utils/click-utils';
+export { DataFormats, DateFormat, MONTH_DAY } from './utils/date-format';
+export { DateUtil } from './utils/date-util';
+export {
+  asBool,
+  asInt,
+  asList,
+  asMap,
+  asNum,
+  asObject,
+  asString,
+  type ItemReader,
+  JsonFormatError,
+  type JsonMap,
+  jsonMap,
+  modelItem,
+  omitAbsent,
+  readBool,
+  readInt,
+  readMap,
+  readNum,
+  readString,
+} from './utils/json';
+export { NumUtil } from './utils/num-util';
+export { StringExtension } from './utils/string-extension';
+export { StringUtils } from './utils/string-utils';
+export { THROTTLE_DELAY_MS, throttle } from './utils/throttle';
+export { UtilDateUtils } from './utils/util-date-utils';
+export { type Size, Utils } from './utils/utils';

@@ -39,6 +39,7 @@ export {
   ToUser,
 } from './model/immessage-info';
 export type { LoginContextLike, LoginContextReader, SealedCredentials } from './model/login-context-like';
+export { ImProvider } from './state/im-provider';
 export {
   type Clock,
   IMTransform,

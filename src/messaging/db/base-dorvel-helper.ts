@@ -1,6 +1,6 @@
+import type { JsonMap } from '../../core';
 import { DLog, imTAG } from '../../core';
 import { type SecureKeyStore, secureKeyStore } from '../../platform';
-import type { JsonMap } from '../model/json-read';
 import type { LoginContextLike, LoginContextReader } from '../model/login-context-like';
 import { checkUserId, DorvelDatabase } from './dorvel-database';
 import { QivUniversalDataTableDao } from './qiv-universal-data-table-dao';

@@ -1,6 +1,7 @@
+import { type JsonMap, jsonMap } from '../../core';
 import type { SecureKeyStore } from '../../platform';
 import { DBSearchModel } from '../model/db-search-model';
-import { isJsonMap, type JsonMap } from '../model/json-read';
+import { isJsonMap } from '../model/is-json-map';
 import type { LoginContextLike, LoginContextReader, SealedCredentials } from '../model/login-context-like';
 import { IMTransform } from '../transform/im-transform';
 import type { QivUniversalDataTableDao } from './qiv-universal-data-table-dao';
@@ -8,11 +9,7 @@ import type { QivUniversalDataTableDao } from './qiv-universal-data-table-dao';
 const loginContextKind = 'LoginContext';
 const searchModelKind = 'DBSearchModel';
 
-function decodeJson(text: string): JsonMap {
-  const value: unknown = JSON.parse(text);
-  if (!isJsonMap(value)) throw new TypeError('stored record is not a JSON object');
-  return value;
-}
+const decodeJson = (text: string): JsonMap => jsonMap(JSON.parse(text), 'json');
 
 /** The saved login context and the saved search words, kept in the universal table. */
 export class UniversalDorvelHelper<L extends LoginContextLike = LoginContextLike> {

@@ -1,4 +1,4 @@
-import { type JsonMap, readText } from './json-read';
+import { asString, type JsonMap } from '../../core';
 
 /** The search kinds of the search page, in declaration order; a saved word stores the name. */
 export const searchTypeNames = [
@@ -34,9 +34,9 @@ export class DBSearchModel {
       );
     }
     return new DBSearchModel(
-      readText(json, 'id'),
+      asString(json, 'id'),
       (type ?? undefined) as SearchType | undefined,
-      readText(json, 'text'),
+      asString(json, 'text'),
     );
   }
 

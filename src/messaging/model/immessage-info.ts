@@ -1,4 +1,4 @@
-import { type JsonMap, presentEntries, readInt, readList, readMap, readObject, readText } from './json-read';
+import { asInt, asList, asMap, asObject, asString, type JsonMap, modelItem, omitAbsent } from '../../core';
 
 /** The sender entry of a message extension. */
 export class FromUser {
@@ -12,26 +12,26 @@ export class FromUser {
 
   static fromJson(json: JsonMap): FromUser {
     const u = new FromUser();
-    u.sid = readText(json, 'sid');
-    u.name = readText(json, 'name');
-    u.nsId = readText(json, 'nsId');
-    u.role = readText(json, 'role');
-    u.note = readText(json, 'note');
-    u.wcId = readText(json, 'wcId');
-    u.avatarUrl = readText(json, 'avatarUrl');
+    u.sid = asString(json, 'sid');
+    u.name = asString(json, 'name');
+    u.nsId = asString(json, 'nsId');
+    u.role = asString(json, 'role');
+    u.note = asString(json, 'note');
+    u.wcId = asString(json, 'wcId');
+    u.avatarUrl = asString(json, 'avatarUrl');
     return u;
   }
 
   toJson(): JsonMap {
-    return presentEntries([
-      ['sid', this.sid],
-      ['name', this.name],
-      ['nsId', this.nsId],
-      ['role', this.role],
-      ['note', this.note],
-      ['wcId', this.wcId],
-      ['avatarUrl', this.avatarUrl],
-    ]);
+    return omitAbsent({
+      sid: this.sid,
+      name: this.name,
+      nsId: this.nsId,
+      role: this.role,
+      note: this.note,
+      wcId: this.wcId,
+      avatarUrl: this.avatarUrl,
+    });
   }
 }
 
@@ -42,16 +42,13 @@ export class ToUser {
 
   static fromJson(json: JsonMap): ToUser {
     const u = new ToUser();
-    u.sid = readText(json, 'sid');
-    u.role = readText(json, 'role');
+    u.sid = asString(json, 'sid');
+    u.role = asString(json, 'role');
     return u;
   }
 
   toJson(): JsonMap {
-    return presentEntries([
-      ['sid', this.sid],
-      ['role', this.role],
-    ]);
+    return omitAbsent({ sid: this.sid, role: this.role });
   }
 }
 
@@ -67,26 +64,26 @@ export class Ext {
 
   static fromJson(json: JsonMap): Ext {
     const e = new Ext();
-    e.fromSId = readText(json, 'fromSId');
-    e.fromUser = readObject(json, 'fromUser', FromUser.fromJson);
-    e.nsessionId = readText(json, 'nsessionId');
-    e.customMsgType = readInt(json, 'customMsgType');
-    e.msgId = readText(json, 'msgId');
-    e.markId = readText(json, 'markId');
-    e.toUsers = readList(json, 'toUsers', ToUser.fromJson);
+    e.fromSId = asString(json, 'fromSId');
+    e.fromUser = asObject(json, 'fromUser', FromUser.fromJson);
+    e.nsessionId = asString(json, 'nsessionId');
+    e.customMsgType = asInt(json, 'customMsgType');
+    e.msgId = asString(json, 'msgId');
+    e.markId = asString(json, 'markId');
+    e.toUsers = asList(json, 'toUsers', modelItem(ToUser.fromJson));
     return e;
   }
 
   toJson(): JsonMap {
-    return presentEntries([
-      ['fromSId', this.fromSId],
-      ['fromUser', this.fromUser?.toJson()],
-      ['nsessionId', this.nsessionId],
-      ['customMsgType', this.customMsgType],
-      ['msgId', this.msgId],
-      ['markId', this.markId],
-      ['toUsers', this.toUsers?.map((u) => u.toJson())],
-    ]);
+    return omitAbsent({
+      fromSId: this.fromSId,
+      fromUser: this.fromUser?.toJson(),
+      nsessionId: this.nsessionId,
+      customMsgType: this.customMsgType,
+      msgId: this.msgId,
+      markId: this.markId,
+      toUsers: this.toUsers?.map((u) => u.toJson()),
+    });
   }
 }
 
@@ -97,16 +94,13 @@ export class Details {
 
   static fromJson(json: JsonMap): Details {
     const d = new Details();
-    d.content = readText(json, 'content');
-    d.sid = readText(json, 'sid');
+    d.content = asString(json, 'content');
+    d.sid = asString(json, 'sid');
     return d;
   }
 
   toJson(): JsonMap {
-    return presentEntries([
-      ['content', this.content],
-      ['sid', this.sid],
-    ]);
+    return omitAbsent({ content: this.content, sid: this.sid });
   }
 }
 
@@ -115,12 +109,12 @@ export class Reply {
 
   static fromJson(json: JsonMap): Reply {
     const r = new Reply();
-    r.details = readList(json, 'details', Details.fromJson);
+    r.details = asList(json, 'details', modelItem(Details.fromJson));
     return r;
   }
 
   toJson(): JsonMap {
-    return presentEntries([['details', this.details?.map((d) => d.toJson())]]);
+    return omitAbsent({ details: this.details?.map((d) => d.toJson()) });
   }
 }
 
@@ -147,38 +141,38 @@ export class ImmessageInfo {
 
   static fromJson(json: JsonMap): ImmessageInfo {
     const m = new ImmessageInfo();
-    m.id = readText(json, 'id');
-    m.associateWcId = readText(json, 'associateWcId');
-    m.associateSid = readText(json, 'associateSid');
-    m.fromWcId = readText(json, 'fromWcId');
-    m.fromSid = readText(json, 'fromSid');
-    m.type = readInt(json, 'type');
-    m.body = readMap(json, 'body');
-    m.ext = readObject(json, 'ext', Ext.fromJson);
-    m.reply = readObject(json, 'reply', Reply.fromJson);
-    m.time = readInt(json, 'time');
-    m.flow = readText(json, 'flow');
-    m.status = readInt(json, 'status');
-    m.localPath = readText(json, 'localPath');
+    m.id = asString(json, 'id');
+    m.associateWcId = asString(json, 'associateWcId');
+    m.associateSid = asString(json, 'associateSid');
+    m.fromWcId = asString(json, 'fromWcId');
+    m.fromSid = asString(json, 'fromSid');
+    m.type = asInt(json, 'type');
+    m.body = asMap(json, 'body');
+    m.ext = asObject(json, 'ext', Ext.fromJson);
+    m.reply = asObject(json, 'reply', Reply.fromJson);
+    m.time = asInt(json, 'time');
+    m.flow = asString(json, 'flow');
+    m.status = asInt(json, 'status');
+    m.localPath = asString(json, 'localPath');
     return m;
   }
 
   toJson(): JsonMap {
-    return presentEntries([
-      ['id', this.id],
-      ['associateWcId', this.associateWcId],
-      ['associateSid', this.associateSid],
-      ['fromWcId', this.fromWcId],
-      ['fromSid', this.fromSid],
-      ['type', this.type],
-      ['body', this.body],
-      ['ext', this.ext?.toJson()],
-      ['reply', this.reply?.toJson()],
-      ['time', this.time],
-      ['flow', this.flow],
-      ['status', this.status],
-      ['localPath', this.localPath],
-    ]);
+    return omitAbsent({
+      id: this.id,
+      associateWcId: this.associateWcId,
+      associateSid: this.associateSid,
+      fromWcId: this.fromWcId,
+      fromSid: this.fromSid,
+      type: this.type,
+      body: this.body,
+      ext: this.ext?.toJson(),
+      reply: this.reply?.toJson(),
+      time: this.time,
+      flow: this.flow,
+      status: this.status,
+      localPath: this.localPath,
+    });
   }
 }
 
@@ -188,11 +182,11 @@ export class MessageHistoryModel {
 
   static fromJson(json: JsonMap): MessageHistoryModel {
     const m = new MessageHistoryModel();
-    m.immessageInfos = readList(json, 'immessageInfos', ImmessageInfo.fromJson);
+    m.immessageInfos = asList(json, 'immessageInfos', modelItem(ImmessageInfo.fromJson));
     return m;
   }
 
   toJson(): JsonMap {
-    return presentEntries([['immessageInfos', this.immessageInfos?.map((m) => m.toJson())]]);
+    return omitAbsent({ immessageInfos: this.immessageInfos?.map((m) => m.toJson()) });
   }
 }

@@ -1,4 +1,4 @@
-import type { JsonMap } from './json-read';
+import type { JsonMap } from '../../core';
 
 /**
  * What the universal store needs of the session's login context: its JSON form, and a reader

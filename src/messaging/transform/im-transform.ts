@@ -1,3 +1,4 @@
+import type { JsonMap } from '../../core';
 import { QivImMemberTableCompanion } from '../db/qiv-im-member-table';
 import {
   QivImMessageInfoTableCompanion,
@@ -8,7 +9,7 @@ import { QivImSynchronousRecordTableCompanion } from '../db/qiv-im-synchronous-r
 import { QivUniversalDataTableCompanion } from '../db/qiv-universal-data-table';
 import type { DBSearchModel } from '../model/db-search-model';
 import { ImmessageInfo } from '../model/immessage-info';
-import { isJsonMap, type JsonMap } from '../model/json-read';
+import { isJsonMap } from '../model/is-json-map';
 import type { LoginContextLike, SealedCredentials } from '../model/login-context-like';
 
 /** One member of a conversation, as the server sends it. */
