@@ -1,0 +1,22 @@
+import { compact, type JsonMap, optInt, optString } from '../utils/json';
+
+/** The failure payload of an envelope: the message for the user and a code. */
+export class FailData {
+  result?: string;
+  code?: number;
+
+  constructor(init: { result?: string; code?: number } = {}) {
+    this.result = init.result;
+    this.code = init.code;
+  }
+
+  static fromJson(json: JsonMap): FailData {
+    return new FailData({ result: optString(json, 'result'), code: optInt(json, 'code') });
+  }
+  toJson(): JsonMap {
+    return compact([
+      ['result', this.result],
+      ['code', this.code],
+    ]);
+  }
+}
