@@ -18,6 +18,14 @@ export function redact(value: unknown): unknown {
     for (const [k, v] of Object.entries(value)) out[k] = isSecret(k, v) ? hidden : redact(v);
     return out;
   }
+  // JSON carried as text inside a body (message contents, nested requests) is masked as well.
+  if (typeof value === 'string' && /^\s*[{[]/.test(value)) {
+    try {
+      return JSON.stringify(redact(JSON.parse(value)));
+    } catch {
+      return value;
+    }
+  }
   return value;
 }
 
