@@ -1,4 +1,4 @@
-import { compact, type JsonMap, optInt, optString } from '../utils/json';
+import { asInt, asString, type JsonMap, omitAbsent } from '../utils/json';
 
 /** The failure payload of an envelope: the message for the user and a code. */
 export class FailData {
@@ -11,12 +11,9 @@ export class FailData {
   }
 
   static fromJson(json: JsonMap): FailData {
-    return new FailData({ result: optString(json, 'result'), code: optInt(json, 'code') });
+    return new FailData({ result: asString(json, 'result'), code: asInt(json, 'code') });
   }
   toJson(): JsonMap {
-    return compact([
-      ['result', this.result],
-      ['code', this.code],
-    ]);
+    return omitAbsent({ result: this.result, code: this.code });
   }
 }

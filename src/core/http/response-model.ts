@@ -1,4 +1,4 @@
-import { asMap, type JsonMap, optString } from '../utils/json';
+import { asString, type JsonMap, jsonMap } from '../utils/json';
 import { FailData } from './fail-data';
 
 /** The envelope of every REST reply. `parsed` is the API method's typed result, never JSON. */
@@ -13,8 +13,8 @@ export class ResponseModel<T = unknown> {
   }
 
   static fromJson<T = unknown>(json: unknown): ResponseModel<T> {
-    const m = asMap(json, 'reply');
-    return new ResponseModel<T>({ status: optString(m, 'status'), data: m.data ?? undefined });
+    const m = jsonMap(json, 'reply');
+    return new ResponseModel<T>({ status: asString(m, 'status'), data: m.data ?? undefined });
   }
 
   toJson(): { status: string | null; data: unknown } {

@@ -6,7 +6,7 @@ import { Configs } from '../config/configs';
 import { Connectivity } from '../net/connectivity';
 import { UserProfile } from '../session/user-profile';
 import { ToastUtils } from '../toast/toast-utils';
-import { FormatError } from '../utils/json';
+import { JsonFormatError } from '../utils/json';
 import { HttpMethodType } from './http-method-type';
 import { NetConnectException } from './net-connect-exception';
 import { queryData } from './query-data';
@@ -173,7 +173,7 @@ describe('XHttp replies', () => {
 
   it.each([
     ['text that is no JSON', 'oops', SyntaxError],
-    ['JSON that is no object', '[1,2]', FormatError],
+    ['JSON that is no object', '[1,2]', JsonFormatError],
   ])('fails on %s without a toast', async (_, body, kind) => {
     const error = vi.spyOn(ToastUtils, 'error');
     await expect(XHttp.request(`text/${encodeURIComponent(body)}`, HttpMethodType.get)).rejects.toThrow(kind);

@@ -12,6 +12,7 @@ import { DLog, httpTAG } from '../log/d-log';
 import { Connectivity } from '../net/connectivity';
 import { UserProfile } from '../session/user-profile';
 import { type ToastHandle, ToastUtils } from '../toast/toast-utils';
+import { UtilDateUtils } from '../utils/util-date-utils';
 import { loggable, loggableQuery, redact } from './http-log';
 import { HttpMethodType } from './http-method-type';
 import { NetConnectException } from './net-connect-exception';
@@ -51,12 +52,6 @@ export const netConnectMessage = '当前网络状态不稳定,请检查您的网
 const jsonContentType = 'application/json; charset=utf-8';
 const timeoutMs = 20_000;
 const netToastMs = 1000;
-
-function todayStartStamp(): number {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-}
 
 function isMap(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
@@ -166,7 +161,7 @@ export class XHttp {
       const token = UserProfile.instance.accessToken;
       if (toApi && token) headers.Authorization = `Bearer ${token}`;
       headers['Content-Type'] = jsonContentType;
-      if (toApi) headers['qiv-now-day-start'] = String(todayStartStamp());
+      if (toApi) headers['qiv-now-day-start'] = String(UtilDateUtils.getTodayStartStamp());
       config.headers = headers;
     }
     if (methodType === HttpMethodType.get) {

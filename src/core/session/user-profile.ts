@@ -1,3 +1,4 @@
+import type { RoleType } from '../config/role';
 import type { LoginContext, Wc } from '../http/model/login-context';
 
 // Thin version until the session lands: holds the token and signs out by forgetting it.
@@ -10,7 +11,7 @@ export class UserProfile {
   /** The open patient's work context, user id and the doctor's role in that patient's team. */
   wcId?: string;
   sid?: string;
-  roleType?: { id: string };
+  roleType?: RoleType;
   deviceToken?: string;
   /** Bumped on every sign-in and sign-out, so late replies of an older session can be told apart. */
   sessionGeneration = 0;

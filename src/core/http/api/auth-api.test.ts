@@ -6,6 +6,7 @@ import { ok, params } from '../../../../standin/envelope.ts';
 import { buildServer } from '../../../../standin/server.ts';
 import { Configs } from '../../config/configs';
 import { OnlineConfig } from '../../config/online-config';
+import { Role } from '../../config/role';
 import { Settings } from '../../config/settings';
 import { Connectivity } from '../../net/connectivity';
 import { UserProfile } from '../../session/user-profile';
@@ -176,7 +177,7 @@ describe('signed-in calls', () => {
     await AuthApi.token(demo.tel, demo.password);
     await expect(GeneralApi.sendDoctorRemind('按时服药')).rejects.toThrow();
     expect(sent.some((r) => r.url.endsWith('issue/doctor_remind'))).toBe(false);
-    Object.assign(UserProfile.instance, { sid: 'qdPat1', roleType: { id: 'qdVWVpeR' } });
+    Object.assign(UserProfile.instance, { sid: 'qdPat1', roleType: Role.UPPER_DOCTOR });
     const res = await GeneralApi.sendDoctorRemind('按时服药');
     expect(res.success).toBe(true);
     expect(await sent.at(-1)?.text()).toBe(

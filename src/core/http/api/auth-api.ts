@@ -1,8 +1,8 @@
-import { Configs } from '../../config/configs';
+import { Role } from '../../config/role';
 import { DLog, httpTAG } from '../../log/d-log';
 import { UserProfile } from '../../session/user-profile';
 import { ToastUtils } from '../../toast/toast-utils';
-import { asMap } from '../../utils/json';
+import { jsonMap } from '../../utils/json';
 import { apiPath } from '../api-path';
 import { FailData } from '../fail-data';
 import { redact } from '../http-log';
@@ -13,9 +13,6 @@ import type { ResetPasswordModel } from '../request-model/reset-password-model';
 import { ResponseModel } from '../response-model';
 import { XHttp } from '../x-http';
 import { deviceType } from './device-type';
-
-// Code of the doctor role; its id is the environment's prefix followed by it.
-const doctorRoleCode = 'n41zeZ';
 
 /** Sign-in, sign-out, SMS codes, registration and password reset. */
 export class AuthApi {
@@ -36,7 +33,7 @@ export class AuthApi {
       data: { account, password, deviceToken: deviceToken ?? null, deviceType: deviceType() },
     });
     if (res.success) {
-      res.parsed = LoginContext.fromJson(asMap(res.data, 'login context'));
+      res.parsed = LoginContext.fromJson(jsonMap(res.data, 'data'));
       await UserProfile.instance.loginSuccess(res.parsed);
     }
     return res;
@@ -82,7 +79,7 @@ export class AuthApi {
     onFailure: (res: ResponseModel) => void,
   ): void {
     const run = async (): Promise<[boolean, ResponseModel]> => {
-      const def = await AuthApi._getDefaultContext(`${Configs._idPrefix ?? ''}${doctorRoleCode}`);
+      const def = await AuthApi._getDefaultContext(Role.DOCTOR.id);
       if (!def.success || !def.parsed) return [false, def];
       const reg = await AuthApi._register(smsCode, tel, password, def.parsed);
       return [reg.success, reg];
@@ -99,7 +96,7 @@ export class AuthApi {
 
   static async _getDefaultContext(roleId: string): Promise<ResponseModel<Wc>> {
     const res = await XHttp.request<Wc>(apiPath`/base/roles/${roleId}/default_wc`, HttpMethodType.get);
-    if (res.success) res.parsed = Wc.fromJson(asMap(asMap(res.data, 'default context').wc, '"wc"'));
+    if (res.success) res.parsed = Wc.fromJson(jsonMap(jsonMap(res.data, 'data').wc, 'data.wc'));
     return res;
   }
 
@@ -114,7 +111,7 @@ export class AuthApi {
     const res = await XHttp.request<LoginContext>(AuthApi._registSms, HttpMethodType.post, {
       data: builder.transformToJson(),
     });
-    if (res.success) res.parsed = LoginContext.fromJson(asMap(res.data, 'login context'));
+    if (res.success) res.parsed = LoginContext.fromJson(jsonMap(res.data, 'data'));
     return res;
   }
 

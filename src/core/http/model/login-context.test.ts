@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../utils/json';
+import { JsonFormatError } from '../../utils/json';
 import { LoginContext } from './login-context';
 
 const signInReply = {
@@ -45,6 +45,6 @@ describe('LoginContext', () => {
     ['a number where text belongs', { accessToken: 5 }],
     ['a fraction where an integer belongs', { wcl: [{ roles: [{ interval: { start: 1.5 } }] }] }],
   ])('refuses %s', (_, json) => {
-    expect(() => LoginContext.fromJson(json)).toThrow(FormatError);
+    expect(() => LoginContext.fromJson(json)).toThrow(JsonFormatError);
   });
 });

@@ -1,4 +1,4 @@
-import { compact, type JsonMap, optInt, optList, optObject, optString } from '../../utils/json';
+import { asInt, asList, asObject, asString, type JsonMap, modelItem, omitAbsent } from '../../utils/json';
 
 // The sign-in reply: the session's token, the user's work contexts with their roles and the
 // messaging account. Every field is optional; absent keys stay absent when written back.
@@ -8,11 +8,11 @@ export class Ns {
 
   static fromJson(json: JsonMap): Ns {
     const n = new Ns();
-    n.id = optString(json, 'id');
+    n.id = asString(json, 'id');
     return n;
   }
   toJson(): JsonMap {
-    return compact([['id', this.id]]);
+    return omitAbsent({ id: this.id });
   }
   addNsId(id: string | undefined): void {
     this.id = id;
@@ -27,19 +27,14 @@ export class Subject {
 
   static fromJson(json: JsonMap): Subject {
     const s = new Subject();
-    s.id = optString(json, 'id');
-    s.name = optString(json, 'name');
-    s.tel = optString(json, 'tel');
-    s.uuCode = optString(json, 'uuCode');
+    s.id = asString(json, 'id');
+    s.name = asString(json, 'name');
+    s.tel = asString(json, 'tel');
+    s.uuCode = asString(json, 'uuCode');
     return s;
   }
   toJson(): JsonMap {
-    return compact([
-      ['id', this.id],
-      ['name', this.name],
-      ['tel', this.tel],
-      ['uuCode', this.uuCode],
-    ]);
+    return omitAbsent({ id: this.id, name: this.name, tel: this.tel, uuCode: this.uuCode });
   }
   addName(name: string | undefined): void {
     this.name = name;
@@ -54,11 +49,11 @@ export class Interval {
 
   static fromJson(json: JsonMap): Interval {
     const i = new Interval();
-    i.start = optInt(json, 'start');
+    i.start = asInt(json, 'start');
     return i;
   }
   toJson(): JsonMap {
-    return compact([['start', this.start]]);
+    return omitAbsent({ start: this.start });
   }
 }
 
@@ -70,19 +65,19 @@ export class RsConfig {
 
   static fromJson(json: JsonMap): RsConfig {
     const r = new RsConfig();
-    r.rscId = optString(json, 'rscId');
-    r.status = optInt(json, 'status');
-    r.account = optString(json, 'account');
-    r.password = optString(json, 'password');
+    r.rscId = asString(json, 'rscId');
+    r.status = asInt(json, 'status');
+    r.account = asString(json, 'account');
+    r.password = asString(json, 'password');
     return r;
   }
   toJson(): JsonMap {
-    return compact([
-      ['rscId', this.rscId],
-      ['status', this.status],
-      ['account', this.account],
-      ['password', this.password],
-    ]);
+    return omitAbsent({
+      rscId: this.rscId,
+      status: this.status,
+      account: this.account,
+      password: this.password,
+    });
   }
   addAccount(account: string | undefined): void {
     this.account = account;
@@ -100,19 +95,19 @@ export class Roles {
 
   static fromJson(json: JsonMap): Roles {
     const r = new Roles();
-    r.id = optString(json, 'id');
-    r.subject = optObject(json, 'subject', Subject.fromJson);
-    r.interval = optObject(json, 'interval', Interval.fromJson);
-    r.rsConfig = optObject(json, 'rsConfig', RsConfig.fromJson);
+    r.id = asString(json, 'id');
+    r.subject = asObject(json, 'subject', Subject.fromJson);
+    r.interval = asObject(json, 'interval', Interval.fromJson);
+    r.rsConfig = asObject(json, 'rsConfig', RsConfig.fromJson);
     return r;
   }
   toJson(): JsonMap {
-    return compact([
-      ['id', this.id],
-      ['subject', this.subject?.toJson()],
-      ['interval', this.interval?.toJson()],
-      ['rsConfig', this.rsConfig?.toJson()],
-    ]);
+    return omitAbsent({
+      id: this.id,
+      subject: this.subject?.toJson(),
+      interval: this.interval?.toJson(),
+      rsConfig: this.rsConfig?.toJson(),
+    });
   }
   addRolesId(id: string | undefined): void {
     this.id = id;
@@ -132,17 +127,13 @@ export class Wc {
 
   static fromJson(json: JsonMap): Wc {
     const w = new Wc();
-    w.wcId = optString(json, 'wcId');
-    w.ns = optObject(json, 'ns', Ns.fromJson);
-    w.roles = optList(json, 'roles', Roles.fromJson);
+    w.wcId = asString(json, 'wcId');
+    w.ns = asObject(json, 'ns', Ns.fromJson);
+    w.roles = asList(json, 'roles', modelItem(Roles.fromJson));
     return w;
   }
   toJson(): JsonMap {
-    return compact([
-      ['wcId', this.wcId],
-      ['ns', this.ns?.toJson()],
-      ['roles', this.roles?.map((r) => r.toJson())],
-    ]);
+    return omitAbsent({ wcId: this.wcId, ns: this.ns?.toJson(), roles: this.roles?.map((r) => r.toJson()) });
   }
   addNs(ns: Ns): void {
     this.ns = ns;
@@ -159,15 +150,12 @@ export class YxRegister {
 
   static fromJson(json: JsonMap): YxRegister {
     const y = new YxRegister();
-    y.accid = optString(json, 'accid');
-    y.token = optString(json, 'token');
+    y.accid = asString(json, 'accid');
+    y.token = asString(json, 'token');
     return y;
   }
   toJson(): JsonMap {
-    return compact([
-      ['accid', this.accid],
-      ['token', this.token],
-    ]);
+    return omitAbsent({ accid: this.accid, token: this.token });
   }
 }
 
@@ -178,17 +166,17 @@ export class LoginContext {
 
   static fromJson(json: JsonMap): LoginContext {
     const c = new LoginContext();
-    c.wcl = optList(json, 'wcl', Wc.fromJson);
-    c.accessToken = optString(json, 'accessToken');
-    c.yxRegister = optObject(json, 'yxRegister', YxRegister.fromJson);
+    c.wcl = asList(json, 'wcl', modelItem(Wc.fromJson));
+    c.accessToken = asString(json, 'accessToken');
+    c.yxRegister = asObject(json, 'yxRegister', YxRegister.fromJson);
     return c;
   }
   toJson(): JsonMap {
-    return compact([
-      ['wcl', this.wcl?.map((w) => w.toJson())],
-      ['accessToken', this.accessToken],
-      ['yxRegister', this.yxRegister?.toJson()],
-    ]);
+    return omitAbsent({
+      wcl: this.wcl?.map((w) => w.toJson()),
+      accessToken: this.accessToken,
+      yxRegister: this.yxRegister?.toJson(),
+    });
   }
 
   /** The session's user id: the subject of the last role of the first work context. */

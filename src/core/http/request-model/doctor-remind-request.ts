@@ -1,4 +1,4 @@
-import { compact, type JsonMap, optInt, optString } from '../../utils/json';
+import { asInt, asString, type JsonMap, omitAbsent } from '../../utils/json';
 
 /** The doctor's reminder to the open patient; absent keys are left out. */
 export class DoctorRemindRequest {
@@ -14,21 +14,21 @@ export class DoctorRemindRequest {
 
   static fromJson(json: JsonMap): DoctorRemindRequest {
     return new DoctorRemindRequest({
-      objectId: optString(json, 'objectId'),
-      objectWcId: optString(json, 'objectWcId'),
-      roleType: optString(json, 'roleType'),
-      type: optInt(json, 'type'),
-      content: optString(json, 'content'),
+      objectId: asString(json, 'objectId'),
+      objectWcId: asString(json, 'objectWcId'),
+      roleType: asString(json, 'roleType'),
+      type: asInt(json, 'type'),
+      content: asString(json, 'content'),
     });
   }
   toJson(): JsonMap {
-    return compact([
-      ['objectId', this.objectId],
-      ['objectWcId', this.objectWcId],
-      ['roleType', this.roleType],
-      ['type', this.type],
-      ['content', this.content],
-    ]);
+    return omitAbsent({
+      objectId: this.objectId,
+      objectWcId: this.objectWcId,
+      roleType: this.roleType,
+      type: this.type,
+      content: this.content,
+    });
   }
 }
 
@@ -41,9 +41,9 @@ export class DoctorRemindContent {
   }
 
   static fromJson(json: JsonMap): DoctorRemindContent {
-    return new DoctorRemindContent(optString(json, 'advice'));
+    return new DoctorRemindContent(asString(json, 'advice'));
   }
   toJson(): JsonMap {
-    return compact([['advice', this.advice]]);
+    return omitAbsent({ advice: this.advice });
   }
 }

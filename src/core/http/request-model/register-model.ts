@@ -1,4 +1,4 @@
-import { compact, type JsonMap, optObject, optString } from '../../utils/json';
+import { asObject, asString, type JsonMap, omitAbsent } from '../../utils/json';
 import { Wc } from '../model/login-context';
 
 /** The registration request: the SMS code and the new account's work context. */
@@ -8,14 +8,11 @@ export class RegisterModel {
 
   static fromJson(json: JsonMap): RegisterModel {
     const m = new RegisterModel();
-    m.smsCode = optString(json, 'smsCode');
-    m.wc = optObject(json, 'wc', Wc.fromJson);
+    m.smsCode = asString(json, 'smsCode');
+    m.wc = asObject(json, 'wc', Wc.fromJson);
     return m;
   }
   toJson(): JsonMap {
-    return compact([
-      ['smsCode', this.smsCode],
-      ['wc', this.wc?.toJson()],
-    ]);
+    return omitAbsent({ smsCode: this.smsCode, wc: this.wc?.toJson() });
   }
 }

@@ -1,4 +1,4 @@
-import { type JsonMap, optString } from '../../utils/json';
+import { asString, type JsonMap } from '../../utils/json';
 
 /** The password-reset request; unlike the other models it always writes all three keys. */
 export class ResetPasswordModel {
@@ -14,9 +14,9 @@ export class ResetPasswordModel {
 
   static fromJson(json: JsonMap): ResetPasswordModel {
     return new ResetPasswordModel({
-      code: optString(json, 'code'),
-      password: optString(json, 'password'),
-      tel: optString(json, 'tel'),
+      code: asString(json, 'code'),
+      password: asString(json, 'password'),
+      tel: asString(json, 'tel'),
     });
   }
   toJson(): { code: string | null; password: string | null; tel: string | null } {

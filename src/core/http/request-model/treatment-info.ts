@@ -1,4 +1,4 @@
-import { compact, type JsonMap, optInt, optList, optObject, optString } from '../../utils/json';
+import { asInt, asList, asObject, asString, type JsonMap, modelItem, omitAbsent } from '../../utils/json';
 
 // Treatment write records of the condition record. They sit in the core because the core's
 // request builder fills them; the condition-record screens read and write the same classes.
@@ -11,17 +11,13 @@ export class StentDataList {
 
   static fromJson(json: JsonMap): StentDataList {
     const s = new StentDataList();
-    s.stentId = optString(json, 'stentId');
-    s.stentName = optString(json, 'stentName');
-    s.stentSize = optString(json, 'stentSize');
+    s.stentId = asString(json, 'stentId');
+    s.stentName = asString(json, 'stentName');
+    s.stentSize = asString(json, 'stentSize');
     return s;
   }
   toJson(): JsonMap {
-    return compact([
-      ['stentId', this.stentId],
-      ['stentName', this.stentName],
-      ['stentSize', this.stentSize],
-    ]);
+    return omitAbsent({ stentId: this.stentId, stentName: this.stentName, stentSize: this.stentSize });
   }
 }
 
@@ -33,17 +29,17 @@ export class StentInfoshospitalInfo {
 
   static fromJson(json: JsonMap): StentInfoshospitalInfo {
     const h = new StentInfoshospitalInfo();
-    h.hospitalId = optString(json, 'hospitalId');
-    h.hospitalName = optString(json, 'hospitalName');
-    h.diagnosisAt = optInt(json, 'diagnosisAt');
+    h.hospitalId = asString(json, 'hospitalId');
+    h.hospitalName = asString(json, 'hospitalName');
+    h.diagnosisAt = asInt(json, 'diagnosisAt');
     return h;
   }
   toJson(): JsonMap {
-    return compact([
-      ['hospitalId', this.hospitalId],
-      ['hospitalName', this.hospitalName],
-      ['diagnosisAt', this.diagnosisAt],
-    ]);
+    return omitAbsent({
+      hospitalId: this.hospitalId,
+      hospitalName: this.hospitalName,
+      diagnosisAt: this.diagnosisAt,
+    });
   }
 }
 
@@ -55,17 +51,17 @@ export class StentInfos {
 
   static fromJson(json: JsonMap): StentInfos {
     const s = new StentInfos();
-    s.stentDataList = optList(json, 'stentDataList', StentDataList.fromJson);
-    s.location = optString(json, 'location');
-    s.hospitalInfo = optObject(json, 'hospitalInfo', StentInfoshospitalInfo.fromJson);
+    s.stentDataList = asList(json, 'stentDataList', modelItem(StentDataList.fromJson));
+    s.location = asString(json, 'location');
+    s.hospitalInfo = asObject(json, 'hospitalInfo', StentInfoshospitalInfo.fromJson);
     return s;
   }
   toJson(): JsonMap {
-    return compact([
-      ['stentDataList', this.stentDataList?.map((d) => d.toJson())],
-      ['location', this.location],
-      ['hospitalInfo', this.hospitalInfo?.toJson()],
-    ]);
+    return omitAbsent({
+      stentDataList: this.stentDataList?.map((d) => d.toJson()),
+      location: this.location,
+      hospitalInfo: this.hospitalInfo?.toJson(),
+    });
   }
 }
 
@@ -79,21 +75,21 @@ export class HospitalInfo {
 
   static fromJson(json: JsonMap): HospitalInfo {
     const h = new HospitalInfo();
-    h.hospitalId = optString(json, 'hospitalId');
-    h.hospitalName = optString(json, 'hospitalName');
-    h.diagnosisAt = optInt(json, 'diagnosisAt');
-    h.startTime = optInt(json, 'startTime');
-    h.endTime = optInt(json, 'endTime');
+    h.hospitalId = asString(json, 'hospitalId');
+    h.hospitalName = asString(json, 'hospitalName');
+    h.diagnosisAt = asInt(json, 'diagnosisAt');
+    h.startTime = asInt(json, 'startTime');
+    h.endTime = asInt(json, 'endTime');
     return h;
   }
   toJson(): JsonMap {
-    return compact([
-      ['hospitalId', this.hospitalId],
-      ['hospitalName', this.hospitalName],
-      ['diagnosisAt', this.diagnosisAt],
-      ['startTime', this.startTime],
-      ['endTime', this.endTime],
-    ]);
+    return omitAbsent({
+      hospitalId: this.hospitalId,
+      hospitalName: this.hospitalName,
+      diagnosisAt: this.diagnosisAt,
+      startTime: this.startTime,
+      endTime: this.endTime,
+    });
   }
 }
 
@@ -107,21 +103,21 @@ export class TreatmentDataList {
 
   static fromJson(json: JsonMap): TreatmentDataList {
     const t = new TreatmentDataList();
-    t.id = optString(json, 'id');
-    t.treatmentId = optString(json, 'treatmentId');
-    t.treatmentName = optString(json, 'treatmentName');
-    t.hospitalInfo = optObject(json, 'hospitalInfo', HospitalInfo.fromJson);
-    t.stentInfos = optList(json, 'stentInfos', StentInfos.fromJson);
+    t.id = asString(json, 'id');
+    t.treatmentId = asString(json, 'treatmentId');
+    t.treatmentName = asString(json, 'treatmentName');
+    t.hospitalInfo = asObject(json, 'hospitalInfo', HospitalInfo.fromJson);
+    t.stentInfos = asList(json, 'stentInfos', modelItem(StentInfos.fromJson));
     return t;
   }
   toJson(): JsonMap {
-    return compact([
-      ['id', this.id],
-      ['treatmentId', this.treatmentId],
-      ['treatmentName', this.treatmentName],
-      ['hospitalInfo', this.hospitalInfo?.toJson()],
-      ['stentInfos', this.stentInfos?.map((s) => s.toJson())],
-    ]);
+    return omitAbsent({
+      id: this.id,
+      treatmentId: this.treatmentId,
+      treatmentName: this.treatmentName,
+      hospitalInfo: this.hospitalInfo?.toJson(),
+      stentInfos: this.stentInfos?.map((s) => s.toJson()),
+    });
   }
 }
 
@@ -131,9 +127,9 @@ export class TreatmentInfo {
   treatmentDataList?: TreatmentDataList[];
 
   toJson(): JsonMap {
-    return compact([
-      ['category', this.category],
-      ['treatmentDataList', this.treatmentDataList?.map((t) => t.toJson())],
-    ]);
+    return omitAbsent({
+      category: this.category,
+      treatmentDataList: this.treatmentDataList?.map((t) => t.toJson()),
+    });
   }
 }
