@@ -17,9 +17,8 @@ export class UserProfile {
   sessionGeneration = 0;
 
   async loginSuccess(context: LoginContext): Promise<void> {
-    const roles = context.wcl?.[0]?.roles;
-    if (!roles || roles.length === 0) throw new Error('login context without a role');
-    this.userId = roles[roles.length - 1].subject?.id;
+    if (!context.wcl?.[0]?.roles?.length) throw new Error('login context without a role');
+    this.userId = context.userId;
     this.accessToken = context.accessToken;
     this.wcl = context.wcl;
     this.sessionGeneration++;
