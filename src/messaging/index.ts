@@ -1,1 +1,1 @@
-export {};
+export { ImProvider } from './state/im-provider';

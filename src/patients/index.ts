@@ -1,1 +1,3 @@
-export {};
+export { HomeRouter } from './routes';
+export { HomeProvider } from './state/home-provider';
+export { SendGroupMessageProvider } from './state/send-group-message-provider';

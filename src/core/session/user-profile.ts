@@ -1,8 +1,9 @@
+// Thin version until the session lands: holds the token and signs out by forgetting it.
 import type { RoleType } from '../config/role';
 import type { LoginContext, Wc } from '../http/model/login-context';
+import { ChangeNotifier } from '../state/change-notifier';
 
-// Thin version until the session lands: holds the token and signs out by forgetting it.
-export class UserProfile {
+export class UserProfile extends ChangeNotifier {
   static readonly instance = new UserProfile();
 
   userId?: string;
