@@ -13,6 +13,41 @@ export {
   globalNotification,
   type NotificationCallback,
 } from './event/global-notification';
+export { AuthApi } from './http/api/auth-api';
+export { deviceType } from './http/api/device-type';
+export { GeneralApi } from './http/api/general-api';
+export { apiPath } from './http/api-path';
+export { FailData } from './http/fail-data';
+export { HttpMethodType } from './http/http-method-type';
+export {
+  Interval,
+  LoginContext,
+  Ns,
+  Roles,
+  RsConfig,
+  Subject,
+  Wc,
+  YxRegister,
+} from './http/model/login-context';
+export { HandleBuilder, type NamedRecord } from './http/model-builder/handle-builder';
+export { ModelBuilder } from './http/model-builder/model-builder';
+export { RegisterBuilder } from './http/model-builder/register-builder';
+export { WCBuilder } from './http/model-builder/wc-builder';
+export { NetConnectException } from './http/net-connect-exception';
+export { queryData } from './http/query-data';
+export { DoctorRemindContent, DoctorRemindRequest } from './http/request-model/doctor-remind-request';
+export { RegisterModel } from './http/request-model/register-model';
+export { ResetPasswordModel } from './http/request-model/reset-password-model';
+export {
+  HospitalInfo,
+  StentDataList,
+  StentInfos,
+  StentInfoshospitalInfo,
+  TreatmentDataList,
+  TreatmentInfo,
+} from './http/request-model/treatment-info';
+export { ResponseModel } from './http/response-model';
+export { loadingText, netConnectMessage, type RequestArgs, XHttp } from './http/x-http';
 export { deviceLocale, type Locale, localeFromTag, localeName, supportedLocales } from './i18n/locale';
 export {
   AppLocalizationDelegate,
@@ -26,6 +61,9 @@ export {
 export { ImageUtil } from './image/image-util';
 export { SaveImageResultBean } from './image/save-image-result-bean';
 export { DLog, httpTAG, imTAG, SimpleLogPrinter } from './log/d-log';
+export { Connectivity } from './net/connectivity';
+export { NetworkUtil, type ProxyConfirm } from './net/network-util';
+export { type LinkSource, Packetcapture, type ProxyHandler } from './net/packetcapture';
 export {
   PermissionAlertDialog,
   PermissionAlertLayer,
