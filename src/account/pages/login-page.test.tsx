@@ -1,7 +1,17 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type LoginActions, LoginForm } from './login-page';
+import {
+  AppNavigator,
+  AuthApi,
+  GlobalNavigatorKey,
+  ResponseModel,
+  S,
+  SScope,
+  ToastUtils,
+  XRouter,
+} from '../../core';
+import { type LoginActions, LoginForm, LoginPage } from './login-page';
 
 afterEach(cleanup);
 
@@ -79,5 +89,45 @@ describe('LoginForm', () => {
       expect(actions.login).toHaveBeenCalledTimes(2);
     });
     expect([phone.value, password.value]).toEqual(['13800138000', 'Qiv@2026']);
+  });
+});
+
+describe('LoginPage sign-in outcomes', () => {
+  function mountPage() {
+    const key = new GlobalNavigatorKey();
+    render(
+      <SScope.Provider value={S.loadNow({ languageCode: 'zh', countryCode: 'CN' })}>
+        <AppNavigator home={() => <LoginPage />} navigatorKey={key} handleBack={false} />
+      </SScope.Provider>,
+    );
+    fireEvent.change(screen.getByLabelText('手机号码'), { target: { value: '13800138000' } });
+    fireEvent.change(screen.getByLabelText('密码'), { target: { value: 'Qiv@2026' } });
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    return key.currentState!;
+  }
+
+  it.each([
+    [
+      'success',
+      () => Promise.resolve(new ResponseModel({ status: 'success', data: {} })),
+      'toast',
+      '登录成功',
+    ],
+    [
+      'refusal',
+      () =>
+        Promise.resolve(new ResponseModel({ status: 'fail', data: { result: '账号或密码错误', code: 1 } })),
+      'error',
+      '账号或密码错误',
+    ],
+    ['transport failure', () => Promise.reject(new Error('Network Error')), 'error', 'Network Error'],
+  ])('%s shows a %s toast "%s"', async (_case, reply, kind, message) => {
+    vi.spyOn(AuthApi, 'token').mockImplementation(reply as never);
+    const clear = vi.spyOn(XRouter, 'clearToWidget').mockResolvedValue(undefined);
+    mountPage();
+    await vi.waitFor(() => expect(ToastUtils.current).toMatchObject({ kind, message }));
+    expect(AuthApi.token).toHaveBeenCalledWith('13800138000', 'Qiv@2026');
+    expect(clear.mock.calls.map((c) => c[1])).toEqual(kind === 'toast' ? ['/home'] : []);
   });
 });

@@ -4,7 +4,7 @@ import selectedNormal from '../../assets/images/ic_selected_normal.svg';
 import selectedSelected from '../../assets/images/ic_selected_selected.svg';
 import loginNosee from '../../assets/images/login_nosee.svg';
 import loginSee from '../../assets/images/login_see.svg';
-import { type BuildContext, S, ToastUtils, useBuildContext, XRouter } from '../../core';
+import { AuthApi, type BuildContext, S, ToastUtils, useBuildContext, XRouter } from '../../core';
 import { TitleBar } from '../../kit';
 import { MenuRouter } from '../routes';
 import { LoginRules, phoneMaxLength } from '../state/login-rules';
@@ -134,9 +134,18 @@ export function LoginPage() {
   );
 }
 
+/** Signs in through the account API, which opens the session before it answers success. */
 async function signIn(context: BuildContext, phone: string, password: string, successText: string) {
-  void phone;
-  void password;
-  void successText;
-  void context;
+  try {
+    const reply = await AuthApi.token(phone, password);
+    if (reply.success) {
+      ToastUtils.toast(successText);
+      // Nothing below the home page leads back here.
+      void XRouter.clearToWidget(context, '/home');
+    } else {
+      ToastUtils.error(reply.failRespon.result ?? '');
+    }
+  } catch (e) {
+    ToastUtils.error(e instanceof Error ? e.message : String(e));
+  }
 }
