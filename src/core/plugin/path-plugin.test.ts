@@ -7,9 +7,15 @@ function fakeChannel() {
   const sent: string[] = [];
   let listener: ((c: HostCall) => void) | undefined;
   const channel: FilePathPlugin = {
-    setBadge: async ({ count }) => (sent.push(`setBadge ${count}`), { value: 'ok' }),
+    setBadge: async ({ count }) => {
+      sent.push(`setBadge ${count}`);
+      return { value: 'ok' };
+    },
     installApk: async ({ path }) => void sent.push(`installApk ${path}`),
-    downloadPath: async () => (sent.push('downloadPath'), { value: '/sdcard/Download' }),
+    downloadPath: async () => {
+      sent.push('downloadPath');
+      return { value: '/sdcard/Download' };
+    },
     addListener: async (_e, l) => {
       listener = l;
       return { remove: async () => {} };
