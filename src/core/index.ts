@@ -1,3 +1,5 @@
+export { MyApp } from './app/my-app';
+export { type HolderEntry, type HolderType, holderEntry, holderOrder, Store } from './app/store';
 export { BuildInfo } from './config/build';
 export { Configs } from './config/configs';
 export { Env } from './config/env';
@@ -12,13 +14,49 @@ export {
   type NotificationCallback,
 } from './event/global-notification';
 export { badgeText, badgeWidth } from './home/badge';
+export { deviceLocale, type Locale, localeFromTag, localeName, supportedLocales } from './i18n/locale';
+export {
+  AppLocalizationDelegate,
+  initializeMessages,
+  resolveLocale,
+  S,
+  SScope,
+  useMaybeS,
+  useS,
+} from './i18n/s';
+export { ImageUtil } from './image/image-util';
+export { SaveImageResultBean } from './image/save-image-result-bean';
 export { envForFlavor, type FlavorPreferences, flavorKey, resolveFlavor } from './init/flavor';
-export { DLog, httpTAG, imTAG, SimpleLogPrinter } from './log/d-log';
+export { DLog, DLog, httpTAG, httpTAG, imTAG, imTAG, SimpleLogPrinter, SimpleLogPrinter } from './log/d-log';
 export * from './notify';
+export {
+  PermissionAlertDialog,
+  PermissionAlertLayer,
+  permissionAlertText,
+} from './permission/permission-alert-dialog';
+export { PermissionHandler } from './permission/permission-handler';
 export * from './plugin';
 export { UserProfile } from './session/user-profile';
+export { AppStatus } from './state/app-status';
+export { AppTheme, type ColorSwatch, materialColors } from './state/app-theme';
+export { ChangeNotifier, type Listener } from './state/change-notifier';
+export { LocaleModel } from './state/locale-model';
+export { type DepartmentLabels, DoctorDepartment, PermissionProvider } from './state/permission-provider';
+export { useHolder } from './state/use-holder';
+export { useListenable } from './state/use-listenable';
+export { PathUtils } from './storage/path-utils';
+export { PreferenceStore } from './storage/preference-store';
+export { keyLocale, keyThemeColor, SPUtils } from './storage/sp-utils';
+export { LoadingContainer } from './toast/loading-container';
+export {
+  ActivityIndicator,
+  LoadingIndicator,
+  LoadingIndicatorType,
+  loadingCycleMs,
+} from './toast/loading-indicator';
+export { ToastHost, ToastLayer } from './toast/toast-host';
 export { type ShownToast, type ToastHandle, type ToastKind, ToastUtils } from './toast/toast-utils';
-export { DesignScale, designHeight, designWidth, h, sp, w } from './ui/design-scale';
+export { DesignScale, designHeight, designWidth, h, scaleFactors, sp, w } from './ui/design-scale';
 export { ArrayUtil } from './utils/array-util';
 export { ClickUtils, EXIT_PRESS_WINDOW_MS, type FrameState } from './utils/click-utils';
 export { DataFormats, DateFormat, MONTH_DAY } from './utils/date-format';

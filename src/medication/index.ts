@@ -1,1 +1,2 @@
-export {};
+export { MedicPlanProvider } from './state/medic-plan-provider';
+export { MedicSearchProvider } from './state/medic-search-provider';

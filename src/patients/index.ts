@@ -1,1 +1,2 @@
-export {};
+export { HomeProvider } from './state/home-provider';
+export { SendGroupMessageProvider } from './state/send-group-message-provider';

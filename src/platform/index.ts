@@ -1,3 +1,4 @@
+export { type AlbumSaveResult, type AlbumSaver, albumSaver, webAlbumSaver } from './album';
 export { exposeControl } from './dev-controls';
 export * from './file-path';
 export * from './host-app';
@@ -5,4 +6,11 @@ export { type HostPlatform, hostPlatform, isNativeHost } from './host-platform';
 export * from './net-call';
 export * from './notify';
 export { type DeviceFacts, deviceFacts, type PackageInfo, packageInfo } from './package-info';
+export {
+  type PermissionKind,
+  type PermissionStatus,
+  type PermissionsPlatform,
+  permissionsPlatform,
+  webPermissionsControl,
+} from './permissions';
 export * from './wechat';

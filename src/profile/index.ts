@@ -1,1 +1,1 @@
-export {};
+export { MineProvider } from './state/mine-provider';

@@ -1,1 +1,1 @@
-export {};
+export { PatientProvider } from './state/patient-provider';

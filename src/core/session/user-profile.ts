@@ -1,5 +1,7 @@
 // Thin version until the session lands: holds the token and signs out by forgetting it.
-export class UserProfile {
+import { ChangeNotifier } from '../state/change-notifier';
+
+export class UserProfile extends ChangeNotifier {
   static readonly instance = new UserProfile();
 
   userId?: string;

@@ -1,0 +1,22 @@
+import { expect, test } from '@playwright/test';
+
+test('a refused camera is explained, and a tap beside the dialog closes it', async ({ page }) => {
+  await page.goto('harness.html?h=permission-alert');
+  await page.evaluate(() => {
+    const qiv = (window as unknown as { __qiv: { permissions: { answer(k: string, s: string): void } } })
+      .__qiv;
+    qiv.permissions.answer('camera', 'denied');
+  });
+  await page.getByRole('button', { name: '相机' }).click();
+  await expect(page.getByTestId('result')).toHaveText('false');
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('提示');
+  await expect(dialog).toContainText('请前往系统设置打开相机权限');
+  await page.screenshot({ path: 'test-results/shots/permission-alert.png' });
+  await page.touchscreen.tap(20, 640);
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByRole('button', { name: '相机' }).click();
+  await page.getByRole('button', { name: '知道了' }).click();
+  await expect(dialog).toHaveCount(0);
+});

@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appHolders } from '../../app-holders';
+import { ImProvider } from '../../messaging';
+import { HomeProvider } from '../../patients';
+import { UserProfile } from '../session/user-profile';
+import { AppStatus } from '../state/app-status';
+import { AppTheme } from '../state/app-theme';
+import { ChangeNotifier } from '../state/change-notifier';
+import { LocaleModel } from '../state/locale-model';
+import { PermissionProvider } from '../state/permission-provider';
+import { SPUtils } from '../storage/sp-utils';
+import { holderEntry, holderOrder, Store } from './store';
+
+beforeEach(async () => {
+  localStorage.clear();
+  await SPUtils.reopenForTests();
+});
+
+describe('Store', () => {
+  it('lists the fourteen holders outermost first and makes only locale, session and tab status at once', () => {
+    Store.init(null, appHolders);
+    expect(holderOrder).toEqual([
+      'PermissionProvider',
+      'AppTheme',
+      'LocaleModel',
+      'UserProfile',
+      'AppStatus',
+      'MedicPlanProvider',
+      'MedicSearchProvider',
+      'MedicStandardProvider',
+      'LifeStatusProvider',
+      'SendGroupMessageProvider',
+      'MineProvider',
+      'HomeProvider',
+      'PatientProvider',
+      'ImProvider',
+    ]);
+    expect(Store.made()).toEqual(['LocaleModel', 'UserProfile', 'AppStatus']);
+  });
+
+  it('makes every other holder on its first read, once, and reports them in tree order', () => {
+    Store.init(null, appHolders);
+    const home = Store.value(HomeProvider);
+    const permission = Store.value(PermissionProvider);
+    expect(Store.value(HomeProvider)).toBe(home);
+    expect(Store.value(PermissionProvider)).toBe(permission);
+    expect(Store.made()).toEqual([
+      'PermissionProvider',
+      'LocaleModel',
+      'UserProfile',
+      'AppStatus',
+      'HomeProvider',
+    ]);
+    expect(Store.value(AppTheme)).toBeInstanceOf(AppTheme);
+    expect(Store.value(LocaleModel)).toBeInstanceOf(LocaleModel);
+    expect(Store.value(AppStatus).tabIndex).toBe(0);
+  });
+
+  it('hands out the session and chat singletons themselves', () => {
+    Store.init(null, appHolders);
+    expect(Store.value(UserProfile)).toBe(UserProfile.instance);
+    expect(Store.value(ImProvider)).toBe(ImProvider.instance);
+  });
+
+  it('calls a lazy factory only when first read', () => {
+    class Late extends ChangeNotifier {}
+    const make = vi.fn(() => new Late());
+    const features = appHolders.map((e) =>
+      e.name === 'MineProvider' ? holderEntry('MineProvider', Late, make) : e,
+    );
+    Store.init(null, features);
+    expect(make).not.toHaveBeenCalled();
+    Store.value(Late);
+    Store.value(Late);
+    expect(make).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['swapped', [appHolders[1], appHolders[0], ...appHolders.slice(2)]],
+    ['missing', appHolders.slice(0, -1)],
+  ])('refuses a feature list that is %s', (_, list) => {
+    expect(() => Store.init(null, list)).toThrow(/out of order/);
+  });
+
+  it('fails loudly on a holder that is not in the tree', () => {
+    class Stranger extends ChangeNotifier {}
+    Store.init(null, appHolders);
+    expect(() => Store.value(Stranger)).toThrow(/no global holder/);
+  });
+});

@@ -1,0 +1,97 @@
+import { createElement, Fragment, type ReactNode } from 'react';
+import { UserProfile } from '../session/user-profile';
+import { AppStatus } from '../state/app-status';
+import { AppTheme } from '../state/app-theme';
+import type { ChangeNotifier } from '../state/change-notifier';
+import { LocaleModel } from '../state/locale-model';
+import { PermissionProvider } from '../state/permission-provider';
+
+/** A holder class, read by its prototype so singletons with a private constructor fit too. */
+export type HolderType<T extends ChangeNotifier> = { readonly prototype: T; readonly name: string };
+
+/** How one global holder is made; `eager` ones are made when the tree is built, the rest on first read. */
+export interface HolderEntry<T extends ChangeNotifier = ChangeNotifier> {
+  name: string;
+  type: HolderType<T>;
+  create: () => T;
+  eager?: boolean;
+}
+
+export function holderEntry<T extends ChangeNotifier>(
+  name: string,
+  type: HolderType<T>,
+  create: () => T,
+  eager = false,
+): HolderEntry<T> {
+  return { name, type, create, eager };
+}
+
+/** The fourteen global holders, outermost first. */
+export const holderOrder = [
+  'PermissionProvider',
+  'AppTheme',
+  'LocaleModel',
+  'UserProfile',
+  'AppStatus',
+  'MedicPlanProvider',
+  'MedicSearchProvider',
+  'MedicStandardProvider',
+  'LifeStatusProvider',
+  'SendGroupMessageProvider',
+  'MineProvider',
+  'HomeProvider',
+  'PatientProvider',
+  'ImProvider',
+] as const;
+
+/** The holders of the core; the features hand in the rest, since the core imports no feature. */
+function coreHolders(): HolderEntry[] {
+  return [
+    holderEntry('PermissionProvider', PermissionProvider, () => new PermissionProvider()),
+    holderEntry('AppTheme', AppTheme, () => new AppTheme()),
+    holderEntry('LocaleModel', LocaleModel, () => new LocaleModel(), true),
+    holderEntry('UserProfile', UserProfile, () => UserProfile.instance, true),
+    holderEntry('AppStatus', AppStatus, () => new AppStatus(), true),
+  ];
+}
+
+interface Slot {
+  entry: HolderEntry;
+  instance?: ChangeNotifier;
+}
+
+let slots: Slot[] = [];
+const byType = new Map<HolderType<ChangeNotifier>, Slot>();
+
+/** The holder tree: every global state holder, made once and kept for the whole run. */
+export const Store = {
+  /**
+   * Builds the tree above `child`. `featureHolders` are the nine feature holders in their order
+   * (medication plan … messaging); the core's five come first. Needs `SPUtils.init()` done.
+   */
+  init(child: ReactNode, featureHolders: readonly HolderEntry[]): ReactNode {
+    const entries = [...coreHolders(), ...featureHolders];
+    const names = entries.map((e) => e.name);
+    if (names.join() !== holderOrder.join()) {
+      throw new Error(`holder tree out of order: ${names.join(', ')}`);
+    }
+    slots = entries.map((entry) => ({ entry }));
+    byType.clear();
+    for (const slot of slots) byType.set(slot.entry.type, slot);
+    for (const slot of slots) if (slot.entry.eager) slot.instance = slot.entry.create();
+    return createElement(Fragment, null, child);
+  },
+
+  /** The holder of the given class, made on its first read; code without a screen reads it here. */
+  value<T extends ChangeNotifier>(type: HolderType<T>): T {
+    const slot = byType.get(type);
+    if (!slot) throw new Error(`no global holder of type ${type.name}; was Store.init run?`);
+    slot.instance ??= slot.entry.create();
+    return slot.instance as T;
+  },
+
+  /** Names of the holders made so far, in tree order (diagnostics and tests). */
+  made(): string[] {
+    return slots.filter((s) => s.instance).map((s) => s.entry.name);
+  },
+};

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../core';
+
+/** The medication-plan state holder; its state comes with the plan screens. */
+export class MedicPlanProvider extends ChangeNotifier {}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../core';
+
+/** The medicine-search state holder; its state comes with the search screens. */
+export class MedicSearchProvider extends ChangeNotifier {}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../core';
+
+/** The lifestyle state holder; its state comes with the lifestyle screens. */
+export class LifeStatusProvider extends ChangeNotifier {}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../core';
+
+/** The indicator-target state holder; its state comes with the target screens. */
+export class MedicStandardProvider extends ChangeNotifier {}

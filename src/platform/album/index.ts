@@ -1,0 +1,1 @@
+export { type AlbumSaveResult, type AlbumSaver, albumSaver, webAlbumSaver } from './album-saver';

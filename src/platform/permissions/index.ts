@@ -1,0 +1,12 @@
+import { isNativeHost } from '../host-platform';
+import { nativePermissions } from './native-permissions';
+import type { PermissionsPlatform } from './permissions-platform';
+import { webPermissions } from './web-permissions';
+
+export type { PermissionKind, PermissionStatus, PermissionsPlatform } from './permissions-platform';
+export { webPermissionsControl } from './web-permissions';
+
+/** Device plugins in the native shell, the browser's APIs elsewhere. */
+export function permissionsPlatform(): PermissionsPlatform {
+  return isNativeHost() ? nativePermissions : webPermissions;
+}
