@@ -14,6 +14,9 @@ export {
   type NotificationCallback,
 } from './event/global-notification';
 export { badgeText, badgeWidth } from './home/badge';
+export { answerIncomingCall, HomeCallListening } from './home/home-call-listening';
+export { HomeBindings, MainHomePage, versionCheckDelayMs } from './home/main-home-page';
+export { homeTabs, MyBottomAppBar } from './home/my-bottom-app-bar';
 export { deviceLocale, type Locale, localeFromTag, localeName, supportedLocales } from './i18n/locale';
 export {
   AppLocalizationDelegate,
@@ -26,8 +29,10 @@ export {
 } from './i18n/s';
 export { ImageUtil } from './image/image-util';
 export { SaveImageResultBean } from './image/save-image-result-bean';
+export { AppInit } from './init/app-init';
+export { type AppWiring, DefaultApp } from './init/default-app';
 export { envForFlavor, type FlavorPreferences, flavorKey, resolveFlavor } from './init/flavor';
-export { DLog, DLog, httpTAG, httpTAG, imTAG, imTAG, SimpleLogPrinter, SimpleLogPrinter } from './log/d-log';
+export { DLog, httpTAG, imTAG, SimpleLogPrinter } from './log/d-log';
 export * from './notify';
 export {
   PermissionAlertDialog,
@@ -36,7 +41,25 @@ export {
 } from './permission/permission-alert-dialog';
 export { PermissionHandler } from './permission/permission-handler';
 export * from './plugin';
-export { UserProfile } from './session/user-profile';
+export {
+  type CallerProfile,
+  type CoreMessaging,
+  CoreMessagingLink,
+  type IncomingCall,
+  type IncomingCallMedia,
+  type MessagingAccount,
+} from './session/core-messaging';
+export {
+  contextUserId,
+  keyCurrentUserId,
+  keyDeviceToken,
+  type PatientRecordApi,
+  type SessionPatient,
+  type SignOutReset,
+  UserProfile,
+} from './session/user-profile';
+export { consentDelayMs, interfaceErrorText, keyUserAgreePolicy, SplashFlow } from './splash/splash-flow';
+export { SplashBindings, SplashPage } from './splash/splash-page';
 export { AppStatus } from './state/app-status';
 export { AppTheme, type ColorSwatch, materialColors } from './state/app-theme';
 export { ChangeNotifier, type Listener } from './state/change-notifier';

@@ -28,7 +28,7 @@ export interface CoreMessaging<Ctx = unknown> {
   registerSdk(): Promise<{ registered: boolean; optionText: string }>;
   getDeviceToken(): Promise<string>;
   openUserDatabase(userId: string): Promise<unknown>;
-  closeUserDatabase(): void;
+  closeUserDatabase(): Promise<void> | void;
   insertLoginContext(ctx: Ctx): Promise<void>;
   queryAllLoginContexts(): Promise<Ctx[]>;
   loginNIM(account?: MessagingAccount | null): Promise<boolean>;
