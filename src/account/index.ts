@@ -1,1 +1,1 @@
-export {};
+export { MenuRouter } from './routes';

@@ -1,1 +1,1 @@
-export {};
+export { IMRouter } from './routes';

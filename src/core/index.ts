@@ -41,6 +41,7 @@ export {
 } from './permission/permission-alert-dialog';
 export { PermissionHandler } from './permission/permission-handler';
 export * from './plugin';
+export * from './router';
 export {
   type CallerProfile,
   type CoreMessaging,
@@ -56,6 +57,7 @@ export {
   type PatientRecordApi,
   type SessionPatient,
   type SignOutReset,
+  UserProfile,
   UserProfile,
 } from './session/user-profile';
 export { consentDelayMs, interfaceErrorText, keyUserAgreePolicy, SplashFlow } from './splash/splash-flow';

@@ -1,2 +1,3 @@
+export { HomeRouter } from './routes';
 export { HomeProvider } from './state/home-provider';
 export { SendGroupMessageProvider } from './state/send-group-message-provider';

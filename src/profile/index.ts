@@ -1,1 +1,2 @@
+export { MineRouter } from './routes';
 export { MineProvider } from './state/mine-provider';

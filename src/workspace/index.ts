@@ -1,1 +1,1 @@
-export {};
+export { ConditionRouter, PatientRouter } from './routes';

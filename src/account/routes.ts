@@ -1,0 +1,26 @@
+import { type IRouterProvider, type JRouter, placeholderHandler } from '../core';
+
+/** Sign-in, sign-up and password-reset pages. Pages not built yet open their placeholder. */
+export class MenuRouter implements IRouterProvider {
+  static readonly login = 'menu/login';
+  static readonly agreement = 'menu/agreement';
+  static readonly verifyPhoneNumber = 'menu/verifyPhoneNumber';
+  static readonly verifyMsgCode = 'menu/verifyMsgCode';
+  static readonly newPassword = 'menu/newPassword';
+  static readonly main = 'menu/main';
+
+  initRouter(router: JRouter): void {
+    router.define(MenuRouter.login, placeholderHandler('LoginPage', MenuRouter.login));
+    router.define(MenuRouter.agreement, placeholderHandler('LoginAgreementPage', MenuRouter.agreement));
+    router.define(
+      MenuRouter.verifyPhoneNumber,
+      placeholderHandler('VerifyPhoneNumberPage', MenuRouter.verifyPhoneNumber),
+    );
+    router.define(
+      MenuRouter.verifyMsgCode,
+      placeholderHandler('VerifyMsgCodePage', MenuRouter.verifyMsgCode),
+    );
+    router.define(MenuRouter.newPassword, placeholderHandler('NewPasswordPage', MenuRouter.newPassword));
+    router.define(MenuRouter.main, placeholderHandler('MainHomePage', MenuRouter.main));
+  }
+}

@@ -1,0 +1,81 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { BuildContext, RouteSettings } from './build-context';
+import { type LayerState, NavRoute } from './nav-route';
+import styles from './navigator.module.css';
+import { type PageTransition, PageTransitions } from './transitions';
+
+export interface PageRouteOptions {
+  settings?: RouteSettings;
+  transition?: PageTransition;
+}
+
+export function phaseClass(state: LayerState): string {
+  if (state.phase === 'entering') return styles.entering;
+  if (state.phase === 'exiting') return styles.exiting;
+  return '';
+}
+
+export function motionVars(ms: number, curve: string): CSSProperties {
+  return { '--route-ms': `${ms}ms`, '--route-curve': curve } as CSSProperties;
+}
+
+/** A full-screen page with one of the page transitions; it keeps its state while covered. */
+export class PageRoute<T = unknown> extends NavRoute<T> {
+  readonly opaque = true;
+  readonly transition: PageTransition;
+  override readonly movesCovered: boolean;
+
+  constructor(
+    private readonly builder: (context: BuildContext) => ReactNode,
+    opts: PageRouteOptions = {},
+  ) {
+    super(opts.settings);
+    this.transition = opts.transition ?? PageTransitions.slideFromBelow;
+    this.movesCovered = this.transition.movesCovered;
+  }
+
+  get enterMs(): number {
+    return this.transition.enterMs;
+  }
+
+  get exitMs(): number {
+    return this.transition.exitMs;
+  }
+
+  protected buildPage(context: BuildContext): ReactNode {
+    return this.builder(context);
+  }
+
+  renderLayer(content: ReactNode, state: LayerState): ReactNode {
+    const t = this.transition;
+    const ms = state.phase === 'exiting' ? t.exitMs : t.enterMs;
+    const cover = state.coveredBy;
+    const style: CSSProperties = { ...motionVars(ms, t.curve) };
+    let covered = '';
+    if (cover?.movesCovered && cover instanceof PageRoute) {
+      const ct = cover.transition;
+      Object.assign(style, { '--cover-ms': `${ct.enterMs}ms`, '--cover-curve': ct.curve });
+      covered = state.phase === 'shown' && cover.navigator?.routes.includes(cover) ? styles.coveredAside : '';
+    }
+    return (
+      <div
+        className={[
+          styles.page,
+          styles[t.kind],
+          phaseClass(state),
+          covered,
+          state.hidden ? styles.hidden : '',
+        ]
+          .filter(Boolean)
+          .join(' ')}
+        style={style}
+        data-route={this.settings.name ?? ''}
+        data-phase={state.phase}
+        aria-hidden={state.hidden || undefined}
+        inert={state.hidden || !state.isTop || undefined}
+      >
+        {content}
+      </div>
+    );
+  }
+}

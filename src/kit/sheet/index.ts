@@ -1,0 +1,7 @@
+export {
+  closeCycleIcon,
+  defaultBottomSheetWidget,
+  defaultTitleSheetWidget,
+  ShowBottomSheet,
+  type ShowBottomSheetParts,
+} from './show-bottom-sheet';

@@ -1,0 +1,74 @@
+import { type IRouterProvider, type JRouter, placeholderHandler } from '../core';
+
+/** Profile, team and settings pages reached from the mine tab. Pages not built yet open their placeholder. */
+export class MineRouter implements IRouterProvider {
+  static readonly mineSetting = 'mine/setting';
+  static readonly mineAbout = 'mine/about';
+  static readonly mineResetPassword = 'mine/resetPassword';
+  static readonly mineDoctorTeam = 'mine/doctorTeam';
+  static readonly doctorInfo = 'doctorInfo';
+  static readonly addDoctor = 'doctorAdd';
+  static readonly mineIdCode = 'mineIdCode';
+  static readonly doctorIntegrateScoreView = 'doctorIntegrateScoreView';
+  static readonly doctorFeeScaleView = 'doctorFeeScaleView';
+  static readonly mineVisitTimeInfoView = 'mineVisitTimeInfoView';
+  static readonly mineClinicalTestInfoView = 'mineClinicalTestInfoView';
+  static readonly mineDataInfo = 'mineDataInfo';
+  static readonly hospitalDataInfo = 'hospitalDataInfo';
+  static readonly editMineDataInfo = 'editMineDataInfo';
+  static readonly doctorInfoDetailView = 'doctorInfoDetailView';
+  static readonly doctorCertificateInfoView = 'doctorCertificateInfoView';
+  static readonly mineFeedback = 'mine/feedback';
+  static readonly minePolicy = 'mine/policy';
+
+  initRouter(router: JRouter): void {
+    router.define(MineRouter.mineSetting, placeholderHandler('MineSettingPage', MineRouter.mineSetting));
+    router.define(MineRouter.mineAbout, placeholderHandler('AboutUsPage', MineRouter.mineAbout));
+    router.define(
+      MineRouter.mineResetPassword,
+      placeholderHandler('ResetPasswordPage', MineRouter.mineResetPassword),
+    );
+    router.define(
+      MineRouter.mineDoctorTeam,
+      placeholderHandler('MineDoctorTeamPage', MineRouter.mineDoctorTeam),
+    );
+    router.define(MineRouter.doctorInfo, placeholderHandler('DoctorInfoPage', MineRouter.doctorInfo));
+    router.define(MineRouter.addDoctor, placeholderHandler('AddDoctorPage', MineRouter.addDoctor));
+    router.define(MineRouter.mineIdCode, placeholderHandler('MineIdCodeView', MineRouter.mineIdCode));
+    router.define(
+      MineRouter.doctorIntegrateScoreView,
+      placeholderHandler('DoctorIntegrateScoreView', MineRouter.doctorIntegrateScoreView),
+    );
+    router.define(
+      MineRouter.doctorFeeScaleView,
+      placeholderHandler('DoctorFeeScaleView', MineRouter.doctorFeeScaleView),
+    );
+    router.define(
+      MineRouter.mineVisitTimeInfoView,
+      placeholderHandler('MineVisitTimeInfoView', MineRouter.mineVisitTimeInfoView),
+    );
+    router.define(
+      MineRouter.mineClinicalTestInfoView,
+      placeholderHandler('MineClinicalTestInfoView', MineRouter.mineClinicalTestInfoView),
+    );
+    router.define(MineRouter.mineDataInfo, placeholderHandler('MineDataInfoView', MineRouter.mineDataInfo));
+    router.define(
+      MineRouter.hospitalDataInfo,
+      placeholderHandler('HospitalIntroductionInfoView', MineRouter.hospitalDataInfo),
+    );
+    router.define(
+      MineRouter.editMineDataInfo,
+      placeholderHandler('EditMineDataInfoView', MineRouter.editMineDataInfo),
+    );
+    router.define(
+      MineRouter.doctorInfoDetailView,
+      placeholderHandler('DoctorInfoDetailView', MineRouter.doctorInfoDetailView),
+    );
+    router.define(
+      MineRouter.doctorCertificateInfoView,
+      placeholderHandler('DoctorCertificateInfoView', MineRouter.doctorCertificateInfoView),
+    );
+    router.define(MineRouter.mineFeedback, placeholderHandler('FeedbackPage', MineRouter.mineFeedback));
+    router.define(MineRouter.minePolicy, placeholderHandler('PolicyPage', MineRouter.minePolicy));
+  }
+}
