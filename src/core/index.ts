@@ -58,7 +58,6 @@ export {
   type SessionPatient,
   type SignOutReset,
   UserProfile,
-  UserProfile,
 } from './session/user-profile';
 export { consentDelayMs, interfaceErrorText, keyUserAgreePolicy, SplashFlow } from './splash/splash-flow';
 export { SplashBindings, SplashPage } from './splash/splash-page';

@@ -12,7 +12,9 @@ export function fakeCoreMessaging(stored: unknown[] = []) {
     registerSdk: async () => ({ registered: true, optionText: 'opt' }),
     getDeviceToken: async () => 'device-1',
     openUserDatabase: async (id) => log.push(`open db ${id}`),
-    closeUserDatabase: () => log.push('close db'),
+    closeUserDatabase: () => {
+      log.push('close db');
+    },
     insertLoginContext: async () => {
       log.push('store context');
     },
