@@ -1,4 +1,5 @@
-import { type IRouterProvider, type JRouter, placeholderHandler } from '../core';
+import { createElement } from 'react';
+import { Handler, type IRouterProvider, type JRouter, MainHomePage, placeholderHandler } from '../core';
 
 /** Sign-in, sign-up and password-reset pages. Pages not built yet open their placeholder. */
 export class MenuRouter implements IRouterProvider {
@@ -21,6 +22,6 @@ export class MenuRouter implements IRouterProvider {
       placeholderHandler('VerifyMsgCodePage', MenuRouter.verifyMsgCode),
     );
     router.define(MenuRouter.newPassword, placeholderHandler('NewPasswordPage', MenuRouter.newPassword));
-    router.define(MenuRouter.main, placeholderHandler('MainHomePage', MenuRouter.main));
+    router.define(MenuRouter.main, new Handler(() => createElement(MainHomePage)));
   }
 }
