@@ -17,6 +17,41 @@ export { badgeText, badgeWidth } from './home/badge';
 export { answerIncomingCall, HomeCallListening } from './home/home-call-listening';
 export { HomeBindings, MainHomePage, versionCheckDelayMs } from './home/main-home-page';
 export { homeTabs, MyBottomAppBar } from './home/my-bottom-app-bar';
+export { AuthApi } from './http/api/auth-api';
+export { deviceType } from './http/api/device-type';
+export { GeneralApi } from './http/api/general-api';
+export { apiPath } from './http/api-path';
+export { FailData } from './http/fail-data';
+export { HttpMethodType } from './http/http-method-type';
+export {
+  Interval,
+  LoginContext,
+  Ns,
+  Roles,
+  RsConfig,
+  Subject,
+  Wc,
+  YxRegister,
+} from './http/model/login-context';
+export { HandleBuilder, type NamedRecord } from './http/model-builder/handle-builder';
+export { ModelBuilder } from './http/model-builder/model-builder';
+export { RegisterBuilder } from './http/model-builder/register-builder';
+export { WCBuilder } from './http/model-builder/wc-builder';
+export { NetConnectException } from './http/net-connect-exception';
+export { queryData } from './http/query-data';
+export { DoctorRemindContent, DoctorRemindRequest } from './http/request-model/doctor-remind-request';
+export { RegisterModel } from './http/request-model/register-model';
+export { ResetPasswordModel } from './http/request-model/reset-password-model';
+export {
+  HospitalInfo,
+  StentDataList,
+  StentInfos,
+  StentInfoshospitalInfo,
+  TreatmentDataList,
+  TreatmentInfo,
+} from './http/request-model/treatment-info';
+export { ResponseModel } from './http/response-model';
+export { loadingText, netConnectMessage, type RequestArgs, XHttp } from './http/x-http';
 export { deviceLocale, type Locale, localeFromTag, localeName, supportedLocales } from './i18n/locale';
 export {
   AppLocalizationDelegate,
@@ -33,6 +68,9 @@ export { AppInit } from './init/app-init';
 export { type AppWiring, DefaultApp } from './init/default-app';
 export { envForFlavor, type FlavorPreferences, flavorKey, resolveFlavor } from './init/flavor';
 export { DLog, httpTAG, imTAG, SimpleLogPrinter } from './log/d-log';
+export { Connectivity } from './net/connectivity';
+export { NetworkUtil, type ProxyConfirm } from './net/network-util';
+export { type LinkSource, Packetcapture, type ProxyHandler } from './net/packetcapture';
 export * from './notify';
 export {
   PermissionAlertDialog,

@@ -13,4 +13,17 @@ export {
   permissionsPlatform,
   webPermissionsControl,
 } from './permissions';
+export { isSealed, sealedPrefix } from './secure-store/sealed-value';
+export {
+  NativeSecureKeyStore,
+  type SecureKeyStore,
+  type SecureStorePlugin,
+  secureKeyStore,
+} from './secure-store/secure-key-store';
+export {
+  type CryptoKeyHolder,
+  idbKeyHolder,
+  memoryKeyHolder,
+  WebSecureKeyStore,
+} from './secure-store/web-secure-key-store';
 export * from './wechat';

@@ -1,0 +1,25 @@
+import { expect, test } from '@playwright/test';
+
+const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
+
+test('signs in across origins, then a revoked token signs out without a toast', async ({ page, request }) => {
+  const sent: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(api) && r.method() !== 'OPTIONS') sent.push(r.headers());
+  });
+  await page.goto('/harness.html?h=http-session');
+  await page.getByRole('button', { name: 'sign in' }).tap();
+  await expect(page.getByTestId('state')).toHaveText('in:qdDoc0001');
+  expect(sent.every((h) => h['qiv-client-id'] === 'qiv-android-doctor')).toBe(true);
+  expect(sent.some((h) => 'authorization' in h)).toBe(false);
+
+  await page.getByRole('button', { name: 'call' }).tap();
+  await expect(page.getByTestId('state')).toHaveText('call:success');
+  expect(sent.at(-1)?.authorization).toMatch(/^Bearer \S+$/);
+  expect(Number(sent.at(-1)?.['qiv-now-day-start'])).toBeGreaterThan(0);
+
+  await request.post(`${api}__test/revoke_token`, { data: { phone: '13800138000' } });
+  await page.getByRole('button', { name: 'call' }).tap();
+  await expect(page.getByTestId('state')).toHaveText('failed:signed-out:');
+  await page.screenshot({ path: 'test-results/shots/http-session.png' });
+});

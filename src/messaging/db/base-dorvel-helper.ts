@@ -1,0 +1,72 @@
+import type { JsonMap } from '../../core';
+import { DLog, imTAG } from '../../core';
+import { type SecureKeyStore, secureKeyStore } from '../../platform';
+import type { LoginContextLike, LoginContextReader } from '../model/login-context-like';
+import { checkUserId, DorvelDatabase } from './dorvel-database';
+import { QivUniversalDataTableDao } from './qiv-universal-data-table-dao';
+import { SessionDorvelHelper } from './session-dorvel-helper';
+import { UniversalDorvelHelper } from './universal-dorvel-helper';
+
+/** A login context kept as its JSON, until the session's own model reads it. */
+export const jsonLoginContext: LoginContextReader<LoginContextLike & { json: JsonMap }> = (json) => ({
+  json,
+  toJson: () => json,
+});
+
+/** Holds the open per-user database and the two stores made over it. */
+export class BaseDorvelHelper {
+  private static _database?: DorvelDatabase;
+  private static closing: Promise<void> = Promise.resolve();
+
+  /** Stores of the most recently opened database; they stay after `close` until the next open. */
+  static sessionDorvelHelper?: SessionDorvelHelper;
+  static universalDorvelHelper?: UniversalDorvelHelper;
+
+  /** Where the credentials' key lives, and how a stored login context is read back. */
+  static keyStore: () => SecureKeyStore = secureKeyStore;
+  static loginContextReader: LoginContextReader<LoginContextLike> = jsonLoginContext;
+
+  static get database(): DorvelDatabase | undefined {
+    return BaseDorvelHelper._database;
+  }
+
+  /**
+   * Makes the stores for this user's file. Another user's open file is closed first, and its
+   * close has finished before the new file can be opened. An id that cannot name a file is
+   * refused before anything changes.
+   */
+  static async initUserDBTableWithUserId(userId: string): Promise<void> {
+    checkUserId(userId);
+    for (;;) {
+      const open = BaseDorvelHelper._database;
+      if (open?.userId === userId) return;
+      if (open) void BaseDorvelHelper.close();
+      await BaseDorvelHelper.closing;
+      if (!BaseDorvelHelper._database) {
+        BaseDorvelHelper._init(userId);
+        return;
+      }
+    }
+  }
+
+  private static _init(userId: string): void {
+    const db = new DorvelDatabase(userId);
+    BaseDorvelHelper._database = db;
+    BaseDorvelHelper.sessionDorvelHelper = new SessionDorvelHelper(db);
+    BaseDorvelHelper.universalDorvelHelper = new UniversalDorvelHelper(
+      new QivUniversalDataTableDao(db),
+      BaseDorvelHelper.keyStore(),
+      BaseDorvelHelper.loginContextReader,
+    );
+  }
+
+  /** Closes the open database, if any; sign-out awaits it. A failure to close is only logged. */
+  static close(): Promise<void> {
+    const db = BaseDorvelHelper._database;
+    if (!db) return BaseDorvelHelper.closing;
+    BaseDorvelHelper._database = undefined;
+    const done = db.close().catch((e: unknown) => DLog.e(imTAG, `closing the database failed: ${String(e)}`));
+    BaseDorvelHelper.closing = BaseDorvelHelper.closing.then(() => done);
+    return BaseDorvelHelper.closing;
+  }
+}

@@ -1,0 +1,133 @@
+import {
+  addAccount,
+  checkPassword,
+  consumeSmsCode,
+  findAccount,
+  findByTel,
+  issueSmsCode,
+  issueToken,
+  lastSmsCode,
+  loginContextOf,
+  requireToken,
+  revokeToken,
+  revokeTokensOf,
+  type SmsPurpose,
+  setPassword,
+  smsCodeMatches,
+} from '../auth.ts';
+import { fail, ok, params } from '../envelope.ts';
+import type { RouteModule } from '../server.ts';
+
+const phonePattern = /^1\d{10}$/;
+const minPassword = 6;
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+// The user area: sign-in and sign-out, SMS codes, registration and password reset.
+const routes: RouteModule = (app, ctx) => {
+  app.post('/user/token', async (req) => {
+    const p = params(req);
+    const account = text(p.account);
+    const password = text(p.password);
+    if (!account || !password) return fail('请输入账号和密码', 10000);
+    const acc = checkPassword(ctx, account, password);
+    if (!acc) return fail('账号或密码错误', 10001);
+    const entry = issueToken(ctx, acc);
+    ctx.log(`sign-in ${acc.tel || acc.account} (${p.deviceType ?? 'no device type'})`);
+    return ok(loginContextOf(ctx, acc, entry));
+  });
+
+  app.post('/user/logout/own/app', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    revokeToken(ctx, who.accessToken);
+    return ok(null);
+  });
+
+  const sendCode = (purpose: SmsPurpose) => async (req: Parameters<typeof params>[0]) => {
+    const tel = text(params(req).tel);
+    if (!phonePattern.test(tel)) return fail('请输入正确的手机号', 10002);
+    const known = findByTel(ctx, tel) !== undefined;
+    if (purpose === 'register' && known) return fail('该手机号已注册', 10003);
+    if (purpose === 'reset' && !known) return fail('该手机号尚未注册', 10004);
+    issueSmsCode(ctx, purpose, tel);
+    return ok(null);
+  };
+  app.post('/user/sms', sendCode('register'));
+  app.post('/user/reset/sms', sendCode('reset'));
+
+  app.post('/user/sms_check', async (req) => {
+    const p = params(req);
+    const tel = text(p.tel);
+    const code = text(p.code);
+    const good = smsCodeMatches(ctx, 'register', tel, code) || smsCodeMatches(ctx, 'reset', tel, code);
+    return good ? ok(null) : fail('验证码错误或已过期', 10005);
+  });
+
+  app.patch('/user/reset/password', async (req) => {
+    const p = params(req);
+    const tel = text(p.tel);
+    const password = text(p.password);
+    if (!smsCodeMatches(ctx, 'reset', tel, text(p.code))) return fail('验证码错误或已过期', 10005);
+    if (password.length < minPassword) return fail('密码至少6位', 10006);
+    const acc = findByTel(ctx, tel);
+    if (!acc) return fail('该手机号尚未注册', 10004);
+    setPassword(acc, password);
+    consumeSmsCode(ctx, 'reset', tel);
+    revokeTokensOf(ctx, tel);
+    return ok(null);
+  });
+
+  // Registration by SMS: the body carries the new work context built from the default one.
+  app.post('/user', async (req) => {
+    const p = params(req);
+    const smsCode = text(p.smsCode);
+    const wc = isObj(p.wc) ? p.wc : {};
+    const role = Array.isArray(wc.roles) && isObj(wc.roles[0]) ? wc.roles[0] : {};
+    const subject = isObj(role.subject) ? role.subject : {};
+    const rs = isObj(role.rsConfig) ? role.rsConfig : {};
+    const tel = text(subject.tel);
+    const password = text(rs.password);
+    if (!phonePattern.test(tel) || text(rs.account) !== tel) return fail('注册信息不完整', 10007);
+    if (!smsCodeMatches(ctx, 'register', tel, smsCode)) return fail('验证码错误或已过期', 10005);
+    if (findByTel(ctx, tel) || findAccount(ctx, tel)) return fail('该手机号已注册', 10003);
+    if (password.length < minPassword) return fail('密码至少6位', 10006);
+    const acc = addAccount(ctx, { name: text(subject.name) || tel, tel, account: tel, password });
+    consumeSmsCode(ctx, 'register', tel);
+    return ok(loginContextOf(ctx, acc));
+  });
+
+  // Registration by user name; its page reads "errorCode" (0 = done) and "errorMsg".
+  app.post('/user/register', async (req) => {
+    const p = params(req);
+    const username = text(p.username).trim();
+    const password = text(p.password);
+    const refuse = (msg: string) => ({
+      status: 'fail',
+      data: { result: msg, code: 10008, errorCode: 1, errorMsg: msg },
+    });
+    if (!username) return refuse('请输入用户名');
+    if (findAccount(ctx, username)) return refuse('用户名已存在');
+    if (password.length < minPassword) return refuse('密码至少6位');
+    if (password !== text(p.repassword)) return refuse('两次输入的密码不一致');
+    addAccount(ctx, { name: username, tel: '', account: username, password });
+    return ok({ errorCode: 0, errorMsg: null });
+  });
+
+  if (ctx.testRoutes) {
+    // Lets browser tests provoke a 401: revoke one token, or every token of a phone number.
+    app.post('/__test/revoke_token', async (req) => {
+      const p = params(req);
+      if (typeof p.accessToken === 'string') return ok({ revoked: revokeToken(ctx, p.accessToken) ? 1 : 0 });
+      if (typeof p.phone === 'string') return ok({ revoked: revokeTokensOf(ctx, p.phone) });
+      return fail('accessToken or phone required', 400);
+    });
+    // The last SMS code made for a phone, since the stand-in sends none.
+    app.post('/__test/sms_code', async (req) => {
+      const code = lastSmsCode(ctx, text(params(req).tel));
+      return code ? ok({ code }) : fail('no code for this phone', 404);
+    });
+  }
+};
+export default routes;
