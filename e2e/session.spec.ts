@@ -11,7 +11,10 @@ type Qiv = {
   filePath: { readonly badges: readonly number[] };
 };
 const qiv = <T>(page: Page, fn: (q: Qiv) => T) =>
-  page.evaluate((src) => new Function('q', `return (${src})(q)`)((window as unknown as { __qiv: Qiv }).__qiv), fn.toString()) as Promise<T>;
+  page.evaluate(
+    (src) => new Function('q', `return (${src})(q)`)((window as unknown as { __qiv: Qiv }).__qiv),
+    fn.toString(),
+  ) as Promise<T>;
 
 async function openHome(page: Page) {
   await agreeBeforeStart(page);
@@ -46,7 +49,9 @@ test('a 401 from the stand-in returns to the sign-in page as the only page', asy
     q.permissions.answer('camera', 'granted');
     q.permissions.answer('microphone', 'granted');
   });
-  expect(await qiv(page, (q) => q.netCall.incomingCall({ callID: 'c-401', caller: 'qdPat0001', type: 'audio' }))).toBe(true);
+  expect(
+    await qiv(page, (q) => q.netCall.incomingCall({ callID: 'c-401', caller: 'qdPat0001', type: 'audio' })),
+  ).toBe(true);
   await expect(signInPage(page)).toBeVisible();
   await expect(page.getByTestId('main-home-page')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_current_userId'))).toBeNull();

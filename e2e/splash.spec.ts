@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { signInPage } from './session-helpers';
 
-test('a first start walks consent, permissions and the configuration to the sign-in page', async ({ page }) => {
+test('a first start walks consent, permissions and the configuration to the sign-in page', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const asked: string[] = [];
     (window as unknown as { __asked: string[] }).__asked = asked;
@@ -24,7 +26,9 @@ test('a first start walks consent, permissions and the configuration to the sign
 
   await consent.getByRole('button', { name: '同意', exact: true }).click();
   await expect(signInPage(page)).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __asked: string[] }).__asked)).toEqual(['microphone']);
+  expect(await page.evaluate(() => (window as unknown as { __asked: string[] }).__asked)).toEqual([
+    'microphone',
+  ]);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_AGREE_POLICY'))).toBe('true');
 
   // the second start asks no consent

@@ -31,7 +31,7 @@ export { type ColumnDef, DorvelTable, IntegrityError, TableCompanion, TableRow }
 export { UniversalDorvelHelper } from './db/universal-dorvel-helper';
 export { IMHandler } from './im/im-handler';
 export { androidBadgeResetDelayMs, LeanCloudCountManager } from './im/lean-cloud-count-manager';
-export { NIMHandler, type YxAccount } from './im/nim-handler';
+export { NIMHandler } from './im/nim-handler';
 export { DBSearchModel, type SearchType, searchTypeNames } from './model/db-search-model';
 export {
   Details,

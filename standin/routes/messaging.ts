@@ -16,7 +16,9 @@ const routes: RouteModule = (app, ctx) => {
     const { accid } = req.params;
     const doctor = accountById(ctx, accid);
     if (doctor) return ok({ name: doctor.name, avatarUrl: '' });
-    const person = ctx.fixture<{ people: Person[] }>('messaging-people').people.find((p) => p.accid === accid);
+    const person = ctx
+      .fixture<{ people: Person[] }>('messaging-people')
+      .people.find((p) => p.accid === accid);
     return person ? ok({ name: person.name, avatarUrl: person.avatarUrl }) : fail('用户不存在', 404);
   });
 };

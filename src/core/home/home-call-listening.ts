@@ -13,7 +13,12 @@ export async function answerIncomingCall(call: IncomingCall, link: CoreMessaging
   if (!(await PermissionHandler.handleWith('microphone'))) return;
   const caller = await link.callerProfile(call.caller);
   if (!caller) return;
-  await link.launchCallee(link.ownAccid() ?? '', caller, call.type === 'video' ? 'video' : 'audio', call.callID);
+  await link.launchCallee(
+    link.ownAccid() ?? '',
+    caller,
+    call.type === 'video' ? 'video' : 'audio',
+    call.callID,
+  );
 }
 
 /**

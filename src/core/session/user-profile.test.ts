@@ -30,7 +30,15 @@ class FeatureHolder extends ChangeNotifier {
 const context = (userId = 'ab002', yx: object | null = { accid: 'acc', token: 'yt' }, token = 'tok') =>
   LoginContext.fromJson({
     accessToken: token,
-    wcl: [{ wcId: 'w1', roles: [{ id: 'r1', subject: { id: 'ab001' } }, { id: 'r2', subject: { id: userId } }] }],
+    wcl: [
+      {
+        wcId: 'w1',
+        roles: [
+          { id: 'r1', subject: { id: 'ab001' } },
+          { id: 'r2', subject: { id: userId } },
+        ],
+      },
+    ],
     ...(yx ? { yxRegister: yx } : {}),
   });
 
@@ -61,7 +69,9 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
   featureTypes = holderOrder.slice(5).map(() => class extends FeatureHolder {});
-  const features = holderOrder.slice(5).map((name, i) => holderEntry(name, featureTypes[i], () => new featureTypes[i]()));
+  const features = holderOrder
+    .slice(5)
+    .map((name, i) => holderEntry(name, featureTypes[i], () => new featureTypes[i]()));
   Store.init(null, features);
   profile = new UserProfile();
   setup();
@@ -71,7 +81,13 @@ afterEach(() => Configs._resetForTest());
 describe('sign-in', () => {
   it('stores the id, opens the database, stores the context, signs in to messaging, then loads and uploads', async () => {
     await profile.loginSuccess(context());
-    expect(fake.log).toEqual(['open db ab002', 'store context', 'login nim acc', 'load sessions', 'upload device']);
+    expect(fake.log).toEqual([
+      'open db ab002',
+      'store context',
+      'login nim acc',
+      'load sessions',
+      'upload device',
+    ]);
     expect(await storedPref(keyCurrentUserId)).toBe('ab002');
     expect([profile.userId, profile.accessToken, profile.wcl?.[0].wcId]).toEqual(['ab002', 'tok', 'w1']);
   });
@@ -107,7 +123,12 @@ describe('restore at start', () => {
     ['no stored id', undefined, [context()], ['badge 0']],
     ['an id of another environment', 'zz002', [context('zz002')], ['badge 0']],
     ['no stored context', 'ab002', [], ['open db ab002', 'badge 0']],
-    ['no messaging account', 'ab002', [context('ab002', null)], ['open db ab002', 'login nim none', 'badge 0']],
+    [
+      'no messaging account',
+      'ab002',
+      [context('ab002', null)],
+      ['open db ab002', 'login nim none', 'badge 0'],
+    ],
   ])('%s: false and the badge is reset', async (_n, id, stored, log) => {
     if (id) await storeId(id);
     setup(stored);
@@ -191,7 +212,10 @@ describe('sign-out', () => {
 
 describe('the open patient', () => {
   it('a conversation alone clears the patient, its department and role', async () => {
-    await profile.setPatientInfo({ sid: 'p1', wcId: 'w', department: { nsLabels: ['neurology_department_type'] } }, Role.PATIENT.id);
+    await profile.setPatientInfo(
+      { sid: 'p1', wcId: 'w', department: { nsLabels: ['neurology_department_type'] } },
+      Role.PATIENT.id,
+    );
     let told = 0;
     profile.addListener(() => told++);
     await profile.setPatientInfo(undefined, undefined, { id: 's2' });

@@ -160,7 +160,11 @@ export class UserProfile extends ChangeNotifier {
   }
 
   /** Makes a patient current; any argument may be absent. */
-  async setPatientInfo(patient?: SessionPatient | null, roleId?: string | null, session?: unknown): Promise<void> {
+  async setPatientInfo(
+    patient?: SessionPatient | null,
+    roleId?: string | null,
+    session?: unknown,
+  ): Promise<void> {
     this.wcId = patient?.wcId;
     this.sid = patient?.sid;
     this.chosePatientInfoBean = patient ?? undefined;

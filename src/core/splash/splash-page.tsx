@@ -1,8 +1,7 @@
 import { App } from '@capacitor/app';
 import { useEffect, useState } from 'react';
 import splashPicture from '../../assets/images/splash.svg';
-import { isNativeHost } from '../../platform/host-platform';
-import { hostPlatform } from '../../platform/host-platform';
+import { hostPlatform, isNativeHost } from '../../platform/host-platform';
 import { GeneralApi } from '../http/api/general-api';
 import { PermissionHandler } from '../permission/permission-handler';
 import type { BuildContext } from '../router/build-context';
@@ -52,11 +51,9 @@ export const SplashBindings: {
   showAgreementDialog: (context: BuildContext, onAgree: () => void) => void;
 } = {
   showAgreementDialog: (context, onAgree) => {
-    void showDialog(
-      context,
-      (ctx) => <ConsentDialog onAgree={onAgree} close={() => ctx.navigator.pop()} />,
-      { barrierDismissible: false },
-    );
+    void showDialog(context, (ctx) => <ConsentDialog onAgree={onAgree} close={() => ctx.navigator.pop()} />, {
+      barrierDismissible: false,
+    });
   },
 };
 
@@ -89,7 +86,12 @@ export function SplashPage() {
       {error === undefined ? (
         <img className={css.picture} src={splashPicture} alt="" />
       ) : (
-        <button type="button" className={css.error} onClick={() => void flow.goHomePage()} data-testid="splash-error">
+        <button
+          type="button"
+          className={css.error}
+          onClick={() => void flow.goHomePage()}
+          data-testid="splash-error"
+        >
           {error}
         </button>
       )}

@@ -1,11 +1,8 @@
-import { DLog, imTAG } from '../../core';
+import { DLog, imTAG, type YxRegister } from '../../core';
 import { NIMSDK } from '../nim/nim-sdk';
 
-/** The messaging account that comes with a login context. */
-export interface YxAccount {
-  accid?: string;
-  token?: string;
-}
+/** The part of a login context's messaging account that sign-in reads. */
+type YxAccount = Pick<YxRegister, 'accid' | 'token'>;
 
 /** Signs the doctor in and out of the messaging SDK. */
 export class NIMHandler {
