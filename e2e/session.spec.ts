@@ -21,6 +21,9 @@ async function openHome(page: Page) {
   await signInDemoDoctor(page);
   await page.goto('/');
   await expect(page.getByTestId('main-home-page')).toBeVisible();
+  // the splash has slid away and the device upload's overlay is gone
+  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  await expect(page.getByText('正在加载......')).toHaveCount(0);
 }
 
 test('a stored session opens straight to the home tabs, also after a reload', async ({ page }) => {
@@ -99,4 +102,18 @@ test('the error zone prints an uncaught timer error and the app goes on', async 
   await expect.poll(() => printed.find((t) => t.includes('zone check'))).toContain('Error: zone check');
   await page.getByTestId('home-tab-1').click();
   await expect(page.getByTestId('home-tab-1')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('the unread badge grows from one digit to "99+"', async ({ page }) => {
+  await page.goto('harness.html?h=home-badges');
+  const badges = page.getByTestId('home-unread-badge');
+  await expect(badges).toHaveText(['9', '10', '99+']);
+  const widths = await badges.evaluateAll((els) =>
+    els.map((e) => Math.round(e.getBoundingClientRect().width)),
+  );
+  expect(widths).toEqual([15, 22, 26]);
+  await page.screenshot({
+    path: 'test-results/shots/home-badges.png',
+    clip: { x: 0, y: 0, width: 375, height: 200 },
+  });
 });

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { AuthApi, CoreMessagingLink, GeneralApi, XHttp } from '../../src/core';
 import { messagingForCore } from '../../src/messaging';
 
-export default function SessionSignIn() {
+function SessionSignIn() {
   const [state, setState] = useState('signing in');
   useEffect(() => {
     const q = new URLSearchParams(location.search);
@@ -17,4 +17,9 @@ export default function SessionSignIn() {
     })().catch((e: unknown) => setState(`failed ${String(e)}`));
   }, []);
   return <div data-testid="sign-in-state">{state}</div>;
+}
+
+// The harness calls this as a plain function, so the hooks live in the component above.
+export default function sessionSignInCase() {
+  return <SessionSignIn />;
 }
