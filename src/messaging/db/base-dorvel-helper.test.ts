@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { LoginContext } from '../../core';
 import { memoryKeyHolder, WebSecureKeyStore } from '../../platform';
 import { DBSearchModel } from '../model/db-search-model';
 import { BaseDorvelHelper, jsonLoginContext } from './base-dorvel-helper';
@@ -118,6 +119,16 @@ describe('UniversalDorvelHelper', () => {
     expect(JSON.parse(row.json).yxRegister.accid).toBe(`acc-${id}`);
     const [back] = await store.queryAllLoginContextModels();
     expect(back.toJson()).toEqual(loginJson(id, 'secret-access', 'secret-im'));
+  });
+
+  it('reads stored rows back as the session model', async () => {
+    const id = `K${++seq}`;
+    const store = await openFor(id);
+    await store.insertLoginContextModel(LoginContext.fromJson(loginJson(id, 'tok-a', 'tok-b')));
+    const [back] = await store.queryAllLoginContextModels();
+    expect(back).toBeInstanceOf(LoginContext);
+    const ctx = back as LoginContext;
+    expect([ctx.accessToken, ctx.yxRegister?.token, ctx.userId]).toEqual(['tok-a', 'tok-b', id]);
   });
 
   it('stores one login context per user however often they sign in', async () => {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../core';
-import { DLog, imTAG } from '../../core';
+import { DLog, imTAG, LoginContext } from '../../core';
 import { type SecureKeyStore, secureKeyStore } from '../../platform';
 import type { LoginContextLike, LoginContextReader } from '../model/login-context-like';
 import { checkUserId, DorvelDatabase } from './dorvel-database';
@@ -7,7 +7,7 @@ import { QivUniversalDataTableDao } from './qiv-universal-data-table-dao';
 import { SessionDorvelHelper } from './session-dorvel-helper';
 import { UniversalDorvelHelper } from './universal-dorvel-helper';
 
-/** A login context kept as its JSON, until the session's own model reads it. */
+/** A login context kept as its JSON (tests that need no model). */
 export const jsonLoginContext: LoginContextReader<LoginContextLike & { json: JsonMap }> = (json) => ({
   json,
   toJson: () => json,
@@ -20,11 +20,11 @@ export class BaseDorvelHelper {
 
   /** Stores of the most recently opened database; they stay after `close` until the next open. */
   static sessionDorvelHelper?: SessionDorvelHelper;
-  static universalDorvelHelper?: UniversalDorvelHelper;
+  static universalDorvelHelper?: UniversalDorvelHelper<LoginContextLike>;
 
   /** Where the credentials' key lives, and how a stored login context is read back. */
   static keyStore: () => SecureKeyStore = secureKeyStore;
-  static loginContextReader: LoginContextReader<LoginContextLike> = jsonLoginContext;
+  static loginContextReader: LoginContextReader<LoginContextLike> = (json) => LoginContext.fromJson(json);
 
   static get database(): DorvelDatabase | undefined {
     return BaseDorvelHelper._database;
