@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { agreeBeforeStart, apiHost, demoPhone, signInDemoDoctor, signInPage } from './session-helpers';
+import { agreeBeforeStart, apiHost, sessionPhone, signInDoctor, signInPage } from './session-helpers';
 
 type Qiv = {
   notify: { androidTap(type: number, sessionId?: string): void };
@@ -18,7 +18,7 @@ const qiv = <T>(page: Page, fn: (q: Qiv) => T) =>
 
 async function openHome(page: Page) {
   await agreeBeforeStart(page);
-  await signInDemoDoctor(page);
+  await signInDoctor(page);
   await page.goto('/');
   await expect(page.getByTestId('main-home-page')).toBeVisible();
   // the splash has slid away and the device upload's overlay is gone
@@ -44,7 +44,7 @@ test('a stored session opens straight to the home tabs, also after a reload', as
 
 test('a 401 from the stand-in returns to the sign-in page as the only page', async ({ page, request }) => {
   await openHome(page);
-  const revoked = await request.post(`${apiHost}__test/revoke_token`, { data: { phone: demoPhone } });
+  const revoked = await request.post(`${apiHost}__test/revoke_token`, { data: { phone: sessionPhone } });
   expect((await revoked.json()).data.revoked).toBeGreaterThan(0);
 
   // the next authorised request (the caller lookup of an incoming call) meets the 401

@@ -1,4 +1,4 @@
-import { type CoreMessaging, LoginContext } from '../core';
+import type { CoreMessaging, LoginContext } from '../core';
 import { MessageApi } from './api/message-api';
 import { BaseDorvelHelper } from './db/base-dorvel-helper';
 import { IMHandler } from './im/im-handler';
@@ -7,9 +7,6 @@ import { NIMHandler } from './im/nim-handler';
 import { NetCallMediaType } from './nim/nim-net-call-manager';
 import { NetCallUIKitType } from './nim/nim-net-call-ui-kit';
 import { NIMRegisterArguments, NIMSDK, NIMSDKOption } from './nim/nim-sdk';
-
-// Stored login contexts come back as the session's own model.
-BaseDorvelHelper.loginContextReader = (json) => LoginContext.fromJson(json);
 
 function universal() {
   const u = BaseDorvelHelper.universalDorvelHelper;

@@ -127,10 +127,12 @@ export class UserProfile extends ChangeNotifier {
 
   /** Sign-out: by the doctor's choice or on a 401. */
   async clearUserInfo(): Promise<void> {
-    const prefs = await SPUtils.init();
-    void prefs.remove(keyCurrentUserId);
+    // The id, the token and the fields go at once, so nothing started after this call sends them.
+    SPUtils.init()
+      .then((p) => p.remove(keyCurrentUserId))
+      .catch((e: unknown) => DLog.e('session', e));
     const messaging = CoreMessagingLink.get();
-    await messaging.closeUserDatabase();
+    const closing = messaging.closeUserDatabase();
     this.userId = undefined;
     this.accessToken = undefined;
     this.wcl = undefined;
@@ -139,6 +141,7 @@ export class UserProfile extends ChangeNotifier {
     // The next doctor must not see this one's patient or any holder's data.
     this._forgetPatient();
     this._resetHolders();
+    await closing;
     await messaging.loginOutNIM();
     this._openSignIn();
     await messaging.logoutLeanCloudCount();
