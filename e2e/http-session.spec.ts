@@ -5,13 +5,14 @@ const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
 test('signs in across origins, then a revoked token signs out without a toast', async ({ page, request }) => {
   const sent: Record<string, string>[] = [];
   page.on('request', (r) => {
-    if (r.url().startsWith(api) && r.method() !== 'OPTIONS') sent.push(r.headers());
+    if (r.url().startsWith(api) && r.method() !== 'OPTIONS') sent.push({ ...r.headers(), url: r.url() });
   });
   await page.goto('/harness.html?h=http-session');
   await page.getByRole('button', { name: 'sign in' }).tap();
   await expect(page.getByTestId('state')).toHaveText('in:qdDoc0001');
   expect(sent.every((h) => h['qiv-client-id'] === 'qiv-android-doctor')).toBe(true);
-  expect(sent.some((h) => 'authorization' in h)).toBe(false);
+  // the sign-in itself goes without a token (the session then uploads the device record with one)
+  expect(sent.filter((h) => h.url.endsWith('user/token')).some((h) => 'authorization' in h)).toBe(false);
 
   await page.getByRole('button', { name: 'call' }).tap();
   await expect(page.getByTestId('state')).toHaveText('call:success');

@@ -1,5 +1,9 @@
 import { useState } from 'react';
-import { AuthApi, GeneralApi, ToastUtils, UserProfile } from '../../src/core';
+import { AuthApi, CoreMessagingLink, GeneralApi, ToastUtils, UserProfile } from '../../src/core';
+import { messagingForCore } from '../../src/messaging';
+
+// The session opens the per-user database and signs in to messaging through this link.
+CoreMessagingLink.bind(messagingForCore);
 
 // Signs the demo doctor in through the real client and then makes a signed-in call, so a browser
 // test can watch the headers, the cookies mode and the 401 sign-out.

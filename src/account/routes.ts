@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Handler, type IRouterProvider, type JRouter, placeholderHandler, RouteMap } from '../core';
+import { Handler, type IRouterProvider, type JRouter, MainHomePage, placeholderHandler } from '../core';
 import { LoginAgreementPage } from './pages/login-agreement-page';
 import { LoginPage } from './pages/login-page';
 
@@ -24,11 +24,6 @@ export class MenuRouter implements IRouterProvider {
       placeholderHandler('VerifyMsgCodePage', MenuRouter.verifyMsgCode),
     );
     router.define(MenuRouter.newPassword, placeholderHandler('NewPasswordPage', MenuRouter.newPassword));
-    router.define(MenuRouter.main, placeholderHandler('MainHomePage', MenuRouter.main));
-    // The same pages by name, for the start screen and the slide-in openings.
-    RouteMap.provide({
-      '/login': () => createElement(LoginPage),
-      '/agreement': () => createElement(LoginAgreementPage),
-    });
+    router.define(MenuRouter.main, new Handler(() => createElement(MainHomePage)));
   }
 }

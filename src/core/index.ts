@@ -13,6 +13,10 @@ export {
   globalNotification,
   type NotificationCallback,
 } from './event/global-notification';
+export { badgeText, badgeWidth } from './home/badge';
+export { answerIncomingCall, HomeCallListening } from './home/home-call-listening';
+export { HomeBindings, MainHomePage, versionCheckDelayMs } from './home/main-home-page';
+export { homeTabs, MyBottomAppBar } from './home/my-bottom-app-bar';
 export { AuthApi } from './http/api/auth-api';
 export { deviceType } from './http/api/device-type';
 export { GeneralApi } from './http/api/general-api';
@@ -60,18 +64,41 @@ export {
 } from './i18n/s';
 export { ImageUtil } from './image/image-util';
 export { SaveImageResultBean } from './image/save-image-result-bean';
+export { AppInit } from './init/app-init';
+export { type AppWiring, DefaultApp } from './init/default-app';
+export { envForFlavor, type FlavorPreferences, flavorKey, resolveFlavor } from './init/flavor';
 export { DLog, httpTAG, imTAG, SimpleLogPrinter } from './log/d-log';
 export { Connectivity } from './net/connectivity';
 export { NetworkUtil, type ProxyConfirm } from './net/network-util';
 export { type LinkSource, Packetcapture, type ProxyHandler } from './net/packetcapture';
+export * from './notify';
 export {
   PermissionAlertDialog,
   PermissionAlertLayer,
   permissionAlertText,
 } from './permission/permission-alert-dialog';
 export { PermissionHandler } from './permission/permission-handler';
+export * from './plugin';
 export * from './router';
-export { UserProfile } from './session/user-profile';
+export {
+  type CallerProfile,
+  type CoreMessaging,
+  CoreMessagingLink,
+  type IncomingCall,
+  type IncomingCallMedia,
+  type MessagingAccount,
+} from './session/core-messaging';
+export {
+  contextUserId,
+  keyCurrentUserId,
+  keyDeviceToken,
+  type PatientRecordApi,
+  type SessionPatient,
+  type SignOutReset,
+  UserProfile,
+} from './session/user-profile';
+export { consentDelayMs, interfaceErrorText, keyUserAgreePolicy, SplashFlow } from './splash/splash-flow';
+export { SplashBindings, SplashPage } from './splash/splash-page';
 export { AppStatus } from './state/app-status';
 export { AppTheme, type ColorSwatch, materialColors } from './state/app-theme';
 export { ChangeNotifier, type Listener } from './state/change-notifier';

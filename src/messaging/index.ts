@@ -1,3 +1,5 @@
+export { MessageApi } from './api/message-api';
+export { messagingForCore } from './core-link';
 export { BaseDorvelHelper, jsonLoginContext } from './db/base-dorvel-helper';
 export {
   checkUserId,
@@ -27,6 +29,9 @@ export {
 export { SqliteEngines } from './db/sqlite-engines';
 export { type ColumnDef, DorvelTable, IntegrityError, TableCompanion, TableRow } from './db/table-schema';
 export { UniversalDorvelHelper } from './db/universal-dorvel-helper';
+export { IMHandler } from './im/im-handler';
+export { androidBadgeResetDelayMs, LeanCloudCountManager } from './im/lean-cloud-count-manager';
+export { NIMHandler } from './im/nim-handler';
 export { DBSearchModel, type SearchType, searchTypeNames } from './model/db-search-model';
 export {
   Details,
@@ -39,6 +44,9 @@ export {
   ToUser,
 } from './model/immessage-info';
 export type { LoginContextLike, LoginContextReader, SealedCredentials } from './model/login-context-like';
+export { NetCallMediaType, NetCallOnReceive, NIMNetCallManager } from './nim/nim-net-call-manager';
+export { NetCallUIKitType, NIMNetCallUIKit } from './nim/nim-net-call-ui-kit';
+export { NIMRegisterArguments, NIMSDK, NIMSDKOption } from './nim/nim-sdk';
 export { ImProvider } from './state/im-provider';
 export {
   type Clock,

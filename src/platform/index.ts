@@ -1,5 +1,10 @@
 export { type AlbumSaveResult, type AlbumSaver, albumSaver, webAlbumSaver } from './album';
+export { exposeControl } from './dev-controls';
+export * from './file-path';
+export * from './host-app';
 export { type HostPlatform, hostPlatform, isNativeHost } from './host-platform';
+export * from './net-call';
+export * from './notify';
 export { type DeviceFacts, deviceFacts, type PackageInfo, packageInfo } from './package-info';
 export {
   type PermissionKind,
@@ -21,3 +26,4 @@ export {
   memoryKeyHolder,
   WebSecureKeyStore,
 } from './secure-store/web-secure-key-store';
+export * from './wechat';

@@ -90,6 +90,11 @@ export const Store = {
     return slot.instance as T;
   },
 
+  /** The holders made so far, in tree order (sign-out resets those that keep per-user data). */
+  madeHolders(): ChangeNotifier[] {
+    return slots.flatMap((s) => (s.instance ? [s.instance] : []));
+  },
+
   /** Names of the holders made so far, in tree order (diagnostics and tests). */
   made(): string[] {
     return slots.filter((s) => s.instance).map((s) => s.entry.name);

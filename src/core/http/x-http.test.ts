@@ -4,6 +4,8 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Configs } from '../config/configs';
 import { Connectivity } from '../net/connectivity';
+import { CoreMessagingLink } from '../session/core-messaging';
+import { fakeCoreMessaging } from '../session/fake-core-messaging';
 import { UserProfile } from '../session/user-profile';
 import { ToastUtils } from '../toast/toast-utils';
 import { JsonFormatError } from '../utils/json';
@@ -34,6 +36,11 @@ const server = setupServer(
   }),
 );
 
+beforeAll(() => CoreMessagingLink.bind(fakeCoreMessaging().link));
+// The session keeps its preferences; this test runs without a browser.
+vi.mock('@capacitor/preferences', async () => ({
+  Preferences: (await import('../storage/memory-preferences')).memoryPreferences,
+}));
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {

@@ -1,8 +1,61 @@
-// Thin version until the session lands: holds the token and signs out by forgetting it.
-import type { RoleType } from '../config/role';
+import { Store } from '../app/store';
+import { Configs } from '../config/configs';
+import { Role, type RoleType } from '../config/role';
+import { GeneralApi } from '../http/api/general-api';
 import type { LoginContext, Wc } from '../http/model/login-context';
+import type { ResponseModel } from '../http/response-model';
+import { DLog } from '../log/d-log';
+import { NavKey } from '../router/nav-key';
+import { withName } from '../router/nav-route';
+import { PageRoute } from '../router/page-route';
+import { RouteMap } from '../router/route-map';
+import { platformTransition } from '../router/transitions';
 import { ChangeNotifier } from '../state/change-notifier';
+import { type DepartmentLabels, PermissionProvider } from '../state/permission-provider';
+import { SPUtils } from '../storage/sp-utils';
+import { ToastUtils } from '../toast/toast-utils';
+import { CoreMessagingLink } from './core-messaging';
 
+/** Preference of the user id of the last sign-in. */
+export const keyCurrentUserId = 'user_current_userId';
+/** Preference of the last push token. */
+export const keyDeviceToken = 'user_device_token';
+
+/** The open patient's list entry, as far as the session reads it. */
+export interface SessionPatient {
+  sid?: string;
+  wcId?: string;
+  department?: DepartmentLabels | null;
+}
+
+/** A global holder with per-user data that sign-out wipes. */
+export interface SignOutReset {
+  reset(): void;
+}
+
+/** The open patient's profile calls; the patient workspace binds them. */
+export interface PatientRecordApi {
+  updatePatientUserInfo(subject: unknown): Promise<ResponseModel>;
+  /** On success `parsed` is the profile reply (`wcl` → roles → subject). */
+  getPatientUserInfo(): Promise<ResponseModel>;
+}
+
+interface ProfileReply {
+  wcl?: { roles?: { subject?: unknown }[] }[];
+}
+
+/** The user id of a login context: the subject of the last role of the first work context. */
+export function contextUserId(ctx: LoginContext): string | undefined {
+  const roles = ctx.wcl?.[0]?.roles;
+  if (!roles || roles.length === 0) throw new Error('login context without a work context role');
+  return roles[roles.length - 1].subject?.id;
+}
+
+function isResettable(h: unknown): h is SignOutReset {
+  return typeof (h as Partial<SignOutReset>)?.reset === 'function';
+}
+
+/** The session: who is signed in, the bearer token, and the patient the doctor has open. */
 export class UserProfile extends ChangeNotifier {
   static readonly instance = new UserProfile();
 
@@ -13,31 +66,182 @@ export class UserProfile extends ChangeNotifier {
   wcId?: string;
   sid?: string;
   roleType?: RoleType;
+  chosePatient?: unknown;
+  chosePatientInfoBean?: SessionPatient;
+  chosePatientSession?: unknown;
+  /** A conversation to open, set by a notification tap. */
+  sessionId?: string;
   deviceToken?: string;
+  /** Tab to select when the patient workspace opens. */
+  selectedIndex = 0;
+  /** True once the last open home screen has closed. */
+  destroy?: boolean;
   /** Bumped on every sign-in and sign-out, so late replies of an older session can be told apart. */
   sessionGeneration = 0;
+  /** Bound by the patient workspace. */
+  patientRecords?: PatientRecordApi;
 
-  async loginSuccess(context: LoginContext): Promise<void> {
-    if (!context.wcl?.[0]?.roles?.length) throw new Error('login context without a role');
-    this.userId = context.userId;
-    this.accessToken = context.accessToken;
-    this.wcl = context.wcl;
+  async loginSuccess(ctx: LoginContext): Promise<void> {
+    const prefs = await SPUtils.init();
+    const userId = contextUserId(ctx);
+    if (!userId) throw new Error('login context without a user id');
+    void prefs.setString(keyCurrentUserId, userId);
+    const messaging = CoreMessagingLink.get();
+    await messaging.openUserDatabase(userId);
+    await messaging.insertLoginContext(ctx);
+    this.userId = userId;
+    this.accessToken = ctx.accessToken;
+    this.wcl = ctx.wcl;
     this.sessionGeneration++;
+    await messaging.loginNIM(ctx.yxRegister);
+    messaging.initAllSessions().catch((e: unknown) => DLog.e('session', e));
+    GeneralApi.uploadDeviceInfo().catch((e: unknown) => DLog.e('session', e));
   }
 
-  /** The device's push token; none until messaging is set up. */
-  async getNewDeviceToken(): Promise<string | undefined> {
-    return this.deviceToken;
+  /** Restores the stored session; on failure resets the badge counter. */
+  async isLogin(): Promise<boolean> {
+    const ok = await this._isLogin();
+    if (ok) GeneralApi.uploadDeviceInfo().catch((e: unknown) => DLog.e('session', e));
+    else await CoreMessagingLink.get().logoutLeanCloudCount();
+    return ok;
   }
 
-  async getCurrentUserDeviceToken(): Promise<string | undefined> {
-    return this.deviceToken;
+  async _isLogin(): Promise<boolean> {
+    const prefs = await SPUtils.init();
+    this.userId = prefs.getString(keyCurrentUserId);
+    if (this.userId === undefined) return false;
+    const prefix = Configs._idPrefix;
+    if (prefix === undefined) throw new Error('the id prefix of this environment has not arrived');
+    if (!this.userId.startsWith(prefix)) return false;
+    const messaging = CoreMessagingLink.get();
+    await messaging.openUserDatabase(this.userId);
+    const stored = await messaging.queryAllLoginContexts();
+    if (stored.length === 0) return false;
+    const ctx = stored[stored.length - 1] as LoginContext;
+    this.accessToken = ctx.accessToken;
+    this.wcl = ctx.wcl;
+    this.sessionGeneration++;
+    if (!(await messaging.loginNIM(ctx.yxRegister))) return false;
+    return this.accessToken !== undefined && this.accessToken !== null;
   }
 
+  /** Sign-out: by the doctor's choice or on a 401. */
   async clearUserInfo(): Promise<void> {
+    // The id, the token and the fields go at once, so nothing started after this call sends them.
+    SPUtils.init()
+      .then((p) => p.remove(keyCurrentUserId))
+      .catch((e: unknown) => DLog.e('session', e));
+    const messaging = CoreMessagingLink.get();
+    const closing = messaging.closeUserDatabase();
     this.userId = undefined;
     this.accessToken = undefined;
     this.wcl = undefined;
     this.sessionGeneration++;
+    console.log('clearUserInfo');
+    // The next doctor must not see this one's patient or any holder's data.
+    this._forgetPatient();
+    this._resetHolders();
+    await closing;
+    await messaging.loginOutNIM();
+    this._openSignIn();
+    await messaging.logoutLeanCloudCount();
+  }
+
+  async getNewDeviceToken(): Promise<string> {
+    const token = await CoreMessagingLink.get().getDeviceToken();
+    this.deviceToken = token;
+    SPUtils.init()
+      .then((p) => p.setString(keyDeviceToken, token))
+      .catch((e: unknown) => DLog.e('session', e));
+    return token;
+  }
+
+  async getCurrentUserDeviceToken(): Promise<string | undefined> {
+    const prefs = await SPUtils.init();
+    this.deviceToken = prefs.getString(keyDeviceToken);
+    return this.deviceToken;
+  }
+
+  /** Makes a patient current; any argument may be absent. */
+  async setPatientInfo(
+    patient?: SessionPatient | null,
+    roleId?: string | null,
+    session?: unknown,
+  ): Promise<void> {
+    this.wcId = patient?.wcId;
+    this.sid = patient?.sid;
+    this.chosePatientInfoBean = patient ?? undefined;
+    Store.value(PermissionProvider).doctorDepartment = patient?.department;
+    this.roleType = Role.getRoleType(roleId);
+    this.chosePatientSession = session ?? undefined;
+    this.notifyListeners();
+  }
+
+  /** Forgets the open patient's entry, conversation and person record; listeners are not told. */
+  clearPatientData(): void {
+    this.chosePatientInfoBean = undefined;
+    this.chosePatientSession = undefined;
+    this.chosePatient = undefined;
+  }
+
+  async updatePatientInfo(subject: unknown): Promise<ResponseModel> {
+    let res: ResponseModel;
+    try {
+      res = await this._records().updatePatientUserInfo(subject);
+    } catch (e) {
+      ToastUtils.error(String(e instanceof Error ? e.message : e));
+      throw e;
+    }
+    if (res.success) this.updateChosePatientInfo().catch((e: unknown) => DLog.e('session', e));
+    else ToastUtils.error(res.failRespon.result ?? '');
+    return res;
+  }
+
+  async updateChosePatientInfo(): Promise<ResponseModel> {
+    const res = await this._records().getPatientUserInfo();
+    if (res.success) {
+      const reply = res.parsed as ProfileReply | undefined;
+      this.chosePatient = reply?.wcl?.[0]?.roles?.[0]?.subject;
+      this.notifyListeners();
+    } else {
+      this.chosePatient = undefined;
+    }
+    return res;
+  }
+
+  private _records(): PatientRecordApi {
+    if (!this.patientRecords) throw new Error('the patient record calls are not bound');
+    return this.patientRecords;
+  }
+
+  private _forgetPatient(): void {
+    this.clearPatientData();
+    this.wcId = undefined;
+    this.sid = undefined;
+    this.roleType = undefined;
+    this.sessionId = undefined;
+    this.selectedIndex = 0;
+    try {
+      Store.value(PermissionProvider).doctorDepartment = undefined;
+    } catch {
+      // no holder tree in this run (tests without a root)
+    }
+  }
+
+  private _resetHolders(): void {
+    for (const holder of Store.madeHolders()) {
+      if (holder !== this && isResettable(holder)) holder.reset();
+    }
+  }
+
+  /** The sign-in page as the only page (pages down to a "/login" page are removed). */
+  private _openSignIn(): void {
+    const nav = NavKey.navKey.currentState;
+    const builder = RouteMap.routes.get('/login');
+    if (!nav || !builder) return;
+    void nav.pushAndRemoveUntil(
+      new PageRoute(builder, { settings: {}, transition: platformTransition(nav.platform) }),
+      withName('/login'),
+    );
   }
 }

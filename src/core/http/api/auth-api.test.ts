@@ -9,6 +9,8 @@ import { OnlineConfig } from '../../config/online-config';
 import { Role } from '../../config/role';
 import { Settings } from '../../config/settings';
 import { Connectivity } from '../../net/connectivity';
+import { CoreMessagingLink } from '../../session/core-messaging';
+import { fakeCoreMessaging } from '../../session/fake-core-messaging';
 import { UserProfile } from '../../session/user-profile';
 import { ToastUtils } from '../../toast/toast-utils';
 import { HttpMethodType } from '../http-method-type';
@@ -32,6 +34,11 @@ msw.events.on('request:start', ({ request }) => {
   sent.push(request.clone());
 });
 
+beforeAll(() => CoreMessagingLink.bind(fakeCoreMessaging().link));
+// The session keeps its preferences; this test runs without a browser.
+vi.mock('@capacitor/preferences', async () => ({
+  Preferences: (await import('../../storage/memory-preferences')).memoryPreferences,
+}));
 beforeAll(async () => {
   app = await buildServer({ testRoutes: true });
   app.get('/__echo', async (req) => ok(params(req)));

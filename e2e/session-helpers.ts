@@ -1,0 +1,24 @@
+import { expect, type Page } from '@playwright/test';
+
+// A doctor of their own, so token revocations of other journeys running beside these leave it alone.
+export const sessionPhone = '13800138002';
+export const apiHost = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
+
+/** The sign-in page: its placeholder until the account pages land, then the real page. */
+export function signInPage(page: Page) {
+  return page
+    .getByTestId('placeholder-page')
+    .filter({ hasText: 'LoginPage' })
+    .or(page.getByTestId('login-page'));
+}
+
+/** Consent given earlier, so a start goes straight to the configuration. */
+export async function agreeBeforeStart(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.USER_AGREE_POLICY', 'true'));
+}
+
+/** Signs a demo doctor in on the client's origin and leaves a stored session behind. */
+export async function signInDoctor(page: Page): Promise<void> {
+  await page.goto(`harness.html?h=session-sign-in&account=${sessionPhone}`);
+  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+}

@@ -1,0 +1,37 @@
+import { Env } from '../config/env';
+
+/** Preference key of a stored build flavour; it wins over the host's answer. */
+export const flavorKey = 'flavor';
+
+/** The little of the preference store that the flavour rule needs. */
+export interface FlavorPreferences {
+  getString(key: string): Promise<string | undefined | null> | string | undefined | null;
+  setString(key: string, value: string): Promise<unknown> | unknown;
+  remove(key: string): Promise<unknown> | unknown;
+}
+
+/**
+ * The flavour of this start. A stored value wins; nothing stored stores the host's value.
+ * Development builds drop the stored value once read, so there it applies to one start only.
+ */
+export async function resolveFlavor(
+  hostFlavor: string,
+  prefs: FlavorPreferences,
+  isDevelopment: boolean,
+): Promise<string> {
+  const stored = (await prefs.getString(flavorKey)) ?? undefined;
+  if (isDevelopment) await prefs.remove(flavorKey);
+  if (stored === undefined) {
+    await prefs.setString(flavorKey, hostFlavor);
+    return hostFlavor;
+  }
+  return stored;
+}
+
+/** The environment a flavour selects; undefined leaves the default in place. */
+export function envForFlavor(flavor: string): Env | undefined {
+  if (flavor === 'prod') return Env.PROD;
+  if (flavor === 'check') return Env.TEST;
+  if (flavor === 'dev') return Env.DEV;
+  return undefined;
+}

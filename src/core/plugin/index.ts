@@ -1,0 +1,1 @@
+export { PathPlugin, type RebootDeps, rebootResetMs } from './path-plugin';

@@ -1,0 +1,246 @@
+// @vitest-environment jsdom
+import { Preferences } from '@capacitor/preferences';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holderEntry, holderOrder, Store } from '../app/store';
+import { Configs } from '../config/configs';
+import { OnlineConfig } from '../config/online-config';
+import { Role } from '../config/role';
+import { GeneralApi } from '../http/api/general-api';
+import { LoginContext } from '../http/model/login-context';
+import { ResponseModel } from '../http/response-model';
+import { NavKey } from '../router/nav-key';
+import { NavigatorState } from '../router/navigator-state';
+import { PageRoute } from '../router/page-route';
+import { RouteMap } from '../router/route-map';
+import { AppStatus } from '../state/app-status';
+import { ChangeNotifier } from '../state/change-notifier';
+import { DoctorDepartment, PermissionProvider } from '../state/permission-provider';
+import { SPUtils } from '../storage/sp-utils';
+import { CoreMessagingLink } from './core-messaging';
+import { fakeCoreMessaging } from './fake-core-messaging';
+import { keyCurrentUserId, keyDeviceToken, UserProfile } from './user-profile';
+
+class FeatureHolder extends ChangeNotifier {
+  data: string | undefined = 'first doctor';
+  reset(): void {
+    this.data = undefined;
+  }
+}
+
+const context = (userId = 'ab002', yx: object | null = { accid: 'acc', token: 'yt' }, token = 'tok') =>
+  LoginContext.fromJson({
+    accessToken: token,
+    wcl: [
+      {
+        wcId: 'w1',
+        roles: [
+          { id: 'r1', subject: { id: 'ab001' } },
+          { id: 'r2', subject: { id: userId } },
+        ],
+      },
+    ],
+    ...(yx ? { yxRegister: yx } : {}),
+  });
+
+let profile: UserProfile;
+let featureTypes: (typeof FeatureHolder)[] = [];
+let fake: ReturnType<typeof fakeCoreMessaging>;
+let upload: ReturnType<typeof vi.spyOn>;
+
+async function storedPref(key: string) {
+  return (await Preferences.get({ key })).value;
+}
+
+function setup(stored: unknown[] = []) {
+  fake = fakeCoreMessaging(stored);
+  CoreMessagingLink.bind(fake.link);
+  upload = vi.spyOn(GeneralApi, 'uploadDeviceInfo').mockImplementation(async () => {
+    fake.log.push('upload device');
+    return new ResponseModel({ status: 'success' });
+  });
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  await SPUtils.reopenForTests();
+  Configs._resetForTest();
+  Configs.onLineConfig = new OnlineConfig({ prefix: 'ab' });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  featureTypes = holderOrder.slice(5).map(() => class extends FeatureHolder {});
+  const features = holderOrder
+    .slice(5)
+    .map((name, i) => holderEntry(name, featureTypes[i], () => new featureTypes[i]()));
+  Store.init(null, features);
+  profile = new UserProfile();
+  setup();
+});
+afterEach(() => Configs._resetForTest());
+
+describe('sign-in', () => {
+  it('stores the id, opens the database, stores the context, signs in to messaging, then loads and uploads', async () => {
+    await profile.loginSuccess(context());
+    expect(fake.log).toEqual([
+      'open db ab002',
+      'store context',
+      'login nim acc',
+      'load sessions',
+      'upload device',
+    ]);
+    expect(await storedPref(keyCurrentUserId)).toBe('ab002');
+    expect([profile.userId, profile.accessToken, profile.wcl?.[0].wcId]).toEqual(['ab002', 'tok', 'w1']);
+  });
+
+  it('a context without a role fails before anything is stored', async () => {
+    const bare = LoginContext.fromJson({ accessToken: 't', wcl: [{ roles: [] }] });
+    await expect(profile.loginSuccess(bare)).rejects.toThrow();
+    expect(fake.log).toEqual([]);
+    expect(await storedPref(keyCurrentUserId)).toBeNull();
+  });
+
+  it('moves the session generation on, so 401s of the earlier session can be ignored', async () => {
+    const before = profile.sessionGeneration;
+    await profile.loginSuccess(context());
+    expect(profile.sessionGeneration).toBeGreaterThan(before);
+  });
+
+  it('keeps and stores the push token', async () => {
+    expect(await profile.getNewDeviceToken()).toBe('device-1');
+    await vi.waitFor(async () => expect(await storedPref(keyDeviceToken)).toBe('device-1'));
+    const later = new UserProfile();
+    expect(await later.getCurrentUserDeviceToken()).toBe('device-1');
+  });
+});
+
+describe('restore at start', () => {
+  async function storeId(id: string) {
+    await Preferences.set({ key: keyCurrentUserId, value: id });
+    await SPUtils.reopenForTests();
+  }
+
+  it.each([
+    ['no stored id', undefined, [context()], ['badge 0']],
+    ['an id of another environment', 'zz002', [context('zz002')], ['badge 0']],
+    ['no stored context', 'ab002', [], ['open db ab002', 'badge 0']],
+    [
+      'no messaging account',
+      'ab002',
+      [context('ab002', null)],
+      ['open db ab002', 'login nim none', 'badge 0'],
+    ],
+  ])('%s: false and the badge is reset', async (_n, id, stored, log) => {
+    if (id) await storeId(id);
+    setup(stored);
+    expect(await profile.isLogin()).toBe(false);
+    expect(fake.log).toEqual(log);
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('the other environment keeps its stored id', async () => {
+    await storeId('zz002');
+    await profile.isLogin();
+    expect(profile.userId).toBe('zz002');
+    expect(await storedPref(keyCurrentUserId)).toBe('zz002');
+  });
+
+  it('a valid session takes the last stored context and uploads the device record', async () => {
+    await storeId('ab002');
+    setup([context('ab002', { accid: 'old' }, 'old-token'), context('ab002', { accid: 'new' }, 'new-token')]);
+    expect(await profile.isLogin()).toBe(true);
+    expect(profile.accessToken).toBe('new-token');
+    expect(fake.log).toEqual(['open db ab002', 'login nim new', 'upload device']);
+  });
+
+  it('fails while the id prefix has not arrived', async () => {
+    await storeId('ab002');
+    Configs._resetForTest();
+    await expect(profile._isLogin()).rejects.toThrow();
+  });
+});
+
+describe('sign-out', () => {
+  function openNavigator() {
+    const nav = new NavigatorState({ routes: () => RouteMap.routes });
+    nav.pushInitial(new PageRoute(() => null, { settings: { name: '/' } }));
+    nav.push(new PageRoute(() => null, { settings: { name: '/home' } }));
+    NavKey.navKey.attach(nav);
+    return nav;
+  }
+
+  it('clears the id, closes the database, signs out of messaging, shows only the sign-in page, zeroes the badge', async () => {
+    const nav = openNavigator();
+    await profile.loginSuccess(context());
+    fake.log.length = 0;
+    await profile.getNewDeviceToken();
+    await profile.clearUserInfo();
+    expect(fake.log).toEqual(['close db', 'logout nim', 'badge 0']);
+    expect(await storedPref(keyCurrentUserId)).toBeNull();
+    expect([profile.userId, profile.accessToken, profile.wcl]).toEqual([undefined, undefined, undefined]);
+    expect(profile.deviceToken).toBe('device-1');
+    expect(nav.routes).toHaveLength(1);
+    expect(nav.routes[0].settings.name).toBeUndefined();
+    NavKey.navKey.detach(nav);
+  });
+
+  it('forgets the open patient and every holder that keeps per-user data', async () => {
+    await profile.loginSuccess(context());
+    await profile.setPatientInfo(
+      { sid: 'p1', wcId: 'pw1', department: { nsLabels: ['tumour_department_type'] } },
+      Role.PATIENT.id,
+      { id: 's1' },
+    );
+    const mine = Store.value(featureTypes[5]);
+    Store.value(AppStatus).tabIndex = 2;
+    expect(Store.value(PermissionProvider).doctorDepartment).toBe(DoctorDepartment.Tumour);
+    profile.sessionId = 's1';
+    await profile.clearUserInfo();
+    expect([profile.chosePatientInfoBean, profile.chosePatientSession, profile.wcId, profile.sid]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(profile.roleType).toBeUndefined();
+    expect(profile.sessionId).toBeUndefined();
+    expect(Store.value(PermissionProvider).doctorDepartment).toBeUndefined();
+    expect(mine.data).toBeUndefined();
+    // the selected home tab is no per-user data; it survives sign-out
+    expect(Store.value(AppStatus).tabIndex).toBe(2);
+  });
+});
+
+describe('the open patient', () => {
+  it('a conversation alone clears the patient, its department and role', async () => {
+    await profile.setPatientInfo(
+      { sid: 'p1', wcId: 'w', department: { nsLabels: ['neurology_department_type'] } },
+      Role.PATIENT.id,
+    );
+    let told = 0;
+    profile.addListener(() => told++);
+    await profile.setPatientInfo(undefined, undefined, { id: 's2' });
+    expect([profile.wcId, profile.sid, profile.chosePatientInfoBean, profile.roleType]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(Store.value(PermissionProvider).doctorDepartment).toBeUndefined();
+    expect(profile.chosePatientSession).toEqual({ id: 's2' });
+    expect(told).toBe(1);
+  });
+
+  it('clearPatientData keeps the ids and the role and tells nobody', async () => {
+    await profile.setPatientInfo({ sid: 'p1', wcId: 'w' }, Role.PATIENT.id, { id: 's' });
+    let told = 0;
+    profile.addListener(() => told++);
+    profile.clearPatientData();
+    expect([profile.chosePatientInfoBean, profile.chosePatientSession, profile.chosePatient]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([profile.wcId, profile.sid, profile.roleType]).toEqual(['w', 'p1', Role.PATIENT]);
+    expect(told).toBe(0);
+  });
+});

@@ -1,0 +1,7 @@
+export {
+  FilePath,
+  type FilePathPlugin,
+  filePathChannel,
+  filePathControl,
+  type HostCall,
+} from './file-path-plugin';

@@ -1,0 +1,1 @@
+export { HostApp, type HostAppPlugin, hostAppControl, rootAppChannel } from './host-app-plugin';

@@ -1,0 +1,8 @@
+export {
+  Notify,
+  type NotifyEvent,
+  type NotifyPlugin,
+  notifyChannel,
+  notifyControl,
+  notifyEvents,
+} from './notify-plugin';

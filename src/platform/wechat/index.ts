@@ -1,0 +1,1 @@
+export { Wechat, type WechatPlugin, type WechatRegistration, wechatControl } from './wechat-plugin';
