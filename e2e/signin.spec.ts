@@ -4,6 +4,7 @@ const apiHost = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
 const demo = { phone: '13800138000', password: 'Qiv@2026' };
 
 const consent = (page: Page) => page.getByRole('dialog', { name: '服务条款和隐私保护提示' });
+const homeTabs = (page: Page) => page.getByTestId('home-tab-bar').getByRole('button');
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/${name}.png` });
 
 async function typeCredentials(page: Page, phone: string, password: string) {
@@ -29,20 +30,21 @@ test('first start: consent, the agreement page, a refused and then a good sign-i
   const frame = page.frameLocator('iframe[title="医生注册协议"]');
   await expect(frame.getByRole('heading', { name: '医生注册协议' })).toBeVisible();
   await expect(page.getByTestId('web-loading')).toHaveCount(0);
+  await expect(page.locator('[data-route="menu/agreement"]')).toHaveAttribute('data-phase', 'shown');
   await shot(page, 'signin-agreement-page');
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(consent(page)).toBeVisible();
 
   await consent(page).getByRole('button', { name: '同意', exact: true }).tap();
   await expect(consent(page)).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: '欢迎登录' })).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toHaveAttribute('data-phase', 'shown');
   const button = page.getByRole('button', { name: '登录', exact: true });
   await expect(button).toBeDisabled();
   await typeCredentials(page, demo.phone, 'wrong-pass');
+  await shot(page, 'signin-page');
   await button.tap();
   await expect(page.getByText('请先勾选同意下方协议')).toBeVisible();
   await page.getByRole('checkbox', { name: '同意协议' }).tap();
-  await shot(page, 'signin-page');
 
   // A refusal shows the stand-in's own message and keeps what was typed.
   const refusal = await request.post(`${apiHost}user/token`, {
@@ -57,15 +59,19 @@ test('first start: consent, the agreement page, a refused and then a good sign-i
 
   await page.getByPlaceholder('请输入密码').fill(demo.password);
   await button.tap();
-  await expect(page.getByText('登录成功')).toBeVisible();
-  for (const tab of ['消息', '通讯录', '我的'])
-    await expect(page.getByText(tab, { exact: true })).toBeVisible();
+  // The success toast gives way at once to the device upload's loading overlay, so the home tabs
+  // are what shows the sign-in went through.
+  await expect(homeTabs(page)).toHaveText(['消息', '通讯录', '我的']);
+  await expect(page.getByRole('heading', { name: '欢迎登录' })).toHaveCount(0);
+  // Back on the home page does not return to the sign-in page.
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(400);
+  await expect(homeTabs(page)).toHaveText(['消息', '通讯录', '我的']);
   await expect(page.getByRole('heading', { name: '欢迎登录' })).toHaveCount(0);
 
   // The session outlives a reload, and the consent is not asked again.
   await page.reload();
-  for (const tab of ['消息', '通讯录', '我的'])
-    await expect(page.getByText(tab, { exact: true })).toBeVisible();
+  await expect(homeTabs(page)).toHaveText(['消息', '通讯录', '我的']);
   await expect(consent(page)).toHaveCount(0);
 });
 
