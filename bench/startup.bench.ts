@@ -3,6 +3,7 @@
 // JavaScript the browser loaded before that moment.
 import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,8 +15,18 @@ const runs = 7;
 const cpuSlowdown = 4;
 const budgetMs = 1500;
 const budgetGzipKb = 250;
-const apiPort = 8897;
-const webPort = 4297;
+
+// Free ports of their own, so a bench beside a running `npm start` or test run does not collide.
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const port = (srv.address() as AddressInfo).port;
+      srv.close(() => resolve(port));
+    });
+  });
+}
 
 function chromiumPath(): string {
   const given = process.env.CHROMIUM_PATH;
@@ -47,6 +58,8 @@ const probe = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
+const apiPort = await freePort();
+const webPort = await freePort();
 const outDir = mkdtempSync(join(tmpdir(), 'qiv-bench-'));
 const standin = await buildServer({ quiet: true });
 await standin.listen({ host: '127.0.0.1', port: apiPort });

@@ -16,3 +16,23 @@ test('the code field paints its cells and calls back on the sixth digit', async 
   await page.getByRole('button', { name: '关闭' }).nth(1).tap();
   await expect(page.getByTestId('closed')).toHaveText('1');
 });
+
+test('the policy page shows its web page and hides the environment switch in its title bar', async ({
+  page,
+}) => {
+  await page.goto('/harness.html?h=signin-pages&page=policy');
+  await expect(page.getByTestId('title-bar')).toContainText('使用条款和隐私协议');
+  const frame = page.frameLocator('iframe[title="使用条款和隐私协议"]');
+  await expect(frame.getByRole('heading', { name: '使用条款和隐私协议' })).toBeVisible();
+  const hidden = page.getByRole('button', { name: '切换运行环境' });
+  await expect(hidden).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
+  for (let i = 0; i < 9; i++) await hidden.tap();
+  await expect(page.getByRole('dialog', { name: '切换运行环境' })).toHaveCount(0);
+  await hidden.tap();
+  const dialog = page.getByRole('dialog', { name: '切换运行环境' });
+  await expect(dialog).toContainText('当前运行环境 DEV');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/shots/signin-env-switch.png' });
+  await dialog.getByRole('button', { name: '不切换' }).tap();
+  await expect(dialog).toHaveCount(0);
+});
