@@ -15,6 +15,7 @@ import {
   SPUtils,
   SplashBindings,
 } from './core';
+import { confirmDebugProxy } from './debug-proxy-confirm';
 import { messagingForCore } from './messaging';
 import { HostApp } from './platform';
 import { appRouteProviders } from './route-providers';
@@ -22,6 +23,7 @@ import { appRouteProviders } from './route-providers';
 // The core knows no feature: the features are handed in here, before anything starts.
 function wire(): void {
   CoreMessagingLink.bind(messagingForCore);
+  NetworkUtil.confirmProxy = confirmDebugProxy;
   RouteMap.provide({
     '/home': () => <MainHomePage />,
     '/login': () => <LoginPage />,

@@ -1,4 +1,6 @@
-import { type IRouterProvider, type JRouter, placeholderHandler } from '../core';
+import { createElement } from 'react';
+import { PolicyPage } from '../account';
+import { Handler, type IRouterProvider, type JRouter, placeholderHandler } from '../core';
 
 /** Profile, team and settings pages reached from the mine tab. Pages not built yet open their placeholder. */
 export class MineRouter implements IRouterProvider {
@@ -69,6 +71,6 @@ export class MineRouter implements IRouterProvider {
       placeholderHandler('DoctorCertificateInfoView', MineRouter.doctorCertificateInfoView),
     );
     router.define(MineRouter.mineFeedback, placeholderHandler('FeedbackPage', MineRouter.mineFeedback));
-    router.define(MineRouter.minePolicy, placeholderHandler('PolicyPage', MineRouter.minePolicy));
+    router.define(MineRouter.minePolicy, new Handler(() => createElement(PolicyPage)));
   }
 }

@@ -1,0 +1,16 @@
+import { NavKey, showDialog } from './core';
+import { CustomDialog } from './kit';
+
+/** Asks the doctor, in the app's own confirm dialog, whether API traffic may go through a debug proxy. */
+export async function confirmDebugProxy(proxy: string): Promise<boolean> {
+  const context = NavKey.navKey.currentContext;
+  if (!context) return false;
+  const answer = await showDialog<boolean>(context, (ctx) => (
+    <CustomDialog title="调试代理" onConfirm={() => ctx.navigator.pop(true)}>
+      <p style={{ margin: '12px 20px', textAlign: 'center', wordBreak: 'break-all' }}>
+        通过调试代理 {proxy} 发送接口请求?
+      </p>
+    </CustomDialog>
+  ));
+  return answer === true;
+}
