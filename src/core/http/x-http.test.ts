@@ -268,6 +268,25 @@ describe('XHttp loading overlay', () => {
     expect(loading).toHaveBeenCalledExactlyOnceWith('正在加载......');
   });
 
+  it('shows the overlay again for a new request after another toast took it away', async () => {
+    server.use(
+      http.get(`${api}wait/:ms`, async ({ params }) => {
+        await delay(Number(params.ms));
+        return HttpResponse.json({ status: 'success', data: null });
+      }),
+    );
+    const a = XHttp.request('wait/80', HttpMethodType.get, { addLoading: true });
+    await delay(5);
+    ToastUtils.error('elsewhere');
+    const c = XHttp.request('wait/20', HttpMethodType.get, { addLoading: true });
+    await delay(5);
+    expect(ToastUtils.current?.kind).toBe('loading');
+    await c;
+    expect(ToastUtils.current?.kind).toBe('loading');
+    await a;
+    expect(ToastUtils.current).toBeUndefined();
+  });
+
   it('drops the overlay when its request fails', async () => {
     await XHttp.request('status/500', HttpMethodType.get, { addLoading: true }).catch(() => {});
     expect(XHttp._loading).toBeUndefined();

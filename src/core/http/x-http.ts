@@ -11,7 +11,7 @@ import { Configs } from '../config/configs';
 import { DLog, httpTAG } from '../log/d-log';
 import { Connectivity } from '../net/connectivity';
 import { UserProfile } from '../session/user-profile';
-import { type ToastHandle, ToastUtils } from '../toast/toast-utils';
+import { type ShownToast, type ToastHandle, ToastUtils } from '../toast/toast-utils';
 import { UtilDateUtils } from '../utils/util-date-utils';
 import { loggable, loggableQuery, redact } from './http-log';
 import { HttpMethodType } from './http-method-type';
@@ -96,6 +96,8 @@ export class XHttp {
   static _loading: ToastHandle | undefined;
   /** Requests in flight that asked for the overlay; one overlay stays up while any of them runs. */
   static _loadingRequests = 0;
+  /** What our overlay put on screen; any other toast replaces it. */
+  private static loadingToast: ShownToast | undefined;
   private static baseOptions: CreateAxiosDefaults | undefined;
 
   /** The client's base options, made once and kept for the run. */
@@ -185,7 +187,11 @@ export class XHttp {
   private static readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     if (config.qiv?.addLoading) {
       config.qiv.loadingShown = true;
-      if (XHttp._loadingRequests++ === 0) XHttp._loading = ToastUtils.loading(loadingText);
+      // A new toast may have taken the overlay away meanwhile: bring it back for this request.
+      if (XHttp._loadingRequests++ === 0 || ToastUtils.current !== XHttp.loadingToast) {
+        XHttp._loading = ToastUtils.loading(loadingText);
+        XHttp.loadingToast = ToastUtils.current;
+      }
     }
     if (BuildInfo.isDevelopment) {
       DLog.i(
@@ -221,6 +227,7 @@ export class XHttp {
     XHttp._loadingRequests = 0;
     XHttp._loading?.dismiss();
     XHttp._loading = undefined;
+    XHttp.loadingToast = undefined;
   }
 
   /** The transport error path: one toast (or a sign-out on 401), then the error goes on to the caller. */
@@ -255,6 +262,7 @@ export class XHttp {
     XHttp.client = undefined;
     XHttp._loading = undefined;
     XHttp._loadingRequests = 0;
+    XHttp.loadingToast = undefined;
     XHttp.baseOptions = undefined;
   }
 }
