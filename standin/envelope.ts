@@ -24,9 +24,9 @@ export function decodeQueryData(value: unknown): Record<string, unknown> {
     : {};
 }
 
-/** The parameters of a request: the decoded `data` query for GET, the JSON body otherwise. */
+/** The parameters of a request: the decoded `data` query for GET, the JSON body otherwise (DELETE included). */
 export function params(req: FastifyRequest): Record<string, unknown> {
-  if (req.method === 'GET' || req.method === 'DELETE') {
+  if (req.method === 'GET') {
     const q = req.query as Record<string, unknown>;
     return decodeQueryData(q.data);
   }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { decodeQueryData } from './envelope.ts';
+import { decodeQueryData, params } from './envelope.ts';
 import { buildServer } from './server.ts';
 
 describe('stand-in service', () => {
@@ -44,5 +44,19 @@ describe('stand-in service', () => {
     const encoded = Buffer.from(JSON.stringify({ name: '张三', page: 1 }), 'utf8').toString('base64');
     expect(decodeQueryData(encoded)).toEqual({ name: '张三', page: 1 });
     expect(decodeQueryData(undefined)).toEqual({});
+  });
+});
+
+describe('request parameters', () => {
+  it('reads GET from the data query and every other method, DELETE included, from the body', async () => {
+    const app = await buildServer();
+    app.get('/echo', async (req) => params(req));
+    app.delete('/echo', async (req) => params(req));
+    const data = Buffer.from(JSON.stringify({ id: '张三' }), 'utf8').toString('base64');
+    const got = await app.inject({ method: 'GET', url: `/echo?data=${encodeURIComponent(data)}` });
+    expect(got.json()).toEqual({ id: '张三' });
+    const deleted = await app.inject({ method: 'DELETE', url: '/echo', payload: { id: 'x1' } });
+    expect(deleted.json()).toEqual({ id: 'x1' });
+    await app.close();
   });
 });
