@@ -124,7 +124,17 @@ export class WaSqliteConnection implements SqlDriver {
         this.touched.clear();
         throw e;
       }
-      await this.runExecute('COMMIT');
+      try {
+        await this.runExecute('COMMIT');
+      } catch (e) {
+        // A refused commit (a deferred constraint, a busy or full file) can leave the
+        // transaction open; undo it, or every later statement would run inside it.
+        if (!this.engine.sqlite3.get_autocommit(this.db)) {
+          await this.runExecute('ROLLBACK').catch(() => undefined);
+        }
+        this.touched.clear();
+        throw e;
+      }
       return result;
     });
   }

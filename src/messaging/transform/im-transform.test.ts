@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QivImMemberTableCompanion } from '../db/qiv-im-member-table';
 import { QivImMessageInfoTable, QivImMessageInfoTableData } from '../db/qiv-im-message-info-table';
 import { DBSearchModel } from '../model/db-search-model';
@@ -25,6 +25,7 @@ const fixedClock = (ms: number, micros: number): Clock => ({ now: () => ({ ms, m
 const realClock = IMTransform.clock;
 afterEach(() => {
   IMTransform.clock = realClock;
+  vi.restoreAllMocks();
 });
 
 describe('IMTransform messages', () => {
@@ -181,6 +182,15 @@ describe('IMTransform universal rows', () => {
     [new Date(2024, 0, 1, 0, 0, 0, 0), 7, '2024-01-01 00:00:00.000007'],
   ])('writes the local time text of %s with %i micro-seconds', (at, micros, text) => {
     expect(localTimeText(at.getTime(), micros)).toBe(text);
+  });
+
+  it('takes the current time text from the wall clock, micro-seconds from the fine clock', () => {
+    const wall = new Date(2024, 2, 5, 14, 7, 9, 123).getTime();
+    vi.spyOn(Date, 'now').mockReturnValue(wall);
+    // a monotonic clock that stood still through hours of sleep
+    vi.spyOn(performance, 'now').mockReturnValue(1000.456789);
+    vi.spyOn(performance, 'timeOrigin', 'get').mockReturnValue(wall - 5 * 3_600_000);
+    expect(IMTransform.currentTimeText()).toBe('2024-03-05 14:07:09.123456');
   });
 
   it('keys the login context by its user and stores the sealed credentials only', () => {

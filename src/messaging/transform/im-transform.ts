@@ -42,9 +42,10 @@ export interface Clock {
 }
 
 const systemClock: Clock = {
+  // The wall clock gives the time; the monotonic clock, which stops while a phone sleeps and so
+  // drifts behind, only lends its sub-millisecond digits.
   now() {
-    const micros = Math.floor((performance.timeOrigin + performance.now()) * 1000);
-    return { ms: Math.floor(micros / 1000), micros: micros % 1000 };
+    return { ms: Date.now(), micros: Math.floor((performance.now() % 1) * 1000) };
   },
 };
 
