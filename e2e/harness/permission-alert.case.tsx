@@ -1,6 +1,6 @@
-// A button that asks for the camera, to see the refusal explained.
+// A first page with a button that asks for the camera, to see the refusal explained.
 import { useState } from 'react';
-import { PermissionHandler } from '../../src/core';
+import { AppNavigator, PermissionHandler } from '../../src/core';
 import { AppShell } from './app-shell';
 
 function Page() {
@@ -21,7 +21,7 @@ function Page() {
 export default function PermissionAlert() {
   return (
     <AppShell>
-      <Page />
+      <AppNavigator home={() => <Page />} />
     </AppShell>
   );
 }

@@ -1,5 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionKind, PermissionStatus } from '../../platform/permissions';
+import { NavKey } from '../router/nav-key';
+import { NavigatorState } from '../router/navigator-state';
+import { PageRoute } from '../router/page-route';
+import { DialogRoute } from '../router/popup-route';
 import { PermissionAlertDialog, permissionAlertText } from './permission-alert-dialog';
 import { PermissionHandler } from './permission-handler';
 
@@ -43,6 +47,41 @@ describe('PermissionHandler.handleWith', () => {
   it('fails when the platform request fails', async () => {
     platform.request.mockRejectedValue(new Error('plugin gone'));
     await expect(PermissionHandler.handleWith('photos')).rejects.toThrow('plugin gone');
+  });
+});
+
+describe('the explanation on the root navigator', () => {
+  let nav: NavigatorState;
+  const names = () => nav.routes.map((r) => (r instanceof DialogRoute ? 'dialog' : r.settings.name));
+
+  beforeEach(() => {
+    nav = new NavigatorState({ platform: () => 'android' });
+    nav.pushInitial(new PageRoute(() => null, { settings: { name: '/' } }));
+    nav.push(new PageRoute(() => null, { settings: { name: 'chat' } }));
+    NavKey.navKey.attach(nav);
+    answer('denied');
+  });
+
+  afterEach(() => {
+    NavKey.navKey.detach(nav);
+  });
+
+  it('is closed by back, which leaves the page under it open', async () => {
+    await PermissionHandler.handleWith('microphone');
+    expect(names()).toEqual(['/', 'chat', 'dialog']);
+    await expect(nav.maybePop()).resolves.toBe('popped');
+    expect(names()).toEqual(['/', 'chat']);
+    await Promise.resolve();
+    expect(PermissionAlertDialog.openKind()).toBeUndefined();
+  });
+
+  it('a second refusal replaces the first explanation', async () => {
+    await PermissionHandler.handleWith('camera');
+    await PermissionHandler.handleWith('photos');
+    expect(names()).toEqual(['/', 'chat', 'dialog']);
+    expect(PermissionAlertDialog.openKind()).toBe('photos');
+    PermissionAlertDialog.close();
+    expect(names()).toEqual(['/', 'chat']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { h, w } from '../ui/design-scale';
+import { w } from '../ui/design-scale';
 import { LoadingContainer } from './loading-container';
 import { ActivityIndicator, LoadingIndicator, LoadingIndicatorType } from './loading-indicator';
 import styles from './toast-host.module.css';
@@ -7,10 +7,11 @@ import { type ShownToast, ToastUtils, toastAnimationMs, toastColors } from './to
 
 const loadingBoxColor = 'rgba(0, 0, 0, 0.1)';
 
+// The loading boxes scale both sides by the screen-width factor, so they stay square.
 function ToastBody({ toast }: { toast: ShownToast }) {
   if (toast.kind === 'loading') {
     return (
-      <LoadingContainer color={loadingBoxColor} width={w(100)} height={h(100)}>
+      <LoadingContainer color={loadingBoxColor} width={w(100)} height={w(100)}>
         <div className={styles.loadingColumn}>
           <LoadingIndicator size={w(50)} color="#FFFFFF" type={LoadingIndicatorType.fadingCircle} />
           <div className={styles.loadingText}>{toast.message}</div>
@@ -20,10 +21,10 @@ function ToastBody({ toast }: { toast: ShownToast }) {
   }
   if (toast.kind === 'smallLoading') {
     return (
-      <LoadingContainer color={loadingBoxColor} width={w(50)} height={h(50)}>
+      <LoadingContainer color={loadingBoxColor} width={w(50)} height={w(50)}>
         <div className={styles.evenColumn}>
-          <div style={{ width: w(16), height: h(16) }}>
-            <ActivityIndicator size={Math.min(w(16), h(16))} />
+          <div style={{ width: w(16), height: w(16) }}>
+            <ActivityIndicator size={w(16)} />
           </div>
         </div>
       </LoadingContainer>
