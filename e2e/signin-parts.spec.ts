@@ -36,3 +36,21 @@ test('the policy page shows its web page and hides the environment switch in its
   await dialog.getByRole('button', { name: '不切换' }).tap();
   await expect(dialog).toHaveCount(0);
 });
+
+test('pasted numbers with separators keep all their digits', async ({ page }) => {
+  // A paste inserts the whole text at once, as insertText does; only the digits may stay.
+  await page.goto('/harness.html?h=signin-parts');
+  const code = page.getByLabel('验证码');
+  await expect(code).toBeFocused();
+  await page.keyboard.insertText('12-34-56-78');
+  await expect(code).toHaveValue('123456');
+  await expect(page.getByTestId('completed')).toHaveText('123456');
+
+  await page.goto('/harness.html?h=signin-pages&page=login');
+  const phone = page.getByPlaceholder('请输入手机号码');
+  await phone.focus();
+  await page.keyboard.insertText('138-0013-8000');
+  await expect(phone).toHaveValue('13800138000');
+  await page.keyboard.type('9');
+  await expect(phone).toHaveValue('13800138000');
+});

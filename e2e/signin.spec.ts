@@ -18,6 +18,8 @@ test('first start: consent, the agreement page, a refused and then a good sign-i
 }) => {
   await page.goto('/');
   await expect(consent(page)).toBeVisible();
+  // let the dialog's fade-in finish, so the picture shows the dialog as the doctor sees it
+  await page.waitForTimeout(300);
   await shot(page, 'signin-consent-dialog');
 
   // The browser's back does not dismiss the consent dialog.

@@ -3,17 +3,15 @@ import { appHolders } from './app-holders';
 import {
   AppInit,
   BuildInfo,
-  Configs,
   CoreMessagingLink,
   DefaultApp,
-  envForFlavor,
   MainHomePage,
   NetworkUtil,
   Packetcapture,
   RouteMap,
-  resolveFlavor,
   SPUtils,
   SplashBindings,
+  startWithFlavor,
 } from './core';
 import { confirmDebugProxy } from './debug-proxy-confirm';
 import { messagingForCore } from './messaging';
@@ -37,24 +35,16 @@ function wire(): void {
   };
 }
 
-async function chooseEnvironment(hostFlavor: string): Promise<void> {
-  const prefs = await SPUtils.init();
-  const flavor = await resolveFlavor(hostFlavor, prefs, BuildInfo.isDevelopment);
-  console.log(`flavor: ${flavor}`);
-  Configs.env = envForFlavor(flavor) ?? Configs.env;
-  AppInit.run(() => DefaultApp.run());
-}
-
 /** The entry: the debug proxy link listener, then the flavour from the host, then the application. */
 function main(): void {
   wire();
   void Packetcapture.initLinkListener((host, port) => NetworkUtil.setHttpProxy(host, port));
-  HostApp.getFlavor()
-    .then(({ value }) => chooseEnvironment(value))
-    .catch((e: unknown) => {
-      console.error(e);
-      console.error('FAILED TO LOAD FLAVOR');
-    });
+  void startWithFlavor({
+    getFlavor: async () => (await HostApp.getFlavor()).value,
+    prefs: () => SPUtils.init(),
+    isDevelopment: BuildInfo.isDevelopment,
+    run: () => AppInit.run(() => DefaultApp.run()),
+  });
 }
 
 main();

@@ -66,7 +66,14 @@ export { ImageUtil } from './image/image-util';
 export { SaveImageResultBean } from './image/save-image-result-bean';
 export { AppInit } from './init/app-init';
 export { type AppWiring, DefaultApp } from './init/default-app';
-export { envForFlavor, type FlavorPreferences, flavorKey, resolveFlavor } from './init/flavor';
+export {
+  envForFlavor,
+  type FlavorPreferences,
+  type FlavorStart,
+  flavorKey,
+  resolveFlavor,
+  startWithFlavor,
+} from './init/flavor';
 export { DLog, httpTAG, imTAG, SimpleLogPrinter } from './log/d-log';
 export { Connectivity } from './net/connectivity';
 export { NetworkUtil, type ProxyConfirm } from './net/network-util';

@@ -7,7 +7,7 @@ import loginSee from '../../assets/images/login_see.svg';
 import { AuthApi, type BuildContext, S, ToastUtils, useBuildContext, XRouter } from '../../core';
 import { TitleBar } from '../../kit';
 import { MenuRouter } from '../routes';
-import { LoginRules, phoneMaxLength } from '../state/login-rules';
+import { LoginRules } from '../state/login-rules';
 import styles from './login-page.module.css';
 
 export interface LoginActions {
@@ -59,7 +59,7 @@ export function LoginForm({ actions }: { actions: LoginActions }) {
           onChange={(e) => setPhone(LoginRules.filterPhone(e.target.value))}
           placeholder="请输入手机号码"
           inputMode="numeric"
-          maxLength={phoneMaxLength}
+          // No maxLength: the browser would cut a pasted "138-0013-8000" before the digits are kept.
           autoComplete="off"
           aria-label="手机号码"
         />

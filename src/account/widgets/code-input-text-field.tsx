@@ -101,7 +101,7 @@ export function CodeInputTextField({ callback }: CodeInputTextFieldProps) {
         autoCorrect="off"
         spellCheck={false}
         autoFocus
-        maxLength={codeLength}
+        // The length is kept in onChange: a maxLength would cut a pasted "12-34-56" before its digits are kept.
         aria-label="验证码"
       />
       <CodePaint width={width} code={code} decoration={UnderlineDecoration} />

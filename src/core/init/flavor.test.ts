@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Configs } from '../config/configs';
 import { Env } from '../config/env';
-import { envForFlavor, type FlavorPreferences, flavorKey, resolveFlavor } from './flavor';
+import { envForFlavor, type FlavorPreferences, flavorKey, resolveFlavor, startWithFlavor } from './flavor';
 
 function memoryPrefs(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
@@ -35,4 +36,43 @@ describe('flavour resolution', () => {
     expect(await resolveFlavor('prod', prefs, true)).toBe('prod');
     expect(values.get(flavorKey)).toBe('prod');
   });
+});
+
+describe('start with the host flavour', () => {
+  afterEach(() => {
+    Configs.env = Env.DEV;
+    vi.restoreAllMocks();
+  });
+
+  it('sets the environment before the application runs', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let envAtRun: Env | undefined;
+    await startWithFlavor({
+      getFlavor: async () => 'check',
+      prefs: async () => memoryPrefs().prefs,
+      isDevelopment: false,
+      run: () => {
+        envAtRun = Configs.env;
+      },
+    });
+    expect(envAtRun).toBe(Env.TEST);
+  });
+
+  it.each([
+    ['the host does not answer', () => Promise.reject(new Error('no host')), async () => memoryPrefs().prefs],
+    ['the preferences fail', async () => 'prod', () => Promise.reject(new Error('no store'))],
+  ])(
+    '%s: the error and "FAILED TO LOAD FLAVOR" are printed, nothing starts',
+    async (_n, getFlavor, prefs) => {
+      const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const run = vi.fn();
+      await startWithFlavor({ getFlavor, prefs, isDevelopment: true, run });
+      expect(run).not.toHaveBeenCalled();
+      expect(printed.mock.calls.map((c) => String(c[0]))).toEqual([
+        expect.stringMatching(/^Error: no /),
+        'FAILED TO LOAD FLAVOR',
+      ]);
+      expect(Configs.env).toBe(Env.DEV);
+    },
+  );
 });

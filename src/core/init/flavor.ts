@@ -1,3 +1,4 @@
+import { Configs } from '../config/configs';
 import { Env } from '../config/env';
 
 /** Preference key of a stored build flavour; it wins over the host's answer. */
@@ -34,4 +35,30 @@ export function envForFlavor(flavor: string): Env | undefined {
   if (flavor === 'check') return Env.TEST;
   if (flavor === 'dev') return Env.DEV;
   return undefined;
+}
+
+/** What choosing the environment at start needs; start-up binds the host, the store and the app. */
+export interface FlavorStart {
+  getFlavor(): Promise<string>;
+  prefs(): Promise<FlavorPreferences>;
+  isDevelopment: boolean;
+  /** Runs the application inside its error zone. */
+  run(): void;
+}
+
+/**
+ * Asks the host for its flavour, chooses the environment and runs the application. The host must
+ * always answer: when asking or choosing fails, the failure is printed and nothing starts.
+ */
+export async function startWithFlavor(start: FlavorStart): Promise<void> {
+  try {
+    const hostFlavor = await start.getFlavor();
+    const flavor = await resolveFlavor(hostFlavor, await start.prefs(), start.isDevelopment);
+    console.log(`flavor: ${flavor}`);
+    Configs.env = envForFlavor(flavor) ?? Configs.env;
+    start.run();
+  } catch (e) {
+    console.error(e);
+    console.error('FAILED TO LOAD FLAVOR');
+  }
 }
