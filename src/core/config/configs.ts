@@ -6,7 +6,6 @@ import { Settings } from './settings';
 
 let platformWord: string | undefined;
 let idPrefix: string | undefined;
-const prefixListeners = new Set<() => void>();
 
 /** The process-wide environment and what derives from it. Static only. */
 export class Configs {
@@ -42,13 +41,6 @@ export class Configs {
   static set onLineConfig(config: OnlineConfig) {
     idPrefix = config.prefix;
     DLog.e('OnlineConfig', `环境配置==== _idPrefix= ${config.prefix}`);
-    for (const l of prefixListeners) l();
-  }
-
-  /** Lets id tables built on the prefix recompose when a new configuration arrives. */
-  static onPrefixChange(listener: () => void): () => void {
-    prefixListeners.add(listener);
-    return () => prefixListeners.delete(listener);
   }
 
   static async appBuild(): Promise<string> {
