@@ -1,10 +1,12 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { StandinContext } from './context.ts';
 import { fail } from './envelope.ts';
 
 // Accounts, bearer tokens and SMS codes of the stand-in, kept in the run's shared state so every
 // route module sees the same sign-ins. Passwords are held as salted scrypt hashes only.
+// Wrong passwords and wrong SMS codes are limited the way a production server limits them.
 
 export interface Organisation {
   id: string;
@@ -44,16 +46,53 @@ export interface TokenEntry {
 
 export type SmsPurpose = 'register' | 'reset';
 
+interface SmsCode {
+  code: string;
+  expiresAt: number;
+  wrongTries: number;
+  /** Passed `user/sms_check`: only the registration itself may use it now. */
+  checked: boolean;
+}
+
+interface SmsSends {
+  lastAt: number;
+  /** Day number (UTC+8) and how many codes were sent on it. */
+  day: number;
+  count: number;
+}
+
+interface PasswordFailures {
+  count: number;
+  lastAt: number;
+  lockedUntil: number;
+}
+
 interface AuthState {
   organisation: Organisation;
   accounts: Map<string, Account>;
   tokens: Map<string, TokenEntry>;
-  sms: Map<string, { code: string; expiresAt: number }>;
+  sms: Map<string, SmsCode>;
+  smsSends: Map<string, SmsSends>;
+  failures: Map<string, PasswordFailures>;
   nextId: number;
 }
 
 const stateKey = 'auth';
 const smsLifetimeMs = 5 * 60_000;
+/** How long a checked code stays good for the registration that follows the check. */
+const smsCheckedLifetimeMs = 10 * 60_000;
+export const smsMaxWrongTries = 5;
+export const smsResendMs = 60_000;
+export const smsPerDay = 10;
+export const passwordFreeTries = 5;
+/** The first lock after the free tries; each further wrong password doubles it. */
+export const passwordLockBaseMs = 10_000;
+const passwordLockMaxMs = 30 * 60_000;
+/** Failures older than this are forgotten, so a long-ago typo does not count. */
+const passwordFailuresForgetMs = 24 * 3_600_000;
+/** Bounds on the limit tables, so guessing at random accounts cannot grow them without end. */
+const limitTableCap = 10_000;
+const scryptAsync = promisify(scrypt) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
 /** Code of the doctor role; a role id is the environment prefix followed by its code. */
 export const doctorRoleCode = 'n41zeZ';
 
@@ -70,6 +109,8 @@ function state(ctx: StandinContext): AuthState {
       accounts: new Map(fx.doctors.map((d) => [d.account, d])),
       tokens: new Map(),
       sms: new Map(),
+      smsSends: new Map(),
+      failures: new Map(),
       nextId: fx.doctors.length + 1,
     };
     ctx.state.set(stateKey, s);
@@ -81,11 +122,24 @@ export function hashPassword(password: string, salt = randomBytes(16).toString('
   return { salt, hash: scryptSync(password, salt, 32).toString('hex') };
 }
 
-function passwordMatches(acc: Account, password: string): boolean {
-  const want = Buffer.from(acc.password.hash, 'hex');
-  const got = scryptSync(password, acc.password.salt, want.length);
-  return timingSafeEqual(want, got);
+/** Sets a key in a limit table, dropping the oldest entry when the table is full. */
+function putBounded<V>(m: Map<string, V>, key: string, value: V): void {
+  m.delete(key);
+  m.set(key, value);
+  if (m.size > limitTableCap) m.delete(m.keys().next().value as string);
 }
+
+// An unknown account is hashed against this, so it costs the same time as a known one.
+const decoy = hashPassword(randomBytes(12).toString('hex'));
+
+/** The one place passwords are hashed for a sign-in: known and unknown accounts alike. */
+export const passwordHasher = {
+  async matches(stored: { salt: string; hash: string }, password: string): Promise<boolean> {
+    const want = Buffer.from(stored.hash, 'hex');
+    const got = await scryptAsync(password, stored.salt, want.length);
+    return timingSafeEqual(want, got);
+  },
+};
 
 export function organisation(ctx: StandinContext): Organisation {
   return state(ctx).organisation;
@@ -105,10 +159,62 @@ export function accountById(ctx: StandinContext, userId: string): Account | unde
   return undefined;
 }
 
-/** The account, when the password is right. */
-export function checkPassword(ctx: StandinContext, account: string, password: string): Account | undefined {
+export type SignInCheck =
+  | { ok: true; account: Account }
+  | { ok: false; reason: 'wrong'; message: string }
+  | { ok: false; reason: 'locked'; message: string; retryAfterMs: number };
+
+const waitText = (ms: number): string => {
+  const s = Math.ceil(ms / 1000);
+  return s <= 60 ? `${s}秒` : `${Math.ceil(s / 60)}分钟`;
+};
+
+const lockedMessage = (ms: number) => `登录失败次数过多，请${waitText(ms)}后再试`;
+
+/**
+ * Checks a sign-in. After five wrong passwords for one sign-in name, tries are refused for a
+ * delay that doubles with each further wrong password; a good sign-in clears the count. Unknown
+ * names are counted and hashed like known ones, so neither the replies nor their timing tell
+ * them apart.
+ */
+export async function checkSignIn(
+  ctx: StandinContext,
+  account: string,
+  password: string,
+): Promise<SignInCheck> {
+  const s = state(ctx);
+  const now = Date.now();
+  let f = s.failures.get(account);
+  if (f && now - f.lastAt > passwordFailuresForgetMs) {
+    s.failures.delete(account);
+    f = undefined;
+  }
+  if (f && f.lockedUntil > now) {
+    return {
+      ok: false,
+      reason: 'locked',
+      message: lockedMessage(f.lockedUntil - now),
+      retryAfterMs: f.lockedUntil - now,
+    };
+  }
   const acc = findAccount(ctx, account);
-  return acc && passwordMatches(acc, password) ? acc : undefined;
+  const good = await passwordHasher.matches(acc?.password ?? decoy, password);
+  if (acc && good) {
+    s.failures.delete(account);
+    return { ok: true, account: acc };
+  }
+  const count = (f?.count ?? 0) + 1;
+  const over = count - passwordFreeTries;
+  const lockMs = over < 0 ? 0 : Math.min(passwordLockBaseMs * 2 ** over, passwordLockMaxMs);
+  putBounded(s.failures, account, { count, lastAt: now, lockedUntil: now + lockMs });
+  if (lockMs > 0)
+    return { ok: false, reason: 'locked', message: lockedMessage(lockMs), retryAfterMs: lockMs };
+  return { ok: false, reason: 'wrong', message: '账号或密码错误' };
+}
+
+/** Forgets the wrong passwords of a sign-in name (after a password reset). */
+export function clearSignInFailures(ctx: StandinContext, account: string): void {
+  state(ctx).failures.delete(account);
 }
 
 export function setPassword(acc: Account, password: string): void {
@@ -197,21 +303,86 @@ export function requireToken(
   return entry;
 }
 
-/** Makes a six-digit code for the phone; the stand-in prints it instead of sending an SMS. */
-export function issueSmsCode(ctx: StandinContext, purpose: SmsPurpose, tel: string): string {
+export type SmsRefusal = { ok: false; message: string; code: number };
+
+/** Day number in UTC+8, where the daily SMS allowance turns over at midnight. */
+const chinaDay = (t: number) => Math.floor((t + 8 * 3_600_000) / 86_400_000);
+
+/**
+ * Makes a six-digit code for the phone; the stand-in prints it instead of sending an SMS. One code
+ * per phone a minute and ten a day, across registration and reset; a new code replaces the old.
+ */
+export function issueSmsCode(
+  ctx: StandinContext,
+  purpose: SmsPurpose,
+  tel: string,
+): { ok: true; code: string } | SmsRefusal {
+  const s = state(ctx);
+  const now = Date.now();
+  const sent = s.smsSends.get(tel);
+  const today = chinaDay(now);
+  const countToday = sent && sent.day === today ? sent.count : 0;
+  if (sent && now - sent.lastAt < smsResendMs) {
+    return {
+      ok: false,
+      message: `验证码发送过于频繁，请${waitText(smsResendMs - (now - sent.lastAt))}后再试`,
+      code: 10011,
+    };
+  }
+  if (countToday >= smsPerDay)
+    return { ok: false, message: '今日获取验证码次数已达上限，请明天再试', code: 10012 };
+  putBounded(s.smsSends, tel, { lastAt: now, day: today, count: countToday + 1 });
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  state(ctx).sms.set(`${purpose}:${tel}`, { code, expiresAt: Date.now() + smsLifetimeMs });
+  putBounded(s.sms, `${purpose}:${tel}`, {
+    code,
+    expiresAt: now + smsLifetimeMs,
+    wrongTries: 0,
+    checked: false,
+  });
   ctx.log(`SMS code for ${tel} (${purpose}): ${code}`);
-  return code;
+  return { ok: true, code };
 }
 
-export function smsCodeMatches(ctx: StandinContext, purpose: SmsPurpose, tel: string, code: string): boolean {
-  const e = state(ctx).sms.get(`${purpose}:${tel}`);
-  return !!e && e.expiresAt > Date.now() && e.code === code;
-}
+const sameCode = (a: string, b: string) =>
+  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
-export function consumeSmsCode(ctx: StandinContext, purpose: SmsPurpose, tel: string): void {
-  state(ctx).sms.delete(`${purpose}:${tel}`);
+/**
+ * Checks an SMS code. `check` is the separate check before registration: a good code passes it
+ * once and is then kept only for the registration. `spend` is the step that uses the code (the
+ * registration or the password reset): a good code is used up. Five wrong codes void it.
+ */
+export function takeSmsCode(
+  ctx: StandinContext,
+  purpose: SmsPurpose,
+  tel: string,
+  code: string,
+  use: 'check' | 'spend',
+): { ok: true } | SmsRefusal {
+  const s = state(ctx);
+  const key = `${purpose}:${tel}`;
+  const e = s.sms.get(key);
+  if (!e) return { ok: false, message: '验证码已失效，请重新获取', code: 10013 };
+  if (e.expiresAt <= Date.now()) {
+    s.sms.delete(key);
+    return { ok: false, message: '验证码已过期，请重新获取', code: 10014 };
+  }
+  if (!sameCode(e.code, code)) {
+    e.wrongTries++;
+    if (e.wrongTries >= smsMaxWrongTries) {
+      s.sms.delete(key);
+      return { ok: false, message: '验证码错误次数过多，请重新获取', code: 10015 };
+    }
+    return { ok: false, message: `验证码错误，还可尝试${smsMaxWrongTries - e.wrongTries}次`, code: 10005 };
+  }
+  if (use === 'check') {
+    // Kept for the registration the first check opened; it does not pass a second check.
+    if (e.checked) return { ok: false, message: '验证码已使用，请重新获取', code: 10016 };
+    e.checked = true;
+    e.expiresAt = Date.now() + smsCheckedLifetimeMs;
+    return { ok: true };
+  }
+  s.sms.delete(key);
+  return { ok: true };
 }
 
 export function lastSmsCode(ctx: StandinContext, tel: string): string | undefined {

@@ -1,5 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import {
+  type CareTeam,
+  type PatientLink,
+  requirePatientOfDoctor,
+  requirePersonReachable,
+  requireTeamOfDoctor,
+} from './care-teams.ts';
 
 /** What every route module receives: fixture loading and the run's shared in-memory state. */
 export interface StandinContext {
@@ -10,13 +17,32 @@ export interface StandinContext {
   /** Whether test-only routes (token revocation, resets) are mounted. */
   testRoutes: boolean;
   log(line: string): void;
+  /** The doctor's link to a patient of one of their care teams; throws a 403 refusal otherwise. */
+  requirePatientOfDoctor(doctorId: string, sid: unknown, wcId?: unknown): PatientLink;
+  /** One of the doctor's own care teams; throws a 403 refusal otherwise. */
+  requireTeamOfDoctor(doctorId: string, teamId: unknown): CareTeam;
+  /** The doctor themself, a doctor of the organisation or a patient of their teams; else a 403. */
+  requirePersonReachable(doctorId: string, personId: unknown): void;
+  /** Appends to one owner's list of an area, dropping the oldest entries beyond `cap`. */
+  appendCapped<T>(area: string, ownerId: string, item: T, cap: number): T[];
+  /** One owner's list of an area (empty when nothing was stored). */
+  listOf<T>(area: string, ownerId: string): readonly T[];
 }
 
 export function createContext(
   fixturesDir: string,
   opts: { testRoutes: boolean; quiet: boolean },
 ): StandinContext {
-  return {
+  const lists = (area: string): Map<string, unknown[]> => {
+    const key = `lists:${area}`;
+    let m = ctx.state.get(key) as Map<string, unknown[]> | undefined;
+    if (!m) {
+      m = new Map();
+      ctx.state.set(key, m);
+    }
+    return m;
+  };
+  const ctx: StandinContext = {
     fixture<T>(name: string): T {
       if (!/^[a-z0-9-]+$/.test(name)) throw new Error(`bad fixture name ${name}`);
       return JSON.parse(readFileSync(join(fixturesDir, `${name}.json`), 'utf8')) as T;
@@ -26,5 +52,18 @@ export function createContext(
     log(line: string) {
       if (!opts.quiet) console.log(`[stand-in] ${line}`);
     },
+    requirePatientOfDoctor: (doctorId, sid, wcId) => requirePatientOfDoctor(ctx, doctorId, sid, wcId),
+    requireTeamOfDoctor: (doctorId, teamId) => requireTeamOfDoctor(ctx, doctorId, teamId),
+    requirePersonReachable: (doctorId, personId) => requirePersonReachable(ctx, doctorId, personId),
+    appendCapped<T>(area: string, ownerId: string, item: T, cap: number): T[] {
+      const m = lists(area);
+      const list = [...(m.get(ownerId) ?? []), item].slice(-cap) as T[];
+      m.set(ownerId, list);
+      return list;
+    },
+    listOf<T>(area: string, ownerId: string): readonly T[] {
+      return (lists(area).get(ownerId) ?? []) as T[];
+    },
   };
+  return ctx;
 }

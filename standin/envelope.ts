@@ -14,14 +14,40 @@ export const fail = (result: string, code = 400): Envelope<{ result: string; cod
   data: { result, code },
 });
 
-/** GET parameters travel as one query value `data`: base64 of the UTF-8 JSON text. */
+/**
+ * A refusal thrown from a route or helper; the error handler answers it with its HTTP status and
+ * the envelope, so helpers deep in a route can refuse without threading `reply` through.
+ */
+export class Refusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly code: number = statusCode,
+  ) {
+    super(message);
+    this.name = 'Refusal';
+  }
+}
+
+export const badRequest = (message: string) => new Refusal(400, message);
+
+// Standard base64 with padding, as the client writes it.
+const base64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** GET parameters travel as one query value `data`: base64 of the UTF-8 JSON text of an object. */
 export function decodeQueryData(value: unknown): Record<string, unknown> {
-  if (typeof value !== 'string' || value === '') return {};
-  const text = Buffer.from(value, 'base64').toString('utf8');
-  const parsed: unknown = JSON.parse(text);
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-    ? (parsed as Record<string, unknown>)
-    : {};
+  if (value === undefined || value === '') return {};
+  if (typeof value !== 'string' || !base64.test(value)) throw badRequest('请求参数 data 不是有效的 base64');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(Buffer.from(value, 'base64').toString('utf8'));
+  } catch {
+    throw badRequest('请求参数 data 不是有效的 JSON');
+  }
+  if (!isMap(parsed)) throw badRequest('请求参数 data 应为 JSON 对象');
+  return parsed;
 }
 
 /** The parameters of a request: the decoded `data` query for GET, the JSON body otherwise (DELETE included). */
@@ -31,5 +57,7 @@ export function params(req: FastifyRequest): Record<string, unknown> {
     return decodeQueryData(q.data);
   }
   const body = req.body;
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  if (body === undefined || body === null) return {};
+  if (!isMap(body)) throw badRequest('请求内容应为 JSON 对象');
+  return body;
 }

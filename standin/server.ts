@@ -4,7 +4,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, type StandinContext } from './context.ts';
-import { fail } from './envelope.ts';
+import { installErrorHandling, serverOptions } from './errors.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -21,16 +21,17 @@ const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
 
 /** Builds the stand-in with every module of `routes/` mounted; each module owns one server area. */
 export async function buildServer(opts: StandinOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const ctx = createContext(opts.fixturesDir ?? join(here, 'fixtures'), {
+    testRoutes: opts.testRoutes ?? false,
+    quiet: opts.quiet ?? true,
+  });
+  const app = Fastify(serverOptions(ctx.log));
+  installErrorHandling(app, ctx.log);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || loopbackOrigin.test(origin)),
     credentials: true,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'qiv-client-id', 'qiv-now-day-start'],
-  });
-  const ctx = createContext(opts.fixturesDir ?? join(here, 'fixtures'), {
-    testRoutes: opts.testRoutes ?? false,
-    quiet: opts.quiet ?? true,
   });
   app.get('/health', async () => ({ ok: true }));
   const dir = join(here, 'routes');
@@ -41,8 +42,5 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default: RouteModule };
     await mod.default(app, ctx);
   }
-  app.setNotFoundHandler((req, reply) => {
-    reply.code(404).send(fail(`没有这个接口: ${req.method} ${req.url.split('?')[0]}`, 404));
-  });
   return app;
 }

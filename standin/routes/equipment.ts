@@ -8,14 +8,20 @@ export interface DeviceLog {
   at: number;
 }
 
+/** Device records kept per user; each sign-in adds one. */
+const logsPerUser = 20;
+
 // The device area: the client reports its device record after every sign-in and restore.
 const routes: RouteModule = (app, ctx) => {
   app.post('/equipment/log', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
-    const logs = (ctx.state.get('equipment.logs') as DeviceLog[] | undefined) ?? [];
-    logs.push({ userId: who.userId, record: params(req), at: Date.now() });
-    ctx.state.set('equipment.logs', logs.slice(-200));
+    ctx.appendCapped<DeviceLog>(
+      'equipment.logs',
+      who.userId,
+      { userId: who.userId, record: params(req), at: Date.now() },
+      logsPerUser,
+    );
     return ok(null);
   });
 };

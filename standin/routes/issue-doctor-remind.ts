@@ -1,5 +1,5 @@
 import { requireToken } from '../auth.ts';
-import { fail, ok, params } from '../envelope.ts';
+import { fail, ok, params, Refusal } from '../envelope.ts';
 import type { RouteModule } from '../server.ts';
 
 export interface DoctorRemind {
@@ -12,8 +12,11 @@ export interface DoctorRemind {
 }
 
 const remindType = 165;
+/** Reminders kept per doctor; older ones give way. */
+export const remindsPerDoctor = 200;
+const maxAdviceLength = 2000;
 
-// The doctor's free-text reminder to a patient.
+// The doctor's free-text reminder to a patient of one of their care teams.
 const routes: RouteModule = (app, ctx) => {
   app.post('/issue/doctor_remind', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
@@ -28,17 +31,24 @@ const routes: RouteModule = (app, ctx) => {
     if (typeof p.objectId !== 'string' || typeof p.roleType !== 'string' || p.type !== remindType) {
       return fail('提醒信息不完整', 10020);
     }
+    const link = ctx.requirePatientOfDoctor(who.userId, p.objectId, p.objectWcId);
+    // The role travels with the reminder, so it must be the doctor's own role in that team.
+    if (p.roleType !== link.roleId) throw new Refusal(403, '您在该患者的医生团队中没有这个角色');
     if (typeof advice !== 'string' || advice.trim() === '') return fail('请输入提醒内容', 10021);
-    const list = (ctx.state.get('issue.reminds') as DoctorRemind[] | undefined) ?? [];
-    list.push({
-      from: who.userId,
-      objectId: p.objectId,
-      objectWcId: typeof p.objectWcId === 'string' ? p.objectWcId : '',
-      roleType: p.roleType,
-      advice,
-      at: Date.now(),
-    });
-    ctx.state.set('issue.reminds', list);
+    if (advice.length > maxAdviceLength) return fail(`提醒内容不能超过${maxAdviceLength}字`, 10022);
+    ctx.appendCapped<DoctorRemind>(
+      'issue.reminds',
+      who.userId,
+      {
+        from: who.userId,
+        objectId: link.patient.sid,
+        objectWcId: link.patient.wcId,
+        roleType: link.roleId,
+        advice,
+        at: Date.now(),
+      },
+      remindsPerDoctor,
+    );
     return ok(null);
   });
 };

@@ -12,8 +12,10 @@ interface Person {
 // a few patients of their own fixture.
 const routes: RouteModule = (app, ctx) => {
   app.get<{ Params: { accid: string } }>('/ms/yx/user/:accid', async (req, reply) => {
-    if (!requireToken(ctx, req, reply)) return reply;
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
     const { accid } = req.params;
+    ctx.requirePersonReachable(who.userId, accid);
     const doctor = accountById(ctx, accid);
     if (doctor) return ok({ name: doctor.name, avatarUrl: '' });
     const person = ctx

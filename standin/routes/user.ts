@@ -1,7 +1,7 @@
 import {
   addAccount,
-  checkPassword,
-  consumeSmsCode,
+  checkSignIn,
+  clearSignInFailures,
   findAccount,
   findByTel,
   issueSmsCode,
@@ -13,13 +13,25 @@ import {
   revokeTokensOf,
   type SmsPurpose,
   setPassword,
-  smsCodeMatches,
+  takeSmsCode,
 } from '../auth.ts';
 import { fail, ok, params } from '../envelope.ts';
 import type { RouteModule } from '../server.ts';
 
 const phonePattern = /^1\d{10}$/;
 const minPassword = 6;
+
+/** Why a user name is refused, or undefined when it is fine. Names never look like phone numbers,
+ * which are sign-in names of their own. */
+function userNameProblem(name: string): string | undefined {
+  if (name === '') return '请输入用户名';
+  if (/^[+\d\s-]+$/.test(name)) return '用户名不能是手机号码或纯数字';
+  if ([...name].length < 4 || [...name].length > 20) return '用户名长度应为4-20个字符';
+  if (!/^[A-Za-z\u4e00-\u9fa5][A-Za-z0-9_\u4e00-\u9fa5]*$/.test(name)) {
+    return '用户名只能由字母、数字、下划线或汉字组成，并以字母或汉字开头';
+  }
+  return undefined;
+}
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -31,8 +43,13 @@ const routes: RouteModule = (app, ctx) => {
     const account = text(p.account);
     const password = text(p.password);
     if (!account || !password) return fail('请输入账号和密码', 10000);
-    const acc = checkPassword(ctx, account, password);
-    if (!acc) return fail('账号或密码错误', 10001);
+    const check = await checkSignIn(ctx, account, password);
+    if (!check.ok) {
+      return check.reason === 'locked'
+        ? { status: 'fail', data: { result: check.message, code: 10009, retryAfterMs: check.retryAfterMs } }
+        : fail(check.message, 10001);
+    }
+    const acc = check.account;
     const entry = issueToken(ctx, acc);
     ctx.log(`sign-in ${acc.tel || acc.account} (${p.deviceType ?? 'no device type'})`);
     return ok(loginContextOf(ctx, acc, entry));
@@ -51,30 +68,30 @@ const routes: RouteModule = (app, ctx) => {
     const known = findByTel(ctx, tel) !== undefined;
     if (purpose === 'register' && known) return fail('该手机号已注册', 10003);
     if (purpose === 'reset' && !known) return fail('该手机号尚未注册', 10004);
-    issueSmsCode(ctx, purpose, tel);
-    return ok(null);
+    const sent = issueSmsCode(ctx, purpose, tel);
+    return sent.ok ? ok(null) : fail(sent.message, sent.code);
   };
   app.post('/user/sms', sendCode('register'));
   app.post('/user/reset/sms', sendCode('reset'));
 
+  // The check before registration; the reset has none, its code travels with the new password.
   app.post('/user/sms_check', async (req) => {
     const p = params(req);
-    const tel = text(p.tel);
-    const code = text(p.code);
-    const good = smsCodeMatches(ctx, 'register', tel, code) || smsCodeMatches(ctx, 'reset', tel, code);
-    return good ? ok(null) : fail('验证码错误或已过期', 10005);
+    const checked = takeSmsCode(ctx, 'register', text(p.tel), text(p.code), 'check');
+    return checked.ok ? ok(null) : fail(checked.message, checked.code);
   });
 
   app.patch('/user/reset/password', async (req) => {
     const p = params(req);
     const tel = text(p.tel);
     const password = text(p.password);
-    if (!smsCodeMatches(ctx, 'reset', tel, text(p.code))) return fail('验证码错误或已过期', 10005);
     if (password.length < minPassword) return fail('密码至少6位', 10006);
     const acc = findByTel(ctx, tel);
     if (!acc) return fail('该手机号尚未注册', 10004);
+    const used = takeSmsCode(ctx, 'reset', tel, text(p.code), 'spend');
+    if (!used.ok) return fail(used.message, used.code);
     setPassword(acc, password);
-    consumeSmsCode(ctx, 'reset', tel);
+    clearSignInFailures(ctx, acc.account);
     revokeTokensOf(ctx, tel);
     return ok(null);
   });
@@ -90,11 +107,11 @@ const routes: RouteModule = (app, ctx) => {
     const tel = text(subject.tel);
     const password = text(rs.password);
     if (!phonePattern.test(tel) || text(rs.account) !== tel) return fail('注册信息不完整', 10007);
-    if (!smsCodeMatches(ctx, 'register', tel, smsCode)) return fail('验证码错误或已过期', 10005);
     if (findByTel(ctx, tel) || findAccount(ctx, tel)) return fail('该手机号已注册', 10003);
     if (password.length < minPassword) return fail('密码至少6位', 10006);
+    const used = takeSmsCode(ctx, 'register', tel, smsCode, 'spend');
+    if (!used.ok) return fail(used.message, used.code);
     const acc = addAccount(ctx, { name: text(subject.name) || tel, tel, account: tel, password });
-    consumeSmsCode(ctx, 'register', tel);
     return ok(loginContextOf(ctx, acc));
   });
 
@@ -107,7 +124,8 @@ const routes: RouteModule = (app, ctx) => {
       status: 'fail',
       data: { result: msg, code: 10008, errorCode: 1, errorMsg: msg },
     });
-    if (!username) return refuse('请输入用户名');
+    const problem = userNameProblem(username);
+    if (problem) return refuse(problem);
     if (findAccount(ctx, username)) return refuse('用户名已存在');
     if (password.length < minPassword) return refuse('密码至少6位');
     if (password !== text(p.repassword)) return refuse('两次输入的密码不一致');
@@ -121,12 +139,12 @@ const routes: RouteModule = (app, ctx) => {
       const p = params(req);
       if (typeof p.accessToken === 'string') return ok({ revoked: revokeToken(ctx, p.accessToken) ? 1 : 0 });
       if (typeof p.phone === 'string') return ok({ revoked: revokeTokensOf(ctx, p.phone) });
-      return fail('accessToken or phone required', 400);
+      return fail('请给出 accessToken 或 phone', 400);
     });
     // The last SMS code made for a phone, since the stand-in sends none.
     app.post('/__test/sms_code', async (req) => {
       const code = lastSmsCode(ctx, text(params(req).tel));
-      return code ? ok({ code }) : fail('no code for this phone', 404);
+      return code ? ok({ code }) : fail('该手机号没有验证码', 404);
     });
   }
 };

@@ -1,0 +1,352 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { passwordHasher } from './auth.ts';
+import { params } from './envelope.ts';
+import { buildServer } from './server.ts';
+
+// What a reviewer tries against the stand-in: guessing, reuse, flooding, malformed requests and
+// another doctor's token. Every refusal must be the envelope with a Chinese message.
+
+const password = 'Qiv@2026';
+const doctors = { wang: '13800138000', li: '13800138001', chen: '13800138002' } as const;
+const newPhone = '13912345678';
+const chinese = /[\u4e00-\u9fa5]/;
+
+interface Body {
+  status: string;
+  data: Record<string, unknown>;
+}
+
+interface Harness {
+  app: FastifyInstance;
+  call(opts: InjectOptions): Promise<{ status: number; body: Body }>;
+  post(url: string, payload: unknown, token?: string): Promise<{ status: number; body: Body }>;
+  signIn(account: string, pw?: string): Promise<Body>;
+  tokenOf(account: string): Promise<string>;
+  smsCode(tel: string): Promise<string>;
+  advance(ms: number): void;
+}
+
+async function harness(): Promise<Harness> {
+  const app = await buildServer({ testRoutes: true });
+  app.get('/echo', async (req) => params(req));
+  app.get('/boom', async () => {
+    throw new Error('secret detail at /srv/standin/routes/boom.ts:12');
+  });
+  const call: Harness['call'] = async (opts) => {
+    const res = await app.inject(opts);
+    return { status: res.statusCode, body: res.json() as Body };
+  };
+  const post: Harness['post'] = (url, payload, token) =>
+    call({
+      method: 'POST',
+      url,
+      payload: payload as InjectOptions['payload'],
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+    });
+  const signIn = async (account: string, pw = password) =>
+    (await post('/user/token', { account, password: pw })).body;
+  return {
+    app,
+    call,
+    post,
+    signIn,
+    tokenOf: async (account) => (await signIn(account)).data.accessToken as string,
+    smsCode: async (tel) => (await post('/__test/sms_code', { tel })).body.data.code as string,
+    advance: (ms) => vi.setSystemTime(Date.now() + ms),
+  };
+}
+
+const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+const registration = (tel: string, smsCode: string, pw = 'abc12345') => ({
+  smsCode,
+  wc: { roles: [{ subject: { tel, name: '新医生' }, rsConfig: { account: tel, password: pw } }] },
+});
+
+const remind = (objectId: string, objectWcId: string, roleType: string) => ({
+  objectId,
+  objectWcId,
+  roleType,
+  type: 165,
+  content: JSON.stringify({ advice: '请按时服药，每天测量血压。' }),
+});
+
+const cases: [string, (h: Harness) => Promise<void>][] = [
+  [
+    'code guessing: the fifth wrong code voids it, and the right one no longer passes',
+    async (h) => {
+      expect((await h.post('/user/sms', { tel: newPhone })).body.status).toBe('success');
+      const code = await h.smsCode(newPhone);
+      for (let i = 1; i <= 4; i++) {
+        const r = (await h.post('/user/sms_check', { tel: newPhone, code: wrong(code) })).body;
+        expect(r.data.result).toBe(`验证码错误，还可尝试${5 - i}次`);
+      }
+      const fifth = (await h.post('/user/sms_check', { tel: newPhone, code: wrong(code) })).body;
+      expect(fifth.data.result).toBe('验证码错误次数过多，请重新获取');
+      const late = (await h.post('/user/sms_check', { tel: newPhone, code })).body;
+      expect(late.status).not.toBe('success');
+      expect((await h.post('/user', registration(newPhone, code))).body.status).not.toBe('success');
+    },
+  ],
+  [
+    'code reuse: a check passes once, the registration uses the code up',
+    async (h) => {
+      await h.post('/user/sms', { tel: newPhone });
+      const code = await h.smsCode(newPhone);
+      expect((await h.post('/user/sms_check', { tel: newPhone, code })).body.status).toBe('success');
+      const again = (await h.post('/user/sms_check', { tel: newPhone, code })).body;
+      expect(again.data.result).toBe('验证码已使用，请重新获取');
+      expect((await h.post('/user', registration(newPhone, code))).body.status).toBe('success');
+      const twice = (await h.post('/user', registration('13912345679', code))).body;
+      expect(twice.status).not.toBe('success');
+      expect((await h.post('/user/sms_check', { tel: newPhone, code })).body.status).not.toBe('success');
+    },
+  ],
+  [
+    'code reuse: a reset code changes the password once',
+    async (h) => {
+      await h.post('/user/reset/sms', { tel: doctors.wang });
+      const code = await h.smsCode(doctors.wang);
+      const reset = (pw: string) =>
+        h.call({
+          method: 'PATCH',
+          url: '/user/reset/password',
+          payload: { code, password: pw, tel: doctors.wang },
+        });
+      expect((await reset('New@2026')).body.status).toBe('success');
+      expect((await reset('Evil@2026')).body.status).not.toBe('success');
+      expect((await h.signIn(doctors.wang, 'New@2026')).status).toBe('success');
+    },
+  ],
+  [
+    'resend: once a minute and ten a day per phone',
+    async (h) => {
+      const send = async () => (await h.post('/user/sms', { tel: newPhone })).body;
+      expect((await send()).status).toBe('success');
+      const soon = await send();
+      expect(soon.data.result).toMatch(/^验证码发送过于频繁，请\d+秒后再试$/);
+      h.advance(30_000);
+      expect((await send()).status).not.toBe('success');
+      h.advance(30_000);
+      expect((await send()).status).toBe('success');
+      for (let i = 3; i <= 10; i++) {
+        h.advance(60_000);
+        expect((await send()).status).toBe('success');
+      }
+      h.advance(60_000);
+      expect((await send()).data.result).toBe('今日获取验证码次数已达上限，请明天再试');
+      h.advance(24 * 3_600_000);
+      expect((await send()).status).toBe('success');
+    },
+  ],
+  [
+    'password guessing: a growing delay after five wrong tries, cleared by a good sign-in',
+    async (h) => {
+      for (let i = 0; i < 4; i++)
+        expect((await h.signIn(doctors.li, 'guess')).data.result).toBe('账号或密码错误');
+      const fifth = await h.signIn(doctors.li, 'guess');
+      expect(fifth.data.result).toBe('登录失败次数过多，请10秒后再试');
+      expect(fifth.data.retryAfterMs).toBe(10_000);
+      // While locked even the right password is refused, and the message says when to come back.
+      h.advance(4_000);
+      expect((await h.signIn(doctors.li)).data.result).toBe('登录失败次数过多，请6秒后再试');
+      h.advance(6_000);
+      expect((await h.signIn(doctors.li, 'guess')).data.result).toBe('登录失败次数过多，请20秒后再试');
+      h.advance(20_000);
+      expect((await h.signIn(doctors.li)).status).toBe('success');
+      for (let i = 0; i < 4; i++)
+        expect((await h.signIn(doctors.li, 'guess')).data.result).toBe('账号或密码错误');
+    },
+  ],
+  [
+    'password guessing: an unknown account is hashed, counted and answered like a known one',
+    async (h) => {
+      const hashed = vi.spyOn(passwordHasher, 'matches');
+      const known = await h.signIn(doctors.chen, 'guess');
+      const unknown = await h.signIn('13000000000', 'guess');
+      expect(hashed).toHaveBeenCalledTimes(2);
+      expect(unknown).toEqual(known);
+      for (let i = 0; i < 4; i++) await h.signIn('13000000000', 'guess');
+      expect((await h.signIn('13000000000', 'guess')).data.result).toMatch(/^登录失败次数过多/);
+    },
+  ],
+  [
+    'user names: phone-like names and names outside the rule are refused with the reason',
+    async (h) => {
+      const table: [string, string | null][] = [
+        ['13800138000', '用户名不能是手机号码或纯数字'],
+        ['138 0013 8000', '用户名不能是手机号码或纯数字'],
+        ['+8613800138000', '用户名不能是手机号码或纯数字'],
+        ['abc', '用户名长度应为4-20个字符'],
+        ['a'.repeat(21), '用户名长度应为4-20个字符'],
+        ['wang jian', '用户名只能由字母、数字、下划线或汉字组成，并以字母或汉字开头'],
+        ['_wang', '用户名只能由字母、数字、下划线或汉字组成，并以字母或汉字开头'],
+        ['wang_jg2026', null],
+        ['王建国医生', null],
+      ];
+      for (const [username, reason] of table) {
+        const r = (await h.post('/user/register', { username, password, repassword: password })).body;
+        expect([username, r.data.errorMsg ?? null]).toEqual([username, reason]);
+        if (reason) expect(r.data.result).toBe(reason);
+      }
+    },
+  ],
+  [
+    'malformed requests: each kind is a 4xx envelope with a Chinese message and no stack',
+    async (h) => {
+      const b64 = (text: string) => encodeURIComponent(Buffer.from(text, 'utf8').toString('base64'));
+      const json = { 'content-type': 'application/json' };
+      const table: [string, InjectOptions, number][] = [
+        ['broken JSON', { method: 'POST', url: '/user/token', headers: json, payload: '{"account":' }, 400],
+        ['an empty JSON body', { method: 'POST', url: '/user/token', headers: json, payload: '' }, 400],
+        ['a JSON array body', { method: 'POST', url: '/user/token', headers: json, payload: '[1,2]' }, 400],
+        [
+          'prototype poisoning',
+          { method: 'POST', url: '/user/token', headers: json, payload: '{"__proto__":{"x":1}}' },
+          400,
+        ],
+        [
+          'a body over 1 MB',
+          {
+            method: 'POST',
+            url: '/user/token',
+            headers: json,
+            payload: JSON.stringify({ account: 'x'.repeat(1_100_000) }),
+          },
+          413,
+        ],
+        [
+          'plain text',
+          { method: 'POST', url: '/user/token', headers: { 'content-type': 'text/plain' }, payload: 'hi' },
+          415,
+        ],
+        [
+          'a form',
+          {
+            method: 'POST',
+            url: '/user/token',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            payload: 'a=1',
+          },
+          415,
+        ],
+        ['data that is not base64', { method: 'GET', url: '/echo?data=%%%%' }, 400],
+        ['base64 that is not JSON', { method: 'GET', url: `/echo?data=${b64('not json')}` }, 400],
+        ['base64 of a JSON array', { method: 'GET', url: `/echo?data=${b64('[1]')}` }, 400],
+        ['data given twice', { method: 'GET', url: `/echo?data=${b64('{}')}&data=${b64('{}')}` }, 400],
+        ['a malformed path', { method: 'GET', url: '/ms/yx/user/%E0%A4%A' }, 400],
+        ['an unknown path', { method: 'GET', url: '/nope' }, 404],
+        ['a fault inside a route', { method: 'GET', url: '/boom' }, 500],
+      ];
+      for (const [kind, opts, status] of table) {
+        const res = await h.app.inject(opts);
+        const body = res.json();
+        expect([kind, res.statusCode]).toEqual([kind, status]);
+        expect(body.status).toBe('fail');
+        expect(Object.keys(body.data)).toEqual(['result', 'code']);
+        expect(body.data.result).toMatch(chinese);
+        expect(res.body).not.toMatch(/secret detail|\.ts:\d|FST_ERR|stack/);
+      }
+    },
+  ],
+  [
+    "ownership: another doctor's token is refused on every route that names a patient or person",
+    async (h) => {
+      const [wang, li, chen] = [
+        await h.tokenOf(doctors.wang),
+        await h.tokenOf(doctors.li),
+        await h.tokenOf(doctors.chen),
+      ];
+      const upper = 'qdVWVpeR';
+      const lower = 'qd80pOeG';
+      const table: [string, () => Promise<{ status: number; body: Body }>, number][] = [
+        [
+          'reminder from the own upper doctor',
+          () => h.post('/issue/doctor_remind', remind('qdPat0001', 'qdWcP0001', upper), wang),
+          200,
+        ],
+        [
+          'reminder from the own lower doctor',
+          () => h.post('/issue/doctor_remind', remind('qdPat0002', 'qdWcP0002', lower), li),
+          200,
+        ],
+        [
+          "reminder to another team's patient",
+          () => h.post('/issue/doctor_remind', remind('qdPat0001', 'qdWcP0001', upper), chen),
+          403,
+        ],
+        [
+          'reminder to an unknown patient',
+          () => h.post('/issue/doctor_remind', remind('qdPat9999', 'qdWcP9999', upper), wang),
+          403,
+        ],
+        [
+          'reminder naming a role the doctor lacks',
+          () => h.post('/issue/doctor_remind', remind('qdPat0001', 'qdWcP0001', upper), li),
+          403,
+        ],
+        [
+          "reminder with another patient's work context",
+          () => h.post('/issue/doctor_remind', remind('qdPat0001', 'qdWcP0003', upper), wang),
+          403,
+        ],
+        [
+          'messaging name of an own patient',
+          () =>
+            h.call({
+              method: 'GET',
+              url: '/ms/yx/user/qdPat0001',
+              headers: { authorization: `Bearer ${li}` },
+            }),
+          200,
+        ],
+        [
+          "messaging name of another team's patient",
+          () =>
+            h.call({
+              method: 'GET',
+              url: '/ms/yx/user/qdPat0001',
+              headers: { authorization: `Bearer ${chen}` },
+            }),
+          403,
+        ],
+        [
+          'messaging name of a colleague',
+          () =>
+            h.call({
+              method: 'GET',
+              url: '/ms/yx/user/qdDoc0001',
+              headers: { authorization: `Bearer ${chen}` },
+            }),
+          200,
+        ],
+      ];
+      for (const [what, send, status] of table) {
+        const { status: got, body } = await send();
+        expect([what, got]).toEqual([what, status]);
+        if (status === 403) {
+          expect(body.status).toBe('fail');
+          expect(body.data.result).toMatch(chinese);
+        }
+      }
+    },
+  ],
+];
+
+describe('stand-in refuses abuse as a production server would', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it.each(cases)('%s', async (_, run) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const h = await harness();
+    try {
+      await run(h);
+    } finally {
+      await h.app.close();
+    }
+  });
+});

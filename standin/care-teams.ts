@@ -1,0 +1,95 @@
+import { accountById } from './auth.ts';
+import type { StandinContext } from './context.ts';
+import { Refusal } from './envelope.ts';
+
+// Who may reach whom: doctors see the patients of the care teams they belong to, and the doctors
+// of their organisation. Every route that names a patient, a team or a person asks here first.
+
+export interface CarePatient {
+  sid: string;
+  wcId: string;
+  name: string;
+}
+
+export interface CareTeam {
+  id: string;
+  name: string;
+  nsId: string;
+  /** Role codes of the team's doctors (upper, lower or alone doctor). */
+  members: { doctorId: string; roleCode: string }[];
+  /** User ids (`sid`) of the team's patients. */
+  patients: string[];
+}
+
+interface CareTeamsFixture {
+  patients: CarePatient[];
+  teams: CareTeam[];
+}
+
+/** A patient as one of the doctor's teams holds them, with the doctor's role id in that team. */
+export interface PatientLink {
+  patient: CarePatient;
+  team: CareTeam;
+  roleId: string;
+}
+
+const stateKey = 'care-teams';
+
+function teams(ctx: StandinContext): CareTeamsFixture {
+  let s = ctx.state.get(stateKey) as CareTeamsFixture | undefined;
+  if (!s) {
+    s = ctx.fixture<CareTeamsFixture>('care-teams');
+    ctx.state.set(stateKey, s);
+  }
+  return s;
+}
+
+export function teamsOfDoctor(ctx: StandinContext, doctorId: string): CareTeam[] {
+  return teams(ctx).teams.filter((t) => t.members.some((m) => m.doctorId === doctorId));
+}
+
+export function patientsOfDoctor(ctx: StandinContext, doctorId: string): PatientLink[] {
+  const prefix = ctx.fixture<{ prefix: string }>('online-config').prefix;
+  const bySid = new Map(teams(ctx).patients.map((p) => [p.sid, p]));
+  const links: PatientLink[] = [];
+  for (const team of teamsOfDoctor(ctx, doctorId)) {
+    const member = team.members.find((m) => m.doctorId === doctorId);
+    for (const sid of team.patients) {
+      const patient = bySid.get(sid);
+      if (patient && member) links.push({ patient, team, roleId: `${prefix}${member.roleCode}` });
+    }
+  }
+  return links;
+}
+
+/**
+ * The doctor's link to the patient, or a 403. An unknown patient gets the same refusal as someone
+ * else's, so the answer does not tell which ids exist. A given `wcId` must be the patient's own.
+ */
+export function requirePatientOfDoctor(
+  ctx: StandinContext,
+  doctorId: string,
+  sid: unknown,
+  wcId?: unknown,
+): PatientLink {
+  const link = patientsOfDoctor(ctx, doctorId).find(
+    (l) => l.patient.sid === sid && (wcId === undefined || l.patient.wcId === wcId),
+  );
+  if (!link) throw new Refusal(403, '无权查看该患者的信息');
+  return link;
+}
+
+export function requireTeamOfDoctor(ctx: StandinContext, doctorId: string, teamId: unknown): CareTeam {
+  const team = teamsOfDoctor(ctx, doctorId).find((t) => t.id === teamId);
+  if (!team) throw new Refusal(403, '无权查看该团队的信息');
+  return team;
+}
+
+/** Themselves, any doctor of the organisation, or a patient of one of their teams; else a 403. */
+export function requirePersonReachable(ctx: StandinContext, doctorId: string, personId: unknown): void {
+  if (typeof personId === 'string') {
+    if (personId === doctorId || accountById(ctx, personId)) return;
+    if (patientsOfDoctor(ctx, doctorId).some((l) => l.patient.sid === personId)) return;
+  }
+  throw new Refusal(403, '无权查看该用户的信息');
+}
