@@ -253,74 +253,29 @@ const cases: [string, (h: Harness) => Promise<void>][] = [
   [
     "ownership: another doctor's token is refused on every route that names a patient or person",
     async (h) => {
-      const [wang, li, chen] = [
-        await h.tokenOf(doctors.wang),
-        await h.tokenOf(doctors.li),
-        await h.tokenOf(doctors.chen),
-      ];
-      const upper = 'qdVWVpeR';
-      const lower = 'qd80pOeG';
+      const wang = await h.tokenOf(doctors.wang);
+      const li = await h.tokenOf(doctors.li);
+      const chen = await h.tokenOf(doctors.chen);
+      const [upper, lower, alone] = ['qdVWVpeR', 'qd80pOeG', 'qdL03Beb'];
+      const reminder = (token: string, sid: string, wcId: string, role: string) => () =>
+        h.post('/issue/doctor_remind', remind(sid, wcId, role), token);
+      const name = (token: string, accid: string) => () =>
+        h.call({ method: 'GET', url: `/ms/yx/user/${accid}`, headers: { authorization: `Bearer ${token}` } });
       const table: [string, () => Promise<{ status: number; body: Body }>, number][] = [
-        [
-          'reminder from the own upper doctor',
-          () => h.post('/issue/doctor_remind', remind('qdPat0001', 'qdWcP0001', upper), wang),
-          200,
-        ],
-        [
-          'reminder from the own lower doctor',
-          () => h.post('/issue/doctor_remind', remind('qdPat0002', 'qdWcP0002', lower), li),
-          200,
-        ],
-        [
-          "reminder to another team's patient",
-          () => h.post('/issue/doctor_remind', remind('qdPat0001', 'qdWcP0001', upper), chen),
-          403,
-        ],
-        [
-          'reminder to an unknown patient',
-          () => h.post('/issue/doctor_remind', remind('qdPat9999', 'qdWcP9999', upper), wang),
-          403,
-        ],
-        [
-          'reminder naming a role the doctor lacks',
-          () => h.post('/issue/doctor_remind', remind('qdPat0001', 'qdWcP0001', upper), li),
-          403,
-        ],
+        ['reminder from the upper doctor', reminder(wang, 'qdPat0002', 'qdWcP0002', upper), 200],
+        ['reminder from the lower doctor', reminder(li, 'qdPat0003', 'qdWcP0003', lower), 200],
+        ['reminder from the alone doctor', reminder(chen, 'qdPat0001', 'qdWcP0001', alone), 200],
+        ["reminder to another team's patient", reminder(chen, 'qdPat0002', 'qdWcP0002', alone), 403],
+        ['reminder to an unknown patient', reminder(wang, 'qdPat9999', 'qdWcP9999', upper), 403],
+        ['reminder naming a role the doctor lacks', reminder(li, 'qdPat0002', 'qdWcP0002', upper), 403],
         [
           "reminder with another patient's work context",
-          () => h.post('/issue/doctor_remind', remind('qdPat0001', 'qdWcP0003', upper), wang),
+          reminder(wang, 'qdPat0002', 'qdWcP0003', upper),
           403,
         ],
-        [
-          'messaging name of an own patient',
-          () =>
-            h.call({
-              method: 'GET',
-              url: '/ms/yx/user/qdPat0001',
-              headers: { authorization: `Bearer ${li}` },
-            }),
-          200,
-        ],
-        [
-          "messaging name of another team's patient",
-          () =>
-            h.call({
-              method: 'GET',
-              url: '/ms/yx/user/qdPat0001',
-              headers: { authorization: `Bearer ${chen}` },
-            }),
-          403,
-        ],
-        [
-          'messaging name of a colleague',
-          () =>
-            h.call({
-              method: 'GET',
-              url: '/ms/yx/user/qdDoc0001',
-              headers: { authorization: `Bearer ${chen}` },
-            }),
-          200,
-        ],
+        ['messaging name of an own patient', name(li, 'qdPat0002'), 200],
+        ["messaging name of another team's patient", name(wang, 'qdPat0001'), 403],
+        ['messaging name of a colleague', name(chen, 'qdDoc0001'), 200],
       ];
       for (const [what, send, status] of table) {
         const { status: got, body } = await send();

@@ -184,11 +184,11 @@ describe('signed-in calls', () => {
     await AuthApi.token(demo.tel, demo.password);
     await expect(GeneralApi.sendDoctorRemind('按时服药')).rejects.toThrow();
     expect(sent.some((r) => r.url.endsWith('issue/doctor_remind'))).toBe(false);
-    Object.assign(UserProfile.instance, { sid: 'qdPat0001', roleType: Role.UPPER_DOCTOR });
+    Object.assign(UserProfile.instance, { sid: 'qdPat0002', roleType: Role.UPPER_DOCTOR });
     const res = await GeneralApi.sendDoctorRemind('按时服药');
     expect(res.success).toBe(true);
     expect(await sent.at(-1)?.text()).toBe(
-      '{"objectId":"qdPat0001","roleType":"qdVWVpeR","type":165,"content":"{\\"advice\\":\\"按时服药\\"}"}',
+      '{"objectId":"qdPat0002","roleType":"qdVWVpeR","type":165,"content":"{\\"advice\\":\\"按时服药\\"}"}',
     );
     Object.assign(UserProfile.instance, { sid: undefined, roleType: undefined });
   });
