@@ -20,6 +20,7 @@ import type { RouteModule } from '../server.ts';
 
 const phonePattern = /^1\d{10}$/;
 const minPassword = 6;
+const maxAccountLength = 64;
 
 /** Why a user name is refused, or undefined when it is fine. Names never look like phone numbers,
  * which are sign-in names of their own. */
@@ -43,6 +44,8 @@ const routes: RouteModule = (app, ctx) => {
     const account = text(p.account);
     const password = text(p.password);
     if (!account || !password) return fail('请输入账号和密码', 10000);
+    // No account name is this long; refusing here keeps such names out of the attempt table.
+    if (account.length > maxAccountLength) return fail('账号或密码错误', 10001);
     const check = await checkSignIn(ctx, account, password);
     if (!check.ok) {
       return check.reason === 'locked'
