@@ -104,8 +104,10 @@ const cases: [string, (h: Harness) => Promise<void>][] = [
     },
   ],
   [
-    'code reuse: a reset code changes the password once',
+    'code reuse: a reset code changes the password once, and lifts a sign-in lock',
     async (h) => {
+      for (let i = 0; i < 5; i++) await h.signIn(doctors.wang, 'guess');
+      expect((await h.signIn(doctors.wang)).data.result).toMatch(/^登录失败次数过多/);
       await h.post('/user/reset/sms', { tel: doctors.wang });
       const code = await h.smsCode(doctors.wang);
       const reset = (pw: string) =>
