@@ -1,3 +1,5 @@
+export { ActionModel } from './model/action-model';
+export { AllPlanModel } from './model/all-plan-model';
 export { MedicRouter } from './routes';
 export { MedicPlanProvider } from './state/medic-plan-provider';
 export { MedicSearchProvider } from './state/medic-search-provider';

@@ -32,6 +32,7 @@ export { UniversalDorvelHelper } from './db/universal-dorvel-helper';
 export { IMHandler } from './im/im-handler';
 export { androidBadgeResetDelayMs, LeanCloudCountManager } from './im/lean-cloud-count-manager';
 export { NIMHandler } from './im/nim-handler';
+export * from './model/bodies';
 export { DBSearchModel, type SearchType, searchTypeNames } from './model/db-search-model';
 export {
   Details,
