@@ -11,7 +11,6 @@ export {
   listOf,
   modelOf,
   num,
-  openMap,
   presentOnly,
   type Shape,
   text,

@@ -34,6 +34,14 @@ describe('chooseBody', () => {
     expect(choice.kind === 'unknown' && choice.entry?.summary).toEqual(label && { label });
   });
 
+  it('reads a bind notice’s text but gives it no bubble of its own', () => {
+    const choice = chooseBody({ type: 108, body: { msg: '刘德明 已与 王建国 医生绑定', type: 601 } });
+    expect(choice.kind === 'read' && [choice.value, choice.entry.bubble]).toEqual([
+      { msg: '刘德明 已与 王建国 医生绑定' },
+      undefined,
+    ]);
+  });
+
   it('decodes the call record from the JSON text in content', () => {
     const record = {
       type: 'netcallBill',
