@@ -25,6 +25,24 @@ async function touchDrag(
   return lift;
 }
 
+/** Waits until a fling has come to rest: the list's offset stays put for a few frames. */
+async function settle(page: Page): Promise<void> {
+  await page.getByTestId('table-view-scroller').evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = -1;
+        let still = 0;
+        const tick = () => {
+          still = el.scrollTop === last ? still + 1 : 0;
+          last = el.scrollTop;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+  );
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
   await page.getByTestId('pull-load-list').evaluate((el) => {
     el.scrollTop = el.scrollHeight;
@@ -107,5 +125,80 @@ test.describe('load-more footer', () => {
     await page.goto('harness.html?h=kit-lists-footer-states');
     await expect(page.getByText('加载失败')).toBeVisible();
     await page.screenshot({ path: `${shots}/footer-states.png` });
+  });
+});
+
+test.describe('table view', () => {
+  const BAR_ITEM = 18;
+
+  test('the pinned header is pushed up by the next one and gone at the top', async ({ page }) => {
+    await page.goto('harness.html?h=kit-lists-table');
+    const scroller = page.getByTestId('table-view-scroller');
+    await expect(page.getByText('阿昌族')).toBeVisible();
+    await expect(page.getByTestId('table-view-pinned')).toHaveCount(0);
+
+    // Section B's header lies at 80 (A: a 30 header and one 50 row): at 65 it is 15 from the top.
+    const top = async () => {
+      const s = (await scroller.boundingBox())!;
+      const p = (await page.getByTestId('table-view-pinned').boundingBox())!;
+      return p.y - s.y;
+    };
+    await scroller.evaluate((el) => {
+      el.scrollTop = 65;
+    });
+    await expect(page.getByTestId('table-view-pinned')).toHaveAttribute('data-section', '0');
+    expect(await top()).toBeCloseTo(-15, 0);
+    await page.screenshot({ path: `${shots}/table-pushed.png` });
+    await scroller.evaluate((el) => {
+      el.scrollTop = 81;
+    });
+    await expect(page.getByTestId('table-view-pinned')).toHaveAttribute('data-section', '1');
+    expect(await top()).toBeCloseTo(0, 0);
+    // The bar follows the pinned section.
+    await expect(page.locator('[data-testid="table-view-bar"] [data-current]')).toHaveText('B');
+
+    // A real touch scroll down the list; only the visible rows are mounted.
+    const cdp = await page.context().newCDPSession(page);
+    await touchDrag(cdp, 150, 550, 150, { steps: 20 });
+    await settle(page);
+    await expect(page.getByTestId('table-view-pinned')).toBeVisible();
+    expect(await page.locator('[data-row]').count()).toBeLessThan(30);
+
+    await scroller.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect(page.getByTestId('table-view-pinned')).toHaveCount(0);
+  });
+
+  test('a drag along the index bar jumps the list, shows the tip and clears it on lift', async ({ page }) => {
+    await page.goto('harness.html?h=kit-lists-table');
+    const cdp = await page.context().newCDPSession(page);
+    const bar = (await page.getByTestId('table-view-bar').boundingBox())!;
+    const x = bar.x + bar.width - 10;
+    const at = (i: number) => bar.y + i * BAR_ITEM + BAR_ITEM / 2;
+    const tip = page.getByTestId('table-view-tip');
+    const pinned = page.getByTestId('table-view-pinned');
+    const current = page.locator('[data-testid="table-view-bar"] [data-current]');
+
+    const lift = await touchDrag(cdp, x, at(6), at(10), { steps: 8, hold: true });
+    await expect(tip).toHaveText('M');
+    await expect(pinned).toHaveAttribute('data-section', '10');
+    await expect(current).toHaveText('M');
+    await expect(page.getByText('满族')).toBeVisible();
+    await page.screenshot({ path: `${shots}/table-bar-tip.png` });
+    await lift();
+    await expect(tip).toHaveCount(0);
+    await expect(current).toHaveText('M');
+
+    // Past the last title: the last section, stopped at the end of the list.
+    const end = await touchDrag(cdp, x, at(15), bar.y + bar.height + 40, { steps: 6, hold: true });
+    await expect(tip).toHaveText('Z');
+    await expect(page.getByText('壮族')).toBeVisible();
+    const s = await page
+      .getByTestId('table-view-scroller')
+      .evaluate((el) => [el.scrollTop, el.scrollHeight - el.clientHeight]);
+    expect(Math.abs(s[0] - s[1])).toBeLessThan(1);
+    await end();
+    await expect(tip).toHaveCount(0);
   });
 });

@@ -1,7 +1,7 @@
 import { type ChangeEvent, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { CustomFloatInputFormatter, TextEditingValue } from './custom-float-input-formatter';
 
-function valueOf(el: HTMLInputElement): TextEditingValue {
+function fieldValue(el: HTMLInputElement): TextEditingValue {
   const end = el.selectionEnd ?? el.value.length;
   return { text: el.value, selectionStart: el.selectionStart ?? end, selectionEnd: end };
 }
@@ -25,12 +25,12 @@ export function useInputFormatter(
 
   // The caret before an edit is where the doctor last left it, not where the last edit put it.
   const onSelect = useCallback(() => {
-    if (input.current && input.current.value === last.current.text) last.current = valueOf(input.current);
+    if (input.current && input.current.value === last.current.text) last.current = fieldValue(input.current);
   }, []);
 
   const onChange = useCallback(
     (e: ChangeEvent<HTMLInputElement>) => {
-      const next = formatter.formatEditUpdate(last.current, valueOf(e.currentTarget));
+      const next = formatter.formatEditUpdate(last.current, fieldValue(e.currentTarget));
       last.current = next;
       setValue(next);
       onText?.(next.text);

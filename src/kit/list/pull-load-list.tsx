@@ -121,8 +121,9 @@ export function PullLoadList({ footer, onLoad, noMore = false, children }: PullL
   const pulling = pull.state === 'drag';
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (el && (pulling || pull.state === 'load')) el.scrollTop = el.scrollHeight - el.clientHeight;
-  }, [pulling, pull.state, pull.extent]);
+    if (el && height > 0 && (pulling || pull.state === 'load'))
+      el.scrollTop = el.scrollHeight - el.clientHeight;
+  }, [pulling, pull.state, height]);
 
   return (
     <div ref={scroller} className={styles.list} data-testid="pull-load-list">
