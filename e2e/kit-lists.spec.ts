@@ -202,3 +202,61 @@ test.describe('table view', () => {
     await expect(tip).toHaveCount(0);
   });
 });
+
+test('code cells, decimal fields and radio groups take real typing and taps', async ({ page }) => {
+  await page.goto('harness.html?h=kit-lists-inputs');
+  const cells = page.getByTestId('code-cell');
+  const codes = page.getByTestId('codes');
+
+  // A tap on a cell lands on the invisible field over the row and focuses it.
+  const cell = (await cells.nth(3).boundingBox())!;
+  await page.touchscreen.tap(cell.x + cell.width / 2, cell.y + cell.height / 2);
+  await expect(page.getByTestId('code-input')).toBeFocused();
+  await page.keyboard.type('1234567');
+  await expect(cells.nth(6)).toHaveText('7');
+  await expect(codes).toHaveText('');
+  await page.keyboard.type('89');
+  await expect(cells).toHaveText(['1', '2', '3', '4', '5', '6', '7', '8']);
+  await expect(codes).toHaveText('12345678');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('0');
+  await expect(codes).toHaveText('12345678,12345670');
+  await page.getByTestId('code-input').fill('');
+  await page.getByTestId('code-input').fill('8765432199');
+  await expect(cells.nth(7)).toHaveText('1');
+  await expect(codes).toHaveText('12345678,12345670,87654321');
+
+  const dose = page.getByTestId('dose');
+  await dose.tap();
+  await page.keyboard.type('.');
+  await expect(dose).toHaveValue('0.');
+  await page.keyboard.type('5e5');
+  await expect(dose).toHaveValue('0.55');
+  // An edit in the middle keeps the caret where the doctor typed.
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.type('x2');
+  await expect(dose).toHaveValue('0.525');
+  await page.keyboard.type('0000');
+  await expect(dose).toHaveValue('0.5200005');
+
+  const count = page.getByTestId('count');
+  await count.tap();
+  await page.keyboard.type('0.0000');
+  await expect(count).toHaveValue('0.00');
+  await page.keyboard.type('1');
+  await expect(count).toHaveValue('0.001');
+  await page.keyboard.type('9');
+  await expect(count).toHaveValue('0.001');
+
+  const reports = page.getByTestId('radio-reports');
+  await page.getByRole('radio', { name: '女' }).tap();
+  await page.getByRole('radio', { name: '女' }).tap();
+  await page.getByRole('radio', { name: '随访' }).first().tap();
+  await expect(reports).toHaveText('女,女,随访');
+  await expect(page.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true');
+  const readOnly = page.getByRole('radiogroup', { name: '就诊类型(只读)' });
+  await readOnly.getByRole('radio', { name: '门诊' }).tap({ force: true });
+  await expect(reports).toHaveText('女,女,随访');
+  await expect(readOnly.getByRole('radio', { name: '住院' })).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: `${shots}/inputs-radios.png` });
+});

@@ -26,7 +26,7 @@ export function RadioMark({ checked, disabled }: { checked: boolean; disabled: b
       height="20"
       aria-hidden="true"
     >
-      <circle className={styles.ring} cx="10" cy="10" r="7" />
+      <circle className={styles.ring} cx="10" cy="10" r="8" />
       <circle className={styles.dot} cx="10" cy="10" r="4.5" />
     </svg>
   );
