@@ -1,47 +1,19 @@
 // Start-up: from navigation to an interactive sign-in page, in headless Chromium with the CPU
 // slowed 4×, against a production build and the stand-in service; plus the gzip size of the
 // JavaScript the browser loaded before that moment.
-import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { type AddressInfo, createServer } from 'node:net';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { buildServer } from '../standin/server.ts';
+import { chromiumPath, freePort, median } from './bench-env.ts';
 
 const runs = 7;
 const cpuSlowdown = 4;
 const budgetMs = 1500;
 const budgetGzipKb = 250;
-
-// Free ports of their own, so a bench beside a running `npm start` or test run does not collide.
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const port = (srv.address() as AddressInfo).port;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given && existsSync(given)) return given;
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 // Runs in the page before any of its scripts: notes when the phone field of the sign-in page
 // appears, then when the main thread next gets to a fresh task, which is when a tap would be handled.

@@ -71,7 +71,23 @@ test.describe('load-more footer', () => {
     await expect(page.getByTestId('load-count')).toHaveText('0');
     await expect(page.getByTestId('pull-load-footer')).toHaveJSProperty('offsetHeight', 0);
 
-    // Long pull: past 70, with the arrow turned, then released.
+    // Past 70 and back below it: the arrow turns half round and back, each in 200 ms.
+    const arrow = page.getByTestId('footer-arrow');
+    const back = await touchDrag(cdp, 180, 500, 400, { hold: true });
+    await expect(text).toHaveText('松开加载');
+    await expect(arrow).toHaveCSS('transition-duration', '0.2s');
+    await expect(arrow).toHaveCSS('transform', /matrix\(-1, /);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 180, y: 460, id: 1 }],
+    });
+    await expect(text).toHaveText('上拉加载');
+    await expect(arrow).toHaveCSS('transform', /matrix\(1, /);
+    await back();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('load-count')).toHaveText('0');
+
+    // Long pull: past 70, then released.
     const release = await touchDrag(cdp, 180, 500, 380, { hold: true });
     await expect(text).toHaveText('松开加载');
     await page.screenshot({ path: `${shots}/footer-armed.png` });
