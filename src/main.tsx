@@ -1,10 +1,11 @@
-import { LoginAgreementPage, LoginPage, showAgreementDialog } from './account';
+import { loadLoginAgreementPage, loadLoginPage, showAgreementDialog } from './account';
 import { appHolders } from './app-holders';
 import {
   AppInit,
   BuildInfo,
   CoreMessagingLink,
   DefaultApp,
+  lazyPageBuilder,
   MainHomePage,
   NetworkUtil,
   Packetcapture,
@@ -24,8 +25,8 @@ function wire(): void {
   NetworkUtil.confirmProxy = confirmDebugProxy;
   RouteMap.provide({
     '/home': () => <MainHomePage />,
-    '/login': () => <LoginPage />,
-    '/agreement': () => <LoginAgreementPage />,
+    '/login': lazyPageBuilder(loadLoginPage),
+    '/agreement': lazyPageBuilder(loadLoginAgreementPage),
   });
   SplashBindings.showAgreementDialog = (context, onAgree) => void showAgreementDialog(context, onAgree);
   DefaultApp.wiring = {
