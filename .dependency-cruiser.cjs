@@ -75,6 +75,13 @@ module.exports = {
       from: { pathNot: [`^src/(${features})/pages/`, '\\.test\\.tsx?$'] },
       to: { path: `^src/(${features})/pages/`, dynamic: false },
     },
+    {
+      name: 'test-helpers-stay-in-tests',
+      comment: 'Fixtures and test helpers under testing/ are for tests, the harness and the benches only.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '/testing/'] },
+      to: { path: '^src/.+/testing/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
