@@ -39,6 +39,8 @@ function wire(): void {
 /** The entry: the debug proxy link listener, then the flavour from the host, then the application. */
 function main(): void {
   wire();
+  // The sign-in page is the likeliest first page: its code is fetched while the splash runs.
+  void loadLoginPage().catch(() => undefined);
   void Packetcapture.initLinkListener((host, port) => NetworkUtil.setHttpProxy(host, port));
   void startWithFlavor({
     getFlavor: async () => (await HostApp.getFlavor()).value,
