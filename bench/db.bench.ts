@@ -1,6 +1,6 @@
 // The message database against the same statements issued straight to the SQLite engine.
 import * as SQLite from '@journeyapps/wa-sqlite';
-import { DorvelDatabase } from '../src/messaging/db/dorvel-database';
+import { DorvelDatabase, messagePageIndexSql } from '../src/messaging/db/dorvel-database';
 import { memorySqliteEngine } from '../src/messaging/db/memory-sqlite-engine';
 import { QivImMessageInfoTableCompanion } from '../src/messaging/db/qiv-im-message-info-table';
 import type { SqlValue } from '../src/messaging/db/sql-driver';
@@ -70,10 +70,7 @@ async function main() {
     // Straight to the engine: the same schema and statement texts, one prepared statement.
     const raw = await sqlite3.open_v2(`bench_raw_${run}.sqlite`);
     for (const s of ddl) await sqlite3.exec(raw, s);
-    await sqlite3.exec(
-      raw,
-      'CREATE INDEX IF NOT EXISTS qiv_im_message_info_session_time ON qiv_im_message_info_table (session_id, time);',
-    );
+    await sqlite3.exec(raw, messagePageIndexSql);
     const rawRows = records(rowCount, 'm').map((r) => r.present());
     const insertSql = `REPLACE INTO qiv_im_message_info_table (${rawRows[0].map(([c]) => c.name).join(', ')}) VALUES (${rawRows[0].map(() => '?').join(', ')})`;
     const rawParams: SqlValue[][] = rawRows.map((r) => r.map(([, v]) => toSql(v)));

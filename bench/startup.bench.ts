@@ -1,7 +1,8 @@
 // Start-up: from navigation to an interactive sign-in page, in headless Chromium with the CPU
 // slowed 4×, against a production build and the stand-in service; plus the gzip size of the
-// JavaScript the browser loaded before that moment.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// initial JavaScript (what index.html loads before any page is asked for), of the JavaScript the
+// browser loaded before the sign-in page was interactive, and how many chunks the build has.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,6 +15,23 @@ const runs = 7;
 const cpuSlowdown = 4;
 const budgetMs = 1500;
 const budgetGzipKb = 250;
+// The initial script before the pages moved behind import(): it should not grow past this.
+const targetGzipKb = 150;
+
+function gzipKb(outDir: string, paths: string[]): number {
+  let bytes = 0;
+  for (const path of paths) bytes += gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
+  return bytes / 1024;
+}
+
+// The scripts index.html itself names: the entry and the chunks it preloads.
+function entryScripts(outDir: string): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const found = [
+    ...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g),
+  ];
+  return [...new Set(found.map((m) => m[1]))];
+}
 
 // Runs in the page before any of its scripts: notes when the phone field of the sign-in page
 // appears, then when the main thread next gets to a fresh task, which is when a tap would be handled.
@@ -51,7 +69,7 @@ const browser = await chromium.launch({
 
 try {
   const times: number[] = [];
-  let gzipBytes = 0;
+  let loadedKb = 0;
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({
       viewport: { width: 375, height: 667 },
@@ -87,20 +105,24 @@ try {
     });
     times.push(at);
     if (i === 0) {
-      for (const path of loaded) gzipBytes += gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
+      loadedKb = gzipKb(outDir, loaded);
       console.log(`scripts loaded before the sign-in page was interactive: ${loaded.length}`);
     }
     await context.close();
   }
   const med = median(times);
-  const kb = gzipBytes / 1024;
+  const entry = entryScripts(outDir);
+  const kb = gzipKb(outDir, entry);
+  const chunks = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js')).length;
+  console.log(`chunks: ${chunks} JavaScript files in the build, ${entry.length} of them initial`);
   console.log(`start-up runs (ms, CPU ${cpuSlowdown}× slower): ${times.map((t) => t.toFixed(0)).join(' ')}`);
   console.log(
     `start-up to interactive sign-in page: median ${med.toFixed(0)} ms  (budget ${budgetMs} ms)  ${med <= budgetMs ? 'within' : 'OVER'}`,
   );
   console.log(
-    `initial JavaScript: ${kb.toFixed(1)} KB gzip  (budget ${budgetGzipKb} KB)  ${kb <= budgetGzipKb ? 'within' : 'OVER'}`,
+    `initial JavaScript: ${kb.toFixed(1)} KB gzip  (budget ${budgetGzipKb} KB, target ${targetGzipKb} KB)  ${kb <= budgetGzipKb ? 'within' : 'OVER'}`,
   );
+  console.log(`JavaScript loaded before the sign-in page was interactive: ${loadedKb.toFixed(1)} KB gzip`);
 } finally {
   await browser.close();
   await new Promise<void>((r) => server.httpServer.close(() => r()));

@@ -1,4 +1,5 @@
-// npm test: set-up, then type check, lint, unit tests and browser tests; stops at the first failure.
+// npm test: set-up, then type check, lint (with the dependency direction), unit tests and browser
+// tests; stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { ensureBrowser, ensureDeps, root } from './ensure.mjs';
 
@@ -9,6 +10,7 @@ const env = { ...process.env, TZ: 'Asia/Shanghai' };
 const steps = [
   ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', 'npx', ['biome', 'check', '.']],
+  ['dependency direction', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];

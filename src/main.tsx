@@ -1,10 +1,11 @@
-import { LoginAgreementPage, LoginPage, showAgreementDialog } from './account';
+import { loadLoginAgreementPage, loadLoginPage, showAgreementDialog } from './account';
 import { appHolders } from './app-holders';
 import {
   AppInit,
   BuildInfo,
   CoreMessagingLink,
   DefaultApp,
+  lazyPageBuilder,
   MainHomePage,
   NetworkUtil,
   Packetcapture,
@@ -24,8 +25,8 @@ function wire(): void {
   NetworkUtil.confirmProxy = confirmDebugProxy;
   RouteMap.provide({
     '/home': () => <MainHomePage />,
-    '/login': () => <LoginPage />,
-    '/agreement': () => <LoginAgreementPage />,
+    '/login': lazyPageBuilder(loadLoginPage),
+    '/agreement': lazyPageBuilder(loadLoginAgreementPage),
   });
   SplashBindings.showAgreementDialog = (context, onAgree) => void showAgreementDialog(context, onAgree);
   DefaultApp.wiring = {
@@ -38,6 +39,8 @@ function wire(): void {
 /** The entry: the debug proxy link listener, then the flavour from the host, then the application. */
 function main(): void {
   wire();
+  // The sign-in page is the likeliest first page: its code is fetched while the splash runs.
+  void loadLoginPage().catch(() => undefined);
   void Packetcapture.initLinkListener((host, port) => NetworkUtil.setHttpProxy(host, port));
   void startWithFlavor({
     getFlavor: async () => (await HostApp.getFlavor()).value,

@@ -1,11 +1,11 @@
-import { MenuRouter } from './account';
-import { IMRouter } from './conversation';
+import { MenuRouter } from './account/routes';
+import { IMRouter } from './conversation/routes';
 import type { IRouterProvider } from './core';
-import { MedicRouter } from './medication';
-import { HomeRouter } from './patients';
-import { OrderRouter } from './practice';
-import { MineRouter } from './profile';
-import { ConditionRouter, PatientRouter } from './workspace';
+import { MedicRouter } from './medication/routes';
+import { HomeRouter } from './patients/routes';
+import { OrderRouter } from './practice/routes';
+import { MineRouter } from './profile/routes';
+import { ConditionRouter, PatientRouter } from './workspace/routes';
 
 /** The feature route tables in registration order; start-up hands them to `XRouter.init`. */
 export function appRouteProviders(): IRouterProvider[] {

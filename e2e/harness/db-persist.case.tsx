@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { BaseDorvelHelper, IMTransform, ImmessageInfo, jsonLoginContext } from '../../src/messaging';
+import { BaseDorvelHelper, IMTransform, jsonLoginContext } from '../../src/messaging';
+import { conversationMessages } from '../../src/messaging/testing/fixtures';
 
 const userId = 'e2e_doctor_1';
 const sessionId = 'sess-e2e';
@@ -12,26 +13,13 @@ interface Shown {
   error?: string;
 }
 
-function message(i: number): ImmessageInfo {
-  return ImmessageInfo.fromJson({
-    id: `e2e-${i}`,
-    fromSid: userId,
-    type: 0,
-    body: { msg: `第 ${i} 条消息` },
-    ext: { nsessionId: sessionId, customMsgType: 0 },
-    time: 1_700_000_000_000 + i * 1000,
-    flow: 'out',
-    status: 0,
-  });
-}
-
 async function writeRows(count: number): Promise<void> {
   const db = BaseDorvelHelper.database!;
   await db.transaction(async (tx) => {
-    for (let i = 1; i <= count; i++) {
+    for (const m of conversationMessages(count, { sessionId, fromSid: userId, idPrefix: 'e2e-' })) {
       await db.insertReplacing(
         db.qivImMessageInfoTable,
-        IMTransform.transformMessageInfoToMessageTableCompanion(message(i)),
+        IMTransform.transformMessageInfoToMessageTableCompanion(m),
         tx,
       );
     }

@@ -1,5 +1,8 @@
 // The sign-in pages inside the real root and navigator: `?page=login|agreement|policy|consent`.
-import { LoginAgreementPage, LoginPage, PolicyPage, showAgreementDialog } from '../../src/account';
+import { showAgreementDialog } from '../../src/account';
+import { LoginAgreementPage } from '../../src/account/pages/login-agreement-page';
+import { LoginPage } from '../../src/account/pages/login-page';
+import { PolicyPage } from '../../src/account/pages/policy-page';
 import { AppNavigator, NavKey, XRouter } from '../../src/core';
 import { appRouteProviders } from '../../src/route-providers';
 import { AppShell } from './app-shell';

@@ -1,7 +1,5 @@
-export { LoginAgreementPage } from './pages/login-agreement-page';
-export { LoginPage } from './pages/login-page';
-export { PolicyPage } from './pages/policy-page';
-export { MenuRouter } from './routes';
+export { loadLoginAgreementPage, loadLoginPage, loadPolicyPage } from './page-loaders';
+export { MenuRouteNames } from './route-names';
 export { AppExit } from './state/app-exit';
 export { AgreementDialog, showAgreementDialog } from './widgets/agreement-dialog';
 export { CodeInputTextField } from './widgets/code-input-text-field';

@@ -1,20 +1,20 @@
 import { createElement } from 'react';
-import { Handler, type IRouterProvider, type JRouter, MainHomePage, placeholderHandler } from '../core';
-import { LoginAgreementPage } from './pages/login-agreement-page';
-import { LoginPage } from './pages/login-page';
+import {
+  Handler,
+  type IRouterProvider,
+  type JRouter,
+  lazyHandler,
+  MainHomePage,
+  placeholderHandler,
+} from '../core';
+import { loadLoginAgreementPage, loadLoginPage } from './page-loaders';
+import { MenuRouteNames } from './route-names';
 
 /** Sign-in, sign-up and password-reset pages. Pages not built yet open their placeholder. */
-export class MenuRouter implements IRouterProvider {
-  static readonly login = 'menu/login';
-  static readonly agreement = 'menu/agreement';
-  static readonly verifyPhoneNumber = 'menu/verifyPhoneNumber';
-  static readonly verifyMsgCode = 'menu/verifyMsgCode';
-  static readonly newPassword = 'menu/newPassword';
-  static readonly main = 'menu/main';
-
+export class MenuRouter extends MenuRouteNames implements IRouterProvider {
   initRouter(router: JRouter): void {
-    router.define(MenuRouter.login, new Handler(() => createElement(LoginPage)));
-    router.define(MenuRouter.agreement, new Handler(() => createElement(LoginAgreementPage)));
+    router.define(MenuRouter.login, lazyHandler(loadLoginPage));
+    router.define(MenuRouter.agreement, lazyHandler(loadLoginAgreementPage));
     router.define(
       MenuRouter.verifyPhoneNumber,
       placeholderHandler('VerifyPhoneNumberPage', MenuRouter.verifyPhoneNumber),

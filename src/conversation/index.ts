@@ -1,1 +1,1 @@
-export { IMRouter } from './routes';
+export { IMRouteNames } from './route-names';

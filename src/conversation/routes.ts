@@ -1,13 +1,8 @@
 import { type IRouterProvider, type JRouter, placeholderHandler } from '../core';
+import { IMRouteNames } from './route-names';
 
 /** Conversation pages. Pages not built yet open their placeholder. */
-export class IMRouter implements IRouterProvider {
-  static readonly imDialogue = 'im/dialogue';
-  static readonly importantRemind = 'im/importantRemind';
-  static readonly researchMessage = 'im/researchMessage';
-  static readonly bindUnbindRemind = 'im/bindUnbindRemind';
-  static readonly imReport = 'im/report';
-
+export class IMRouter extends IMRouteNames implements IRouterProvider {
   initRouter(router: JRouter): void {
     router.define(IMRouter.imDialogue, placeholderHandler('IMDialogueView', IMRouter.imDialogue));
     router.define(

@@ -126,6 +126,7 @@ export {
 export { ToastHost, ToastLayer } from './toast/toast-host';
 export { type ShownToast, type ToastHandle, type ToastKind, ToastUtils } from './toast/toast-utils';
 export { DesignScale, designHeight, designWidth, h, scaleFactors, sp, w } from './ui/design-scale';
+export { LazyIndexedStack, type LazyIndexedStackProps } from './ui/lazy-indexed-stack';
 export { ArrayUtil } from './utils/array-util';
 export { ClickUtils, EXIT_PRESS_WINDOW_MS, type FrameState } from './utils/click-utils';
 export { DataFormats, DateFormat, MONTH_DAY } from './utils/date-format';

@@ -1,5 +1,5 @@
 export { ActionModel } from './model/action-model';
 export { AllPlanModel } from './model/all-plan-model';
-export { MedicRouter } from './routes';
+export { MedicRouteNames } from './route-names';
 export { MedicPlanProvider } from './state/medic-plan-provider';
 export { MedicSearchProvider } from './state/medic-search-provider';

@@ -1,15 +1,8 @@
 import { type IRouterProvider, type JRouter, placeholderHandler } from '../core';
+import { MedicRouteNames } from './route-names';
 
 /** Medication pages. Pages not built yet open their placeholder. */
-export class MedicRouter implements IRouterProvider {
-  static readonly medicAddKnownMedic = 'medic/medicAddKnownMedic';
-  static readonly adjustMedicPlan = 'medic/adjustMedicPlan';
-  static readonly medicOverView = 'medic/medicOverView';
-  static readonly medicHistory = 'medic/medicHistory';
-  static readonly medicManual = 'medic/medicManual';
-  static readonly unknownMedic = 'medic/unknown';
-  static readonly medicAdd = 'medic/medicAdd';
-
+export class MedicRouter extends MedicRouteNames implements IRouterProvider {
   initRouter(router: JRouter): void {
     router.define(
       MedicRouter.medicAddKnownMedic,

@@ -1,3 +1,3 @@
-export { HomeRouter } from './routes';
+export { HomeRouteNames } from './route-names';
 export { HomeProvider } from './state/home-provider';
 export { SendGroupMessageProvider } from './state/send-group-message-provider';

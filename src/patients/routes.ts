@@ -1,19 +1,8 @@
 import { type IRouterProvider, type JRouter, placeholderHandler } from '../core';
+import { HomeRouteNames } from './route-names';
 
 /** Home, patient roster and group-message pages. Pages not built yet open their placeholder. */
-export class HomeRouter implements IRouterProvider {
-  static readonly homeSearch = 'home/search';
-  static readonly sendGroupSearch = 'home/sendGroupSearch';
-  static readonly homeSendGroupMessage = 'home/sendGroupMessage';
-  static readonly homeSendGroupMessageHistory = 'home/sendGroupMessageHistory';
-  static readonly sendMessagePatient = 'home/sendPatient';
-  static readonly addPatient = 'home/addPatient';
-  static readonly sendMessage = 'home/sendMessage';
-  static readonly fileReader = 'fileReader';
-  static readonly contact = 'contact';
-  static readonly contactList = 'contact/list';
-  static readonly scanQrcode = 'home/scan';
-
+export class HomeRouter extends HomeRouteNames implements IRouterProvider {
   initRouter(router: JRouter): void {
     router.define(HomeRouter.homeSearch, placeholderHandler('HomeSearchPage', HomeRouter.homeSearch));
     router.define(

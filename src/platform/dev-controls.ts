@@ -1,4 +1,4 @@
-import { BuildInfo } from '../core/config/build';
+import { BuildInfo } from '../settings';
 
 type ControlBag = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Settings } from '../core/config/settings';
+import { Settings } from '../settings';
 
 export type HostPlatform = 'android' | 'ios';
 

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
-import { Settings } from '../core/config/settings';
+import { Settings } from '../settings';
 import { isNativeHost } from './host-platform';
 
 export interface PackageInfo {

@@ -1,1 +1,1 @@
-export { OrderRouter } from './routes';
+export { OrderRouteNames } from './route-names';

@@ -1,10 +1,8 @@
 import { type IRouterProvider, type JRouter, placeholderHandler } from '../core';
+import { OrderRouteNames } from './route-names';
 
 /** Appointment order pages. Pages not built yet open their placeholder. */
-export class OrderRouter implements IRouterProvider {
-  static readonly netOrderView = 'order/netOrderView';
-  static readonly patientVisitHospitalView = 'order/patientVisitHospital';
-
+export class OrderRouter extends OrderRouteNames implements IRouterProvider {
   initRouter(router: JRouter): void {
     router.define(OrderRouter.netOrderView, placeholderHandler('NetOrderView', OrderRouter.netOrderView));
     router.define(

@@ -1,2 +1,2 @@
-export { MineRouter } from './routes';
+export { MineRouteNames } from './route-names';
 export { MineProvider } from './state/mine-provider';

@@ -1,28 +1,9 @@
-import { createElement } from 'react';
-import { PolicyPage } from '../account';
-import { Handler, type IRouterProvider, type JRouter, placeholderHandler } from '../core';
+import { loadPolicyPage } from '../account';
+import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
+import { MineRouteNames } from './route-names';
 
 /** Profile, team and settings pages reached from the mine tab. Pages not built yet open their placeholder. */
-export class MineRouter implements IRouterProvider {
-  static readonly mineSetting = 'mine/setting';
-  static readonly mineAbout = 'mine/about';
-  static readonly mineResetPassword = 'mine/resetPassword';
-  static readonly mineDoctorTeam = 'mine/doctorTeam';
-  static readonly doctorInfo = 'doctorInfo';
-  static readonly addDoctor = 'doctorAdd';
-  static readonly mineIdCode = 'mineIdCode';
-  static readonly doctorIntegrateScoreView = 'doctorIntegrateScoreView';
-  static readonly doctorFeeScaleView = 'doctorFeeScaleView';
-  static readonly mineVisitTimeInfoView = 'mineVisitTimeInfoView';
-  static readonly mineClinicalTestInfoView = 'mineClinicalTestInfoView';
-  static readonly mineDataInfo = 'mineDataInfo';
-  static readonly hospitalDataInfo = 'hospitalDataInfo';
-  static readonly editMineDataInfo = 'editMineDataInfo';
-  static readonly doctorInfoDetailView = 'doctorInfoDetailView';
-  static readonly doctorCertificateInfoView = 'doctorCertificateInfoView';
-  static readonly mineFeedback = 'mine/feedback';
-  static readonly minePolicy = 'mine/policy';
-
+export class MineRouter extends MineRouteNames implements IRouterProvider {
   initRouter(router: JRouter): void {
     router.define(MineRouter.mineSetting, placeholderHandler('MineSettingPage', MineRouter.mineSetting));
     router.define(MineRouter.mineAbout, placeholderHandler('AboutUsPage', MineRouter.mineAbout));
@@ -71,6 +52,6 @@ export class MineRouter implements IRouterProvider {
       placeholderHandler('DoctorCertificateInfoView', MineRouter.doctorCertificateInfoView),
     );
     router.define(MineRouter.mineFeedback, placeholderHandler('FeedbackPage', MineRouter.mineFeedback));
-    router.define(MineRouter.minePolicy, new Handler(() => createElement(PolicyPage)));
+    router.define(MineRouter.minePolicy, lazyHandler(loadPolicyPage));
   }
 }

@@ -1,1 +1,1 @@
-export { ConditionRouter, PatientRouter } from './routes';
+export { ConditionRouteNames, PatientRouteNames } from './route-names';

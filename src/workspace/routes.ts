@@ -1,17 +1,8 @@
 import { type IRouterProvider, type JRouter, placeholderHandler } from '../core';
+import { ConditionRouteNames, PatientRouteNames } from './route-names';
 
 /** The patient workspace and the treatment-adjustment task pages. Pages not built yet open their placeholder. */
-export class PatientRouter implements IRouterProvider {
-  static readonly patientMain = 'medic/patientMain';
-  static readonly patientAdjustQuota = 'patient/adjustQuota';
-  static readonly patientAdjustMedical = 'patient/adjustMedical';
-  static readonly patientEditMedical = 'patient/editMedical';
-  static readonly patientSearchMedical = 'patient/searchMedical';
-  static readonly patientReadjustMedical = 'patient/readjustMedical';
-  static readonly patientAdjustOnlyMedical = 'patient/onlyAdjustMedical';
-  static readonly patientAdjustMedicalHistory = 'patient/adjustMedicalHistory';
-  static readonly patientAdjustDetail = 'patientAdjustDetail';
-
+export class PatientRouter extends PatientRouteNames implements IRouterProvider {
   initRouter(router: JRouter): void {
     router.define(
       PatientRouter.patientMain,
@@ -53,40 +44,7 @@ export class PatientRouter implements IRouterProvider {
 }
 
 /** Condition record, media viewers, targets, lifestyle, research and reading pages of a patient. Pages not built yet open their placeholder. */
-export class ConditionRouter implements IRouterProvider {
-  static readonly patientTab = 'patientTab';
-  static readonly doctorRemind = 'doctorRemind';
-  static readonly diagnosisHandle = 'diagnosisHandle';
-  static readonly patientInfoEdit = 'patientInfoEdit';
-  static readonly choseNation = 'choseNation';
-  static readonly diagnosisEdit = 'diagnosisEdit';
-  static readonly handleEdit = 'handleEdit';
-  static readonly handleStentEdit = 'HandleStentEdit';
-  static readonly tumorStentEdit = 'tumorStentEdit';
-  static readonly otherDiagnosisEdit = 'otherDiagnosisEdit';
-  static readonly fourHighEdit = 'fourHighEdit';
-  static readonly familyDiagnosisEdit = 'familyDiagnosisEdit';
-  static readonly conditionImageShow = 'conditionImageShow';
-  static readonly typeAddress = 'typeAddress';
-  static readonly typeRegion = 'typeRegion';
-  static readonly lifeStatusHistory = 'lifeStatusHistory';
-  static readonly medicStandardEdit = 'medicStandardEdit';
-  static readonly imageVideoScroll = 'imageVideoScroll';
-  static readonly rotatedImageShow = 'rotatedImageShow';
-  static readonly videoPlay = 'videoPlay';
-  static readonly researchEndEventList = 'research/end_event_lists';
-  static readonly researchProjectList = 'research/project_list';
-  static readonly researchRisk = 'research/risk';
-  static readonly researchProjectFile = 'research/project_file';
-  static readonly researchEndEventDetail = 'research/end_event_detail';
-  static readonly researchCrfScale = 'research/crf';
-  static readonly researchCrfScaleDetail = 'research/crf/detail';
-  static readonly researchObjectiveInspection = 'research/objective_inspection';
-  static readonly bloodPressureHistory = 'health/blood_pressure_history';
-  static readonly bloodSugarHistory = 'health/blood_sugar_history';
-  static readonly bpTrendScreen = 'health/bp_trend_screen';
-  static readonly bsTrendScreen = 'health/bs_trend_screen';
-
+export class ConditionRouter extends ConditionRouteNames implements IRouterProvider {
   // Keys of route-argument maps.
   static readonly checkImageDetailParam = 'checkImageDetailParam';
   static readonly handleProviderParam = 'handleProviderParam';

@@ -6,7 +6,7 @@ import loginNosee from '../../assets/images/login_nosee.svg';
 import loginSee from '../../assets/images/login_see.svg';
 import { AuthApi, type BuildContext, S, ToastUtils, useBuildContext, XRouter } from '../../core';
 import { TitleBar } from '../../kit';
-import { MenuRouter } from '../routes';
+import { MenuRouteNames } from '../route-names';
 import { LoginRules } from '../state/login-rules';
 import styles from './login-page.module.css';
 
@@ -122,8 +122,8 @@ export function LoginPage() {
   const s = S.of();
   const actions: LoginActions = {
     login: (phone, password) => signIn(context, phone, password, s.loginSuccess),
-    forgotPassword: () => void XRouter.jump2page(context, MenuRouter.verifyPhoneNumber),
-    openAgreement: () => void XRouter.jump2page(context, MenuRouter.agreement),
+    forgotPassword: () => void XRouter.jump2page(context, MenuRouteNames.verifyPhoneNumber),
+    openAgreement: () => void XRouter.jump2page(context, MenuRouteNames.agreement),
     notTicked: () => void ToastUtils.toast('请先勾选同意下方协议'),
   };
   return (

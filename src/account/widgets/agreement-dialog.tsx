@@ -1,6 +1,6 @@
 import { type BuildContext, showDialog, useBuildContext, usePopScope, XRouter } from '../../core';
-import { MineRouter } from '../../profile';
-import { MenuRouter } from '../routes';
+import { MineRouteNames } from '../../profile/route-names';
+import { MenuRouteNames } from '../route-names';
 import { AppExit } from '../state/app-exit';
 import styles from './agreement-dialog.module.css';
 
@@ -21,11 +21,11 @@ export function AgreementDialog({ agree }: AgreementDialogProps) {
       <p className={styles.text}>欢迎使用芮澄医生端</p>
       <p className={styles.text}>
         在使用我们的产品和服务前，请您先阅读并了解
-        <button type="button" className={styles.link} onClick={() => open(MenuRouter.agreement)}>
+        <button type="button" className={styles.link} onClick={() => open(MenuRouteNames.agreement)}>
           《医生注册协议》
         </button>
         和
-        <button type="button" className={styles.link} onClick={() => open(MineRouter.minePolicy)}>
+        <button type="button" className={styles.link} onClick={() => open(MineRouteNames.minePolicy)}>
           《隐私政策》
         </button>
       </p>

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { type BuildContext, S, XRouter } from '../../core';
-import link from '../pages/login-page.module.css';
 import styles from './colors-text.module.css';
 
 function ColorsText({ context }: { context: BuildContext }) {
@@ -8,7 +7,7 @@ function ColorsText({ context }: { context: BuildContext }) {
   return (
     <div className={styles.row}>
       <span className={styles.normal}>{s.registerPrivacyNormal}</span>
-      <button type="button" className={link.link} onClick={() => void XRouter.goto(context, '/agreement')}>
+      <button type="button" className={styles.link} onClick={() => void XRouter.goto(context, '/agreement')}>
         {s.registerPrivacy}
       </button>
     </div>

@@ -1,9 +1,2 @@
-/**
- * Build facts read at call time, so tests can stub `import.meta.env`.
- * A development build is any build not made in production mode (dev server, tests, e2e builds).
- */
-export const BuildInfo = {
-  get isDevelopment(): boolean {
-    return import.meta.env.MODE !== 'production';
-  },
-};
+// The build facts sit below the platform layer, which reads them too.
+export { BuildInfo } from '../../settings/build-info';

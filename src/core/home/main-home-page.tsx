@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { LazyIndexedStack } from '../../kit/layout/lazy-indexed-stack';
 import { DLog } from '../log/d-log';
 import { PathPlugin } from '../plugin/path-plugin';
 import type { BuildContext } from '../router/build-context';
@@ -7,6 +6,7 @@ import { useBuildContext, usePopScope } from '../router/route-context';
 import { CoreMessagingLink } from '../session/core-messaging';
 import { AppStatus } from '../state/app-status';
 import { useHolder } from '../state/use-holder';
+import { LazyIndexedStack } from '../ui/lazy-indexed-stack';
 import { ClickUtils } from '../utils/click-utils';
 import { HomeCallListening } from './home-call-listening';
 import css from './main-home-page.module.css';

@@ -10,6 +10,7 @@ export {
   RouteNotFoundException,
   TransitionType,
 } from './j-router';
+export { LazyPage, lazyHandler, lazyPageBuilder, lazyPageFailedText, lazyPageLoadingText } from './lazy-page';
 export { GlobalNavigatorKey, NavKey } from './nav-key';
 export { type LayerState, NavRoute, type RoutePhase, type WillPopCallback, withName } from './nav-route';
 export {

@@ -1,3 +1,4 @@
+export { LazyIndexedStack } from '../../core';
 export { AppColors } from './app-colors';
 export {
   CustomFloatFloatingActionButtonLocation,
@@ -12,7 +13,6 @@ export {
   type Segment,
 } from './dash-rect-painter';
 export { DashedCutLine } from './dashed-cut-line';
-export { LazyIndexedStack } from './lazy-indexed-stack';
 export { ListItem } from './list-item';
 export { WebViewPage } from './web-view-page';
 export { XCutLine } from './x-cut-line';

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LoginContext } from '../../core';
+import { signInReplyJson } from '../../core/testing/fixtures';
 import { memoryKeyHolder, WebSecureKeyStore } from '../../platform';
 import { DBSearchModel } from '../model/db-search-model';
 import { BaseDorvelHelper, jsonLoginContext } from './base-dorvel-helper';
@@ -20,11 +21,8 @@ afterEach(async () => {
   await BaseDorvelHelper.close();
 });
 
-const loginJson = (userId: string, accessToken = `AT-${userId}`, token = `YT-${userId}`) => ({
-  wcl: [{ wcId: 'wc1', roles: [{ id: 'r1', subject: { id: userId, name: 'Dr' } }] }],
-  accessToken,
-  yxRegister: { accid: `acc-${userId}`, token },
-});
+const loginJson = (userId: string, accessToken = `AT-${userId}`, imToken = `YT-${userId}`) =>
+  signInReplyJson({ userId, accessToken, accid: `acc-${userId}`, imToken });
 
 async function openFor(userId: string) {
   await BaseDorvelHelper.initUserDBTableWithUserId(userId);

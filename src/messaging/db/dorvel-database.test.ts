@@ -1,5 +1,6 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { messageCompanion } from '../testing/fixtures';
 import { DorvelDatabase, UnsafeUserIdError } from './dorvel-database';
 import { memorySqliteEngine } from './memory-sqlite-engine';
 import { QivImMemberTableCompanion } from './qiv-im-member-table';
@@ -31,10 +32,7 @@ async function columnNames(d: SqlDriver, table: string): Promise<string[]> {
   return (await d.query(`PRAGMA table_info(${table})`)).map((r) => String(r.name));
 }
 
-const message = (
-  id: string,
-  extra: Partial<ConstructorParameters<typeof QivImMessageInfoTableCompanion>[0]> = {},
-) => new QivImMessageInfoTableCompanion({ id, sessionId: 's1', type: 0, time: 1000, ...extra });
+const message = messageCompanion;
 
 // The schema as earlier versions of the app wrote it.
 const v1Ddl = [

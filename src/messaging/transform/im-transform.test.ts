@@ -1,25 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QivImMemberTableCompanion } from '../db/qiv-im-member-table';
-import { QivImMessageInfoTable, QivImMessageInfoTableData } from '../db/qiv-im-message-info-table';
+import { QivImMessageInfoTable, type QivImMessageInfoTableData } from '../db/qiv-im-message-info-table';
 import { DBSearchModel } from '../model/db-search-model';
-import { Ext, ImmessageInfo, Reply } from '../model/immessage-info';
+import { Ext, type ImmessageInfo, Reply } from '../model/immessage-info';
+import { messageInfo, messageRow } from '../testing/fixtures';
 import { type Clock, IMTransform, localTimeText } from './im-transform';
 
 const row = (fields: Partial<ConstructorParameters<typeof QivImMessageInfoTableData>[0]>) =>
-  new QivImMessageInfoTableData({ id: 'm1', sessionId: 's1', type: 0, time: 1, status: 0, ...fields });
+  messageRow({ time: 1, ...fields });
 
-function message(): ImmessageInfo {
-  return ImmessageInfo.fromJson({
-    id: 'm1',
-    fromSid: 'd1',
+// A sent video message.
+const message = () =>
+  messageInfo({
     type: 3,
     body: { url: 'http://x/v.mp4', dur: 10000 },
     ext: { nsessionId: 's1', customMsgType: 3, toUsers: [{ sid: 'p1' }] },
-    time: 1700000000000,
-    flow: 'out',
     status: 1,
   });
-}
 
 const fixedClock = (ms: number, micros: number): Clock => ({ now: () => ({ ms, micros }) });
 const realClock = IMTransform.clock;

@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { Settings } from '../../core/config/settings';
+import { Settings } from '../../settings';
 import { exposeControl } from '../dev-controls';
 
 /** Name of the root app channel on the native host; the tap stream is this name followed by "/notify". */

@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import { type PermissionState, registerPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import type { PermissionKind, PermissionStatus, PermissionsPlatform } from './permissions-platform';
@@ -21,6 +20,8 @@ function fromState(state: PermissionState | string): PermissionStatus {
 
 async function ask(kind: PermissionKind, prompt: boolean): Promise<PermissionStatus> {
   if (kind === 'camera' || kind === 'photos') {
+    // The camera plugin is fetched on first use, so its code stays out of the initial script.
+    const { Camera } = await import('@capacitor/camera');
     const r = prompt
       ? await Camera.requestPermissions({ permissions: [kind] })
       : await Camera.checkPermissions();

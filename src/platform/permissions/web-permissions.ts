@@ -1,4 +1,4 @@
-import { BuildInfo } from '../../core/config/build';
+import { BuildInfo } from '../../settings';
 import type { PermissionKind, PermissionStatus, PermissionsPlatform } from './permissions-platform';
 
 // In a browser only the camera, the microphone and the location have a permission of their own;

@@ -1,27 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { signInReplyJson } from '../../testing/fixtures';
 import { JsonFormatError } from '../../utils/json';
 import { LoginContext } from './login-context';
 
-const signInReply = {
-  wcl: [
-    {
-      wcId: 'qdWc1',
-      ns: { id: 'qdNs1' },
-      roles: [
-        { id: 'qdr1', subject: { id: 'qdU0' } },
-        {
-          id: 'qdn41zeZ',
-          subject: { id: 'qdU1', name: '王建国', tel: '13800138000', uuCode: 'D1' },
-          interval: { start: 1704067200000 },
-          rsConfig: { rscId: 'rs1', status: 1, account: '13800138000' },
-        },
-      ],
-    },
-    { wcId: 'qdWc2' },
-  ],
-  accessToken: 'tok',
-  yxRegister: { accid: 'qdU1', token: 'yx' },
-};
+const signInReply = signInReplyJson();
 
 describe('LoginContext', () => {
   it('reads and writes back the same keys and values', () => {

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appHolders } from '../../app-holders';
-import { ImProvider } from '../../messaging';
-import { HomeProvider } from '../../patients';
-import { UserProfile } from '../session/user-profile';
-import { AppStatus } from '../state/app-status';
-import { AppTheme } from '../state/app-theme';
-import { ChangeNotifier } from '../state/change-notifier';
-import { LocaleModel } from '../state/locale-model';
-import { PermissionProvider } from '../state/permission-provider';
-import { SPUtils } from '../storage/sp-utils';
-import { holderEntry, holderOrder, Store } from './store';
+import { appHolders } from './app-holders';
+import { holderEntry, holderOrder, Store } from './core/app/store';
+import { UserProfile } from './core/session/user-profile';
+import { AppStatus } from './core/state/app-status';
+import { AppTheme } from './core/state/app-theme';
+import { ChangeNotifier } from './core/state/change-notifier';
+import { LocaleModel } from './core/state/locale-model';
+import { PermissionProvider } from './core/state/permission-provider';
+import { SPUtils } from './core/storage/sp-utils';
+import { ImProvider } from './messaging';
+import { HomeProvider } from './patients';
 
 beforeEach(async () => {
   localStorage.clear();

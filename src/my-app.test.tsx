@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appHolders } from '../../app-holders';
-import { S } from '../i18n/s';
-import { AppTheme } from '../state/app-theme';
-import { LocaleModel } from '../state/locale-model';
-import { SPUtils } from '../storage/sp-utils';
-import { MyApp } from './my-app';
-import { Store } from './store';
+import { appHolders } from './app-holders';
+import { MyApp } from './core/app/my-app';
+import { Store } from './core/app/store';
+import { S } from './core/i18n/s';
+import { AppTheme } from './core/state/app-theme';
+import { LocaleModel } from './core/state/locale-model';
+import { SPUtils } from './core/storage/sp-utils';
 
 function Label() {
   return <span data-testid="label">{S.of().mine}</span>;

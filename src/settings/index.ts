@@ -1,0 +1,2 @@
+export { BuildInfo } from './build-info';
+export { Settings } from './settings';
