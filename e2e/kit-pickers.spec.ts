@@ -211,6 +211,25 @@ test.describe('action sheet and dialogs', () => {
   });
 });
 
+test('a long action sheet stops at 9/16 of the screen and its rows scroll past it', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: '更多' }).click();
+  await settle(page);
+  const box = (await page.getByTestId('modal-sheet').boundingBox())!;
+  expect(box.height).toBeLessThanOrEqual((667 * 9) / 16 + 0.5);
+  const cancel = page.getByTestId('modal-sheet').getByText('取消');
+  await expect(cancel).toBeInViewport();
+  const last = page.getByTestId('modal-sheet').getByText('归档');
+  await expect(last).not.toBeInViewport();
+  const cdp = await page.context().newCDPSession(page);
+  const c = await centre(page.getByTestId('modal-sheet').getByText('删除'));
+  await touchPath(cdp, page, line(c.x, c.y + 100, c.y - 150, 10), 20, 300);
+  await expect(page.getByTestId('modal-sheet')).toHaveCount(1);
+  await expect(last).toBeInViewport();
+  await last.click();
+  await expect(page.getByTestId('log')).toHaveText('more 归档');
+});
+
 test('chips: one choice, and many in the order of choosing', async ({ page }) => {
   await open(page);
   const [single, multiple] = await page.getByTestId('chip-chooser').all();

@@ -15,6 +15,7 @@ import { AppShell } from './app-shell';
 const times = Array.from({ length: 14 }, (_, i) => `${String(8 + i).padStart(2, '0')}:00`);
 const units = ['片', '粒', '毫克'];
 const illnesses = ['高血压', '糖尿病', '冠心病', '脑卒中', '慢性肾病'];
+const manyActions = ['编辑', '删除', '复制', '置顶', '分享', '导出', '打印', '归档'];
 const ymd = (d: Date) => DateUtil.dateFormatString(d, ['yyyy', '-', 'mm', '-', 'dd']);
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
@@ -109,6 +110,15 @@ function Page() {
           onClick={actions}
         >
           操作
+        </button>
+        <button
+          type="button"
+          style={{ minWidth: 44, minHeight: 44, border: 0, background: 'none' }}
+          onClick={() =>
+            new TitleActionsSheet(manyActions, [], (i) => say(`more ${manyActions[i]}`)).showSheet(ctx)
+          }
+        >
+          更多
         </button>
       </Row>
       <div style={{ display: 'flex', gap: 8 }}>

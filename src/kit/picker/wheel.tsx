@@ -57,9 +57,18 @@ export function Wheel({
   useLayoutEffect(() => {
     const el = ref.current!;
     ctl.update(itemExtent, count);
-    // A new extent (rotation, a resized screen) keeps the same item on the centre line.
-    const offset = wheelOffsetForIndex(centred.current, itemExtent, count);
-    if (Math.abs(el.scrollTop - offset) >= itemExtent / 2) el.scrollTop = offset;
+    // A new extent or size (rotation, a wheel first laid out while hidden) keeps the same item on
+    // the centre line.
+    const realign = () => {
+      const { itemExtent: extent, count: n } = geometry.current;
+      const offset = wheelOffsetForIndex(centred.current, extent, n);
+      if (Math.abs(el.scrollTop - offset) >= extent / 2) el.scrollTop = offset;
+    };
+    realign();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(realign);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [ctl, itemExtent, count]);
 
   useLayoutEffect(() => {

@@ -6,6 +6,7 @@ import { DayPickerWidget } from './day-picker-widget';
 import { PickerView, WheelView } from './picker-view';
 import { StringPickerWidget } from './string-picker-widget';
 import { TimeWheelSelect } from './time-wheel-select';
+import { WHEEL_REST_MS } from './wheel';
 import { clampWheelIndex, wheelIndexForOffset, wheelOffsetForIndex } from './wheel-metrics';
 
 afterEach(cleanup);
@@ -169,5 +170,29 @@ describe('DayPickerWidget', () => {
       year.dispatchEvent(new Event('scrollend'));
     });
     expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('a wheel without a native scroll-end event', () => {
+  it('counts as at rest after a quiet time, and not while a finger still holds it', () => {
+    vi.useFakeTimers();
+    const proto = HTMLElement.prototype as { onscrollend?: unknown };
+    const saved = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'onscrollend');
+    delete proto.onscrollend;
+    try {
+      const onSelected = vi.fn();
+      render(<PickerView itemHeight={EXTENT} data={[1, 2, 3, 4]} onSelected={onSelected} />);
+      const wheel = wheels()[0];
+      act(() => wheel.dispatchEvent(new TouchEvent('touchstart', { touches: [] as unknown as Touch[] })));
+      spin(wheel, [1, 2], EXTENT, false);
+      act(() => vi.advanceTimersByTime(WHEEL_REST_MS * 3));
+      expect(onSelected).not.toHaveBeenCalled();
+      act(() => wheel.dispatchEvent(new TouchEvent('touchend')));
+      act(() => vi.advanceTimersByTime(WHEEL_REST_MS));
+      expect(onSelected.mock.calls).toEqual([[2]]);
+    } finally {
+      if (saved) Object.defineProperty(HTMLElement.prototype, 'onscrollend', saved);
+      vi.useRealTimers();
+    }
   });
 });
