@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DesignScale, showDialog } from '../../core';
 import { mountNavigator } from '../testing/mount-navigator';
 import { BOTTOM_DIALOG_ANIM_MS, BottomDialog, defaultSingleButton } from './bottom-dialog';
+import { showAllContentCustomCenterDialog } from './custom-center-dialog';
 import { CustomDialog } from './custom-dialog';
 import { viewportKeyboardInset } from './keyboard-inset';
 
@@ -79,5 +80,19 @@ describe('viewportKeyboardInset', () => {
     [667, null, 0],
   ])('inner height %i with viewport %j leaves %i', (inner, vv, inset) => {
     expect(viewportKeyboardInset(inner, vv)).toBe(inset);
+  });
+});
+
+describe('showAllContentCustomCenterDialog', () => {
+  it('shows the content with 5w around it and rounded corners, and closes on a tap outside', () => {
+    DesignScale.init(375 * 1.2, 667);
+    const { ctx, nav, run } = mountNavigator();
+    run(() => showAllContentCustomCenterDialog(<p>详情</p>, ctx));
+    const card = screen.getByTestId('center-dialog');
+    expect(card.style.borderRadius).toBe('8px');
+    expect((card.firstElementChild as HTMLElement).style.padding).toBe('6px');
+    expect(screen.getByText('详情')).toBeTruthy();
+    run(() => fireEvent.click(card.parentElement!));
+    expect(nav.routes).toHaveLength(1);
   });
 });

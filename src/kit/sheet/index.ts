@@ -5,3 +5,4 @@ export {
   ShowBottomSheet,
   type ShowBottomSheetParts,
 } from './show-bottom-sheet';
+export { actionColor, defaultActionColor, TitleActionsSheet } from './title-actions-sheet';
