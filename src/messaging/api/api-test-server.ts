@@ -32,7 +32,7 @@ async function read(request: Request): Promise<SentRequest> {
  * Starts msw for the file's tests. Handlers made with `answer` record each request in `sent`
  * before they reply, so `sent` is complete once the call has returned.
  */
-export function useApiServer() {
+export function installApiServer() {
   const server = setupServer();
   const sent: SentRequest[] = [];
   const answer = (reply: (req: SentRequest) => Response | Promise<Response>) =>

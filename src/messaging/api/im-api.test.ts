@@ -9,11 +9,11 @@ import { QivImMemberTableData } from '../db/qiv-im-member-table';
 import { QivImSessionTableData } from '../db/qiv-im-session-table';
 import { SysMessages } from '../model/im-api-models';
 import { ImmessageInfo } from '../model/immessage-info';
-import { useApiServer } from './api-test-server';
+import { installApiServer } from './api-test-server';
 import { ImApi } from './im-api';
 import { MessageApi } from './message-api';
 
-const { sent, answer } = useApiServer();
+const { sent, answer } = installApiServer();
 
 const openSession = new ImSessionData(
   new QivImSessionTableData({ sessionId: 'qdSes0001', isTop: false, msgCount: 0, type: 1 }),

@@ -1,11 +1,11 @@
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ToastUtils } from '../../core';
-import { useApiServer } from '../api/api-test-server';
+import { installApiServer } from '../api/api-test-server';
 import type { SysMessages } from '../model/im-api-models';
 import { ImOtherTypeBloc } from './im-other-type-bloc';
 
-const { sent, answer } = useApiServer();
+const { sent, answer } = installApiServer();
 
 const notices = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
