@@ -9,7 +9,7 @@ import { QivImMemberTableData } from '../db/qiv-im-member-table';
 import { QivImSessionTableData } from '../db/qiv-im-session-table';
 import { SysMessages } from '../model/im-api-models';
 import { ImmessageInfo } from '../model/immessage-info';
-import { installApiServer } from './api-test-server';
+import { installApiServer } from '../testing/api-test-server';
 import { ImApi } from './im-api';
 import { MessageApi } from './message-api';
 

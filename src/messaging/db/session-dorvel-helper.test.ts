@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Configs, DateUtil, OnlineConfig, ResponseModel } from '../../core';
 import { MessageApi } from '../api/message-api';
-import { Ext, ImmessageInfo, Reply } from '../model/immessage-info';
+import { conversationMessages, fixtureEpochMs, messageInfo } from '../testing/fixtures';
 import { IMTransform, type SessionModelFields } from '../transform/im-transform';
 import { DorvelDatabase } from './dorvel-database';
 import { ImSessionData } from './im-session-data';
@@ -37,14 +37,13 @@ const conv = (sessionId: string, init: Partial<SessionModelFields> = {}): Sessio
   ...init,
 });
 
-function message(id: string | undefined, sessionId: string, time: number, init: Partial<ImmessageInfo> = {}) {
-  const m = Object.assign(new ImmessageInfo(), { id, time, type: 0, body: { msg: id } }, init);
-  if (!('ext' in init)) {
-    m.ext = new Ext();
-    m.ext.nsessionId = sessionId;
-  }
-  return m;
-}
+/** A text message of the shared fixtures, in conversation `sessionId` at `time`. */
+const message = (
+  id: string | undefined,
+  sessionId: string,
+  time: number,
+  fields: Record<string, unknown> = {},
+) => messageInfo({ id, time, ext: { nsessionId: sessionId, customMsgType: 0 }, ...fields });
 
 /** Waits until the engine's queue has run what was issued before, watch re-runs included. */
 async function settle(store: SessionDorvelHelper) {
@@ -245,21 +244,18 @@ describe('ImSessionData', () => {
 describe('messages', () => {
   it('pages 45 messages newest first as 20, 20, 5 and then none', async () => {
     const store = fresh();
-    await store.insertMessageList(
-      'a',
-      Array.from({ length: 45 }, (_, i) => message(`m${i}`, 'a', 1000 + i)),
-    );
+    await store.insertMessageList('a', conversationMessages(45, { sessionId: 'a' }));
     await store.insertMessageList('b', [message('other', 'b', 5000)]);
     const pages = await Promise.all([1, 2, 3, 4].map((p) => store.queryMessageList('a', p, 20)));
     expect(pages.map((p) => p.length)).toEqual([20, 20, 5, 0]);
-    expect(pages[0][0].id).toBe('m44');
-    expect(pages[2].at(-1)?.id).toBe('m0');
-    expect((await store.getMessagesWithRange('a', 1040)).map((r) => r.id)).toEqual([
+    expect(pages[0][0].id).toBe('m45');
+    expect(pages[2].at(-1)?.id).toBe('m1');
+    expect((await store.getMessagesWithRange('a', fixtureEpochMs + 41_000)).map((r) => r.id)).toEqual([
+      'm45',
       'm44',
       'm43',
       'm42',
       'm41',
-      'm40',
     ]);
   });
 
@@ -311,7 +307,7 @@ describe('messages', () => {
     const store = fresh();
     await store.insertMessageList('a', [message('m1', 'a', 1), message('m2', 'a', 2)]);
     const withReply = message('m1', 'a', 1, {
-      reply: Reply.fromJson({ details: [{ content: '好的', sid: 'p1' }] }),
+      reply: { details: [{ content: '好的', sid: 'p1' }] },
     });
     await store.updateMessageReply([withReply, message('m2', 'a', 2), message('ghost', 'a', 3)]);
     const reply = async (id: string) => (await store.getMessageWithId(id))[0]?.reply;

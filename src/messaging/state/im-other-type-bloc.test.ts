@@ -1,8 +1,8 @@
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ToastUtils } from '../../core';
-import { installApiServer } from '../api/api-test-server';
 import type { SysMessages } from '../model/im-api-models';
+import { installApiServer } from '../testing/api-test-server';
 import { ImOtherTypeBloc } from './im-other-type-bloc';
 
 const { sent, answer } = installApiServer();
