@@ -1,4 +1,5 @@
-export { MessageApi } from './api/message-api';
+export { ImApi } from './api/im-api';
+export { MessageApi, revokeFailedText } from './api/message-api';
 export { messagingForCore } from './core-link';
 export { BaseDorvelHelper, jsonLoginContext } from './db/base-dorvel-helper';
 export {
@@ -9,9 +10,17 @@ export {
   type SelectOptions,
   UnsafeUserIdError,
 } from './db/dorvel-database';
+export { ImSessionData, type MemberEngine } from './db/im-session-data';
 export * from './db/qiv-im-member-table';
+export { QivImMemberTableDao } from './db/qiv-im-member-table-dao';
 export * from './db/qiv-im-message-info-table';
+export {
+  MessageReplyData,
+  QivImMessageInfoTableDao,
+  sendingTimeoutMs,
+} from './db/qiv-im-message-info-table-dao';
 export * from './db/qiv-im-session-table';
+export { QivImSessionTableDao } from './db/qiv-im-session-table-dao';
 export * from './db/qiv-im-synchronous-record-table';
 export { QivImSynchronousRecordTableDao } from './db/qiv-im-synchronous-record-table-dao';
 export * from './db/qiv-universal-data-table';
@@ -35,6 +44,18 @@ export { NIMHandler } from './im/nim-handler';
 export * from './model/bodies';
 export { DBSearchModel, type SearchType, searchTypeNames } from './model/db-search-model';
 export {
+  AccidInfo,
+  AccidResponseModel,
+  Body,
+  Content,
+  MessageReqModel,
+  ResearchMessageRequest,
+  ResearchMessageRespon,
+  SendMessageReqModel,
+  SysMessageState,
+  SysMessages,
+} from './model/im-api-models';
+export {
   Details,
   Ext,
   FromUser,
@@ -45,9 +66,11 @@ export {
   ToUser,
 } from './model/immessage-info';
 export type { LoginContextLike, LoginContextReader, SealedCredentials } from './model/login-context-like';
+export { UserAvatarModel } from './model/user-avatar-model';
 export { NetCallMediaType, NetCallOnReceive, NIMNetCallManager } from './nim/nim-net-call-manager';
 export { NetCallUIKitType, NIMNetCallUIKit } from './nim/nim-net-call-ui-kit';
 export { NIMRegisterArguments, NIMSDK, NIMSDKOption } from './nim/nim-sdk';
+export { ImOtherTypeBloc, refreshFailedText, requestFailedText } from './state/im-other-type-bloc';
 export { ImProvider } from './state/im-provider';
 export {
   type Clock,

@@ -1,0 +1,78 @@
+import { DateUtil } from '../../core';
+import type { DorvelDatabase } from './dorvel-database';
+import type { QivImMessageInfoTableCompanion, QivImMessageInfoTableData } from './qiv-im-message-info-table';
+
+/** A sending message older than this counts as failed. */
+export const sendingTimeoutMs = 30_000;
+
+/** One reply update: the message id and the reply's JSON text. */
+export class MessageReplyData {
+  constructor(
+    readonly id: string,
+    readonly reply: string,
+  ) {}
+}
+
+/** The message rows of every conversation. */
+export class QivImMessageInfoTableDao {
+  constructor(readonly db: DorvelDatabase) {}
+
+  /** One page of a conversation, newest first; `pageIndex` counts from 0. */
+  getMessagesWithId(
+    sessionId: string,
+    pageIndex: number,
+    pageSize: number,
+  ): Promise<QivImMessageInfoTableData[]> {
+    return this.db.select(this.db.qivImMessageInfoTable, {
+      where: 'session_id = ?',
+      params: [sessionId],
+      orderBy: 'time DESC',
+      limit: pageSize,
+      offset: pageIndex * pageSize,
+    });
+  }
+
+  /** Every message of the conversation at or after `time`, newest first. */
+  getMessagesWithRange(sessionId: string, time: number): Promise<QivImMessageInfoTableData[]> {
+    return this.db.select(this.db.qivImMessageInfoTable, {
+      where: 'session_id = ? AND time >= ?',
+      params: [sessionId, time],
+      orderBy: 'time DESC',
+    });
+  }
+
+  getMessageWithId(id: string): Promise<QivImMessageInfoTableData[]> {
+    return this.db.select(this.db.qivImMessageInfoTable, { where: 'id = ?', params: [id] });
+  }
+
+  deleteMessageWithId(id: string): Promise<number> {
+    return this.db.deleteWhere(this.db.qivImMessageInfoTable, 'id = ?', [id]);
+  }
+
+  /** Moves messages of one status older than the sending time-out to another, in every conversation. */
+  async updateMessageStatus(from: number, to: number): Promise<number> {
+    const before = DateUtil.currentTimeMillis() - sendingTimeoutMs;
+    const result = await (await this.db.driver()).execute(
+      `UPDATE ${this.db.qivImMessageInfoTable.tableName} SET status = ? WHERE status = ? AND time < ?`,
+      [to, from, before],
+    );
+    return result.changes;
+  }
+
+  updateMessageReply(replies: readonly MessageReplyData[]): Promise<void> {
+    const sql = `UPDATE ${this.db.qivImMessageInfoTable.tableName} SET reply = ? WHERE id = ?`;
+    return this.db.transaction(async (tx) => {
+      for (const r of replies) await tx.execute(sql, [r.reply, r.id]);
+    });
+  }
+
+  insertMessages(records: readonly QivImMessageInfoTableCompanion[]): Promise<void> {
+    return this.db.transaction(async (tx) => {
+      for (const r of records) await this.db.insertReplacing(this.db.qivImMessageInfoTable, r, tx);
+    });
+  }
+
+  async insertMessage(record: QivImMessageInfoTableCompanion): Promise<void> {
+    await this.db.insertReplacing(this.db.qivImMessageInfoTable, record);
+  }
+}

@@ -1,0 +1,219 @@
+// biome-ignore-all lint/suspicious/noExplicitAny: the tests read the routes' JSON replies field by field
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildServer } from '../server.ts';
+
+// 王建国 (qdDoc0001) is in both conversations, 李敏 (qdDoc0002) only in 张秀英's, 陈晓 (qdDoc0003) in none.
+const doctors = { wang: '13800138000', li: '13800138001', chen: '13800138002' } as const;
+type Doctor = keyof typeof doctors;
+
+let app: Awaited<ReturnType<typeof buildServer>>;
+const tokens = new Map<Doctor, string>();
+beforeEach(async () => {
+  app = await buildServer();
+  tokens.clear();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await app.close();
+});
+
+async function tokenOf(who: Doctor): Promise<string> {
+  if (!tokens.has(who)) {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/user/token',
+      payload: { account: doctors[who], password: 'Qiv@2026' },
+    });
+    tokens.set(who, res.json().data.accessToken);
+  }
+  return tokens.get(who)!;
+}
+
+const q = (data: unknown) =>
+  `data=${encodeURIComponent(Buffer.from(JSON.stringify(data)).toString('base64'))}`;
+
+async function call(who: Doctor, method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, data?: unknown) {
+  const headers = { authorization: `Bearer ${await tokenOf(who)}` };
+  const res =
+    method === 'GET'
+      ? await app.inject({ method, url: data ? `${url}?${q(data)}` : url, headers })
+      : await app.inject({ method, url, headers, ...(data ? { payload: data as object } : {}) });
+  return { code: res.statusCode, body: res.json() as { status: string; data: any } };
+}
+
+const history = (who: Doctor, patient: string, extra: Record<string, unknown> = {}) =>
+  call(who, 'GET', '/v1/ms/yx/im_messages', {
+    associateSId: patient,
+    loginSid: who === 'wang' ? 'qdDoc0001' : who === 'li' ? 'qdDoc0002' : 'qdDoc0003',
+    pageAt: 1,
+    pageSize: 20,
+    ...extra,
+  });
+
+const send = (who: Doctor, nsessionId: string, extra: Record<string, unknown> = {}) =>
+  call(who, 'POST', '/v1/ms/yx/message', {
+    operatorWcId: 'qdWc00001',
+    msgTypes: [0],
+    content: JSON.stringify({ msg: '请按时服药' }),
+    associateWcId: null,
+    associateSId: 'qdPat0001',
+    contentId: null,
+    nsId: null,
+    operatorSId: 'qdPat0001',
+    toSIds: null,
+    nsessionId,
+    markId: '1796000000000',
+    ...extra,
+  });
+
+describe('membership', () => {
+  it('lists each doctor his own conversations with his own unread counts and real role ids', async () => {
+    const wang = (await call('wang', 'GET', '/v1/ms/sessions')).body.data;
+    expect(wang.sessionList.map((s: any) => [s.sessionId, s.msgCount])).toEqual([
+      ['qdSes0001', 3],
+      ['qdSes0002', 2],
+    ]);
+    expect(wang.sessionList[0].members.map((m: any) => [m.name, m.role])).toEqual([
+      ['张秀英', 'qdYWLG0L'],
+      ['王建国', 'qdVWVpeR'],
+      ['李敏', 'qd80pOeG'],
+    ]);
+    expect(JSON.parse(wang.sessionList[0].lastMsg)).toMatchObject({ type: 0 });
+    const li = (await call('li', 'GET', '/v1/ms/sessions')).body.data;
+    expect(li.sessionList.map((s: any) => [s.sessionId, s.msgCount])).toEqual([['qdSes0001', 1]]);
+    expect((await call('chen', 'GET', '/v1/ms/sessions')).body.data).toEqual({ sessionList: [], total: 0 });
+  });
+
+  it.each([
+    [
+      'detail',
+      (who: Doctor) => call(who, 'GET', '/v1/ms/session/detail/qdSes0002', { session_id: 'qdSes0002' }),
+    ],
+    [
+      'update',
+      (who: Doctor) => call(who, 'PATCH', '/v1/ms/session', { sessionId: 'qdSes0002', isTop: true }),
+    ],
+    ['history', (who: Doctor) => history(who, 'qdPat0002')],
+    [
+      'replies',
+      (who: Doctor) => call(who, 'GET', '/v1/ms/reply/message', { nsessionId: 'qdSes0002', pageAt: 1 }),
+    ],
+    ['send', (who: Doctor) => send(who, 'qdSes0002')],
+    ['account', (who: Doctor) => call(who, 'GET', '/v1/ms/acc_id/qdPat0002')],
+    ['profile', (who: Doctor) => call(who, 'GET', '/user/simple/info', { sid: 'qdPat0002' })],
+    [
+      'note',
+      (who: Doctor) =>
+        call(who, 'PATCH', '/user/settings/remark', { memberSid: 'qdPat0002', remark: '高血压' }),
+    ],
+  ])(
+    'refuses another doctor’s conversation (%s) with a 403 envelope and serves the member',
+    async (_, run) => {
+      const refused = await run('li');
+      expect(refused.code).toBe(403);
+      expect(refused.body.status).toBe('fail');
+      expect(refused.body.data.result).toMatch(/[\u4e00-\u9fa5]/);
+      expect((await run('wang')).body.status).toBe('success');
+    },
+  );
+
+  it('takes the sender from the token and refuses a history asked for in someone else’s name', async () => {
+    const sent = (await send('li', 'qdSes0001', { fromSid: 'qdDoc0001' })).body.data;
+    expect(sent.fromSid).toBe('qdDoc0002');
+    expect(sent.ext).toMatchObject({ markId: '1796000000000', fromUser: { sid: 'qdDoc0002', name: '李敏' } });
+    expect(sent.ext.toUsers.map((u: any) => u.sid)).toEqual(['qdPat0001', 'qdDoc0001']);
+    expect(sent.id).not.toBe('1796000000000');
+    const wang = (await call('wang', 'GET', '/v1/ms/sessions')).body.data.sessionList[0];
+    expect(wang.msgCount).toBe(4);
+    const forged = await call('li', 'GET', '/v1/ms/yx/im_messages', {
+      associateSId: 'qdPat0001',
+      loginSid: 'qdDoc0001',
+      pageAt: 1,
+    });
+    expect(forged.code).toBe(403);
+  });
+
+  it('answers an account id without its token', async () => {
+    expect((await call('wang', 'GET', '/v1/ms/acc_id/qdPat0001')).body.data).toEqual({
+      infos: [{ accid: 'qdPat0001', sid: 'qdPat0001', token: null }],
+    });
+  });
+});
+
+describe('history', () => {
+  it('filters by the time window first, then pages newest first', async () => {
+    const all = (await history('wang', 'qdPat0001', { pageSize: 100, pageAt: 2 })).body.data.immessageInfos;
+    expect(all).toHaveLength(50);
+    const first = (await history('wang', 'qdPat0001')).body.data.immessageInfos;
+    expect(first).toHaveLength(20);
+    expect(first[0].time).toBeGreaterThan(first[19].time);
+    const begin = 1795276800000 + 10 * 3600000;
+    const end = begin + 24 * 3600000;
+    const windowed = await Promise.all(
+      [1, 2].map((pageAt) => history('wang', 'qdPat0001', { beginTime: begin, endTime: end, pageAt })),
+    );
+    const times = windowed.flatMap((r) => r.body.data.immessageInfos.map((m: any) => m.time));
+    expect(times).toHaveLength(25);
+    expect(times[0]).toBe(end);
+    expect(times.at(-1)).toBe(begin);
+    const replies = (
+      await call('wang', 'GET', '/v1/ms/reply/message', { nsessionId: 'qdSes0001', pageAt: 1, pageSize: 100 })
+    ).body.data.immessageInfos;
+    expect(replies).toHaveLength(15);
+    expect(replies.every((m: any) => m.reply.details.length === 1)).toBe(true);
+  });
+});
+
+describe('revoking', () => {
+  it('lets only the sender take a message back, within 24 h, once', async () => {
+    const id = (await send('wang', 'qdSes0001')).body.data.id;
+    expect((await call('li', 'DELETE', `/ms/yx/message/${id}`)).code).toBe(403);
+    expect((await call('chen', 'DELETE', `/ms/yx/message/${id}`)).code).toBe(404);
+    expect((await call('wang', 'DELETE', `/ms/yx/message/${id}`)).body.status).toBe('success');
+    expect((await call('wang', 'DELETE', `/ms/yx/message/${id}`)).body.data.result).toBe('消息已撤回');
+    const newest = (await history('li', 'qdPat0001')).body.data.immessageInfos[0];
+    expect([newest.id, newest.type]).toEqual([id, -1]);
+
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const late = (await send('wang', 'qdSes0001')).body.data.id;
+    vi.setSystemTime(Date.now() + 24 * 3600000 + 1000);
+    const refused = await call('wang', 'DELETE', `/ms/yx/message/${late}`);
+    expect([refused.code, refused.body.data.result]).toEqual([400, '消息发送超过 24 小时，不能撤回']);
+  });
+});
+
+describe('badge, medication messages and research invitations', () => {
+  it('keeps a badge count per doctor and turns a medication change into a code 123 message', async () => {
+    expect((await call('wang', 'POST', '/ms/unread/count', { count: 5 })).body.data).toEqual({ count: 5 });
+    expect((await call('li', 'POST', '/ms/unread/count', { count: 1 })).body.data).toEqual({ count: 1 });
+    const adjust = {
+      operatorWcId: 'qdWc00001',
+      msgTypes: [123],
+      content: { id: 'plan1', type: 1, addMedicineList: [] },
+      associateWcId: null,
+      associateSId: 'qdPat0002',
+      sessionId: 'qdSes0002',
+      userRole: 'qdVWVpeR',
+    };
+    const made = (await call('wang', 'POST', '/ms/adjust/medication/message', adjust)).body.data;
+    expect([made.type, made.body.content.id, made.fromSid]).toEqual([123, 'plan1', 'qdDoc0001']);
+    expect((await call('li', 'POST', '/ms/adjust/medication/message', adjust)).code).toBe(403);
+  });
+
+  it('pages a doctor’s invitations and lets only him answer each once', async () => {
+    const page = (
+      await call('wang', 'GET', '/research/message', { sid: null, pageAt: 1, pageSize: 20, msgTypes: [1000] })
+    ).body.data;
+    expect(page.total).toBe(3);
+    const [first] = page.sysMessages;
+    expect(first.body.content).toMatchObject({ inviterName: '李敏', projectNsId: 'qdNsPrj001' });
+    const answer = (who: Doctor, state: number, projectNsId = 'qdNsPrj001') =>
+      call(who, 'PATCH', '/research/project/doctor', { id: first.id, state, projectNsId });
+    expect((await answer('li', 1)).code).toBe(403);
+    expect((await answer('wang', 1, 'qdNsPrj002')).code).toBe(400);
+    expect((await answer('wang', 1)).body.status).toBe('success');
+    expect((await answer('wang', 2)).body.data.result).toBe('该邀请已处理');
+    const again = (await call('wang', 'GET', '/research/message', { pageAt: 1, pageSize: 20 })).body.data;
+    expect(again.sysMessages[0]).toMatchObject({ id: first.id, state: 1 });
+  });
+});

@@ -1,0 +1,564 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { accountById, idPrefix, requireToken, type TokenEntry } from '../auth.ts';
+import type { StandinContext } from '../context.ts';
+import { fail, ok, params } from '../envelope.ts';
+import type { RouteModule } from '../server.ts';
+
+// Care-team conversations, their server-side message history, the badge count and the research
+// invitations. A doctor reaches only the conversations he is a member of; the sender of anything
+// is the bearer.
+
+interface Patient {
+  sid: string;
+  wcId: string;
+  name: string;
+  avatarUrl: string;
+}
+
+interface FixtureConversation {
+  sessionId: string;
+  type: number;
+  patientSid: string;
+  members: { sid: string; roleCode: string }[];
+  unread: Record<string, number>;
+  history: { count: number; firstAt: number; stepMs: number; replyEvery: number };
+}
+
+interface Invitation {
+  id: string;
+  toSid: string;
+  state: number;
+  updatedAt: number;
+  inviterSid: string;
+  projectSid: string;
+  projectName: string;
+  projectNsId: string;
+}
+
+interface Fixture {
+  patients: Patient[];
+  conversations: FixtureConversation[];
+  patientLines: string[];
+  doctorLines: string[];
+  replyLines: string[];
+  researchInvitations: Invitation[];
+}
+
+interface Member {
+  sid: string;
+  role: string;
+  name: string;
+  avatarUrl: string;
+}
+
+interface StoredMessage {
+  id: string;
+  fromSid: string;
+  fromWcId: string | null;
+  associateSid: string;
+  type: number;
+  body: Record<string, unknown>;
+  time: number;
+  ext: Record<string, unknown>;
+  reply: { details: { content: string; sid: string }[] } | null;
+  /** Set when the sender took the message back. */
+  revokedAt?: number;
+}
+
+interface Conversation {
+  sessionId: string;
+  type: number;
+  patientSid: string;
+  members: Member[];
+  messages: StoredMessage[];
+  /** Per doctor: unread count, pinned, deleted, and the last change time of his view. */
+  views: Map<string, { msgCount: number; isTop: boolean; deleted: boolean }>;
+}
+
+interface MsState {
+  conversations: Map<string, Conversation>;
+  /** Per doctor, per person: the doctor's note. */
+  notes: Map<string, Map<string, string>>;
+  badge: Map<string, number>;
+  invitations: Invitation[];
+  nextId: number;
+}
+
+/** Messages a sender may take back for this long. */
+export const revokeWindowMs = 24 * 60 * 60 * 1000;
+const maxPageSize = 100;
+/** Stored messages per conversation; the oldest go beyond it. */
+const messageCap = 5000;
+const adjustMedicationType = 123;
+
+function personName(
+  ctx: StandinContext,
+  fx: Fixture,
+  sid: string,
+): { name: string; avatarUrl: string; wcId?: string } {
+  const doctor = accountById(ctx, sid);
+  if (doctor) return { name: doctor.name, avatarUrl: '', wcId: doctor.wcId };
+  const p = fx.patients.find((x) => x.sid === sid);
+  return p ? { name: p.name, avatarUrl: p.avatarUrl, wcId: p.wcId } : { name: '', avatarUrl: '' };
+}
+
+function seed(ctx: StandinContext): MsState {
+  const fx = ctx.fixture<Fixture>('conversations');
+  const prefix = idPrefix(ctx);
+  const conversations = new Map<string, Conversation>();
+  for (const c of fx.conversations) {
+    const members = c.members.map((m) => ({
+      sid: m.sid,
+      role: `${prefix}${m.roleCode}`,
+      ...personName(ctx, fx, m.sid),
+    }));
+    const doctors = members.filter((m) => m.sid !== c.patientSid);
+    const messages: StoredMessage[] = [];
+    for (let i = 0; i < c.history.count; i++) {
+      const fromPatient = i % 2 === 0;
+      const from = fromPatient ? c.patientSid : doctors[Math.floor(i / 2) % doctors.length].sid;
+      const lines = fromPatient ? fx.patientLines : fx.doctorLines;
+      const id = `${c.sessionId}-m${String(i + 1).padStart(4, '0')}`;
+      const withReply = c.history.replyEvery > 0 && i % c.history.replyEvery === c.history.replyEvery - 1;
+      messages.push(
+        storedMessage(members, c.sessionId, c.patientSid, from, {
+          id,
+          type: 0,
+          body: { msg: lines[Math.floor(i / 2) % lines.length] },
+          time: c.history.firstAt + i * c.history.stepMs,
+          markId: null,
+          reply: withReply
+            ? {
+                details: [
+                  {
+                    content: fx.replyLines[i % fx.replyLines.length],
+                    sid: fromPatient ? doctors[0].sid : c.patientSid,
+                  },
+                ],
+              }
+            : null,
+        }),
+      );
+    }
+    const views = new Map<string, { msgCount: number; isTop: boolean; deleted: boolean }>();
+    for (const d of doctors)
+      views.set(d.sid, { msgCount: c.unread[d.sid] ?? 0, isTop: false, deleted: false });
+    conversations.set(c.sessionId, {
+      sessionId: c.sessionId,
+      type: c.type,
+      patientSid: c.patientSid,
+      members,
+      messages,
+      views,
+    });
+  }
+  return {
+    conversations,
+    notes: new Map(),
+    badge: new Map(),
+    invitations: fx.researchInvitations.map((i) => ({ ...i })),
+    nextId: 1,
+  };
+}
+
+function storedMessage(
+  members: Member[],
+  sessionId: string,
+  patientSid: string,
+  from: string,
+  m: {
+    id: string;
+    type: number;
+    body: Record<string, unknown>;
+    time: number;
+    markId: string | null;
+    reply: StoredMessage['reply'];
+  },
+): StoredMessage {
+  const sender = members.find((x) => x.sid === from);
+  return {
+    id: m.id,
+    fromSid: from,
+    fromWcId: null,
+    associateSid: patientSid,
+    type: m.type,
+    body: m.body,
+    time: m.time,
+    reply: m.reply,
+    ext: {
+      fromSId: from,
+      fromUser: {
+        sid: from,
+        name: sender?.name ?? '',
+        role: sender?.role ?? '',
+        avatarUrl: sender?.avatarUrl ?? '',
+      },
+      nsessionId: sessionId,
+      customMsgType: m.type,
+      msgId: m.id,
+      ...(m.markId ? { markId: m.markId } : {}),
+      toUsers: members.filter((x) => x.sid !== from).map((x) => ({ sid: x.sid, role: x.role })),
+    },
+  };
+}
+
+function state(ctx: StandinContext): MsState {
+  let s = ctx.state.get('ms') as MsState | undefined;
+  if (!s) {
+    s = seed(ctx);
+    ctx.state.set('ms', s);
+  }
+  return s;
+}
+
+const forbidden = (reply: FastifyReply, text = '无权访问该会话') => reply.code(403).send(fail(text, 403));
+const badRequest = (reply: FastifyReply, text: string) => reply.code(400).send(fail(text, 400));
+
+/** The conversation, when the doctor is one of its members. */
+function ownConversation(
+  ctx: StandinContext,
+  doctorId: string,
+  sessionId: unknown,
+): Conversation | undefined {
+  if (typeof sessionId !== 'string') return undefined;
+  const c = state(ctx).conversations.get(sessionId);
+  return c?.views.has(doctorId) ? c : undefined;
+}
+
+function conversationsOf(ctx: StandinContext, doctorId: string): Conversation[] {
+  return [...state(ctx).conversations.values()].filter((c) => c.views.has(doctorId));
+}
+
+/** Someone the doctor may look up: himself, a doctor of the organisation, a member of his conversations. */
+function reachable(ctx: StandinContext, doctorId: string, sid: unknown): boolean {
+  if (typeof sid !== 'string') return false;
+  if (sid === doctorId || accountById(ctx, sid)) return true;
+  return conversationsOf(ctx, doctorId).some((c) => c.members.some((m) => m.sid === sid));
+}
+
+const visible = (m: StoredMessage) => !m.revokedAt;
+
+function wireMessage(m: StoredMessage) {
+  return {
+    id: m.id,
+    associateWcId: null,
+    associateSid: m.associateSid,
+    fromWcId: m.fromWcId,
+    fromSid: m.fromSid,
+    type: m.revokedAt ? -1 : m.type,
+    body: m.body,
+    ext: m.ext,
+    reply: m.reply,
+    time: m.time,
+    status: 0,
+  };
+}
+
+function sessionModel(ctx: StandinContext, c: Conversation, doctorId: string) {
+  const view = c.views.get(doctorId)!;
+  const notes = state(ctx).notes.get(doctorId);
+  const last = [...c.messages].reverse().find(visible);
+  const lastSender = last ? c.members.find((m) => m.sid === last.fromSid) : undefined;
+  const own = c.members.find((m) => m.sid === doctorId)!;
+  return {
+    isTop: view.isTop,
+    note: { remark: notes?.get(c.patientSid) ?? '' },
+    sessionId: c.sessionId,
+    memberId: doctorId,
+    memberRole: own.role,
+    ownerId: c.patientSid,
+    lastMsg: last
+      ? JSON.stringify({
+          note: notes?.get(last.fromSid) ?? '',
+          name: lastSender?.name ?? '',
+          type: last.type,
+          body: last.body,
+        })
+      : '',
+    msgCount: view.msgCount,
+    type: c.type,
+    lastAt: last?.time ?? 0,
+    status: 0,
+    members: c.members.map((m) => ({
+      avatarUrl: m.avatarUrl,
+      name: m.name,
+      sid: m.sid,
+      role: m.role,
+      note: notes?.get(m.sid) ?? '',
+    })),
+  };
+}
+
+const int = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
+
+/** Filters by the time window first, then pages newest first. */
+function pageOf(list: StoredMessage[], p: Record<string, unknown>) {
+  const begin = int(p.beginTime);
+  const end = int(p.endTime);
+  const pageAt = Math.max(1, int(p.pageAt) ?? 1);
+  const pageSize = Math.min(maxPageSize, Math.max(1, int(p.pageSize) ?? 20));
+  const inWindow = list.filter(
+    (m) => (begin === undefined || m.time >= begin) && (end === undefined || m.time <= end),
+  );
+  inWindow.sort((a, b) => b.time - a.time);
+  return inWindow.slice((pageAt - 1) * pageSize, pageAt * pageSize).map(wireMessage);
+}
+
+function newId(ctx: StandinContext): string {
+  const s = state(ctx);
+  return `qdMsg${Date.now().toString(36)}${(s.nextId++).toString(36)}${randomBytes(2).toString('hex')}`;
+}
+
+/** Stores the server's copy of a message the bearer sends, and counts it unread for the others. */
+function post(
+  ctx: StandinContext,
+  c: Conversation,
+  who: TokenEntry,
+  type: number,
+  body: Record<string, unknown>,
+  markId: string | null,
+) {
+  const id = newId(ctx);
+  const m = storedMessage(c.members, c.sessionId, c.patientSid, who.userId, {
+    id,
+    type,
+    body,
+    time: Date.now(),
+    markId,
+    reply: null,
+  });
+  m.fromWcId = accountById(ctx, who.userId)?.wcId ?? null;
+  c.messages.push(m);
+  if (c.messages.length > messageCap) c.messages.splice(0, c.messages.length - messageCap);
+  for (const [sid, view] of c.views) if (sid !== who.userId) view.msgCount++;
+  return m;
+}
+
+function parseContent(content: unknown): Record<string, unknown> | undefined {
+  if (typeof content !== 'string') return undefined;
+  try {
+    const v: unknown = JSON.parse(content);
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function invitationOut(ctx: StandinContext, fx: () => Fixture, i: Invitation) {
+  const inviter = personName(ctx, fx(), i.inviterSid);
+  return {
+    id: i.id,
+    fromWcId: inviter.wcId ?? '',
+    fromSid: i.inviterSid,
+    toWcId: accountById(ctx, i.toSid)?.wcId ?? '',
+    toSid: i.toSid,
+    type: 1000,
+    state: i.state,
+    body: {
+      msg: `${inviter.name}邀请您加入研究项目「${i.projectName}」`,
+      type: 1000,
+      content: {
+        inviterSid: i.inviterSid,
+        projectSid: i.projectSid,
+        inviterName: inviter.name,
+        inviterWcId: inviter.wcId ?? '',
+        projectName: i.projectName,
+        projectNsId: i.projectNsId,
+      },
+    },
+    updatedAt: i.updatedAt,
+  };
+}
+
+const routes: RouteModule = (app, ctx) => {
+  const fx = () => ctx.fixture<Fixture>('conversations');
+  const signedIn = (req: FastifyRequest, reply: FastifyReply) => requireToken(ctx, req, reply);
+
+  app.get('/v1/ms/sessions', async (req, reply) => {
+    const who = signedIn(req, reply);
+    if (!who) return reply;
+    const list = conversationsOf(ctx, who.userId)
+      .filter((c) => !c.views.get(who.userId)!.deleted)
+      .map((c) => sessionModel(ctx, c, who.userId));
+    return ok({ sessionList: list, total: list.length });
+  });
+
+  app.patch('/v1/ms/session', async (req, reply) => {
+    const who = signedIn(req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    const c = ownConversation(ctx, who.userId, p.sessionId);
+    if (!c) return forbidden(reply);
+    const view = c.views.get(who.userId)!;
+    if (typeof p.isTop === 'boolean') view.isTop = p.isTop;
+    if (p.status === 1) view.deleted = true;
+    if (int(p.msgCount) === 0) view.msgCount = 0;
+    return ok(null);
+  });
+
+  app.patch('/user/settings/remark', async (req, reply) => {
+    const who = signedIn(req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    if (!reachable(ctx, who.userId, p.memberSid)) return forbidden(reply, '无权查看该用户的信息');
+    if (typeof p.remark !== 'string' || p.remark.length > 50)
+      return badRequest(reply, '备注不能超过 50 个字');
+    const s = state(ctx);
+    const notes = s.notes.get(who.userId) ?? new Map<string, string>();
+    notes.set(p.memberSid as string, p.remark);
+    s.notes.set(who.userId, notes);
+    return ok(null);
+  });
+
+  app.get<{ Params: { id: string } }>('/v1/ms/session/detail/:id', async (req, reply) => {
+    const who = signedIn(req, reply);
+    if (!who) return reply;
+    const c = ownConversation(ctx, who.userId, req.params.id);
+    if (!c) return forbidden(reply);
+    return ok(sessionModel(ctx, c, who.userId));
+  });
+
+  app.get('/v1/ms/pick/session', async (req, reply) => {
+    const who = signedIn(req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    if (p.fromWcId !== accountById(ctx, who.userId)?.wcId) return forbidden(reply, '工作身份不属于当前账号');
+    const c = conversationsOf(ctx, who.userId).find((x) => x.patientSid === p.otherSid);
+    if (!c) return forbidden(reply);
+    c.views.get(who.userId)!.deleted = false;
+    return ok(sessionModel(ctx, c, who.userId));
+  });
+
+  // Only the account id: a device never needs another person's messaging token.
+  app.get<{ Params: { sid: string } }>('/v1/ms/acc_id/:sid', async (req, reply) => {
+    const who = signedIn(req, reply);
+    if (!who) return reply;
+    const { sid } = req.params;
+    if (!reachable(ctx, who.userId, sid)) return forbidden(reply, '无权查看该用户的信息');
+    return ok({ infos: [{ accid: sid, sid, token: null }] });
+  });
+
+  app.post('/ms/unread/count', async (req, reply) => {
+    const who = signedIn(req, reply);
+    if (!who) return reply;
+    const count = int(params(req).count);
+    if (count === undefined || count < 0) return badRequest(reply, '未读数不正确');
+    state(ctx).badge.set(who.userId, count);
+    return ok({ count });
+  });
+
+  app.get('/v1/ms/yx/im_messages', async (req, reply) => {
+    const who = signedIn(req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    if (p.loginSid !== who.userId) return forbidden(reply, '只能查看自己的消息');
+    const c = conversationsOf(ctx, who.userId).find((x) => x.patientSid === p.associateSId);
+    if (!c) return forbidden(reply);
+    return ok({ immessageInfos: pageOf(c.messages, p) });
+  });
+
+  app.get('/v1/ms/reply/message', async (req, reply) => {
+    const who = signedIn(req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    const c = ownConversation(ctx, who.userId, p.nsessionId);
+    if (!c) return forbidden(reply);
+    return ok({
+      immessageInfos: pageOf(
+        c.messages.filter((m) => m.reply && visible(m)),
+        p,
+      ),
+    });
+  });
+
+  app.post('/v1/ms/yx/message', async (req, reply) => {
+    const who = signedIn(req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    const c = ownConversation(ctx, who.userId, p.nsessionId);
+    if (!c) return forbidden(reply);
+    const types = Array.isArray(p.msgTypes) ? p.msgTypes : [];
+    const type = int(types[0]);
+    const body = parseContent(p.content);
+    if (type === undefined || types.length !== 1 || !body) return badRequest(reply, '消息内容不完整');
+    if (typeof p.markId !== 'string' || p.markId === '') return badRequest(reply, '缺少消息标识');
+    return ok(wireMessage(post(ctx, c, who, type, body, p.markId)));
+  });
+
+  app.delete<{ Params: { id: string } }>('/ms/yx/message/:id', async (req, reply) => {
+    const who = signedIn(req, reply);
+    if (!who) return reply;
+    const { id } = req.params;
+    const m = conversationsOf(ctx, who.userId)
+      .flatMap((c) => c.messages)
+      .find((x) => x.id === id);
+    if (!m) return reply.code(404).send(fail('消息不存在', 404));
+    if (m.fromSid !== who.userId) return forbidden(reply, '只能撤回自己发送的消息');
+    if (m.revokedAt) return badRequest(reply, '消息已撤回');
+    if (Date.now() - m.time > revokeWindowMs) return badRequest(reply, '消息发送超过 24 小时，不能撤回');
+    m.revokedAt = Date.now();
+    return ok(null);
+  });
+
+  app.get('/ms/yx/message/content', async (req, reply) => {
+    const who = signedIn(req, reply);
+    if (!who) return reply;
+    const { contentId } = params(req);
+    const m = conversationsOf(ctx, who.userId)
+      .flatMap((c) => c.messages)
+      .find((x) => x.id === contentId && visible(x));
+    if (!m) return reply.code(404).send(fail('消息不存在', 404));
+    return ok(m.body);
+  });
+
+  app.get('/user/simple/info', async (req, reply) => {
+    const who = signedIn(req, reply);
+    if (!who) return reply;
+    const { sid } = params(req);
+    if (!reachable(ctx, who.userId, sid)) return forbidden(reply, '无权查看该用户的信息');
+    const person = personName(ctx, fx(), sid as string);
+    return ok({ name: person.name, avatarUrl: person.avatarUrl, sid });
+  });
+
+  app.post('/ms/adjust/medication/message', async (req, reply) => {
+    const who = signedIn(req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    const c = ownConversation(ctx, who.userId, p.sessionId);
+    if (!c) return forbidden(reply);
+    if (p.operatorWcId !== accountById(ctx, who.userId)?.wcId)
+      return forbidden(reply, '工作身份不属于当前账号');
+    if (p.associateSId !== c.patientSid) return badRequest(reply, '患者与会话不符');
+    if (!p.content || typeof p.content !== 'object') return badRequest(reply, '调药内容不完整');
+    return ok(wireMessage(post(ctx, c, who, adjustMedicationType, { content: p.content }, null)));
+  });
+
+  app.get('/research/message', async (req, reply) => {
+    const who = signedIn(req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    const pageAt = Math.max(1, int(p.pageAt) ?? 1);
+    const pageSize = Math.min(maxPageSize, Math.max(1, int(p.pageSize) ?? 20));
+    // Fixture order, newest first; answering one does not move it between pages.
+    const mine = state(ctx).invitations.filter((i) => i.toSid === who.userId);
+    const page = mine.slice((pageAt - 1) * pageSize, pageAt * pageSize).map((i) => invitationOut(ctx, fx, i));
+    return ok({ sysMessages: page, total: mine.length });
+  });
+
+  app.patch('/research/project/doctor', async (req, reply) => {
+    const who = signedIn(req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    const inv = state(ctx).invitations.find((i) => i.id === p.id);
+    if (!inv || inv.toSid !== who.userId) return forbidden(reply, '无权处理该邀请');
+    if (p.projectNsId !== inv.projectNsId) return badRequest(reply, '研究项目与邀请不符');
+    if (p.state !== 1 && p.state !== 2) return badRequest(reply, '处理结果不正确');
+    if (inv.state !== 0) return badRequest(reply, '该邀请已处理');
+    inv.state = p.state;
+    inv.updatedAt = Date.now();
+    return ok(null);
+  });
+};
+export default routes;
