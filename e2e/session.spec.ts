@@ -1,11 +1,13 @@
+import { create, toBinary } from '@bufbuild/protobuf';
 import { expect, type Page, test } from '@playwright/test';
+import { NetCallOnReceiveSchema } from '../src/messaging/nim/protos/imbridge_avchat_pb';
 import { agreeBeforeStart, apiHost, sessionPhone, signInDoctor, signInPage } from './session-helpers';
 
 type Qiv = {
   notify: { androidTap(type: number, sessionId?: string): void };
-  netCall: {
-    incomingCall(c: { callID: string; caller: string; type: string }): boolean;
-    readonly launches: { nickName: string; mediaType: string; netCallUIType: string; chatID?: string }[];
+  imbridge: {
+    nativeCall(method: string, bytes: number[]): boolean;
+    readonly calls: { channel: string; method: string }[];
   };
   permissions: { answer(kind: string, status: string): void };
   filePath: { readonly badges: readonly number[] };
@@ -47,33 +49,73 @@ test('a 401 from the stand-in returns to the sign-in page as the only page', asy
   const revoked = await request.post(`${apiHost}__test/revoke_token`, { data: { phone: sessionPhone } });
   expect((await revoked.json()).data.revoked).toBeGreaterThan(0);
 
-  // the next authorised request (the caller lookup of an incoming call) meets the 401
+  // the next authorised request (the caller lookup of an incoming call) meets the 401; the relay
+  // has closed the revoked sign-in's socket, so the call comes from the bridge's own control
   await qiv(page, (q) => {
     q.permissions.answer('camera', 'granted');
     q.permissions.answer('microphone', 'granted');
   });
+  const call = [
+    ...toBinary(
+      NetCallOnReceiveSchema,
+      create(NetCallOnReceiveSchema, { callID: '401', caller: 'qdPat0001', type: { type: 1 } }),
+    ),
+  ];
   expect(
-    await qiv(page, (q) => q.netCall.incomingCall({ callID: 'c-401', caller: 'qdPat0001', type: 'audio' })),
+    await page.evaluate(
+      (bytes) => (window as unknown as { __qiv: Qiv }).__qiv.imbridge.nativeCall('onReceive', bytes),
+      call,
+    ),
   ).toBe(true);
   await expect(signInPage(page)).toBeVisible();
   await expect(page.getByTestId('main-home-page')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_current_userId'))).toBeNull();
-  expect(await qiv(page, (q) => q.netCall.launches.length)).toBe(0);
+  expect(await qiv(page, (q) => q.imbridge.calls.filter((c) => c.method === 'launchUI').length)).toBe(0);
 
   await page.reload();
   await expect(signInPage(page)).toBeVisible();
 });
 
-test('an incoming call opens the call screen with the caller looked up', async ({ page }) => {
+test('a call pushed on the relay opens the call screen with the caller looked up', async ({
+  page,
+  request,
+}) => {
   await openHome(page);
   await qiv(page, (q) => {
     q.permissions.answer('camera', 'granted');
     q.permissions.answer('microphone', 'granted');
   });
-  await qiv(page, (q) => q.netCall.incomingCall({ callID: 'c-1', caller: 'qdPat0001', type: 'video' }));
+  const accid = 'qdDoc0003';
+  // the home screen has asked for incoming calls once it is signed in on the relay
   await expect
-    .poll(() => qiv(page, (q) => q.netCall.launches.at(-1)))
-    .toMatchObject({ nickName: '张秀英', mediaType: 'video', netCallUIType: 'callee', chatID: 'c-1' });
+    .poll(
+      async () =>
+        (await (await request.post(`${apiHost}__test/relay/online`, { data: { accid } })).json()).data,
+    )
+    .toMatchObject({ sockets: [expect.objectContaining({ callsOn: true })] });
+  const callID = String(Date.now());
+  const rung = await request.post(`${apiHost}__test/relay/call`, {
+    data: { to: accid, call: { callID, caller: 'qdPat0001', type: { type: 'VIDEO' } } },
+  });
+  expect((await rung.json()).data.delivered).toBe(1);
+  const launched = async () => {
+    const res = await request.post(`${apiHost}__test/relay/launches`, { data: {} });
+    return ((await res.json()).data.launches as { by: string; argument: { chatID: string } }[]).find(
+      (l) => l.argument.chatID === callID,
+    );
+  };
+  await expect.poll(launched).toMatchObject({
+    by: accid,
+    argument: {
+      account: accid,
+      nickName: '张秀英',
+      remainTime: 86400,
+      appointmentId: '',
+      mediaType: { type: 'VIDEO' },
+      netCallUIType: { type: 'CALLEE' },
+      chatID: callID,
+    },
+  });
 });
 
 test('a push tap emitted through the host control opens its page', async ({ page }) => {

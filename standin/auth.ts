@@ -71,6 +71,7 @@ interface AuthState {
   organisation: Organisation;
   accounts: Map<string, Account>;
   tokens: Map<string, TokenEntry>;
+  revoked: ((entry: TokenEntry) => void)[];
   sms: Map<string, SmsCode>;
   smsSends: Map<string, SmsSends>;
   failures: Map<string, PasswordFailures>;
@@ -108,6 +109,7 @@ function state(ctx: StandinContext): AuthState {
       organisation: fx.organisation,
       accounts: new Map(fx.doctors.map((d) => [d.account, d])),
       tokens: new Map(),
+      revoked: [],
       sms: new Map(),
       smsSends: new Map(),
       failures: new Map(),
@@ -257,7 +259,16 @@ export function issueToken(ctx: StandinContext, acc: Account): TokenEntry {
 }
 
 export function revokeToken(ctx: StandinContext, accessToken: string): boolean {
-  return state(ctx).tokens.delete(accessToken);
+  const entry = state(ctx).tokens.get(accessToken);
+  if (!entry) return false;
+  state(ctx).tokens.delete(accessToken);
+  for (const fn of state(ctx).revoked) fn(entry);
+  return true;
+}
+
+/** Called with every sign-in that is revoked (the messaging relay closes its sockets). */
+export function onTokenRevoked(ctx: StandinContext, fn: (entry: TokenEntry) => void): void {
+  state(ctx).revoked.push(fn);
 }
 
 /** Revokes every token of one phone number; answers how many were revoked. */
@@ -265,12 +276,19 @@ export function revokeTokensOf(ctx: StandinContext, tel: string): number {
   const tokens = state(ctx).tokens;
   let n = 0;
   for (const [t, e] of tokens) {
-    if (e.tel === tel) {
-      tokens.delete(t);
-      n++;
-    }
+    if (e.tel === tel && revokeToken(ctx, t)) n++;
   }
   return n;
+}
+
+/** The live sign-in that issued this messaging token to the account, if any. */
+export function signInOfYxToken(ctx: StandinContext, accid: string, yxToken: string): TokenEntry | undefined {
+  const given = Buffer.from(yxToken);
+  for (const e of state(ctx).tokens.values()) {
+    const want = Buffer.from(e.yxToken);
+    if (e.userId === accid && want.length === given.length && timingSafeEqual(want, given)) return e;
+  }
+  return undefined;
 }
 
 /** The live sign-in of a messaging account, for the messaging relay. */

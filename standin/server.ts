@@ -5,6 +5,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, type StandinContext } from './context.ts';
 import { installErrorHandling, serverOptions } from './errors.ts';
+import { attachRelay } from './relay/relay.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -42,5 +43,6 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default: RouteModule };
     await mod.default(app, ctx);
   }
+  attachRelay(app, ctx);
   return app;
 }

@@ -1,11 +1,12 @@
-import type { CoreMessaging, LoginContext } from '../core';
+import { type CoreMessaging, DLog, imTAG, type LoginContext } from '../core';
 import { MessageApi } from './api/message-api';
 import { BaseDorvelHelper } from './db/base-dorvel-helper';
 import { IMHandler } from './im/im-handler';
 import { LeanCloudCountManager } from './im/lean-cloud-count-manager';
 import { NIMHandler } from './im/nim-handler';
-import { NetCallMediaType } from './nim/nim-net-call-manager';
-import { NetCallUIKitType } from './nim/nim-net-call-ui-kit';
+import { valuesOf } from './nim/imbridge-channels';
+import { NetCallMediaType } from './nim/model/net-call-argument';
+import { NetCallUIKitType } from './nim/model/net-call-ui-kit-argument';
 import { NIMRegisterArguments, NIMSDK, NIMSDKOption } from './nim/nim-sdk';
 
 function universal() {
@@ -21,9 +22,9 @@ export const messagingForCore: CoreMessaging<LoginContext> = {
   async registerSdk() {
     const option = NIMSDKOption.optionWithAppKey();
     const registered = await NIMSDK.instance.registerWithOption(new NIMRegisterArguments({ option }));
-    return { registered, optionText: String(option) };
+    return { registered: registered === true, optionText: String(option) };
   },
-  getDeviceToken: () => NIMSDK.instance.getDeviceToken(),
+  getDeviceToken: async () => (await NIMSDK.instance.getDeviceToken()) ?? '',
   openUserDatabase: (userId) => BaseDorvelHelper.initUserDBTableWithUserId(userId),
   closeUserDatabase: () => BaseDorvelHelper.close(),
   insertLoginContext: (ctx) => universal().insertLoginContextModel(ctx),
@@ -37,7 +38,10 @@ export const messagingForCore: CoreMessaging<LoginContext> = {
   logoutLeanCloudCount: () => LeanCloudCountManager.logoutLeanCloudCount(),
   addCallListen: () => NIMSDK.instance.netCallManager.addListen(),
   removeCallListen: () => NIMSDK.instance.netCallManager.removeListen(),
-  incomingCalls: () => NIMSDK.instance.netCallManager.onReceive,
+  incomingCalls: () =>
+    NIMSDK.instance.netCallManager
+      .onReceive()
+      .pipe(valuesOf((e) => DLog.e(imTAG, `onReceive: ${String(e)}`))),
   launchCallee: (own, caller, media, callID) =>
     NIMSDK.instance.netCallUIKit.launchUI(
       own,

@@ -67,8 +67,32 @@ export {
 } from './model/immessage-info';
 export type { LoginContextLike, LoginContextReader, SealedCredentials } from './model/login-context-like';
 export { UserAvatarModel } from './model/user-avatar-model';
-export { NetCallMediaType, NetCallOnReceive, NIMNetCallManager } from './nim/nim-net-call-manager';
-export { NetCallUIKitType, NIMNetCallUIKit } from './nim/nim-net-call-ui-kit';
+export { type StreamEvent, valuesOf } from './nim/imbridge-channels';
+export { NetCallMediaType, NetCallOnReceive } from './nim/model/net-call-argument';
+export { NetCallUIKitType } from './nim/model/net-call-ui-kit-argument';
+export { NIMAutoLoginData, NIMLoginStep } from './nim/model/nim-login-arguments';
+export {
+  NIMAudioObject,
+  NIMAVChatObject,
+  NIMCustomObject,
+  NIMFileObject,
+  NIMImageObject,
+  NIMLocationObject,
+  NIMMessage,
+  NIMMessageAttachmentDownloadState,
+  NIMMessageDeliveryState,
+  NIMMessageObject,
+  NIMMessageType,
+  NIMNetCallEventType,
+  NIMSession,
+  NIMTipObject,
+} from './nim/model/nim-message';
+export { NIMNotification, NIMNotificationType } from './nim/model/nim-notification';
+export { NIMChatManager } from './nim/nim-chat-manager';
+export { NIMLoginManager } from './nim/nim-login-manager';
+export { NIMNetCallManager } from './nim/nim-net-call-manager';
+export { NIMNetCallUIKit } from './nim/nim-net-call-ui-kit';
+export { NIMNotificationManager } from './nim/nim-notification-manager';
 export { NIMRegisterArguments, NIMSDK, NIMSDKOption } from './nim/nim-sdk';
 export { ImOtherTypeBloc, refreshFailedText, requestFailedText } from './state/im-other-type-bloc';
 export { ImProvider } from './state/im-provider';

@@ -3,7 +3,7 @@ export { exposeControl } from './dev-controls';
 export * from './file-path';
 export * from './host-app';
 export { type HostPlatform, hostPlatform, isNativeHost } from './host-platform';
-export * from './net-call';
+export * from './imbridge';
 export * from './notify';
 export { type DeviceFacts, deviceFacts, type PackageInfo, packageInfo } from './package-info';
 export {

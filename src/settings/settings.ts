@@ -21,6 +21,8 @@ export const Settings = {
   appBuildNumber: env.VITE_APP_BUILD || '45',
   /** Messaging application key: 32 lowercase hexadecimal digits. */
   nimAppKey: env.VITE_NIM_APP_KEY || '0123456789abcdef0123456789abcdef',
+  /** Prefix of the plugin channel names: "plugins." and the maker's domain. */
+  pluginChannelPrefix: env.VITE_PLUGIN_CHANNEL_PREFIX || 'plugins.qiv-health.cn',
   wechatAppId: env.VITE_WECHAT_APP_ID || 'wx0123456789abcdef',
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || 'https://h5.qiv-health.cn/doctor/',
 };

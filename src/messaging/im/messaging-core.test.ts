@@ -1,7 +1,9 @@
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { filePathControl, hostAppControl, netCallControl } from '../../platform';
-import { NetCallMediaType, NIMNetCallManager } from '../nim/nim-net-call-manager';
-import { NIMRegisterArguments, NIMSDK, NIMSDKOption } from '../nim/nim-sdk';
+import { filePathControl, hostAppControl } from '../../platform';
+import { NIMAutoLoginDataSchema, NIMMessageSchema } from '../nim/protos/imbridge_pb';
+import type { FakeImbridge } from '../nim/testing/fake-imbridge';
+import { settle } from '../nim/testing/fake-imbridge';
 import { LeanCloudCountManager } from './lean-cloud-count-manager';
 import { NIMHandler } from './nim-handler';
 
@@ -11,32 +13,60 @@ vi.mock('../../platform/host-platform', () => ({
   isNativeHost: () => false,
 }));
 
+// The facade's bridge is an in-memory one here; the relay's own tests drive the web bridge.
+const bridge = vi.hoisted(() => ({ plugin: undefined as unknown as FakeImbridge }));
+vi.mock('../../platform/imbridge', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../platform/imbridge')>();
+  const { FakeImbridge } = await import('../nim/testing/fake-imbridge');
+  bridge.plugin = new FakeImbridge();
+  return { ...original, Imbridge: bridge.plugin };
+});
+
 afterEach(() => {
   vi.useRealTimers();
   platform.value = 'android';
 });
 
 describe('messaging sign-in', () => {
-  it('answers false at once without an account and true with one, even when the SDK refuses', async () => {
+  it('answers false without an account; with one it listens, then logs in forced, true whatever the SDK says', async () => {
+    const fake = bridge.plugin;
     expect(await NIMHandler.loginNIM(undefined)).toBe(false);
-    expect(await NIMHandler.loginNIM({ accid: 'a1', token: 't' })).toBe(true);
-    expect(NIMSDK.instance.signedInAccount).toBe('a1');
-    expect(await NIMHandler.loginNIM({ accid: 'a2' })).toBe(true);
-    expect(NIMHandler.yxRegister?.accid).toBe('a2');
+    expect(fake.calls).toEqual([]);
+
+    fake.answers.set('loginMethod autoLogin', false);
+    expect(await NIMHandler.loginNIM({ accid: 'qdDoc0001', token: 't1' })).toBe(true);
+    expect(NIMHandler.yxRegister?.accid).toBe('qdDoc0001');
+    const login = fake.calls.find((c) => c.method === 'autoLogin')!;
+    expect(fromBinary(NIMAutoLoginDataSchema, login.bytes!)).toMatchObject({
+      account: 'qdDoc0001',
+      token: 't1',
+      forcedMode: true,
+    });
+    await settle();
+    expect([...fake.log].sort()).toEqual([
+      'listen loginState',
+      'listen receiveMessages',
+      'listen receiveSystemNotification',
+    ]);
+    const text = toBinary(NIMMessageSchema, create(NIMMessageSchema, { text: 'hi' }));
+    expect(fake.emit('receiveMessages', { bytes: text })).toBe(true);
+
     await NIMHandler.loginOutNIM();
-    await Promise.resolve();
-    expect(NIMSDK.instance.signedInAccount).toBeUndefined();
+    await settle();
+    expect(fake.calls.at(-1)?.method).toBe('logout');
+    expect(fake.log.slice(3).sort()).toEqual(['cancel receiveMessages', 'cancel receiveSystemNotification']);
+    expect(fake.emit('receiveMessages', { bytes: text })).toBe(false);
+
+    await NIMHandler.markAllMessagesRead();
+    expect(fake.calls.at(-1)).toEqual({ channel: 'loginMethod', method: 'markAllMessagesRead' });
   });
 
-  it('registers only with a 32-digit lowercase hexadecimal key', async () => {
-    const sdk = new NIMSDK();
-    expect(
-      await sdk.registerWithOption(new NIMRegisterArguments({ option: NIMSDKOption.optionWithAppKey() })),
-    ).toBe(true);
-    expect(await sdk.registerWithOption(new NIMRegisterArguments({ option: new NIMSDKOption('ABC') }))).toBe(
-      false,
-    );
-    expect(await sdk.getDeviceToken()).toBe(await sdk.getDeviceToken());
+  it('still signs the doctor in when the SDK cannot be reached', async () => {
+    bridge.plugin.answers.set('loginMethod autoLogin', () => {
+      throw new Error('unreachable');
+    });
+    expect(await NIMHandler.loginNIM({ accid: 'qdDoc0001', token: 't1' })).toBe(true);
+    await NIMHandler.loginOutNIM();
   });
 });
 
@@ -56,24 +86,5 @@ describe('badge reset at sign-out', () => {
     await LeanCloudCountManager.logoutLeanCloudCount();
     await Promise.resolve();
     expect(hostAppControl.leanCloudCounts.at(-1)).toBe(0);
-  });
-});
-
-describe('incoming calls', () => {
-  it('reports calls only while listening, reading unknown media as un_know', async () => {
-    const m = new NIMNetCallManager();
-    const got: unknown[] = [];
-    const sub = m.onReceive.subscribe((c) => got.push(c));
-    await Promise.resolve();
-    expect(netCallControl.incomingCall({ callID: 'c0', caller: 'x', type: 'audio' })).toBe(false);
-    await m.addListen();
-    netCallControl.incomingCall({ callID: 'c1', caller: 'p1', type: 'video' });
-    netCallControl.incomingCall({ callID: 'c2', caller: 'p2', type: 'fax' as never });
-    await m.removeListen();
-    sub.unsubscribe();
-    expect(got).toEqual([
-      { callID: 'c1', caller: 'p1', type: NetCallMediaType.video },
-      { callID: 'c2', caller: 'p2', type: NetCallMediaType.un_know },
-    ]);
   });
 });

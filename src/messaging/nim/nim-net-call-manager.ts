@@ -1,47 +1,56 @@
-import { Observable, share } from 'rxjs';
-import { NetCall, type NetCallEvent, type NetCallPlugin } from '../../platform/net-call';
+import { fromBinary } from '@bufbuild/protobuf';
+import { filter, map, type Observable, Subject } from 'rxjs';
+import type { ImbridgeChannels, StreamEvent } from './imbridge-channels';
+import { NetCallOnReceive } from './model/net-call-argument';
+import { NetCallOnReceiveSchema } from './protos/imbridge_avchat_pb';
 
-export enum NetCallMediaType {
-  un_know = 'un_know',
-  audio = 'audio',
-  video = 'video',
+interface NativeCall {
+  method: string;
+  argument?: Uint8Array;
 }
 
-/** One incoming audio or video call. */
-export class NetCallOnReceive {
-  constructor(
-    readonly callID: string,
-    readonly caller: string,
-    readonly type: NetCallMediaType,
-  ) {}
-
-  static fromEvent(e: NetCallEvent): NetCallOnReceive {
-    const type = Object.values(NetCallMediaType).includes(e.type as NetCallMediaType)
-      ? (e.type as NetCallMediaType)
-      : NetCallMediaType.un_know;
-    return new NetCallOnReceive(String(e.callID ?? ''), String(e.caller ?? ''), type);
-  }
-}
-
-/** Incoming-call events of the SDK. */
+/**
+ * Incoming calls. The native side's calls on "netCallChannel" go to a broadcast source from the
+ * manager's creation on; calls that arrive while nobody listens are lost, and none is answered.
+ */
 export class NIMNetCallManager {
-  readonly onReceive: Observable<NetCallOnReceive>;
+  readonly #methodStream = new Subject<NativeCall>();
 
-  constructor(private readonly channel: NetCallPlugin = NetCall) {
-    this.onReceive = new Observable<NetCallOnReceive>((subscriber) => {
-      const handle = channel.addListener('onReceive', (e) => subscriber.next(NetCallOnReceive.fromEvent(e)));
-      return () => {
-        handle.then((h) => h.remove()).catch(() => {});
-      };
-    }).pipe(share());
+  constructor(private readonly channels: ImbridgeChannels) {
+    channels.onNativeCall('netCallChannel', (method, argument) =>
+      this.#methodStream.next({ method, argument }),
+    );
   }
 
-  /** Asks the SDK to start reporting incoming calls. */
-  addListen(): Promise<void> {
-    return this.channel.addListen();
+  /** Asks the native side to start reporting incoming calls. */
+  async addListen(): Promise<void> {
+    await this.channels.invoke('netCallChannel', 'addListen');
   }
 
-  removeListen(): Promise<void> {
-    return this.channel.removeListen();
+  async removeListen(): Promise<void> {
+    await this.channels.invoke('netCallChannel', 'removeListen');
+  }
+
+  /** A new stream of the incoming calls; a call that does not parse arrives as an error event. */
+  onReceive(): Observable<StreamEvent<NetCallOnReceive>> {
+    return this.#methodStream.pipe(
+      filter((c) => c.method === 'onReceive'),
+      map((c): StreamEvent<NetCallOnReceive> => {
+        try {
+          return {
+            value: NetCallOnReceive.fromProto(
+              fromBinary(NetCallOnReceiveSchema, c.argument ?? new Uint8Array()),
+            ),
+          };
+        } catch (error) {
+          return { error };
+        }
+      }),
+    );
+  }
+
+  /** A call id the call screen accepts: ASCII digits only, at least one. */
+  static isEffectiveCallID(id: string | null | undefined): boolean {
+    return typeof id === 'string' && /^[0-9]+$/.test(id);
   }
 }

@@ -1,23 +1,42 @@
-import { NetCall, type NetCallPlugin } from '../../platform/net-call';
-import type { NetCallMediaType } from './nim-net-call-manager';
+import { create, toBinary } from '@bufbuild/protobuf';
+import type { ImbridgeChannels } from './imbridge-channels';
+import { positionOf } from './model/enum-position';
+import { NetCallMediaType, netCallMediaTypes } from './model/net-call-argument';
+import { NetCallUIKitType, netCallUIKitTypes } from './model/net-call-ui-kit-argument';
+import { NIMNetCallManager } from './nim-net-call-manager';
+import { NetCallUIKitArgumentSchema } from './protos/imbridge_avchat_pb';
 
-export enum NetCallUIKitType {
-  caller = 'caller',
-  callee = 'callee',
-}
+/** How long the call screen waits before it gives up, in seconds. */
+export const callRemainTime = 86400;
 
-/** The SDK's native call screen. */
+/** The native call screen, as caller or callee. */
 export class NIMNetCallUIKit {
-  constructor(private readonly channel: NetCallPlugin = NetCall) {}
+  constructor(private readonly channels: ImbridgeChannels) {}
 
-  launchUI(
-    account: string,
-    nickName: string,
+  async launchUI(
+    account: string | null | undefined,
+    nickName: string | null | undefined,
     avatar: string,
     mediaType: NetCallMediaType,
     netCallUIType: NetCallUIKitType,
-    chatID?: string,
+    chatID?: string | null,
   ): Promise<void> {
-    return this.channel.launchUI({ account, nickName, avatar, mediaType, netCallUIType, chatID });
+    if (typeof avatar !== 'string') throw new TypeError('launchUI needs an avatar text');
+    if (account == null || nickName == null || mediaType === NetCallMediaType.un_know) return;
+    if (netCallUIType === NetCallUIKitType.callee && !NIMNetCallManager.isEffectiveCallID(chatID)) {
+      console.log('imbridge 插件 launchUI方法 如果是呼叫接听方，一定要传有效的chatId');
+      return;
+    }
+    const arg = create(NetCallUIKitArgumentSchema, {
+      account,
+      nickName,
+      mediaType: { type: positionOf(netCallMediaTypes, mediaType) },
+      remainTime: callRemainTime,
+      appointmentId: '',
+      netCallUIType: { type: positionOf(netCallUIKitTypes, netCallUIType) },
+      chatID: chatID ?? '',
+      avatar,
+    });
+    await this.channels.invoke('netCallUIChannel', 'launchUI', toBinary(NetCallUIKitArgumentSchema, arg));
   }
 }

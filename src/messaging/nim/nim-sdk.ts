@@ -1,67 +1,99 @@
+import { create, toBinary } from '@bufbuild/protobuf';
 import { Settings } from '../../core';
+import { boolReply, ImbridgeChannels, textReply } from './imbridge-channels';
+import { NIMChatManager } from './nim-chat-manager';
+import { NIMLoginManager } from './nim-login-manager';
 import { NIMNetCallManager } from './nim-net-call-manager';
 import { NIMNetCallUIKit } from './nim-net-call-ui-kit';
+import { NIMNotificationManager } from './nim-notification-manager';
+import { NIMRegisterArgumentsSchema } from './protos/imbridge_pb';
+import { describeImbridgeCalls } from './wire-describe';
 
 /** SDK options: the messaging application key. */
 export class NIMSDKOption {
-  constructor(readonly appKey: string) {}
+  #appKey: string | undefined;
 
-  static optionWithAppKey(appKey: string = Settings.nimAppKey): NIMSDKOption {
-    return new NIMSDKOption(appKey);
+  constructor(appKey?: string) {
+    this.#appKey = appKey;
+  }
+
+  get appKey(): string {
+    if (this.#appKey === undefined) throw new Error('NIMSDKOption.appKey was never set');
+    return this.#appKey;
+  }
+
+  static optionWithAppKey(): NIMSDKOption {
+    return new NIMSDKOption(Settings.nimAppKey);
   }
 
   toString(): string {
-    return `NIMSDKOption{appKey: ${this.appKey}}`;
+    return `NIMSDKOption{appKey: ${this.#appKey}}`;
   }
 }
 
 export class NIMRegisterArguments {
-  option?: NIMSDKOption;
+  #option: NIMSDKOption | undefined;
 
   constructor(init: { option?: NIMSDKOption } = {}) {
-    this.option = init.option;
+    this.#option = init.option;
+  }
+
+  get option(): NIMSDKOption {
+    if (!this.#option) throw new Error('NIMRegisterArguments.option was never set');
+    return this.#option;
+  }
+  set option(v: NIMSDKOption) {
+    this.#option = v;
   }
 }
 
-function newDeviceToken(): string {
-  const c = globalThis.crypto;
-  return `web-${c?.randomUUID ? c.randomUUID() : Math.random().toString(16).slice(2)}`;
-}
-
-/**
- * The messaging SDK facade. Until the plugin bridge comes, registration and sign-in are kept
- * in this process (a browser has no native SDK); calls already go through the call layer.
- */
+/** The messaging SDK facade: one for the whole run, its five managers made with it. */
 export class NIMSDK {
-  static readonly instance = new NIMSDK();
+  static #instance: NIMSDK | undefined;
 
-  readonly netCallManager = new NIMNetCallManager();
-  readonly netCallUIKit = new NIMNetCallUIKit();
-
-  registeredOption: NIMSDKOption | undefined;
-  /** The account signed in with the SDK, if any. */
-  signedInAccount: string | undefined;
-  #deviceToken: string | undefined;
-
-  async registerWithOption(args: NIMRegisterArguments): Promise<boolean> {
-    if (!args.option || !/^[0-9a-f]{32}$/.test(args.option.appKey)) return false;
-    this.registeredOption = args.option;
-    return true;
+  static get instance(): NIMSDK {
+    NIMSDK.#instance ??= new NIMSDK(new ImbridgeChannels());
+    return NIMSDK.#instance;
   }
 
-  /** The device's push token; one per run in a browser. */
-  async getDeviceToken(): Promise<string> {
-    this.#deviceToken ??= newDeviceToken();
-    return this.#deviceToken;
+  readonly loginManager: NIMLoginManager;
+  readonly chatManager: NIMChatManager;
+  readonly netCallManager: NIMNetCallManager;
+  readonly netCallUIKit: NIMNetCallUIKit;
+  readonly notificationManager: NIMNotificationManager;
+
+  private constructor(private readonly channels: ImbridgeChannels) {
+    this.loginManager = new NIMLoginManager(channels);
+    this.chatManager = new NIMChatManager(channels);
+    this.netCallManager = new NIMNetCallManager(channels);
+    this.netCallUIKit = new NIMNetCallUIKit(channels);
+    this.notificationManager = new NIMNotificationManager(channels);
+    describeImbridgeCalls();
   }
 
-  async login(accid: string, token: string): Promise<boolean> {
-    if (!accid || !token) return false;
-    this.signedInAccount = accid;
-    return true;
+  /** A facade over other channels (tests). */
+  static over(channels: ImbridgeChannels): NIMSDK {
+    return new NIMSDK(channels);
   }
 
-  async logout(): Promise<void> {
-    this.signedInAccount = undefined;
+  /** Sends the configured key and empty login data, whatever the argument's option holds beyond being set. */
+  async registerWithOption(args: NIMRegisterArguments): Promise<boolean | undefined> {
+    void args.option.appKey;
+    const msg = create(NIMRegisterArgumentsSchema, {
+      option: { appKey: Settings.nimAppKey },
+      loginData: {},
+    });
+    return boolReply(
+      await this.channels.invoke(
+        'loginMethod',
+        'registerWithOption',
+        toBinary(NIMRegisterArgumentsSchema, msg),
+      ),
+    );
+  }
+
+  /** The push token the SDK holds for this device. */
+  async getDeviceToken(): Promise<string | undefined> {
+    return textReply(await this.channels.invoke('loginMethod', 'getDeviceToken'));
   }
 }

@@ -1,0 +1,170 @@
+import { WebPlugin } from '@capacitor/core';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import {
+  type ImbridgeCall,
+  ImbridgeError,
+  type ImbridgeEvent,
+  type ImbridgeNativeCall,
+  type ImbridgePlugin,
+  type ImbridgeReply,
+} from './imbridge-plugin';
+import { decodeFrame, encodeFrame, type FrameHeader, ownChannelName } from './relay-frame';
+
+/** The part of a WebSocket the bridge uses (the browser's, or `ws` in Node tests). */
+export interface SocketLike {
+  binaryType: string;
+  readonly readyState: number;
+  send(data: Uint8Array): void;
+  close(): void;
+  onopen: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+}
+
+export type SocketFactory = (url: string) => SocketLike;
+
+const openState = 1;
+
+const browserSocket: SocketFactory = (url) => new WebSocket(url) as unknown as SocketLike;
+
+interface Pending {
+  resolve(reply: ImbridgeReply): void;
+  reject(e: unknown): void;
+}
+
+function toBytes(data: unknown): Uint8Array | undefined {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return undefined;
+}
+
+const disconnected = () => new ImbridgeError('disconnected', '与消息服务的连接已断开');
+
+/**
+ * The bridge in a browser: one WebSocket to the stand-in's messaging relay, opened on first use and
+ * again after it closes. Event subscriptions belong to the bridge, so they are sent again on a new
+ * connection; a call in flight when the connection drops fails.
+ */
+export class ImbridgeWeb extends WebPlugin implements ImbridgePlugin {
+  #socket: SocketLike | undefined;
+  #opening: Promise<SocketLike> | undefined;
+  #nextId = 1;
+  readonly #pending = new Map<number, Pending>();
+  readonly #listens = new Map<string, number>();
+  /** Every call made, oldest first (for the control). */
+  readonly calls: ImbridgeCall[] = [];
+  /** Every event handed to listeners, oldest first (for the control). */
+  readonly events: ImbridgeEvent[] = [];
+
+  constructor(
+    private readonly address: () => string,
+    private readonly openSocket: SocketFactory = browserSocket,
+  ) {
+    super();
+  }
+
+  async invoke(call: ImbridgeCall): Promise<ImbridgeReply> {
+    this.calls.push({ ...call });
+    const ws = await this.#connect();
+    const id = this.#nextId++;
+    return new Promise<ImbridgeReply>((resolve, reject) => {
+      this.#pending.set(id, { resolve, reject });
+      const arg = call.data === undefined ? undefined : base64ToBytes(call.data);
+      ws.send(encodeFrame({ k: 'call', c: call.channel, m: call.method, id }, arg));
+    });
+  }
+
+  async listen({ channel }: { channel: string }): Promise<void> {
+    const n = (this.#listens.get(channel) ?? 0) + 1;
+    this.#listens.set(channel, n);
+    if (n > 1) return;
+    const ws = this.#socket;
+    if (ws?.readyState === openState) ws.send(encodeFrame({ k: 'listen', c: channel }));
+    // a new connection sends every listened channel when it opens
+    else await this.#connect();
+  }
+
+  async cancel({ channel }: { channel: string }): Promise<void> {
+    const n = (this.#listens.get(channel) ?? 0) - 1;
+    if (n > 0) {
+      this.#listens.set(channel, n);
+      return;
+    }
+    if (!this.#listens.delete(channel)) return;
+    const ws = this.#socket;
+    if (ws?.readyState === openState) ws.send(encodeFrame({ k: 'cancel', c: channel }));
+  }
+
+  /** Hands an event to the listeners of its channel; false when nobody listens there. */
+  deliver(event: ImbridgeEvent): boolean {
+    if (!this.#listens.has(event.channel)) return false;
+    this.events.push({ ...event });
+    this.notifyListeners('event', event);
+    return true;
+  }
+
+  /** Hands a native call to the bridge's call handler. */
+  deliverNativeCall(call: ImbridgeNativeCall): void {
+    this.notifyListeners('nativeCall', call);
+  }
+
+  /** The listened channel whose own name is this one. */
+  listenedChannel(own: string): string | undefined {
+    for (const c of this.#listens.keys()) if (ownChannelName(c) === own) return c;
+    return undefined;
+  }
+
+  /** Closes the connection (tests); the next call opens a new one. */
+  disconnect(): void {
+    this.#socket?.close();
+  }
+
+  #connect(): Promise<SocketLike> {
+    if (this.#socket?.readyState === openState) return Promise.resolve(this.#socket);
+    this.#opening ??= new Promise<SocketLike>((resolve, reject) => {
+      const ws = this.openSocket(this.address());
+      ws.binaryType = 'arraybuffer';
+      ws.onopen = () => {
+        this.#socket = ws;
+        this.#opening = undefined;
+        for (const c of this.#listens.keys()) {
+          ws.send(encodeFrame({ k: 'listen', c }));
+        }
+        resolve(ws);
+      };
+      ws.onmessage = (ev) => this.#receive(ev.data);
+      ws.onerror = () => {};
+      ws.onclose = () => {
+        if (this.#socket === ws) this.#socket = undefined;
+        if (this.#opening) {
+          this.#opening = undefined;
+          reject(new ImbridgeError('unavailable', '无法连接消息服务'));
+        }
+        const pending = [...this.#pending.values()];
+        this.#pending.clear();
+        for (const p of pending) p.reject(disconnected());
+      };
+    });
+    return this.#opening;
+  }
+
+  #receive(data: unknown): void {
+    const bytes = toBytes(data);
+    const frame = bytes && decodeFrame(bytes);
+    if (!frame) return;
+    const h: FrameHeader = frame.header;
+    const payload = frame.payload && bytesToBase64(frame.payload);
+    if (h.k === 'reply' && h.id !== undefined) {
+      const p = this.#pending.get(h.id);
+      if (!p) return;
+      this.#pending.delete(h.id);
+      if (h.e) p.reject(new ImbridgeError(String(h.e.code), String(h.e.message)));
+      else p.resolve({ value: h.v ?? null });
+    } else if (h.k === 'event' && h.c) {
+      this.deliver(h.e ? { channel: h.c, error: h.e } : { channel: h.c, data: payload ?? '' });
+    } else if (h.k === 'native' && h.c && h.m) {
+      this.deliverNativeCall({ channel: h.c, method: h.m, data: payload });
+    }
+  }
+}

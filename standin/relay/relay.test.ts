@@ -1,0 +1,184 @@
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { ImbridgeChannels, type StreamEvent } from '../../src/messaging/nim/imbridge-channels.ts';
+import { NetCallMediaType } from '../../src/messaging/nim/model/net-call-argument.ts';
+import { NetCallUIKitType } from '../../src/messaging/nim/model/net-call-ui-kit-argument.ts';
+import { NIMAutoLoginData, type NIMLoginStep } from '../../src/messaging/nim/model/nim-login-arguments.ts';
+import type { NIMMessage } from '../../src/messaging/nim/model/nim-message.ts';
+import { NIMRegisterArguments, NIMSDK, NIMSDKOption } from '../../src/messaging/nim/nim-sdk.ts';
+import { ImbridgeWeb, type SocketLike } from '../../src/platform/imbridge/imbridge-web.ts';
+import { buildServer } from '../server.ts';
+
+let app: Awaited<ReturnType<typeof buildServer>>;
+let url: string;
+
+beforeAll(async () => {
+  app = await buildServer({ testRoutes: true });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  url = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/imbridge`;
+});
+afterAll(() => app.close());
+
+async function signIn(phone: string) {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/user/token',
+    payload: { account: phone, password: 'Qiv@2026' },
+  });
+  const data = res.json().data;
+  return {
+    accid: data.yxRegister.accid as string,
+    token: data.yxRegister.token as string,
+    access: data.accessToken,
+  };
+}
+
+function bridge(origin = 'http://127.0.0.1:4183') {
+  const web = new ImbridgeWeb(
+    () => url,
+    (u) => new WebSocket(u, { origin }) as unknown as SocketLike,
+  );
+  return { web, sdk: NIMSDK.over(new ImbridgeChannels(web, 'plugins.test.example')) };
+}
+
+function collect<T>(events: StreamEvent<T>[]) {
+  return (e: StreamEvent<T>) => events.push(e);
+}
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+};
+
+describe('the messaging relay', () => {
+  it('signs in with the live token, then delivers messages from the authenticated sender until cancelled', async () => {
+    const who = await signIn('13800138000');
+    const { sdk } = bridge();
+    const steps: StreamEvent<NIMLoginStep>[] = [];
+    const got: StreamEvent<NIMMessage>[] = [];
+    sdk.loginManager.autoLoginStream().subscribe(collect(steps));
+    const sub = sdk.chatManager.onReceiveMessagesStream().subscribe(collect(got));
+    expect(
+      await sdk.loginManager.autoLogin(new NIMAutoLoginData({ account: who.accid, token: who.token })),
+    ).toBe(true);
+    await until(() => steps.length === 5);
+    expect(steps.map((s) => ('value' in s ? s.value : s))).toEqual([
+      'linking',
+      'linkOK',
+      'logining',
+      'loginOK',
+      'syncOK',
+    ]);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__test/relay/message',
+      payload: { from: 'qdPat0001', to: who.accid, message: { text: '医生您好', from: 'qdDoc0002' } },
+    });
+    expect(res.json().data.delivered).toBe(1);
+    await until(() => got.length === 1);
+    expect(got[0]).toMatchObject({ value: { text: '医生您好', from: 'qdPat0001' } });
+
+    sub.unsubscribe();
+    await new Promise((r) => setTimeout(r, 30));
+    const after = await app.inject({
+      method: 'POST',
+      url: '/__test/relay/message',
+      payload: { from: 'qdPat0001', to: who.accid, message: { text: '还在吗' } },
+    });
+    expect(after.json().data.delivered).toBe(0);
+    expect(got).toHaveLength(1);
+  });
+
+  it('answers a wrong token with LOGIN_FAILED and delivers nothing to that socket', async () => {
+    const who = await signIn('13800138001');
+    const { sdk } = bridge();
+    const steps: StreamEvent<NIMLoginStep>[] = [];
+    sdk.loginManager.autoLoginStream().subscribe(collect(steps));
+    sdk.chatManager.onReceiveMessagesStream().subscribe();
+    expect(
+      await sdk.loginManager.autoLogin(new NIMAutoLoginData({ account: who.accid, token: 'f'.repeat(32) })),
+    ).toBe(true);
+    await until(() => steps.length === 4);
+    expect(steps.at(-1)).toEqual({ value: 'loginFailed' });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__test/relay/message',
+      payload: { from: 'qdPat0001', to: who.accid, message: { text: 'x' } },
+    });
+    expect(res.json().data.delivered).toBe(0);
+  });
+
+  it('registers, rings only after addListen and records the call screen', async () => {
+    const who = await signIn('13800138002');
+    const { sdk } = bridge();
+    expect(
+      await sdk.registerWithOption(new NIMRegisterArguments({ option: NIMSDKOption.optionWithAppKey() })),
+    ).toBe(true);
+    expect(await sdk.getDeviceToken()).toMatch(/^web-/);
+    await sdk.loginManager.autoLogin(new NIMAutoLoginData({ account: who.accid, token: who.token }));
+    const calls: unknown[] = [];
+    sdk.netCallManager.onReceive().subscribe((e) => calls.push(e));
+    const ring = () =>
+      app.inject({
+        method: 'POST',
+        url: '/__test/relay/call',
+        payload: { to: who.accid, call: { callID: '42', caller: 'qdPat0001', type: { type: 'VIDEO' } } },
+      });
+    expect((await ring()).json().data.delivered).toBe(0);
+    await sdk.netCallManager.addListen();
+    expect((await ring()).json().data.delivered).toBe(1);
+    await until(() => calls.length === 1);
+    expect(calls[0]).toMatchObject({
+      value: { callID: '42', caller: 'qdPat0001', type: NetCallMediaType.video },
+    });
+    await sdk.netCallUIKit.launchUI(
+      who.accid,
+      '张秀英',
+      '',
+      NetCallMediaType.video,
+      NetCallUIKitType.callee,
+      '42',
+    );
+    const launches = (await app.inject({ method: 'POST', url: '/__test/relay/launches' })).json().data
+      .launches;
+    expect(launches.at(-1)).toMatchObject({
+      by: who.accid,
+      argument: { nickName: '张秀英', remainTime: 86400, chatID: '42', netCallUIType: { type: 'CALLEE' } },
+    });
+  });
+
+  it('closes every socket of the sign-in on logout and on a revoked token', async () => {
+    const online = async (accid: string) =>
+      (await app.inject({ method: 'POST', url: '/__test/relay/online', payload: { accid } })).json().data
+        .sockets.length;
+    for (const end of ['logout', 'revoke'] as const) {
+      const who = await signIn('13800138000');
+      const others = await online(who.accid);
+      const [a, b] = [bridge(), bridge()];
+      for (const { sdk } of [a, b]) {
+        await sdk.loginManager.autoLogin(new NIMAutoLoginData({ account: who.accid, token: who.token }));
+      }
+      await new Promise((r) => setTimeout(r, 20));
+      expect(await online(who.accid), end).toBe(others + 2);
+      if (end === 'logout') await a.sdk.loginManager.logout();
+      else
+        await app.inject({
+          method: 'POST',
+          url: '/__test/revoke_token',
+          payload: { accessToken: who.access },
+        });
+      await new Promise((r) => setTimeout(r, 30));
+      expect(await online(who.accid), end).toBe(others);
+    }
+  });
+
+  it('refuses sockets from other origins and replies to unknown methods with an error', async () => {
+    const { sdk } = bridge('https://evil.example');
+    await expect(sdk.getDeviceToken()).rejects.toThrow('无法连接消息服务');
+    const channels = new ImbridgeChannels(bridge().web, 'plugins.test.example');
+    await expect(channels.invoke('loginMethod', 'openDoor')).rejects.toMatchObject({
+      code: 'notImplemented',
+    });
+  });
+});

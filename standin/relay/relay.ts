@@ -1,0 +1,272 @@
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import {
+  clone,
+  create,
+  type DescMessage,
+  fromBinary,
+  type MessageShape,
+  toBinary,
+  toJson,
+} from '@bufbuild/protobuf';
+import type { FastifyInstance } from 'fastify';
+import { type RawData, type WebSocket, WebSocketServer } from 'ws';
+import type { NetCallOnReceive } from '../../src/messaging/nim/protos/imbridge_avchat_pb.ts';
+import {
+  NetCallOnReceiveSchema,
+  NetCallUIKitArgumentSchema,
+} from '../../src/messaging/nim/protos/imbridge_avchat_pb.ts';
+import {
+  NIMAutoLoginDataSchema,
+  type NIMCustomNotification,
+  NIMCustomNotificationSchema,
+  NIMLoginStep_State,
+  NIMLoginStepSchema,
+  type NIMMessage,
+  NIMMessageSchema,
+  NIMRegisterArgumentsSchema,
+} from '../../src/messaging/nim/protos/imbridge_pb.ts';
+import {
+  decodeFrame,
+  encodeFrame,
+  type FrameError,
+  type FrameHeader,
+  ownChannelName,
+} from '../../src/platform/imbridge/relay-frame.ts';
+import { onTokenRevoked, signInOfYxToken } from '../auth.ts';
+import type { StandinContext } from '../context.ts';
+import { relayTestRoutes } from './test-routes.ts';
+
+// The messaging cloud's relay: one WebSocket per client bridge at "/imbridge", binary frames of
+// relay-frame.ts. A socket signs in with "autoLogin" and the account's live messaging token; events
+// reach only its live subscriptions, nothing is kept for later.
+
+export const relayPath = '/imbridge';
+const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+const maxFrame = 1024 * 1024;
+
+interface Peer {
+  ws: WebSocket;
+  /** Own channel name → the full name the client subscribed with. */
+  subscriptions: Map<string, string>;
+  account?: string;
+  /** The access token of the sign-in whose messaging token signed this socket in. */
+  signIn?: string;
+  /** Full name of "netCallChannel" while the client asks for incoming calls. */
+  callChannel?: string;
+  deviceToken: string;
+}
+
+export interface LaunchRecord {
+  /** The account the socket was signed in as, if any. */
+  by: string | null;
+  argument: unknown;
+}
+
+interface RelayState {
+  peers: Set<Peer>;
+  launches: LaunchRecord[];
+}
+
+const stateKey = 'relay';
+
+function state(ctx: StandinContext): RelayState {
+  let s = ctx.state.get(stateKey) as RelayState | undefined;
+  if (!s) {
+    s = { peers: new Set(), launches: [] };
+    ctx.state.set(stateKey, s);
+  }
+  return s;
+}
+
+class CallError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function parse<S extends DescMessage>(schema: S, bytes: Uint8Array | undefined): MessageShape<S> {
+  try {
+    return fromBinary(schema, bytes ?? new Uint8Array());
+  } catch {
+    throw new CallError('badArgument', `参数不是有效的 ${schema.typeName}`);
+  }
+}
+
+function send(peer: Peer, header: FrameHeader, payload?: Uint8Array): void {
+  if (peer.ws.readyState === peer.ws.OPEN) peer.ws.send(encodeFrame(header, payload));
+}
+
+function emit(peer: Peer, own: string, payload: Uint8Array): boolean {
+  const channel = peer.subscriptions.get(own);
+  if (!channel) return false;
+  send(peer, { k: 'event', c: channel }, payload);
+  return true;
+}
+
+const loginSteps = (ok: boolean) => [
+  NIMLoginStep_State.LINKING,
+  NIMLoginStep_State.LINK_OK,
+  NIMLoginStep_State.LOGIN_ING,
+  ...(ok ? [NIMLoginStep_State.LOGIN_OK, NIMLoginStep_State.SYNC_OK] : [NIMLoginStep_State.LOGIN_FAILED]),
+];
+
+/** Closes every socket signed in through this sign-in. */
+function closeSignIn(ctx: StandinContext, accessToken: string): void {
+  for (const p of state(ctx).peers) if (p.signIn === accessToken) p.ws.close(4001, 'signed out');
+}
+
+type Handler = (ctx: StandinContext, peer: Peer, h: FrameHeader, arg?: Uint8Array) => FrameHeader['v'];
+
+const handlers: Record<string, Handler> = {
+  'loginMethod registerWithOption': (_ctx, _peer, _h, arg) =>
+    /^[0-9a-f]{32}$/.test(parse(NIMRegisterArgumentsSchema, arg).option?.appKey ?? ''),
+  'loginMethod getDeviceToken': (_ctx, peer) => peer.deviceToken,
+  'loginMethod autoLogin': (ctx, peer, _h, arg) => {
+    const data = parse(NIMAutoLoginDataSchema, arg);
+    // the reply goes first: it says the call was taken; the login's outcome follows as states
+    setImmediate(() => {
+      const signIn = data.account && data.token ? signInOfYxToken(ctx, data.account, data.token) : undefined;
+      if (signIn) {
+        peer.account = data.account;
+        peer.signIn = signIn.accessToken;
+      }
+      for (const s of loginSteps(!!signIn)) {
+        emit(peer, 'loginState', toBinary(NIMLoginStepSchema, create(NIMLoginStepSchema, { state: s })));
+      }
+    });
+    return true;
+  },
+  'loginMethod logout': (ctx, peer) => {
+    const signIn = peer.signIn;
+    peer.account = undefined;
+    peer.signIn = undefined;
+    if (signIn) setImmediate(() => closeSignIn(ctx, signIn));
+    return null;
+  },
+  'loginMethod markAllMessagesRead': () => null,
+  'netCallChannel addListen': (_ctx, peer, h) => {
+    peer.callChannel = h.c;
+    return null;
+  },
+  'netCallChannel removeListen': (_ctx, peer) => {
+    peer.callChannel = undefined;
+    return null;
+  },
+  'netCallUIChannel launchUI': (ctx, peer, _h, arg) => {
+    const argument = toJson(NetCallUIKitArgumentSchema, parse(NetCallUIKitArgumentSchema, arg), {
+      alwaysEmitImplicit: true,
+    });
+    state(ctx).launches.push({ by: peer.account ?? null, argument });
+    ctx.log(`call screen opened by ${peer.account ?? 'a socket not signed in'}`);
+    return null;
+  },
+};
+
+function receive(ctx: StandinContext, peer: Peer, data: RawData, isBinary: boolean): void {
+  const bytes = isBinary && Buffer.isBuffer(data) ? new Uint8Array(data) : undefined;
+  const frame = bytes && decodeFrame(bytes);
+  if (!frame) {
+    peer.ws.close(1003, 'not a relay frame');
+    return;
+  }
+  const h = frame.header;
+  const own = ownChannelName(h.c);
+  if (h.k === 'listen' && own && h.c) peer.subscriptions.set(own, h.c);
+  else if (h.k === 'cancel' && own) peer.subscriptions.delete(own);
+  else if (h.k === 'call' && typeof h.id === 'number') {
+    const handler = own && h.m ? handlers[`${own} ${h.m}`] : undefined;
+    let reply: FrameHeader;
+    try {
+      if (!handler) throw new CallError('notImplemented', `没有这个方法: ${own ?? h.c} ${h.m}`);
+      reply = { k: 'reply', id: h.id, v: handler(ctx, peer, h, frame.payload) };
+    } catch (e) {
+      const err: FrameError =
+        e instanceof CallError
+          ? { code: e.code, message: e.message }
+          : { code: 'error', message: '消息服务出错' };
+      reply = { k: 'reply', id: h.id, e: err };
+    }
+    send(peer, reply);
+  }
+}
+
+function accept(ctx: StandinContext, ws: WebSocket): void {
+  const peer: Peer = { ws, subscriptions: new Map(), deviceToken: `web-${randomUUID()}` };
+  state(ctx).peers.add(peer);
+  ws.on('message', (data, isBinary) => receive(ctx, peer, data, isBinary));
+  ws.on('close', () => state(ctx).peers.delete(peer));
+  ws.on('error', () => ws.terminate());
+}
+
+/** Mounts the relay on the server's own port. */
+export function attachRelay(app: FastifyInstance, ctx: StandinContext): void {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: maxFrame });
+  app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = (req.url ?? '').split('?')[0];
+    const origin = req.headers.origin;
+    if (path !== relayPath || typeof origin !== 'string' || !loopbackOrigin.test(origin)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => accept(ctx, ws));
+  });
+  onTokenRevoked(ctx, (entry) => closeSignIn(ctx, entry.accessToken));
+  if (ctx.testRoutes) relayTestRoutes(app, ctx);
+  app.addHook('preClose', async () => {
+    for (const p of state(ctx).peers) p.ws.terminate();
+    wss.close();
+  });
+}
+
+function signedIn(ctx: StandinContext, accid: string): Peer[] {
+  return [...state(ctx).peers].filter((p) => p.account === accid);
+}
+
+/** Delivers a message to the account's live subscriptions; `from` is always the authenticated sender. */
+export function relayMessage(ctx: StandinContext, from: string, to: string, message: NIMMessage): number {
+  const m = clone(NIMMessageSchema, message);
+  m.from = from;
+  const bytes = toBinary(NIMMessageSchema, m);
+  return signedIn(ctx, to).filter((p) => emit(p, 'receiveMessages', bytes)).length;
+}
+
+export function relayNotification(
+  ctx: StandinContext,
+  from: string,
+  to: string,
+  notification: NIMCustomNotification,
+): number {
+  const n = clone(NIMCustomNotificationSchema, notification);
+  n.from = from;
+  const bytes = toBinary(NIMCustomNotificationSchema, n);
+  return signedIn(ctx, to).filter((p) => emit(p, 'receiveSystemNotification', bytes)).length;
+}
+
+/** Rings the account's sockets that asked for incoming calls. */
+export function relayCall(ctx: StandinContext, to: string, call: NetCallOnReceive): number {
+  const bytes = toBinary(NetCallOnReceiveSchema, call);
+  let n = 0;
+  for (const p of signedIn(ctx, to)) {
+    if (!p.callChannel) continue;
+    send(p, { k: 'native', c: p.callChannel, m: 'onReceive' }, bytes);
+    n++;
+  }
+  return n;
+}
+
+export function callScreenLaunches(ctx: StandinContext): readonly LaunchRecord[] {
+  return state(ctx).launches;
+}
+
+/** The account's sockets and what each listens to. */
+export function onlineOf(ctx: StandinContext, accid: string) {
+  return signedIn(ctx, accid).map((p) => ({
+    subscriptions: [...p.subscriptions.keys()].sort(),
+    callsOn: !!p.callChannel,
+  }));
+}
