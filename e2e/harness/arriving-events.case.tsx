@@ -1,7 +1,8 @@
 // Signs a doctor in through the real account API and session, then shows what the messaging
 // plugin delivers: login states, messages and custom notifications, newest last.
 import { useEffect, useState } from 'react';
-import { NIMSDK, type StreamEvent } from '../../src/messaging';
+import type { Subscription } from 'rxjs';
+import { loadNIMSDK, type StreamEvent } from '../../src/messaging';
 import { signInFromQuery } from './sign-in-from-query';
 
 interface Row {
@@ -24,16 +25,21 @@ function ArrivingEvents() {
       <T,>(kind: Row['kind'], show: (v: T) => string) =>
       (e: StreamEvent<T>) =>
         'error' in e ? add('error', String(e.error)) : add(kind, show(e.value));
-    const sdk = NIMSDK.instance;
-    const subs = [
-      sdk.loginManager.autoLoginStream().subscribe(on('step', (s) => String(s))),
-      sdk.chatManager.onReceiveMessagesStream().subscribe(on('message', (m) => `${m.from}: ${m.text}`)),
-      sdk.notificationManager
-        .onReceiveNotificationsStream()
-        .subscribe(on('notification', (n) => `${n.from}: ${n.content}`)),
-    ];
-    void signInFromQuery().then(setState);
+    let subs: Subscription[] = [];
+    let gone = false;
+    void loadNIMSDK().then((sdk) => {
+      if (gone) return;
+      subs = [
+        sdk.loginManager.autoLoginStream().subscribe(on('step', (s) => String(s))),
+        sdk.chatManager.onReceiveMessagesStream().subscribe(on('message', (m) => `${m.from}: ${m.text}`)),
+        sdk.notificationManager
+          .onReceiveNotificationsStream()
+          .subscribe(on('notification', (n) => `${n.from}: ${n.content}`)),
+      ];
+      return signInFromQuery().then(setState);
+    });
     return () => {
+      gone = true;
       for (const s of subs) s.unsubscribe();
     };
   }, []);

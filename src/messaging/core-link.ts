@@ -1,3 +1,4 @@
+import { defer, from, switchMap } from 'rxjs';
 import { type CoreMessaging, DLog, imTAG, type LoginContext } from '../core';
 import { MessageApi } from './api/message-api';
 import { BaseDorvelHelper } from './db/base-dorvel-helper';
@@ -5,9 +6,9 @@ import { IMHandler } from './im/im-handler';
 import { LeanCloudCountManager } from './im/lean-cloud-count-manager';
 import { NIMHandler } from './im/nim-handler';
 import { valuesOf } from './nim/imbridge-channels';
+import { loadNIMSDK, nimSdkModule } from './nim/load-nim-sdk';
 import { NetCallMediaType } from './nim/model/net-call-argument';
 import { NetCallUIKitType } from './nim/model/net-call-ui-kit-argument';
-import { NIMRegisterArguments, NIMSDK, NIMSDKOption } from './nim/nim-sdk';
 
 function universal() {
   const u = BaseDorvelHelper.universalDorvelHelper;
@@ -20,11 +21,12 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** The messaging side as the core sees it; start-up binds it. */
 export const messagingForCore: CoreMessaging<LoginContext> = {
   async registerSdk() {
+    const { NIMRegisterArguments, NIMSDK, NIMSDKOption } = await nimSdkModule();
     const option = NIMSDKOption.optionWithAppKey();
     const registered = await NIMSDK.instance.registerWithOption(new NIMRegisterArguments({ option }));
     return { registered: registered === true, optionText: String(option) };
   },
-  getDeviceToken: async () => (await NIMSDK.instance.getDeviceToken()) ?? '',
+  getDeviceToken: async () => (await (await loadNIMSDK()).getDeviceToken()) ?? '',
   openUserDatabase: (userId) => BaseDorvelHelper.initUserDBTableWithUserId(userId),
   closeUserDatabase: () => BaseDorvelHelper.close(),
   insertLoginContext: (ctx) => universal().insertLoginContextModel(ctx),
@@ -36,14 +38,15 @@ export const messagingForCore: CoreMessaging<LoginContext> = {
   watchAllSessionUnReadCount: () => IMHandler.watchAllSessionUnReadCount(),
   remarkSessionAllRead: (id) => IMHandler.remarkSessionAllRead(id),
   logoutLeanCloudCount: () => LeanCloudCountManager.logoutLeanCloudCount(),
-  addCallListen: () => NIMSDK.instance.netCallManager.addListen(),
-  removeCallListen: () => NIMSDK.instance.netCallManager.removeListen(),
+  addCallListen: async () => (await loadNIMSDK()).netCallManager.addListen(),
+  removeCallListen: async () => (await loadNIMSDK()).netCallManager.removeListen(),
   incomingCalls: () =>
-    NIMSDK.instance.netCallManager
-      .onReceive()
-      .pipe(valuesOf((e) => DLog.e(imTAG, `onReceive: ${String(e)}`))),
-  launchCallee: (own, caller, media, callID) =>
-    NIMSDK.instance.netCallUIKit.launchUI(
+    defer(() => from(loadNIMSDK())).pipe(
+      switchMap((s) => s.netCallManager.onReceive()),
+      valuesOf((e) => DLog.e(imTAG, `onReceive: ${String(e)}`)),
+    ),
+  launchCallee: async (own, caller, media, callID) =>
+    (await loadNIMSDK()).netCallUIKit.launchUI(
       own,
       caller.name,
       caller.avatarUrl,

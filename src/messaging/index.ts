@@ -68,6 +68,7 @@ export {
 export type { LoginContextLike, LoginContextReader, SealedCredentials } from './model/login-context-like';
 export { UserAvatarModel } from './model/user-avatar-model';
 export { type StreamEvent, valuesOf } from './nim/imbridge-channels';
+export { loadNIMSDK } from './nim/load-nim-sdk';
 export { NetCallMediaType, NetCallOnReceive } from './nim/model/net-call-argument';
 export { NetCallUIKitType } from './nim/model/net-call-ui-kit-argument';
 export { NIMAutoLoginData, NIMLoginStep } from './nim/model/nim-login-arguments';
@@ -88,12 +89,12 @@ export {
   NIMTipObject,
 } from './nim/model/nim-message';
 export { NIMNotification, NIMNotificationType } from './nim/model/nim-notification';
-export { NIMChatManager } from './nim/nim-chat-manager';
-export { NIMLoginManager } from './nim/nim-login-manager';
-export { NIMNetCallManager } from './nim/nim-net-call-manager';
-export { NIMNetCallUIKit } from './nim/nim-net-call-ui-kit';
-export { NIMNotificationManager } from './nim/nim-notification-manager';
-export { NIMRegisterArguments, NIMSDK, NIMSDKOption } from './nim/nim-sdk';
+export type { NIMChatManager } from './nim/nim-chat-manager';
+export type { NIMLoginManager } from './nim/nim-login-manager';
+export type { NIMNetCallManager } from './nim/nim-net-call-manager';
+export type { NIMNetCallUIKit } from './nim/nim-net-call-ui-kit';
+export type { NIMNotificationManager } from './nim/nim-notification-manager';
+export type { NIMRegisterArguments, NIMSDK, NIMSDKOption } from './nim/nim-sdk';
 export { ImOtherTypeBloc, refreshFailedText, requestFailedText } from './state/im-other-type-bloc';
 export { ImProvider } from './state/im-provider';
 export {

@@ -1,8 +1,8 @@
 import type { Subscription } from 'rxjs';
 import { DLog, imTAG, type YxRegister } from '../../core';
 import type { StreamEvent } from '../nim/imbridge-channels';
+import { loadNIMSDK } from '../nim/load-nim-sdk';
 import { NIMAutoLoginData } from '../nim/model/nim-login-arguments';
-import { NIMSDK } from '../nim/nim-sdk';
 
 /** The part of a login context's messaging account that sign-in reads. */
 type YxAccount = Pick<YxRegister, 'accid' | 'token'>;
@@ -25,7 +25,7 @@ export class NIMHandler {
   static async loginNIM(yx?: YxAccount | null): Promise<boolean> {
     if (!yx) return false;
     NIMHandler.yxRegister = yx;
-    const sdk = NIMSDK.instance;
+    const sdk = await loadNIMSDK();
     sdk.loginManager
       .autoLoginStream()
       .subscribe(
@@ -52,14 +52,14 @@ export class NIMHandler {
   }
 
   static async loginOutNIM(): Promise<void> {
-    NIMSDK.instance.loginManager.logout().catch((e: unknown) => DLog.e(imTAG, `logout: ${String(e)}`));
+    (await loadNIMSDK()).loginManager.logout().catch((e: unknown) => DLog.e(imTAG, `logout: ${String(e)}`));
     NIMHandler.#streamSubscription?.unsubscribe();
     NIMHandler.#streamSubscription = undefined;
     NIMHandler.#notificationStreamSubscription?.unsubscribe();
     NIMHandler.#notificationStreamSubscription = undefined;
   }
 
-  static markAllMessagesRead(): Promise<void> {
-    return NIMSDK.instance.loginManager.markAllMessagesRead();
+  static async markAllMessagesRead(): Promise<void> {
+    return (await loadNIMSDK()).loginManager.markAllMessagesRead();
   }
 }
