@@ -20,6 +20,17 @@ test('a message pushed on the relay reaches only the doctor it is for', async ({
     callsOn: false,
   });
 
+  // the bridge's control shows the calls decoded: sign-in is forced, with the account of the login
+  const calls = await page.evaluate(
+    () =>
+      (window as unknown as { __qiv: { imbridge: { calls: { method: string; argument?: unknown }[] } } })
+        .__qiv.imbridge.calls,
+  );
+  expect(calls.find((c) => c.method === 'autoLogin')?.argument).toMatchObject({
+    account: 'qdDoc0001',
+    forcedMode: true,
+  });
+
   const other = await browser.newContext({ baseURL: test.info().project.use.baseURL });
   const liMin = await other.newPage();
   try {

@@ -173,6 +173,26 @@ describe('the messaging relay', () => {
     }
   });
 
+  it('sends the subscriptions again on a new connection and fails a call cut off by the old one', async () => {
+    const who = await signIn('13800138001');
+    const { web, sdk } = bridge();
+    const got: StreamEvent<NIMMessage>[] = [];
+    sdk.chatManager.onReceiveMessagesStream().subscribe(collect(got));
+    await sdk.loginManager.autoLogin(new NIMAutoLoginData({ account: who.accid, token: who.token }));
+    const cut = sdk.loginManager.markAllMessagesRead();
+    web.disconnect();
+    await expect(cut).rejects.toThrow('与消息服务的连接已断开');
+    await sdk.loginManager.autoLogin(new NIMAutoLoginData({ account: who.accid, token: who.token }));
+    await new Promise((r) => setTimeout(r, 20));
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__test/relay/message',
+      payload: { from: 'qdPat0002', to: who.accid, message: { text: '重连以后' } },
+    });
+    expect(res.json().data.delivered).toBe(1);
+    await until(() => got.length === 1);
+  });
+
   it('refuses sockets from other origins and replies to unknown methods with an error', async () => {
     const { sdk } = bridge('https://evil.example');
     await expect(sdk.getDeviceToken()).rejects.toThrow('无法连接消息服务');

@@ -131,10 +131,9 @@ const handlers: Record<string, Handler> = {
     // the reply goes first: it says the call was taken; the login's outcome follows as states
     setImmediate(() => {
       const signIn = data.account && data.token ? signInOfYxToken(ctx, data.account, data.token) : undefined;
-      if (signIn) {
-        peer.account = data.account;
-        peer.signIn = signIn.accessToken;
-      }
+      // a failed login leaves the socket signed out, whatever it was signed in as before
+      peer.account = signIn ? data.account : undefined;
+      peer.signIn = signIn?.accessToken;
       for (const s of loginSteps(!!signIn)) {
         emit(peer, 'loginState', toBinary(NIMLoginStepSchema, create(NIMLoginStepSchema, { state: s })));
       }

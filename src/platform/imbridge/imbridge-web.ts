@@ -39,6 +39,13 @@ function toBytes(data: unknown): Uint8Array | undefined {
   return undefined;
 }
 
+const kept = 500;
+
+function keepLatest<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > kept) list.splice(0, list.length - kept);
+}
+
 const disconnected = () => new ImbridgeError('disconnected', '与消息服务的连接已断开');
 
 /**
@@ -52,9 +59,9 @@ export class ImbridgeWeb extends WebPlugin implements ImbridgePlugin {
   #nextId = 1;
   readonly #pending = new Map<number, Pending>();
   readonly #listens = new Map<string, number>();
-  /** Every call made, oldest first (for the control). */
+  /** The latest calls made, oldest first (for the control). */
   readonly calls: ImbridgeCall[] = [];
-  /** Every event handed to listeners, oldest first (for the control). */
+  /** The latest events handed to listeners, oldest first (for the control). */
   readonly events: ImbridgeEvent[] = [];
 
   constructor(
@@ -65,7 +72,7 @@ export class ImbridgeWeb extends WebPlugin implements ImbridgePlugin {
   }
 
   async invoke(call: ImbridgeCall): Promise<ImbridgeReply> {
-    this.calls.push({ ...call });
+    keepLatest(this.calls, { ...call });
     const ws = await this.#connect();
     const id = this.#nextId++;
     return new Promise<ImbridgeReply>((resolve, reject) => {
@@ -99,7 +106,7 @@ export class ImbridgeWeb extends WebPlugin implements ImbridgePlugin {
   /** Hands an event to the listeners of its channel; false when nobody listens there. */
   deliver(event: ImbridgeEvent): boolean {
     if (!this.#listens.has(event.channel)) return false;
-    this.events.push({ ...event });
+    keepLatest(this.events, { ...event });
     this.notifyListeners('event', event);
     return true;
   }

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { exposeControl } from '../dev-controls';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { bytesToBase64 } from './base64';
 import type { ImbridgeCall, ImbridgePlugin } from './imbridge-plugin';
 import { ImbridgeWeb } from './imbridge-web';
 import { relayAddress } from './relay-address';
@@ -66,6 +66,5 @@ export const imbridgeControl = {
   disconnect(): void {
     web.disconnect();
   },
-  decodeBase64: base64ToBytes,
 };
 exposeControl('imbridge', imbridgeControl);
