@@ -46,6 +46,10 @@ function collect<T>(events: StreamEvent<T>[]) {
   return (e: StreamEvent<T>) => events.push(e);
 }
 
+/** Pushes a message through the test route; how many sockets it reached. */
+const pushed = async (payload: object): Promise<number> =>
+  (await app.inject({ method: 'POST', url: '/__test/relay/message', payload })).json().data.delivered;
+
 const until = async (check: () => boolean) => {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
   expect(check()).toBe(true);
@@ -70,23 +74,15 @@ describe('the messaging relay', () => {
       'loginOK',
       'syncOK',
     ]);
-    const res = await app.inject({
-      method: 'POST',
-      url: '/__test/relay/message',
-      payload: { from: 'qdPat0001', to: who.accid, message: { text: '医生您好', from: 'qdDoc0002' } },
-    });
-    expect(res.json().data.delivered).toBe(1);
+    expect(
+      await pushed({ from: 'qdPat0001', to: who.accid, message: { text: '医生您好', from: 'qdDoc0002' } }),
+    ).toBe(1);
     await until(() => got.length === 1);
     expect(got[0]).toMatchObject({ value: { text: '医生您好', from: 'qdPat0001' } });
 
     sub.unsubscribe();
     await new Promise((r) => setTimeout(r, 30));
-    const after = await app.inject({
-      method: 'POST',
-      url: '/__test/relay/message',
-      payload: { from: 'qdPat0001', to: who.accid, message: { text: '还在吗' } },
-    });
-    expect(after.json().data.delivered).toBe(0);
+    expect(await pushed({ from: 'qdPat0001', to: who.accid, message: { text: '还在吗' } })).toBe(0);
     expect(got).toHaveLength(1);
   });
 
@@ -101,12 +97,7 @@ describe('the messaging relay', () => {
     ).toBe(true);
     await until(() => steps.length === 4);
     expect(steps.at(-1)).toEqual({ value: 'loginFailed' });
-    const res = await app.inject({
-      method: 'POST',
-      url: '/__test/relay/message',
-      payload: { from: 'qdPat0001', to: who.accid, message: { text: 'x' } },
-    });
-    expect(res.json().data.delivered).toBe(0);
+    expect(await pushed({ from: 'qdPat0001', to: who.accid, message: { text: 'x' } })).toBe(0);
   });
 
   it('registers, rings only after addListen and records the call screen', async () => {
@@ -184,12 +175,7 @@ describe('the messaging relay', () => {
     await expect(cut).rejects.toThrow('与消息服务的连接已断开');
     await sdk.loginManager.autoLogin(new NIMAutoLoginData({ account: who.accid, token: who.token }));
     await new Promise((r) => setTimeout(r, 20));
-    const res = await app.inject({
-      method: 'POST',
-      url: '/__test/relay/message',
-      payload: { from: 'qdPat0002', to: who.accid, message: { text: '重连以后' } },
-    });
-    expect(res.json().data.delivered).toBe(1);
+    expect(await pushed({ from: 'qdPat0002', to: who.accid, message: { text: '重连以后' } })).toBe(1);
     await until(() => got.length === 1);
   });
 
