@@ -6,6 +6,7 @@ import { NetCallMediaType } from '../../src/messaging/nim/model/net-call-argumen
 import { NetCallUIKitType } from '../../src/messaging/nim/model/net-call-ui-kit-argument.ts';
 import { NIMAutoLoginData, type NIMLoginStep } from '../../src/messaging/nim/model/nim-login-arguments.ts';
 import type { NIMMessage } from '../../src/messaging/nim/model/nim-message.ts';
+import type { NIMNotification } from '../../src/messaging/nim/model/nim-notification.ts';
 import { NIMRegisterArguments, NIMSDK, NIMSDKOption } from '../../src/messaging/nim/nim-sdk.ts';
 import { ImbridgeWeb, type SocketLike } from '../../src/platform/imbridge/imbridge-web.ts';
 import { buildServer } from '../server.ts';
@@ -79,6 +80,22 @@ describe('the messaging relay', () => {
     ).toBe(1);
     await until(() => got.length === 1);
     expect(got[0]).toMatchObject({ value: { text: '医生您好', from: 'qdPat0001' } });
+
+    const notes: StreamEvent<NIMNotification>[] = [];
+    sdk.notificationManager.onReceiveNotificationsStream().subscribe(collect(notes));
+    await new Promise((r) => setTimeout(r, 20));
+    const note = await app.inject({
+      method: 'POST',
+      url: '/__test/relay/notification',
+      payload: {
+        from: 'qdPat0002',
+        to: who.accid,
+        notification: { from: 'qdDoc0003', type: { type: 'CUSTOM' }, content: '{"type":1}' },
+      },
+    });
+    expect(note.json().data.delivered).toBe(1);
+    await until(() => notes.length === 1);
+    expect(notes[0]).toMatchObject({ value: { from: 'qdPat0002', content: '{"type":1}' } });
 
     sub.unsubscribe();
     await new Promise((r) => setTimeout(r, 30));
