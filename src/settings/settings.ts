@@ -23,6 +23,8 @@ export const Settings = {
   nimAppKey: env.VITE_NIM_APP_KEY || '0123456789abcdef0123456789abcdef',
   /** Prefix of the plugin channel names: "plugins." and the maker's domain. */
   pluginChannelPrefix: env.VITE_PLUGIN_CHANNEL_PREFIX || 'plugins.qiv-health.cn',
+  /** The messaging relay a browser's plugin talks to; empty: "imbridge" on the development API host. */
+  imbridgeRelay: env.VITE_IMBRIDGE_RELAY || '',
   wechatAppId: env.VITE_WECHAT_APP_ID || 'wx0123456789abcdef',
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || 'https://h5.qiv-health.cn/doctor/',
 };
