@@ -19,7 +19,9 @@ test('signs in across origins, then a revoked token signs out without a toast', 
   expect(sent.at(-1)?.authorization).toMatch(/^Bearer \S+$/);
   expect(Number(sent.at(-1)?.['qiv-now-day-start'])).toBeGreaterThan(0);
 
-  await request.post(`${api}__test/revoke_token`, { data: { phone: '13800138000' } });
+  // Only this page's token: other journeys sign in as the same doctor at the same time.
+  const accessToken = sent.at(-1)?.authorization?.replace(/^Bearer /, '');
+  await request.post(`${api}__test/revoke_token`, { data: { accessToken } });
   await page.getByRole('button', { name: 'call' }).tap();
   await expect(page.getByTestId('state')).toHaveText('failed:signed-out:');
   await page.screenshot({ path: 'test-results/shots/http-session.png' });
