@@ -18,10 +18,12 @@ import { confirmDebugProxy } from './debug-proxy-confirm';
 import { messagingForCore } from './messaging';
 import { HostApp } from './platform';
 import { appRouteProviders } from './route-providers';
+import { bindSearch } from './search-bindings';
 
 // The core knows no feature: the features are handed in here, before anything starts.
 function wire(): void {
   CoreMessagingLink.bind(messagingForCore);
+  bindSearch();
   NetworkUtil.confirmProxy = confirmDebugProxy;
   RouteMap.provide({
     '/home': () => <MainHomePage />,

@@ -1,4 +1,4 @@
-import { type IRouterProvider, type JRouter, placeholderHandler } from '../core';
+import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
 import { ConditionRouteNames, PatientRouteNames } from './route-names';
 
 /** The patient workspace and the treatment-adjustment task pages. Pages not built yet open their placeholder. */
@@ -43,6 +43,9 @@ export class PatientRouter extends PatientRouteNames implements IRouterProvider 
   }
 }
 
+// The editors are not built yet: their stand-ins show what they were opened with.
+const editors = () => import('./pages/condition-editor-placeholder');
+
 /** Condition record, media viewers, targets, lifestyle, research and reading pages of a patient. Pages not built yet open their placeholder. */
 export class ConditionRouter extends ConditionRouteNames implements IRouterProvider {
   // Keys of route-argument maps.
@@ -73,12 +76,15 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
     );
     router.define(
       ConditionRouter.diagnosisEdit,
-      placeholderHandler('DiagnosisEdit', ConditionRouter.diagnosisEdit),
+      lazyHandler(() => editors().then((m) => m.DiagnosisEditPlaceholder)),
     );
-    router.define(ConditionRouter.handleEdit, placeholderHandler('HandleEdit', ConditionRouter.handleEdit));
+    router.define(
+      ConditionRouter.handleEdit,
+      lazyHandler(() => editors().then((m) => m.HandleEditPlaceholder)),
+    );
     router.define(
       ConditionRouter.handleStentEdit,
-      placeholderHandler('HandleStentEdit', ConditionRouter.handleStentEdit),
+      lazyHandler(() => editors().then((m) => m.HandleStentEditPlaceholder)),
     );
     router.define(
       ConditionRouter.tumorStentEdit,

@@ -152,14 +152,14 @@ describe('UniversalDorvelHelper', () => {
     expect(back.toJson()).toMatchObject({ accessToken: 'plain-a', yxRegister: { token: 'plain-b' } });
   });
 
-  it('keeps one row per search text, with the kind of its latest use', async () => {
+  it('keeps one row per search text, with the kind of its first use', async () => {
     const store = await openFor(`S${++seq}`);
     await store.insertDBSearchModel(new DBSearchModel('降压', 'SearchTypePatient', '降压'));
     await store.insertDBSearchModel(new DBSearchModel('降压', 'SearchTypeMedicine', '降压'));
     await store.insertDBSearchModel(new DBSearchModel('x', undefined, 'x'));
     const words = await store.queryAllSearchModels();
     expect(words.map((w) => [w.text, w.type])).toEqual([
-      ['降压', 'SearchTypeMedicine'],
+      ['降压', 'SearchTypePatient'],
       ['x', undefined],
     ]);
     expect((await storedRows()).find((r) => r.id === 'x')?.json).toBe('{"id":"x","type":null,"text":"x"}');

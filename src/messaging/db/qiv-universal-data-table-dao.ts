@@ -20,4 +20,22 @@ export class QivUniversalDataTableDao {
   insertUniversalData(record: QivUniversalDataTableCompanion): Promise<number> {
     return this.db.insertReplacing(this.db.qivUniversalDataTable, record);
   }
+
+  /**
+   * Inserts the row only while no row of any kind holds its id (the kinds share one key space);
+   * whether it was inserted.
+   */
+  insertUniversalDataIfAbsent(record: QivUniversalDataTableCompanion): Promise<boolean> {
+    const { db } = this;
+    return db.transaction(async (tx) => {
+      const held = await db.select(
+        db.qivUniversalDataTable,
+        { where: 'id = ?', params: [record.id ?? null], limit: 1 },
+        tx,
+      );
+      if (held.length > 0) return false;
+      await db.insertReplacing(db.qivUniversalDataTable, record, tx);
+      return true;
+    });
+  }
 }

@@ -47,8 +47,14 @@ export class UniversalDorvelHelper<L extends LoginContextLike = LoginContextLike
     return out;
   }
 
-  async insertDBSearchModel(model: DBSearchModel): Promise<void> {
-    await this.dao.insertUniversalData(IMTransform.transformSearchModelToUniversalTableCompanion(model));
+  /**
+   * Stores a new search word; whether it was stored. A word already stored keeps its first record,
+   * and a word whose id another kind's row holds (the doctor's own id) is not stored.
+   */
+  insertDBSearchModel(model: DBSearchModel): Promise<boolean> {
+    return this.dao.insertUniversalDataIfAbsent(
+      IMTransform.transformSearchModelToUniversalTableCompanion(model),
+    );
   }
 
   async queryAllSearchModels(): Promise<DBSearchModel[]> {
