@@ -1,0 +1,161 @@
+import { expect, type Page, test } from '@playwright/test';
+import { agreeBeforeStart } from './session-helpers';
+
+// The doctor whose words these journeys keep; no other journey revokes this doctor's tokens.
+const doctor = '13800138001';
+const otherDoctor = '13800138000';
+const shots = process.env.SHOTS_DIR ?? 'test-results/shots';
+
+/** Lets the cross-fade and the page fade finish, so a screenshot shows where they end. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
+}
+
+async function signedIn(page: Page, account = doctor): Promise<void> {
+  await agreeBeforeStart(page);
+  await page.goto(`harness.html?h=session-sign-in&account=${account}`);
+  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await openHarness(page);
+}
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto('harness.html?h=kit-search');
+  await expect(page.getByTestId('session')).toHaveText(/^restored qdDoc/, { timeout: 15_000 });
+}
+
+const searchPage = (page: Page) => page.getByTestId('search-page');
+const field = (page: Page) => searchPage(page).getByRole('textbox');
+const chips = (page: Page) => page.getByTestId('search-history-chip');
+const rows = (page: Page) => page.getByTestId('search-result-row');
+const got = (page: Page, i: number) => page.getByTestId(`got-${i}`);
+
+async function open(page: Page, entry: string): Promise<void> {
+  // A page that was just closed may still be fading out.
+  await expect(searchPage(page)).toHaveCount(0);
+  await page.getByRole('button', { name: entry, exact: true }).tap();
+  await expect(searchPage(page)).toBeVisible();
+  // Once faded in, the empty field has the focus on the history.
+  await expect(field(page)).toBeFocused();
+  await expect(field(page)).toHaveValue('');
+}
+
+async function search(page: Page, word: string): Promise<void> {
+  await field(page).fill(word);
+  await field(page).press('Enter');
+}
+
+async function cancel(page: Page): Promise<void> {
+  await searchPage(page).getByRole('button', { name: '取消' }).tap();
+  await expect(searchPage(page)).toHaveCount(0);
+}
+
+test('a disease pick returns its JSON; the word is a chip elsewhere and tapping it stores nothing', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await open(page, '诊断编辑：选择疾病');
+  await expect(field(page)).toHaveAttribute('placeholder', '请输入诊断名称');
+  await search(page, '高血压');
+  await expect(rows(page)).toHaveText(['原发性高血压', '高血压性心脏病']);
+  await settle(page);
+  await page.screenshot({ path: `${shots}/kit-search-results.png` });
+  await rows(page).first().tap();
+  await expect(got(page, 2)).toHaveText('{"id":"dis-I10","name":"原发性高血压","code":"I10"}');
+
+  await open(page, '诊断编辑：选择医院');
+  await expect(chips(page)).toHaveText(['高血压']);
+  await chips(page).first().tap();
+  await expect(field(page)).toHaveValue('高血压');
+  await expect(page.getByTestId('search-results-state')).toHaveText('暂无搜索结果');
+  // Back on the field, the history again; the word is still there once.
+  await field(page).tap();
+  await expect(chips(page)).toHaveText(['高血压']);
+  await search(page, '协和');
+  await rows(page).first().tap();
+  await expect(got(page, 3)).toHaveText('{"id":"qdOrg0101","name":"北京协和医院"}');
+
+  await open(page, '其他诊断：选择疾病');
+  await expect(chips(page)).toHaveText(['高血压', '协和']);
+  await settle(page);
+  await page.screenshot({ path: `${shots}/kit-search-history.png` });
+});
+
+test('adding a treatment opens the stent editor for PCI and the plain one for ablation', async ({ page }) => {
+  await signedIn(page);
+  await open(page, '添加处理');
+  await expect(field(page)).toHaveAttribute('placeholder', '请输入处理方式');
+  await search(page, 'PCI');
+  await rows(page).filter({ hasText: '经皮冠状动脉介入治疗（PCI）' }).tap();
+  const editor = page.getByTestId('editor-placeholder');
+  await expect(editor).toContainText('添加支架处理');
+  await expect(editor.getByTestId('editor-placeholder-value')).toHaveText('经皮冠状动脉介入治疗（PCI）');
+  await expect(got(page, 1)).toHaveText('（无）');
+  await settle(page);
+  await page.screenshot({ path: `${shots}/kit-search-stent-editor.png` });
+  await editor.getByTestId('title-bar-back').tap();
+  await expect(editor).toHaveCount(0);
+
+  await open(page, '添加处理');
+  await search(page, '射频');
+  await rows(page).filter({ hasText: '射频消融术' }).tap();
+  await expect(editor).toContainText('添加处理');
+  await expect(editor).not.toContainText('支架');
+  await expect(editor.getByTestId('editor-placeholder-value')).toHaveText('射频消融术');
+});
+
+test('history: cleared everywhere from one page, kept over a reload, and only the doctor’s own', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await open(page, '添加诊断');
+  for (const word of ['脑梗', "'); DROP TABLE x; --"]) {
+    await search(page, word);
+    await field(page).tap();
+  }
+  await expect(chips(page)).toHaveText(['脑梗', "'); DROP TABLE x; --"]);
+  await cancel(page);
+
+  await page.reload();
+  await expect(page.getByTestId('session')).toHaveText(/^restored/, { timeout: 15_000 });
+  await open(page, '处理编辑：选择处理方式');
+  await expect(chips(page)).toHaveText(['脑梗', "'); DROP TABLE x; --"]);
+  await cancel(page);
+
+  await signedIn(page, otherDoctor);
+  await open(page, '添加诊断');
+  await expect(page.getByText('暂无搜索记录')).toBeVisible();
+  await cancel(page);
+
+  await signedIn(page, doctor);
+  await open(page, '诊断编辑：选择医院');
+  await expect(chips(page)).toHaveCount(2);
+  await searchPage(page).getByRole('button', { name: '清空历史搜索' }).tap();
+  await expect(chips(page)).toHaveCount(0);
+  await expect(field(page)).toBeFocused();
+  await cancel(page);
+  await open(page, '添加处理');
+  await expect(page.getByText('暂无搜索记录')).toBeVisible();
+});
+
+test('"取消" and the system back give the opener no value; a refusal shows its message', async ({ page }) => {
+  await signedIn(page);
+  await open(page, '诊断编辑：选择疾病');
+  await cancel(page);
+  await expect(got(page, 2)).toHaveText('（无）');
+  await settle(page);
+  await page.screenshot({ path: `${shots}/kit-search-entries.png` });
+
+  await open(page, '处理编辑：选择处理方式');
+  await search(page, 'PCI');
+  await expect(rows(page)).toHaveCount(1);
+  await page.goBack();
+  await expect(searchPage(page)).toHaveCount(0);
+  await expect(got(page, 4)).toHaveText('（无）');
+
+  await open(page, '诊断编辑：选择医院');
+  await search(page, '医'.repeat(51));
+  await expect(page.getByTestId('toast-layer')).toContainText('搜索内容不能超过50个字');
+  await expect(page.getByText('搜索失败')).toBeVisible();
+});
