@@ -1,6 +1,13 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 const unread = new BehaviorSubject<number>(0);
+
+/** What a watcher of the stored conversations reads of each: its session row. */
+export interface SessionListEntry {
+  readonly session: { readonly memberRole?: string | null; readonly lastMess?: string | null };
+}
+
+const sessions = new BehaviorSubject<readonly SessionListEntry[]>([]);
 const readMarks: string[] = [];
 
 /**
@@ -13,6 +20,11 @@ export class IMHandler {
   /** The sum of the unread counts of all stored conversations. */
   static watchAllSessionUnReadCount(): Observable<number> {
     return unread;
+  }
+
+  /** The stored conversations with a last message, newest first; empty until the engine comes. */
+  static watchSessionList(): Observable<readonly SessionListEntry[]> {
+    return sessions;
   }
 
   static async remarkSessionAllRead(sessionId: string): Promise<void> {
