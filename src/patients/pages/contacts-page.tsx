@@ -97,8 +97,8 @@ export function ContactsPage({ api }: ContactsPageProps = {}) {
       <RefreshIndicator onRefresh={() => state.refresh()}>
         <div className={styles.scroll} data-testid="contacts-list">
           {listState === LoadState.State_Success ? (
-            state.rows.map((row, i) => (
-              <div className={styles.block} key={`${row.orgId ?? 'all'}:${i}`} data-testid="contacts-block">
+            state.rows.map((row) => (
+              <div className={styles.block} key={row.orgId ?? 'all'} data-testid="contacts-block">
                 <button
                   type="button"
                   className={styles.header}

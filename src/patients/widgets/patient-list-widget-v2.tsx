@@ -10,7 +10,7 @@ import {
   XRouter,
 } from '../../core';
 import { RefreshIndicator } from '../../kit';
-import { PatientRouter } from '../../workspace';
+import { PatientRouteNames } from '../../workspace';
 import { HomeApi } from '../api/home-api';
 import type { PatientInfoBean } from '../model/patient-info-bean';
 import { HomeProvider } from '../state/home-provider';
@@ -99,7 +99,7 @@ export function PatientListWidgetV2({
     ((p: PatientInfoBean) => {
       void UserProfile.instance
         .setPatientInfo(p, p.doctorRole, null)
-        .then(() => XRouter.navigateToParams(context, PatientRouter.patientMain));
+        .then(() => XRouter.navigateToParams(context, PatientRouteNames.patientMain));
     });
 
   const rows = state.patients;
