@@ -12,7 +12,26 @@ const role = { alone: p('L03Beb'), upper: p('VWVpeR'), lower: p('80pOeG') };
 const patientRoles = [p('nWgX4b'), p('YWLG0L')];
 const chinese = /[\u4e00-\u9fa5]/;
 
-type Reply = { status: number; body: { status: string; data: any } };
+interface Member {
+  role: string;
+  sid: string;
+  name: string;
+}
+interface Counter {
+  role: string;
+  count: number;
+}
+interface Data {
+  result: string;
+  teams: { members: Member[] }[];
+  members: Member[];
+  total: number;
+  patientsCount: number;
+  contacts: { orgName: string; orgNSId: string; roles: Record<string, { counters: Counter[] }[]> }[];
+  records: { type: number }[];
+  hasUnRead: boolean;
+}
+type Reply = { status: number; body: { status: string; data: Data } };
 
 let app: FastifyInstance;
 let wang: string;
@@ -40,7 +59,7 @@ async function allPages(token: string, sRole: string | null, conditions: unknown
     expect(r.body.status).toBe('success');
     total = r.body.data.total;
     for (const t of r.body.data.teams)
-      names.push(t.members.find((m: any) => patientRoles.includes(m.role)).name);
+      names.push((t.members.find((m) => patientRoles.includes(m.role)) as Member).name);
     if (r.body.data.teams.length === 0 || names.length >= total) break;
   }
   return { names, total };
@@ -55,18 +74,18 @@ beforeAll(async () => {
 describe('roster', () => {
   it('counts of the distribution equal the lists of each organisation and role', async () => {
     const dist = (await get('/doctor/patients/distribution', wang)).body.data.contacts;
-    expect(dist.map((c: any) => c.orgName)).toEqual([
+    expect(dist.map((c) => c.orgName)).toEqual([
       '青松示范医院 心血管内科',
       '青松示范医院 内分泌科',
       '松江社区卫生服务中心',
     ]);
     let sum = 0;
     for (const c of dist) {
-      for (const [roleId, subs] of Object.entries<any[]>(c.roles)) {
+      for (const [roleId, subs] of Object.entries(c.roles)) {
         const counted = subs
           .flatMap((s) => s.counters)
-          .filter((x: any) => patientRoles.includes(x.role))
-          .reduce((a: number, x: any) => a + x.count, 0);
+          .filter((x) => patientRoles.includes(x.role))
+          .reduce((a, x) => a + x.count, 0);
         const list = await allPages(wang, roleId, [{ var: 'cr.namespace', operator: '=', value: c.orgNSId }]);
         expect([roleId, list.names.length, list.total]).toEqual([roleId, counted, counted]);
         sum += counted;
@@ -136,7 +155,7 @@ describe('roster', () => {
       'removing a doctor from someone else’s team',
       () => call({ method: 'DELETE', url: '/doctor/team/qdWc00002', payload: {} }, chen),
     ],
-    ['an organisation the doctor is not in', () => get('/doctor/teams/qdNs00002/' + role.upper, chen)],
+    ['an organisation the doctor is not in', () => get(`/doctor/teams/qdNs00002/${role.upper}`, chen)],
     ['another doctor’s patient by code', () => get('/doctor/patient/P26000101', chen)],
     [
       'another doctor’s notice',
@@ -151,7 +170,7 @@ describe('roster', () => {
   it('answers one patient’s team to its own doctor, with the doctor’s own role', async () => {
     const r = await get('/doctor/patients/own', wang, { targetSId: 'qdPat0101', sid: 'qdDoc0001' });
     const members = r.body.data.teams[0].members;
-    expect(members.find((m: any) => m.sid === 'qdDoc0001').role).toBe(role.alone);
+    expect(members.find((m) => m.sid === 'qdDoc0001')?.role).toBe(role.alone);
   });
 
   it('binds an unbound patient into the doctor’s organisation once', async () => {
@@ -178,7 +197,7 @@ describe('roster', () => {
       msgTypes: [601, 602, 603, 604, 605],
       pageSize: 10,
     });
-    expect(r.body.data.records.map((x: any) => x.type)).toEqual([601, 602]);
+    expect(r.body.data.records.map((x) => x.type)).toEqual([601, 602]);
     expect(r.body.data.hasUnRead).toBe(true);
   });
 });

@@ -85,7 +85,10 @@ function pagedFilter(
   return bean;
 }
 
-/** The REST client of the doctor's roster. Replies come back unchecked; callers test `success`. */
+/**
+ * The REST client of the doctor's roster. Replies come back unchecked; callers test `success`.
+ * A missing path segment rejects before anything is sent.
+ */
 export class HomeApi {
   static readonly patientList = 'doctor/patients/own';
   static readonly patientDistributionApi = 'doctor/patients/distribution';
@@ -133,7 +136,7 @@ export class HomeApi {
     return res.data;
   }
 
-  getDoctorBeanList(orgNSId: string, roleId: string): Promise<ResponseModel> {
+  async getDoctorBeanList(orgNSId: string, roleId: string): Promise<ResponseModel> {
     const path = apiPath`doctor/teams/${required(orgNSId, 'organisation')}/${required(roleId, 'role')}`;
     return XHttp.request(path, HttpMethodType.get);
   }
@@ -158,15 +161,15 @@ export class HomeApi {
     });
   }
 
-  deleteDoctorFromTeam(memberWcId: string): Promise<ResponseModel> {
+  async deleteDoctorFromTeam(memberWcId: string): Promise<ResponseModel> {
     return XHttp.request(apiPath`doctor/team/${required(memberWcId, 'member')}`, HttpMethodType.delete);
   }
 
-  getPatientInfoByWcId(wcId: string): Promise<ResponseModel> {
+  async getPatientInfoByWcId(wcId: string): Promise<ResponseModel> {
     return XHttp.request(apiPath`/user/qr_code/${required(wcId, 'patient')}`, HttpMethodType.get);
   }
 
-  getPatientInfoByCode(code: string): Promise<ResponseModel> {
+  async getPatientInfoByCode(code: string): Promise<ResponseModel> {
     return XHttp.request(apiPath`doctor/patient/${required(code, 'patient code')}`, HttpMethodType.get);
   }
 

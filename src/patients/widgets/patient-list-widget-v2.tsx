@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import {
   ActivityIndicator,
+  type BuildContext,
   bus,
+  DLog,
   Store,
   UserProfile,
   useBuildContext,
@@ -32,6 +34,18 @@ export interface PatientListWidgetV2Props {
   api?: PatientPageSource;
   /** Opens a patient; by default makes it current and opens the workspace. */
   onOpen?: (patient: PatientInfoBean) => void;
+}
+
+/** Makes the patient current, with the doctor's role in the patient's team, and opens the workspace. */
+export async function gotoMain(
+  context: BuildContext,
+  patient: PatientInfoBean,
+  doctorRole?: string,
+): Promise<void> {
+  await UserProfile.instance.setPatientInfo(patient, doctorRole, null);
+  void XRouter.navigateToParams(context, PatientRouteNames.patientMain).catch((e: unknown) =>
+    DLog.e('patients', e),
+  );
 }
 
 function statsAfterPage(): void {
@@ -94,13 +108,7 @@ export function PatientListWidgetV2({
     };
   }, [state, isSearch]);
 
-  const open =
-    onOpen ??
-    ((p: PatientInfoBean) => {
-      void UserProfile.instance
-        .setPatientInfo(p, p.doctorRole, null)
-        .then(() => XRouter.navigateToParams(context, PatientRouteNames.patientMain));
-    });
+  const open = onOpen ?? ((p: PatientInfoBean) => void gotoMain(context, p, p.doctorRole));
 
   const rows = state.patients;
   const showFooter = rows.length >= footerFromRows;

@@ -16,7 +16,8 @@ export function getManageTime(start: number | undefined, now: number = Date.now(
 /** Sex, then the age between blanks, then the area abbreviation; parts that are absent are left out. */
 export function parsePatientSexAge(p: Pick<PatientInfoBean, 'sex' | 'age' | 'areaAbbreviation'>): string {
   let out = p.sex === 1 ? '男' : p.sex === 0 ? '女' : '';
-  if (p.age !== undefined && p.age !== null && p.age !== '0') out += ` ${p.age} `;
+  // The cards hold '' for a member without an age: that is no age either, so no lone blanks.
+  if (p.age && p.age !== '0') out += ` ${p.age} `;
   if (p.areaAbbreviation) out += p.areaAbbreviation;
   return out;
 }
