@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import {
   ActivityIndicator,
@@ -108,7 +108,13 @@ export function PatientListWidgetV2({
     };
   }, [state, isSearch]);
 
-  const open = onOpen ?? ((p: PatientInfoBean) => void gotoMain(context, p, p.doctorRole));
+  // One tap handler for the life of the list, so rows that did not change are not drawn again.
+  const opener = useRef(onOpen);
+  opener.current = onOpen;
+  const open = useCallback(
+    (p: PatientInfoBean) => (opener.current ? opener.current(p) : void gotoMain(context, p, p.doctorRole)),
+    [context],
+  );
 
   const rows = state.patients;
   const showFooter = rows.length >= footerFromRows;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import patientAvatar from '../../assets/images/im/患者头像.svg';
 import { Role } from '../../core';
 import type { PatientInfoBean } from '../model/patient-info-bean';
@@ -33,7 +33,13 @@ function Avatar({ url }: { url?: string }) {
 }
 
 /** One patient of the paged list. */
-export function PatientRow({ patient: p, roleId, divider, onTap, now }: PatientRowProps) {
+export const PatientRow = memo(function PatientRow({
+  patient: p,
+  roleId,
+  divider,
+  onTap,
+  now,
+}: PatientRowProps) {
   const sexAge = parsePatientSexAge(p);
   const upper = p.upperDoctorName && roleId === Role.LOWER_DOCTOR.id ? p.upperDoctorName : '';
   const assistant = p.assistantName && roleId === Role.UPPER_DOCTOR.id ? p.assistantName : '';
@@ -66,4 +72,4 @@ export function PatientRow({ patient: p, roleId, divider, onTap, now }: PatientR
       </span>
     </button>
   );
-}
+});

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Configs, OnlineConfig, Role, UserProfile, XRouter } from '../../core';
+import { Configs, OnlineConfig, placeholderHandler, Role, UserProfile, XRouter } from '../../core';
 import { mountNavigator } from '../../kit/testing/mount-navigator';
-import { PatientRouter } from '../../workspace/routes';
+import { PatientRouteNames } from '../../workspace';
 import { PatientInfoBean } from '../model/patient-info-bean';
 import { LoadState, LoadStateLayout, NoDataView } from './load-state-layout';
 import { gotoMain } from './patient-list-widget-v2';
@@ -66,7 +66,8 @@ describe('load-state views', () => {
 describe('opening a patient', () => {
   it('makes the patient current with the doctor’s role there, then opens the workspace', async () => {
     Configs.onLineConfig = new OnlineConfig({ prefix: 'qd' });
-    XRouter.init([new PatientRouter()]);
+    const main = PatientRouteNames.patientMain;
+    XRouter.init([{ initRouter: (r) => r.define(main, placeholderHandler('PatientMainPage', main)) }]);
     const set = vi.spyOn(UserProfile.instance, 'setPatientInfo').mockResolvedValue();
     const { nav, ctx } = mountNavigator();
     const p = Object.assign(new PatientInfoBean(), { sid: 'pat-1', doctorRole: Role.UPPER_DOCTOR.id });
