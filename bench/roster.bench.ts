@@ -50,7 +50,7 @@ async function measure(page: Page, kind: Kind): Promise<Round> {
       const indexes = [...document.querySelectorAll('[data-index]')].map((e) =>
         Number(e.getAttribute('data-index')),
       );
-      const endText = document.querySelector('[data-testid="patient-list-footer"]')?.textContent ?? '';
+      const endText = document.querySelector('[data-testid="load-more-widget"]')?.textContent ?? '';
       return { frameMs, mountedRows, rowsSeen: Math.max(...indexes) + 1, endText };
     },
     { kind, patients, scrollStep },

@@ -110,7 +110,7 @@ test('a role row opens its list, paged to "没有数据了", and a tap opens tha
   await expect(list).toHaveAttribute('data-phase', 'shown');
   await shot(page, 'contacts-patient-list');
 
-  const footer = list.getByTestId('patient-list-footer');
+  const footer = list.getByTestId('load-more-widget');
   const scroller = list.locator('[data-virtuoso-scroller]');
   for (let i = 0; i < 20 && !(await footer.textContent())?.includes('没有数据了'); i++) {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));

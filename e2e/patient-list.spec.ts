@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 // The paged patient list on a page source of its own: its four views, paging to the end, a tap.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/roster/${name}.png` });
-const footer = (page: Page) => page.getByTestId('patient-list-footer');
+const footer = (page: Page) => page.getByTestId('load-more-widget');
 
 /** Scrolls the list's scroller to its end until the footer says there is no more. */
 async function scrollToEnd(page: Page) {

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import {
-  ActivityIndicator,
   type BuildContext,
   bus,
   DLog,
@@ -11,7 +10,7 @@ import {
   useListenable,
   XRouter,
 } from '../../core';
-import { RefreshIndicator } from '../../kit';
+import { loadMoreWidget, RefreshIndicator } from '../../kit';
 import { PatientRouteNames } from '../../workspace';
 import { HomeApi } from '../api/home-api';
 import type { PatientInfoBean } from '../model/patient-info-bean';
@@ -56,21 +55,6 @@ function statsAfterPage(): void {
   }
 }
 
-export function ListFooter({ hasMore }: { hasMore: boolean }) {
-  return (
-    <div className={styles.footer} data-testid="patient-list-footer">
-      {hasMore ? (
-        <>
-          <ActivityIndicator size={14} />
-          <span> 正在加载</span>
-        </>
-      ) : (
-        '没有数据了'
-      )}
-    </div>
-  );
-}
-
 interface ListContext {
   showFooter: boolean;
   hasMore: boolean;
@@ -78,7 +62,7 @@ interface ListContext {
 
 const listParts = {
   Footer: ({ context }: { context: ListContext }) =>
-    context.showFooter ? <ListFooter hasMore={context.hasMore} /> : null,
+    context.showFooter ? loadMoreWidget(context.hasMore) : null,
 };
 
 /** The doctor's patients, page by page, for one role and optionally one organisation or search. */
