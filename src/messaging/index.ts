@@ -38,7 +38,7 @@ export {
 export { SqliteEngines } from './db/sqlite-engines';
 export { type ColumnDef, DorvelTable, IntegrityError, TableCompanion, TableRow } from './db/table-schema';
 export { UniversalDorvelHelper } from './db/universal-dorvel-helper';
-export { IMHandler, type SessionListEntry } from './im/im-handler';
+export { IMHandler } from './im/im-handler';
 export { androidBadgeResetDelayMs, LeanCloudCountManager } from './im/lean-cloud-count-manager';
 export { NIMHandler } from './im/nim-handler';
 export * from './model/bodies';

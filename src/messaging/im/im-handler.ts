@@ -1,13 +1,9 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable, of } from 'rxjs';
+import { BaseDorvelHelper } from '../db/base-dorvel-helper';
+import type { ImSessionData } from '../db/im-session-data';
 
 const unread = new BehaviorSubject<number>(0);
 
-/** What a watcher of the stored conversations reads of each: its session row. */
-export interface SessionListEntry {
-  readonly session: { readonly memberRole?: string | null; readonly lastMess?: string | null };
-}
-
-const sessions = new BehaviorSubject<readonly SessionListEntry[]>([]);
 const readMarks: string[] = [];
 
 /**
@@ -22,9 +18,9 @@ export class IMHandler {
     return unread;
   }
 
-  /** The stored conversations with a last message, newest first; empty until the engine comes. */
-  static watchSessionList(): Observable<readonly SessionListEntry[]> {
-    return sessions;
+  /** The signed-in user's stored conversations with a last message, pinned first, then newest. */
+  static watchSessionList(): Observable<ImSessionData[]> {
+    return BaseDorvelHelper.sessionDorvelHelper?.watchSessionList() ?? of([]);
   }
 
   static async remarkSessionAllRead(sessionId: string): Promise<void> {
