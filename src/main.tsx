@@ -5,6 +5,7 @@ import {
   BuildInfo,
   CoreMessagingLink,
   DefaultApp,
+  HomeBindings,
   lazyPageBuilder,
   MainHomePage,
   NetworkUtil,
@@ -16,6 +17,7 @@ import {
 } from './core';
 import { confirmDebugProxy } from './debug-proxy-confirm';
 import { messagingForCore } from './messaging';
+import { loadContactsPage } from './patients';
 import { HostApp } from './platform';
 import { appRouteProviders } from './route-providers';
 import { bindSearch } from './search-bindings';
@@ -30,6 +32,7 @@ function wire(): void {
     '/login': lazyPageBuilder(loadLoginPage),
     '/agreement': lazyPageBuilder(loadLoginAgreementPage),
   });
+  HomeBindings.tabPages[1] = lazyPageBuilder(loadContactsPage);
   SplashBindings.showAgreementDialog = (context, onAgree) => void showAgreementDialog(context, onAgree);
   DefaultApp.wiring = {
     routeProviders: appRouteProviders(),

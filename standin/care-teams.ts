@@ -38,10 +38,24 @@ const stateKey = 'care-teams';
 function teams(ctx: StandinContext): CareTeamsFixture {
   let s = ctx.state.get(stateKey) as CareTeamsFixture | undefined;
   if (!s) {
-    s = ctx.fixture<CareTeamsFixture>('care-teams');
+    // The roster's teams hold most of the doctors' patients; one table decides who reaches whom.
+    const base = ctx.fixture<CareTeamsFixture>('care-teams');
+    const roster = ctx.fixture<CareTeamsFixture>('roster');
+    const known = new Set(base.patients.map((p) => p.sid));
+    s = {
+      patients: [...base.patients, ...roster.patients.filter((p) => !known.has(p.sid))],
+      teams: [...base.teams, ...roster.teams],
+    };
     ctx.state.set(stateKey, s);
   }
   return s;
+}
+
+/** Adds a care team (a newly bound patient's) to the one table. */
+export function addCareTeam(ctx: StandinContext, team: CareTeam, patient: CarePatient): void {
+  const s = teams(ctx);
+  if (!s.patients.some((p) => p.sid === patient.sid)) s.patients.push(patient);
+  s.teams.push(team);
 }
 
 export function teamsOfDoctor(ctx: StandinContext, doctorId: string): CareTeam[] {

@@ -5,6 +5,7 @@ export * from './layout';
 export * from './list';
 export * from './picker';
 export * from './radio';
+export * from './refresh';
 export * from './search';
 export * from './sheet';
 export * from './table-view';

@@ -1,4 +1,21 @@
+export { Condition, ConditionBean, ConditionVar, HomeApi } from './api/home-api';
+export { Contact, ContactInfoBean, ContactSubBean, ContactsBean, Counter } from './model/contacts-bean';
+export { DoctorBean } from './model/doctor-bean';
+export { DoctorOrgan } from './model/doctor-organ';
+export { DoctorStatsBean } from './model/doctor-stats-bean';
+export { Body, MessageRemindBean, SysMessages } from './model/message-remind-bean';
 export { PatientInfoBean } from './model/patient-info-bean';
+export { Department, Interval, Members, PatientListBean, Teams } from './model/patient-list-bean';
+export { TeamsBeanUtils } from './model/teams-bean-utils';
+export { loadContactsPage } from './page-loaders';
 export { HomeRouteNames } from './route-names';
-export { HomeProvider } from './state/home-provider';
+export { ContactProvider } from './state/contact-provider';
+export { allOrgansName, HomeProvider } from './state/home-provider';
 export { SendGroupMessageProvider } from './state/send-group-message-provider';
+export { DotWidget, type DotWidgetProps } from './widgets/dot-widget';
+export {
+  LoadState,
+  LoadStateLayout,
+  type LoadStateLayoutProps,
+  NoDataView,
+} from './widgets/load-state-layout';

@@ -1,4 +1,5 @@
-import { type IRouterProvider, type JRouter, placeholderHandler } from '../core';
+import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
+import { loadContactsPage } from './page-loaders';
 import { HomeRouteNames } from './route-names';
 
 /** Home, patient roster and group-message pages. Pages not built yet open their placeholder. */
@@ -24,8 +25,11 @@ export class HomeRouter extends HomeRouteNames implements IRouterProvider {
     router.define(HomeRouter.addPatient, placeholderHandler('AddPatientPage', HomeRouter.addPatient));
     router.define(HomeRouter.sendMessage, placeholderHandler('SendMessagePage', HomeRouter.sendMessage));
     router.define(HomeRouter.fileReader, placeholderHandler('FileReaderPage', HomeRouter.fileReader));
-    router.define(HomeRouter.contact, placeholderHandler('ContactsPage', HomeRouter.contact));
-    router.define(HomeRouter.contactList, placeholderHandler('PatientListPage', HomeRouter.contactList));
+    router.define(HomeRouter.contact, lazyHandler(loadContactsPage));
+    router.define(
+      HomeRouter.contactList,
+      lazyHandler(() => import('./pages/patient-list-page').then((m) => m.PatientListPage)),
+    );
     router.define(HomeRouter.scanQrcode, placeholderHandler('ScanQRCodePage', HomeRouter.scanQrcode));
   }
 }

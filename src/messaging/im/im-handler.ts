@@ -1,6 +1,9 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable, of } from 'rxjs';
+import { BaseDorvelHelper } from '../db/base-dorvel-helper';
+import type { ImSessionData } from '../db/im-session-data';
 
 const unread = new BehaviorSubject<number>(0);
+
 const readMarks: string[] = [];
 
 /**
@@ -13,6 +16,11 @@ export class IMHandler {
   /** The sum of the unread counts of all stored conversations. */
   static watchAllSessionUnReadCount(): Observable<number> {
     return unread;
+  }
+
+  /** The signed-in user's stored conversations with a last message, pinned first, then newest. */
+  static watchSessionList(): Observable<ImSessionData[]> {
+    return BaseDorvelHelper.sessionDorvelHelper?.watchSessionList() ?? of([]);
   }
 
   static async remarkSessionAllRead(sessionId: string): Promise<void> {

@@ -1,0 +1,125 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { agreeBeforeStart } from './session-helpers';
+
+// The contacts tab of the demo doctor against the stand-in: its counts are the fixtures' counts,
+// a pull to refresh folds what was unfolded, a role row opens its paged list, and a tap opens the
+// patient's workspace.
+
+const demo = { phone: '13800138000', id: 'qdDoc0001' };
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/roster/${name}.png` });
+
+interface Team {
+  nsId: string;
+  members: { doctorId: string; roleCode: string }[];
+  patients: string[];
+}
+const fixture = (name: string) => JSON.parse(readFileSync(`standin/fixtures/${name}.json`, 'utf8'));
+const roster = fixture('roster');
+const teams: Team[] = [...fixture('care-teams').teams, ...roster.teams];
+const roleCodes = { alone: 'L03Beb', upper: 'VWVpeR', lower: '80pOeG' } as const;
+
+/** The demo doctor's patients per organisation and role, straight from the fixtures. */
+function expected() {
+  const orgs = (roster.memberships[demo.id] as string[]).map((nsId) => {
+    const org = roster.organisations.find((o: { nsId: string }) => o.nsId === nsId);
+    const count = (code: string) =>
+      teams
+        .filter(
+          (t) => t.nsId === nsId && t.members.some((m) => m.doctorId === demo.id && m.roleCode === code),
+        )
+        .reduce((n, t) => n + t.patients.length, 0);
+    return {
+      name: org.name as string,
+      alone: count(roleCodes.alone),
+      upper: count(roleCodes.upper),
+      lower: count(roleCodes.lower),
+    };
+  });
+  const sum = (k: 'alone' | 'upper' | 'lower') => orgs.reduce((n, o) => n + o[k], 0);
+  return { orgs, all: { alone: sum('alone'), upper: sum('upper'), lower: sum('lower') } };
+}
+
+/** A finger pull down from the top of `area`, through the browser's touch input. */
+async function pullDown(page: Page, area: Locator, distance: number) {
+  const box = (await area.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * i) / 12 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openContacts(page: Page) {
+  await agreeBeforeStart(page);
+  await page.goto(`harness.html?h=session-sign-in&account=${demo.phone}`);
+  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await page.goto('/');
+  await page.getByTestId('home-tab-bar').getByRole('button', { name: '通讯录' }).tap();
+  await expect(page.getByTestId('contacts-header').first()).toBeVisible({ timeout: 15_000 });
+}
+
+test('the tab counts the fixtures’ patients; a pull to refresh folds an unfolded organisation again', async ({
+  page,
+}) => {
+  const want = expected();
+  await openContacts(page);
+  const headers = page.getByTestId('contacts-header');
+  const total = want.all.alone + want.all.upper + want.all.lower;
+  await expect(headers).toHaveText([
+    `全部机构 (${total})`,
+    ...want.orgs.map((o) => `${o.name} (${o.alone + o.upper + o.lower})`),
+  ]);
+  const roles = page.getByTestId('contacts-role');
+  await expect(roles).toHaveText([
+    `我独立管理 (${want.all.alone})`,
+    `我是上级医生 (${want.all.upper})`,
+    `我是下级医生 (${want.all.lower})`,
+  ]);
+  await shot(page, 'contacts-tab');
+
+  const first = want.orgs[0];
+  await headers.nth(1).tap();
+  await expect(roles).toHaveCount(6);
+  await expect(roles.nth(3)).toHaveText(`我独立管理 (${first.alone})`);
+  await shot(page, 'contacts-tab-unfolded');
+
+  await pullDown(page, page.getByTestId('contacts-list'), 220);
+  await expect(roles).toHaveCount(3);
+  await expect(headers.nth(1)).toHaveAttribute('aria-expanded', 'false');
+  await expect(headers.first()).toHaveText(`全部机构 (${total})`);
+});
+
+test('a role row opens its list, paged to "没有数据了", and a tap opens that patient’s workspace', async ({
+  page,
+}) => {
+  const want = expected();
+  await openContacts(page);
+  await page.getByTestId('contacts-role').filter({ hasText: '我是上级医生' }).tap();
+  const list = page.locator('[data-route="contact/list"]');
+  await expect(list.getByTestId('patient-list-header')).toHaveText(`我是上级医生 (${want.all.upper})`);
+  await expect(list.getByText('全部机构')).toBeVisible();
+  await expect(list.getByTestId('patient-row').first()).toBeVisible();
+  await expect(list).toHaveAttribute('data-phase', 'shown');
+  await shot(page, 'contacts-patient-list');
+
+  const footer = list.getByTestId('load-more-widget');
+  const scroller = list.locator('[data-virtuoso-scroller]');
+  for (let i = 0; i < 20 && !(await footer.textContent())?.includes('没有数据了'); i++) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(150);
+  }
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(footer).toHaveText('没有数据了');
+  await expect(list.locator('[data-index]').last()).toHaveAttribute('data-index', String(want.all.upper - 1));
+
+  await list.getByTestId('patient-row').last().tap();
+  await expect(page.locator('[data-route="medic/patientMain"]')).toBeVisible();
+});

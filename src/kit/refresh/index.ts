@@ -1,0 +1,6 @@
+export {
+  RefreshIndicator,
+  type RefreshIndicatorProps,
+  refreshRestPx,
+  refreshTriggerPx,
+} from './refresh-indicator';

@@ -1,0 +1,35 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar } from '@capacitor/status-bar';
+import { useEffect, useState } from 'react';
+import { DLog, useBuildContext, useRouteArgs } from '../../core';
+import { appBar } from '../../kit';
+import { PatientListWidgetV2 } from '../widgets/patient-list-widget-v2';
+import type { ContactListArgs } from './contacts-page';
+import styles from './patient-list-page.module.css';
+
+/** The patients of one organisation entry and one role of the doctor, opened from the contacts tab. */
+export function PatientListPage() {
+  const context = useBuildContext();
+  const given = useRouteArgs<Partial<ContactListArgs> | undefined>();
+  // Read once, at the first build.
+  const [args] = useState(() => given ?? {});
+  const organ = args.organ_bean;
+
+  useEffect(() => {
+    if (Capacitor.getPlatform() === 'android') {
+      StatusBar.setBackgroundColor({ color: '#00000000' }).catch((e: unknown) => DLog.e('ui', e));
+    }
+  });
+
+  return (
+    <div className={styles.page} data-testid="patient-list-page">
+      {appBar(context, organ?.orgName ?? '')}
+      <div className={styles.header} data-testid="patient-list-header">
+        {`${args.doctor_role ?? ''} (${args.total ?? 0})`}
+      </div>
+      <div className={styles.body}>
+        <PatientListWidgetV2 roleId={args.doctor_id} organId={organ?.orgId} />
+      </div>
+    </div>
+  );
+}

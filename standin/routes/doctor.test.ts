@@ -1,0 +1,203 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../server.ts';
+
+// The roster area as the client and a curious doctor meet it: the tab's counts match the lists,
+// paging stops at `total`, filters narrow, and what names another doctor's patient, team or
+// notice is refused with a Chinese envelope.
+
+const password = 'Qiv@2026';
+const p = (code: string) => `qd${code}`;
+const role = { alone: p('L03Beb'), upper: p('VWVpeR'), lower: p('80pOeG') };
+const patientRoles = [p('nWgX4b'), p('YWLG0L')];
+const chinese = /[\u4e00-\u9fa5]/;
+
+interface Member {
+  role: string;
+  sid: string;
+  name: string;
+}
+interface Counter {
+  role: string;
+  count: number;
+}
+interface Data {
+  result: string;
+  teams: { members: Member[] }[];
+  members: Member[];
+  total: number;
+  patientsCount: number;
+  contacts: { orgName: string; orgNSId: string; roles: Record<string, { counters: Counter[] }[]> }[];
+  records: { type: number }[];
+  hasUnRead: boolean;
+}
+type Reply = { status: number; body: { status: string; data: Data } };
+
+let app: FastifyInstance;
+let wang: string;
+let chen: string;
+
+async function call(opts: InjectOptions, token?: string): Promise<Reply> {
+  const res = await app.inject({ ...opts, headers: token ? { authorization: `Bearer ${token}` } : {} });
+  return { status: res.statusCode, body: res.json() };
+}
+const q = (v: unknown) => `data=${encodeURIComponent(Buffer.from(JSON.stringify(v)).toString('base64'))}`;
+const get = (url: string, token: string, data?: unknown) =>
+  call({ method: 'GET', url: data === undefined ? url : `${url}?${q(data)}` }, token);
+
+async function tokenOf(account: string): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/user/token', payload: { account, password } });
+  return res.json().data.accessToken;
+}
+
+/** Every page of a filtered list, as the client pages it. */
+async function allPages(token: string, sRole: string | null, conditions: unknown[]) {
+  const names: string[] = [];
+  let total = -1;
+  for (let pageAt = 1; pageAt < 20; pageAt++) {
+    const r = await get('/doctor/patients/own', token, { sRole, pageAt, pageSize: 20, conditions });
+    expect(r.body.status).toBe('success');
+    total = r.body.data.total;
+    for (const t of r.body.data.teams)
+      names.push((t.members.find((m) => patientRoles.includes(m.role)) as Member).name);
+    if (r.body.data.teams.length === 0 || names.length >= total) break;
+  }
+  return { names, total };
+}
+
+beforeAll(async () => {
+  app = await buildServer({ quiet: true });
+  wang = await tokenOf('13800138000');
+  chen = await tokenOf('13800138002');
+});
+
+describe('roster', () => {
+  it('counts of the distribution equal the lists of each organisation and role', async () => {
+    const dist = (await get('/doctor/patients/distribution', wang)).body.data.contacts;
+    expect(dist.map((c) => c.orgName)).toEqual([
+      '青松示范医院 心血管内科',
+      '青松示范医院 内分泌科',
+      '松江社区卫生服务中心',
+    ]);
+    let sum = 0;
+    for (const c of dist) {
+      for (const [roleId, subs] of Object.entries(c.roles)) {
+        const counted = subs
+          .flatMap((s) => s.counters)
+          .filter((x) => patientRoles.includes(x.role))
+          .reduce((a, x) => a + x.count, 0);
+        const list = await allPages(wang, roleId, [{ var: 'cr.namespace', operator: '=', value: c.orgNSId }]);
+        expect([roleId, list.names.length, list.total]).toEqual([roleId, counted, counted]);
+        sum += counted;
+      }
+    }
+    const whole = await allPages(wang, null, []);
+    expect(whole.total).toBe(sum);
+    expect(new Set(whole.names).size).toBe(sum);
+    expect((await get('/doctor/base_stats', wang)).body.data.patientsCount).toBe(sum);
+  });
+
+  it('the search term matches name or phone and adds no wildcard of its own', async () => {
+    const one = await get('/doctor/patients/own', wang, {
+      sRole: null,
+      pageAt: 1,
+      pageSize: 20,
+      conditions: [{ var: "sj.details->>'name',sj.details->>'tel'", operator: 'like', value: '周桂兰' }],
+    });
+    expect(one.body.data.total).toBe(1);
+    const upperOnly = await allPages(wang, role.upper, []);
+    const lowerOnly = await allPages(wang, role.lower, []);
+    expect(upperOnly.names.some((n) => lowerOnly.names.includes(n))).toBe(false);
+  });
+
+  it.each([
+    ['an unknown column', { conditions: [{ var: '1=1; drop', operator: '=', value: 'x' }] }],
+    [
+      'an operator the column does not take',
+      { conditions: [{ var: 'cr.namespace', operator: 'like', value: '%' }] },
+    ],
+    ['a role that is not the doctor’s', { sRole: 'qdXXXXXX' }],
+    ['a page size beyond the cap', { pageSize: 5000 }],
+  ])('refuses %s with 400', async (_what, extra) => {
+    const r = await get('/doctor/patients/own', wang, {
+      sRole: null,
+      pageAt: 1,
+      pageSize: 20,
+      conditions: [],
+      ...extra,
+    });
+    expect(r.status).toBe(400);
+    expect(r.body.data.result).toMatch(chinese);
+  });
+
+  it.each<[string, () => Promise<Reply>]>([
+    [
+      'another doctor’s patient’s team',
+      () => get('/doctor/patients/own', chen, { targetSId: 'qdPat0101', sid: 'qdDoc0003' }),
+    ],
+    [
+      'a team asked in another doctor’s name',
+      () => get('/doctor/patients/own', wang, { targetSId: 'qdPat0101', sid: 'qdDoc0003' }),
+    ],
+    [
+      'adding a doctor to someone else’s team',
+      () =>
+        call(
+          {
+            method: 'POST',
+            url: '/doctor/team/members',
+            payload: { teamNSId: 'qdTeam0101', members: [{ sid: 'qdDoc0004', role: role.lower }] },
+          },
+          chen,
+        ),
+    ],
+    [
+      'removing a doctor from someone else’s team',
+      () => call({ method: 'DELETE', url: '/doctor/team/qdWc00002', payload: {} }, chen),
+    ],
+    ['an organisation the doctor is not in', () => get(`/doctor/teams/qdNs00002/${role.upper}`, chen)],
+    ['another doctor’s patient by code', () => get('/doctor/patient/P26000101', chen)],
+    [
+      'another doctor’s notice',
+      () => call({ method: 'PATCH', url: '/sys/state', payload: { id: 'qdMsg0001', state: '5' } }, chen),
+    ],
+  ])('refuses %s with 403', async (_what, run) => {
+    const r = await run();
+    expect(r.status).toBe(403);
+    expect(r.body.data.result).toMatch(chinese);
+  });
+
+  it('answers one patient’s team to its own doctor, with the doctor’s own role', async () => {
+    const r = await get('/doctor/patients/own', wang, { targetSId: 'qdPat0101', sid: 'qdDoc0001' });
+    const members = r.body.data.teams[0].members;
+    expect(members.find((m) => m.sid === 'qdDoc0001')?.role).toBe(role.alone);
+  });
+
+  it('binds an unbound patient into the doctor’s organisation once', async () => {
+    const own = await get('/doctor/patient/P26000901', wang);
+    expect(own.body.data.members[0].sid).toBe('qdPat0901');
+    const body = {
+      toBindSid: 'qdPat0901',
+      conditions: [{ var: 'cr.namespace', operator: '=', value: 'qdNs00003' }],
+    };
+    const before = (await get('/doctor/base_stats', wang)).body.data.patientsCount;
+    expect(
+      (await call({ method: 'POST', url: '/doctor/patient_bind', payload: body }, wang)).body.status,
+    ).toBe('success');
+    expect((await get('/doctor/base_stats', wang)).body.data.patientsCount).toBe(before + 1);
+    expect(
+      (await call({ method: 'POST', url: '/doctor/patient_bind', payload: body }, wang)).body.status,
+    ).toBe('fail');
+    expect((await get('/doctor/patient/P26000901', chen)).status).toBe(403);
+  });
+
+  it('pages notices by type, newest first', async () => {
+    const r = await get('/sys/message', wang, {
+      pageAt: 1,
+      msgTypes: [601, 602, 603, 604, 605],
+      pageSize: 10,
+    });
+    expect(r.body.data.records.map((x) => x.type)).toEqual([601, 602]);
+    expect(r.body.data.hasUnRead).toBe(true);
+  });
+});

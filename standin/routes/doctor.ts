@@ -1,0 +1,457 @@
+import { accountById, idPrefix, requireToken } from '../auth.ts';
+import { addCareTeam, type CareTeam, teamsOfDoctor } from '../care-teams.ts';
+import type { StandinContext } from '../context.ts';
+import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
+import type { RouteModule } from '../server.ts';
+
+// The doctor's roster: patients by the doctor's role and organisation, the distribution and
+// counters, organisations and team doctors, patient lookups and binding, and system notices.
+// Who reaches which patient or team is decided by the care-team table of `care-teams.ts`.
+
+interface RosterOrg {
+  nsId: string;
+  sid: string;
+  wcId: string;
+  name: string;
+  department: string;
+  nsLabels: string[];
+}
+
+interface RosterPatient {
+  sid: string;
+  wcId: string;
+  name: string;
+  sex: number;
+  tel: string;
+  age: number;
+  area: string;
+  remark: string;
+  note: string;
+  vip: boolean;
+  inCro: boolean;
+  uuCode: string;
+  start: number;
+  imMsgCount: number;
+  issueCount: number;
+  indicatorsCount: number;
+  medicinePlaCount: number;
+}
+
+interface Notice {
+  id: string;
+  type: number;
+  toSid: string;
+  fromSid: string;
+  state: number;
+  msg: string;
+  at: number;
+  nsId: string;
+}
+
+interface RosterFixture {
+  organisations: RosterOrg[];
+  memberships: Record<string, string[]>;
+  doctorDetails: Record<
+    string,
+    { title: string; firstProfessionCompany: string; expertise: string; sex: number }
+  >;
+  issueCounts: Record<string, number>;
+  patients: RosterPatient[];
+  unbound: RosterPatient[];
+  notices: Notice[];
+}
+
+const roles = { alone: 'L03Beb', upper: 'VWVpeR', lower: '80pOeG', doctor: 'n41zeZ', org: 'bWwj0P' };
+const patientCodes = { vip: 'nWgX4b', ordinary: 'YWLG0L' };
+const namespaceVar = 'cr.namespace';
+const nameOrTelVar = "sj.details->>'name',sj.details->>'tel'";
+const titleVar = "sj.details->>'title'";
+const knownVars = new Set([namespaceVar, nameOrTelVar, titleVar]);
+const maxPageSize = 50;
+const maxSearchLength = 50;
+const maxTeamDoctors = 10;
+const stateKey = 'roster';
+
+function roster(ctx: StandinContext): RosterFixture {
+  let s = ctx.state.get(stateKey) as RosterFixture | undefined;
+  if (!s) {
+    s = ctx.fixture<RosterFixture>('roster');
+    ctx.state.set(stateKey, s);
+  }
+  return s;
+}
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+function pageArgs(p: Record<string, unknown>, defaultSize: number): { pageAt: number; pageSize: number } {
+  const pageAt = p.pageAt ?? 1;
+  const pageSize = p.pageSize ?? defaultSize;
+  if (!Number.isSafeInteger(pageAt) || (pageAt as number) < 1) throw badRequest('页码不正确');
+  if (!Number.isSafeInteger(pageSize) || (pageSize as number) < 1 || (pageSize as number) > maxPageSize) {
+    throw badRequest('每页条数不正确');
+  }
+  return { pageAt: pageAt as number, pageSize: pageSize as number };
+}
+
+interface Filter {
+  orgs: Set<string>;
+  likes: { var: string; value: string }[];
+}
+
+/** The filter terms; an unknown column or operator is refused, values are only ever compared. */
+function readConditions(raw: unknown): Filter {
+  if (raw === undefined || raw === null) return { orgs: new Set(), likes: [] };
+  if (!Array.isArray(raw)) throw badRequest('筛选条件格式错误');
+  const f: Filter = { orgs: new Set(), likes: [] };
+  for (const c of raw) {
+    const v = text(c?.var);
+    const op = text(c?.operator);
+    const value = text(c?.value);
+    if (!v || !knownVars.has(v) || value === undefined) throw badRequest('筛选条件格式错误');
+    if (value.length > maxSearchLength) throw badRequest('搜索内容过长');
+    if (v === namespaceVar) {
+      if (op !== '=') throw badRequest('筛选条件格式错误');
+      f.orgs.add(value);
+    } else {
+      if (op !== 'like') throw badRequest('筛选条件格式错误');
+      f.likes.push({ var: v, value });
+    }
+  }
+  return f;
+}
+
+function matchesLike(value: string, haystacks: (string | undefined)[]): boolean {
+  const needle = value.trim().toLowerCase();
+  return needle === '' || haystacks.some((h) => h?.toLowerCase().includes(needle));
+}
+
+export default (function routes(app, ctx) {
+  const prefix = () => idPrefix(ctx);
+  const id = (code: string) => `${prefix()}${code}`;
+  const orgOf = (nsId: string) => roster(ctx).organisations.find((o) => o.nsId === nsId);
+  const orgsOfDoctor = (doctorId: string) =>
+    (roster(ctx).memberships[doctorId] ?? []).map(orgOf).filter((o): o is RosterOrg => !!o);
+  const patientDetail = (sid: string) =>
+    roster(ctx).patients.find((p) => p.sid === sid) ?? roster(ctx).unbound.find((p) => p.sid === sid);
+
+  const orgMember = (o: RosterOrg) => ({ role: id(roles.org), sid: o.sid, wcId: o.wcId, name: o.name });
+
+  function doctorMember(doctorId: string, roleCode: string, org?: RosterOrg) {
+    const acc = accountById(ctx, doctorId);
+    const more = roster(ctx).doctorDetails[doctorId];
+    return {
+      role: id(roleCode),
+      sid: doctorId,
+      wcId: acc?.wcId,
+      name: acc?.name,
+      tel: acc?.tel,
+      uuCode: acc?.uuCode,
+      sex: more?.sex,
+      title: more?.title,
+      expertise: more?.expertise,
+      firstProfessionCompany: more?.firstProfessionCompany,
+      department: org ? { nsId: org.nsId, name: org.department, nsLabels: org.nsLabels } : undefined,
+    };
+  }
+
+  function patientMember(p: RosterPatient, org?: RosterOrg) {
+    return {
+      role: id(p.vip ? patientCodes.vip : patientCodes.ordinary),
+      sid: p.sid,
+      wcId: p.wcId,
+      name: p.name,
+      interval: { start: p.start },
+      age: p.age,
+      tel: p.tel,
+      sex: p.sex,
+      areaAbbreviation: p.area,
+      note: p.note,
+      remark: p.remark,
+      inCro: p.inCro,
+      uuCode: p.uuCode,
+      imMsgCount: p.imMsgCount,
+      issueCount: p.issueCount,
+      indicatorsCount: p.indicatorsCount,
+      medicinePlaCount: p.medicinePlaCount,
+      department: org ? { nsId: org.nsId, name: org.department, nsLabels: org.nsLabels } : undefined,
+    };
+  }
+
+  /** One reply team per patient of a care team: the patient, the team's doctors, the organisation. */
+  function patientTeam(team: CareTeam, sid: string) {
+    const org = orgOf(team.nsId);
+    const p = patientDetail(sid);
+    const members: unknown[] = [];
+    if (p) members.push(patientMember(p, org));
+    for (const m of team.members) members.push(doctorMember(m.doctorId, m.roleCode, org));
+    if (org) members.push(orgMember(org));
+    return { teamNSId: team.id, members };
+  }
+
+  /** The doctor's patients as (team, sid, the doctor's role code there), in table order. */
+  function rows(doctorId: string) {
+    const out: { team: CareTeam; sid: string; roleCode: string }[] = [];
+    for (const team of teamsOfDoctor(ctx, doctorId)) {
+      const me = team.members.find((m) => m.doctorId === doctorId);
+      if (!me) continue;
+      for (const sid of team.patients) out.push({ team, sid, roleCode: me.roleCode });
+    }
+    return out;
+  }
+
+  function roleCodeOf(roleId: unknown): string | undefined {
+    if (roleId === undefined || roleId === null) return undefined;
+    const code = [roles.alone, roles.upper, roles.lower].find((c) => id(c) === roleId);
+    if (!code) throw badRequest('角色不正确');
+    return code;
+  }
+
+  app.get('/doctor/patients/own', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    if (p.targetSId !== undefined) {
+      // The care team of one patient; the asking doctor is the bearer, never the `sid` sent.
+      if (p.sid !== undefined && p.sid !== who.userId) throw new Refusal(403, '无权查看其他医生的患者');
+      const link = ctx.requirePatientOfDoctor(who.userId, p.targetSId);
+      return ok({ teams: [patientTeam(link.team, link.patient.sid)], total: 1 });
+    }
+    const { pageAt, pageSize } = pageArgs(p, 20);
+    const roleCode = roleCodeOf(p.sRole);
+    const filter = readConditions(p.conditions);
+    const matched = rows(who.userId).filter((r) => {
+      if (roleCode && r.roleCode !== roleCode) return false;
+      if (filter.orgs.size > 0 && !filter.orgs.has(r.team.nsId)) return false;
+      const d = patientDetail(r.sid);
+      return filter.likes.every((l) => matchesLike(l.value, [d?.name, d?.tel, d?.remark]));
+    });
+    const page = matched.slice((pageAt - 1) * pageSize, pageAt * pageSize);
+    return ok({ teams: page.map((r) => patientTeam(r.team, r.sid)), total: matched.length });
+  });
+
+  app.get('/doctor/patients/distribution', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const contacts = orgsOfDoctor(who.userId).map((org) => {
+      const byRole: Record<string, unknown[]> = {};
+      for (const team of teamsOfDoctor(ctx, who.userId).filter((t) => t.nsId === org.nsId)) {
+        const me = team.members.find((m) => m.doctorId === who.userId);
+        if (!me) continue;
+        let vip = 0;
+        let ordinary = 0;
+        for (const sid of team.patients) {
+          if (patientDetail(sid)?.vip) vip++;
+          else ordinary++;
+        }
+        const counters = [
+          { role: id(patientCodes.vip), count: vip },
+          { role: id(patientCodes.ordinary), count: ordinary },
+          { role: id(me.roleCode), count: 1 },
+        ];
+        const others = team.members.filter((m) => m.doctorId !== who.userId);
+        for (const m of others) counters.push({ role: id(m.roleCode), count: 1 });
+        byRole[id(me.roleCode)] ??= [];
+        byRole[id(me.roleCode)].push({ nsId: team.id, counters });
+      }
+      return { orgNSId: org.nsId, orgName: org.name, roles: byRole };
+    });
+    return ok({ contacts });
+  });
+
+  app.get('/doctor/base_stats', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const patients = new Set(rows(who.userId).map((r) => r.sid));
+    return ok({ patientsCount: patients.size, issueCount: roster(ctx).issueCounts[who.userId] ?? 0 });
+  });
+
+  const ownOrganisations = (doctorId: string) =>
+    orgsOfDoctor(doctorId).map((org) => ({
+      teamNSId: org.nsId,
+      members: [orgMember(org), doctorMember(doctorId, roles.doctor, org)],
+    }));
+
+  app.get('/doctor/organizations', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    return ok({ teams: ownOrganisations(who.userId), total: orgsOfDoctor(who.userId).length });
+  });
+
+  app.get('/doctor/related_organizations', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    return ok({ teams: ownOrganisations(who.userId), total: orgsOfDoctor(who.userId).length });
+  });
+
+  function requireOwnOrg(doctorId: string, nsId: unknown): RosterOrg {
+    const org = orgsOfDoctor(doctorId).find((o) => o.nsId === nsId);
+    if (!org) throw new Refusal(403, '无权查看该机构的信息');
+    return org;
+  }
+
+  app.get<{ Params: { org: string; role: string } }>('/doctor/teams/:org/:role', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const org = requireOwnOrg(who.userId, req.params.org);
+    const roleCode = roleCodeOf(req.params.role);
+    const teams = teamsOfDoctor(ctx, who.userId)
+      .filter((t) => t.nsId === org.nsId)
+      .filter((t) => t.members.some((m) => m.doctorId === who.userId && m.roleCode === roleCode))
+      .map((t) => ({
+        teamNSId: t.id,
+        members: t.members.map((m) => doctorMember(m.doctorId, m.roleCode, org)),
+      }));
+    return ok({ teams, total: teams.length });
+  });
+
+  app.get('/doctor/related_doctors', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    const { pageAt, pageSize } = pageArgs(p, 10);
+    const roleCode = roleCodeOf(p.sRole) ?? roles.lower;
+    const filter = readConditions(p.conditions);
+    if (filter.orgs.size !== 1) throw badRequest('请选择机构');
+    const org = requireOwnOrg(who.userId, [...filter.orgs][0]);
+    const candidates = Object.entries(roster(ctx).memberships)
+      .filter(([doctorId, orgs]) => doctorId !== who.userId && orgs.includes(org.nsId))
+      .map(([doctorId]) => doctorMember(doctorId, roleCode, org))
+      .filter((d) =>
+        filter.likes.every((l) =>
+          l.var === titleVar
+            ? l.value.split(',').includes(d.title ?? '')
+            : matchesLike(l.value, [d.name, d.tel]),
+        ),
+      );
+    const page = candidates.slice((pageAt - 1) * pageSize, pageAt * pageSize);
+    return ok({ teams: page.map((d) => ({ teamNSId: org.nsId, members: [d] })), total: candidates.length });
+  });
+
+  app.post('/doctor/team/members', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    const team = ctx.requireTeamOfDoctor(who.userId, p.teamNSId);
+    if (!Array.isArray(p.members) || p.members.length === 0) return fail('请选择要添加的医生', 10040);
+    const added: { doctorId: string; roleCode: string }[] = [];
+    for (const m of p.members) {
+      const sid = text(m?.sid);
+      const roleCode = [roles.upper, roles.lower].find((c) => id(c) === m?.role);
+      if (!sid || !roleCode) throw badRequest('医生信息不完整');
+      if (!(roster(ctx).memberships[sid] ?? []).includes(team.nsId)) {
+        throw new Refusal(403, '只能添加本机构的医生');
+      }
+      if (!team.members.some((x) => x.doctorId === sid)) added.push({ doctorId: sid, roleCode });
+    }
+    if (team.members.length + added.length > maxTeamDoctors) return fail('团队医生已达上限', 10041);
+    team.members.push(...added);
+    return ok(null);
+  });
+
+  app.delete<{ Params: { wcId: string } }>('/doctor/team/:wcId', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const doctor = Object.keys(roster(ctx).memberships).find(
+      (d) => accountById(ctx, d)?.wcId === req.params.wcId,
+    );
+    const team = teamsOfDoctor(ctx, who.userId).find((t) =>
+      t.members.some((m) => m.doctorId === doctor && m.doctorId !== who.userId),
+    );
+    if (!doctor || !team) throw new Refusal(403, '无权移除该医生');
+    const me = team.members.find((m) => m.doctorId === who.userId);
+    if (me?.roleCode === roles.lower) throw new Refusal(403, '只有上级医生可以移除团队医生');
+    team.members = team.members.filter((m) => m.doctorId !== doctor);
+    return ok(null);
+  });
+
+  /** A patient the doctor may look up: one of the doctor's own, or one no team holds yet. */
+  function lookup(doctorId: string, match: (p: RosterPatient) => boolean): RosterPatient {
+    const own = new Set(rows(doctorId).map((r) => r.sid));
+    const found =
+      roster(ctx).unbound.find(match) ?? roster(ctx).patients.find((p) => own.has(p.sid) && match(p));
+    if (!found) throw new Refusal(403, '患者不存在或无权查看');
+    return found;
+  }
+
+  app.get<{ Params: { wcId: string } }>('/user/qr_code/:wcId', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const p = lookup(who.userId, (x) => x.wcId === req.params.wcId);
+    return ok({ teams: [{ teamNSId: null, members: [patientMember(p)] }], total: 1 });
+  });
+
+  app.get<{ Params: { code: string } }>('/doctor/patient/:code', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const p = lookup(who.userId, (x) => x.uuCode === req.params.code);
+    return ok({ teamNSId: null, members: [patientMember(p)] });
+  });
+
+  app.post('/doctor/patient_bind', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    const filter = readConditions(p.conditions);
+    if (filter.orgs.size !== 1) throw badRequest('请选择机构');
+    const org = requireOwnOrg(who.userId, [...filter.orgs][0]);
+    const s = roster(ctx);
+    const i = s.unbound.findIndex((x) => x.sid === p.toBindSid);
+    if (i < 0) {
+      if (rows(who.userId).some((r) => r.sid === p.toBindSid)) return fail('该患者已是您的患者', 10050);
+      throw new Refusal(403, '患者不存在或无权查看');
+    }
+    const [patient] = s.unbound.splice(i, 1);
+    s.patients.push(patient);
+    addCareTeam(
+      ctx,
+      {
+        id: `qdTeamB${Date.now().toString(36)}${i}`,
+        name: `${patient.name}的医生团队`,
+        nsId: org.nsId,
+        members: [{ doctorId: who.userId, roleCode: roles.alone }],
+        patients: [patient.sid],
+      },
+      { sid: patient.sid, wcId: patient.wcId, name: patient.name },
+    );
+    return ok(null);
+  });
+
+  app.get('/sys/message', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    const { pageAt, pageSize } = pageArgs(p, 10);
+    if (p.msgTypes !== undefined && (!Array.isArray(p.msgTypes) || !p.msgTypes.every(Number.isSafeInteger))) {
+      throw badRequest('消息类型不正确');
+    }
+    const types = new Set((p.msgTypes as number[] | undefined) ?? []);
+    const mine = roster(ctx)
+      .notices.filter((n) => n.toSid === who.userId && (types.size === 0 || types.has(n.type)))
+      .sort((a, b) => b.at - a.at);
+    const records = mine.slice((pageAt - 1) * pageSize, pageAt * pageSize).map((n) => ({
+      id: n.id,
+      fromWcId: patientDetail(n.fromSid)?.wcId,
+      fromSid: n.fromSid,
+      toWcId: accountById(ctx, who.userId)?.wcId,
+      toSid: n.toSid,
+      type: n.type,
+      state: n.state,
+      body: { msg: n.msg, sid: n.fromSid, nsId: n.nsId },
+      updatedAt: n.at,
+    }));
+    return ok({ records, total: mine.length, hasUnRead: mine.some((n) => n.state !== 5) });
+  });
+
+  app.patch('/sys/state', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    const notice = roster(ctx).notices.find((n) => n.id === p.id && n.toSid === who.userId);
+    if (!notice) throw new Refusal(403, '无权处理该通知');
+    const state = Number(p.state);
+    if (typeof p.state !== 'string' || !Number.isSafeInteger(state) || state < 0)
+      throw badRequest('状态不正确');
+    notice.state = state;
+    return ok(null);
+  });
+} satisfies RouteModule);
