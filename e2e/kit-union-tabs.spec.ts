@@ -32,6 +32,8 @@ async function swipe(
       });
     }
   }
+  // Moves reach the page with the next frame; a held finger is measured after it.
+  if (!lift) await page.waitForTimeout(50);
   const up = async () => {
     if (holdMs) await page.waitForTimeout(holdMs);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -260,6 +262,38 @@ test.describe('linked tabs', () => {
     expect(await shift(outer)).toBeCloseTo(-3 * W, 0);
     await expect(selected(page, 'outer-tabs')).toHaveText(orgs[3]);
     await expect(page.getByTestId('org-page-3')).toBeInViewport();
+  });
+
+  test('the mouse wheel moves the inner pages, but not while a drag is handed over', async ({ page }) => {
+    const { cdp, outer, inner } = await open(page);
+    // The browser halves the step at this device scale: 500 is about two thirds of a page.
+    const wheel = (deltaX: number) =>
+      cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: 200, y, deltaX, deltaY: 0 });
+    await toSecond(page, outer);
+    const lift = await swipe(
+      page,
+      cdp,
+      [
+        [40, y],
+        [150, y],
+      ],
+      { lift: false },
+    );
+    const held = await shift(outer);
+    expect(held).toBeGreaterThan(-W + 60);
+    await wheel(500);
+    await page.waitForTimeout(400);
+    expect(await shift(outer)).toBe(held);
+    expect(await shift(inner(1))).toBe(0);
+    await lift();
+    await settle(page);
+    expect(await shift(outer)).toBeCloseTo(-W, 0);
+
+    await wheel(500);
+    await settle(page);
+    expect(await shift(inner(1))).toBeCloseTo(-W, 0);
+    expect(await shift(outer)).toBeCloseTo(-W, 0);
+    await expect(selected(page, 'inner-tabs-1')).toHaveText('上级医生');
   });
 
   test('a vertical fling scrolls the list and moves no pager', async ({ page }) => {
