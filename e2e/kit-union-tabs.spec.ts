@@ -95,7 +95,7 @@ async function toSecond(page: Page, outer: Locator) {
 const y = 400;
 
 test.describe('linked tabs', () => {
-  test('an inner swipe moves only the inner pages', async ({ page }) => {
+  test('an inner swipe or an inner tab moves only the inner pages', async ({ page }) => {
     const { cdp, outer, inner } = await open(page);
     await page.screenshot({ path: `${shots}/at-rest.png` });
     await swipe(page, cdp, [
@@ -107,6 +107,13 @@ test.describe('linked tabs', () => {
     expect(await shift(outer)).toBe(0);
     await expect(selected(page, 'inner-tabs-0')).toHaveText('上级医生');
     await expect(selected(page, 'outer-tabs')).toHaveText(orgs[0]);
+
+    // A tap on the neighbouring inner tab brings its page back; the outer pages stay.
+    await page.getByTestId('inner-tabs-0').getByRole('tab', { name: '下级医生' }).click();
+    await settle(page);
+    expect(await shift(inner(0))).toBe(0);
+    expect(await shift(outer)).toBe(0);
+    await expect(selected(page, 'inner-tabs-0')).toHaveText('下级医生');
   });
 
   test('a slow drag past the first inner page moves the outer pages and settles on the nearest', async ({

@@ -30,7 +30,10 @@ export {
   UnionPageController,
 } from './page/page-position';
 export { ForceImplicitScrollPhysics, UnionPageScrollPhysics } from './page/union-page-scroll-physics';
-export { DragGestureRecognizer as UnionHorizontalDragGestureRecognizer } from './scroll/drag-gesture-recognizer';
+export {
+  UnionDragGestureRecognizer,
+  UnionHorizontalDragGestureRecognizer,
+} from './scroll/drag-gesture-recognizer';
 export { TabBar, type TabBarProps } from './scroll/tab-bar';
 export { TabAnimation, TabController, tabScrollDurationMs } from './scroll/tab-controller';
 export { TabControllerScope } from './scroll/tab-controller-scope';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/state/change-notifier';
+import { ChangeNotifier } from '../../../core';
 
 /** Set while an inner pager has given its drag up to the outer pager. */
 export class TabBarOverScroll extends ChangeNotifier {

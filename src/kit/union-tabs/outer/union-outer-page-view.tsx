@@ -1,4 +1,4 @@
-import { DLog } from '../../../core/log/d-log';
+import { DLog } from '../../../core';
 import { usePagerPhysics } from '../inner/union-inner-page-view';
 import { UnionOuterPageController } from '../page/page-position';
 import { PagerScrollable } from '../scroll/pager-scrollable';

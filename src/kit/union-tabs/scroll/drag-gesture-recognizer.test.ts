@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { DragEndDetails } from './details';
 import {
-  DragGestureRecognizer,
   GestureArena,
   type PointerKind,
   type PointerSample,
+  UnionHorizontalDragGestureRecognizer,
 } from './drag-gesture-recognizer';
 
 /** Feeds a drag along x: [time ms, x] pairs, lifting at `upAt`. */
 function drag(points: [number, number][], upAt: number, kind: PointerKind = 'touch', giveUp = false) {
   const calls: string[] = [];
   let ended: DragEndDetails | null = null;
-  const r = new DragGestureRecognizer(
+  const r = new UnionHorizontalDragGestureRecognizer(
     giveUp ? { query: () => true, handler: () => calls.push('giveUp') } : null,
   );
   r.onStart = () => calls.push('start');

@@ -26,10 +26,10 @@ export function hitSlop(kind: PointerKind): number {
  * Inner scrollables join first (events bubble from inside), so they win ties.
  */
 export class GestureArena {
-  private members: DragGestureRecognizer[] = [];
-  private winner: DragGestureRecognizer | null = null;
+  private members: UnionDragGestureRecognizer[] = [];
+  private winner: UnionDragGestureRecognizer | null = null;
 
-  add(r: DragGestureRecognizer): void {
+  add(r: UnionDragGestureRecognizer): void {
     if (this.winner) {
       r.rejectGesture();
       return;
@@ -37,14 +37,14 @@ export class GestureArena {
     this.members.push(r);
   }
 
-  claim(r: DragGestureRecognizer): void {
+  claim(r: UnionDragGestureRecognizer): void {
     if (this.winner) return;
     this.winner = r;
     for (const m of this.members) if (m !== r) m.rejectGesture();
     r.acceptGesture();
   }
 
-  leave(r: DragGestureRecognizer): void {
+  leave(r: UnionDragGestureRecognizer): void {
     this.members = this.members.filter((m) => m !== r);
   }
 }
@@ -73,7 +73,7 @@ export interface GiveUp {
  * A one-pointer horizontal drag recogniser. With a give-up, every move is first offered to the
  * give-up handler while the query answers yes, before the usual handling of the same move.
  */
-export class DragGestureRecognizer {
+export class UnionDragGestureRecognizer {
   onDown?: (d: DragStartDetails) => void;
   onStart?: (d: DragStartDetails) => void;
   onUpdate?: (d: DragUpdateDetails) => void;
@@ -230,10 +230,14 @@ export class DragGestureRecognizer {
     this.state = 'ready';
   }
 
+  /** Whether the estimate counts as a fling; the horizontal kind looks at the x axis. */
   isFlingGesture(estimate: VelocityEstimate, kind: PointerKind): boolean {
     const minVelocity = this.minFlingVelocity ?? minFlingVelocity;
     const minDistance = this.minFlingDistance ?? hitSlop(kind);
-    return Math.abs(estimate.pixelsPerSecond.x) > minVelocity && Math.abs(estimate.offset.x) > minDistance;
+    return (
+      Math.hypot(estimate.pixelsPerSecond.x, estimate.pixelsPerSecond.y) > minVelocity &&
+      Math.hypot(estimate.offset.x, estimate.offset.y) > minDistance
+    );
   }
 
   private endDetails(estimate: VelocityEstimate | null): DragEndDetails {
@@ -252,5 +256,14 @@ export class DragGestureRecognizer {
 
   dispose(): void {
     this.reset();
+  }
+}
+
+/** The horizontal drag recogniser of the linked pagers (there is no vertical kind). */
+export class UnionHorizontalDragGestureRecognizer extends UnionDragGestureRecognizer {
+  override isFlingGesture(estimate: VelocityEstimate, kind: PointerKind): boolean {
+    const minVelocity = this.minFlingVelocity ?? minFlingVelocity;
+    const minDistance = this.minFlingDistance ?? hitSlop(kind);
+    return Math.abs(estimate.pixelsPerSecond.x) > minVelocity && Math.abs(estimate.offset.x) > minDistance;
   }
 }

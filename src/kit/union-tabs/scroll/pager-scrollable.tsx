@@ -3,9 +3,9 @@ import type { PagePosition, UnionPageController } from '../page/page-position';
 import type { DragUpdateDetails } from './details';
 import {
   arenaFor,
-  DragGestureRecognizer,
   type PointerKind,
   type PointerSample,
+  UnionHorizontalDragGestureRecognizer,
 } from './drag-gesture-recognizer';
 import { useDispatch, useNotificationContext, ViewportBoundary } from './notification-scope';
 import css from './pager.module.css';
@@ -64,7 +64,7 @@ export function PagerScrollable({ controller, physics, pages, giveUp, testId }: 
 
   const recognizer = useMemo(
     () =>
-      new DragGestureRecognizer({
+      new UnionHorizontalDragGestureRecognizer({
         query: () => live.current.giveUp?.isGivenUp() ?? false,
         handler: (d) => {
           const p = position.current;

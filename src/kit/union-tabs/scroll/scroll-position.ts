@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/state/change-notifier';
+import { ChangeNotifier } from '../../../core';
 import type { DragEndDetails, DragStartDetails, DragUpdateDetails } from './details';
 import { animate, type Curve, frames, type Running } from './frames';
 import type { NotificationContext, ScrollMetrics, ScrollNotification } from './scroll-notification';

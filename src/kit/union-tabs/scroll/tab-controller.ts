@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/state/change-notifier';
+import { ChangeNotifier } from '../../../core';
 import { animate, type Curve, ease, type Running } from './frames';
 
 /** The platform's tab switch duration: tab taps and page warps. */
