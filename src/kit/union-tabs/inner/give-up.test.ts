@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pagerPhysics, width } from '../test-fixture';
+import { pagerPhysics, width } from '../testing/pager-fixture';
 import { giveUpOverscroll } from './give-up';
 
 describe('inner give-up', () => {

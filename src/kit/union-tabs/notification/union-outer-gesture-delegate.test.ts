@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { manualClock } from '../scroll/manual-clock';
 import { TabController } from '../scroll/tab-controller';
-import { outerPager, width } from '../test-fixture';
+import { manualClock } from '../testing/manual-clock';
+import { outerPager, width } from '../testing/pager-fixture';
 import { handOverFlingMs, UnionOuterGestureDelegate } from './union-outer-gesture-delegate';
 import {
   UnionOverscrollNotification,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defaultTolerance } from '../scroll/simulation';
-import { outerPager, pagerPhysics, width } from '../test-fixture';
+import { outerPager, pagerPhysics, width } from '../testing/pager-fixture';
 import { getPageFromPixels } from './page-position';
 
 describe('page from pixels', () => {

@@ -1,4 +1,4 @@
-import { type FrameClock, frames } from './frames';
+import { type FrameClock, frames } from '../scroll/frames';
 
 /** A frame clock for tests: frames run only when the test moves time on. */
 export function manualClock() {

@@ -1,7 +1,7 @@
-import { UnionOuterPageController } from './page/page-position';
-import { ForceImplicitScrollPhysics, UnionPageScrollPhysics } from './page/union-page-scroll-physics';
-import type { ScrollNotification } from './scroll/scroll-notification';
-import { clampingPhysics } from './scroll/scroll-physics';
+import { UnionOuterPageController } from '../page/page-position';
+import { ForceImplicitScrollPhysics, UnionPageScrollPhysics } from '../page/union-page-scroll-physics';
+import type { ScrollNotification } from '../scroll/scroll-notification';
+import { clampingPhysics } from '../scroll/scroll-physics';
 
 export const width = 375;
 export const pagerPhysics = new ForceImplicitScrollPhysics().applyTo(
