@@ -10,3 +10,4 @@ export * from './search';
 export * from './sheet';
 export * from './table-view';
 export * from './title-bar';
+export * from './union-tabs';

@@ -1,0 +1,232 @@
+import { Children, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import type { PagePosition, UnionPageController } from '../page/page-position';
+import type { DragUpdateDetails } from './details';
+import {
+  arenaFor,
+  type PointerKind,
+  type PointerSample,
+  UnionHorizontalDragGestureRecognizer,
+} from './drag-gesture-recognizer';
+import { useDispatch, useNotificationContext, ViewportBoundary } from './notification-scope';
+import css from './pager.module.css';
+import type { ScrollNotification } from './scroll-notification';
+import type { ScrollPhysics } from './scroll-physics';
+import type { Drag, Hold, ScrollContext } from './scroll-position';
+
+/** A drag the scrollable may give up to someone else (the inner pager's hand-over). */
+export interface PagerGiveUp {
+  /** Whether the current drag has been given up: moves go to `onGiveUp`, not to the pages. */
+  isGivenUp: () => boolean;
+  onGiveUp: (
+    position: PagePosition,
+    details: DragUpdateDetails,
+    send: (n: ScrollNotification) => void,
+  ) => void;
+}
+
+export interface PagerScrollableProps {
+  controller: UnionPageController;
+  physics: ScrollPhysics;
+  pages: ReactNode[];
+  giveUp?: PagerGiveUp;
+  testId?: string;
+}
+
+const wheelHandled = new WeakSet<Event>();
+
+/**
+ * A horizontal pager: one page per viewport width, moved by CSS transforms from its position,
+ * driven by its own pointer recogniser (pointer capture once the drag has passed the slop).
+ */
+export function PagerScrollable({ controller, physics, pages, giveUp, testId }: PagerScrollableProps) {
+  const up = useDispatch();
+  const here = useNotificationContext();
+  const live = useRef({ up, here, physics, giveUp, count: pages.length });
+  live.current = { up, here, physics, giveUp, count: pages.length };
+  const viewport = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const position = useRef<PagePosition | null>(null);
+  const drag = useRef<Drag | null>(null);
+  const hold = useRef<Hold | null>(null);
+  const last = useRef(new Map<number, { x: number; y: number }>());
+  const origin = useRef(new Map<number, { x: number; y: number }>());
+  const suppressClick = useRef(false);
+
+  const scrollContext = useMemo<ScrollContext>(
+    () => ({
+      get notificationContext() {
+        return live.current.here;
+      },
+      dispatch: (n) => live.current.up(n),
+    }),
+    [],
+  );
+
+  const recognizer = useMemo(
+    () =>
+      new UnionHorizontalDragGestureRecognizer({
+        query: () => live.current.giveUp?.isGivenUp() ?? false,
+        handler: (d) => {
+          const p = position.current;
+          const g = live.current.giveUp;
+          if (p && g) g.onGiveUp(p, d, scrollContext.dispatch);
+        },
+      }),
+    [scrollContext],
+  );
+
+  // Reads only refs, so one function serves every layout pass.
+  const layout = useCallback(() => {
+    const p = position.current;
+    const el = viewport.current;
+    if (!p || !el) return;
+    const width = el.clientWidth;
+    p.applyViewportDimension(width);
+    p.applyContentDimensions(0, Math.max(0, live.current.count - 1) * width);
+    if (!p.hasPixels) p.correctPixels(p.getPixelsFromPage(p.startupPage));
+  }, []);
+
+  useLayoutEffect(() => {
+    const p = controller.createScrollPosition(live.current.physics, scrollContext, null);
+    controller.attach(p);
+    position.current = p;
+    const paint = () => {
+      if (strip.current) strip.current.style.transform = `translate3d(${-p.pixels}px, 0, 0)`;
+    };
+    p.addListener(paint);
+    layout();
+    paint();
+    const ro = new ResizeObserver(() => layout());
+    if (viewport.current) ro.observe(viewport.current);
+    return () => {
+      ro.disconnect();
+      controller.detach(p);
+      if (position.current === p) position.current = null;
+      drag.current = null;
+      hold.current = null;
+      p.dispose();
+    };
+  }, [controller, scrollContext, layout]);
+
+  useLayoutEffect(() => {
+    if (position.current) position.current.physics = physics;
+  }, [physics]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page count changes the extent
+  useLayoutEffect(() => layout(), [pages.length]);
+
+  recognizer.minFlingDistance = physics.minFlingDistance;
+  recognizer.minFlingVelocity = physics.minFlingVelocity;
+  recognizer.maxFlingVelocity = physics.maxFlingVelocity;
+  recognizer.onDown = () => {
+    const p = position.current;
+    if (p) hold.current = p.hold(() => (hold.current = null));
+  };
+  recognizer.onStart = (d) => {
+    const p = position.current;
+    if (p) {
+      const handle: Drag = p.drag(d, () => {
+        if (drag.current === handle) drag.current = null;
+      });
+      drag.current = handle;
+    }
+  };
+  recognizer.onUpdate = (d) => {
+    if (live.current.giveUp?.isGivenUp()) return;
+    drag.current?.update(d);
+  };
+  recognizer.onEnd = (d) => drag.current?.end(d);
+  recognizer.onCancel = () => {
+    hold.current?.cancel();
+    drag.current?.cancel();
+  };
+  recognizer.onAccepted = (pointerId) => {
+    suppressClick.current = true;
+    try {
+      viewport.current?.setPointerCapture(pointerId);
+    } catch {
+      // The pointer may already be gone; the drag ends with its up or cancel.
+    }
+  };
+
+  useEffect(() => () => recognizer.dispose(), [recognizer]);
+
+  useEffect(() => {
+    const el = viewport.current;
+    if (!el) return;
+    const onWheel = (e: WheelEvent) => {
+      if (wheelHandled.has(e) || e.deltaX === 0) return;
+      const p = position.current;
+      // While the drag is given up, a wheel step would break the hand-over: nobody takes it.
+      if (live.current.giveUp?.isGivenUp()) {
+        wheelHandled.add(e);
+        return;
+      }
+      if (!p) return;
+      const target = Math.min(Math.max(p.pixels + e.deltaX, p.minScrollExtent), p.maxScrollExtent);
+      if (target === p.pixels) return;
+      wheelHandled.add(e);
+      e.preventDefault();
+      p.pointerScroll(e.deltaX);
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  }, []);
+
+  const sample = (e: React.PointerEvent, type: PointerSample['type']): PointerSample => {
+    // Local positions keep the origin of the pointer's down event, as the pages may move under it.
+    if (type === 'down') {
+      const rect = viewport.current!.getBoundingClientRect();
+      origin.current.set(e.pointerId, { x: rect.left, y: rect.top });
+    }
+    const rect = origin.current.get(e.pointerId) ?? { x: 0, y: 0 };
+    const prev = last.current.get(e.pointerId) ?? { x: e.clientX, y: e.clientY };
+    const s: PointerSample = {
+      type,
+      pointerId: e.pointerId,
+      timeStamp: e.timeStamp,
+      kind: (e.pointerType || 'mouse') as PointerKind,
+      buttons: e.buttons,
+      position: { x: e.clientX, y: e.clientY },
+      localPosition: { x: e.clientX - rect.x, y: e.clientY - rect.y },
+      localDelta: { x: e.clientX - prev.x, y: e.clientY - prev.y },
+    };
+    if (type === 'up' || type === 'cancel') {
+      last.current.delete(e.pointerId);
+      origin.current.delete(e.pointerId);
+    } else last.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    return s;
+  };
+
+  return (
+    <div
+      ref={viewport}
+      className={css.viewport}
+      data-testid={testId}
+      onPointerDown={(e) => {
+        suppressClick.current = false;
+        const s = sample(e, 'down');
+        if (position.current) recognizer.addPointer(s, arenaFor(e.nativeEvent));
+      }}
+      onPointerMove={(e) => {
+        if (last.current.has(e.pointerId)) recognizer.handleEvent(sample(e, 'move'));
+      }}
+      onPointerUp={(e) => recognizer.handleEvent(sample(e, 'up'))}
+      onPointerCancel={(e) => recognizer.handleEvent(sample(e, 'cancel'))}
+      onClickCapture={(e) => {
+        if (!suppressClick.current) return;
+        suppressClick.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
+    >
+      <div ref={strip} className={css.strip} data-testid={testId ? `${testId}-strip` : undefined}>
+        <ViewportBoundary>
+          {Children.map(pages, (page) => (
+            <div className={css.page}>{page}</div>
+          ))}
+        </ViewportBoundary>
+      </div>
+    </div>
+  );
+}
