@@ -1,3 +1,4 @@
+export * from './calendar';
 export * from './chip';
 export * from './dialog';
 export * from './input';
