@@ -8,5 +8,6 @@ export * from './picker';
 export * from './radio';
 export * from './search';
 export * from './sheet';
+export * from './switch';
 export * from './table-view';
 export * from './title-bar';
