@@ -8,6 +8,7 @@ export * from './picker';
 export * from './radio';
 export * from './search';
 export * from './sheet';
+export * from './slider';
 export * from './switch';
 export * from './table-view';
 export * from './title-bar';
