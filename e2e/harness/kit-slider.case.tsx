@@ -12,7 +12,7 @@ function Fees() {
     <div style={{ minHeight: '100vh', background: '#fff', fontFamily: 'sans-serif', color: '#181818' }}>
       <div style={{ height: 160 }} />
       <div style={{ padding: '0 16px', fontSize: 15, fontWeight: 600 }}>收费</div>
-      <div style={{ padding: '8px 0' }}>
+      <div style={{ padding: '48px 0 8px' }}>
         <RangeSlider
           min={0}
           max={10000}

@@ -68,19 +68,25 @@ function paintLabel(ctx: CanvasRenderingContext2D, x: number, y: number, s: Slid
   ctx.scale(k, k);
   const top = -38;
   const lobe = 16;
+  ctx.font = '14px sans-serif';
+  // The top lobe widens into a pill when the text is wider than it.
+  const half = Math.max(lobe, ctx.measureText(s.label).width / 2 + 6);
   ctx.beginPath();
-  ctx.arc(0, top, lobe, Math.PI * 0.8, Math.PI * 0.2);
-  ctx.quadraticCurveTo(4, -14, 0, -2);
-  ctx.quadraticCurveTo(-4, -14, lobe * Math.cos(Math.PI * 0.8), top + lobe * Math.sin(Math.PI * 0.8));
+  ctx.fillStyle = s.primary;
+  ctx.roundRect(-half, top - lobe, 2 * half, 2 * lobe, lobe);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.moveTo(-7, top + lobe - 3);
+  ctx.quadraticCurveTo(-2, -12, 0, -2);
+  ctx.quadraticCurveTo(2, -12, 7, top + lobe - 3);
   ctx.closePath();
   ctx.fillStyle = s.primary;
   ctx.fill();
   ctx.fillStyle = SLIDER_COLORS.labelText;
-  ctx.font = '14px sans-serif';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.direction = 'ltr';
-  ctx.fillText(s.label, 0, top, lobe * 2 * 1.6);
+  ctx.fillText(s.label, 0, top + 1);
   ctx.restore();
 }
 
