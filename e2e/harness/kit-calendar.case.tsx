@@ -30,6 +30,9 @@ function missed(d: Date): boolean {
   return (d.getDate() * 7 + d.getMonth()) % 5 === 0;
 }
 
+/** `&header=0` shows the list alone. */
+const withHeader = new URLSearchParams(location.search).get('header') !== '0';
+
 function History() {
   const end = useMemo(today, []);
   const [current, setCurrent] = useState(end);
@@ -94,6 +97,28 @@ function History() {
     controller,
   });
   const rows = Array.from({ length: 60 }, (_, i) => doses[i % doses.length]);
+  const list = (
+    <ul style={{ listStyle: 'none', margin: 0, padding: 0 }} data-testid="cal-doses">
+      {rows.map(([time, name, dose], i) => (
+        <li
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
+          key={i}
+          style={{
+            height: 48,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+            padding: '0 16px',
+            borderBottom: '1px solid #E8E8E8',
+          }}
+        >
+          <span style={{ color: '#999999' }}>{time}</span>
+          <span>{name}</span>
+          <span>{dose}</span>
+        </li>
+      ))}
+    </ul>
+  );
   return (
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column', fontFamily: 'sans-serif' }}>
       <div
@@ -128,28 +153,16 @@ function History() {
         </button>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PinnedHeaderScrollView header={header} testId="cal-scroll">
-          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }} data-testid="cal-doses">
-            {rows.map(([time, name, dose], i) => (
-              <li
-                // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
-                key={i}
-                style={{
-                  height: 48,
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 12,
-                  padding: '0 16px',
-                  borderBottom: '1px solid #E8E8E8',
-                }}
-              >
-                <span style={{ color: '#999999' }}>{time}</span>
-                <span>{name}</span>
-                <span>{dose}</span>
-              </li>
-            ))}
-          </ul>
-        </PinnedHeaderScrollView>
+        {withHeader ? (
+          <PinnedHeaderScrollView header={header} testId="cal-scroll">
+            {list}
+          </PinnedHeaderScrollView>
+        ) : (
+          // The same list without the calendar, for the benchmark's baseline.
+          <div style={{ height: '100%', overflowY: 'auto' }} data-testid="cal-scroll">
+            {list}
+          </div>
+        )}
       </div>
     </div>
   );

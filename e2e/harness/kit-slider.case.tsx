@@ -3,6 +3,9 @@ import { useState } from 'react';
 import { RangeSlider } from '../../src/kit';
 import { AppShell } from './app-shell';
 
+/** `&divisions=0` makes the slider continuous (the benchmark's baseline). */
+const divisions = new URLSearchParams(location.search).get('divisions') === '0' ? undefined : 10000;
+
 function Fees() {
   const [range, setRange] = useState<[number, number]>([2500, 8000]);
   const [events, setEvents] = useState<string[]>([]);
@@ -16,7 +19,7 @@ function Fees() {
         <RangeSlider
           min={0}
           max={10000}
-          divisions={10000}
+          divisions={divisions}
           lowerValue={range[0]}
           upperValue={range[1]}
           onChanged={(lo, hi) => setRange([lo, hi])}

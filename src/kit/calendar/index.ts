@@ -11,7 +11,7 @@ export { CalendarScrollPhysics, Status } from './calendar-scroll-physics';
 export { CalendarSliverDelegate, type CalendarSliverDelegateOptions } from './calendar-sliver-delegate';
 export { BASE_PAGE, CalendarShow, CalendarUtil } from './calendar-util';
 export {
-  type PinnedHeader,
+  type PersistentHeader,
   PinnedHeaderScrollView,
   type PinnedHeaderScrollViewProps,
 } from './pinned-header-scroll-view';

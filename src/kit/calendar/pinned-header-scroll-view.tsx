@@ -1,14 +1,14 @@
 import { type ReactNode, useState } from 'react';
 import styles from './pinned-header-scroll-view.module.css';
 
-export interface PinnedHeader {
+export interface PersistentHeader {
   readonly maxExtent: number;
   readonly minExtent: number;
   build(shrinkOffset: number): ReactNode;
 }
 
 export interface PinnedHeaderScrollViewProps {
-  header: PinnedHeader;
+  header: PersistentHeader;
   children: ReactNode;
   className?: string;
   testId?: string;
