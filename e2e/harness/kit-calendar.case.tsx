@@ -159,7 +159,10 @@ function History() {
           </PinnedHeaderScrollView>
         ) : (
           // The same list without the calendar, for the benchmark's baseline.
-          <div style={{ height: '100%', overflowY: 'auto' }} data-testid="cal-scroll">
+          <div
+            style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+            data-testid="cal-scroll"
+          >
             {list}
           </div>
         )}

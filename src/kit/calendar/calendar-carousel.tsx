@@ -154,8 +154,8 @@ export function CalendarCarousel(props: CalendarCarouselProps) {
       debugPrint(`失败失败=============失败失败   ${v}`);
       return;
     }
+    // No console line per performed step: at one a frame it costs more than the step itself.
     grid.jumpTo(v);
-    debugPrint(`========== jumpTo ${v}`);
   }, [s, props.currentDate, grid]);
 
   // Touch handling: horizontal swipes page, vertical ones are left to the scroll view.
@@ -273,6 +273,7 @@ interface MonthPageProps {
 
 function MonthPage({ page, left, width, util, currentDate, dayBuilder, grid }: MonthPageProps) {
   const month = util.getActualDate(page, currentDate);
+  const rows = CalendarUtil.getRowCount(month.getFullYear(), month.getMonth() + 1);
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
       if (!el) return;
@@ -284,7 +285,7 @@ function MonthPage({ page, left, width, util, currentDate, dayBuilder, grid }: M
   return (
     <div
       className={styles.page}
-      style={{ width, transform: `translateX(${left}px)` }}
+      style={{ width, height: (rows * width) / 7, transform: `translateX(${left}px)` }}
       data-testid="calendar-month"
       data-month={`${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`}
     >

@@ -19,22 +19,24 @@ export interface PinnedHeaderScrollViewProps {
  * its minimum extent as the content scrolls; the header is built with how far it has shrunk.
  */
 export function PinnedHeaderScrollView({ header, children, className, testId }: PinnedHeaderScrollViewProps) {
-  const [scrollTop, setScrollTop] = useState(0);
   const { maxExtent, minExtent } = header;
   const range = Math.max(0, maxExtent - minExtent);
-  // The header takes its full extent of the scroll range; what it has shrunk stays as a spacer,
-  // so the content under it moves with the finger, not twice as fast.
-  const shrunk = Math.min(Math.max(scrollTop, 0), range);
+  // How far the header has shrunk; past its range it stays collapsed and is not built again.
+  const [shrink, setShrink] = useState(0);
   return (
     <div
       className={`${styles.scroller} ${className ?? ''}`}
       data-testid={testId}
-      onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
+      onScroll={(e) => setShrink(Math.min(Math.max(e.currentTarget.scrollTop, 0), range))}
     >
-      <div className={styles.header} style={{ height: maxExtent - shrunk }}>
-        {header.build(Math.min(Math.max(scrollTop, 0), maxExtent))}
+      {/* The header keeps its full extent in the flow and is clipped to what is shown, so a
+          collapse step lays out nothing but the header's own insides. */}
+      <div
+        className={styles.header}
+        style={{ height: maxExtent, clipPath: shrink > 0 ? `inset(0 0 ${shrink}px 0)` : undefined }}
+      >
+        {header.build(Math.min(shrink, range))}
       </div>
-      <div style={{ height: shrunk }} />
       {children}
     </div>
   );

@@ -18,7 +18,7 @@ import {
   toUnits,
   UNBOUNDED_HEIGHT,
 } from './slider-geometry';
-import { paintSlider, tickPath } from './slider-painter';
+import { paintSlider, tickColor, tickLayer } from './slider-painter';
 
 export const OVERLAY_MS = 100;
 export const ENABLE_MS = 75;
@@ -90,7 +90,7 @@ export function RangeSlider(props: RangeSliderProps) {
     previous: ActiveThumb.none,
     drag: null as Drag | null,
     layout: null as SliderLayout | null,
-    ticks: null as { key: string; path: Path2D } | null,
+    ticks: null as { key: string; layer: HTMLCanvasElement } | null,
   });
   const latest = useRef(props);
   latest.current = props;
@@ -109,11 +109,14 @@ export function RangeSlider(props: RangeSliderProps) {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, el.width, el.height);
     ctx.setTransform(dpr, 0, 0, dpr, 0, dpr * LABEL_ROOM);
-    let ticks: Path2D | undefined;
+    let ticks: HTMLCanvasElement | undefined;
+    const on = !!latest.current.onChanged;
     if (divisions) {
-      const key = `${s.layout.width}x${s.layout.height}/${divisions}`;
-      if (s.ticks?.key !== key) s.ticks = { key, path: tickPath(s.layout, divisions) };
-      ticks = s.ticks.path;
+      const key = `${s.layout.width}x${s.layout.height}/${divisions}/${dpr}/${on}`;
+      if (s.ticks?.key !== key) {
+        s.ticks = { key, layer: tickLayer(s.layout, divisions, tickColor(on), dpr, LABEL_ROOM) };
+      }
+      ticks = s.ticks.layer;
     }
     const shown = s.previous === ActiveThumb.lowerThumb ? s.lower : s.upper;
     paintSlider(

@@ -42,7 +42,7 @@ export interface SliderPaint {
   primary: string;
 }
 
-/** Every tick dot as one path, built once per layout: with 10 000 divisions they merge into a line. */
+/** Every tick dot as one path: with 10 000 divisions they merge into a line. */
 export function tickPath(l: SliderLayout, divisions: number): Path2D {
   const p = new Path2D();
   const r = tickRadius();
@@ -90,7 +90,28 @@ function paintLabel(ctx: CanvasRenderingContext2D, x: number, y: number, s: Slid
   ctx.restore();
 }
 
-export function paintSlider(ctx: CanvasRenderingContext2D, s: SliderPaint, ticks?: Path2D): void {
+/**
+ * The tick path filled once into a layer of the canvas's pixel size, so a drag frame copies it
+ * instead of filling ten thousand arcs again.
+ */
+export function tickLayer(l: SliderLayout, divisions: number, color: string, dpr: number, offsetY: number) {
+  const layer = document.createElement('canvas');
+  layer.width = Math.round(l.width * dpr);
+  layer.height = Math.round((l.height + offsetY) * dpr);
+  const ctx = layer.getContext('2d');
+  if (ctx) {
+    ctx.setTransform(dpr, 0, 0, dpr, 0, dpr * offsetY);
+    ctx.fillStyle = color;
+    ctx.fill(tickPath(l, divisions));
+  }
+  return layer;
+}
+
+export function tickColor(enabled: boolean): string {
+  return enabled ? SLIDER_COLORS.activeTick : SLIDER_COLORS.disabledTick;
+}
+
+export function paintSlider(ctx: CanvasRenderingContext2D, s: SliderPaint, ticks?: CanvasImageSource): void {
   const l = s.layout;
   const c = SLIDER_COLORS;
   const parts = trackParts(l, s.lower, s.upper);
@@ -112,8 +133,10 @@ export function paintSlider(ctx: CanvasRenderingContext2D, s: SliderPaint, ticks
   }
   // 3. Ticks
   if (s.divisions && ticks) {
-    ctx.fillStyle = s.enabled ? c.activeTick : c.disabledTick;
-    ctx.fill(ticks);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(ticks, 0, 0);
+    ctx.restore();
   }
   // 4. Value label
   if (s.enabled && s.showLabel && s.previousThumb !== ActiveThumb.none && !s.indicatorAtRest) {
