@@ -1,7 +1,11 @@
 // What the browser benchmarks share: free ports and Debian's Chromium.
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { type AddressInfo, createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
 
 /** A free port of its own, so a bench beside a running `npm start` or test run does not collide. */
 export function freePort(): Promise<number> {
@@ -33,4 +37,37 @@ export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/**
+ * A non-production (harness) build served on a free port and headless Chromium with frames
+ * unthrottled (no vsync), so a frame's interval is the work it took; `close` ends all three.
+ */
+export async function harnessBench(dirPrefix: string, extraArgs: string[] = []) {
+  const webPort = await freePort();
+  const outDir = mkdtempSync(join(tmpdir(), dirPrefix));
+  process.env.VITE_API_HOST ??= `http://127.0.0.1:${await freePort()}/`;
+  await build({ mode: 'bench', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    mode: 'bench',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: webPort },
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-frame-rate-limit',
+      '--disable-gpu-vsync',
+      ...extraArgs,
+    ],
+  });
+  const close = async () => {
+    await browser.close();
+    await new Promise<void>((r) => server.httpServer.close(() => r()));
+    rmSync(outDir, { recursive: true, force: true });
+  };
+  return { webPort, browser, close };
 }

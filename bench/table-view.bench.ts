@@ -2,12 +2,8 @@
 // of headless Chromium on a non-production (harness) build: mount, a 60-frame scroll, 20 index
 // jumps, and how many rows stay mounted. Frames run unthrottled (no vsync), so a frame's interval
 // is the work it took: scroll handling, rendering, layout and paint.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { chromiumPath, freePort, median, percentile } from './bench-env.ts';
+import type { Page } from 'playwright-core';
+import { harnessBench, median, percentile } from './bench-env.ts';
 
 const rounds = 5;
 const frames = 60;
@@ -62,20 +58,7 @@ async function measure(page: Page, kind: Kind): Promise<Round> {
   );
 }
 
-const webPort = await freePort();
-const outDir = mkdtempSync(join(tmpdir(), 'qiv-bench-table-'));
-process.env.VITE_API_HOST ??= `http://127.0.0.1:${await freePort()}/`;
-await build({ mode: 'bench', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const server = await preview({
-  mode: 'bench',
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { port: webPort },
-});
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-frame-rate-limit', '--disable-gpu-vsync'],
-});
+const { webPort, browser, close } = await harnessBench('qiv-bench-table-');
 
 try {
   const results: Record<Kind, Round[]> = { table: [], plain: [] };
@@ -136,7 +119,5 @@ try {
     `TableView rows mounted: ${t.mounted}  (budget < ${budget.mountedRows})  ${ok(t.mounted < budget.mountedRows)}`,
   );
 } finally {
-  await browser.close();
-  await new Promise<void>((r) => server.httpServer.close(() => r()));
-  rmSync(outDir, { recursive: true, force: true });
+  await close();
 }

@@ -1,3 +1,4 @@
+export * from './calendar';
 export * from './chip';
 export * from './dialog';
 export * from './input';
@@ -8,6 +9,8 @@ export * from './radio';
 export * from './refresh';
 export * from './search';
 export * from './sheet';
+export * from './slider';
+export * from './switch';
 export * from './table-view';
 export * from './title-bar';
 export * from './union-tabs';

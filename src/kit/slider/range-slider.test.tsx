@@ -1,0 +1,73 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { RangeSlider } from './range-slider';
+
+afterEach(cleanup);
+
+beforeAll(() => {
+  // jsdom lays nothing out: a 375-wide control and a do-nothing canvas.
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 375 });
+  HTMLCanvasElement.prototype.getContext = () => null;
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    disconnect() {}
+    unobserve() {}
+  } as unknown as typeof ResizeObserver;
+});
+
+function mount() {
+  const calls: string[] = [];
+  const log = (k: string) => (lo: number, hi: number) => calls.push(`${k} ${lo} ${hi}`);
+  const onChanged = vi.fn(log('change'));
+  render(
+    <RangeSlider
+      min={0}
+      max={10000}
+      divisions={10000}
+      lowerValue={2500}
+      upperValue={8000}
+      onChanged={onChanged}
+      onChangeStart={log('start')}
+      onChangeEnd={log('end')}
+    />,
+  );
+  return { el: screen.getByTestId('range-slider'), calls };
+}
+
+// Control x of a value: track left 16, length 343; y on the centre line.
+const xOf = (v: number) => 16 + (v / 10000) * 343;
+const y = 16;
+
+describe('RangeSlider', () => {
+  it('a thumb touch without a move calls start then end with the values unchanged', () => {
+    const { el, calls } = mount();
+    fireEvent.pointerDown(el, { pointerId: 1, clientX: xOf(2500), clientY: y, pointerType: 'touch' });
+    fireEvent.pointerUp(el, { pointerId: 1, clientX: xOf(2500), clientY: y, pointerType: 'touch' });
+    expect(calls).toEqual(['start 2500 8000', 'end 2500 8000']);
+  });
+
+  it('a touch on the track far from both thumbs calls nothing', () => {
+    const { el, calls } = mount();
+    fireEvent.pointerDown(el, { pointerId: 1, clientX: xOf(5200), clientY: y, pointerType: 'touch' });
+    fireEvent.pointerMove(el, { pointerId: 1, clientX: xOf(5200) + 40, clientY: y, pointerType: 'touch' });
+    fireEvent.pointerUp(el, { pointerId: 1, clientX: xOf(5200) + 40, clientY: y, pointerType: 'touch' });
+    expect(calls).toEqual([]);
+  });
+
+  it('a drag starts again when accepted, moves the thumb to the finger and stops at the other thumb', () => {
+    const { el, calls } = mount();
+    const x0 = xOf(2500);
+    fireEvent.pointerDown(el, { pointerId: 1, clientX: x0, clientY: y, pointerType: 'touch' });
+    fireEvent.pointerMove(el, { pointerId: 1, clientX: x0 + 10, clientY: y, pointerType: 'touch' });
+    fireEvent.pointerMove(el, { pointerId: 1, clientX: xOf(5000), clientY: y, pointerType: 'touch' });
+    fireEvent.pointerMove(el, { pointerId: 1, clientX: xOf(9500), clientY: y, pointerType: 'touch' });
+    fireEvent.pointerUp(el, { pointerId: 1, clientX: xOf(9500), clientY: y, pointerType: 'touch' });
+    expect(calls[0]).toBe('start 2500 8000');
+    expect(calls[1]).toBe('start 2500 8000');
+    const changes = calls.filter((c) => c.startsWith('change')).map((c) => c.split(' ').slice(1).map(Number));
+    expect(Math.round(changes[0][0])).toBe(5000);
+    expect(changes[changes.length - 1]).toEqual([8000, 8000]);
+    expect(calls[calls.length - 1]).toBe('end 8000 8000');
+  });
+});
