@@ -1,5 +1,6 @@
 export * from './chip';
 export * from './dialog';
+export * from './gallery';
 export * from './input';
 export * from './layout';
 export * from './list';
