@@ -6,6 +6,7 @@ import styles from './photo-viewer.module.css';
 /** A touch that moves less than this and lifts within the time counts as a tap. */
 const tapSlop = 10;
 const tapMs = 300;
+const fill = { width: '100%', height: '100%' };
 
 /** A chat picture as a zoomable full-screen view; a tap closes the page. */
 export function PhotoViewer({ url }: { url: string }) {
@@ -37,7 +38,7 @@ export function PhotoViewer({ url }: { url: string }) {
       data-testid="photo-viewer"
     >
       <TransformWrapper minScale={1} maxScale={5} centerOnInit doubleClick={{ disabled: true }}>
-        <TransformComponent wrapperClass={styles.wrapper} contentClass={styles.content}>
+        <TransformComponent wrapperStyle={fill} contentStyle={fill}>
           <img
             key={attempt}
             className={styles.image}

@@ -142,7 +142,8 @@ export function ImageVideoScroll() {
   const context = useBuildContext();
   const args = useRouteArgs<ImageVideoScrollArgs | undefined>();
   // The arguments are read on the first build only; later builds keep the current index.
-  const [list] = useState<ImageVideoModel[]>(() => args?.list ?? []);
+  // Each item keeps one key for the life of the page; the same address may appear twice.
+  const [list] = useState(() => (args?.list ?? []).map((m, n) => ({ url: m.url, key: `item-${n}` })));
   const [index, setIndex] = useState(() =>
     Math.min(Math.max(0, args?.index ?? 0), Math.max(0, (args?.list?.length ?? 0) - 1)),
   );
@@ -207,7 +208,7 @@ export function ImageVideoScroll() {
               }}
             >
               {list.map((item, i) => (
-                <div key={`${i}:${item.url}`} className={styles.pageSlot} style={{ width: screen.width }}>
+                <div key={item.key} className={styles.pageSlot} style={{ width: screen.width }}>
                   <ZoomablePicture
                     url={item.url}
                     box={{ width: screen.width, height: pageHeight }}
@@ -222,7 +223,7 @@ export function ImageVideoScroll() {
           <div className={styles.strip} ref={strip} style={{ paddingRight: gap }} data-testid="gallery-strip">
             {list.map((item, i) => (
               <button
-                key={`${i}:${item.url}`}
+                key={item.key}
                 type="button"
                 className={styles.thumbCell}
                 style={{ paddingLeft: gap, width: t + gap, height: t }}
