@@ -227,3 +227,66 @@ test.describe('chat image viewer', () => {
     });
   }
 });
+
+test.describe('ruler', () => {
+  const scale = (page: Page) => page.getByTestId('scroll-choose-scale').first();
+  const offset = (page: Page) => scale(page).evaluate((el) => el.scrollLeft);
+
+  test('reports while dragged and settles on a tick once released', async ({ page }) => {
+    await page.goto('/harness.html?h=kit-media-ruler');
+    const value = page.getByTestId('scroll-choose-value').first();
+    await expect(value).toHaveValue('120');
+    await expect.poll(() => offset(page)).toBe(480);
+    const before = Number(await page.getByTestId('ruler-reports').textContent());
+    const box = (await scale(page).boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await touch(page);
+    await drag(cdp, { x: box.x + 250, y }, { x: box.x + 150, y }, { steps: 12 });
+    // reported at every movement, not only at rest
+    expect(Number(await page.getByTestId('ruler-reports').textContent()) - before).toBeGreaterThan(3);
+    await expect.poll(() => offset(page).then((o) => o % 8)).toBe(0);
+    const settled = await offset(page);
+    expect(settled).toBeGreaterThan(480);
+    await expect(value).toHaveValue(String(60 + settled / 8));
+    await expect(page.getByTestId('ruler-last')).toHaveText(String(60 + settled / 8));
+  });
+
+  test('a finger held on the ruler keeps it where it is; lifted, it glides', async ({ page }) => {
+    await page.goto('/harness.html?h=kit-media-ruler');
+    await expect.poll(() => offset(page)).toBe(480);
+    const box = (await scale(page).boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await touch(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 250, y }] });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: box.x + 250 - i * 5.3, y }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(150);
+    const held = await offset(page);
+    expect(held).not.toBe(480);
+    await page.waitForTimeout(500);
+    expect(await offset(page)).toBe(held);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => offset(page).then((o) => o % 8)).toBe(0);
+  });
+
+  test('select glides to a value, and a range that is no whole number of steps is refused', async ({
+    page,
+  }) => {
+    await page.goto('/harness.html?h=kit-media-ruler');
+    await expect.poll(() => offset(page)).toBe(480);
+    await page.getByRole('button', { name: '选择 150' }).tap();
+    await expect.poll(() => offset(page)).toBe(720);
+    await expect(page.getByTestId('scroll-choose-value').first()).toHaveValue('150');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${shots}/ruler.png` });
+    await page.getByRole('button', { name: '范围 0–55' }).tap();
+    await expect(page.getByTestId('ruler-refused')).toHaveText(
+      '(maxValue - minValue)~/step必须是subGridCountPerGrid的整数倍',
+    );
+  });
+});

@@ -7,6 +7,7 @@ export * from './list';
 export * from './picker';
 export * from './radio';
 export * from './refresh';
+export * from './ruler';
 export * from './search';
 export * from './sheet';
 export * from './table-view';
