@@ -290,3 +290,97 @@ test.describe('ruler', () => {
     );
   });
 });
+
+test.describe('stent chooser', () => {
+  test('positions: an empty confirm is refused, a choice is returned, the recorded one at once', async ({
+    page,
+  }) => {
+    await page.goto('/harness.html?h=kit-media-stent');
+    await page.getByRole('button', { name: '支架位置' }).tap();
+    const sheet = page.getByTestId('alert-sheet');
+    await expect(sheet).toContainText('请选择支架位置(单选)');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shots}/stent-positions.png` });
+    await sheet.getByRole('button', { name: '确定' }).tap();
+    await expect(page.getByText('请选择支架位置', { exact: true })).toBeVisible();
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: '左主干' }).tap();
+    await sheet.getByRole('button', { name: '前降支' }).tap();
+    await sheet.getByRole('button', { name: '前降支' }).tap();
+    await expect(sheet.getByRole('button', { name: '前降支' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheet.getByRole('button', { name: '左主干' })).toHaveAttribute('aria-pressed', 'false');
+    await sheet.getByRole('button', { name: '确定' }).tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('stent-confirmed')).toHaveText('前降支');
+    // opened again with the recorded position, which is confirmed as it stands
+    await page.getByRole('button', { name: '支架位置' }).tap();
+    await page.getByTestId('alert-sheet').getByRole('button', { name: '确定' }).tap();
+    await expect(page.getByTestId('alert-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('stent-confirmed')).toHaveText('前降支');
+  });
+
+  test('names: several in the order tapped; closing by the icon or the barrier returns nothing', async ({
+    page,
+  }) => {
+    await page.goto('/harness.html?h=kit-media-stent');
+    await page.getByRole('button', { name: '支架型号' }).tap();
+    const sheet = page.getByTestId('alert-sheet');
+    await expect(sheet).toContainText('请选择支架名称(多选)');
+    for (const n of ['生物可吸收支架', '型号不详', '雷帕霉素洗脱支架', '生物可吸收支架']) {
+      await sheet.getByRole('button', { name: n }).tap();
+    }
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${shots}/stent-names.png` });
+    await sheet.getByRole('button', { name: '关闭' }).tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('stent-confirmed')).toHaveText('');
+    await expect(page.getByTestId('stent-caller-list')).toHaveText('');
+
+    await page.getByRole('button', { name: '支架型号' }).tap();
+    await page.getByTestId('alert-sheet').getByRole('button', { name: '型号不详' }).tap();
+    await page.mouse.click(10, 10);
+    await expect(page.getByTestId('alert-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('stent-confirmed')).toHaveText('');
+
+    await page.getByRole('button', { name: '支架型号' }).tap();
+    for (const n of ['型号不详', '雷帕霉素洗脱支架']) {
+      await page.getByTestId('alert-sheet').getByRole('button', { name: n }).tap();
+    }
+    await page.getByTestId('alert-sheet').getByRole('button', { name: '确定' }).tap();
+    await expect(page.getByTestId('stent-confirmed')).toHaveText('型号不详、雷帕霉素洗脱支架');
+  });
+
+  test('sizes: a tapped size fills the fields, a typed one replaces it, an emptied field is refused', async ({
+    page,
+  }) => {
+    await page.goto('/harness.html?h=kit-media-stent');
+    await page.getByRole('button', { name: '支架尺寸' }).tap();
+    const sheet = page.getByTestId('alert-sheet');
+    const [first, second] = [sheet.getByLabel('尺寸第一个数'), sheet.getByLabel('尺寸第二个数')];
+    await sheet.getByRole('button', { name: '18 x 27 mm' }).tap();
+    await expect(first).toHaveValue('18');
+    await expect(second).toHaveValue('27');
+    await first.fill('');
+    await first.pressSequentially('2a.-0');
+    await expect(first).toHaveValue('20');
+    await expect(sheet.getByRole('button', { name: '18 x 27 mm' })).toHaveAttribute('aria-pressed', 'false');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${shots}/stent-sizes.png` });
+    await second.fill('');
+    await sheet.getByRole('button', { name: '确定' }).tap();
+    await expect(page.getByText('请完整填写支架尺寸', { exact: true })).toBeVisible();
+    await second.pressSequentially('27');
+    await sheet.getByRole('button', { name: '确定' }).tap();
+    await expect(page.getByTestId('stent-confirmed')).toHaveText('20 x 27 mm');
+    await expect(sheet).toHaveCount(0);
+
+    await page.getByRole('button', { name: '支架尺寸' }).tap();
+    const again = page.getByTestId('alert-sheet');
+    await again.getByRole('button', { name: '29 x 35 mm' }).tap();
+    await again.getByRole('button', { name: '尺寸不详' }).tap();
+    await expect(again.getByLabel('尺寸第一个数')).toHaveValue('');
+    await expect(again.getByLabel('尺寸第二个数')).toHaveValue('');
+    await again.getByRole('button', { name: '确定' }).tap();
+    await expect(page.getByTestId('stent-confirmed')).toHaveText('尺寸不详');
+  });
+});

@@ -10,6 +10,7 @@ export * from './refresh';
 export * from './ruler';
 export * from './search';
 export * from './sheet';
+export * from './stent';
 export * from './table-view';
 export * from './title-bar';
 export * from './union-tabs';
