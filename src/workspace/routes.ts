@@ -1,5 +1,5 @@
 import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
-import { loadImageVideoScroll, loadRotatedImageShow } from '../kit';
+import { loadImageVideoScroll, loadRotatedImageShow } from '../kit/gallery';
 import { ConditionRouteNames, PatientRouteNames } from './route-names';
 
 /** The patient workspace and the treatment-adjustment task pages. Pages not built yet open their placeholder. */
