@@ -1,5 +1,5 @@
 import { NavKey, showDialog } from './core';
-import { CustomDialog } from './kit';
+import { CustomDialog } from './kit/dialog';
 
 /** Asks the doctor, in the app's own confirm dialog, whether API traffic may go through a debug proxy. */
 export async function confirmDebugProxy(proxy: string): Promise<boolean> {

@@ -16,6 +16,7 @@ import {
   startWithFlavor,
 } from './core';
 import { confirmDebugProxy } from './debug-proxy-confirm';
+import { bindMediaViewers } from './media-bindings';
 import { messagingForCore } from './messaging';
 import { loadContactsPage } from './patients';
 import { HostApp } from './platform';
@@ -33,6 +34,7 @@ function wire(): void {
     '/agreement': lazyPageBuilder(loadLoginAgreementPage),
   });
   HomeBindings.tabPages[1] = lazyPageBuilder(loadContactsPage);
+  bindMediaViewers();
   SplashBindings.showAgreementDialog = (context, onAgree) => void showAgreementDialog(context, onAgree);
   DefaultApp.wiring = {
     routeProviders: appRouteProviders(),

@@ -1,6 +1,6 @@
 // The search page of the kit knows no feature: the history store, the search holders and the
 // editors it opens are handed to it here, at start-up.
-import { SearchBindings, type SearchHistoryStore } from './kit';
+import { SearchBindings, type SearchHistoryStore } from './kit/search';
 import { BaseDorvelHelper, DBSearchModel } from './messaging';
 import {
   ConditionRouteNames,

@@ -261,6 +261,9 @@ const cases: [string, (h: Harness) => Promise<void>][] = [
       const [upper, lower, alone] = ['qdVWVpeR', 'qd80pOeG', 'qdL03Beb'];
       const reminder = (token: string, sid: string, wcId: string, role: string) => () =>
         h.post('/issue/doctor_remind', remind(sid, wcId, role), token);
+      const get = (token: string, url: string) => () =>
+        h.call({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
+      const data = (v: unknown) => encodeURIComponent(Buffer.from(JSON.stringify(v)).toString('base64'));
       const name = (token: string, accid: string) => () =>
         h.call({ method: 'GET', url: `/ms/yx/user/${accid}`, headers: { authorization: `Bearer ${token}` } });
       const table: [string, () => Promise<{ status: number; body: Body }>, number][] = [
@@ -278,6 +281,19 @@ const cases: [string, (h: Harness) => Promise<void>][] = [
         ['messaging name of an own patient', name(li, 'qdPat0002'), 200],
         ["messaging name of another team's patient", name(wang, 'qdPat0001'), 403],
         ['messaging name of a colleague', name(chen, 'qdDoc0001'), 200],
+        ['research projects of an own patient', get(li, '/research/project/qdPat0002'), 200],
+        ["research projects of another team's patient", get(chen, '/research/project/qdPat0002'), 403],
+        ['research projects of an unknown patient', get(wang, '/research/project/qdPat9999'), 403],
+        [
+          'pictures of an own patient',
+          get(wang, `/storage/patient_pictures?data=${data({ sid: 'qdPat0002' })}`),
+          200,
+        ],
+        [
+          "pictures of another team's patient",
+          get(chen, `/storage/patient_pictures?data=${data({ sid: 'qdPat0002' })}`),
+          403,
+        ],
       ];
       for (const [what, send, status] of table) {
         const { status: got, body } = await send();

@@ -1,2 +1,5 @@
 export { Members, SessionList, SessionModel } from './model/session-model';
 export { IMRouteNames } from './route-names';
+
+// The chat's full-screen picture view, fetched with its zoom library on first use.
+export const loadPhotoViewer = () => import('./widgets/photo-viewer').then((m) => m.PhotoViewer);

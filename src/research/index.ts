@@ -1,1 +1,2 @@
-export {};
+export { ResearchApi } from './api/research-api';
+export { ResearchProjectModel } from './model/research-project-model';

@@ -1,4 +1,5 @@
 import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
+import { loadImageVideoScroll, loadRotatedImageShow } from '../kit/gallery';
 import { ConditionRouteNames, PatientRouteNames } from './route-names';
 
 /** The patient workspace and the treatment-adjustment task pages. Pages not built yet open their placeholder. */
@@ -122,14 +123,9 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
       ConditionRouter.medicStandardEdit,
       placeholderHandler('AdjustMedicPage', ConditionRouter.medicStandardEdit),
     );
-    router.define(
-      ConditionRouter.imageVideoScroll,
-      placeholderHandler('ImageVideoScroll', ConditionRouter.imageVideoScroll),
-    );
-    router.define(
-      ConditionRouter.rotatedImageShow,
-      placeholderHandler('RotatedImageShow', ConditionRouter.rotatedImageShow),
-    );
+    router.define(ConditionRouter.imageVideoScroll, lazyHandler(loadImageVideoScroll));
+    // Named by its path (as every pushed path is), so the research pages can pop back to it.
+    router.define(ConditionRouter.rotatedImageShow, lazyHandler(loadRotatedImageShow));
     router.define(
       ConditionRouter.videoPlay,
       placeholderHandler('VideoPlayerPage', ConditionRouter.videoPlay),

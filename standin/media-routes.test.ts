@@ -1,0 +1,104 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './server.ts';
+
+// The research projects of a patient and the patient's pictures behind signed storage addresses.
+
+let app: FastifyInstance;
+let token: string;
+const chinese = /[\u4e00-\u9fa5]/;
+const data = (v: unknown) => encodeURIComponent(Buffer.from(JSON.stringify(v)).toString('base64'));
+
+beforeAll(async () => {
+  app = await buildServer();
+  const res = await app.inject({
+    method: 'POST',
+    url: '/user/token',
+    payload: { account: '13800138001', password: 'Qiv@2026' },
+  });
+  token = res.json().data.accessToken;
+});
+afterAll(() => app.close());
+
+const get = (url: string, auth = true) =>
+  app.inject({ method: 'GET', url, headers: auth ? { authorization: `Bearer ${token}` } : {} });
+
+async function pictureUrls(sid: string): Promise<string[]> {
+  const res = await get(`/storage/patient_pictures?data=${data({ sid })}`);
+  return (res.json().data as { url: string }[]).map((p) => p.url);
+}
+
+describe('research projects of a patient', () => {
+  it.each([
+    ['qdPat0002', ['高血压患者长期随访队列研究', '2型糖尿病强化降糖干预研究']],
+    ['qdPat0003', []],
+  ])('%s takes part in %j', async (sid, names) => {
+    const res = await get(`/research/project/${sid}`);
+    expect(res.statusCode).toBe(200);
+    const infos = res.json().data.projectInfos as { projectName: string }[];
+    expect(infos.map((p) => p.projectName)).toEqual(names);
+  });
+
+  it('asks for a token', async () => {
+    const res = await get('/research/project/qdPat0002', false);
+    expect(res.statusCode).toBe(401);
+  });
+});
+
+describe('signed picture addresses', () => {
+  it('hands out signed addresses of the three kinds of check pictures', async () => {
+    const res = await get(`/storage/patient_pictures?data=${data({ sid: 'qdPat0002' })}`);
+    const list = res.json().data as { title: string; url: string }[];
+    expect(new Set(list.map((p) => p.title))).toEqual(new Set(['心电图', '胸片', '血常规报告单']));
+    for (const p of list)
+      expect(p.url).toMatch(/\/oss\/qiv-doctor\/check\/.+\.svg\?Expires=\d+&Signature=.+$/);
+  });
+
+  it('serves a signed address, and fits the copy the thumbnail query asks for', async () => {
+    const [url] = await pictureUrls('qdPat0002');
+    const path = new URL(url).pathname + new URL(url).search;
+    const full = await app.inject({ method: 'GET', url: path });
+    expect(full.statusCode).toBe(200);
+    expect(full.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(full.body).toMatch(/<svg[^>]* width="1600" height="900"/);
+    const thumb = await app.inject({
+      method: 'GET',
+      url: `${path}&x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200`,
+    });
+    expect(thumb.statusCode).toBe(200);
+    expect(thumb.body).toMatch(/<svg[^>]* width="200" height="113"/);
+  });
+
+  it.each([
+    [
+      'a changed signature',
+      (u: URL) => u.searchParams.set('Signature', `x${u.searchParams.get('Signature')}`),
+    ],
+    ['no signature', (u: URL) => u.searchParams.delete('Signature')],
+    [
+      'a later expiry',
+      (u: URL) => u.searchParams.set('Expires', String(Number(u.searchParams.get('Expires')) + 60)),
+    ],
+    [
+      "another picture's path",
+      (u: URL) => (u.pathname = u.pathname.replace('ecg-20260302', 'chest-20260302')),
+    ],
+  ])('refuses %s with 403', async (_, spoil) => {
+    const [url] = await pictureUrls('qdPat0002');
+    const u = new URL(url);
+    spoil(u);
+    const res = await app.inject({ method: 'GET', url: u.pathname + u.search });
+    expect(res.statusCode).toBe(403);
+    expect(res.json().data.result).toMatch(chinese);
+  });
+
+  it('refuses processing it does not know', async () => {
+    const [url] = await pictureUrls('qdPat0002');
+    const u = new URL(url);
+    const res = await app.inject({
+      method: 'GET',
+      url: `${u.pathname}${u.search}&x-oss-process=image/watermark`,
+    });
+    expect(res.statusCode).toBe(400);
+  });
+});
