@@ -96,6 +96,13 @@ export {
   type MessagingAccount,
 } from './session/core-messaging';
 export {
+  isStorableUserId,
+  SessionStoreError,
+  safeUserIdPattern,
+  storageFullText,
+  UnreadableStoreError,
+} from './session/store-failure';
+export {
   contextUserId,
   keyCurrentUserId,
   keyDeviceToken,
