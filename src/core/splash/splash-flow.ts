@@ -28,10 +28,17 @@ export interface SplashDeps {
   delay(ms: number): Promise<void>;
 }
 
-/** The failure text of a request that did not complete. */
+/** Shown for a failure that brings no Chinese text of its own. */
+export const unknownErrorText = '未知错误';
+
+/**
+ * The failure text of a request that did not complete: the HTTP client's message (its Chinese
+ * kind), or another error's own text when it is Chinese; never an English exception.
+ */
 export function splashErrorText(error: unknown): string {
   if (axios.isAxiosError(error)) return error.message ?? '';
-  return String(error);
+  const text = error instanceof Error ? error.message : String(error);
+  return /[\u4e00-\u9fff]/.test(text) ? text : unknownErrorText;
 }
 
 /** Consent, permissions, configuration, then home or sign-in. */
