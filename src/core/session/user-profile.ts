@@ -37,10 +37,7 @@ export interface SessionPatient {
   department?: DepartmentLabels | null;
 }
 
-/** A global holder with per-user data that sign-out wipes. */
-export interface SignOutReset {
-  reset(): void;
-}
+export type { SignOutReset } from '../app/store';
 
 /** The open patient's profile calls; the patient workspace binds them. */
 export interface PatientRecordApi {
@@ -70,10 +67,6 @@ function dropPasswords(ctx: LoginContext): void {
       if (role.rsConfig) role.rsConfig.password = undefined;
     }
   }
-}
-
-function isResettable(h: unknown): h is SignOutReset {
-  return typeof (h as Partial<SignOutReset>)?.reset === 'function';
 }
 
 /** The session: who is signed in, the bearer token, and the patient the doctor has open. */
@@ -300,9 +293,14 @@ export class UserProfile extends ChangeNotifier {
     }
   }
 
+  /** The session's own per-user fields beyond the sign-in: the open patient and the tap target. */
+  reset(): void {
+    this._forgetPatient();
+  }
+
   private _resetHolders(): void {
     for (const holder of Store.madeHolders()) {
-      if (holder !== this && isResettable(holder)) holder.reset();
+      if (holder !== this) holder.reset();
     }
   }
 
