@@ -15,8 +15,11 @@ export const Settings = {
   prodH5Host: 'https://h5.qiv-health.cn/',
   /** Host platform when running in a browser: "android" (default) or "ios". */
   webHostPlatform: (env.VITE_HOST_PLATFORM === 'ios' ? 'ios' : 'android') as 'android' | 'ios',
-  /** Build flavour that the browser's host layer answers to "getFlavor". */
-  webFlavor: env.VITE_FLAVOR || 'dev',
+  /**
+   * Build flavour that the browser's host layer answers to "getFlavor": a production build is the
+   * production flavour unless it is named another.
+   */
+  webFlavor: env.VITE_FLAVOR || (env.MODE === 'production' ? 'prod' : 'dev'),
   appVersion: env.VITE_APP_VERSION || '2.3.1',
   appBuildNumber: env.VITE_APP_BUILD || '45',
   /** Messaging application key: 32 lowercase hexadecimal digits. */
