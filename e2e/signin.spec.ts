@@ -46,7 +46,7 @@ test('first start: consent, the agreement page, a refused and then a good sign-i
   await shot(page, 'signin-page');
   await button.tap();
   await expect(page.getByText('请先勾选同意下方协议')).toBeVisible();
-  await page.getByRole('checkbox', { name: '同意协议' }).tap();
+  await page.getByRole('checkbox', { name: '已阅读并同意' }).tap();
 
   // A refusal shows the stand-in's own message and keeps what was typed.
   const refusal = await request.post(`${apiHost}user/token`, {
