@@ -35,6 +35,7 @@ export function LegalWebView({ url, title }: { url: string; title: string }) {
   const [attempt, setAttempt] = useState(0);
   const [reachable, setReachable] = useState(false);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each retry runs the probe again
   useEffect(() => {
     let live = true;
     setPhase('loading');
