@@ -72,10 +72,53 @@ export function isStorageFull(e: unknown): boolean {
 
 /** A write of the session's state that failed, as the error the sign-in page shows. */
 export function storeWriteError(e: unknown): SessionStoreError {
-  if (e instanceof SessionStoreError) return e;
+  if (e instanceof SessionStoreError && e.kind !== 'timeout') return e;
   return isStorageFull(e)
     ? new SessionStoreError(storageFullText, 'full', { cause: e })
     : new SessionStoreError(storageWriteText, 'write', { cause: e });
+}
+
+const probeDatabase = 'qiv-storage-probe';
+/** What a sign-in writes, with room to spare: the database file, its pages and the key. */
+export const probeBytes = 256 * 1024;
+
+function settle(r: IDBRequest | IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if ('oncomplete' in r) {
+      r.oncomplete = () => resolve();
+      r.onabort = () => reject(r.error);
+    } else {
+      r.onsuccess = () => resolve();
+      r.onerror = () => reject(r.error);
+    }
+  });
+}
+
+/**
+ * Whether the browser refuses a write of `bytes` for want of room. A browser out of quota may
+ * leave a database write unanswered, so this is asked with a scratch write that is removed again.
+ * Undefined where it cannot tell (no IndexedDB, or another failure).
+ */
+export async function storageIsFull(bytes = probeBytes): Promise<boolean | undefined> {
+  if (typeof indexedDB === 'undefined') return undefined;
+  let db: IDBDatabase | undefined;
+  try {
+    const open = indexedDB.open(probeDatabase, 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('probe');
+    await settle(open);
+    db = open.result;
+    const tx = db.transaction('probe', 'readwrite');
+    tx.objectStore('probe').put(new Uint8Array(bytes).fill(1), 'room');
+    await settle(tx);
+    const clear = db.transaction('probe', 'readwrite');
+    clear.objectStore('probe').delete('room');
+    await settle(clear);
+    return false;
+  } catch (e) {
+    return isStorageFull(e) ? true : undefined;
+  } finally {
+    db?.close();
+  }
 }
 
 /** Rejects with a timeout failure when `work` has not settled within `ms`. */

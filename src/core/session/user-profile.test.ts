@@ -76,6 +76,7 @@ beforeEach(async () => {
     .map((name, i) => holderEntry(name, featureTypes[i], () => new featureTypes[i]()));
   Store.init(null, features);
   profile = new UserProfile();
+  profile.storageIsFull = async () => undefined;
   setup();
 });
 afterEach(() => Configs._resetForTest());
@@ -128,6 +129,23 @@ describe('sign-in', () => {
     expect(await storedPref(keyCurrentUserId)).toBeNull();
     expect(fake.log).toEqual(['open db ab002', 'close db']);
     expect(profile.accessToken).toBeUndefined();
+  });
+
+  it('too little room is refused before anything is written; a write that never answers is a Chinese failure', async () => {
+    profile.storageIsFull = async () => true;
+    await expect(profile.loginSuccess(context())).rejects.toThrow(storageFullText);
+    expect(fake.log).toEqual([]);
+    profile.storageIsFull = async () => undefined;
+    fake.link.insertLoginContext = () => new Promise(() => {});
+    vi.useFakeTimers();
+    try {
+      const signing = profile.loginSuccess(context()).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(((await signing) as Error).message).toBe('本地数据保存失败，请重试');
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await storedPref(keyCurrentUserId)).toBeNull();
   });
 
   it('an id no file can carry is refused before anything is written', async () => {

@@ -21,6 +21,8 @@ import {
   restoreFailureText,
   restoreTimeoutMs,
   SessionStoreError,
+  storageFullText,
+  storageIsFull,
   storeWriteError,
   withinTime,
 } from './store-failure';
@@ -94,6 +96,8 @@ export class UserProfile extends ChangeNotifier {
   sessionGeneration = 0;
   /** Bound by the patient workspace. */
   patientRecords?: PatientRecordApi;
+  /** Whether the platform refuses writes for want of room; tests replace it. */
+  storageIsFull: () => Promise<boolean | undefined> = storageIsFull;
 
   /**
    * Opens the session of a login context just received. The stored id is written last, so a
@@ -106,13 +110,22 @@ export class UserProfile extends ChangeNotifier {
     if (!userId) throw new Error('login context without a user id');
     if (!isStorableUserId(userId)) throw new SessionStoreError(restoreFailureText.badId, 'badId');
     dropPasswords(ctx);
+    // A browser out of room may never answer a database write, so room is asked for first.
+    if (await this.storageIsFull()) throw new SessionStoreError(storageFullText, 'full');
     const messaging = CoreMessagingLink.get();
     try {
-      await messaging.openUserDatabase(userId);
-      await messaging.insertLoginContext(ctx);
+      await withinTime(
+        (async () => {
+          await messaging.openUserDatabase(userId);
+          await messaging.insertLoginContext(ctx);
+        })(),
+        restoreTimeoutMs,
+      );
     } catch (e) {
       await messaging.closeUserDatabase();
-      throw storeWriteError(e);
+      throw (await this.storageIsFull())
+        ? new SessionStoreError(storageFullText, 'full', { cause: e })
+        : storeWriteError(e);
     }
     try {
       await prefs.setString(keyCurrentUserId, userId);
