@@ -3,7 +3,11 @@ import { expect, test } from './fixtures';
 import { agreeBeforeStart, signInDoctor, signInPage } from './session-helpers';
 
 // Faults a phone meets: each ends on a usable page with a Chinese message, never on a dead splash.
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/spine/${name}.png` });
+// Taken once page transitions and the toast's fade-in are over.
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/shots/${name}.png` });
+}
 const storedUserId = (page: Page) =>
   page.evaluate(() => localStorage.getItem('CapacitorStorage.user_current_userId'));
 
