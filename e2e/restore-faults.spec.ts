@@ -139,6 +139,16 @@ test('offline at sign-in: the connectivity text, still the sign-in page', async 
   await agreeBeforeStart(page);
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeVisible();
+  // the tick with its words is one target of at least 44 × 44, and the fields use the app's font
+  const tick = await page.getByRole('checkbox', { name: '已阅读并同意' }).boundingBox();
+  expect(tick!.width).toBeGreaterThanOrEqual(44);
+  expect(tick!.height).toBeGreaterThanOrEqual(44);
+  const fonts = await page.evaluate(() =>
+    [document.querySelector('input'), document.querySelector('button')].map(
+      (e) => getComputedStyle(e!).fontFamily,
+    ),
+  );
+  expect(fonts.every((f) => f.includes('PingFang SC'))).toBe(true);
   await fillSignIn(page, '13800138001');
   await context.setOffline(true);
   await loginButton(page).tap();

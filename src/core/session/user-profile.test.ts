@@ -230,6 +230,14 @@ describe('restore at start', () => {
     expect(ToastUtils.current?.message).toBe(text);
   });
 
+  it('another failure is left to the splash: it rejects and the stored id stays', async () => {
+    await storeId('ab002');
+    setup([context('ab002')]);
+    fake.link.loginNIM = () => Promise.reject(new Error('relay down'));
+    await expect(profile.isLogin()).rejects.toThrow('relay down');
+    expect(await storedPref(keyCurrentUserId)).toBe('ab002');
+  });
+
   it('a stored id no file can carry is no session and opens nothing', async () => {
     await storeId('ab/../x');
     expect(await profile.isLogin()).toBe(false);

@@ -146,13 +146,16 @@ export class UserProfile extends ChangeNotifier {
   /**
    * Restores the stored session; on failure resets the badge counter. Stored state that cannot
    * be read (a damaged file, a lost key, an id no file can carry, no answer in time) counts as no
-   * session: the doctor is told why and signs in again, and a damaged file is kept aside.
+   * session: the doctor is told why and signs in again, and a damaged file is kept aside. Other
+   * failures reject, for the splash to show with its retry.
    */
   async isLogin(): Promise<boolean> {
     let ok: boolean;
     try {
       ok = await withinTime(this._isLogin(), restoreTimeoutMs);
     } catch (e) {
+      // Any other failure (messaging, a fault of ours) stays the splash's to show and retry.
+      if (restoreFailureKind(e) === 'other') throw e;
       await this._restoreFailed(e);
       ok = false;
     }
