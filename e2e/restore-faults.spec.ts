@@ -52,8 +52,9 @@ test.describe('a stored session that cannot be read', () => {
     const userId = (await storedUserId(page))!;
     await corruptDatabase(page, userId);
     await page.goto('/');
-    await expect(signInPage(page)).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText('本地数据无法读取，已另存备份，请重新登录')).toBeVisible();
+    // the toast shows while the sign-in page comes in
+    await expect(page.getByText('本地数据无法读取，已另存备份，请重新登录')).toBeVisible({ timeout: 15_000 });
+    await expect(signInPage(page)).toBeVisible();
     await shot(page, 'restore-corrupt-file');
     expect(await storedUserId(page)).toBeNull();
     const names = await storedFileNames(page);
@@ -74,8 +75,9 @@ test.describe('a stored session that cannot be read', () => {
         }),
     );
     await page.goto('/');
-    await expect(signInPage(page)).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText('登录凭据已失效，请重新登录')).toBeVisible();
+    // the toast shows while the sign-in page comes in
+    await expect(page.getByText('登录凭据已失效，请重新登录')).toBeVisible({ timeout: 15_000 });
+    await expect(signInPage(page)).toBeVisible();
     await shot(page, 'restore-lost-key');
     expect(await storedUserId(page)).toBeNull();
   });
@@ -87,8 +89,9 @@ test.describe('a stored session that cannot be read', () => {
       userId,
     );
     await page.goto('/');
-    await expect(signInPage(page)).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText('登录信息无效，请重新登录')).toBeVisible();
+    // the toast shows while the sign-in page comes in
+    await expect(page.getByText('登录信息无效，请重新登录')).toBeVisible({ timeout: 15_000 });
+    await expect(signInPage(page)).toBeVisible();
     expect(await storedUserId(page)).toBeNull();
   });
 });
