@@ -17,7 +17,7 @@ function securityPolicy(mode: string): Plugin {
   const policy = contentSecurityPolicy({
     devApiHost: env.VITE_API_HOST || deploymentHosts.standinApiHost,
     devH5Host: env.VITE_H5_HOST || deploymentHosts.testH5Host,
-    relayHost: env.VITE_RELAY_HOST || undefined,
+    relayHost: env.VITE_IMBRIDGE_RELAY || undefined,
   });
   return {
     name: 'qiv-content-security-policy',

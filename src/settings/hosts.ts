@@ -24,10 +24,11 @@ function origin(url: string): string {
   return new URL(url).origin;
 }
 
-/** The relay speaks WebSocket on the API host's origin. */
+/** The relay speaks WebSocket: on an API host's origin, or at its own address. */
 function socketOrigin(url: string): string {
   const u = new URL(url);
-  return `${u.protocol === 'https:' ? 'wss:' : 'ws:'}//${u.host}`;
+  const secure = u.protocol === 'https:' || u.protocol === 'wss:';
+  return `${secure ? 'wss:' : 'ws:'}//${u.host}`;
 }
 
 /** The policy of the built client, made from the hosts it is configured with. */
