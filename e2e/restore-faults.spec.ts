@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { agreeBeforeStart, signInDoctor, signInPage } from './session-helpers';
+import { agreeBeforeStart, signInPage } from './session-helpers';
+
+// A doctor whose sign-ins no other journey revokes: a revoked token would sign the harness out
+// and take the stored session away before it is damaged here.
+const faultPhone = '13800138001';
+
+async function leaveStoredSession(page: Page): Promise<void> {
+  await page.goto(`harness.html?h=session-sign-in&account=${faultPhone}`);
+  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+}
 
 // Faults a phone meets: each ends on a usable page with a Chinese message, never on a dead splash.
 // Taken once page transitions and the toast's fade-in are over.
@@ -45,7 +54,7 @@ async function storedFileNames(page: Page): Promise<string[]> {
 test.describe('a stored session that cannot be read', () => {
   test.beforeEach(async ({ page }) => {
     await agreeBeforeStart(page);
-    await signInDoctor(page);
+    await leaveStoredSession(page);
   });
 
   test('a damaged database file: sign-in page, a Chinese reason, the file kept aside', async ({ page }) => {
@@ -116,7 +125,7 @@ test('sign-in with 30 000 bytes of storage: a Chinese reason, still the sign-in 
     origin: new URL(page.url()).origin,
     quotaSize: 30_000,
   });
-  await fillSignIn(page, '13800138001');
+  await fillSignIn(page, faultPhone);
   await loginButton(page).tap();
   await expect(page.getByText('存储空间不足，请清理后重试')).toBeVisible({ timeout: 15_000 });
   await shot(page, 'signin-quota');
@@ -152,7 +161,7 @@ test('offline at sign-in: the connectivity text, still the sign-in page', async 
     ),
   );
   expect(fonts.every((f) => f.includes('PingFang SC'))).toBe(true);
-  await fillSignIn(page, '13800138001');
+  await fillSignIn(page, faultPhone);
   await context.setOffline(true);
   await loginButton(page).tap();
   await expect(page.getByText('当前网络状态不稳定,请检查您的网络设置').first()).toBeVisible();
