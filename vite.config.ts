@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy, deploymentHosts } from './src/settings/hosts.ts';
 
 // The browser-test harness page ships only in non-production builds.
 function buildInputs(mode: string): Record<string, string> {
@@ -10,8 +11,33 @@ function buildInputs(mode: string): Record<string, string> {
   return inputs;
 }
 
+/** Built pages carry the policy made from the hosts this build is configured with. */
+function securityPolicy(mode: string): Plugin {
+  const env = { ...loadEnv(mode, import.meta.dirname, 'VITE_'), ...process.env };
+  const policy = contentSecurityPolicy({
+    devApiHost: env.VITE_API_HOST || deploymentHosts.standinApiHost,
+    devH5Host: env.VITE_H5_HOST || deploymentHosts.testH5Host,
+    relayHost: env.VITE_IMBRIDGE_RELAY || undefined,
+  });
+  return {
+    name: 'qiv-content-security-policy',
+    apply: 'build',
+    // Right after the charset, which must stay first, and before anything the policy governs.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`;
+        const at = html.search(/<meta charset="UTF-8" \/>/i);
+        if (at < 0) throw new Error('a built page has no charset meta to put the policy after');
+        const end = html.indexOf('>', at) + 1;
+        return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), securityPolicy(mode)],
   server: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
   build: {

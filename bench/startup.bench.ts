@@ -55,6 +55,8 @@ const standin = await buildServer({ quiet: true });
 await standin.listen({ host: '127.0.0.1', port: apiPort });
 process.env.VITE_API_HOST = `http://127.0.0.1:${apiPort}/`;
 process.env.VITE_H5_HOST = `http://127.0.0.1:${apiPort}/h5/`;
+// A production build, but against the stand-in: the production flavour would ask the real hosts.
+process.env.VITE_FLAVOR ??= 'dev';
 await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 const server = await preview({
   mode: 'production',

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { agreeBeforeStart } from './session-helpers';
 
 // The contacts tab of the demo doctor against the stand-in: its counts are the fixtures' counts,

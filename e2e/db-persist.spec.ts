@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('rows written before a reload are there after it, credentials sealed at rest', async ({ page }) => {
   await page.goto('/harness.html?h=db-persist');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { agreeBeforeStart, signInPage } from './session-helpers';
 
 test('the sign-in page arrives on demand; when its code fails to arrive a retry fetches it', async ({

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('every stored body of 刘德明’s conversation reads with its model and shows its key texts', async ({
   page,

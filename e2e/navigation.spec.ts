@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const open = (page: Page) => page.goto('harness.html?h=router');
 const top = (page: Page) => page.locator('[data-testid=navigator] > :last-child');

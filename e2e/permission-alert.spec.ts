@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('a refused camera is explained; a tap beside the dialog, its action or back closes it', async ({
   page,

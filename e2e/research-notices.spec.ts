@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('王建国 accepts a research invitation, and it stays accepted after a reload', async ({ page }) => {
   await page.goto('/harness.html?h=research-notices');

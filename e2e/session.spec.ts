@@ -1,6 +1,7 @@
 import { create, toBinary } from '@bufbuild/protobuf';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { NetCallOnReceiveSchema } from '../src/messaging/nim/protos/imbridge_avchat_pb';
+import { expect, test } from './fixtures';
 import { agreeBeforeStart, apiHost, sessionPhone, signInDoctor, signInPage } from './session-helpers';
 
 type Qiv = {

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { agreeBeforeStart } from './session-helpers';
 
 // A doctor of its own: the lock this journey provokes must not meet the other journeys' sign-ins.
@@ -25,7 +26,7 @@ test('six wrong passwords meet the server refusal, the right one signs in after 
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByPlaceholder('请输入手机号码').fill(doctor.phone);
   await page.getByPlaceholder('请输入密码').fill('wrong-pass');
-  await page.getByRole('checkbox', { name: '同意协议' }).tap();
+  await page.getByRole('checkbox', { name: '已阅读并同意' }).tap();
 
   const refusals: string[] = [];
   for (let i = 0; i < 6; i++) refusals.push(await tapAndReadRefusal(page));

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the code field paints its cells and calls back on the sixth digit', async ({ page }) => {
   await page.goto('/harness.html?h=signin-parts');

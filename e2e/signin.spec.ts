@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const apiHost = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
 const demo = { phone: '13800138000', password: 'Qiv@2026' };
@@ -46,7 +47,7 @@ test('first start: consent, the agreement page, a refused and then a good sign-i
   await shot(page, 'signin-page');
   await button.tap();
   await expect(page.getByText('请先勾选同意下方协议')).toBeVisible();
-  await page.getByRole('checkbox', { name: '同意协议' }).tap();
+  await page.getByRole('checkbox', { name: '已阅读并同意' }).tap();
 
   // A refusal shows the stand-in's own message and keeps what was typed.
   const refusal = await request.post(`${apiHost}user/token`, {

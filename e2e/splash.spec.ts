@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { signInPage } from './session-helpers';
 
 test('a first start walks consent, permissions and the configuration to the sign-in page', async ({
@@ -52,7 +52,7 @@ test('a refused configuration shows its text; taps retry, one request at a time'
   });
   await page.goto('/');
   const error = page.getByTestId('splash-error');
-  await expect(error).toHaveText('配置服务暂不可用');
+  await expect(error).toHaveText('配置服务暂不可用点击重试');
   await page.screenshot({ path: 'test-results/shots/splash-error.png' });
   expect(requests).toBe(1);
 
@@ -68,5 +68,5 @@ test('a configuration without a message shows the fallback text', async ({ page 
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.USER_AGREE_POLICY', 'true'));
   await page.route('**/base/online_config', (route) => route.fulfill({ json: { status: 'fail', data: {} } }));
   await page.goto('/');
-  await expect(page.getByTestId('splash-error')).toHaveText('接口报错');
+  await expect(page.getByTestId('splash-error')).toHaveText('接口报错点击重试');
 });

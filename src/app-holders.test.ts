@@ -2,6 +2,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appHolders } from './app-holders';
 import { holderEntry, holderOrder, Store } from './core/app/store';
+import { Configs } from './core/config/configs';
+import { OnlineConfig } from './core/config/online-config';
+import { Role } from './core/config/role';
+import { GeneralApi } from './core/http/api/general-api';
+import { LoginContext } from './core/http/model/login-context';
+import { ResponseModel } from './core/http/response-model';
+import { CoreMessagingLink } from './core/session/core-messaging';
+import { fakeCoreMessaging } from './core/session/fake-core-messaging';
 import { UserProfile } from './core/session/user-profile';
 import { AppStatus } from './core/state/app-status';
 import { AppTheme } from './core/state/app-theme';
@@ -64,7 +72,9 @@ describe('Store', () => {
   });
 
   it('calls a lazy factory only when first read', () => {
-    class Late extends ChangeNotifier {}
+    class Late extends ChangeNotifier {
+      reset(): void {}
+    }
     const make = vi.fn(() => new Late());
     const features = appHolders.map((e) =>
       e.name === 'MineProvider' ? holderEntry('MineProvider', Late, make) : e,
@@ -87,5 +97,49 @@ describe('Store', () => {
     class Stranger extends ChangeNotifier {}
     Store.init(null, appHolders);
     expect(() => Store.value(Stranger)).toThrow(/no global holder/);
+  });
+});
+
+const doctor = (id: string) =>
+  LoginContext.fromJson({
+    accessToken: `tok-${id}`,
+    wcl: [{ wcId: 'w', roles: [{ id: 'r', subject: { id } }] }],
+    yxRegister: { accid: `acc-${id}`, token: 't' },
+  });
+
+describe('sign-out between two doctors', () => {
+  beforeEach(() => {
+    Configs._resetForTest();
+    Configs.onLineConfig = new OnlineConfig({ prefix: 'ab' });
+    CoreMessagingLink.bind(fakeCoreMessaging().link);
+    vi.spyOn(GeneralApi, 'uploadDeviceInfo').mockResolvedValue(new ResponseModel({ status: 'success' }));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    Store.init(null, appHolders);
+  });
+
+  it('leaves every global holder empty for the next doctor', async () => {
+    const profile = UserProfile.instance;
+    await profile.loginSuccess(doctor('ab001'));
+    const holders = appHolders.map((e) => Store.value(e.type));
+    const resets = holders.map((h) => vi.spyOn(h, 'reset'));
+    await profile.setPatientInfo(
+      { sid: 'p1', wcId: 'pw', department: { nsLabels: ['tumour_department_type'] } },
+      Role.PATIENT.id,
+      { id: 's1' },
+    );
+    ImProvider.instance.onlyShowMessageHistory = true;
+
+    await profile.clearUserInfo();
+    await profile.loginSuccess(doctor('ab002'));
+
+    expect(resets.map((r) => r.mock.calls.length)).toEqual(holders.map(() => 1));
+    expect(ImProvider.instance.onlyShowMessageHistory).toBe(false);
+    expect(Store.value(PermissionProvider).doctorDepartment).toBeUndefined();
+    expect([profile.sid, profile.chosePatientInfoBean, profile.chosePatientSession]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(profile.userId).toBe('ab002');
   });
 });

@@ -96,6 +96,13 @@ export {
   type MessagingAccount,
 } from './session/core-messaging';
 export {
+  isStorableUserId,
+  SessionStoreError,
+  safeUserIdPattern,
+  storageFullText,
+  UnreadableStoreError,
+} from './session/store-failure';
+export {
   contextUserId,
   keyCurrentUserId,
   keyDeviceToken,
@@ -155,5 +162,6 @@ export { NumUtil } from './utils/num-util';
 export { StringExtension } from './utils/string-extension';
 export { StringUtils } from './utils/string-utils';
 export { THROTTLE_DELAY_MS, throttle } from './utils/throttle';
+export { unknownErrorText, userMessage } from './utils/user-message';
 export { UtilDateUtils } from './utils/util-date-utils';
 export { type Size, Utils } from './utils/utils';

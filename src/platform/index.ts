@@ -13,7 +13,7 @@ export {
   permissionsPlatform,
   webPermissionsControl,
 } from './permissions';
-export { isSealed, sealedPrefix } from './secure-store/sealed-value';
+export { isSealed, sealedPrefix, UnsealError } from './secure-store/sealed-value';
 export {
   NativeSecureKeyStore,
   type SecureKeyStore,

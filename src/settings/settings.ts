@@ -1,22 +1,23 @@
 // Deployment settings. The development environment points at the local stand-in service unless
 // the build is given other addresses; the test and production hosts are fixed per deployment.
+import { deploymentHosts, withSlash } from './hosts';
+
 const env = import.meta.env;
 
-function withSlash(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`;
-}
-
 export const Settings = {
-  devApiHost: withSlash(env.VITE_API_HOST || 'http://127.0.0.1:8787/'),
-  testApiHost: 'https://api-test.qiv-health.cn/',
-  prodApiHost: 'https://api.qiv-health.cn/',
+  devApiHost: withSlash(env.VITE_API_HOST || deploymentHosts.standinApiHost),
+  testApiHost: deploymentHosts.testApiHost,
+  prodApiHost: deploymentHosts.prodApiHost,
   /** The web host of non-production environments; in development builds it may point at the stand-in. */
-  testH5Host: withSlash(env.VITE_H5_HOST || 'https://h5-test.qiv-health.cn/'),
-  prodH5Host: 'https://h5.qiv-health.cn/',
+  testH5Host: withSlash(env.VITE_H5_HOST || deploymentHosts.testH5Host),
+  prodH5Host: deploymentHosts.prodH5Host,
   /** Host platform when running in a browser: "android" (default) or "ios". */
   webHostPlatform: (env.VITE_HOST_PLATFORM === 'ios' ? 'ios' : 'android') as 'android' | 'ios',
-  /** Build flavour that the browser's host layer answers to "getFlavor". */
-  webFlavor: env.VITE_FLAVOR || 'dev',
+  /**
+   * Build flavour that the browser's host layer answers to "getFlavor": a production build is the
+   * production flavour unless it is named another.
+   */
+  webFlavor: env.VITE_FLAVOR || (env.MODE === 'production' ? 'prod' : 'dev'),
   appVersion: env.VITE_APP_VERSION || '2.3.1',
   appBuildNumber: env.VITE_APP_BUILD || '45',
   /** Messaging application key: 32 lowercase hexadecimal digits. */

@@ -7,6 +7,7 @@ import {
   GlobalNavigatorKey,
   ResponseModel,
   S,
+  SessionStoreError,
   SScope,
   ToastUtils,
   XRouter,
@@ -78,7 +79,7 @@ describe('LoginForm', () => {
     const { view, phone, password, button, type, actions, finish } = setup();
     type(phone, '13800138000');
     type(password, 'Qiv@2026');
-    fireEvent.click(view.getByRole('checkbox', { name: '同意协议' }));
+    fireEvent.click(view.getByRole('checkbox', { name: '已阅读并同意' }));
     fireEvent.click(button);
     fireEvent.click(button);
     expect(actions.login).toHaveBeenCalledTimes(1);
@@ -102,7 +103,7 @@ describe('LoginPage sign-in outcomes', () => {
     );
     fireEvent.change(screen.getByLabelText('手机号码'), { target: { value: '13800138000' } });
     fireEvent.change(screen.getByLabelText('密码'), { target: { value: 'Qiv@2026' } });
-    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: '已阅读并同意' }));
     fireEvent.click(screen.getByRole('button', { name: '登录' }));
     return key.currentState!;
   }
@@ -121,7 +122,19 @@ describe('LoginPage sign-in outcomes', () => {
       'error',
       '账号或密码错误',
     ],
-    ['transport failure', () => Promise.reject(new Error('Network Error')), 'error', 'Network Error'],
+    ['transport failure', () => Promise.reject(new Error('出现异常(500)')), 'error', '出现异常(500)'],
+    [
+      'full storage',
+      () => Promise.reject(new SessionStoreError('存储空间不足，请清理后重试', 'full')),
+      'error',
+      '存储空间不足，请清理后重试',
+    ],
+    [
+      'an English failure',
+      () => Promise.reject(new TypeError('x is undefined')),
+      'error',
+      '登录失败，请重试',
+    ],
   ])('%s shows a %s toast "%s"', async (_case, reply, kind, message) => {
     vi.spyOn(AuthApi, 'token').mockImplementation(reply as never);
     const clear = vi.spyOn(XRouter, 'clearToWidget').mockResolvedValue(undefined);

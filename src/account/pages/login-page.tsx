@@ -4,7 +4,7 @@ import selectedNormal from '../../assets/images/ic_selected_normal.svg';
 import selectedSelected from '../../assets/images/ic_selected_selected.svg';
 import loginNosee from '../../assets/images/login_nosee.svg';
 import loginSee from '../../assets/images/login_see.svg';
-import { AuthApi, type BuildContext, S, ToastUtils, useBuildContext, XRouter } from '../../core';
+import { AuthApi, type BuildContext, S, ToastUtils, useBuildContext, userMessage, XRouter } from '../../core';
 import { TitleBar } from '../../kit';
 import { MenuRouteNames } from '../route-names';
 import { LoginRules } from '../state/login-rules';
@@ -102,12 +102,11 @@ export function LoginForm({ actions }: { actions: LoginActions }) {
           className={styles.tick}
           role="checkbox"
           aria-checked={ticked}
-          aria-label="同意协议"
           onClick={() => setTicked((v) => !v)}
         >
           <img src={ticked ? selectedSelected : selectedNormal} alt="" />
+          <span>已阅读并同意</span>
         </button>
-        <span>已阅读并同意</span>
         <button type="button" className={styles.link} onClick={actions.openAgreement}>
           《医生注册协议》
         </button>
@@ -146,6 +145,7 @@ async function signIn(context: BuildContext, phone: string, password: string, su
       ToastUtils.error(reply.failRespon.result ?? '');
     }
   } catch (e) {
-    ToastUtils.error(e instanceof Error ? e.message : String(e));
+    // Transport errors and storage failures carry Chinese texts; anything else gets one of ours.
+    ToastUtils.error(userMessage(e, '登录失败，请重试'));
   }
 }

@@ -3,9 +3,15 @@ export const phoneMaxLength = 11;
 const minPasswordLength = 6;
 
 export const LoginRules = {
-  /** Keeps the digits only and at most eleven of them, so pasted "138-0013-8000" stays usable. */
+  /**
+   * Keeps the digits only and at most eleven of them, so pasted "138-0013-8000" stays usable. A
+   * pasted country code ("+86 138 0013 8000", "0086…", "86…") goes first: no mobile number
+   * starts with 8 or 0, so only a number longer than eleven digits loses it.
+   */
   filterPhone(text: string): string {
-    return text.replace(/\D/g, '').slice(0, phoneMaxLength);
+    let digits = text.replace(/\D/g, '');
+    if (digits.length > phoneMaxLength) digits = digits.replace(/^(?:00)?86(?=1)/, '');
+    return digits.slice(0, phoneMaxLength);
   },
 
   /**

@@ -6,18 +6,28 @@ import type { ChangeNotifier } from '../state/change-notifier';
 import { LocaleModel } from '../state/locale-model';
 import { PermissionProvider } from '../state/permission-provider';
 
+/**
+ * Every global holder says what sign-out wipes: the next doctor must find it empty. Holders of
+ * the device's own choices (theme, language, the selected tab) keep them and reset nothing.
+ */
+export interface SignOutReset {
+  reset(): void;
+}
+
+export type GlobalHolder = ChangeNotifier & SignOutReset;
+
 /** A holder class, read by its prototype so singletons with a private constructor fit too. */
 export type HolderType<T extends ChangeNotifier> = { readonly prototype: T; readonly name: string };
 
 /** How one global holder is made; `eager` ones are made when the tree is built, the rest on first read. */
-export interface HolderEntry<T extends ChangeNotifier = ChangeNotifier> {
+export interface HolderEntry<T extends GlobalHolder = GlobalHolder> {
   name: string;
   type: HolderType<T>;
   create: () => T;
   eager?: boolean;
 }
 
-export function holderEntry<T extends ChangeNotifier>(
+export function holderEntry<T extends GlobalHolder>(
   name: string,
   type: HolderType<T>,
   create: () => T,
@@ -57,7 +67,7 @@ function coreHolders(): HolderEntry[] {
 
 interface Slot {
   entry: HolderEntry;
-  instance?: ChangeNotifier;
+  instance?: GlobalHolder;
 }
 
 let slots: Slot[] = [];
@@ -87,11 +97,11 @@ export const Store = {
     const slot = byType.get(type);
     if (!slot) throw new Error(`no global holder of type ${type.name}; was Store.init run?`);
     slot.instance ??= slot.entry.create();
-    return slot.instance as T;
+    return slot.instance as unknown as T;
   },
 
   /** The holders made so far, in tree order (sign-out resets those that keep per-user data). */
-  madeHolders(): ChangeNotifier[] {
+  madeHolders(): GlobalHolder[] {
     return slots.flatMap((s) => (s.instance ? [s.instance] : []));
   },
 

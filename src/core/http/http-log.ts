@@ -2,7 +2,15 @@
 // is written, in headers, bodies, GET parameters and replies alike.
 
 const hidden = '***';
-const secretKeys = new Set(['authorization', 'password', 'repassword', 'accesstoken', 'token', 'smscode']);
+const secretKeys = new Set([
+  'authorization',
+  'password',
+  'repassword',
+  'accesstoken',
+  'token',
+  'smscode',
+  'devicetoken',
+]);
 
 function isSecret(key: string, value: unknown): boolean {
   const k = key.toLowerCase();

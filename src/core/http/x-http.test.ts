@@ -200,8 +200,36 @@ describe('XHttp transport errors', () => {
     const p = XHttp.request('status/500', HttpMethodType.get);
     await expect(p).rejects.toSatisfy((e) => axios.isAxiosError(e) && e.response?.status === 500);
     expect(error).toHaveBeenCalledTimes(1);
-    expect(error.mock.calls[0][0]).toBe('Request failed with status code 500');
+    expect(error.mock.calls[0][0]).toBe('出现异常(500)');
     expect(error.mock.calls[0][1]?.duration).toBeUndefined();
+  });
+
+  it.each([
+    ['an error status', () => XHttp.request('status/503', HttpMethodType.get), '出现异常(503)'],
+    [
+      'a server that is not there',
+      () => {
+        server.use(http.get(`${api}down`, () => HttpResponse.error()));
+        return XHttp.request('down', HttpMethodType.get);
+      },
+      '未知错误',
+    ],
+    ['a time-out', () => XHttp.request('slow', HttpMethodType.get, { options: { timeout: 20 } }), '响应超时'],
+    [
+      'a cancelled request',
+      () => {
+        const c = new AbortController();
+        const p = XHttp.request('slow', HttpMethodType.get, { options: { signal: c.signal } });
+        setTimeout(() => c.abort(), 5);
+        return p;
+      },
+      '请求取消',
+    ],
+  ])('%s fails with its kind in Chinese, never the library English', async (_n, send, text) => {
+    const error = vi.spyOn(ToastUtils, 'error');
+    const err = await send().catch((e: unknown) => e);
+    expect((err as Error).message).toBe(text);
+    expect(error).toHaveBeenCalledExactlyOnceWith(text);
   });
 
   it.each([500, 401])(

@@ -70,15 +70,21 @@ function originOf(url: string): string | undefined {
   }
 }
 
-function errorKind(error: unknown): string {
+/**
+ * The Chinese name of a transport error's kind; it becomes the error's message, so the toast and
+ * every page that repeats it show this and never the library's English. An error status carries
+ * its number ("出现异常(500)").
+ */
+export function errorKind(error: unknown): string {
   if (!axios.isAxiosError(error)) return '未知错误';
   switch (error.code) {
     case 'ETIMEDOUT':
       return '响应超时';
     case 'ERR_BAD_RESPONSE':
     case 'ERR_BAD_REQUEST':
-      return error.response ? '出现异常' : '未知错误';
+      return error.response ? `出现异常(${error.response.status})` : '未知错误';
     case 'ERR_CANCELED':
+    case 'ECONNABORTED':
       return '请求取消';
     default:
       return '未知错误';
@@ -243,6 +249,8 @@ export class XHttp {
       return axios.isAxiosError(error) || error instanceof Error ? error : offline;
     }
     const ax = axios.isAxiosError(error) ? (error as AxiosError) : undefined;
+    const kind = errorKind(error);
+    if (ax) ax.message = kind;
     if (ax?.response?.status === 401) {
       if (ax.config?.qiv?.generation === UserProfile.instance.sessionGeneration) {
         UserProfile.instance.clearUserInfo().catch((e) => DLog.e(httpTAG, e));
@@ -250,10 +258,10 @@ export class XHttp {
         DLog.i(httpTAG, '401 of an earlier session: the current one stays');
       }
     } else {
-      DLog.e(httpTAG, `接口错误=====: ${errorText(error)}`);
-      ToastUtils.error(errorText(error));
+      DLog.e(httpTAG, `接口错误=====: ${kind}`);
+      ToastUtils.error(kind);
     }
-    DLog.d(httpTAG, errorKind(error));
+    DLog.d(httpTAG, kind);
     return error;
   }
 

@@ -70,7 +70,9 @@ export class DefaultApp {
     const platform = hostPlatform();
     ChannelBusiness.onReceiveNotifyStream().subscribe((event) => {
       DLog.e('onReceiveNotifyStream', event);
-      if (isTapEvent(event, platform)) void DefaultApp.handleClickNotify(event);
+      // A tap that started the app arrives before the first frame: it waits for the navigator.
+      if (isTapEvent(event, platform))
+        void NavKey.navKey.whenAttached().then(() => DefaultApp.handleClickNotify(event));
     });
     PathPlugin.instance.rebootDeps = {
       isLogin: () => UserProfile.instance.isLogin(),

@@ -76,3 +76,21 @@ describe('start with the host flavour', () => {
     },
   );
 });
+
+describe('the browser build flavour', () => {
+  it.each([
+    ['production', '', 'prod'],
+    ['production', 'check', 'check'],
+    ['e2e', '', 'dev'],
+  ])('a %s build with VITE_FLAVOR "%s" answers "%s"', async (mode, flavor, answer) => {
+    vi.resetModules();
+    vi.stubEnv('MODE', mode);
+    vi.stubEnv('VITE_FLAVOR', flavor);
+    try {
+      const { Settings } = await import('../config/settings');
+      expect(Settings.webFlavor).toBe(answer);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+});

@@ -1,11 +1,15 @@
 import { Network } from '@capacitor/network';
+import { isNativeHost } from '../../platform/host-platform';
 
 /** Whether the device has any network; in a browser, the browser's online state. */
 export type ConnectivitySource = () => Promise<boolean>;
 
-const capacitorSource: ConnectivitySource = async () => (await Network.getStatus()).connected;
+// In a browser the plugin's web side is a chunk fetched on first use, which cannot arrive while
+// offline; the browser's own flag answers at once.
+const platformSource: ConnectivitySource = async () =>
+  isNativeHost() ? (await Network.getStatus()).connected : navigator.onLine;
 
-let source: ConnectivitySource = capacitorSource;
+let source: ConnectivitySource = platformSource;
 
 export const Connectivity = {
   /** An unanswerable question counts as connected, so the ordinary error path runs. */
@@ -18,6 +22,6 @@ export const Connectivity = {
   },
   /** Replaces where the answer comes from (tests); no argument restores the platform's. */
   useSource(next?: ConnectivitySource): void {
-    source = next ?? capacitorSource;
+    source = next ?? platformSource;
   },
 };

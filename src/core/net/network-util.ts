@@ -1,7 +1,9 @@
+import { BuildInfo } from '../config/build';
 import { Configs } from '../config/configs';
 import { Env } from '../config/env';
 import { XHttp } from '../http/x-http';
 import { DLog, httpTAG } from '../log/d-log';
+import { NavKey } from '../router/nav-key';
 
 /** Asks the doctor whether API traffic may go through the named proxy. */
 export type ProxyConfirm = (proxy: string) => Promise<boolean>;
@@ -17,13 +19,25 @@ export class NetworkUtil {
   static httpProxy = '';
   /** Replaceable by the app's own confirm dialog. */
   static confirmProxy: ProxyConfirm = browserConfirm;
+  /**
+   * A launch link arrives before the flavour has set the environment and before any page can
+   * ask: it waits for the navigator, which exists only once both are done.
+   */
+  static ready: () => Promise<unknown> = () => NavKey.navKey.whenAttached();
+  static isDebugBuild: () => boolean = () => BuildInfo.isDevelopment;
 
   /**
-   * Sets (or with an empty host removes) the proxy. Honoured outside production only, and a proxy
+   * Sets (or with an empty host removes) the proxy. Honoured in development builds outside the
+   * production environment only, and a proxy
    * is taken only after the doctor confirmed it. The web view's requests cannot be routed through a
    * proxy from script, so the proxy is recorded and logged; the client is rebuilt all the same.
    */
   static async setHttpProxy(host: string, port: string): Promise<void> {
+    if (!NetworkUtil.isDebugBuild()) {
+      DLog.e(httpTAG, 'debug proxy link ignored in a production build');
+      return;
+    }
+    await NetworkUtil.ready();
     if (Configs.env === Env.PROD) {
       DLog.e(httpTAG, 'debug proxy link ignored in production');
       return;

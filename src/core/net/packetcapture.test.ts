@@ -66,9 +66,37 @@ describe('Packetcapture', () => {
 });
 
 describe('NetworkUtil.setHttpProxy', () => {
+  const { ready, isDebugBuild } = NetworkUtil;
   afterEach(() => {
     NetworkUtil.httpProxy = '';
+    NetworkUtil.ready = ready;
+    NetworkUtil.isDebugBuild = isDebugBuild;
     Configs._resetForTest();
+  });
+
+  it('holds a launch link until the navigator exists, then asks', async () => {
+    let attach: () => void = () => {};
+    NetworkUtil.ready = () => new Promise<void>((r) => (attach = r));
+    const confirm = vi.fn(async () => true);
+    NetworkUtil.confirmProxy = confirm;
+    const taking = NetworkUtil.setHttpProxy('192.168.1.5', '8888');
+    await Promise.resolve();
+    expect(confirm).not.toHaveBeenCalled();
+    attach();
+    await taking;
+    expect(NetworkUtil.httpProxy).toBe('192.168.1.5:8888');
+  });
+
+  it('ignores every link in a production build without asking', async () => {
+    NetworkUtil.isDebugBuild = () => false;
+    const confirm = vi.fn(async () => true);
+    NetworkUtil.confirmProxy = confirm;
+    await NetworkUtil.setHttpProxy('192.168.1.5', '8888');
+    expect([NetworkUtil.httpProxy, confirm.mock.calls.length]).toEqual(['', 0]);
+  });
+
+  beforeEach(() => {
+    NetworkUtil.ready = async () => undefined;
   });
 
   it('takes a confirmed proxy and rebuilds the client; an empty host removes it', async () => {

@@ -43,6 +43,15 @@ describe('NavigatorState', () => {
     expect(drawn()).toEqual(['/:shown', 'b:shown']);
   });
 
+  it('replaces a given route in its place, under a dialog that stays on top', async () => {
+    const splash = nav.currentRoute!;
+    nav.push(new DialogRoute(() => 'dialog', { settings: { name: 'dialog' } }));
+    nav.replace(splash, route('/home'));
+    expect(names()).toEqual(['/home', 'dialog']);
+    nav.replace(nav.currentRoute!, route('top'));
+    expect(names()).toEqual(['/home', 'top']);
+  });
+
   it('removes down to a named route and pops back to one', async () => {
     const a = nav.push(route('a'));
     nav.push(route('b'));

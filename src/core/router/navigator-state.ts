@@ -105,6 +105,30 @@ export class NavigatorState {
     return this.pushReplacement(this.routeForName<T>({ name, arguments: opts.arguments }));
   }
 
+  /**
+   * Puts `route` in the place of `old`. On top this is a replacing push; beneath other routes (a
+   * dialog over it) the new route takes the old one's place at once and the routes above stay.
+   */
+  replace<T>(old: NavRoute, route: NavRoute<T>): Promise<T | undefined> {
+    if (old === this.currentRoute) return this.pushReplacement(route);
+    const index = this._entries.findIndex((e) => e.route === old);
+    if (index < 0) throw new Error('the route to replace is not on this navigator');
+    if (route.navigator) throw new Error('route is already on a navigator');
+    route.navigator = this;
+    this._entries.splice(index, 1, { route: route as NavRoute, phase: 'shown' });
+    old.complete(undefined);
+    this._notify();
+    return route.popped;
+  }
+
+  replaceNamed<T = unknown>(
+    old: NavRoute,
+    name: string,
+    opts: { arguments?: unknown } = {},
+  ): Promise<T | undefined> {
+    return this.replace(old, this.routeForName<T>({ name, arguments: opts.arguments }));
+  }
+
   /** Pushes `route` and removes the routes below it down to the first one `keep` accepts. */
   pushAndRemoveUntil<T>(route: NavRoute<T>, keep: (route: NavRoute) => boolean): Promise<T | undefined> {
     const removed: NavRoute[] = [];

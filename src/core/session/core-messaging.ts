@@ -31,6 +31,13 @@ export interface CoreMessaging<Ctx = unknown> {
   closeUserDatabase(): Promise<void> | void;
   insertLoginContext(ctx: Ctx): Promise<void>;
   queryAllLoginContexts(): Promise<Ctx[]>;
+  /** Removes both credentials from the open database's stored login contexts. */
+  blankLoginCredentials(): Promise<void>;
+  /**
+   * Renames the user's file that could not be read, so the next open starts a new one and the
+   * old one is kept; the database must be closed. Answers the name it now has, if any.
+   */
+  setAsideUserDatabase(userId: string): Promise<string | undefined>;
   loginNIM(account?: MessagingAccount | null): Promise<boolean>;
   loginOutNIM(): Promise<void>;
   /** The signed-in doctor's own messaging account id. */

@@ -19,6 +19,13 @@ export function fakeCoreMessaging(stored: unknown[] = []) {
       log.push('store context');
     },
     queryAllLoginContexts: async () => stored,
+    blankLoginCredentials: async () => {
+      log.push('blank credentials');
+    },
+    setAsideUserDatabase: async (id) => {
+      log.push(`set aside ${id}`);
+      return `${id}.unreadable`;
+    },
     loginNIM: async (a) => {
       log.push(`login nim ${a?.accid ?? 'none'}`);
       if (!a) return false;

@@ -6,7 +6,7 @@ import { Configs } from '../config/configs';
 import { OnlineConfig } from '../config/online-config';
 import { Role } from '../config/role';
 import { GeneralApi } from '../http/api/general-api';
-import { LoginContext } from '../http/model/login-context';
+import { LoginContext, RsConfig } from '../http/model/login-context';
 import { ResponseModel } from '../http/response-model';
 import { NavKey } from '../router/nav-key';
 import { NavigatorState } from '../router/navigator-state';
@@ -16,8 +16,10 @@ import { AppStatus } from '../state/app-status';
 import { ChangeNotifier } from '../state/change-notifier';
 import { DoctorDepartment, PermissionProvider } from '../state/permission-provider';
 import { SPUtils } from '../storage/sp-utils';
+import { ToastUtils } from '../toast/toast-utils';
 import { CoreMessagingLink } from './core-messaging';
 import { fakeCoreMessaging } from './fake-core-messaging';
+import { SessionStoreError, storageFullText, UnreadableStoreError } from './store-failure';
 import { keyCurrentUserId, keyDeviceToken, UserProfile } from './user-profile';
 
 class FeatureHolder extends ChangeNotifier {
@@ -74,6 +76,7 @@ beforeEach(async () => {
     .map((name, i) => holderEntry(name, featureTypes[i], () => new featureTypes[i]()));
   Store.init(null, features);
   profile = new UserProfile();
+  profile.storageIsFull = async () => undefined;
   setup();
 });
 afterEach(() => Configs._resetForTest());
@@ -95,6 +98,58 @@ describe('sign-in', () => {
   it('a context without a role fails before anything is stored', async () => {
     const bare = LoginContext.fromJson({ accessToken: 't', wcl: [{ roles: [] }] });
     await expect(profile.loginSuccess(bare)).rejects.toThrow();
+    expect(fake.log).toEqual([]);
+    expect(await storedPref(keyCurrentUserId)).toBeNull();
+  });
+
+  it('drops the role passwords before the context is stored or kept', async () => {
+    const ctx = context();
+    ctx.wcl![0].roles![1].rsConfig = RsConfig.fromJson({ account: '13800138000', password: 'Qiv@2026' });
+    let storedJson = '';
+    fake.link.insertLoginContext = async (c) => {
+      storedJson = JSON.stringify((c as LoginContext).toJson());
+    };
+    await profile.loginSuccess(ctx);
+    expect(storedJson).toContain('13800138000');
+    expect(storedJson).not.toContain('Qiv@2026');
+    expect(JSON.stringify(profile.wcl)).not.toContain('Qiv@2026');
+  });
+
+  it.each([
+    ['a full disk', Object.assign(new Error('quota'), { name: 'QuotaExceededError' }), storageFullText],
+    [
+      'SQLite out of room',
+      Object.assign(new Error('database or disk is full'), { code: 13 }),
+      storageFullText,
+    ],
+    ['another write failure', new Error('disk I/O error'), '本地数据保存失败，请重试'],
+  ])('a store refused by %s: a Chinese reason, no stored id, the file closed', async (_n, failure, text) => {
+    fake.link.insertLoginContext = async () => Promise.reject(failure);
+    await expect(profile.loginSuccess(context())).rejects.toThrow(text);
+    expect(await storedPref(keyCurrentUserId)).toBeNull();
+    expect(fake.log).toEqual(['open db ab002', 'close db']);
+    expect(profile.accessToken).toBeUndefined();
+  });
+
+  it('too little room is refused before anything is written; a write that never answers is a Chinese failure', async () => {
+    profile.storageIsFull = async () => true;
+    await expect(profile.loginSuccess(context())).rejects.toThrow(storageFullText);
+    expect(fake.log).toEqual([]);
+    profile.storageIsFull = async () => undefined;
+    fake.link.insertLoginContext = () => new Promise(() => {});
+    vi.useFakeTimers();
+    try {
+      const signing = profile.loginSuccess(context()).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(((await signing) as Error).message).toBe('本地数据保存失败，请重试');
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await storedPref(keyCurrentUserId)).toBeNull();
+  });
+
+  it('an id no file can carry is refused before anything is written', async () => {
+    await expect(profile.loginSuccess(context('../ab002'))).rejects.toBeInstanceOf(SessionStoreError);
     expect(fake.log).toEqual([]);
     expect(await storedPref(keyCurrentUserId)).toBeNull();
   });
@@ -152,6 +207,60 @@ describe('restore at start', () => {
     expect(fake.log).toEqual(['open db ab002', 'login nim new', 'upload device']);
   });
 
+  it.each([
+    [
+      'an unreadable file',
+      () => Promise.reject(new UnreadableStoreError('file is not a database')),
+      ['open db ab002', 'close db', 'set aside ab002', 'badge 0'],
+      '本地数据无法读取，已另存备份，请重新登录',
+    ],
+    [
+      'a lost key',
+      () => Promise.reject(Object.assign(new Error('gone'), { name: 'UnsealError' })),
+      ['open db ab002', 'close db', 'badge 0'],
+      '登录凭据已失效，请重新登录',
+    ],
+  ])('%s is no session: the id goes, the doctor is told why', async (_n, query, log, text) => {
+    await storeId('ab002');
+    fake.link.queryAllLoginContexts = query;
+    expect(await profile.isLogin()).toBe(false);
+    expect(fake.log).toEqual(log);
+    expect(await storedPref(keyCurrentUserId)).toBeNull();
+    expect(profile.userId).toBeUndefined();
+    expect(ToastUtils.current?.message).toBe(text);
+  });
+
+  it('another failure is left to the splash: it rejects and the stored id stays', async () => {
+    await storeId('ab002');
+    setup([context('ab002')]);
+    fake.link.loginNIM = () => Promise.reject(new Error('relay down'));
+    await expect(profile.isLogin()).rejects.toThrow('relay down');
+    expect(await storedPref(keyCurrentUserId)).toBe('ab002');
+  });
+
+  it('a stored id no file can carry is no session and opens nothing', async () => {
+    await storeId('ab/../x');
+    expect(await profile.isLogin()).toBe(false);
+    expect(fake.log).toEqual(['close db', 'badge 0']);
+    expect(await storedPref(keyCurrentUserId)).toBeNull();
+    expect(ToastUtils.current?.message).toBe('登录信息无效，请重新登录');
+  });
+
+  it('a store that does not answer in 10 s is no session', async () => {
+    await storeId('ab002');
+    fake.link.queryAllLoginContexts = () => new Promise(() => {});
+    vi.useFakeTimers();
+    try {
+      const answer = profile.isLogin();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await answer).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await storedPref(keyCurrentUserId)).toBeNull();
+    expect(ToastUtils.current?.message).toBe('读取本地数据超时，请重新登录');
+  });
+
   it('fails while the id prefix has not arrived', async () => {
     await storeId('ab002');
     Configs._resetForTest();
@@ -174,7 +283,7 @@ describe('sign-out', () => {
     fake.log.length = 0;
     await profile.getNewDeviceToken();
     await profile.clearUserInfo();
-    expect(fake.log).toEqual(['close db', 'logout nim', 'badge 0']);
+    expect(fake.log).toEqual(['blank credentials', 'close db', 'logout nim', 'badge 0']);
     expect(await storedPref(keyCurrentUserId)).toBeNull();
     expect([profile.userId, profile.accessToken, profile.wcl]).toEqual([undefined, undefined, undefined]);
     expect(profile.deviceToken).toBe('device-1');

@@ -15,6 +15,17 @@ import { type DepartmentLabels, PermissionProvider } from '../state/permission-p
 import { SPUtils } from '../storage/sp-utils';
 import { ToastUtils } from '../toast/toast-utils';
 import { CoreMessagingLink } from './core-messaging';
+import {
+  isStorableUserId,
+  restoreFailureKind,
+  restoreFailureText,
+  restoreTimeoutMs,
+  SessionStoreError,
+  storageFullText,
+  storageIsFull,
+  storeWriteError,
+  withinTime,
+} from './store-failure';
 
 /** Preference of the user id of the last sign-in. */
 export const keyCurrentUserId = 'user_current_userId';
@@ -28,10 +39,7 @@ export interface SessionPatient {
   department?: DepartmentLabels | null;
 }
 
-/** A global holder with per-user data that sign-out wipes. */
-export interface SignOutReset {
-  reset(): void;
-}
+export type { SignOutReset } from '../app/store';
 
 /** The open patient's profile calls; the patient workspace binds them. */
 export interface PatientRecordApi {
@@ -51,8 +59,16 @@ export function contextUserId(ctx: LoginContext): string | undefined {
   return roles[roles.length - 1].subject?.id;
 }
 
-function isResettable(h: unknown): h is SignOutReset {
-  return typeof (h as Partial<SignOutReset>)?.reset === 'function';
+/** How long the toast that explains a failed restore stays. */
+const restoreToastMs = 3500;
+
+/** The role accounts' passwords of a login reply: never kept, in memory or on disk. */
+function dropPasswords(ctx: LoginContext): void {
+  for (const wc of ctx.wcl ?? []) {
+    for (const role of wc.roles ?? []) {
+      if (role.rsConfig) role.rsConfig.password = undefined;
+    }
+  }
 }
 
 /** The session: who is signed in, the bearer token, and the patient the doctor has open. */
@@ -80,15 +96,44 @@ export class UserProfile extends ChangeNotifier {
   sessionGeneration = 0;
   /** Bound by the patient workspace. */
   patientRecords?: PatientRecordApi;
+  /** Whether the platform refuses writes for want of room; tests replace it. */
+  storageIsFull: () => Promise<boolean | undefined> = storageIsFull;
 
+  /**
+   * Opens the session of a login context just received. The stored id is written last, so a
+   * failure on the way (a refused id, a full disk) leaves no stored session behind; storage
+   * failures reject with a `SessionStoreError` whose message the sign-in page shows.
+   */
   async loginSuccess(ctx: LoginContext): Promise<void> {
     const prefs = await SPUtils.init();
     const userId = contextUserId(ctx);
     if (!userId) throw new Error('login context without a user id');
-    void prefs.setString(keyCurrentUserId, userId);
+    if (!isStorableUserId(userId)) throw new SessionStoreError(restoreFailureText.badId, 'badId');
+    dropPasswords(ctx);
+    // A browser out of room may never answer a database write, so room is asked for first.
+    if (await this.storageIsFull()) throw new SessionStoreError(storageFullText, 'full');
     const messaging = CoreMessagingLink.get();
-    await messaging.openUserDatabase(userId);
-    await messaging.insertLoginContext(ctx);
+    try {
+      await withinTime(
+        (async () => {
+          await messaging.openUserDatabase(userId);
+          await messaging.insertLoginContext(ctx);
+        })(),
+        restoreTimeoutMs,
+      );
+    } catch (e) {
+      await messaging.closeUserDatabase();
+      throw (await this.storageIsFull())
+        ? new SessionStoreError(storageFullText, 'full', { cause: e })
+        : storeWriteError(e);
+    }
+    try {
+      await prefs.setString(keyCurrentUserId, userId);
+    } catch (e) {
+      await messaging.blankLoginCredentials().catch(() => undefined);
+      await messaging.closeUserDatabase();
+      throw storeWriteError(e);
+    }
     this.userId = userId;
     this.accessToken = ctx.accessToken;
     this.wcl = ctx.wcl;
@@ -98,9 +143,22 @@ export class UserProfile extends ChangeNotifier {
     GeneralApi.uploadDeviceInfo().catch((e: unknown) => DLog.e('session', e));
   }
 
-  /** Restores the stored session; on failure resets the badge counter. */
+  /**
+   * Restores the stored session; on failure resets the badge counter. Stored state that cannot
+   * be read (a damaged file, a lost key, an id no file can carry, no answer in time) counts as no
+   * session: the doctor is told why and signs in again, and a damaged file is kept aside. Other
+   * failures reject, for the splash to show with its retry.
+   */
   async isLogin(): Promise<boolean> {
-    const ok = await this._isLogin();
+    let ok: boolean;
+    try {
+      ok = await withinTime(this._isLogin(), restoreTimeoutMs);
+    } catch (e) {
+      // Any other failure (messaging, a fault of ours) stays the splash's to show and retry.
+      if (restoreFailureKind(e) === 'other') throw e;
+      await this._restoreFailed(e);
+      ok = false;
+    }
     if (ok) GeneralApi.uploadDeviceInfo().catch((e: unknown) => DLog.e('session', e));
     else await CoreMessagingLink.get().logoutLeanCloudCount();
     return ok;
@@ -113,16 +171,37 @@ export class UserProfile extends ChangeNotifier {
     const prefix = Configs._idPrefix;
     if (prefix === undefined) throw new Error('the id prefix of this environment has not arrived');
     if (!this.userId.startsWith(prefix)) return false;
+    if (!isStorableUserId(this.userId)) throw new SessionStoreError(restoreFailureText.badId, 'badId');
     const messaging = CoreMessagingLink.get();
     await messaging.openUserDatabase(this.userId);
     const stored = await messaging.queryAllLoginContexts();
     if (stored.length === 0) return false;
     const ctx = stored[stored.length - 1] as LoginContext;
-    this.accessToken = ctx.accessToken;
+    this.accessToken = ctx.accessToken || undefined;
     this.wcl = ctx.wcl;
     this.sessionGeneration++;
     if (!(await messaging.loginNIM(ctx.yxRegister))) return false;
-    return this.accessToken !== undefined && this.accessToken !== null;
+    return this.accessToken !== undefined;
+  }
+
+  private async _restoreFailed(e: unknown): Promise<void> {
+    const kind = restoreFailureKind(e);
+    DLog.e('session', `restoring the session failed (${kind}): ${String(e)}`);
+    const userId = this.userId;
+    this.userId = undefined;
+    this.accessToken = undefined;
+    this.wcl = undefined;
+    this.sessionGeneration++;
+    const messaging = CoreMessagingLink.get();
+    const steps: Promise<unknown>[] = [
+      SPUtils.init().then((p) => p.remove(keyCurrentUserId)),
+      Promise.resolve(messaging.closeUserDatabase()),
+    ];
+    await Promise.allSettled(steps);
+    if (kind === 'unreadable' && userId !== undefined) {
+      await messaging.setAsideUserDatabase(userId).catch((err: unknown) => DLog.e('session', err));
+    }
+    ToastUtils.error(restoreFailureText[kind], { duration: restoreToastMs });
   }
 
   /** Sign-out: by the doctor's choice or on a 401. */
@@ -132,7 +211,6 @@ export class UserProfile extends ChangeNotifier {
       .then((p) => p.remove(keyCurrentUserId))
       .catch((e: unknown) => DLog.e('session', e));
     const messaging = CoreMessagingLink.get();
-    const closing = messaging.closeUserDatabase();
     this.userId = undefined;
     this.accessToken = undefined;
     this.wcl = undefined;
@@ -141,6 +219,9 @@ export class UserProfile extends ChangeNotifier {
     // The next doctor must not see this one's patient or any holder's data.
     this._forgetPatient();
     this._resetHolders();
+    // The stored row keeps who signed in last, but no credential that would sign in again.
+    await messaging.blankLoginCredentials().catch((e: unknown) => DLog.e('session', e));
+    const closing = messaging.closeUserDatabase();
     await closing;
     await messaging.loginOutNIM();
     this._openSignIn();
@@ -228,9 +309,14 @@ export class UserProfile extends ChangeNotifier {
     }
   }
 
+  /** The session's own per-user fields beyond the sign-in: the open patient and the tap target. */
+  reset(): void {
+    this._forgetPatient();
+  }
+
   private _resetHolders(): void {
     for (const holder of Store.madeHolders()) {
-      if (holder !== this && isResettable(holder)) holder.reset();
+      if (holder !== this) holder.reset();
     }
   }
 

@@ -77,8 +77,9 @@ describe('splash', () => {
   it.each([
     ['a refusal with a message', async () => refused('配置不可用'), 'error 配置不可用'],
     ['a refusal without one', async () => refused(), 'error 接口报错'],
-    ['a transport failure', () => Promise.reject(new AxiosError('Network Error')), 'error Network Error'],
-    ['another error', () => Promise.reject(new TypeError('bad')), 'error TypeError: bad'],
+    ['a transport failure', () => Promise.reject(new AxiosError('出现异常(502)')), 'error 出现异常(502)'],
+    ['another error in English', () => Promise.reject(new TypeError('bad')), 'error 未知错误'],
+    ['another error in Chinese', () => Promise.reject(new Error('存储空间不足')), 'error 存储空间不足'],
   ])('%s stays on the splash with its text', async (_n, config, shown) => {
     const { flow, log } = setup({ agreed: true, config });
     await flow.countDown();
@@ -90,7 +91,7 @@ describe('splash', () => {
     const { flow, log } = setup({ agreed: true });
     (flow as unknown as { deps: SplashDeps }).deps.isLogin = () => Promise.reject(new Error('no prefix'));
     await flow.countDown();
-    expect(log.at(-1)).toBe('error Error: no prefix');
+    expect(log.at(-1)).toBe('error 未知错误');
   });
 
   it('taps while the configuration request runs start nothing new; a later tap retries', async () => {

@@ -1,5 +1,6 @@
 import axios from 'axios';
 import type { HostPlatform } from '../../platform/host-platform';
+import { userMessage } from '../utils/user-message';
 
 /** Preference set once the doctor agreed to the service terms and the privacy policy. */
 export const keyUserAgreePolicy = 'USER_AGREE_POLICY';
@@ -28,10 +29,13 @@ export interface SplashDeps {
   delay(ms: number): Promise<void>;
 }
 
-/** The failure text of a request that did not complete. */
+/**
+ * The failure text of a request that did not complete: the HTTP client's message (its Chinese
+ * kind), or another error's own text when it is Chinese; never an English exception.
+ */
 export function splashErrorText(error: unknown): string {
   if (axios.isAxiosError(error)) return error.message ?? '';
-  return String(error);
+  return userMessage(error);
 }
 
 /** Consent, permissions, configuration, then home or sign-in. */

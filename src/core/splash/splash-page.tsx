@@ -35,7 +35,11 @@ export function SplashPage() {
       requestSilently: (kind) => PermissionHandler.handleWith(kind, { showTip: false }),
       getOnlineConfig: () => GeneralApi.getOnlineConfig(),
       isLogin: () => UserProfile.instance.isLogin(),
-      replaceWith: (name) => void context.navigator.pushReplacementNamed(name),
+      // Its own route, not the top one: a dialog above the splash must not be what is replaced.
+      replaceWith: (name) =>
+        void (context.route
+          ? context.navigator.replaceNamed(context.route, name)
+          : context.navigator.pushReplacementNamed(name)),
       showError: setError,
       delay: (ms) => new Promise((r) => setTimeout(r, ms)),
     });
@@ -56,7 +60,8 @@ export function SplashPage() {
           onClick={() => void flow.goHomePage()}
           data-testid="splash-error"
         >
-          {error}
+          <span>{error}</span>
+          <span className={css.retry}>点击重试</span>
         </button>
       )}
     </div>

@@ -183,6 +183,9 @@ function swatchAt(index: number): ColorSwatch {
 
 /** The theme colour, kept under "key_theme_color". */
 export class AppTheme extends ChangeNotifier {
+  /** The theme is the device's choice: it survives sign-out. */
+  reset(): void {}
+
   private _color: ColorSwatch;
 
   constructor(index: number = SPUtils.getThemeIndex()) {

@@ -5,6 +5,9 @@ import { ChangeNotifier } from './change-notifier';
 
 /** The language the user chose ("zh_CN", "en_US"), or none to follow the device; kept under "key_locale". */
 export class LocaleModel extends ChangeNotifier {
+  /** The language is the device's choice: it survives sign-out. */
+  reset(): void {}
+
   private _locale: string | undefined;
 
   constructor(locale: string | undefined = SPUtils.getLocale()) {

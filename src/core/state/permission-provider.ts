@@ -23,6 +23,11 @@ const labelKinds: ReadonlyArray<[string, DoctorDepartment]> = [
 
 /** The department kind of the open patient. It announces nothing: readers read it when built. */
 export class PermissionProvider extends ChangeNotifier {
+  /** The open patient's department goes with the doctor who opened it. */
+  reset(): void {
+    this._doctorDepartment = undefined;
+  }
+
   private _doctorDepartment: DoctorDepartment | undefined;
 
   get doctorDepartment(): DoctorDepartment | undefined {

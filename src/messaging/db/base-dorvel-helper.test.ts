@@ -165,6 +165,17 @@ describe('UniversalDorvelHelper', () => {
     expect((await storedRows()).find((r) => r.id === 'x')?.json).toBe('{"id":"x","type":null,"text":"x"}');
   });
 
+  it('blanks both credentials of the saved login context and keeps who signed in', async () => {
+    const id = `B${++seq}`;
+    const store = await openFor(id);
+    await store.insertLoginContextModel(jsonLoginContext(loginJson(id, 'tok-a', 'tok-b')));
+    await store.blankLoginCredentials();
+    const [row] = await storedRows();
+    expect(row.json).not.toMatch(/accessToken|"token"|qiv-sealed/);
+    const [back] = await store.queryAllLoginContextModels();
+    expect(back.toJson()).toMatchObject({ yxRegister: { accid: `acc-${id}` } });
+  });
+
   it('clears the search words and leaves the login context', async () => {
     const id = `T${++seq}`;
     const store = await openFor(id);

@@ -5,6 +5,8 @@ import type { LoginContextLike, LoginContextReader } from '../model/login-contex
 import { checkUserId, DorvelDatabase } from './dorvel-database';
 import { QivUniversalDataTableDao } from './qiv-universal-data-table-dao';
 import { SessionDorvelHelper } from './session-dorvel-helper';
+import type { SqlEngine } from './sql-driver';
+import { SqliteEngines } from './sqlite-engines';
 import { UniversalDorvelHelper } from './universal-dorvel-helper';
 
 /** A login context kept as its JSON (tests that need no model). */
@@ -12,6 +14,9 @@ export const jsonLoginContext: LoginContextReader<LoginContextLike & { json: Jso
   json,
   toJson: () => json,
 });
+
+/** How long a close may hold up the next open. */
+const closeWaitMs = 2000;
 
 /** Holds the open per-user database and the two stores made over it. */
 export class BaseDorvelHelper {
@@ -25,6 +30,7 @@ export class BaseDorvelHelper {
   /** Where the credentials' key lives, and how a stored login context is read back. */
   static keyStore: () => SecureKeyStore = secureKeyStore;
   static loginContextReader: LoginContextReader<LoginContextLike> = (json) => LoginContext.fromJson(json);
+  static engine: () => Promise<SqlEngine> = SqliteEngines.get;
 
   static get database(): DorvelDatabase | undefined {
     return BaseDorvelHelper._database;
@@ -60,13 +66,34 @@ export class BaseDorvelHelper {
     );
   }
 
-  /** Closes the open database, if any; sign-out awaits it. A failure to close is only logged. */
+  /**
+   * Closes the open database, if any; sign-out awaits it. A failure to close is only logged, and
+   * a close that does not finish in time (a file that never answered) holds up no later open.
+   */
   static close(): Promise<void> {
     const db = BaseDorvelHelper._database;
     if (!db) return BaseDorvelHelper.closing;
     BaseDorvelHelper._database = undefined;
     const done = db.close().catch((e: unknown) => DLog.e(imTAG, `closing the database failed: ${String(e)}`));
-    BaseDorvelHelper.closing = BaseDorvelHelper.closing.then(() => done);
+    const bounded = Promise.race([done, new Promise<void>((r) => setTimeout(r, closeWaitMs))]);
+    BaseDorvelHelper.closing = BaseDorvelHelper.closing.then(() => bounded);
     return BaseDorvelHelper.closing;
+  }
+
+  /**
+   * Renames a user's file that could not be read to "<id>.unreadable-<time>.sqlite", so that the
+   * next sign-in starts a new file and the old one is kept. Answers the new name, or undefined
+   * where files do not last (in memory).
+   */
+  static async setAside(userId: string, now = Date.now()): Promise<string | undefined> {
+    checkUserId(userId);
+    if (BaseDorvelHelper._database?.userId === userId) await BaseDorvelHelper.close();
+    await BaseDorvelHelper.closing;
+    const engine = await BaseDorvelHelper.engine();
+    if (!engine.rename) return undefined;
+    const newName = `${userId}.unreadable-${now}.sqlite`;
+    await engine.rename(`${userId}.sqlite`, newName);
+    DLog.e(imTAG, `unreadable database kept as ${newName}`);
+    return newName;
   }
 }

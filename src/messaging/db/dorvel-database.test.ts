@@ -1,5 +1,6 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { UnreadableStoreError } from '../../core';
 import { messageCompanion } from '../testing/fixtures';
 import { DorvelDatabase, UnsafeUserIdError } from './dorvel-database';
 import { memorySqliteEngine } from './memory-sqlite-engine';
@@ -112,14 +113,42 @@ describe('DorvelDatabase schema', () => {
     await db.close();
   });
 
-  it('leaves a file above version 3 unchanged except for its version', async () => {
+  it('opens a file of a newer version as it is: no step, no version stamped back', async () => {
     const id = `future_${++seq}`;
     await oldFile(id, 7, v1Ddl);
     const db = freshDb(id);
     const d = await db.driver();
-    expect(await d.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(await d.query('PRAGMA user_version')).toEqual([{ user_version: 7 }]);
     expect(await columnNames(d, 'qiv_im_member_table')).not.toContain('member_note');
     await db.close();
+  });
+
+  it('makes the paging index only where the message table exists', async () => {
+    const id = `nomsg_${++seq}`;
+    const raw = await engine.open(`${id}.sqlite`);
+    await raw.execute('CREATE TABLE other_table (x INTEGER);');
+    await raw.execute('PRAGMA user_version = 9');
+    await raw.close();
+    const db = freshDb(id);
+    const d = await db.driver();
+    expect(await d.query("SELECT name FROM sqlite_master WHERE type = 'index'")).toEqual([]);
+    await db.close();
+  });
+
+  it.each([
+    ['not a database', Object.assign(new Error('file is not a database'), { code: 26 })],
+    ['damaged', Object.assign(new Error('database disk image is malformed'), { code: 11 })],
+  ])('reports a file that is %s as unreadable, so the session can set it aside', async (_n, failure) => {
+    const broken = {
+      open: async (fileName: string) =>
+        ({
+          fileName,
+          query: async () => Promise.reject(failure),
+          close: async () => {},
+        }) as unknown as SqlDriver,
+    };
+    const db = new DorvelDatabase(`bad${++seq}`, async () => broken);
+    await expect(db.driver()).rejects.toBeInstanceOf(UnreadableStoreError);
   });
 
   it('leaves a file whose upgrade fails at its old version, with no step half done', async () => {

@@ -1,4 +1,5 @@
 import { Observable } from 'rxjs';
+import { isStorableUserId, UnreadableStoreError } from '../../core';
 import { QivImMemberTable } from './qiv-im-member-table';
 import { QivImMessageInfoTable } from './qiv-im-message-info-table';
 import { QivImSessionTable } from './qiv-im-session-table';
@@ -8,9 +9,6 @@ import type { SqlDriver, SqlEngine, SqlExecutor, SqlValue } from './sql-driver';
 import { SqliteEngines } from './sqlite-engines';
 import { type DorvelTable, IntegrityError, type TableCompanion, type TableRow, toSql } from './table-schema';
 
-/** A user id names a file only when it is made of letters, digits, "-" and "_". */
-const safeUserId = /^[A-Za-z0-9_-]{1,128}$/;
-
 export class UnsafeUserIdError extends Error {
   override name = 'UnsafeUserIdError';
   constructor(userId: string) {
@@ -19,12 +17,12 @@ export class UnsafeUserIdError extends Error {
 }
 
 export function checkUserId(userId: string): void {
-  if (typeof userId !== 'string' || !safeUserId.test(userId)) throw new UnsafeUserIdError(String(userId));
+  if (!isStorableUserId(userId)) throw new UnsafeUserIdError(String(userId));
 }
 
 /**
  * Index the message paging needs (conversation, newest first). It does not change what the
- * file holds, so it is made on every open and is not part of the version.
+ * file holds, so it is made on every open (where its table exists) and is not part of the version.
  */
 export const messagePageIndexSql =
   'CREATE INDEX IF NOT EXISTS qiv_im_message_info_session_time ON qiv_im_message_info_table (session_id, time);';
@@ -134,15 +132,22 @@ export class DorvelDatabase {
       await driver.transaction(async (tx) => {
         if (stored === 0) await this.migration.onCreate(tx);
         else if (stored < this.schemaVersion) await this.migration.onUpgrade(tx, stored, this.schemaVersion);
-        await tx.execute(messagePageIndexSql);
-        await tx.execute(`PRAGMA user_version = ${this.schemaVersion};`);
+        // A file of a newer client is read as it is; stamping it older would undo its own upgrade.
+        if (stored <= this.schemaVersion) await tx.execute(`PRAGMA user_version = ${this.schemaVersion};`);
+        const [table] = await tx.query(
+          "SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = ?",
+          [this.qivImMessageInfoTable.tableName],
+        );
+        if (table) await tx.execute(messagePageIndexSql);
       });
       await this.migration.beforeOpen(driver);
       return driver;
     } catch (e) {
       this.opening = undefined;
       await driver.close().catch(() => undefined);
-      throw e;
+      throw isUnreadableFile(e)
+        ? new UnreadableStoreError(`${this.fileName} is not a readable database`, { cause: e })
+        : e;
     }
   }
 
@@ -281,6 +286,13 @@ export class DorvelDatabase {
       };
     });
   }
+}
+
+/** SQLite's answers for a file that is no database (26) or a damaged one (11). */
+function isUnreadableFile(e: unknown): boolean {
+  const code = (e as { code?: unknown })?.code;
+  if (code === 26 || code === 11) return true;
+  return /file is not a database|database disk image is malformed/i.test(String((e as Error)?.message ?? e));
 }
 
 function check<C extends TableCompanion>(

@@ -34,6 +34,8 @@ export interface SqlDriver extends SqlExecutor {
 /** Opens database files; at most one connection per file at a time. */
 export interface SqlEngine {
   open(fileName: string): Promise<SqlDriver>;
+  /** Renames a closed file, keeping its content; engines without lasting files have none. */
+  rename?(fileName: string, newName: string): Promise<void>;
 }
 
 export class SqlDriverError extends Error {

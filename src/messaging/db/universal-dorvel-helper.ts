@@ -4,6 +4,7 @@ import { DBSearchModel } from '../model/db-search-model';
 import { isJsonMap } from '../model/is-json-map';
 import type { LoginContextLike, LoginContextReader, SealedCredentials } from '../model/login-context-like';
 import { IMTransform } from '../transform/im-transform';
+import { QivUniversalDataTableCompanion } from './qiv-universal-data-table';
 import type { QivUniversalDataTableDao } from './qiv-universal-data-table-dao';
 
 const loginContextKind = 'LoginContext';
@@ -45,6 +46,27 @@ export class UniversalDorvelHelper<L extends LoginContextLike = LoginContextLike
       out.push(this.readLoginContext(json));
     }
     return out;
+  }
+
+  /** Both credentials leave the saved login contexts; who signed in stays. */
+  async blankLoginCredentials(): Promise<void> {
+    const rows = await this.dao.getUniversalsWithJsonClassName(loginContextKind);
+    for (const row of rows) {
+      const json = decodeJson(row.json);
+      delete json.accessToken;
+      if (isJsonMap(json.yxRegister)) {
+        const { token: _token, ...account } = json.yxRegister;
+        json.yxRegister = account;
+      }
+      await this.dao.insertUniversalData(
+        new QivUniversalDataTableCompanion({
+          id: row.id,
+          json: JSON.stringify(json),
+          jsonClassName: loginContextKind,
+          createdTime: row.createdTime,
+        }),
+      );
+    }
   }
 
   /**

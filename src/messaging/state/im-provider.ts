@@ -15,6 +15,11 @@ export class ImProvider extends ChangeNotifier {
     return this._onlyShowMessageHistory;
   }
 
+  /** Sign-out: the next doctor starts with live chats. */
+  reset(): void {
+    this._onlyShowMessageHistory = false;
+  }
+
   set onlyShowMessageHistory(value: boolean) {
     this._onlyShowMessageHistory = value;
     this.notifyListeners();

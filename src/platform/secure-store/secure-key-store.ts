@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { isNativeHost } from '../host-platform';
-import { isSealed, sealedPrefix } from './sealed-value';
+import { isSealed, sealedPrefix, UnsealError } from './sealed-value';
 import { WebSecureKeyStore } from './web-secure-key-store';
 
 /** Encrypts short secrets with a key the platform keeps for the app and never hands out. */
@@ -28,7 +28,11 @@ export class NativeSecureKeyStore implements SecureKeyStore {
 
   async unseal(text: string): Promise<string> {
     if (!isSealed(text)) return text;
-    return (await this.plugin.unseal({ value: text.slice(sealedPrefix.length) })).value;
+    try {
+      return (await this.plugin.unseal({ value: text.slice(sealedPrefix.length) })).value;
+    } catch (e) {
+      throw new UnsealError('the host could not open the sealed value', { cause: e });
+    }
   }
 }
 

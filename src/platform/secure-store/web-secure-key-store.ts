@@ -1,4 +1,4 @@
-import { isSealed, sealedPrefix } from './sealed-value';
+import { isSealed, sealedPrefix, UnsealError } from './sealed-value';
 import type { SecureKeyStore } from './secure-key-store';
 
 /** Keeps the one app key between runs. */
@@ -104,15 +104,23 @@ export class WebSecureKeyStore implements SecureKeyStore {
     return `${sealedPrefix}${toBase64(iv)}.${toBase64(new Uint8Array(cipher))}`;
   }
 
+  /** Fails with `UnsealError` when the value is damaged or the key that sealed it is gone. */
   async unseal(text: string): Promise<string> {
     if (!isSealed(text)) return text;
     const [iv, cipher] = text.slice(sealedPrefix.length).split('.');
-    if (!iv || !cipher) throw new Error('sealed value is malformed');
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: fromBase64(iv) },
-      await this.appKey(),
-      fromBase64(cipher),
-    );
-    return new TextDecoder().decode(plain);
+    if (!iv || !cipher) throw new UnsealError('sealed value is malformed');
+    // No key kept means it was lost (site data cleared): making a new one could open nothing.
+    if (!this.key && !(await this.holder.load()))
+      throw new UnsealError('the key of the sealed value is gone');
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: fromBase64(iv) },
+        await this.appKey(),
+        fromBase64(cipher),
+      );
+      return new TextDecoder().decode(plain);
+    } catch (e) {
+      throw new UnsealError('the sealed value cannot be opened with the kept key', { cause: e });
+    }
   }
 }

@@ -120,6 +120,21 @@ describe('AuthApi.token', () => {
     expect(Object.keys(await req.json())).toEqual(['account', 'password', 'deviceToken', 'deviceType']);
   });
 
+  it('signs in without a push token when the messaging side does not give one in time', async () => {
+    vi.spyOn(UserProfile.instance, 'getNewDeviceToken').mockReturnValue(new Promise(() => {}));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const signing = AuthApi.token(demo.tel, demo.password);
+      await vi.advanceTimersByTimeAsync(3000);
+      vi.useRealTimers();
+      expect((await signing).success).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+    const req = sent.find((r) => r.url.endsWith('user/token'))!;
+    expect((await req.json()).deviceToken).toBeNull();
+  });
+
   it('refuses a wrong password with a failure envelope and no toast', async () => {
     const error = vi.spyOn(ToastUtils, 'error');
     const res = await AuthApi.token(demo.tel, 'wrong');

@@ -1,5 +1,6 @@
 import { Role } from '../../config/role';
 import { DLog, httpTAG } from '../../log/d-log';
+import { withinTime } from '../../session/store-failure';
 import { UserProfile } from '../../session/user-profile';
 import { ToastUtils } from '../../toast/toast-utils';
 import { jsonMap } from '../../utils/json';
@@ -15,6 +16,9 @@ import { XHttp } from '../x-http';
 import { deviceType } from './device-type';
 
 /** Sign-in, sign-out, SMS codes, registration and password reset. */
+/** How long a sign-in waits for the device's push token. */
+export const deviceTokenWaitMs = 3000;
+
 export class AuthApi {
   static readonly _token = 'user/token';
   static readonly _logoutUrl = 'user/logout/own/app';
@@ -27,7 +31,14 @@ export class AuthApi {
 
   /** Signs in; a success envelope means the session is already open. */
   static async token(account: string, password: string): Promise<ResponseModel<LoginContext>> {
-    const deviceToken = await UserProfile.instance.getNewDeviceToken();
+    // The push token comes from the messaging side, which may be slow or unreachable (offline, no
+    // relay yet): the sign-in goes on without it rather than wait with no word to the doctor.
+    const deviceToken = await withinTime(UserProfile.instance.getNewDeviceToken(), deviceTokenWaitMs).catch(
+      (e: unknown) => {
+        DLog.e(httpTAG, `signing in without a push token: ${String(e)}`);
+        return undefined;
+      },
+    );
     const res = await XHttp.request<LoginContext>(AuthApi._token, HttpMethodType.post, {
       addToken: false,
       data: { account, password, deviceToken: deviceToken ?? null, deviceType: deviceType() },

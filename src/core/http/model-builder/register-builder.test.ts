@@ -41,6 +41,18 @@ describe('registration body', () => {
   });
 });
 
+describe("the new account's name", () => {
+  it.each([
+    ['13812345678', '用户5678'],
+    ['010123456', '用户56'],
+    ['1234567', '用户4567'],
+    ['12345', '用户2345'],
+    ['123', '用户123'],
+  ])('%s is named %s', (tel, name) => {
+    expect(WCBuilder.buildRegisterWc(tel, 'p', defaultWc).roles?.[0].subject?.name).toBe(name);
+  });
+});
+
 describe('ResetPasswordModel', () => {
   it('writes all three keys in order, an absent code as null', () => {
     expect(JSON.stringify(new ResetPasswordModel({ password: 'p', tel: 't' }).toJson())).toBe(
