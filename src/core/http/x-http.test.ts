@@ -207,6 +207,33 @@ describe('XHttp transport errors', () => {
   it.each([
     ['an error status', () => XHttp.request('status/503', HttpMethodType.get), '出现异常(503)'],
     [
+      "a refusal in the service's envelope",
+      () => {
+        server.use(
+          http.get(`${api}owned`, () =>
+            HttpResponse.json(
+              { status: 'fail', data: { result: '无权查看该患者', code: 403 } },
+              { status: 403 },
+            ),
+          ),
+        );
+        return XHttp.request('owned', HttpMethodType.get);
+      },
+      '无权查看该患者',
+    ],
+    [
+      'an error status whose body names no message',
+      () => {
+        server.use(
+          http.get(`${api}blank`, () =>
+            HttpResponse.json({ status: 'fail', data: { result: ' ' } }, { status: 404 }),
+          ),
+        );
+        return XHttp.request('blank', HttpMethodType.get);
+      },
+      '出现异常(404)',
+    ],
+    [
       'a server that is not there',
       () => {
         server.use(http.get(`${api}down`, () => HttpResponse.error()));

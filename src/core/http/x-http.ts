@@ -91,6 +91,23 @@ export function errorKind(error: unknown): string {
   }
 }
 
+/**
+ * A refusal that comes back as the service's envelope (400, 403, 404, 429 …) carries the server's
+ * own Chinese message; that tells the doctor more than the status number. Server faults (5xx) keep
+ * the kind text.
+ */
+export function serverRefusalText(error: unknown): string | undefined {
+  if (!axios.isAxiosError(error)) return undefined;
+  const code = error.response?.status ?? 0;
+  if (code < 400 || code >= 500) return undefined;
+  const body: unknown = error.response?.data;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const { status, data } = body as { status?: unknown; data?: unknown };
+  if (status === 'success' || !data || typeof data !== 'object') return undefined;
+  const result = (data as { result?: unknown }).result;
+  return typeof result === 'string' && result.trim() !== '' ? result : undefined;
+}
+
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return error === undefined || error === null ? '' : String(error);
@@ -249,7 +266,7 @@ export class XHttp {
       return axios.isAxiosError(error) || error instanceof Error ? error : offline;
     }
     const ax = axios.isAxiosError(error) ? (error as AxiosError) : undefined;
-    const kind = errorKind(error);
+    const kind = serverRefusalText(error) ?? errorKind(error);
     if (ax) ax.message = kind;
     if (ax?.response?.status === 401) {
       if (ax.config?.qiv?.generation === UserProfile.instance.sessionGeneration) {
