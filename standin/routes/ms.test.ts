@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../server.ts';
 
 // 王建国 (qdDoc0001) is in three conversations (张秀英, 刘德明, 周桂兰), 李敏 (qdDoc0002) in 张秀英's and
-// 周桂兰's, 陈晓 (qdDoc0003) in his own team's two (孙丽华, 张秀英).
-const doctors = { wang: '13800138000', li: '13800138001', chen: '13800138002' } as const;
+// 周桂兰's, 陈晓 (qdDoc0003) in none, 吴涛 (qdDoc0005) in his own team's two (孙丽华, 周桂兰).
+const doctors = { wang: '13800138000', li: '13800138001', chen: '13800138002', wu: '13800138004' } as const;
 type Doctor = keyof typeof doctors;
 
 let app: Awaited<ReturnType<typeof buildServer>>;
@@ -86,10 +86,11 @@ describe('membership', () => {
       ['qdSes0001', 1],
       ['qdSes0003', 4],
     ]);
-    const chen = (await call('chen', 'GET', '/v1/ms/sessions')).body.data;
-    expect(chen.sessionList.map((s: any) => [s.sessionId, s.ownerId])).toEqual([
-      ['qdSes0004', 'qdPat0004'],
-      ['qdSes0005', 'qdPat0001'],
+    expect((await call('chen', 'GET', '/v1/ms/sessions')).body.data).toEqual({ sessionList: [], total: 0 });
+    const wu = (await call('wu', 'GET', '/v1/ms/sessions')).body.data;
+    expect(wu.sessionList.map((s: any) => [s.sessionId, s.ownerId, s.msgCount])).toEqual([
+      ['qdSes0004', 'qdPat0004', 2],
+      ['qdSes0005', 'qdPat0003', 1],
     ]);
   });
 
