@@ -178,6 +178,7 @@ function Conversations() {
     }
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, with the page
   useEffect(() => {
     CoreMessagingLink.bind(messagingForCore);
     XHttp.init();
