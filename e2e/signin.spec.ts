@@ -6,6 +6,8 @@ const demo = { phone: '13800138000', password: 'Qiv@2026' };
 
 const consent = (page: Page) => page.getByRole('dialog', { name: '服务条款和隐私保护提示' });
 const homeTabs = (page: Page) => page.getByTestId('home-tab-bar').getByRole('button');
+// The first tab carries the demo doctor's unread count.
+const tabLabels = [/^\d*\+?消息$/, '通讯录', '我的'];
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/${name}.png` });
 
 async function typeCredentials(page: Page, phone: string, password: string) {
@@ -64,17 +66,17 @@ test('first start: consent, the agreement page, a refused and then a good sign-i
   await button.tap();
   // The success toast gives way at once to the device upload's loading overlay, so the home tabs
   // are what shows the sign-in went through.
-  await expect(homeTabs(page)).toHaveText(['消息', '通讯录', '我的']);
+  await expect(homeTabs(page)).toHaveText(tabLabels);
   await expect(page.getByRole('heading', { name: '欢迎登录' })).toHaveCount(0);
   // Back on the home page does not return to the sign-in page.
   await page.evaluate(() => history.back());
   await page.waitForTimeout(400);
-  await expect(homeTabs(page)).toHaveText(['消息', '通讯录', '我的']);
+  await expect(homeTabs(page)).toHaveText(tabLabels);
   await expect(page.getByRole('heading', { name: '欢迎登录' })).toHaveCount(0);
 
   // The session outlives a reload, and the consent is not asked again.
   await page.reload();
-  await expect(homeTabs(page)).toHaveText(['消息', '通讯录', '我的']);
+  await expect(homeTabs(page)).toHaveText(tabLabels);
   await expect(consent(page)).toHaveCount(0);
 });
 

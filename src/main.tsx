@@ -13,13 +13,15 @@ import {
   RouteMap,
   SPUtils,
   SplashBindings,
+  Store,
   startWithFlavor,
 } from './core';
 import { confirmDebugProxy } from './debug-proxy-confirm';
 import { bindMediaViewers } from './media-bindings';
-import { messagingForCore } from './messaging';
+import { IMHandler, messagingForCore } from './messaging';
 import { loadContactsPage } from './patients';
 import { HostApp } from './platform';
+import { MineProvider } from './profile';
 import { appRouteProviders } from './route-providers';
 import { bindSearch } from './search-bindings';
 
@@ -27,6 +29,7 @@ import { bindSearch } from './search-bindings';
 function wire(): void {
   CoreMessagingLink.bind(messagingForCore);
   bindSearch();
+  IMHandler.ownProfile = () => Store.value(MineProvider).subject;
   NetworkUtil.confirmProxy = confirmDebugProxy;
   RouteMap.provide({
     '/home': () => <MainHomePage />,

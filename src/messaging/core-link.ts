@@ -1,4 +1,4 @@
-import { defer, from, switchMap } from 'rxjs';
+import { catchError, defer, from, map, of, switchMap } from 'rxjs';
 import { type CoreMessaging, DLog, imTAG, type LoginContext } from '../core';
 import { MessageApi } from './api/message-api';
 import { BaseDorvelHelper } from './db/base-dorvel-helper';
@@ -36,8 +36,17 @@ export const messagingForCore: CoreMessaging<LoginContext> = {
   loginNIM: (account) => NIMHandler.loginNIM(account),
   loginOutNIM: () => NIMHandler.loginOutNIM(),
   ownAccid: () => NIMHandler.yxRegister?.accid,
-  initAllSessions: () => IMHandler.initAllSessions(),
-  watchAllSessionUnReadCount: () => IMHandler.watchAllSessionUnReadCount(),
+  async initAllSessions() {
+    await IMHandler.initAllSessions();
+  },
+  watchAllSessionUnReadCount: () =>
+    IMHandler.watchAllSessionUnReadCount().pipe(
+      map((sum) => sum ?? 0),
+      catchError((e: unknown) => {
+        DLog.e(imTAG, `unread count: ${String(e)}`);
+        return of(0);
+      }),
+    ),
   remarkSessionAllRead: (id) => IMHandler.remarkSessionAllRead(id),
   logoutLeanCloudCount: () => LeanCloudCountManager.logoutLeanCloudCount(),
   addCallListen: async () => (await loadNIMSDK()).netCallManager.addListen(),

@@ -39,7 +39,14 @@ export { SqliteEngines } from './db/sqlite-engines';
 export { type ColumnDef, DorvelTable, IntegrityError, TableCompanion, TableRow } from './db/table-schema';
 export { UniversalDorvelHelper } from './db/universal-dorvel-helper';
 export { IMHandler } from './im/im-handler';
-export { androidBadgeResetDelayMs, LeanCloudCountManager } from './im/lean-cloud-count-manager';
+export { refusedText } from './im/im-sessions';
+export type { OwnProfile } from './im/im-state';
+export {
+  androidBadgeCap,
+  androidBadgeResetDelayMs,
+  clearAllCount,
+  LeanCloudCountManager,
+} from './im/lean-cloud-count-manager';
 export { NIMHandler } from './im/nim-handler';
 export * from './model/bodies';
 export { DBSearchModel, type SearchType, searchTypeNames } from './model/db-search-model';

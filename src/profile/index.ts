@@ -1,2 +1,2 @@
 export { MineRouteNames } from './route-names';
-export { MineProvider } from './state/mine-provider';
+export { MineProvider, type Subject as MineSubject } from './state/mine-provider';

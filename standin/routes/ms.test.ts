@@ -2,14 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../server.ts';
 
-// 王建国 (qdDoc0001) is in both conversations, 李敏 (qdDoc0002) only in 张秀英's, 陈晓 (qdDoc0003) in none.
-const doctors = { wang: '13800138000', li: '13800138001', chen: '13800138002' } as const;
+// 王建国 (qdDoc0001) is in three conversations (张秀英, 刘德明, 周桂兰), 李敏 (qdDoc0002) in 张秀英's and
+// 周桂兰's, 陈晓 (qdDoc0003) in none, 吴涛 (qdDoc0005) in his own team's two (孙丽华, 周桂兰).
+const doctors = { wang: '13800138000', li: '13800138001', chen: '13800138002', wu: '13800138004' } as const;
 type Doctor = keyof typeof doctors;
 
 let app: Awaited<ReturnType<typeof buildServer>>;
 const tokens = new Map<Doctor, string>();
 beforeEach(async () => {
-  app = await buildServer();
+  app = await buildServer({ testRoutes: true });
   tokens.clear();
 });
 afterEach(async () => {
@@ -72,6 +73,7 @@ describe('membership', () => {
     expect(wang.sessionList.map((s: any) => [s.sessionId, s.msgCount])).toEqual([
       ['qdSes0001', 3],
       ['qdSes0002', 2],
+      ['qdSes0003', 0],
     ]);
     expect(wang.sessionList[0].members.map((m: any) => [m.name, m.role])).toEqual([
       ['张秀英', 'qdYWLG0L'],
@@ -80,8 +82,16 @@ describe('membership', () => {
     ]);
     expect(JSON.parse(wang.sessionList[0].lastMsg)).toMatchObject({ type: 0 });
     const li = (await call('li', 'GET', '/v1/ms/sessions')).body.data;
-    expect(li.sessionList.map((s: any) => [s.sessionId, s.msgCount])).toEqual([['qdSes0001', 1]]);
+    expect(li.sessionList.map((s: any) => [s.sessionId, s.msgCount])).toEqual([
+      ['qdSes0001', 1],
+      ['qdSes0003', 4],
+    ]);
     expect((await call('chen', 'GET', '/v1/ms/sessions')).body.data).toEqual({ sessionList: [], total: 0 });
+    const wu = (await call('wu', 'GET', '/v1/ms/sessions')).body.data;
+    expect(wu.sessionList.map((s: any) => [s.sessionId, s.ownerId, s.msgCount])).toEqual([
+      ['qdSes0004', 'qdPat0004', 2],
+      ['qdSes0005', 'qdPat0003', 1],
+    ]);
   });
 
   it.each([
@@ -183,9 +193,45 @@ describe('revoking', () => {
 });
 
 describe('badge, medication messages and research invitations', () => {
-  it('keeps a badge count per doctor and turns a medication change into a code 123 message', async () => {
-    expect((await call('wang', 'POST', '/ms/unread/count', { count: 5 })).body.data).toEqual({ count: 5 });
-    expect((await call('li', 'POST', '/ms/unread/count', { count: 1 })).body.data).toEqual({ count: 1 });
+  it('takes read counts off each doctor’s server count, answers what is left and records the reads', async () => {
+    const reduce = async (who: Doctor, count: number) =>
+      (await call(who, 'POST', '/ms/unread/count', { count })).body.data;
+    // 王建国 starts with 3 + 2 unread, 李敏 with 1 + 4
+    expect(await reduce('wang', 3)).toEqual({ count: 2 });
+    expect(await reduce('wang', 10000)).toEqual({ count: 0 });
+    expect(await reduce('li', 1)).toEqual({ count: 4 });
+    await send('li', 'qdSes0001');
+    expect(await reduce('wang', 0)).toEqual({ count: 1 });
+    expect((await call('wang', 'POST', '/ms/unread/count', { count: -1 })).code).toBe(400);
+    await call('wang', 'PATCH', '/v1/ms/session', { sessionId: 'qdSes0001', msgCount: 0 });
+    await call('wang', 'PATCH', '/v1/ms/session', { sessionId: 'qdSes0002', isTop: true });
+
+    const reads = (
+      await app.inject({ method: 'POST', url: '/__test/ms/reads', payload: { sid: 'qdDoc0001' } })
+    ).json().data;
+    expect(reads.badge).toBe(1);
+    expect(
+      reads.reads.map((r: any) => (r.kind === 'session' ? r.sessionId : [r.count, r.remaining])),
+    ).toEqual([[3, 2], [10000, 0], [0, 1], 'qdSes0001']);
+    const wang = (await call('wang', 'GET', '/v1/ms/sessions')).body.data;
+    expect(wang.sessionList.map((s: any) => s.msgCount)).toEqual([0, 2, 0]);
+  });
+
+  it('refuses a note over 50 characters with the text the doctor sees and keeps a shorter one', async () => {
+    const note = (remark: string) =>
+      call('wang', 'PATCH', '/user/settings/remark', { memberSid: 'qdPat0002', remark });
+    const long = await note('血'.repeat(51));
+    expect([long.code, long.body.status, long.body.data.result]).toEqual([
+      200,
+      'fail',
+      '备注不能超过 50 个字',
+    ]);
+    expect((await note('血'.repeat(50))).body.status).toBe('success');
+    const wang = (await call('wang', 'GET', '/v1/ms/sessions')).body.data;
+    expect(wang.sessionList[1].members[0]).toMatchObject({ sid: 'qdPat0002', note: '血'.repeat(50) });
+  });
+
+  it('turns a medication change into a code 123 message', async () => {
     const adjust = {
       operatorWcId: 'qdWc00001',
       msgTypes: [123],

@@ -80,6 +80,7 @@ interface MsState {
   conversations: Map<string, Conversation>;
   /** Per doctor, per person: the doctor's note. */
   notes: Map<string, Map<string, string>>;
+  /** Per doctor: the server's unread count behind the app-icon badge, made on first use. */
   badge: Map<string, number>;
   invitations: Invitation[];
   nextId: number;
@@ -91,6 +92,14 @@ const maxPageSize = 100;
 /** Stored messages per conversation; the oldest go beyond it. */
 const messageCap = 5000;
 const adjustMedicationType = 123;
+/** Read marks kept per doctor for the tests to look at. */
+const readLogCap = 50;
+const maxRemarkLength = 50;
+
+/** What a doctor's client did to mark messages read, oldest first. */
+type ReadRecord =
+  | { kind: 'session'; sessionId: string; at: number }
+  | { kind: 'badge'; count: number; remaining: number; at: number };
 
 function personName(
   ctx: StandinContext,
@@ -230,6 +239,17 @@ function conversationsOf(ctx: StandinContext, doctorId: string): Conversation[] 
   return [...state(ctx).conversations.values()].filter((c) => c.views.has(doctorId));
 }
 
+/** The doctor's server-side unread count: at first use the sum over his conversations. */
+function badgeOf(ctx: StandinContext, doctorId: string): number {
+  const s = state(ctx);
+  let n = s.badge.get(doctorId);
+  if (n === undefined) {
+    n = conversationsOf(ctx, doctorId).reduce((sum, c) => sum + c.views.get(doctorId)!.msgCount, 0);
+    s.badge.set(doctorId, n);
+  }
+  return n;
+}
+
 /** Someone the doctor may look up: himself, a doctor of the organisation, a member of his conversations. */
 function reachable(ctx: StandinContext, doctorId: string, sid: unknown): boolean {
   if (typeof sid !== 'string') return false;
@@ -332,7 +352,12 @@ function post(
   m.fromWcId = accountById(ctx, who.userId)?.wcId ?? null;
   c.messages.push(m);
   if (c.messages.length > messageCap) c.messages.splice(0, c.messages.length - messageCap);
-  for (const [sid, view] of c.views) if (sid !== who.userId) view.msgCount++;
+  const s = state(ctx);
+  for (const [sid, view] of c.views) {
+    if (sid === who.userId) continue;
+    view.msgCount++;
+    if (s.badge.has(sid)) s.badge.set(sid, s.badge.get(sid)! + 1);
+  }
   return m;
 }
 
@@ -394,7 +419,15 @@ const routes: RouteModule = (app, ctx) => {
     const view = c.views.get(who.userId)!;
     if (typeof p.isTop === 'boolean') view.isTop = p.isTop;
     if (p.status === 1) view.deleted = true;
-    if (int(p.msgCount) === 0) view.msgCount = 0;
+    if (int(p.msgCount) === 0) {
+      view.msgCount = 0;
+      ctx.appendCapped<ReadRecord>(
+        'ms-reads',
+        who.userId,
+        { kind: 'session', sessionId: c.sessionId, at: Date.now() },
+        readLogCap,
+      );
+    }
     return ok(null);
   });
 
@@ -403,8 +436,9 @@ const routes: RouteModule = (app, ctx) => {
     if (!who) return reply;
     const p = params(req);
     if (!reachable(ctx, who.userId, p.memberSid)) return forbidden(reply, '无权查看该用户的信息');
-    if (typeof p.remark !== 'string' || p.remark.length > 50)
-      return badRequest(reply, '备注不能超过 50 个字');
+    // A note the doctor typed too long is his to correct: the envelope carries the text he sees.
+    if (typeof p.remark !== 'string') return badRequest(reply, '备注内容不正确');
+    if ([...p.remark].length > maxRemarkLength) return fail(`备注不能超过 ${maxRemarkLength} 个字`, 10030);
     const s = state(ctx);
     const notes = s.notes.get(who.userId) ?? new Map<string, string>();
     notes.set(p.memberSid as string, p.remark);
@@ -445,8 +479,16 @@ const routes: RouteModule = (app, ctx) => {
     if (!who) return reply;
     const count = int(params(req).count);
     if (count === undefined || count < 0) return badRequest(reply, '未读数不正确');
-    state(ctx).badge.set(who.userId, count);
-    return ok({ count });
+    // The client says how many to take off; the answer is what is left.
+    const remaining = Math.max(0, badgeOf(ctx, who.userId) - count);
+    state(ctx).badge.set(who.userId, remaining);
+    ctx.appendCapped<ReadRecord>(
+      'ms-reads',
+      who.userId,
+      { kind: 'badge', count, remaining, at: Date.now() },
+      readLogCap,
+    );
+    return ok({ count: remaining });
   });
 
   app.get('/v1/ms/yx/im_messages', async (req, reply) => {
@@ -560,5 +602,15 @@ const routes: RouteModule = (app, ctx) => {
     inv.updatedAt = Date.now();
     return ok(null);
   });
+
+  if (ctx.testRoutes) {
+    // Test-only: what a doctor's client marked read, and his server-side unread count.
+    app.post('/__test/ms/reads', async (req, reply) => {
+      const { sid } = params(req);
+      if (typeof sid !== 'string' || !accountById(ctx, sid))
+        return reply.code(404).send(fail('用户不存在', 404));
+      return ok({ reads: ctx.listOf<ReadRecord>('ms-reads', sid), badge: badgeOf(ctx, sid) });
+    });
+  }
 };
 export default routes;

@@ -1,34 +1,116 @@
-import { BehaviorSubject, type Observable, of } from 'rxjs';
-import { BaseDorvelHelper } from '../db/base-dorvel-helper';
-import type { ImSessionData } from '../db/im-session-data';
+import type { Observable } from 'rxjs';
+import type { SessionList, SessionModel } from '../../conversation';
+import type { ResponseModel } from '../../core';
+import { ImSessionData, type MemberEngine } from '../db/im-session-data';
+import type { QivImMemberTableCompanion, QivImMemberTableData } from '../db/qiv-im-member-table';
+import type { ImmessageInfo } from '../model/immessage-info';
+import * as members from './im-members';
+import * as sessions from './im-sessions';
+import { imState, type OwnProfile } from './im-state';
+import * as summary from './im-summary';
 
-const unread = new BehaviorSubject<number>(0);
-
-const readMarks: string[] = [];
+const memberEngine: MemberEngine = {
+  queryMemberWithSid: (sid) => members.queryMemberWithSid(sid),
+  updateOrInsertMemberWithSid: (sid, record, sessionId) =>
+    members.updateOrInsertMemberWithSid(sid, record, sessionId),
+};
+ImSessionData.engine = memberEngine;
 
 /**
- * The message engine's face towards the core. Until the engine comes there are no stored
- * conversations: the unread sum stays 0 and read marks are only recorded.
+ * The message engine: every message, conversation and member operation below the screens. The
+ * state lives in `imState`; the operations live in the files beside this one.
  */
 export class IMHandler {
-  static async initAllSessions(): Promise<void> {}
-
-  /** The sum of the unread counts of all stored conversations. */
-  static watchAllSessionUnReadCount(): Observable<number> {
-    return unread;
+  /** The doctor's own name and avatar; start-up binds the profile holder here. */
+  static set ownProfile(read: () => OwnProfile | undefined) {
+    imState.ownProfile = read;
   }
 
-  /** The signed-in user's stored conversations with a last message, pinned first, then newest. */
+  /** Forgets the engine's state and binds the member lookup again (tests). */
+  static reset(): void {
+    imState.reset();
+    ImSessionData.engine = memberEngine;
+  }
+
+  // Conversations
+
+  static initAllSessions(): Promise<ResponseModel<SessionList>> {
+    return sessions.initAllSessions();
+  }
+
+  static getSession(sessionId: string): Promise<ImSessionData | undefined> {
+    return sessions.getSession(sessionId);
+  }
+
+  static insertSession(model: SessionModel): Promise<void> {
+    return sessions.insertSession(model);
+  }
+
+  static deleteSession(sessionId: string): Promise<void> {
+    return sessions.deleteSession(sessionId);
+  }
+
+  static updateSessionTop(sessionId: string, isTop: boolean): Promise<void> {
+    return sessions.updateSessionTop(sessionId, isTop);
+  }
+
+  static updateSessionNote(memberSid: string, remark: string, sessionId: string): Promise<void> {
+    return sessions.updateSessionNote(memberSid, remark, sessionId);
+  }
+
+  static remarkSessionAllRead(sessionId: string): Promise<void> {
+    return sessions.remarkSessionAllRead(sessionId);
+  }
+
   static watchSessionList(): Observable<ImSessionData[]> {
-    return BaseDorvelHelper.sessionDorvelHelper?.watchSessionList() ?? of([]);
+    return sessions.watchSessionList();
   }
 
-  static async remarkSessionAllRead(sessionId: string): Promise<void> {
-    readMarks.push(sessionId);
+  static watchAllSessionUnReadCount(): Observable<number | undefined> {
+    return sessions.watchAllSessionUnReadCount();
   }
 
-  /** Conversation ids marked read, oldest first. */
-  static get readMarks(): readonly string[] {
-    return readMarks;
+  // Summaries and unread counts
+
+  static getLastMessWithSessionData(data: ImSessionData, info: ImmessageInfo): string {
+    return summary.lastMessWithSessionData(data, info);
+  }
+
+  static getLastMessUseSessionModel(model: SessionModel, info: ImmessageInfo): string {
+    return summary.lastMessUseSessionModel(model, info);
+  }
+
+  static _getLastMess(name: string, note: string, info: ImmessageInfo): string {
+    return summary.lastMess(name, note, info);
+  }
+
+  static _getNewMsgCount(count: number, sessionId: string | undefined, info: ImmessageInfo): number {
+    return summary.newMsgCount(count, sessionId, info);
+  }
+
+  static _refreshSessionModelLastMessageInto(model: SessionModel, info: ImmessageInfo): void {
+    summary.refreshSessionModelLastMessageInto(model, info);
+  }
+
+  // Members
+
+  static queryMemberWithSid(sid: string): Promise<QivImMemberTableData | undefined> {
+    return members.queryMemberWithSid(sid);
+  }
+
+  static updateOrInsertMemberWithSid(
+    sid: string,
+    record: QivImMemberTableCompanion,
+    sessionId?: string,
+  ): Promise<void> {
+    return members.updateOrInsertMemberWithSid(sid, record, sessionId);
+  }
+
+  static updateMemberWithSid(
+    sid: string,
+    record: QivImMemberTableCompanion,
+    sessionId?: string,
+  ): Promise<void> {
+    return members.updateMemberWithSid(sid, record, sessionId);
   }
 }
