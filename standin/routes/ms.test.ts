@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../server.ts';
 
-// 王建国 (qdDoc0001) is in both conversations, 李敏 (qdDoc0002) only in 张秀英's, 陈晓 (qdDoc0003) in none.
+// 王建国 (qdDoc0001) is in 张秀英's, 刘德明's and 周国强's conversations, 李敏 (qdDoc0002) only in
+// 张秀英's, 陈晓 (qdDoc0003) only in 赵桂兰's.
 const doctors = { wang: '13800138000', li: '13800138001', chen: '13800138002' } as const;
 type Doctor = keyof typeof doctors;
 
@@ -72,6 +73,7 @@ describe('membership', () => {
     expect(wang.sessionList.map((s: any) => [s.sessionId, s.msgCount])).toEqual([
       ['qdSes0001', 3],
       ['qdSes0002', 2],
+      ['qdSes0004', 0],
     ]);
     expect(wang.sessionList[0].members.map((m: any) => [m.name, m.role])).toEqual([
       ['张秀英', 'qdYWLG0L'],
@@ -81,7 +83,8 @@ describe('membership', () => {
     expect(JSON.parse(wang.sessionList[0].lastMsg)).toMatchObject({ type: 0 });
     const li = (await call('li', 'GET', '/v1/ms/sessions')).body.data;
     expect(li.sessionList.map((s: any) => [s.sessionId, s.msgCount])).toEqual([['qdSes0001', 1]]);
-    expect((await call('chen', 'GET', '/v1/ms/sessions')).body.data).toEqual({ sessionList: [], total: 0 });
+    const chen = (await call('chen', 'GET', '/v1/ms/sessions')).body.data;
+    expect(chen.sessionList.map((s: any) => [s.sessionId, s.msgCount])).toEqual([['qdSes0005', 1]]);
   });
 
   it.each([
