@@ -2,7 +2,6 @@
 // their weekdays, dated plans by time of day with their dates; any other cycle shows its plans.
 import type { AllPlanModel } from './all-plan-model';
 import type { PlanModel } from './plan-model';
-import { localMidnight, minutesOfDay, weekdayOf } from './plan-time';
 
 /** Sets the model's display rows and days from its plans; nothing to do without plans. */
 export function updateShowPlan(model: AllPlanModel | null | undefined): void {
@@ -16,28 +15,32 @@ export function updateShowPlan(model: AllPlanModel | null | undefined): void {
 }
 
 /** The plans by time of day (a later plan of a time replacing the earlier) and their days. */
-function byTimeOfDay(model: AllPlanModel, dayOf: (ms: number) => number) {
+function byTimeOfDay(model: AllPlanModel, dayOf: (local: Date) => number) {
   const rows = new Map<number, PlanModel>();
   const days = new Set<number>();
   for (const plan of model.plans ?? []) {
     const start = plan.range?.start;
     if (start == null) continue;
-    rows.set(minutesOfDay(start), plan);
-    days.add(dayOf(start));
+    // One date object per plan: these run at every read of the rows.
+    const local = new Date(start);
+    rows.set(local.getHours() * 60 + local.getMinutes(), plan);
+    days.add(dayOf(local));
   }
   return { rows, days };
 }
 
 /** Weekly: one row per time of day (the last plan of that time), ascending; days are the weekdays. */
 export function mergePlansCycle7(model: AllPlanModel): void {
-  const { rows, days } = byTimeOfDay(model, weekdayOf);
+  const { rows, days } = byTimeOfDay(model, (d) => d.getDay() || 7);
   model.showPlans = [...rows.keys()].sort((a, b) => a - b).map((k) => rows.get(k)!);
   model.showTimes = [...days];
 }
 
 /** Dated: one row per time of day in the order the times first occur; days are the local midnights. */
 export function mergePlansCycle0(model: AllPlanModel): void {
-  const { rows, days } = byTimeOfDay(model, localMidnight);
+  const { rows, days } = byTimeOfDay(model, (d) =>
+    new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime(),
+  );
   model.showPlans = [...rows.values()];
   model.showTimes = [...days];
 }

@@ -13,12 +13,6 @@ export function weekdayOf(ms: number): number {
   return new Date(ms).getDay() || 7;
 }
 
-/** Epoch milliseconds of the local midnight that starts the day of `ms`. */
-export function localMidnight(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-}
-
 /** "HH:mm". */
 export function hourMinuteText(ms: number): string {
   const d = new Date(ms);

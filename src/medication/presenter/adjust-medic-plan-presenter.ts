@@ -86,19 +86,27 @@ export class AdjustMedicPlanPresenter {
 
   /** The plans grouped by their dose text, keys in text order, each group in time-of-day order. */
   getMedicPlanTimeByCountList(plans: PlanModel[], medicine: MedicineModel): Map<string, PlanModel[]> {
-    const at = (p: PlanModel) => (p.range?.start == null ? 0 : minutesOfDay(p.range.start));
-    plans.sort((a, b) => at(a) - at(b));
+    // Each plan's minute of the day and dose text once, not at every comparison.
+    const minutes = new Map(plans.map((p) => [p, p.range?.start == null ? 0 : minutesOfDay(p.range.start)]));
+    plans.sort((a, b) => minutes.get(a)! - minutes.get(b)!);
     const toBuy = medicine.medicineId == null && medicine.medicineType === 1;
+    const texts = new Map<string, string>();
     const groups = new Map<string, PlanModel[]>();
     for (const plan of plans) {
-      let key = this.getPlanDosage(
-        plan.count,
-        medicine.name,
-        plan.dosage ?? medicine.dosage,
-        medicine.dosageUnitFlag,
-        medicine.dosageFormUnit,
-      );
-      if (toBuy) key = key.split('(')[0];
+      const dosage = plan.dosage ?? medicine.dosage;
+      const amount = `${plan.count}/${dosage}`;
+      let key = texts.get(amount);
+      if (key === undefined) {
+        key = this.getPlanDosage(
+          plan.count,
+          medicine.name,
+          dosage,
+          medicine.dosageUnitFlag,
+          medicine.dosageFormUnit,
+        );
+        if (toBuy) key = key.split('(')[0];
+        texts.set(amount, key);
+      }
       const group = groups.get(key);
       if (group) group.push(plan);
       else groups.set(key, [plan]);
