@@ -280,7 +280,7 @@ const cases: [string, (h: Harness) => Promise<void>][] = [
           403,
         ],
         ['messaging name of an own patient', name(li, 'qdPat0002'), 200],
-        ["messaging name of another team's patient", name(wang, 'qdPat0005'), 403],
+        ["messaging name of another team's patient", name(wang, 'qdPat0007'), 403],
         ['plans of an own patient', get(wang, `/medicine_plans?data=${data(plansQuery('qdPat0001'))}`), 200],
         [
           "plans of another team's patient",
@@ -293,7 +293,7 @@ const cases: [string, (h: Harness) => Promise<void>][] = [
           403,
         ],
         ['pillbox of an own patient', get(li, '/box_info/box/doctor/qdPat0002'), 200],
-        ["pillbox of another team's patient", get(wang, '/box_info/box/doctor/qdPat0005'), 403],
+        ["pillbox of another team's patient", get(wang, '/box_info/box/doctor/qdPat0007'), 403],
         ['messaging name of a colleague', name(chen, 'qdDoc0001'), 200],
         ['research projects of an own patient', get(li, '/research/project/qdPat0002'), 200],
         ["research projects of another team's patient", get(chen, '/research/project/qdPat0002'), 403],

@@ -174,8 +174,8 @@ describe('roster', () => {
   });
 
   it('lists a nursing patient’s further role beside the patient', async () => {
-    const r = await get('/doctor/patients/own', chen, { targetSId: 'qdPat0005' });
-    const own = r.body.data.teams[0].members.filter((m) => m.sid === 'qdPat0005');
+    const r = await get('/doctor/patients/own', chen, { targetSId: 'qdPat0007' });
+    const own = r.body.data.teams[0].members.filter((m) => m.sid === 'qdPat0007');
     expect(own.map((m) => [m.name, m.role])).toEqual([
       ['赵桂兰', p('YWLG0L')],
       ['赵桂兰', p('XWrVxW')],

@@ -84,7 +84,7 @@ describe('medication plans', () => {
       imei: '864523041781234',
       battery: 80,
     });
-    expect((await get('wang', '/box_info/box/doctor/qdPat0004')).body).toEqual({
+    expect((await get('wang', '/box_info/box/doctor/qdPat0006')).body).toEqual({
       status: 'success',
       data: null,
     });

@@ -73,7 +73,7 @@ describe('membership', () => {
     expect(wang.sessionList.map((s: any) => [s.sessionId, s.msgCount])).toEqual([
       ['qdSes0001', 3],
       ['qdSes0002', 2],
-      ['qdSes0004', 0],
+      ['qdSes0006', 0],
     ]);
     expect(wang.sessionList[0].members.map((m: any) => [m.name, m.role])).toEqual([
       ['张秀英', 'qdYWLG0L'],
@@ -84,7 +84,7 @@ describe('membership', () => {
     const li = (await call('li', 'GET', '/v1/ms/sessions')).body.data;
     expect(li.sessionList.map((s: any) => [s.sessionId, s.msgCount])).toEqual([['qdSes0001', 1]]);
     const chen = (await call('chen', 'GET', '/v1/ms/sessions')).body.data;
-    expect(chen.sessionList.map((s: any) => [s.sessionId, s.msgCount])).toEqual([['qdSes0005', 1]]);
+    expect(chen.sessionList.map((s: any) => [s.sessionId, s.msgCount])).toEqual([['qdSes0007', 1]]);
   });
 
   it.each([
