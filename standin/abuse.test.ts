@@ -266,6 +266,7 @@ const cases: [string, (h: Harness) => Promise<void>][] = [
       const data = (v: unknown) => encodeURIComponent(Buffer.from(JSON.stringify(v)).toString('base64'));
       const name = (token: string, accid: string) => () =>
         h.call({ method: 'GET', url: `/ms/yx/user/${accid}`, headers: { authorization: `Bearer ${token}` } });
+      const plansQuery = (sid: string) => ({ sid, timeRange: { start: Date.now(), end: null } });
       const table: [string, () => Promise<{ status: number; body: Body }>, number][] = [
         ['reminder from the upper doctor', reminder(wang, 'qdPat0002', 'qdWcP0002', upper), 200],
         ['reminder from the lower doctor', reminder(li, 'qdPat0003', 'qdWcP0003', lower), 200],
@@ -281,6 +282,19 @@ const cases: [string, (h: Harness) => Promise<void>][] = [
         ['messaging name of an own patient', name(li, 'qdPat0002'), 200],
         ["messaging name of another team's patient", name(wang, 'qdPat0004'), 403],
         ["messaging name of that patient by her own team's doctor", name(chen, 'qdPat0004'), 200],
+        ['plans of an own patient', get(wang, `/medicine_plans?data=${data(plansQuery('qdPat0001'))}`), 200],
+        [
+          "plans of another team's patient",
+          get(chen, `/medicine_plans?data=${data(plansQuery('qdPat0002'))}`),
+          403,
+        ],
+        [
+          'plans of an unknown patient',
+          get(li, `/medicine_plans?data=${data(plansQuery('qdPat9999'))}`),
+          403,
+        ],
+        ['pillbox of an own patient', get(li, '/box_info/box/doctor/qdPat0002'), 200],
+        ["pillbox of another team's patient", get(wang, '/box_info/box/doctor/qdPat0007'), 403],
         ['messaging name of a colleague', name(chen, 'qdDoc0001'), 200],
         ['research projects of an own patient', get(li, '/research/project/qdPat0002'), 200],
         ["research projects of another team's patient", get(chen, '/research/project/qdPat0002'), 403],

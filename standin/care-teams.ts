@@ -19,6 +19,8 @@ export interface CareTeam {
   members: { doctorId: string; roleCode: string }[];
   /** User ids (`sid`) of the team's patients. */
   patients: string[];
+  /** Further roles a patient holds in the team (a nursing patient's), as role codes. */
+  patientRoles?: { sid: string; roleCode: string }[];
 }
 
 interface CareTeamsFixture {

@@ -173,6 +173,15 @@ describe('roster', () => {
     expect(members.find((m) => m.sid === 'qdDoc0001')?.role).toBe(role.alone);
   });
 
+  it('lists a nursing patient’s further role beside the patient', async () => {
+    const r = await get('/doctor/patients/own', chen, { targetSId: 'qdPat0007' });
+    const own = r.body.data.teams[0].members.filter((m) => m.sid === 'qdPat0007');
+    expect(own.map((m) => [m.name, m.role])).toEqual([
+      ['赵桂兰', p('YWLG0L')],
+      ['赵桂兰', p('XWrVxW')],
+    ]);
+  });
+
   it('binds an unbound patient into the doctor’s organisation once', async () => {
     const own = await get('/doctor/patient/P26000901', wang);
     expect(own.body.data.members[0].sid).toBe('qdPat0901');

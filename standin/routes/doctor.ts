@@ -183,6 +183,9 @@ export default (function routes(app, ctx) {
     const p = patientDetail(sid);
     const members: unknown[] = [];
     if (p) members.push(patientMember(p, org));
+    for (const r of team.patientRoles ?? []) {
+      if (p && r.sid === sid) members.push({ role: id(r.roleCode), sid, wcId: p.wcId, name: p.name });
+    }
     for (const m of team.members) members.push(doctorMember(m.doctorId, m.roleCode, org));
     if (org) members.push(orgMember(org));
     return { teamNSId: team.id, members };

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../server.ts';
 
-// 王建国 (qdDoc0001) is in three conversations (张秀英, 刘德明, 周桂兰), 李敏 (qdDoc0002) in 张秀英's and
-// 周桂兰's, 陈晓 (qdDoc0003) in none, 吴涛 (qdDoc0005) in his own team's two (孙丽华, 周桂兰).
+// 王建国 (qdDoc0001) is in four conversations (张秀英, 刘德明, 周桂兰, 周国强), 李敏 (qdDoc0002) in 张秀英's
+// and 周桂兰's, 陈晓 (qdDoc0003) in 赵桂兰's, 吴涛 (qdDoc0005) in his own team's two (孙丽华, 周桂兰).
 const doctors = { wang: '13800138000', li: '13800138001', chen: '13800138002', wu: '13800138004' } as const;
 type Doctor = keyof typeof doctors;
 
@@ -74,6 +74,7 @@ describe('membership', () => {
       ['qdSes0001', 3],
       ['qdSes0002', 2],
       ['qdSes0003', 0],
+      ['qdSes0006', 0],
     ]);
     expect(wang.sessionList[0].members.map((m: any) => [m.name, m.role])).toEqual([
       ['张秀英', 'qdYWLG0L'],
@@ -86,7 +87,8 @@ describe('membership', () => {
       ['qdSes0001', 1],
       ['qdSes0003', 4],
     ]);
-    expect((await call('chen', 'GET', '/v1/ms/sessions')).body.data).toEqual({ sessionList: [], total: 0 });
+    const chen = (await call('chen', 'GET', '/v1/ms/sessions')).body.data;
+    expect(chen.sessionList.map((s: any) => [s.sessionId, s.msgCount])).toEqual([['qdSes0007', 1]]);
     const wu = (await call('wu', 'GET', '/v1/ms/sessions')).body.data;
     expect(wu.sessionList.map((s: any) => [s.sessionId, s.ownerId, s.msgCount])).toEqual([
       ['qdSes0004', 'qdPat0004', 2],
@@ -214,7 +216,7 @@ describe('badge, medication messages and research invitations', () => {
       reads.reads.map((r: any) => (r.kind === 'session' ? r.sessionId : [r.count, r.remaining])),
     ).toEqual([[3, 2], [10000, 0], [0, 1], 'qdSes0001']);
     const wang = (await call('wang', 'GET', '/v1/ms/sessions')).body.data;
-    expect(wang.sessionList.map((s: any) => s.msgCount)).toEqual([0, 2, 0]);
+    expect(wang.sessionList.map((s: any) => s.msgCount)).toEqual([0, 2, 0, 0]);
   });
 
   it('refuses a note over 50 characters with the text the doctor sees and keeps a shorter one', async () => {

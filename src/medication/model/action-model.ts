@@ -1,17 +1,28 @@
-import { type JsonMap, jsonMap } from '../../core';
+import { type FieldTable, intField, type JsonMap, readFields, textField, writeFields } from './json-fields';
 
-/**
- * A pillbox action of a plan entry. The plan pages own its fields; until they read them the object
- * is kept exactly as it came, so writing it back loses nothing.
- */
+const fields: FieldTable = { wcId: textField, sid: textField, actionType: intField, at: intField };
+
+/** One operation recorded on a plan; `actionType` 3 marks a pillbox plan a doctor changed. */
 export class ActionModel {
-  private constructor(readonly json: JsonMap) {}
+  wcId?: string;
+  sid?: string;
+  actionType?: number;
+  at?: number;
 
-  static fromJson(json: unknown, path = 'actions'): ActionModel {
-    return new ActionModel({ ...jsonMap(json, path) });
+  constructor(init: Partial<ActionModel> = {}) {
+    Object.assign(this, init);
   }
 
+  static fromJson(json: unknown, path = ''): ActionModel {
+    return readFields(new ActionModel(), json, path, fields);
+  }
+
+  /** The writer in the form the message bodies take for nested models. */
   static toJson(model: ActionModel): JsonMap {
-    return { ...model.json };
+    return model.toJson();
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, fields);
   }
 }

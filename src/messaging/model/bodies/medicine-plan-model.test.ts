@@ -13,7 +13,7 @@ const body = {
           count: 1000,
           cycleDays: [1],
           range: { start: 1766707200000, end: 1766710800000 },
-          actions: [{ kind: 'TAKE', at: 1766707200000, extra: { cell: 2 } }],
+          actions: [{ wcId: 'qdWc00001', sid: 'qdDoc0001', actionType: 3, at: 1766707200000 }],
           plans: [],
         },
       ],

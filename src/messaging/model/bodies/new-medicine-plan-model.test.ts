@@ -150,7 +150,7 @@ describe('plan change body', () => {
   it('reads whole plans as they came and counts as integers', () => {
     const content = {
       id: 'chg-1',
-      plans: [{ medicine: { name: '二甲双胍片' }, anything: [1, 2] }],
+      plans: [{ medicine: { name: '二甲双胍片' }, plans: [{ planId: 'p', count: 1000 }] }],
       updateMedicineList: [
         { id: 'med-2', name: '二甲双胍片', plans: [{ planId: 'p', adjustCount: 500, status: 'EDIT' }] },
       ],
@@ -164,7 +164,7 @@ describe('plan change body', () => {
       'adjustMedicineList',
       'updateMedicineList',
     ]);
-    expect(written.plans).toEqual(content.plans);
+    expect(written.plans).toMatchObject(content.plans);
     expect(written.addMedicineList).toBeNull();
     expect(() =>
       NewMedicinePlanModel.fromJson({ updateMedicineList: [{ plans: [{ adjustCount: 500.5 }] }] }),

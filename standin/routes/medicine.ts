@@ -1,0 +1,195 @@
+import { requireToken } from '../auth.ts';
+import type { StandinContext } from '../context.ts';
+import { badRequest, fail, ok, params } from '../envelope.ts';
+import type { RouteModule } from '../server.ts';
+
+// The patients' medication plans and pillboxes, and the medicine catalogue with its drug manuals.
+// A plan or pillbox names a patient, so it is answered only for the patients of the bearer's teams.
+
+type Json = Record<string, unknown>;
+
+interface FixturePlan extends Json {
+  cycleDays: number[];
+  day?: number;
+  weekday?: number;
+  at: string;
+  confirmedAfterMinutes?: number;
+}
+
+interface FixtureMedicine {
+  medicine: Json;
+  medicineSource?: number;
+  plans: FixturePlan[];
+}
+
+interface PlansFixture {
+  patients: Record<string, { wcId: string; medicines: FixtureMedicine[] }>;
+  pillboxes: Record<string, Json>;
+}
+
+interface CatalogueFixture {
+  records: (Json & { id: string; genericName: string; commodityName?: string | null; constitute?: string })[];
+  manuals: Record<string, Json>;
+  suggestions: Json[];
+}
+
+interface Plan extends Json {
+  cycleDays: number[];
+  range: { start: number; end: number };
+}
+
+interface PatientPlans {
+  wcId: string;
+  medicines: { medicine: Json; medicineSource?: number; plans: Plan[] }[];
+}
+
+const dayMs = 86_400_000;
+const chinaOffsetMs = 8 * 3_600_000;
+const doseWindowMs = 1_800_000;
+export const maxSearchPageSize = 300;
+const maxManualIds = 100;
+
+/** Midnight (UTC+8) of the day the stand-in started, and that day's weekday, 1 Monday … 7 Sunday. */
+function startDay(now: number): { midnight: number; weekday: number } {
+  const midnight = Math.floor((now + chinaOffsetMs) / dayMs) * dayMs - chinaOffsetMs;
+  return { midnight, weekday: new Date(midnight + chinaOffsetMs).getUTCDay() || 7 };
+}
+
+/** The fixture's day offsets and times made epoch milliseconds, once per run. */
+function plansOf(ctx: StandinContext): Map<string, PatientPlans> {
+  const key = 'medicine.plans';
+  const held = ctx.state.get(key) as Map<string, PatientPlans> | undefined;
+  if (held) return held;
+  const fixture = ctx.fixture<PlansFixture>('medicine-plans');
+  const { midnight, weekday } = startDay(Date.now());
+  const made = new Map<string, PatientPlans>();
+  for (const [sid, patient] of Object.entries(fixture.patients)) {
+    made.set(sid, {
+      wcId: patient.wcId,
+      medicines: patient.medicines.map((m) => ({
+        medicine: m.medicine,
+        medicineSource: m.medicineSource,
+        plans: m.plans.map(({ day, weekday: onWeekday, at, confirmedAfterMinutes, ...rest }) => {
+          const offset = onWeekday === undefined ? (day ?? 0) : (onWeekday - weekday + 7) % 7;
+          const [h, min] = at.split(':').map(Number);
+          const start = midnight + offset * dayMs + (h * 60 + min) * 60_000;
+          const confirmAt =
+            confirmedAfterMinutes === undefined ? undefined : start + confirmedAfterMinutes * 60_000;
+          return { ...rest, range: { start, end: start + doseWindowMs }, confirmAt };
+        }),
+      })),
+    });
+  }
+  ctx.state.set(key, made);
+  return made;
+}
+
+/**
+ * A dated plan counts while its day (UTC+8) has not ended before the range starts, so a dose
+ * already taken today stays in; a repeating plan counts from its first dose on.
+ */
+function inRange(plan: Plan, from: number, to: number | null): boolean {
+  const { start } = plan.range;
+  if (to !== null && start > to) return false;
+  if (plan.cycleDays[0] !== 0) return true;
+  return startDay(start).midnight + dayMs > from;
+}
+
+function catalogue(ctx: StandinContext): CatalogueFixture {
+  const key = 'medicine.catalogue';
+  let c = ctx.state.get(key) as CatalogueFixture | undefined;
+  if (!c) {
+    c = ctx.fixture<CatalogueFixture>('medicine-catalogue');
+    ctx.state.set(key, c);
+  }
+  return c;
+}
+
+function manualOf(ctx: StandinContext, medicineId: unknown): Json | undefined {
+  const c = catalogue(ctx);
+  const record = c.records.find((r) => r.id === medicineId);
+  const manual = record && c.manuals[record.genericName];
+  return manual && { medicineId: record.id, company: record.company, strength: record.strength, ...manual };
+}
+
+const isTime = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+const isPositiveInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
+
+const routes: RouteModule = (app, ctx) => {
+  app.get('/medicine_plans', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    const link = ctx.requirePatientOfDoctor(who.userId, p.sid);
+    const range = p.timeRange as { start?: unknown; end?: unknown } | undefined;
+    if (
+      !range ||
+      typeof range !== 'object' ||
+      !isTime(range.start) ||
+      !(range.end == null || isTime(range.end))
+    ) {
+      return fail('查询的时间范围不正确', 10030);
+    }
+    const from = range.start;
+    const to = range.end ?? null;
+    const patient = plansOf(ctx).get(link.patient.sid);
+    const allPlans = (patient?.medicines ?? [])
+      .map((m) => ({ ...m, plans: m.plans.filter((plan) => inRange(plan, from, to)) }))
+      .filter((m) => m.plans.length > 0);
+    return ok({ wcId: link.patient.wcId, allPlans, sid: link.patient.sid });
+  });
+
+  app.get('/box_info/box/doctor/:sid', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const link = ctx.requirePatientOfDoctor(who.userId, (req.params as { sid: string }).sid);
+    const box = ctx.fixture<PlansFixture>('medicine-plans').pillboxes[link.patient.sid];
+    return ok(box ? { medicineBoxInfo: box } : null);
+  });
+
+  app.get('/medicine/manual', async (req, reply) => {
+    if (!requireToken(ctx, req, reply)) return reply;
+    const manual = manualOf(ctx, params(req).medicineId);
+    return manual ? ok(manual) : fail('暂无该药品的说明书', 10040);
+  });
+
+  app.get('/medicine/manual_list', async (req, reply) => {
+    if (!requireToken(ctx, req, reply)) return reply;
+    const ids = params(req).medicineIdList;
+    if (!Array.isArray(ids) || ids.some((id) => id !== null && typeof id !== 'string')) {
+      throw badRequest('药品列表格式不正确');
+    }
+    if (ids.length > maxManualIds) return fail(`一次最多查询${maxManualIds}种药品的说明书`, 10041);
+    const manualInfoList = ids.flatMap((id) => manualOf(ctx, id) ?? []);
+    return ok({ manualInfoList });
+  });
+
+  app.get('/medicine/name', async (req, reply) => {
+    if (!requireToken(ctx, req, reply)) return reply;
+    const p = params(req);
+    const name = typeof p.name === 'string' ? p.name.trim() : '';
+    if (!name) return fail('请输入药品名称', 10042);
+    const pageAt = p.pageAt ?? 1;
+    const pageSize = p.pageSize ?? 20;
+    if (!isPositiveInt(pageAt) || !isPositiveInt(pageSize)) return fail('分页参数不正确', 10043);
+    if (pageSize > maxSearchPageSize) return fail(`每页最多${maxSearchPageSize}条`, 10044);
+    const found = catalogue(ctx).records.filter(
+      (r) =>
+        r.genericName.includes(name) ||
+        (r.commodityName ?? '').includes(name) ||
+        (r.constitute ?? '').includes(name),
+    );
+    const from = (pageAt - 1) * pageSize;
+    return ok({
+      medicineInfos: found.slice(from, from + pageSize),
+      total: found.length,
+      hasNext: from + pageSize < found.length,
+    });
+  });
+
+  app.get('/medicine/suggestion', async (req, reply) => {
+    if (!requireToken(ctx, req, reply)) return reply;
+    return ok({ suggestions: catalogue(ctx).suggestions });
+  });
+};
+export default routes;
