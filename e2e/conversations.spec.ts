@@ -51,7 +51,7 @@ test('李敏 signs in: the home badge sums her unread counts, a push tap marks o
   await page.goto('/');
   await page.getByPlaceholder('请输入手机号码').fill(phone);
   await page.getByPlaceholder('请输入密码').fill('Qiv@2026');
-  await page.getByRole('checkbox', { name: '同意协议' }).tap();
+  await page.getByRole('checkbox', { name: '已阅读并同意' }).tap();
   await page.getByRole('button', { name: '登录', exact: true }).tap();
   const badge = page.getByTestId('home-unread-badge');
   await expect(badge).toHaveText(String(total));
