@@ -1,8 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
-// 张秀英 is in 陈晓's care team; 王建国 may not open her record.
-const open = (page: Page, account = '13800138002') =>
+// 张秀英 is in 王建国's care team, 吴涛 has no team of hers.
+const open = (page: Page, account = '13800138000') =>
   page.goto(`/harness.html?h=condition-records&account=${account}`);
 
 test.beforeEach(async ({ request }) => {
@@ -61,6 +62,6 @@ test('each read of the condition record is listed, and one write of each kind is
 });
 
 test('another doctor cannot read the record', async ({ page }) => {
-  await open(page, '13800138000');
+  await open(page, '13800138004');
   await expect(page.getByTestId('failed')).toHaveText('读取失败重试');
 });

@@ -3,9 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server.ts';
 import { emptyNameText, refusedWriteText } from './condition-record.ts';
 
-// 陈晓 (chen) keeps 张秀英 (qdPat0001) and 赵桂兰 (qdPat0004); 王建国 (wang) keeps 刘德明 (qdPat0002).
+// 王建国 (wang) and 陈晓 (chen) both keep 张秀英 (qdPat0001); 刘德明 (qdPat0002) is wang's, 赵桂兰
+// (qdPat0005) chen's; 吴涛 (wu) keeps none of them.
 let app: FastifyInstance;
-const tokens: Record<'wang' | 'chen', string> = { wang: '', chen: '' };
+const tokens: Record<'wang' | 'chen' | 'wu', string> = { wang: '', chen: '', wu: '' };
 type Who = keyof typeof tokens;
 
 interface Reply {
@@ -16,7 +17,7 @@ interface Reply {
 
 const zhang = { sid: 'qdPat0001', wcId: 'qdWcP0001' };
 const liu = { sid: 'qdPat0002', wcId: 'qdWcP0002' };
-const zhao = { sid: 'qdPat0004', wcId: 'qdWcP0004' };
+const zhao = { sid: 'qdPat0005', wcId: 'qdWcP0005' };
 
 const data = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64');
 async function call(who: Who, method: string, path: string, payload?: unknown): Promise<Reply> {
@@ -37,6 +38,7 @@ beforeAll(async () => {
   for (const [who, account] of [
     ['wang', '13800138000'],
     ['chen', '13800138002'],
+    ['wu', '13800138004'],
   ] as const) {
     const res = await app.inject({
       method: 'POST',
@@ -189,18 +191,19 @@ describe('the condition record of a patient', () => {
   });
 
   it.each<[string, Who, string, string, unknown, number]>([
-    ["another doctor's diagnoses", 'wang', 'GET', '/diagnosis', zhang, 403],
-    ["another doctor's treatments", 'wang', 'GET', '/diagnosis/treatment', zhang, 403],
-    ["another doctor's medical record", 'wang', 'GET', '/medical_record', zhang, 403],
-    ["another doctor's profile", 'wang', 'GET', '/user/wcl_details', { wcIds: [zhang.wcId] }, 403],
-    ['adding a diagnosis for another doctor’s patient', 'wang', 'PUT', '/diagnosis', diagnosis(), 403],
-    ['editing it', 'wang', 'PATCH', '/diagnosis', diagnosis({ id: 'dgn-0001' }), 403],
-    ['deleting it', 'wang', 'DELETE', '/diagnosis', { id: 'dgn-0001', ...zhang }, 403],
-    ['adding a treatment', 'wang', 'PUT', '/diagnosis/treatment', plain(), 403],
-    ['editing one', 'wang', 'PATCH', '/diagnosis/treatment', plain({ id: 'trm-0001' }), 403],
-    ['deleting one', 'wang', 'DELETE', '/diagnosis/treatment', { id: 'trm-0001', ...zhang }, 403],
-    ['writing the medical record', 'wang', 'POST', '/medical_record', { ...zhang, fourHighInfo: {} }, 403],
-    ['changing the profile', 'wang', 'PATCH', '/user/settings/info', profile({}), 403],
+    ["another doctor's diagnoses", 'wu', 'GET', '/diagnosis', zhang, 403],
+    ["another doctor's tumour treatments", 'wang', 'GET', '/diagnosis/treatment', zhao, 403],
+    ["another doctor's treatments", 'wu', 'GET', '/diagnosis/treatment', zhang, 403],
+    ["another doctor's medical record", 'wu', 'GET', '/medical_record', zhang, 403],
+    ["another doctor's profile", 'wu', 'GET', '/user/wcl_details', { wcIds: [zhang.wcId] }, 403],
+    ['adding a diagnosis for another doctor’s patient', 'wu', 'PUT', '/diagnosis', diagnosis(), 403],
+    ['editing it', 'wu', 'PATCH', '/diagnosis', diagnosis({ id: 'dgn-0001' }), 403],
+    ['deleting it', 'wu', 'DELETE', '/diagnosis', { id: 'dgn-0001', ...zhang }, 403],
+    ['adding a treatment', 'wu', 'PUT', '/diagnosis/treatment', plain(), 403],
+    ['editing one', 'wu', 'PATCH', '/diagnosis/treatment', plain({ id: 'trm-0001' }), 403],
+    ['deleting one', 'wu', 'DELETE', '/diagnosis/treatment', { id: 'trm-0001', ...zhang }, 403],
+    ['writing the medical record', 'wu', 'POST', '/medical_record', { ...zhang, fourHighInfo: {} }, 403],
+    ['changing the profile', 'wu', 'PATCH', '/user/settings/info', profile({}), 403],
     [
       "a write with another patient's work context",
       'chen',
