@@ -4,7 +4,7 @@ import { buildServer } from '../server.ts';
 import { emptyNameText, refusedWriteText } from './condition-record.ts';
 
 // 王建国 (wang) and 陈晓 (chen) both keep 张秀英 (qdPat0001); 刘德明 (qdPat0002) is wang's, 赵桂兰
-// (qdPat0005) chen's; 吴涛 (wu) keeps none of them.
+// (qdPat0007) chen's; 吴涛 (wu) keeps none of them.
 let app: FastifyInstance;
 const tokens: Record<'wang' | 'chen' | 'wu', string> = { wang: '', chen: '', wu: '' };
 type Who = keyof typeof tokens;
@@ -17,7 +17,7 @@ interface Reply {
 
 const zhang = { sid: 'qdPat0001', wcId: 'qdWcP0001' };
 const liu = { sid: 'qdPat0002', wcId: 'qdWcP0002' };
-const zhao = { sid: 'qdPat0005', wcId: 'qdWcP0005' };
+const zhao = { sid: 'qdPat0007', wcId: 'qdWcP0007' };
 
 const data = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64');
 async function call(who: Who, method: string, path: string, payload?: unknown): Promise<Reply> {
