@@ -75,7 +75,9 @@ test('a disease pick returns its JSON; the word is a chip elsewhere and tapping 
   await expect(chips(page)).toHaveText(['高血压']);
   await search(page, '协和');
   await rows(page).first().tap();
-  await expect(got(page, 3)).toHaveText('{"id":"qdOrg0101","name":"北京协和医院"}');
+  // the whole hospital record travels back, so the editor can hand it on unchanged
+  await expect(got(page, 3)).toHaveText(/^\{"id":"qdOrg0101","name":"北京协和医院",/);
+  expect(Object.keys(JSON.parse((await got(page, 3).textContent()) ?? '{}'))).toHaveLength(22);
 
   await open(page, '其他诊断：选择疾病');
   await expect(chips(page)).toHaveText(['高血压', '协和']);

@@ -15,6 +15,7 @@ import {
   SplashBindings,
   Store,
   startWithFlavor,
+  UserProfile,
 } from './core';
 import { confirmDebugProxy } from './debug-proxy-confirm';
 import { bindMediaViewers } from './media-bindings';
@@ -24,12 +25,14 @@ import { HostApp } from './platform';
 import { MineProvider } from './profile';
 import { appRouteProviders } from './route-providers';
 import { bindSearch } from './search-bindings';
+import { patientRecordCalls } from './workspace';
 
 // The core knows no feature: the features are handed in here, before anything starts.
 function wire(): void {
   CoreMessagingLink.bind(messagingForCore);
   bindSearch();
   IMHandler.ownProfile = () => Store.value(MineProvider).subject;
+  UserProfile.instance.patientRecords = patientRecordCalls;
   NetworkUtil.confirmProxy = confirmDebugProxy;
   RouteMap.provide({
     '/home': () => <MainHomePage />,

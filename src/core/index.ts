@@ -158,6 +158,7 @@ export {
   readNum,
   readString,
 } from './utils/json';
+export { type FieldKind, type FieldTable, readFields, writeFields } from './utils/json-fields';
 export { NumUtil } from './utils/num-util';
 export { StringExtension } from './utils/string-extension';
 export { StringUtils } from './utils/string-utils';

@@ -13,15 +13,15 @@ export interface TreatmentRecord extends SearchRecord {
 
 /** The holder of the disease and hospital searches of one open page. */
 export interface DiseaseSearchHolder extends ChangeNotifier {
-  readonly diseaseRespon?: { readonly diseaseInfos: readonly SearchRecord[] };
-  readonly hospitalRespon?: { readonly organizationInfos: readonly SearchRecord[] };
+  readonly diseaseRespon?: { readonly diseaseInfos?: readonly SearchRecord[] };
+  readonly hospitalRespon?: { readonly organizationInfos?: readonly SearchRecord[] };
   queryDisease(name: string): Promise<unknown>;
   queryHospital(name: string): Promise<unknown>;
 }
 
 /** The holder of the treatment-type search of one open page. */
 export interface HandleSearchHolder extends ChangeNotifier {
-  readonly handleRespon?: { readonly treatments: readonly TreatmentRecord[] };
+  readonly handleRespon?: { readonly treatments?: readonly TreatmentRecord[] };
   queryHandle(name: string): Promise<unknown>;
 }
 

@@ -1,7 +1,12 @@
 import { ChangeNotifier } from '../../core';
 import type { DiseaseSearchHolder } from '../../kit';
 import { PatientDiagnosisApi } from '../api/patient-diagnosis-api';
-import type { DiseaseRespon, HospitalRespon } from '../model/condition-search-records';
+import {
+  DiseaseRequest,
+  type DiseaseRespon,
+  HospitalRequest,
+  type HospitalRespon,
+} from '../model/condition-search-records';
 import { LatestReply } from './latest-reply';
 
 /** The disease and hospital searches of one open search page. */
@@ -13,7 +18,7 @@ export class DiseaseProvider extends ChangeNotifier implements DiseaseSearchHold
 
   queryDisease(name: string): Promise<DiseaseRespon> {
     return this.diseases.ask(
-      () => PatientDiagnosisApi.getDiseases(name),
+      () => PatientDiagnosisApi.queryDisease(new DiseaseRequest(name)),
       (r) => {
         this.diseaseRespon = r;
         this.notifyListeners();
@@ -23,7 +28,7 @@ export class DiseaseProvider extends ChangeNotifier implements DiseaseSearchHold
 
   queryHospital(name: string): Promise<HospitalRespon> {
     return this.hospitals.ask(
-      () => PatientDiagnosisApi.getHospitals(name),
+      () => PatientDiagnosisApi.queryHospital(new HospitalRequest(name)),
       (r) => {
         this.hospitalRespon = r;
         this.notifyListeners();

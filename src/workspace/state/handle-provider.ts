@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../core';
 import type { HandleSearchHolder } from '../../kit';
 import { PatientDiagnosisApi } from '../api/patient-diagnosis-api';
-import type { HandleRespon } from '../model/condition-search-records';
+import { DiseaseRequest, type HandleRespon } from '../model/condition-search-records';
 import { LatestReply } from './latest-reply';
 
 /** The treatment-type search of one open search page. */
@@ -11,7 +11,7 @@ export class HandleProvider extends ChangeNotifier implements HandleSearchHolder
 
   queryHandle(name: string): Promise<HandleRespon> {
     return this.handles.ask(
-      () => PatientDiagnosisApi.getTreatments(name),
+      () => PatientDiagnosisApi.queryHandle(new DiseaseRequest(name)),
       (r) => {
         this.handleRespon = r;
         this.notifyListeners();

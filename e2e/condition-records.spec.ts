@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
+// 张秀英 is in 王建国's care team, 吴涛 has no team of hers.
+const open = (page: Page, account = '13800138000') =>
+  page.goto(`/harness.html?h=condition-records&account=${account}`);
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${api}__test/condition/reset`, { data: { sid: 'qdPat0001' } });
+});
+
+test('each read of the condition record is listed, and one write of each kind is kept over a reload', async ({
+  page,
+  request,
+}) => {
+  await open(page);
+  await expect(page.getByTestId('profile')).toHaveText(
+    '张秀英 · 女 · 1958-03-12 · 汉族 · 158 cm · 63 kg · 腰围 84 cm',
+  );
+  await expect(page.getByTestId('diagnoses').getByRole('listitem')).toHaveText([
+    '高血压病 3级（很高危） · 2016-05-10 · 青松示范医院',
+    '2型糖尿病 · 无日期 · 无医院',
+    '高脂血症 · 无日期 · 无医院',
+  ]);
+  await expect(page.getByTestId('treatments')).toHaveText(/经皮冠状动脉介入治疗（PCI） · 2 次支架/);
+  await expect(page.getByTestId('four-high')).toHaveText('高血压 SICK · 高尿酸血症 WELL');
+  await expect(page.getByTestId('stents').getByRole('listitem')).toHaveCount(5);
+  await expect(page.getByTestId('stents')).toContainText('雷帕霉素洗脱支架（乐普医疗）');
+
+  const write = async (name: string) => {
+    await page.getByRole('button', { name, exact: true }).tap();
+    await expect(page.getByTestId('state')).toHaveText(`${name}：已保存`);
+  };
+  await write('添加诊断');
+  await write('编辑诊断');
+  await write('删除诊断');
+  await write('添加治疗');
+  await expect(page.getByTestId('treatments')).toContainText('冠状动脉旁路移植术 · 2026-02-20');
+  await write('编辑治疗');
+  await write('删除治疗');
+  await write('保存病史');
+  await write('保存资料');
+
+  await page.reload();
+  await expect(page.getByTestId('diagnoses').getByRole('listitem')).toHaveText([
+    '高血压病 3级（很高危） · 2016-05-10 · 青松示范医院',
+    '高脂血症 · 2026-01-08 · 青松示范医院',
+    '高尿酸血症 · 无日期 · 无医院',
+  ]);
+  await expect(page.getByTestId('treatments').getByRole('listitem')).toHaveText([
+    'DIAGNOSIS_TREATMENT · 经皮冠状动脉介入治疗（PCI） · 1 次支架',
+  ]);
+  await expect(page.getByTestId('four-high')).toHaveText('高血压 SICK · 高尿酸血症 SICK');
+  await expect(page.getByTestId('profile')).toContainText('61 kg');
+  await page.screenshot({ path: '/tmp/shots/condrec/condition-records.png', fullPage: false });
+
+  // a refused save reaches the screen with the server's Chinese message
+  await request.post(`${api}__test/condition/refuse_next`, { data: { sid: 'qdPat0001' } });
+  await page.getByRole('button', { name: '保存病史', exact: true }).tap();
+  await expect(page.getByTestId('state')).toHaveText('保存病史：服务器繁忙，保存失败，请稍后再试');
+});
+
+test('another doctor cannot read the record', async ({ page }) => {
+  await open(page, '13800138004');
+  await expect(page.getByTestId('failed')).toHaveText('读取失败重试');
+});
