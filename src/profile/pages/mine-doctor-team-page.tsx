@@ -81,8 +81,12 @@ type Organs = readonly DoctorOrgan[] | 'loading' | 'failed';
  * none yet the page asks for them itself, so the tabs do not stay empty.
  */
 export function MineDoctorTeamPage() {
+  const [home] = useState(() => Store.value(HomeProvider));
+  return <MineDoctorTeamScreen home={home} />;
+}
+
+export function MineDoctorTeamScreen({ home }: { home: HomeProvider }) {
   const context = useBuildContext();
-  const home = useMemo(() => Store.value(HomeProvider), []);
   const [organs, setOrgans] = useState<Organs>(() =>
     home.realOrganList.length > 0 ? [...home.realOrganList] : 'loading',
   );
