@@ -1,20 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Configs, Handler, OnlineConfig, Role, ToastUtils, useRouteArgs, XRouter } from '../../core';
+import { Handler, Role, ToastUtils, useRouteArgs, XRouter } from '../../core';
 import { mountNavigator } from '../../kit/testing/mount-navigator';
 import { DoctorBean } from '../../patients';
-import { failReply, okReply, teamHolder } from '../testing/team-fixtures';
+import { failReply, okReply, prepareTeamDom, teamHolder } from '../testing/team-fixtures';
 import { type DoctorInfoActions, DoctorInfoView } from './doctor-info-page';
 
-beforeAll(() => {
-  Configs.onLineConfig = new OnlineConfig({ prefix: 'qd' });
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-});
+beforeAll(prepareTeamDom);
 
 afterEach(() => {
   cleanup();

@@ -1,5 +1,5 @@
 // Care-team replies and a home holder that answers them, for the team pages' tests, harness and bench.
-import { ResponseModel, Role } from '../../core';
+import { Configs, OnlineConfig, ResponseModel, Role } from '../../core';
 import { HomeApi, HomeProvider } from '../../patients';
 
 export const okReply = (data: unknown) => new ResponseModel({ status: 'success', data });
@@ -64,4 +64,14 @@ export function generatedTeams(n: number) {
       }),
     ]),
   );
+}
+
+/** jsdom set-up of the team pages' tests: role ids of the demo prefix, a silent ResizeObserver. */
+export function prepareTeamDom(): void {
+  Configs.onLineConfig = new OnlineConfig({ prefix: 'qd' });
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
 }

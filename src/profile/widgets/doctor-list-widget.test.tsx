@@ -3,9 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  Configs,
   Handler,
-  OnlineConfig,
   type ResponseModel,
   Role,
   ToastUtils,
@@ -18,7 +16,15 @@ import { DoctorOrgan } from '../../patients';
 import { MineDoctorTeamScreen, MineDoctorTeamView } from '../pages/mine-doctor-team-page';
 import { MineRouteNames } from '../route-names';
 import { roleTabs } from '../state/doctor-team';
-import { failReply, me, okReply, team, teamDoctor, teamHolder } from '../testing/team-fixtures';
+import {
+  failReply,
+  me,
+  okReply,
+  prepareTeamDom,
+  team,
+  teamDoctor,
+  teamHolder,
+} from '../testing/team-fixtures';
 import { DoctorListWidget } from './doctor-list-widget';
 
 /** What the opened pages were given; each closes with `true` or nothing when told. */
@@ -38,14 +44,7 @@ function ClosingPage({ route }: { route: string }) {
   );
 }
 
-beforeAll(() => {
-  Configs.onLineConfig = new OnlineConfig({ prefix: 'qd' });
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-});
+beforeAll(prepareTeamDom);
 
 beforeEach(() => {
   opened.length = 0;
@@ -66,6 +65,10 @@ afterEach(() => {
 
 /** The newest page's button: a closed page stays in the tree while it slides out. */
 const close = (name: '完成' | '返回') => fireEvent.click(screen.getAllByRole('button', { name }).at(-1)!);
+const tabTexts = (testId: string) =>
+  within(screen.getByTestId(testId))
+    .getAllByRole('tab')
+    .map((t) => t.textContent);
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 /** One list of tab `tabIndex` over a fake server; waits for its first answer. */
@@ -252,17 +255,9 @@ describe('the role tabs', () => {
       />,
     );
     await settle();
-    expect(
-      within(screen.getByTestId('doctor-team-org-tabs'))
-        .getAllByRole('tab')
-        .map((t) => t.textContent),
-    ).toEqual(['青松示范医院']);
+    expect(tabTexts('doctor-team-org-tabs')).toEqual(['青松示范医院']);
     expect(screen.getAllByTestId('doctor-team-org-page')).toHaveLength(1);
-    expect(
-      within(screen.getByTestId('doctor-team-role-tabs'))
-        .getAllByRole('tab')
-        .map((t) => t.textContent),
-    ).toEqual(['我的上级医生', '我的下级医生']);
+    expect(tabTexts('doctor-team-role-tabs')).toEqual(['我的上级医生', '我的下级医生']);
   });
 });
 
@@ -283,10 +278,6 @@ describe('the organisations', () => {
     fail = false;
     fireEvent.click(screen.getByTestId('load-error-view'));
     await settle();
-    expect(
-      within(screen.getByTestId('doctor-team-org-tabs'))
-        .getAllByRole('tab')
-        .map((t) => t.textContent),
-    ).toEqual(['青松示范医院']);
+    expect(tabTexts('doctor-team-org-tabs')).toEqual(['青松示范医院']);
   });
 });
