@@ -26,7 +26,7 @@ export function confirmOnce(context: BuildContext, action: () => void): () => vo
   };
 }
 
-interface RowProps {
+export interface DoctorRowProps {
   doctor: DoctorBean;
   isUpperDoctor: boolean;
   removing: boolean;
@@ -34,7 +34,13 @@ interface RowProps {
   onRemove: (d: DoctorBean) => void;
 }
 
-const DoctorRow = memo(function DoctorRow({ doctor, isUpperDoctor, removing, onOpen, onRemove }: RowProps) {
+export const DoctorRow = memo(function DoctorRow({
+  doctor,
+  isUpperDoctor,
+  removing,
+  onOpen,
+  onRemove,
+}: DoctorRowProps) {
   return (
     <div className={styles.row} data-testid="doctor-row">
       <button type="button" className={styles.rowMain} onClick={() => onOpen(doctor)}>
