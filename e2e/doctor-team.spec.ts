@@ -9,6 +9,19 @@ const wu = '13800138011';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/team/${name}.png` });
 const orgs = ['青松示范医院 心血管内科', '青松示范医院 内分泌科'];
 
+/** A quick finger swipe to the left across the list, through the browser's touch input. */
+async function swipeLeft(page: Page, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(330) });
+  for (let i = 1; i <= 8; i++) {
+    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(330 - i * 35) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function openTeamPage(page: Page) {
   await page.goto(`harness.html?h=doctor-team&account=${wu}`);
   await page.getByRole('button', { name: '我的上下级医生' }).tap({ timeout: 15_000 });
@@ -24,7 +37,7 @@ const roleTabsOf = (page: Page, org: number) => orgPage(page, org).getByTestId('
 const list = (page: Page, org: number, which: 'upper' | 'lower') =>
   orgPage(page, org).getByTestId(`doctor-list-${which}`);
 
-test('removes an upper doctor from his row and a lower one on the detail page; both stay gone', async ({
+test('removes an upper doctor from his row and a lower one on the detail page; both stay gone; a drag past the last role tab moves on', async ({
   page,
 }) => {
   await agreeBeforeStart(page);
@@ -63,7 +76,8 @@ test('removes an upper doctor from his row and a lower one on the detail page; b
   await expect(lowers.getByText('隐藏/对患者可见')).toBeVisible();
   await page.waitForTimeout(400);
   await shot(page, 'team-lower-tab');
-  await team.getByTestId('doctor-team-org-tabs').getByRole('tab', { name: orgs[1] }).tap();
+  // past the last role tab a drag moves on to the next organisation
+  await swipeLeft(page, 560);
   await expect(team.getByTestId('doctor-team-org-tabs').getByRole('tab', { selected: true })).toHaveText(
     orgs[1],
   );
