@@ -40,6 +40,8 @@ const list = (page: Page, org: number, which: 'upper' | 'lower') =>
 test('removes an upper doctor from his row and a lower one on the detail page; both stay gone; a drag past the last role tab moves on', async ({
   page,
 }) => {
+  // one long journey through two pages and a reload
+  test.setTimeout(90_000);
   await agreeBeforeStart(page);
   const teamQueries: string[] = [];
   page.on('request', (r) => {
@@ -92,7 +94,7 @@ test('removes an upper doctor from his row and a lower one on the detail page; b
   await expect(info.getByTestId('doctor-section')).toContainText('内分泌科副主任医师');
   await expect(info.getByTestId('doctor-visibility')).toHaveCount(0);
   await expect(info.getByTestId('doctor-info-remove')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await expect(page.locator('[data-route="doctorInfo"]')).toHaveAttribute('data-phase', 'shown');
   await shot(page, 'team-detail-upper');
   await info.getByTestId('title-bar-back').tap();
   await expect(info).toHaveCount(0);
@@ -106,7 +108,7 @@ test('removes an upper doctor from his row and a lower one on the detail page; b
   await expect(info.getByTestId('doctor-section')).toContainText('复旦大学');
   await info.getByTestId('doctor-sections').getByRole('tab', { name: '科研成果' }).tap();
   await expect(info.getByTestId('doctor-section')).toHaveText('暂无资料');
-  await page.waitForTimeout(400);
+  await expect(page.locator('[data-route="doctorInfo"]')).toHaveAttribute('data-phase', 'shown');
   await shot(page, 'team-detail-lower');
   const queriesBefore = teamQueries.length;
   await info.getByTestId('doctor-info-remove').tap();
