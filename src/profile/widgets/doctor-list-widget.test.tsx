@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -27,6 +28,7 @@ import {
 } from '../testing/team-fixtures';
 import { DoctorListWidget } from './doctor-list-widget';
 
+let listPage: ReactNode = null;
 /** What the opened pages were given; each closes with `true` or nothing when told. */
 const opened: { route: string; args: unknown }[] = [];
 function ClosingPage({ route }: { route: string }) {
@@ -53,6 +55,7 @@ beforeEach(() => {
       initRouter: (r) => {
         for (const route of [MineRouteNames.doctorInfo, MineRouteNames.addDoctor])
           r.define(route, new Handler(() => <ClosingPage route={route} />));
+        r.define('team', new Handler(() => listPage));
       },
     },
   ]);
@@ -78,11 +81,14 @@ async function mountList(
 ) {
   const { holder, calls } = teamHolder(reply, opts.removal);
   const tab = roleTabs()[opts.tabIndex ?? 0];
-  const nav = mountNavigator(
+  listPage = (
     <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 68 }}>
       <DoctorListWidget orgNSId="ns-1" tab={tab} source={holder} />
-    </VirtuosoMockContext.Provider>,
+    </VirtuosoMockContext.Provider>
   );
+  // a page over a first page, as the team page is: a stray pop would close it
+  const nav = mountNavigator();
+  nav.run(() => void XRouter.jump2page(nav.ctx, 'team'));
   await settle();
   const rows = () => screen.queryAllByTestId('doctor-row');
   const names = () => screen.queryAllByTestId('doctor-name').map((n) => n.textContent);
@@ -157,8 +163,8 @@ describe('the upper doctors’ list', () => {
     const confirm = screen.getByRole('button', { name: '确定' });
     fireEvent.click(confirm);
     fireEvent.click(confirm);
-    // the confirmation is gone before the answer; the row's button waits for it
-    expect(list.nav.routes).toHaveLength(1);
+    // the confirmation is gone before the answer, the list page stays; the row's button waits
+    expect(list.nav.routes).toHaveLength(2);
     expect(within(list.rows()[1]).getByRole('button', { name: '移出团队' })).toHaveProperty('disabled', true);
     await act(async () => answer(okReply(null)));
     expect(list.calls.removals).toEqual(['wc-t2']);
