@@ -15,8 +15,8 @@ export interface CareTeam {
   id: string;
   name: string;
   nsId: string;
-  /** Role codes of the team's doctors (upper, lower or alone doctor). */
-  members: { doctorId: string; roleCode: string }[];
+  /** The team's doctors: role code (upper, lower or alone doctor) and, where given, member id. */
+  members: { doctorId: string; roleCode: string; wcId?: string }[];
   /** User ids (`sid`) of the team's patients. */
   patients: string[];
   /** Further roles a patient holds in the team (a nursing patient's), as role codes. */

@@ -13,9 +13,12 @@ export class MineRouter extends MineRouteNames implements IRouterProvider {
     );
     router.define(
       MineRouter.mineDoctorTeam,
-      placeholderHandler('MineDoctorTeamPage', MineRouter.mineDoctorTeam),
+      lazyHandler(() => import('./pages/mine-doctor-team-page').then((m) => m.MineDoctorTeamPage)),
     );
-    router.define(MineRouter.doctorInfo, placeholderHandler('DoctorInfoPage', MineRouter.doctorInfo));
+    router.define(
+      MineRouter.doctorInfo,
+      lazyHandler(() => import('./pages/doctor-info-page').then((m) => m.DoctorInfoPage)),
+    );
     router.define(MineRouter.addDoctor, placeholderHandler('AddDoctorPage', MineRouter.addDoctor));
     router.define(MineRouter.mineIdCode, placeholderHandler('MineIdCodeView', MineRouter.mineIdCode));
     router.define(

@@ -210,3 +210,66 @@ describe('roster', () => {
     expect(r.body.data.hasUnRead).toBe(true);
   });
 });
+
+describe('care-team doctors', () => {
+  interface TeamDoctor {
+    role: string;
+    sid: string;
+    wcId: string;
+    name: string;
+    avatarUrl: string;
+    biography?: string;
+  }
+  const teamsOf = async (token: string, nsId: string, ownRole: string) => {
+    const r = await get(`/doctor/teams/${nsId}/${ownRole}`, token);
+    expect(r.body.status).toBe('success');
+    return r.body.data.teams as unknown as { teamNSId: string; members: TeamDoctor[] }[];
+  };
+  const others = (teams: { members: TeamDoctor[] }[], role: string) =>
+    teams.flatMap((t) => t.members.filter((m) => m.role === role));
+  const remove = (token: string, wcId: string) =>
+    call({ method: 'DELETE', url: `/doctor/team/${encodeURIComponent(wcId)}` }, token);
+
+  it('lists the other doctors with a member id per team, their texts and a picture link', async () => {
+    const uppers = others(await teamsOf(wang, 'qdNs00001', role.lower), role.upper);
+    expect(new Set(uppers.map((m) => m.name))).toEqual(new Set(['赵志刚']));
+    expect(new Set(uppers.map((m) => m.wcId)).size).toBe(uppers.length);
+    expect(uppers[0].avatarUrl).toMatch(/^http:\/\/.+\/oss\/avatar\/qdDoc0012\.svg$/);
+    const picture = await app.inject({ method: 'GET', url: new URL(uppers[0].avatarUrl).pathname });
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect((await app.inject({ method: 'GET', url: '/oss/avatar/..%2Fdoctors.json' })).statusCode).toBe(404);
+  });
+
+  it('removes one membership of a doctor listed in two teams and leaves the other', async () => {
+    const lowers = () => teamsOf(wang, 'qdNs00001', role.upper).then((t) => others(t, role.lower));
+    const before = (await lowers()).filter((m) => m.name === '李敏');
+    expect(before.length).toBeGreaterThan(1);
+    expect((await remove(wang, before[0].wcId)).body.status).toBe('success');
+    const after = (await lowers()).filter((m) => m.name === '李敏').map((m) => m.wcId);
+    expect(after).toEqual(before.slice(1).map((m) => m.wcId));
+    // the same membership a second time is no longer the bearer's to remove
+    expect((await remove(wang, before[0].wcId)).status).toBe(403);
+  });
+
+  it.each<[string, () => Promise<string>]>([
+    [
+      'a member of a team the bearer is not in',
+      async () => {
+        const t = await teamsOf(await tokenOf('13800138011'), 'qdNs00002', role.upper);
+        return others(t, role.lower)[0].wcId;
+      },
+    ],
+    [
+      'the bearer’s own membership',
+      async () => {
+        const t = await teamsOf(wang, 'qdNs00001', role.lower);
+        return t[0].members.find((m) => m.sid === 'qdDoc0001')!.wcId;
+      },
+    ],
+    ['a patient of the bearer’s team', async () => 'qdWcP0111'],
+    ['a doctor’s account id', async () => 'qdWc00012'],
+  ])('refuses to remove %s with 403', async (_what, target) => {
+    const r = await remove(wang, await target());
+    expect([r.status, r.body.data.result]).toEqual([403, '无权移出该医生']);
+  });
+});

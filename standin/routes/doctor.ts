@@ -1,3 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyRequest } from 'fastify';
 import { accountById, idPrefix, requireToken } from '../auth.ts';
 import { addCareTeam, type CareTeam, teamsOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
@@ -48,13 +52,23 @@ interface Notice {
   nsId: string;
 }
 
+interface DoctorDetail {
+  title: string;
+  firstProfessionCompany: string;
+  expertise: string;
+  sex: number;
+  /** A picture of the stand-in's object store (`fixtures/avatars/`); "" or absent: none. */
+  avatar?: string;
+  biography?: string;
+  achievement?: string;
+  meetingLecture?: string;
+  firstProfessionBrief?: string;
+}
+
 interface RosterFixture {
   organisations: RosterOrg[];
   memberships: Record<string, string[]>;
-  doctorDetails: Record<
-    string,
-    { title: string; firstProfessionCompany: string; expertise: string; sex: number }
-  >;
+  doctorDetails: Record<string, DoctorDetail>;
   issueCounts: Record<string, number>;
   patients: RosterPatient[];
   unbound: RosterPatient[];
@@ -71,6 +85,15 @@ const maxPageSize = 50;
 const maxSearchLength = 50;
 const maxTeamDoctors = 10;
 const stateKey = 'roster';
+const avatarDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'avatars');
+const avatarName = /^[A-Za-z0-9_-]{1,64}\.svg$/;
+
+/** The stand-in's own address as the client reached it, for the object store's picture links. */
+const storeBase = (req: FastifyRequest) => `http://${req.headers.host ?? '127.0.0.1'}/`;
+
+/** A care team's member id: the one the fixture gives it, else one made from team and doctor. */
+const membershipWcId = (team: CareTeam, m: CareTeam['members'][number]) =>
+  m.wcId ?? `qdWcT${team.id}${m.doctorId}`;
 
 function roster(ctx: StandinContext): RosterFixture {
   let s = ctx.state.get(stateKey) as RosterFixture | undefined;
@@ -292,6 +315,20 @@ export default (function routes(app, ctx) {
     return org;
   }
 
+  /** A team's doctor as a member of that team: its own member id, profile texts and avatar. */
+  function teamDoctor(req: FastifyRequest, team: CareTeam, m: CareTeam['members'][number], org: RosterOrg) {
+    const more = roster(ctx).doctorDetails[m.doctorId];
+    return {
+      ...doctorMember(m.doctorId, m.roleCode, org),
+      wcId: membershipWcId(team, m),
+      avatarUrl: more?.avatar ? `${storeBase(req)}oss/avatar/${more.avatar}` : '',
+      biography: more?.biography,
+      achievement: more?.achievement,
+      meetingLecture: more?.meetingLecture,
+      firstProfessionBrief: more?.firstProfessionBrief,
+    };
+  }
+
   app.get<{ Params: { org: string; role: string } }>('/doctor/teams/:org/:role', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
@@ -300,11 +337,20 @@ export default (function routes(app, ctx) {
     const teams = teamsOfDoctor(ctx, who.userId)
       .filter((t) => t.nsId === org.nsId)
       .filter((t) => t.members.some((m) => m.doctorId === who.userId && m.roleCode === roleCode))
-      .map((t) => ({
-        teamNSId: t.id,
-        members: t.members.map((m) => doctorMember(m.doctorId, m.roleCode, org)),
-      }));
+      .map((t) => ({ teamNSId: t.id, members: t.members.map((m) => teamDoctor(req, t, m, org)) }));
     return ok({ teams, total: teams.length });
+  });
+
+  // The object store's doctor pictures; public, as stored pictures are, and only by a plain name.
+  app.get<{ Params: { name: string } }>('/oss/avatar/:name', async (req, reply) => {
+    if (!avatarName.test(req.params.name)) throw new Refusal(404, '图片不存在');
+    let body: Buffer;
+    try {
+      body = readFileSync(join(avatarDir, req.params.name));
+    } catch {
+      throw new Refusal(404, '图片不存在');
+    }
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(body);
   });
 
   app.get('/doctor/related_doctors', async (req, reply) => {
@@ -351,20 +397,20 @@ export default (function routes(app, ctx) {
     return ok(null);
   });
 
+  // Takes one other doctor out of one of the bearer's care teams, by that membership's id; the
+  // same doctor's other teams stay. The bearer's own membership and patients are not removable.
   app.delete<{ Params: { wcId: string } }>('/doctor/team/:wcId', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
-    const doctor = Object.keys(roster(ctx).memberships).find(
-      (d) => accountById(ctx, d)?.wcId === req.params.wcId,
-    );
-    const team = teamsOfDoctor(ctx, who.userId).find((t) =>
-      t.members.some((m) => m.doctorId === doctor && m.doctorId !== who.userId),
-    );
-    if (!doctor || !team) throw new Refusal(403, '无权移除该医生');
-    const me = team.members.find((m) => m.doctorId === who.userId);
-    if (me?.roleCode === roles.lower) throw new Refusal(403, '只有上级医生可以移除团队医生');
-    team.members = team.members.filter((m) => m.doctorId !== doctor);
-    return ok(null);
+    for (const team of teamsOfDoctor(ctx, who.userId)) {
+      const target = team.members.find(
+        (m) => m.doctorId !== who.userId && membershipWcId(team, m) === req.params.wcId,
+      );
+      if (!target) continue;
+      team.members = team.members.filter((m) => m !== target);
+      return ok(null);
+    }
+    throw new Refusal(403, '无权移出该医生');
   });
 
   /** A patient the doctor may look up: one of the doctor's own, or one no team holds yet. */
