@@ -1,4 +1,13 @@
-import { loadLoginAgreementPage, loadLoginPage, showAgreementDialog } from './account';
+import {
+  loadLoginAgreementPage,
+  loadLoginChosePage,
+  loadLoginPage,
+  loadPasswordPage,
+  loadRegisterPage,
+  loadTypeCodePage,
+  loadTypePhonePage,
+  showAgreementDialog,
+} from './account';
 import { appHolders } from './app-holders';
 import {
   AppInit,
@@ -38,6 +47,11 @@ function wire(): void {
     '/home': () => <MainHomePage />,
     '/login': lazyPageBuilder(loadLoginPage),
     '/agreement': lazyPageBuilder(loadLoginAgreementPage),
+    '/login_chose': lazyPageBuilder(loadLoginChosePage),
+    '/register': lazyPageBuilder(loadRegisterPage),
+    '/phone': lazyPageBuilder(loadTypePhonePage),
+    '/code': lazyPageBuilder(loadTypeCodePage),
+    '/password': lazyPageBuilder(loadPasswordPage),
   });
   HomeBindings.tabPages[1] = lazyPageBuilder(loadContactsPage);
   bindMediaViewers();

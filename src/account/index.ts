@@ -1,4 +1,13 @@
-export { loadLoginAgreementPage, loadLoginPage, loadPolicyPage } from './page-loaders';
+export {
+  loadLoginAgreementPage,
+  loadLoginChosePage,
+  loadLoginPage,
+  loadPasswordPage,
+  loadPolicyPage,
+  loadRegisterPage,
+  loadTypeCodePage,
+  loadTypePhonePage,
+} from './page-loaders';
 export { MenuRouteNames } from './route-names';
 export { AppExit } from './state/app-exit';
 export { AgreementDialog, showAgreementDialog } from './widgets/agreement-dialog';
