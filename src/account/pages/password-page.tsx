@@ -57,13 +57,14 @@ export function PasswordForm({ context, actions }: { context: BuildContext; acti
 /** Step three of the registration ("/password"); its argument is {"tel", "code"}. */
 export function PasswordPage() {
   const context = useBuildContext();
+  const s = S.of();
   const args = useRouteArgs<{ tel?: string; code?: string } | undefined>() ?? {};
   const actions: PasswordActions = {
     registerAndSignIn: (password) =>
-      registerAndSignIn(context, String(args.tel ?? ''), String(args.code ?? ''), password),
+      registerAndSignIn(context, String(args.tel ?? ''), String(args.code ?? ''), password, s.loginSuccess),
   };
   return (
-    <RegisterFrame context={context} title={S.of().passwordPleaseSend} testId="password-page">
+    <RegisterFrame context={context} title={s.passwordPleaseSend} testId="password-page">
       <PasswordForm context={context} actions={actions} />
     </RegisterFrame>
   );
@@ -87,6 +88,7 @@ async function registerAndSignIn(
   tel: string,
   code: string,
   password: string,
+  successText: string,
 ): Promise<boolean> {
   const refused = await register(code, tel, password);
   if (refused) {
@@ -94,18 +96,20 @@ async function registerAndSignIn(
     if (refused.failRespon.code !== transportFailureCode) ToastUtils.error(refused.failRespon.result ?? '');
     return false;
   }
+  let reply: ResponseModel;
   try {
-    const reply = await AuthApi.token(tel, password);
-    if (reply.success) {
-      ToastUtils.toast(S.of().loginSuccess);
-      void XRouter.clearToWidget(context, '/home');
-    } else {
-      void XRouter.clearToWidget(context, '/login');
-      ToastUtils.error(reply.failRespon.result ?? '');
-    }
+    reply = await AuthApi.token(tel, password);
   } catch (e) {
     void XRouter.clearToWidget(context, '/login');
     ToastUtils.error(userMessage(e, '登录失败，请重试'));
+    return true;
+  }
+  if (reply.success) {
+    ToastUtils.toast(successText);
+    void XRouter.clearToWidget(context, '/home');
+  } else {
+    void XRouter.clearToWidget(context, '/login');
+    ToastUtils.error(reply.failRespon.result ?? '');
   }
   return true;
 }
