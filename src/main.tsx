@@ -1,13 +1,4 @@
-import {
-  loadLoginAgreementPage,
-  loadLoginChosePage,
-  loadLoginPage,
-  loadPasswordPage,
-  loadRegisterPage,
-  loadTypeCodePage,
-  loadTypePhonePage,
-  showAgreementDialog,
-} from './account';
+import { accountNamedPages, loadLoginPage, showAgreementDialog } from './account';
 import { appHolders } from './app-holders';
 import {
   AppInit,
@@ -45,13 +36,7 @@ function wire(): void {
   NetworkUtil.confirmProxy = confirmDebugProxy;
   RouteMap.provide({
     '/home': () => <MainHomePage />,
-    '/login': lazyPageBuilder(loadLoginPage),
-    '/agreement': lazyPageBuilder(loadLoginAgreementPage),
-    '/login_chose': lazyPageBuilder(loadLoginChosePage),
-    '/register': lazyPageBuilder(loadRegisterPage),
-    '/phone': lazyPageBuilder(loadTypePhonePage),
-    '/code': lazyPageBuilder(loadTypeCodePage),
-    '/password': lazyPageBuilder(loadPasswordPage),
+    ...accountNamedPages(),
   });
   HomeBindings.tabPages[1] = lazyPageBuilder(loadContactsPage);
   bindMediaViewers();

@@ -1,20 +1,11 @@
 // The pages no page links to, inside the real root: the registration ("/phone"), the login choice
 // ("/login_chose") and the user-name form ("/register"), each opened by its named route.
 import { useEffect, useState } from 'react';
-import {
-  loadLoginAgreementPage,
-  loadLoginChosePage,
-  loadLoginPage,
-  loadPasswordPage,
-  loadRegisterPage,
-  loadTypeCodePage,
-  loadTypePhonePage,
-} from '../../src/account';
+import { accountNamedPages } from '../../src/account';
 import {
   AppNavigator,
   CoreMessagingLink,
   GeneralApi,
-  lazyPageBuilder,
   MainHomePage,
   RouteMap,
   type RouteMapName,
@@ -54,13 +45,7 @@ function RegisterPages() {
     XRouter.init(appRouteProviders());
     RouteMap.provide({
       '/home': () => <MainHomePage />,
-      '/login': lazyPageBuilder(loadLoginPage),
-      '/agreement': lazyPageBuilder(loadLoginAgreementPage),
-      '/login_chose': lazyPageBuilder(loadLoginChosePage),
-      '/register': lazyPageBuilder(loadRegisterPage),
-      '/phone': lazyPageBuilder(loadTypePhonePage),
-      '/code': lazyPageBuilder(loadTypeCodePage),
-      '/password': lazyPageBuilder(loadPasswordPage),
+      ...accountNamedPages(),
     });
     void GeneralApi.getOnlineConfig().finally(() => setReady(true));
   }, []);

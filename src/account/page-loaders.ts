@@ -1,3 +1,5 @@
+import { lazyPageBuilder, type PageBuilder, type RouteMapName } from '../core';
+
 // The account's pages, fetched on first use. Other features and the start-up files show them
 // through these loaders, so no page code lands in the initial script.
 export const loadLoginPage = () => import('./pages/login-page').then((m) => m.LoginPage);
@@ -14,3 +16,16 @@ export const loadTypeCodePage = () => import('./pages/type-code-page').then((m) 
 export const loadPasswordPage = () => import('./pages/password-page').then((m) => m.PasswordPage);
 export const loadLoginChosePage = () => import('./pages/login-chose-page').then((m) => m.LoginChosePage);
 export const loadRegisterPage = () => import('./pages/register-page').then((m) => m.RegisterPage);
+
+/** The account's pages of the named-route map, each fetched on first use; start-up provides them. */
+export function accountNamedPages(): Partial<Record<RouteMapName, PageBuilder>> {
+  return {
+    '/login': lazyPageBuilder(loadLoginPage),
+    '/agreement': lazyPageBuilder(loadLoginAgreementPage),
+    '/login_chose': lazyPageBuilder(loadLoginChosePage),
+    '/register': lazyPageBuilder(loadRegisterPage),
+    '/phone': lazyPageBuilder(loadTypePhonePage),
+    '/code': lazyPageBuilder(loadTypeCodePage),
+    '/password': lazyPageBuilder(loadPasswordPage),
+  };
+}
