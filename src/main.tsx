@@ -1,4 +1,4 @@
-import { loadLoginAgreementPage, loadLoginPage, showAgreementDialog } from './account';
+import { accountNamedPages, loadLoginPage, showAgreementDialog } from './account';
 import { appHolders } from './app-holders';
 import {
   AppInit,
@@ -36,8 +36,7 @@ function wire(): void {
   NetworkUtil.confirmProxy = confirmDebugProxy;
   RouteMap.provide({
     '/home': () => <MainHomePage />,
-    '/login': lazyPageBuilder(loadLoginPage),
-    '/agreement': lazyPageBuilder(loadLoginAgreementPage),
+    ...accountNamedPages(),
   });
   HomeBindings.tabPages[1] = lazyPageBuilder(loadContactsPage);
   bindMediaViewers();

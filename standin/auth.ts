@@ -403,6 +403,14 @@ export function takeSmsCode(
   return { ok: true };
 }
 
+/** Forgets when the phone last got a code, so a test may ask the next one at once. */
+export function clearSmsCooldown(ctx: StandinContext, tel: string): boolean {
+  const sent = state(ctx).smsSends.get(tel);
+  if (!sent) return false;
+  sent.lastAt = 0;
+  return true;
+}
+
 export function lastSmsCode(ctx: StandinContext, tel: string): string | undefined {
   const s = state(ctx).sms;
   return (s.get(`register:${tel}`) ?? s.get(`reset:${tel}`))?.code;

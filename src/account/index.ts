@@ -1,4 +1,4 @@
-export { loadLoginAgreementPage, loadLoginPage, loadPolicyPage } from './page-loaders';
+export { accountNamedPages, loadLoginAgreementPage, loadLoginPage, loadPolicyPage } from './page-loaders';
 export { MenuRouteNames } from './route-names';
 export { AppExit } from './state/app-exit';
 export { AgreementDialog, showAgreementDialog } from './widgets/agreement-dialog';

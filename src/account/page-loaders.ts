@@ -1,6 +1,31 @@
+import { lazyPageBuilder, type PageBuilder, type RouteMapName } from '../core';
+
 // The account's pages, fetched on first use. Other features and the start-up files show them
 // through these loaders, so no page code lands in the initial script.
 export const loadLoginPage = () => import('./pages/login-page').then((m) => m.LoginPage);
 export const loadLoginAgreementPage = () =>
   import('./pages/login-agreement-page').then((m) => m.LoginAgreementPage);
 export const loadPolicyPage = () => import('./pages/policy-page').then((m) => m.PolicyPage);
+export const loadVerifyPhoneNumberPage = () =>
+  import('./pages/verify-phone-number-page').then((m) => m.VerifyPhoneNumberPage);
+export const loadVerifyMsgCodePage = () =>
+  import('./pages/verify-msg-code-page').then((m) => m.VerifyMsgCodePage);
+export const loadNewPasswordPage = () => import('./pages/new-password-page').then((m) => m.NewPasswordPage);
+export const loadTypePhonePage = () => import('./pages/type-phone-page').then((m) => m.TypePhonePage);
+export const loadTypeCodePage = () => import('./pages/type-code-page').then((m) => m.TypeCodePage);
+export const loadPasswordPage = () => import('./pages/password-page').then((m) => m.PasswordPage);
+export const loadLoginChosePage = () => import('./pages/login-chose-page').then((m) => m.LoginChosePage);
+export const loadRegisterPage = () => import('./pages/register-page').then((m) => m.RegisterPage);
+
+/** The account's pages of the named-route map, each fetched on first use; start-up provides them. */
+export function accountNamedPages(): Partial<Record<RouteMapName, PageBuilder>> {
+  return {
+    '/login': lazyPageBuilder(loadLoginPage),
+    '/agreement': lazyPageBuilder(loadLoginAgreementPage),
+    '/login_chose': lazyPageBuilder(loadLoginChosePage),
+    '/register': lazyPageBuilder(loadRegisterPage),
+    '/phone': lazyPageBuilder(loadTypePhonePage),
+    '/code': lazyPageBuilder(loadTypeCodePage),
+    '/password': lazyPageBuilder(loadPasswordPage),
+  };
+}

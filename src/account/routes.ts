@@ -1,29 +1,22 @@
 import { createElement } from 'react';
+import { Handler, type IRouterProvider, type JRouter, lazyHandler, MainHomePage } from '../core';
 import {
-  Handler,
-  type IRouterProvider,
-  type JRouter,
-  lazyHandler,
-  MainHomePage,
-  placeholderHandler,
-} from '../core';
-import { loadLoginAgreementPage, loadLoginPage } from './page-loaders';
+  loadLoginAgreementPage,
+  loadLoginPage,
+  loadNewPasswordPage,
+  loadVerifyMsgCodePage,
+  loadVerifyPhoneNumberPage,
+} from './page-loaders';
 import { MenuRouteNames } from './route-names';
 
-/** Sign-in, sign-up and password-reset pages. Pages not built yet open their placeholder. */
+/** Sign-in, the agreement, the password reset and the home page, in the route tree. */
 export class MenuRouter extends MenuRouteNames implements IRouterProvider {
   initRouter(router: JRouter): void {
     router.define(MenuRouter.login, lazyHandler(loadLoginPage));
     router.define(MenuRouter.agreement, lazyHandler(loadLoginAgreementPage));
-    router.define(
-      MenuRouter.verifyPhoneNumber,
-      placeholderHandler('VerifyPhoneNumberPage', MenuRouter.verifyPhoneNumber),
-    );
-    router.define(
-      MenuRouter.verifyMsgCode,
-      placeholderHandler('VerifyMsgCodePage', MenuRouter.verifyMsgCode),
-    );
-    router.define(MenuRouter.newPassword, placeholderHandler('NewPasswordPage', MenuRouter.newPassword));
+    router.define(MenuRouter.verifyPhoneNumber, lazyHandler(loadVerifyPhoneNumberPage));
+    router.define(MenuRouter.verifyMsgCode, lazyHandler(loadVerifyMsgCodePage));
+    router.define(MenuRouter.newPassword, lazyHandler(loadNewPasswordPage));
     router.define(MenuRouter.main, new Handler(() => createElement(MainHomePage)));
   }
 }

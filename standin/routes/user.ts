@@ -2,6 +2,7 @@ import {
   addAccount,
   checkSignIn,
   clearSignInFailures,
+  clearSmsCooldown,
   findAccount,
   findByTel,
   issueSmsCode,
@@ -149,6 +150,10 @@ const routes: RouteModule = (app, ctx) => {
       const code = lastSmsCode(ctx, text(params(req).tel));
       return code ? ok({ code }) : fail('该手机号没有验证码', 404);
     });
+    // Lets a journey ask a second code for a phone without waiting out the minute.
+    app.post('/__test/sms_cooldown', async (req) =>
+      ok({ cleared: clearSmsCooldown(ctx, text(params(req).tel)) ? 1 : 0 }),
+    );
   }
 };
 export default routes;

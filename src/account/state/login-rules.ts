@@ -19,6 +19,11 @@ export const LoginRules = {
    * password of six or more characters. The agreement tick is checked on tap, not here.
    */
   buttonEnabled(phone: string, password: string): boolean {
-    return phone.length === phoneMaxLength && phone.includes('1') && password.length >= minPasswordLength;
+    return LoginRules.phoneAccepted(phone) && password.length >= minPasswordLength;
+  },
+
+  /** The phone part of the rule, which the password reset's first page uses alone. */
+  phoneAccepted(phone: string): boolean {
+    return phone.length === phoneMaxLength && phone.includes('1');
   },
 };
