@@ -1,4 +1,6 @@
+import { memo } from 'react';
 import { useScopedHolder } from '../../core';
+import type { HealthHistoryTableList } from '../model/health-history-table';
 import { HealthProvider } from '../state/health-provider';
 import { Cell, DateCell, HistoryRow, Rule } from './history-cells';
 import { bpRowView } from './history-rows';
@@ -28,20 +30,22 @@ export function BloodPressureHistoryTable() {
       refresh={() => holder.refreshBPHistory()}
       loadMore={() => holder.loadMoreBPHistory()}
       header={header()}
-      row={(rows, i) => {
-        const v = bpRowView(rows, i);
-        return (
-          <HistoryRow band={v.band}>
-            <DateCell text={v.date} />
-            <Rule />
-            <Cell cell={v.high} />
-            <Rule />
-            <Cell cell={v.low} />
-            <Rule />
-            <Cell cell={v.heartRate} />
-          </HistoryRow>
-        );
-      }}
+      Row={BPRow}
     />
   );
 }
+
+const BPRow = memo(function BPRow({ rows, i }: { rows: readonly HealthHistoryTableList[]; i: number }) {
+  const v = bpRowView(rows, i);
+  return (
+    <HistoryRow band={v.band}>
+      <DateCell text={v.date} />
+      <Rule />
+      <Cell cell={v.high} />
+      <Rule />
+      <Cell cell={v.low} />
+      <Rule />
+      <Cell cell={v.heartRate} />
+    </HistoryRow>
+  );
+});

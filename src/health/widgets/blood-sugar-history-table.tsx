@@ -1,5 +1,6 @@
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { useScopedHolder } from '../../core';
+import type { HealthHistoryTableList } from '../model/health-history-table';
 import { gluCodes, HealthProvider } from '../state/health-provider';
 import { Cell, DateCell, HistoryRow, Rule } from './history-cells';
 import { bsRowView } from './history-rows';
@@ -46,20 +47,22 @@ export function BloodSugarHistoryTable() {
       refresh={() => holder.refreshBSHistory()}
       loadMore={() => holder.loadMoreBSHistory()}
       header={header()}
-      row={(rows, i) => {
-        const v = bsRowView(rows, i);
-        return (
-          <HistoryRow band={v.band}>
-            <DateCell text={v.date} />
-            {v.cells.map((c, k) => (
-              <Fragment key={gluCodes[k]}>
-                <Rule />
-                <Cell cell={c} />
-              </Fragment>
-            ))}
-          </HistoryRow>
-        );
-      }}
+      Row={BSRow}
     />
   );
 }
+
+const BSRow = memo(function BSRow({ rows, i }: { rows: readonly HealthHistoryTableList[]; i: number }) {
+  const v = bsRowView(rows, i);
+  return (
+    <HistoryRow band={v.band}>
+      <DateCell text={v.date} />
+      {v.cells.map((c, k) => (
+        <Fragment key={gluCodes[k]}>
+          <Rule />
+          <Cell cell={c} />
+        </Fragment>
+      ))}
+    </HistoryRow>
+  );
+});

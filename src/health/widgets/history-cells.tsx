@@ -28,6 +28,7 @@ export function HistoryRow({ band, children }: { band?: string; children: ReactN
         </div>
       )}
       <div className={styles.row}>{children}</div>
+      <div className={styles.divider} />
     </div>
   );
 }

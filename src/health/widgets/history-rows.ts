@@ -1,5 +1,5 @@
 // What one table row shows, worked out apart from drawing so the rules are tested without a DOM.
-import { DateUtil, StringExtension, UtilDateUtils } from '../../core';
+import { DateUtil, UtilDateUtils } from '../../core';
 import { AppColors } from '../../kit';
 import type { HealthHistoryTableInfoList, HealthHistoryTableList } from '../model/health-history-table';
 import { bpType, gluCodes, heartRateType } from '../state/health-provider';
@@ -36,8 +36,10 @@ function startsYear(rows: readonly HealthHistoryTableList[], i: number): boolean
 
 const rowDate = (ms: number | undefined): string => UtilDateUtils.formatDateMs(ms, 'MM-dd\nHH:mm');
 
+// The text of a number read from JSON never ends in decimal zeros (135.0 is read as 135, 5.60 as
+// 5.6), so it is already what trimming them would give; trimming again only logs on every cell.
 function numberText(value: number | undefined): string {
-  return value === undefined ? '' : StringExtension.deleteTailZero(String(value));
+  return value === undefined ? '' : String(value);
 }
 
 const statusColor = (status: string | undefined): string | undefined =>

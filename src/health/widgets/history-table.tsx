@@ -1,4 +1,12 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ToastUtils } from '../../core';
 import { CustomLoadFooter, PullLoadList } from '../../kit';
@@ -12,7 +20,8 @@ export interface HistoryTableProps {
   refresh: () => Promise<void>;
   loadMore: () => Promise<void>;
   header: ReactNode;
-  row: (rows: readonly HealthHistoryTableList[], i: number) => ReactNode;
+  /** One row; kept as a memoised component, so scrolling re-renders only the rows that arrive. */
+  Row: ComponentType<{ rows: readonly HealthHistoryTableList[]; i: number }>;
 }
 
 const footer = new CustomLoadFooter();
@@ -31,7 +40,7 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
  * A paged history: the column header, then one item per row built as it scrolls into view. It
  * reloads the first page when it is shown; pulling up past the end loads the next page.
  */
-export function HistoryTable({ table, refresh, loadMore, header, row }: HistoryTableProps) {
+export function HistoryTable({ table, refresh, loadMore, header, Row }: HistoryTableProps) {
   const [noMore, setNoMore] = useState(false);
   const [answered, setAnswered] = useState(false);
   const live = useRef(true);
@@ -69,14 +78,13 @@ export function HistoryTable({ table, refresh, loadMore, header, row }: HistoryT
 
   const rows = table?.list ?? noRows;
   return (
-    <div className={styles.table} data-testid="history-table">
+    <div className={styles.table} data-testid="history-table" data-rows={rows.length}>
       <PullLoadList footer={footer} onLoad={() => settle(() => loads.current.loadMore())} noMore={noMore}>
         <div ref={anchor}>
           {scroller && (
             <Virtuoso
               customScrollParent={scroller}
               totalCount={rows.length + 1}
-              increaseViewportBy={200}
               components={{ Footer: End }}
               itemContent={(i) =>
                 i === 0 ? (
@@ -86,10 +94,7 @@ export function HistoryTable({ table, refresh, loadMore, header, row }: HistoryT
                     {!answered && rows.length === 0 && <div className={styles.waiting}>加载中…</div>}
                   </>
                 ) : (
-                  <>
-                    {row(rows, i - 1)}
-                    <div className={styles.divider} />
-                  </>
+                  <Row rows={rows} i={i - 1} />
                 )
               }
             />
