@@ -1,4 +1,5 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const shots = '/tmp/shots/health';
 const apiHost = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
