@@ -13,11 +13,6 @@ export class ChangeNotifier {
     return this._version;
   }
 
-  /** True once disposed: a holder whose page has closed takes no more changes. */
-  get isDisposed(): boolean {
-    return this._disposed;
-  }
-
   get hasListeners(): boolean {
     return this._listeners.length > 0;
   }

@@ -7,6 +7,11 @@ import { HolderScope, useScopedHolder } from './holder-scope';
 
 class Counter extends ChangeNotifier {
   n = 0;
+  disposed = false;
+  override dispose() {
+    this.disposed = true;
+    super.dispose();
+  }
   bump() {
     this.n++;
     this.notifyListeners();
@@ -54,7 +59,7 @@ describe('HolderScope', () => {
     act(() => view.getByText('again').click());
     expect(made).toHaveLength(1);
     act(() => view.getByText('toggle').click());
-    expect(made[0].isDisposed).toBe(true);
+    expect(made[0].disposed).toBe(true);
     act(() => view.getByText('toggle').click());
     expect(made).toHaveLength(2);
     expect(view.getByTestId('n').textContent).toBe('0');

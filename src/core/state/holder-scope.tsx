@@ -5,6 +5,9 @@ import { useListenable } from './use-listenable';
 
 type Scope = ReadonlyMap<HolderType<ChangeNotifier>, ChangeNotifier>;
 
+// The holders a scope has disposed, so a remounted scope knows to make a fresh one.
+const disposedByScope = new WeakSet<ChangeNotifier>();
+
 const ScopeContext = createContext<Scope>(new Map());
 
 export interface HolderScopeProps<T extends ChangeNotifier> {
@@ -28,13 +31,16 @@ export function HolderScope<T extends ChangeNotifier>({ type, create, children }
   useEffect(() => {
     const { holder } = scope;
     // A remount of the same scope (React may run effects twice) must not keep a disposed holder.
-    if (holder.isDisposed) {
+    if (disposedByScope.has(holder)) {
       const m = made.current;
       const fresh = m.create();
       setScope({ holder: fresh, map: new Map(m.outer).set(m.type, fresh) });
       return;
     }
-    return () => holder.dispose();
+    return () => {
+      disposedByScope.add(holder);
+      holder.dispose();
+    };
   }, [scope]);
   return <ScopeContext.Provider value={scope.map}>{children}</ScopeContext.Provider>;
 }

@@ -115,8 +115,15 @@ export class HealthProvider extends ChangeNotifier {
     failText: '获取血糖历史数据失败',
   };
 
+  private closed = false;
+
   constructor(readonly api: HealthApi) {
     super();
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    super.dispose();
   }
 
   get bpHistory(): HealthHistoryTable | undefined {
@@ -308,7 +315,7 @@ export class HealthProvider extends ChangeNotifier {
   /** Taken when a request leaves: true later when the page closed or the doctor signed out. */
   private staleCheck(): () => boolean {
     const session = UserProfile.instance.sessionGeneration;
-    return () => this.isDisposed || UserProfile.instance.sessionGeneration !== session;
+    return () => this.closed || UserProfile.instance.sessionGeneration !== session;
   }
 }
 
