@@ -75,7 +75,7 @@ test('张秀英: the pressure table pages in by pulling up, a refused page toast
   request,
 }) => {
   test.setTimeout(60_000);
-  await open(page, '13800138002', 'qdPat0001', 'qdWcP0001', '张秀英');
+  await open(page, '13800138000', 'qdPat0001', 'qdWcP0001', '张秀英');
   await page.getByRole('button', { name: '血压历史' }).first().tap();
   await expect(title(page, '血压历史')).toBeVisible();
   await expect(page.getByRole('tab', { name: '表格图' })).toHaveAttribute('aria-selected', 'true');
@@ -92,7 +92,7 @@ test('张秀英: the pressure table pages in by pulling up, a refused page toast
   // The stand-in refuses the next reading request of this doctor: a toast, and the rows stay.
   const token = (
     await (
-      await request.post(`${apiHost}user/token`, { data: { account: '13800138002', password: 'Qiv@2026' } })
+      await request.post(`${apiHost}user/token`, { data: { account: '13800138000', password: 'Qiv@2026' } })
     ).json()
   ).data.accessToken;
   await request.post(`${apiHost}__test/medical_index/refuse_next`, {
@@ -116,7 +116,7 @@ test('张秀英: the pressure table pages in by pulling up, a refused page toast
 
 test('张秀英: the chip opens the glucose history in a sheet with a holder of its own', async ({ page }) => {
   test.setTimeout(90_000);
-  await open(page, '13800138002', 'qdPat0001', 'qdWcP0001', '张秀英');
+  await open(page, '13800138000', 'qdPat0001', 'qdWcP0001', '张秀英');
   await page.getByTestId('chip-bs').tap();
   await expect(title(page, '血糖历史')).toBeVisible();
   const header = page.getByTestId('history-header');

@@ -277,15 +277,15 @@ const cases: [string, (h: Harness) => Promise<void>][] = [
         ['readings of an own patient', readings(chen, '', { sid: 'qdPat0001', wcId: 'qdWcP0001' }), 200],
         [
           "readings of another team's patient",
-          readings(wang, '', { sid: 'qdPat0001', wcId: 'qdWcP0001' }),
+          readings(wang, '', { sid: 'qdPat0004', wcId: 'qdWcP0004' }),
           403,
         ],
         [
           "history of another team's patient",
-          readings(li, '/history', { sid: 'qdPat0001', wcId: null }),
+          readings(li, '/history', { sid: 'qdPat0004', wcId: null }),
           403,
         ],
-        ["latest indices of another team's patient", readings(wang, '/last', { sid: 'qdPat0001' }), 403],
+        ["latest indices of another team's patient", readings(wang, '/last', { sid: 'qdPat0004' }), 403],
         [
           "readings with another patient's work context",
           readings(wang, '', { sid: 'qdPat0002', wcId: 'qdWcP0001' }),
