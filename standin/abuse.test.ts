@@ -267,7 +267,30 @@ const cases: [string, (h: Harness) => Promise<void>][] = [
       const name = (token: string, accid: string) => () =>
         h.call({ method: 'GET', url: `/ms/yx/user/${accid}`, headers: { authorization: `Bearer ${token}` } });
       const plansQuery = (sid: string) => ({ sid, timeRange: { start: Date.now(), end: null } });
+      const readings = (token: string, path: string, q: Record<string, unknown>) => () =>
+        h.call({
+          method: 'GET',
+          url: `/medical/index${path}?data=${Buffer.from(JSON.stringify({ indexTypeList: ['BP'], ...q })).toString('base64')}`,
+          headers: { authorization: `Bearer ${token}` },
+        });
       const table: [string, () => Promise<{ status: number; body: Body }>, number][] = [
+        ['readings of an own patient', readings(chen, '', { sid: 'qdPat0001', wcId: 'qdWcP0001' }), 200],
+        [
+          "readings of another team's patient",
+          readings(wang, '', { sid: 'qdPat0004', wcId: 'qdWcP0004' }),
+          403,
+        ],
+        [
+          "history of another team's patient",
+          readings(li, '/history', { sid: 'qdPat0004', wcId: null }),
+          403,
+        ],
+        ["latest indices of another team's patient", readings(wang, '/last', { sid: 'qdPat0004' }), 403],
+        [
+          "readings with another patient's work context",
+          readings(wang, '', { sid: 'qdPat0002', wcId: 'qdWcP0001' }),
+          403,
+        ],
         ['reminder from the upper doctor', reminder(wang, 'qdPat0002', 'qdWcP0002', upper), 200],
         ['reminder from the lower doctor', reminder(li, 'qdPat0003', 'qdWcP0003', lower), 200],
         ['reminder from the alone doctor', reminder(chen, 'qdPat0001', 'qdWcP0001', alone), 200],

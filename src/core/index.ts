@@ -116,6 +116,12 @@ export { SplashBindings, SplashPage } from './splash/splash-page';
 export { AppStatus } from './state/app-status';
 export { AppTheme, type ColorSwatch, materialColors } from './state/app-theme';
 export { ChangeNotifier, type Listener } from './state/change-notifier';
+export {
+  HolderScope,
+  type HolderScopeProps,
+  useScopedHolder,
+  useScopedHolderValue,
+} from './state/holder-scope';
 export { LocaleModel } from './state/locale-model';
 export { type DepartmentLabels, DoctorDepartment, PermissionProvider } from './state/permission-provider';
 export { useHolder } from './state/use-holder';

@@ -1,1 +1,1 @@
-export {};
+export { loadBloodPressureHistory, loadBloodSugarHistory } from './page-loaders';

@@ -1,4 +1,5 @@
 import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
+import { loadBloodPressureHistory, loadBloodSugarHistory } from '../health';
 import { loadImageVideoScroll, loadRotatedImageShow } from '../kit/gallery';
 import { ConditionRouteNames, PatientRouteNames } from './route-names';
 
@@ -162,14 +163,8 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
       ConditionRouter.researchObjectiveInspection,
       placeholderHandler('ResearchObjectiveInspection', ConditionRouter.researchObjectiveInspection),
     );
-    router.define(
-      ConditionRouter.bloodPressureHistory,
-      placeholderHandler('BloodPressureHistory', ConditionRouter.bloodPressureHistory),
-    );
-    router.define(
-      ConditionRouter.bloodSugarHistory,
-      placeholderHandler('BloodSugarHistory', ConditionRouter.bloodSugarHistory),
-    );
+    router.define(ConditionRouter.bloodPressureHistory, lazyHandler(loadBloodPressureHistory));
+    router.define(ConditionRouter.bloodSugarHistory, lazyHandler(loadBloodSugarHistory));
     router.define(
       ConditionRouter.bpTrendScreen,
       placeholderHandler('BloodPressureTrendScreen', ConditionRouter.bpTrendScreen),
