@@ -235,7 +235,12 @@ function Chat() {
           </button>
         )}
       </div>
-      <div data-testid="chat-state" data-phase={phase} data-count={rows.length} style={{ flex: 1, minHeight: 0 }}>
+      <div
+        data-testid="chat-state"
+        data-phase={phase}
+        data-count={rows.length}
+        style={{ flex: 1, minHeight: 0 }}
+      >
         {(phase === 'loading' || phase === 'signing-in') && rows.length === 0 && (
           <p style={{ textAlign: 'center', color: '#999' }}>加载中…</p>
         )}
