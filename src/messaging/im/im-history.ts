@@ -1,4 +1,4 @@
-import { DateUtil, DLog, FailData, imTAG, ResponseModel, UserProfile } from '../../core';
+import { DateUtil, DLog, FailData, ResponseModel, UserProfile } from '../../core';
 import { ImApi } from '../api/im-api';
 import type { ImSessionData } from '../db/im-session-data';
 import type { ImmessageInfo, Reply } from '../model/immessage-info';

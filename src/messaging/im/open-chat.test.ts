@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionModel } from '../../conversation';
-import { DateUtil, type FailData, UserProfile } from '../../core';
+import { type BuildContext, DateUtil, type FailData, NavKey, UserProfile, XRouter } from '../../core';
 import { memoryKeyHolder, WebSecureKeyStore } from '../../platform';
 import { BaseDorvelHelper } from '../db/base-dorvel-helper';
 import { memorySqliteEngine } from '../db/memory-sqlite-engine';
@@ -11,6 +11,7 @@ import { ImProvider } from '../state/im-provider';
 import { installApiServer, type SentRequest } from '../testing/api-test-server';
 import { conversationMessages, fixtureEpochMs, messageInfo, messageJson } from '../testing/fixtures';
 import { IMHandler } from './im-handler';
+import { imState } from './im-state';
 
 vi.mock('./nim-handler', () => ({ NIMHandler: { markAllMessagesRead: vi.fn(async () => {}) } }));
 
@@ -242,6 +243,32 @@ describe('receiving', () => {
       expect((await IMHandler.getSession(sid))?.session.msgCount).toBe(n);
     if (c.lastAtKept) expect((await IMHandler.getSession('s1'))?.session.lastAt).toBe(lastAtBefore);
     if (c.markerAt) expect((await store().getMessageWithId('-1000'))[0].time).toBe(c.markerAt);
+  });
+
+  it('a patient of the open chat leaving the team: home first, then his workspace with the conversation held', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await openChat();
+      const open = imState.imSessionData;
+      expect(open).toBeDefined();
+      vi.spyOn(NavKey.navKey, 'currentContext', 'get').mockReturnValue({} as BuildContext);
+      // Clearing the navigation disposes the chat, as the chat screen's close does.
+      const cleared = vi.spyOn(XRouter, 'clearToWidget').mockImplementation(async () => {
+        await IMHandler.removeMessageListListen();
+        return undefined;
+      });
+      const went = vi.spyOn(XRouter, 'navigateToParams').mockResolvedValue(undefined);
+      const held = vi.spyOn(UserProfile.instance, 'setPatientInfo').mockResolvedValue();
+      await IMHandler.receiveMessage(
+        arrive({ type: 108, body: { type: 602 } }, { customMsgType: 108, fromSId: 'qdPat0001' }),
+      );
+      expect(cleared).toHaveBeenCalledWith(expect.anything(), '/home');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(held).toHaveBeenCalledWith(undefined, undefined, open);
+      expect(went).toHaveBeenCalledWith(expect.anything(), 'medic/patientMain');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('counts every message of a burst into one conversation', async () => {
