@@ -85,6 +85,7 @@ test('an open chat syncs 5 pages, pages back from the store and then the server,
   // A message still sending 31 s after it left shows failed at the next open.
   await page.getByRole('button', { name: '模拟未送达' }).tap();
   await expect(page.getByTestId('chat-status').last()).toHaveText('发送中');
+  await expect(state(page)).toHaveAttribute('data-stale-saved', 'yes');
   asked.length = 0;
   await page.reload();
   await expect(state(page)).toHaveAttribute('data-phase', 'open');

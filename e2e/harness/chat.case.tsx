@@ -120,6 +120,7 @@ function Chat() {
   const [rows, setRows] = useState<{ info: ImmessageInfo; label?: string }[]>([]);
   const [first, setFirst] = useState(firstIndex);
   const [atStart, setAtStart] = useState(false);
+  const [staleSaved, setStaleSaved] = useState(false);
   const page = useRef(1);
   const more = useRef(true);
   const busy = useRef(false);
@@ -198,6 +199,7 @@ function Chat() {
     info.ext.nsessionId = sessionId;
     info.ext.customMsgType = 0;
     await IMHandler.updateMessage(info);
+    setStaleSaved(true);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, with the page
@@ -238,6 +240,7 @@ function Chat() {
       <div
         data-testid="chat-state"
         data-phase={phase}
+        data-stale-saved={staleSaved ? 'yes' : undefined}
         data-count={rows.length}
         style={{ flex: 1, minHeight: 0 }}
       >
