@@ -132,7 +132,7 @@ async function replay(fileName: string, start: number, end: number, runs = 1): P
   return elapsed;
 }
 
-const pageRuns = 9;
+const pageRuns = 31;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 let failed = false;
