@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { apiHost } from './session-helpers';
 
 // 郑华's conversation with 张秀英 holds 150 history messages, one hour apart; no other journey uses it.
-const chat = '/harness.html?h=chat&account=13800138012&session=qdSes0012';
+const chat = '/harness.html?h=chat&account=13800138025&session=qdSes0025';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/openchat/${name}.png` });
 
 type HistoryQuery = { pageAt: number; beginTime?: number; endTime?: number };
@@ -37,7 +37,7 @@ test('an open chat syncs 5 pages, pages back from the store and then the server,
   const asked = watchHistory(page);
   await page.goto(chat);
   await expect(state(page)).toHaveAttribute('data-phase', 'open');
-  await expect(page.locator('[data-id="qdSes0012-m0150"]')).toBeVisible();
+  await expect(page.locator('[data-id="qdSes0025-m0150"]')).toBeVisible();
   expect(messagesAsked(asked)).toEqual([1, 2, 3, 4, 5].map((pageAt) => expect.objectContaining({ pageAt })));
   expect(messagesAsked(asked).every((q) => q.beginTime === undefined && q.endTime === undefined)).toBe(true);
   expect(await shownCount(page)).toBe(20);
@@ -63,19 +63,19 @@ test('an open chat syncs 5 pages, pages back from the store and then the server,
     true,
   );
   await scrollTo(page, 'top');
-  await expect(page.locator('[data-id="qdSes0012-m0001"]')).toBeVisible();
+  await expect(page.locator('[data-id="qdSes0025-m0001"]')).toBeVisible();
   await shot(page, 'chat-start');
 
   // Meanwhile the patient writes and someone answers the oldest message: both show on return.
   const added = await request.post(`${apiHost}__test/ms/patient-message`, {
-    data: { sessionId: 'qdSes0012', msg: '医生，我今天血压 128/82，好多了。' },
+    data: { sessionId: 'qdSes0025', msg: '医生，我今天血压 128/82，好多了。' },
   });
   const newest = (await added.json()).data as { id: string; time: number };
   await request.post(`${apiHost}__test/ms/reply`, {
-    data: { messageId: 'qdSes0012-m0001', content: '已收到，谢谢医生' },
+    data: { messageId: 'qdSes0025-m0001', content: '已收到，谢谢医生' },
   });
   await page.getByRole('button', { name: '回到前台' }).tap();
-  await expect(page.locator('[data-id="qdSes0012-m0001"]').getByTestId('chat-reply')).toHaveText(
+  await expect(page.locator('[data-id="qdSes0025-m0001"]').getByTestId('chat-reply')).toHaveText(
     '回复：已收到，谢谢医生',
   );
   await expect.poll(() => shownCount(page)).toBe(151);

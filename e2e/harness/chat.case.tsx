@@ -14,8 +14,8 @@ import {
 import { AppShell } from './app-shell';
 
 const q = new URLSearchParams(location.search);
-const account = q.get('account') ?? '13800138012';
-const sessionId = q.get('session') ?? 'qdSes0012';
+const account = q.get('account') ?? '13800138025';
+const sessionId = q.get('session') ?? 'qdSes0025';
 /** Index of the first row, lowered as older pages are put in front (Virtuoso keeps the position). */
 const firstIndex = 1_000_000;
 const timeGapMs = 180_000;
