@@ -1,3 +1,4 @@
+export { IMInputMode } from './model/im-input-mode';
 export { Members, SessionList, SessionModel } from './model/session-model';
 export { IMRouteNames } from './route-names';
 

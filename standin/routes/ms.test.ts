@@ -176,6 +176,38 @@ describe('history', () => {
   });
 });
 
+describe('history additions', () => {
+  it('serves every content body in 刘德明’s history and pages replies by when they were made', async () => {
+    const bodies = (await history('wang', 'qdPat0002', { pageSize: 100 })).body.data.immessageInfos;
+    expect(bodies.filter((m: any) => m.id.startsWith('qdMsgB'))).toHaveLength(24);
+    const old = (await history('wang', 'qdPat0001', { pageSize: 1, pageAt: 150 })).body.data
+      .immessageInfos[0];
+    const since = Date.now();
+    await app.inject({
+      method: 'POST',
+      url: '/__test/ms/reply',
+      payload: { messageId: old.id, content: '收到' },
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/ms/patient-message',
+      payload: { sessionId: 'qdSes0001', msg: '医生，我今天好多了。' },
+    });
+    const replies = (
+      await call('wang', 'GET', '/v1/ms/reply/message', {
+        nsessionId: 'qdSes0001',
+        pageAt: 1,
+        beginTime: since,
+      })
+    ).body.data.immessageInfos;
+    expect(replies.map((m: any) => [m.id, m.time, m.reply.details[0].content])).toEqual([
+      [old.id, old.time, '收到'],
+    ]);
+    const [newest] = (await history('wang', 'qdPat0001', { beginTime: since })).body.data.immessageInfos;
+    expect([newest.fromSid, newest.body.msg]).toEqual(['qdPat0001', '医生，我今天好多了。']);
+  });
+});
+
 describe('revoking', () => {
   it('lets only the sender take a message back, within 24 h, once', async () => {
     const id = (await send('wang', 'qdSes0001')).body.data.id;

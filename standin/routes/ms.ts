@@ -62,6 +62,8 @@ interface StoredMessage {
   time: number;
   ext: Record<string, unknown>;
   reply: { details: { content: string; sid: string }[] } | null;
+  /** When the reply last changed: the reply sync pages by it. */
+  repliedAt?: number;
   /** Set when the sender took the message back. */
   revokedAt?: number;
 }
@@ -74,6 +76,12 @@ interface Conversation {
   messages: StoredMessage[];
   /** Per doctor: unread count, pinned, deleted, and the last change time of his view. */
   views: Map<string, { msgCount: number; isTop: boolean; deleted: boolean }>;
+}
+
+/** One message of every content body, in a conversation of the fixture's. */
+interface BodiesFixture {
+  sessionId: string;
+  messages: (Omit<StoredMessage, 'fromWcId' | 'associateSid' | 'reply'> & { flow?: string })[];
 }
 
 interface MsState {
@@ -115,6 +123,7 @@ function personName(
 function seed(ctx: StandinContext): MsState {
   const fx = ctx.fixture<Fixture>('conversations');
   const prefix = idPrefix(ctx);
+  const bodies = ctx.fixture<BodiesFixture>('message-bodies');
   const conversations = new Map<string, Conversation>();
   for (const c of fx.conversations) {
     const members = c.members.map((m) => ({
@@ -150,6 +159,8 @@ function seed(ctx: StandinContext): MsState {
         }),
       );
     }
+    if (c.sessionId === bodies.sessionId) messages.push(...bodyMessages(bodies, c.patientSid));
+    for (const m of messages) if (m.reply) m.repliedAt = m.time;
     const views = new Map<string, { msgCount: number; isTop: boolean; deleted: boolean }>();
     for (const d of doctors)
       views.set(d.sid, { msgCount: c.unread[d.sid] ?? 0, isTop: false, deleted: false });
@@ -169,6 +180,20 @@ function seed(ctx: StandinContext): MsState {
     invitations: fx.researchInvitations.map((i) => ({ ...i })),
     nextId: 1,
   };
+}
+
+function bodyMessages(fx: BodiesFixture, patientSid: string): StoredMessage[] {
+  return fx.messages.map((m) => ({
+    id: m.id,
+    fromSid: m.fromSid,
+    fromWcId: null,
+    associateSid: patientSid,
+    type: m.type,
+    body: m.body,
+    time: m.time,
+    ext: m.ext,
+    reply: null,
+  }));
 }
 
 function storedMessage(
@@ -335,7 +360,7 @@ function newId(ctx: StandinContext): string {
 function post(
   ctx: StandinContext,
   c: Conversation,
-  who: TokenEntry,
+  who: Pick<TokenEntry, 'userId'>,
   type: number,
   body: Record<string, unknown>,
   markId: string | null,
@@ -507,12 +532,13 @@ const routes: RouteModule = (app, ctx) => {
     const p = params(req);
     const c = ownConversation(ctx, who.userId, p.nsessionId);
     if (!c) return forbidden(reply);
-    return ok({
-      immessageInfos: pageOf(
-        c.messages.filter((m) => m.reply && visible(m)),
-        p,
-      ),
-    });
+    // Replies between the two times are the replies made then, whatever the message's age.
+    const replied = c.messages
+      .filter((m) => m.reply && visible(m))
+      .map((m) => ({ ...m, time: m.repliedAt ?? m.time, message: m }));
+    const page = pageOf(replied, p);
+    const byId = new Map(replied.map((r) => [r.id, r.message]));
+    return ok({ immessageInfos: page.map((w) => wireMessage(byId.get(w.id)!)) });
   });
 
   app.post('/v1/ms/yx/message', async (req, reply) => {
@@ -604,6 +630,26 @@ const routes: RouteModule = (app, ctx) => {
   });
 
   if (ctx.testRoutes) {
+    // Test-only: a patient writes in one of his conversations, as if from his own app.
+    app.post('/__test/ms/patient-message', async (req, reply) => {
+      const { sessionId, msg } = params(req);
+      const c = typeof sessionId === 'string' ? state(ctx).conversations.get(sessionId) : undefined;
+      if (!c || typeof msg !== 'string') return reply.code(404).send(fail('会话不存在', 404));
+      return ok(wireMessage(post(ctx, c, { userId: c.patientSid }, 0, { msg }, null)));
+    });
+
+    // Test-only: someone answers a stored message; the reply sync finds it by the time of the answer.
+    app.post('/__test/ms/reply', async (req, reply) => {
+      const { messageId, content } = params(req);
+      const m = [...state(ctx).conversations.values()]
+        .flatMap((c) => c.messages)
+        .find((x) => x.id === messageId);
+      if (!m || typeof content !== 'string') return reply.code(404).send(fail('消息不存在', 404));
+      m.reply = { details: [{ content, sid: m.associateSid }] };
+      m.repliedAt = Date.now();
+      return ok(wireMessage(m));
+    });
+
     // Test-only: what a doctor's client marked read, and his server-side unread count.
     app.post('/__test/ms/reads', async (req, reply) => {
       const { sid } = params(req);

@@ -107,14 +107,18 @@ export class ImApi {
     return typeof n === 'number' && Number.isFinite(n) ? n : 0;
   }
 
-  /** One page of the open conversation's server history, between the two times when given. */
+  /**
+   * One page of a conversation's server history, between the two times when given. The engine names
+   * the conversation it files the answer under; without one, the open conversation is asked.
+   */
   static async getMessageList(
     pageAt: number,
     pageSize: number,
     beginTime?: number,
     endTime?: number,
+    conversation: ImSessionData = openConversation(),
   ): Promise<ResponseModel<ImmessageInfo[]>> {
-    const patient = openConversation().getPatientMember();
+    const patient = conversation.getPatientMember();
     if (!patient) throw new Error('the open conversation has no patient member');
     const query = new MessageReqModel({
       associateSId: patient.memberSid,
@@ -131,14 +135,14 @@ export class ImApi {
     );
   }
 
-  /** One page of the open conversation's replies. */
+  /** One page of a conversation's replies (the open one unless named). */
   static async getMessageReplyList(
     pageAt: number,
     pageSize: number,
     beginTime?: number,
     endTime?: number,
+    open: ImSessionData = openConversation(),
   ): Promise<ResponseModel<ImmessageInfo[]>> {
-    const open = openConversation();
     const query = new MessageReqModel({
       pageAt,
       pageSize,

@@ -1,10 +1,16 @@
-import type { Observable } from 'rxjs';
+import type { BehaviorSubject, Observable } from 'rxjs';
 import type { SessionList, SessionModel } from '../../conversation';
 import type { ResponseModel } from '../../core';
 import { ImSessionData, type MemberEngine } from '../db/im-session-data';
 import type { QivImMemberTableCompanion, QivImMemberTableData } from '../db/qiv-im-member-table';
-import type { ImmessageInfo } from '../model/immessage-info';
+import type { QivImMessageInfoTableData } from '../db/qiv-im-message-info-table';
+import type { QivImSynchronousRecordTableData } from '../db/qiv-im-synchronous-record-table';
+import type { ImmessageInfo, Reply } from '../model/immessage-info';
+import * as chat from './im-chat';
+import * as history from './im-history';
 import * as members from './im-members';
+import * as paging from './im-paging';
+import { receiveMessage } from './im-receive';
 import * as sessions from './im-sessions';
 import { imState, type OwnProfile } from './im-state';
 import * as summary from './im-summary';
@@ -30,6 +36,84 @@ export class IMHandler {
   static reset(): void {
     imState.reset();
     ImSessionData.engine = memberEngine;
+  }
+
+  static readonly _synchronousPageSize = history.synchronousPageSize;
+  static readonly _synchronousMaxMessageCount = history.synchronousMaxMessageCount;
+
+  // The open chat
+
+  static setMessageListListener(): void {
+    chat.setMessageListListener();
+  }
+
+  static removeMessageListListen(): Promise<void> {
+    return chat.removeMessageListListen();
+  }
+
+  static get messagesObservable(): BehaviorSubject<ImmessageInfo[]> | undefined {
+    return chat.messagesObservable();
+  }
+
+  static getMessageList(sessionId: string, page: number, onFail?: paging.FailCallback): Promise<boolean> {
+    return paging.getMessageList(sessionId, page, onFail);
+  }
+
+  static receiveMessage(info: ImmessageInfo): Promise<void> {
+    return receiveMessage(info);
+  }
+
+  static updateMessage(info: ImmessageInfo): Promise<void> {
+    return chat.updateMessage(info);
+  }
+
+  static _addNewMessageToInfoListAndNoti(list: readonly ImmessageInfo[], sessionId: string): void {
+    chat.addNewMessageToInfoListAndNoti(list, sessionId);
+  }
+
+  static _notif(): void {
+    chat.notif();
+  }
+
+  // Server history and replies
+
+  static synchronousData(sessionId: string): Promise<ResponseModel> {
+    return history.synchronousData(sessionId);
+  }
+
+  static _synchronousMessageData(
+    sessionId: string,
+    pageAt: number,
+    options?: history.MessageSyncOptions,
+  ): Promise<ResponseModel | undefined> {
+    return history.synchronousMessageData(sessionId, pageAt, options);
+  }
+
+  static _synchronousReplyData(
+    sessionId: string,
+    pageAt: number,
+    beginTime?: number,
+    endTime?: number,
+  ): Promise<ResponseModel> {
+    return history.synchronousReplyData(sessionId, pageAt, beginTime, endTime);
+  }
+
+  static _syncEarlyData(
+    record: QivImSynchronousRecordTableData | undefined,
+    rows: readonly QivImMessageInfoTableData[],
+    sessionId: string,
+    page: number,
+    onFail?: paging.FailCallback,
+  ): Promise<boolean> {
+    return paging.syncEarlyData(record, rows, sessionId, page, onFail);
+  }
+
+  static refreshNewestMessages(sessionId: string): Promise<void> {
+    return history.refreshNewestMessages(sessionId);
+  }
+
+  static refreshMessageReply(id: string, reply: Reply): Promise<void> {
+    return history.refreshMessageReply(id, reply);
   }
 
   // Conversations

@@ -22,6 +22,12 @@ export async function updateOrInsertMemberWithSid(
     );
     return;
   }
+  // Every message of a burst names its sender again: a write that changes nothing would only
+  // wake the conversation list's watch.
+  const present = record.present();
+  const same = (row: QivImMemberTableData) =>
+    present.every(([c, v]) => (row as unknown as Record<string, unknown>)[c.field] === v);
+  if (rows.every(same)) return;
   updateMemberWithSid(sid, record, sessionId, taken).catch((e: unknown) =>
     DLog.e(imTAG, `updateMemberWithSid: ${String(e)}`),
   );

@@ -1,7 +1,9 @@
+import type { BehaviorSubject } from 'rxjs';
 import { DLog, imTAG, UserProfile } from '../../core';
 import { BaseDorvelHelper } from '../db/base-dorvel-helper';
 import type { ImSessionData } from '../db/im-session-data';
 import type { SessionDorvelHelper } from '../db/session-dorvel-helper';
+import type { ImmessageInfo } from '../model/immessage-info';
 
 /** The signed-in doctor's own profile as the engine reads it (name and avatar of his messages). */
 export interface OwnProfile {
@@ -13,6 +15,10 @@ export interface OwnProfile {
 export class ImState {
   /** The open chat's conversation; none while no chat is open. */
   imSessionData: ImSessionData | undefined;
+  /** The open chat's messages by id, in insertion order; empty while no chat is open. */
+  readonly imMessageInfoMap = new Map<string, ImmessageInfo>();
+  /** Publishes the open chat's list; exists while a chat is open. */
+  messageInfoSubject: BehaviorSubject<ImmessageInfo[]> | undefined;
   /** Bound at start-up to the profile holder; the messaging core cannot import it. */
   ownProfile: () => OwnProfile | undefined = () => undefined;
 
@@ -22,6 +28,9 @@ export class ImState {
   }
 
   reset(): void {
+    this.messageInfoSubject?.complete();
+    this.messageInfoSubject = undefined;
+    this.imMessageInfoMap.clear();
     this.imSessionData = undefined;
   }
 }

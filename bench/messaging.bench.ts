@@ -1,0 +1,298 @@
+// The message engine over the in-memory SQLite engine, each case against the same statements sent
+// straight to wa-sqlite in the same run: every statement the engine's connection steps is recorded,
+// then replayed on a fresh file with one prepared statement per text (as the connection keeps them).
+// Cases: a burst of received messages into an open chat until all are listed and the conversation
+// list's watch has run again; page 1 of a 100 000-message conversation; the unread sum over 500
+// conversations after one write. Budget: 3× the raw replay.
+import './node-browserless';
+import * as SQLite from '@journeyapps/wa-sqlite';
+import type { SqlValue } from '../src/messaging/db/sql-driver';
+
+const { SessionModel } = await import('../src/conversation');
+const { UserProfile } = await import('../src/core');
+const { memoryKeyHolder, WebSecureKeyStore } = await import('../src/platform');
+const { BaseDorvelHelper } = await import('../src/messaging/db/base-dorvel-helper');
+const { memorySqliteEngine } = await import('../src/messaging/db/memory-sqlite-engine');
+const { SqliteEngines } = await import('../src/messaging/db/sqlite-engines');
+const { WaSqliteConnection } = await import('../src/messaging/db/wa-sqlite-driver');
+const { IMHandler } = await import('../src/messaging/im/im-handler');
+const { ImmessageInfo } = await import('../src/messaging/model/immessage-info');
+const { DLog } = await import('../src/core');
+
+const burstSize = 1000;
+const bigConversation = 100_000;
+const conversationCount = 500;
+const budgetRatio = 3;
+const pageBudgetMs = 50;
+const epoch = 1_700_000_000_000;
+const doctorRole = 'qdVWVpeR';
+const patientRole = 'qdYWLG0L';
+
+// Every statement the connection steps, per file, in order.
+type Step = { sql: string; params: readonly SqlValue[] };
+const log = new Map<string, Step[]>();
+const proto = WaSqliteConnection.prototype as unknown as {
+  step(this: { fileName: string }, sql: string, params: readonly SqlValue[], rows?: unknown[]): Promise<void>;
+};
+const step = proto.step;
+proto.step = function (sql, params, rows) {
+  const list = log.get(this.fileName) ?? [];
+  list.push({ sql, params: [...params] });
+  log.set(this.fileName, list);
+  return step.call(this, sql, params, rows);
+};
+
+const engine = await memorySqliteEngine();
+const { sqlite3 } = engine;
+SqliteEngines.use(engine);
+BaseDorvelHelper.keyStore = () => new WebSecureKeyStore(memoryKeyHolder());
+for (const level of ['d', 'e'] as const) (DLog as unknown as Record<string, () => void>)[level] = () => {};
+
+let users = 0;
+async function signIn(): Promise<{ fileName: string; steps: () => number }> {
+  const id = `qdBench${++users}`;
+  UserProfile.instance.userId = id;
+  UserProfile.instance.sessionGeneration++;
+  await BaseDorvelHelper.initUserDBTableWithUserId(id);
+  const driver = await BaseDorvelHelper.database!.driver();
+  return { fileName: driver.fileName, steps: () => log.get(driver.fileName)?.length ?? 0 };
+}
+
+const session = (sessionId: string, msgCount = 0) =>
+  SessionModel.fromJson({
+    sessionId,
+    type: 1,
+    msgCount,
+    isTop: false,
+    lastMsg: '{"name":"张秀英","type":0}',
+    lastAt: epoch,
+    members: [
+      { sid: `p-${sessionId}`, role: patientRole, name: '张秀英' },
+      { sid: UserProfile.instance.userId, role: doctorRole, name: '王建国' },
+    ],
+  });
+
+function message(i: number, sessionId: string) {
+  return ImmessageInfo.fromJson({
+    id: `m${i}`,
+    fromSid: `p-${sessionId}`,
+    type: 0,
+    flow: 'in',
+    status: 0,
+    body: { msg: `第 ${i} 条消息，血压已经记录，请按时服药。` },
+    time: epoch + i * 1000,
+    ext: {
+      nsessionId: sessionId,
+      customMsgType: 0,
+      msgId: `m${i}`,
+      fromSId: `p-${sessionId}`,
+      fromUser: { sid: `p-${sessionId}`, name: '张秀英', role: patientRole },
+      toUsers: [{ sid: UserProfile.instance.userId }],
+    },
+  });
+}
+
+/** Replays steps [from, to) of a file on a fresh raw file (everything before `from` untimed). */
+async function replay(fileName: string, start: number, end: number, runs = 1): Promise<number> {
+  const steps = log.get(fileName) ?? [];
+  let from = start;
+  let to = end;
+  const db = await sqlite3.open_v2(`raw-${fileName}`);
+  const prepared = new Map<string, number>();
+  const run = async ({ sql, params }: Step) => {
+    let stmt = prepared.get(sql);
+    if (stmt === undefined) {
+      for await (const s of sqlite3.statements(db, sql, { unscoped: true })) stmt = s;
+      prepared.set(sql, stmt!);
+    }
+    sqlite3.clear_bindings(stmt!);
+    if (params.length > 0) sqlite3.bind_collection(stmt!, params as SQLiteCompatibleType[]);
+    while ((await sqlite3.step(stmt!)) === SQLite.SQLITE_ROW) sqlite3.row(stmt!);
+    await sqlite3.reset(stmt!);
+  };
+  // Whole transactions only: a segment starts and ends outside one.
+  const ends = (sql: string) => sql === 'COMMIT' || sql === 'ROLLBACK';
+  const inside = (at: number) => {
+    let open = false;
+    for (let i = 0; i < at; i++) open = steps[i].sql === 'BEGIN' ? true : ends(steps[i].sql) ? false : open;
+    return open;
+  };
+  while (inside(from)) from++;
+  while (to < steps.length && inside(to)) to++;
+  for (let i = 0; i < from; i++) await run(steps[i]);
+  const times: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    const t0 = performance.now();
+    for (let i = from; i < to; i++) await run(steps[i]);
+    times.push(performance.now() - t0);
+  }
+  const elapsed = median(times);
+  for (const stmt of prepared.values()) await sqlite3.finalize(stmt);
+  await sqlite3.close(db);
+  return elapsed;
+}
+
+const pageRuns = 31;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+let failed = false;
+function report(label: string, layer: number, raw: number, extra = '') {
+  const ratio = layer / raw;
+  const over = ratio > budgetRatio;
+  failed ||= over;
+  console.log(
+    `${label}: engine ${ms(layer)}, raw ${ms(raw)}, ratio ${ratio.toFixed(2)}x (budget ${budgetRatio}x)${extra}${over ? '  OVER BUDGET' : ''}`,
+  );
+}
+
+/** Resolves once `check` holds for a value of the stream. */
+function until<T>(subscribe: (next: (v: T) => void) => { unsubscribe(): void }, check: (v: T) => boolean) {
+  return new Promise<void>((resolve) => {
+    let sub: { unsubscribe(): void } | undefined;
+    let done = false;
+    sub = subscribe((v) => {
+      if (done || !check(v)) return;
+      done = true;
+      queueMicrotask(() => sub?.unsubscribe());
+      resolve();
+    });
+  });
+}
+
+const burstRuns = 3;
+
+async function burst() {
+  const { fileName, steps } = await signIn();
+  const store = BaseDorvelHelper.sessionDorvelHelper!;
+  const times: number[] = [];
+  let from = 0;
+  let to = 0;
+  let watchRuns = 0;
+  for (let run = 0; run < burstRuns; run++) {
+    const sessionId = `s${run}`;
+    await store.insertSessionList([session(sessionId)]);
+    UserProfile.instance.chosePatientSession = await IMHandler.getSession(sessionId);
+    IMHandler.setMessageListListener();
+    const newest = epoch + burstSize * 1000;
+    let watched = 0;
+    let done: (() => void) | undefined;
+    const settled = new Promise<void>((r) => {
+      done = r;
+    });
+    let first = true;
+    const sub = IMHandler.watchSessionList().subscribe((list) => {
+      if (first) {
+        first = false;
+        return;
+      }
+      watched++;
+      if (list.find((d) => d.session.sessionId === sessionId)?.session.lastAt === newest) done?.();
+    });
+    await until<unknown>(
+      (n) => IMHandler.watchSessionList().subscribe(n),
+      () => true,
+    );
+    from = steps();
+    const t0 = performance.now();
+    const all = until<readonly unknown[]>(
+      (n) => IMHandler.messagesObservable!.subscribe(n),
+      (l) => l.length === burstSize,
+    );
+    await Promise.all(
+      Array.from({ length: burstSize }, (_, i) => {
+        const m = message(i + 1, sessionId);
+        m.id = `${sessionId}-${m.id}`;
+        return IMHandler.receiveMessage(m);
+      }),
+    );
+    await all;
+    await settled;
+    // The rows are written after the list shows them; wait for the last one too.
+    await store.getMsgCountSum();
+    times.push(performance.now() - t0);
+    to = steps();
+    watchRuns = watched;
+    sub.unsubscribe();
+    await IMHandler.removeMessageListListen();
+  }
+  report(
+    `burst of ${burstSize} received messages into the open chat`,
+    median(times),
+    await replay(fileName, from, to, burstRuns),
+    `, ${watchRuns} list-watch runs`,
+  );
+}
+
+async function bigPage() {
+  const { fileName, steps } = await signIn();
+  const store = BaseDorvelHelper.sessionDorvelHelper!;
+  await store.insertSessionList([session('big')]);
+  const list = Array.from({ length: bigConversation }, (_, i) => message(i + 1, 'big'));
+  for (let i = 0; i < list.length; i += 5000) await store.insertMessageList('big', list.slice(i, i + 5000));
+  await store.insertSynchronousRecord('big', epoch + 1000, epoch + bigConversation * 1000, true);
+  UserProfile.instance.chosePatientSession = await IMHandler.getSession('big');
+  IMHandler.setMessageListListener();
+  const times: number[] = [];
+  let from = 0;
+  let to = 0;
+  for (let run = 0; run < pageRuns; run++) {
+    from = steps();
+    const t0 = performance.now();
+    await IMHandler.getMessageList('big', 1);
+    times.push(performance.now() - t0);
+    to = steps();
+  }
+  const layer = median(times);
+  if (IMHandler.messagesObservable!.getValue().length !== 20) throw new Error('page 1 was not listed');
+  await IMHandler.removeMessageListListen();
+  const over = layer > pageBudgetMs;
+  failed ||= over;
+  report(
+    `page 1 of a ${bigConversation}-message conversation`,
+    layer,
+    await replay(fileName, from, to, pageRuns),
+    ` (budget ${pageBudgetMs} ms${over ? ', OVER' : ''})`,
+  );
+}
+
+async function unreadSum() {
+  const { fileName, steps } = await signIn();
+  const store = BaseDorvelHelper.sessionDorvelHelper!;
+  await store.insertSessionList(Array.from({ length: conversationCount }, (_, i) => session(`c${i}`, i % 3)));
+  let sum: number | undefined;
+  let waiting: { want: number; done: () => void } | undefined;
+  const sub = IMHandler.watchAllSessionUnReadCount().subscribe((n) => {
+    sum = n;
+    if (waiting && n === waiting.want) waiting.done();
+  });
+  while (sum === undefined) await new Promise((r) => setTimeout(r, 0));
+  const times: number[] = [];
+  let from = 0;
+  let to = 0;
+  for (let run = 0; run < pageRuns; run++) {
+    const row = (await IMHandler.getSession('c7'))!.session;
+    const want = sum + 5;
+    from = steps();
+    const t0 = performance.now();
+    const seen = new Promise<void>((done) => {
+      waiting = { want, done };
+    });
+    await store.updateSession(row.copyWith({ msgCount: row.msgCount + 5 }));
+    await seen;
+    times.push(performance.now() - t0);
+    to = steps();
+  }
+  sub.unsubscribe();
+  report(
+    `unread sum over ${conversationCount} conversations after a write`,
+    median(times),
+    await replay(fileName, from, to, pageRuns),
+  );
+}
+
+console.log(`in-memory SQLite ${sqlite3.libversion()}`);
+const only = process.env.BENCH_CASE;
+for (const [name, run] of Object.entries({ burst, bigPage, unreadSum }))
+  if (!only || only === name) await run();
+await BaseDorvelHelper.close();
+process.exit(failed ? 1 : 0);

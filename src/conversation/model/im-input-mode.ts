@@ -1,0 +1,7 @@
+/** The modes of the chat's input bar. */
+export enum IMInputMode {
+  none = 'none',
+  text = 'text',
+  audio = 'audio',
+  menu = 'menu',
+}

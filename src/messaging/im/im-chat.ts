@@ -1,0 +1,73 @@
+import { BehaviorSubject } from 'rxjs';
+import { DLog, imTAG, UserProfile } from '../../core';
+import { ImSessionData } from '../db/im-session-data';
+import type { ImmessageInfo } from '../model/immessage-info';
+import { imState, openStore, takeStore } from './im-state';
+
+/** Opens the chat of the conversation `UserProfile` holds as open; a chat still open is replaced. */
+export function setMessageListListener(): void {
+  clearChat();
+  imState.messageInfoSubject = new BehaviorSubject<ImmessageInfo[]>([]);
+  const held = UserProfile.instance.chosePatientSession;
+  imState.imSessionData = held instanceof ImSessionData ? held : undefined;
+}
+
+/** Places the read marker of the open conversation, then closes the chat, whatever the write did. */
+export async function removeMessageListListen(): Promise<void> {
+  const sessionId = imState.openSessionId;
+  try {
+    if (sessionId !== '') await openStore()?.store.updateSessionLastReadTime(sessionId);
+  } finally {
+    clearChat();
+  }
+}
+
+export function messagesObservable(): BehaviorSubject<ImmessageInfo[]> | undefined {
+  return imState.messageInfoSubject;
+}
+
+export function clearChat(): void {
+  imState.reset();
+}
+
+/** Puts records of the open conversation into the open list and publishes; others are ignored. */
+export function addNewMessageToInfoListAndNoti(
+  list: readonly ImmessageInfo[],
+  sessionId: string | undefined,
+): void {
+  if ((sessionId ?? '') !== imState.openSessionId || !imState.messageInfoSubject) return;
+  for (const info of list) {
+    if (info.id === undefined) continue;
+    imState.imMessageInfoMap.set(info.id, info);
+  }
+  notif();
+}
+
+export function removeFromOpenList(id: string): boolean {
+  return imState.imMessageInfoMap.delete(id);
+}
+
+/** Publishes a fresh list of the open chat, newest first. */
+export function notif(): void {
+  const subject = imState.messageInfoSubject;
+  if (!subject) return;
+  const list = [...imState.imMessageInfoMap.values()].sort((a, b) => (b.time ?? 0) - (a.time ?? 0));
+  subject.next(list);
+}
+
+/** Stores one record (the server's copy replaces the local one it names) and shows it when open. */
+export async function updateMessage(info: ImmessageInfo): Promise<void> {
+  const { store } = takeStore();
+  const sessionId = info.ext?.nsessionId;
+  const markId = info.ext?.markId;
+  if (markId) {
+    await store.deleteMessageWithId(markId);
+    if (removeFromOpenList(markId)) DLog.d(imTAG, `updateMessage: ${markId} replaced by ${info.id}`);
+  }
+  if (!sessionId) {
+    DLog.e(imTAG, `updateMessage: ${info.id} names no conversation and is not stored`);
+    return;
+  }
+  addNewMessageToInfoListAndNoti([info], sessionId);
+  await store.insertMessageList(sessionId, [info]);
+}

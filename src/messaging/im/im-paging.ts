@@ -1,0 +1,93 @@
+import { DateUtil, type FailData } from '../../core';
+import type { QivImMessageInfoTableData } from '../db/qiv-im-message-info-table';
+import type { QivImSynchronousRecordTableData } from '../db/qiv-im-synchronous-record-table';
+import { readMarkerId } from '../model/immessage-info';
+import { IMTransform } from '../transform/im-transform';
+import { addNewMessageToInfoListAndNoti } from './im-chat';
+import { synchronousMessageData, synchronousPageSize } from './im-history';
+import { takeStore } from './im-state';
+
+export type FailCallback = ((fail: FailData) => void) | undefined;
+
+function show(rows: readonly QivImMessageInfoTableData[], sessionId: string): void {
+  addNewMessageToInfoListAndNoti(
+    IMTransform.transformMessageListTableCompanionToMessageInfoList(rows),
+    sessionId,
+  );
+}
+
+/**
+ * Whether the stored span holds every row of the page. The read marker is no server message: it
+ * sits just after the newest one read, so it would make every page 1 look unsynced.
+ */
+function covered(
+  record: QivImSynchronousRecordTableData | undefined,
+  rows: readonly QivImMessageInfoTableData[],
+) {
+  if (!record) return false;
+  const messages = rows.filter((r) => r.id !== readMarkerId);
+  if (messages.length === 0) return true;
+  return messages[0].time <= record.endTime && messages[messages.length - 1].time >= record.beginTime;
+}
+
+/**
+ * Loads page `page` (from 1) of a conversation into the open chat: from the store when the synced
+ * span covers it, else after one older server page. True while an older page may exist.
+ */
+export function getMessageList(sessionId: string, page: number, onFail?: FailCallback): Promise<boolean> {
+  return loadPage(sessionId, page, onFail, true);
+}
+
+async function loadPage(
+  sessionId: string,
+  page: number,
+  onFail: FailCallback,
+  mayFetch: boolean,
+): Promise<boolean> {
+  const { store } = takeStore();
+  const record = await store.getFirstSynchronousRecord(sessionId);
+  const rows = await store.queryMessageList(sessionId, page, synchronousPageSize);
+  const full = rows.length === synchronousPageSize;
+  if (full && covered(record, rows)) {
+    show(rows, sessionId);
+    return true;
+  }
+  if (!full && record && !record.hasMoreEarlyData) {
+    if (rows.length > 0) show(rows, sessionId);
+    return false;
+  }
+  // One older server page per call: a page the answer cannot fill would otherwise ask forever.
+  if (!mayFetch) {
+    if (rows.length > 0) show(rows, sessionId);
+    return full || (record?.hasMoreEarlyData ?? true);
+  }
+  return syncEarlyData(record, rows, sessionId, page, (fail) => {
+    if (rows.length > 0) show(rows, sessionId);
+    onFail?.(fail);
+  });
+}
+
+/**
+ * Fetches the server page just older than the stored span, then reads the page again. The server
+ * pages inside the asked window, so this asks its page 1 up to the span's start: page P there
+ * would skip (P − 1) × 20 older messages that the widened record would then claim.
+ */
+export async function syncEarlyData(
+  record: QivImSynchronousRecordTableData | undefined,
+  rows: readonly QivImMessageInfoTableData[],
+  sessionId: string,
+  page: number,
+  onFail: FailCallback,
+): Promise<boolean> {
+  const oldestRow = rows.filter((r) => r.id !== readMarkerId).at(-1);
+  // Strictly older than what is stored, so a full answer fills a whole page.
+  const end = record ? record.beginTime - 1 : oldestRow ? oldestRow.time - 1 : DateUtil.currentTimeMillis();
+  const res = await synchronousMessageData(sessionId, 1, {
+    maxPageAt: 1,
+    syncEndTime: end,
+    ...(record ? { beginTime: record.beginTime, endTime: record.endTime } : {}),
+  });
+  if (!res || res.success) return loadPage(sessionId, page, onFail, false);
+  onFail?.(res.failRespon);
+  return true;
+}
