@@ -28,7 +28,12 @@ async function tokenOf(account: string, password = 'Qiv@2026'): Promise<string> 
 }
 
 const latest = (category: string, token?: string) =>
-  call('GET', `/base/version/latest?data=${dataOf({ appCategory: 2, systemCategory: category })}`, undefined, token);
+  call(
+    'GET',
+    `/base/version/latest?data=${dataOf({ appCategory: 2, systemCategory: category })}`,
+    undefined,
+    token,
+  );
 
 describe('the release area', () => {
   it('answers each platform its release, and a test release only to the doctor it was set for', async () => {
@@ -39,7 +44,11 @@ describe('the release area', () => {
     expect((await latest('IOS')).body.data.channel).toEqual([expect.stringMatching(/^itms-apps:/)]);
     expect((await latest('WINDOWS')).body.status).toBe('fail');
 
-    await call('POST', '/__test/version', { phone: zhou.tel, buildVersionNumber: '46', forceUpgradeIdentifier: true });
+    await call('POST', '/__test/version', {
+      phone: zhou.tel,
+      buildVersionNumber: '46',
+      forceUpgradeIdentifier: true,
+    });
     const mine = await latest('ANDROID', await tokenOf(zhou.tel, zhou.password));
     expect([mine.body.data.buildVersionNumber, mine.body.data.forceUpgradeIdentifier]).toEqual(['46', true]);
     const other = await latest('ANDROID', await tokenOf('13800138000'));
@@ -68,7 +77,9 @@ describe('the doctor’s own settings', () => {
       const res = await change(body);
       expect([res.status, res.body.data?.result]).toEqual([status, message]);
     }
-    expect((await call('POST', '/user/token', { account: zhou.tel, password: zhou.password })).body.status).toBe('fail');
+    expect(
+      (await call('POST', '/user/token', { account: zhou.tel, password: zhou.password })).body.status,
+    ).toBe('fail');
     expect(await tokenOf(zhou.tel, 'abc12345')).toBeTruthy();
     // The other device signs in again; the one that changed it stays.
     expect((await call('POST', '/base/feedback', { content: '好' }, other)).status).toBe(401);
