@@ -16,7 +16,10 @@ function setup(reply: () => Response, permission = 'granted') {
     {
       files,
       fetch: async () => reply(),
-      permissions: () => ({ request: async () => permission as never, status: async () => permission as never }),
+      permissions: () => ({
+        request: async () => permission as never,
+        status: async () => permission as never,
+      }),
       install,
     },
     async () => '/Download',
