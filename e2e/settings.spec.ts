@@ -22,6 +22,8 @@ async function signIn(page: Page, password = zhou.password) {
 
 async function openSettings(page: Page) {
   await homeTabs(page).getByRole('button', { name: '我的' }).tap();
+  await expect(page.getByTestId('mine-view')).toContainText('周文静');
+  await shot(page, 'mine-view');
   await page.getByTestId('mine-view').getByRole('button', { name: '设置' }).tap();
   await expect(page.locator('[data-route="mine/setting"]')).toHaveAttribute('data-phase', 'shown');
 }
@@ -67,6 +69,7 @@ test('mine → settings: the rows and version, nothing newer, about us, feedback
   const feedback = page.getByTestId('feedback-page');
   await expect(feedback.getByRole('button', { name: '提交反馈' })).toBeDisabled();
   await feedback.getByLabel('反馈内容').fill('  患者列表偶尔加载很慢  ');
+  await expect(page.locator('[data-route="mine/feedback"]')).toHaveAttribute('data-phase', 'shown');
   await shot(page, 'feedback-page');
   await feedback.getByRole('button', { name: '提交反馈' }).tap();
   await expect(page.getByText('提交反馈成功')).toBeVisible();
