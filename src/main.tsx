@@ -1,4 +1,4 @@
-import { accountNamedPages, loadLoginPage, showAgreementDialog } from './account';
+import { accountNamedPages, checkVersionUpdate, loadLoginPage, showAgreementDialog } from './account';
 import { appHolders } from './app-holders';
 import {
   AppInit,
@@ -22,7 +22,7 @@ import { bindMediaViewers } from './media-bindings';
 import { IMHandler, messagingForCore } from './messaging';
 import { loadContactsPage } from './patients';
 import { HostApp } from './platform';
-import { MineProvider } from './profile';
+import { loadMineView, MineProvider } from './profile';
 import { appRouteProviders } from './route-providers';
 import { bindSearch } from './search-bindings';
 import { patientRecordCalls } from './workspace';
@@ -39,6 +39,8 @@ function wire(): void {
     ...accountNamedPages(),
   });
   HomeBindings.tabPages[1] = lazyPageBuilder(loadContactsPage);
+  HomeBindings.tabPages[2] = lazyPageBuilder(loadMineView);
+  HomeBindings.checkVersionUpdate = checkVersionUpdate;
   bindMediaViewers();
   SplashBindings.showAgreementDialog = (context, onAgree) => void showAgreementDialog(context, onAgree);
   DefaultApp.wiring = {

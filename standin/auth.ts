@@ -113,7 +113,8 @@ function state(ctx: StandinContext): AuthState {
       sms: new Map(),
       smsSends: new Map(),
       failures: new Map(),
-      nextId: fx.doctors.length + 1,
+      // Past the highest fixture number, so a new account never takes a fixture doctor's id.
+      nextId: Math.max(0, ...fx.doctors.map((d) => Number(/\d+$/.exec(d.userId)?.[0] ?? 0))) + 1,
     };
     ctx.state.set(stateKey, s);
   }
@@ -271,12 +272,12 @@ export function onTokenRevoked(ctx: StandinContext, fn: (entry: TokenEntry) => v
   state(ctx).revoked.push(fn);
 }
 
-/** Revokes every token of one phone number; answers how many were revoked. */
-export function revokeTokensOf(ctx: StandinContext, tel: string): number {
+/** Revokes every token of one phone number but `keep`; answers how many were revoked. */
+export function revokeTokensOf(ctx: StandinContext, tel: string, keep?: string): number {
   const tokens = state(ctx).tokens;
   let n = 0;
   for (const [t, e] of tokens) {
-    if (e.tel === tel && revokeToken(ctx, t)) n++;
+    if (e.tel === tel && t !== keep && revokeToken(ctx, t)) n++;
   }
   return n;
 }
@@ -295,6 +296,12 @@ export function signInOfYxToken(ctx: StandinContext, accid: string, yxToken: str
 export function tokenOfAccid(ctx: StandinContext, accid: string): TokenEntry | undefined {
   for (const e of state(ctx).tokens.values()) if (e.userId === accid) return e;
   return undefined;
+}
+
+/** The live sign-in of a bearer token, or undefined (no 401: for routes that also serve strangers). */
+export function signInOf(ctx: StandinContext, req: FastifyRequest): TokenEntry | undefined {
+  const token = bearerOf(req);
+  return token ? state(ctx).tokens.get(token) : undefined;
 }
 
 export function bearerOf(req: FastifyRequest): string | undefined {

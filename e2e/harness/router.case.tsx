@@ -106,8 +106,8 @@ function FirstPage() {
         <button type="button" onClick={bottomDialog}>
           打开底部对话框
         </button>
-        <button type="button" onClick={() => void XRouter.navigateToParams(ctx, 'mine/setting')}>
-          打开设置
+        <button type="button" onClick={() => void XRouter.navigateToParams(ctx, 'doctorFeeScaleView')}>
+          打开服务费页
         </button>
         <button type="button" onClick={() => void XRouter.navigateToParams(ctx, 'no/such/path')}>
           打开不存在的页面

@@ -6,6 +6,13 @@ export const loadLoginPage = () => import('./pages/login-page').then((m) => m.Lo
 export const loadLoginAgreementPage = () =>
   import('./pages/login-agreement-page').then((m) => m.LoginAgreementPage);
 export const loadPolicyPage = () => import('./pages/policy-page').then((m) => m.PolicyPage);
+export const loadMineSettingPage = () => import('./pages/mine-setting-page').then((m) => m.MineSettingPage);
+export const loadResetPasswordPage = () =>
+  import('./pages/reset-password-page').then((m) => m.ResetPasswordPage);
+export const loadFeedbackPage = () => import('./pages/feedback-page').then((m) => m.FeedbackPage);
+export const loadAboutUsPage = () => import('./pages/about-us-page').then((m) => m.AboutUsPage);
+export const loadSettingsPage = () => import('./pages/menu-settings-pages').then((m) => m.SettingsPage);
+export const loadAboutPage = () => import('./pages/menu-settings-pages').then((m) => m.AboutPage);
 export const loadVerifyPhoneNumberPage = () =>
   import('./pages/verify-phone-number-page').then((m) => m.VerifyPhoneNumberPage);
 export const loadVerifyMsgCodePage = () =>
@@ -27,5 +34,7 @@ export function accountNamedPages(): Partial<Record<RouteMapName, PageBuilder>> 
     '/phone': lazyPageBuilder(loadTypePhonePage),
     '/code': lazyPageBuilder(loadTypeCodePage),
     '/password': lazyPageBuilder(loadPasswordPage),
+    '/settings': lazyPageBuilder(loadSettingsPage),
+    '/about': lazyPageBuilder(loadAboutPage),
   };
 }

@@ -1,4 +1,5 @@
 export { type AlbumSaveResult, type AlbumSaver, albumSaver, webAlbumSaver } from './album';
+export * from './apk-downloader';
 export { exposeControl } from './dev-controls';
 export * from './file-path';
 export * from './host-app';

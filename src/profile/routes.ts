@@ -1,16 +1,19 @@
-import { loadPolicyPage } from '../account';
+import {
+  loadAboutUsPage,
+  loadFeedbackPage,
+  loadMineSettingPage,
+  loadPolicyPage,
+  loadResetPasswordPage,
+} from '../account';
 import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
 import { MineRouteNames } from './route-names';
 
 /** Profile, team and settings pages reached from the mine tab. Pages not built yet open their placeholder. */
 export class MineRouter extends MineRouteNames implements IRouterProvider {
   initRouter(router: JRouter): void {
-    router.define(MineRouter.mineSetting, placeholderHandler('MineSettingPage', MineRouter.mineSetting));
-    router.define(MineRouter.mineAbout, placeholderHandler('AboutUsPage', MineRouter.mineAbout));
-    router.define(
-      MineRouter.mineResetPassword,
-      placeholderHandler('ResetPasswordPage', MineRouter.mineResetPassword),
-    );
+    router.define(MineRouter.mineSetting, lazyHandler(loadMineSettingPage));
+    router.define(MineRouter.mineAbout, lazyHandler(loadAboutUsPage));
+    router.define(MineRouter.mineResetPassword, lazyHandler(loadResetPasswordPage));
     router.define(
       MineRouter.mineDoctorTeam,
       lazyHandler(() => import('./pages/mine-doctor-team-page').then((m) => m.MineDoctorTeamPage)),
@@ -54,7 +57,7 @@ export class MineRouter extends MineRouteNames implements IRouterProvider {
       MineRouter.doctorCertificateInfoView,
       placeholderHandler('DoctorCertificateInfoView', MineRouter.doctorCertificateInfoView),
     );
-    router.define(MineRouter.mineFeedback, placeholderHandler('FeedbackPage', MineRouter.mineFeedback));
+    router.define(MineRouter.mineFeedback, lazyHandler(loadFeedbackPage));
     router.define(MineRouter.minePolicy, lazyHandler(loadPolicyPage));
   }
 }

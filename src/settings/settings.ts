@@ -26,6 +26,12 @@ export const Settings = {
   pluginChannelPrefix: env.VITE_PLUGIN_CHANNEL_PREFIX || 'plugins.qiv-health.cn',
   /** The messaging relay a browser's plugin talks to; empty: "imbridge" on the development API host. */
   imbridgeRelay: env.VITE_IMBRIDGE_RELAY || '',
+  /** What the menu's About page names and links to; only https addresses are opened. */
+  aboutAuthor: env.VITE_ABOUT_AUTHOR || 'qiv-health',
+  aboutAuthorUrl: env.VITE_ABOUT_AUTHOR_URL || 'https://www.qiv-health.cn/',
+  aboutGroup: env.VITE_ABOUT_GROUP || '000000000',
+  aboutGroupUrl: env.VITE_ABOUT_GROUP_URL || 'https://www.qiv-health.cn/doctor/group',
+  aboutRepository: env.VITE_ABOUT_REPOSITORY || 'https://www.qiv-health.cn/doctor/source',
   wechatAppId: env.VITE_WECHAT_APP_ID || 'wx0123456789abcdef',
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || 'https://h5.qiv-health.cn/doctor/',
 };

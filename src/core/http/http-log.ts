@@ -6,6 +6,7 @@ const secretKeys = new Set([
   'authorization',
   'password',
   'repassword',
+  'oldpassword',
   'accesstoken',
   'token',
   'smscode',

@@ -1,4 +1,5 @@
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from '@capacitor/core';
+import { apkDownloadDir } from '../apk-downloader/apk-download-dir';
 import { exposeControl } from '../dev-controls';
 
 /** The file-path method channel, shared by both directions. */
@@ -30,7 +31,8 @@ class FilePathWeb extends WebPlugin implements FilePathPlugin {
   }
 
   async downloadPath(): Promise<{ value?: string }> {
-    throw this.unavailable('a browser has no download folder');
+    // The package downloader keeps its files in the browser's IndexedDB store.
+    return { value: apkDownloadDir };
   }
 
   call(method: string): void {

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { ResetPassword } from '../model/reset-password';
+import {
+  changePasswordProblem,
+  feedbackInput,
+  newPasswordMax,
+  oldPasswordMax,
+  passwordInput,
+} from './change-password-rules';
+
+describe('changing the password', () => {
+  it.each([
+    ['', '', '', '请输入旧密码'],
+    ['abc123', '', '', '请输入新密码'],
+    ['abc123', 'new123', '', '请输入确认新密码'],
+    ['abc123', 'new123', 'new124', '新密码与确认密码输入不一致'],
+    ['abc123', 'new123', 'new123', undefined],
+  ])('old %j, new %j, confirmation %j: %s', (old, next, confirm, problem) => {
+    expect(changePasswordProblem(old, next, confirm)).toBe(problem);
+  });
+
+  it('keeps letters and digits only and cuts the old at 20, the new at 16', () => {
+    expect(passwordInput('ab-12_cd 中3', oldPasswordMax)).toBe('ab12cd3');
+    expect(passwordInput('a'.repeat(21), oldPasswordMax)).toHaveLength(20);
+    expect(passwordInput('b'.repeat(17), newPasswordMax)).toHaveLength(16);
+  });
+
+  it('writes the three keys of the request in order', () => {
+    expect(JSON.stringify(new ResetPassword('qdRsc0006', 'new123', 'old123').toJson())).toBe(
+      '{"rscId":"qdRsc0006","password":"new123","oldPassword":"old123"}',
+    );
+  });
+
+  it('takes 200 feedback characters and no 201st', () => {
+    expect([...feedbackInput('字'.repeat(201))]).toHaveLength(200);
+    expect(feedbackInput(' 好 ')).toBe(' 好 ');
+  });
+});

@@ -1,0 +1,25 @@
+/** The longest input of each field; the rule text names 20, the new password takes 16. */
+export const oldPasswordMax = 20;
+export const newPasswordMax = 16;
+
+/** Keeps letters and digits only, in their order, cut at `max` characters. */
+export function passwordInput(text: string, max: number): string {
+  return text.replace(/[^a-zA-Z0-9]/g, '').slice(0, max);
+}
+
+/** The first check that fails, as its toast; none when the change may be sent. */
+export function changePasswordProblem(old: string, next: string, confirm: string): string | undefined {
+  if (old === '') return '请输入旧密码';
+  if (next === '') return '请输入新密码';
+  if (confirm === '') return '请输入确认新密码';
+  if (next !== confirm) return '新密码与确认密码输入不一致';
+  return undefined;
+}
+
+export const feedbackMaxChars = 200;
+
+/** The feedback text cut at 200 characters (counted as the doctor sees them). */
+export function feedbackInput(text: string): string {
+  const chars = [...text];
+  return chars.length > feedbackMaxChars ? chars.slice(0, feedbackMaxChars).join('') : text;
+}

@@ -1,0 +1,93 @@
+import { type BuildContext, BuildInfo, DLog, jsonMap, Settings, ToastUtils } from '../../core';
+import { hostPlatform, packageInfo } from '../../platform';
+import { MineApi } from '../../profile';
+import { VersionUpdateBean } from '../model/version-update-bean';
+
+export const latestVersionText = '已经是最新版本';
+export const updateFailedText = '更新失败，请稍后再试';
+const tag = 'version';
+
+/** An integer text ("42"); anything else (" 42", "4.2", "") is none. */
+export function buildNumber(text: string | undefined): number | undefined {
+  return text !== undefined && /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+/** Whether the server's build is newer; a build text that is no integer counts as the same. */
+export function isNewerBuild(local: number, server: string | undefined): boolean {
+  return local < (buildNumber(server) ?? local);
+}
+
+/** "velmoria-doctor-", the build, "-", the time in seconds with at least one decimal, ".apk". */
+export function apkFileName(build: string | undefined, nowMs: number): string {
+  const seconds = String(nowMs / 1000);
+  const shown = /[.e]/.test(seconds) ? seconds : `${seconds}.0`;
+  return `velmoria-doctor-${build ?? ''}-${shown}.apk`;
+}
+
+/**
+ * Addresses an update may come from: https only, the store's own scheme on iOS, and the
+ * development server in development builds.
+ */
+export function updateAddressAllowed(address: string, platform: 'android' | 'ios'): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  if (platform === 'ios' && url.protocol === 'itms-apps:') return true;
+  return BuildInfo.isDevelopment && url.origin === new URL(Settings.devApiHost).origin;
+}
+
+/** Whether the page that started the check can be popped (the home screen, the root, cannot). */
+function canPop(context: BuildContext): boolean {
+  const route = context.route;
+  return route !== undefined && context.navigator.routes.indexOf(route) > 0;
+}
+
+export interface VersionCheckDeps {
+  local: () => Promise<{ build: string }>;
+  ask: (systemCategory: string) => ReturnType<typeof MineApi.checkVersionUpdate>;
+  platform: () => 'android' | 'ios';
+  show: (release: VersionUpdateBean) => void;
+  toast: (text: string) => void;
+}
+
+const defaultDeps: VersionCheckDeps = {
+  local: packageInfo,
+  ask: (c) => MineApi.checkVersionUpdate(c),
+  platform: hostPlatform,
+  show: (release) => {
+    void import('../widgets/upgrade-dialog').then((m) => m.showUpgradeDialog(release));
+  },
+  toast: (text) => void ToastUtils.toast(text),
+};
+
+/**
+ * Asks for the latest release and opens the update dialog when it is newer. From a page that can
+ * be popped (the settings page) "nothing new" is said; from the home screen nothing is.
+ */
+export async function checkVersionUpdate(
+  context: BuildContext,
+  deps: VersionCheckDeps = defaultDeps,
+): Promise<void> {
+  const local = buildNumber((await deps.local()).build);
+  if (local === undefined) {
+    DLog.e(tag, 'the installed build number is no integer');
+    return;
+  }
+  const category = deps.platform() === 'android' ? 'ANDROID' : 'IOS';
+  const res = await deps.ask(category);
+  DLog.d(tag, JSON.stringify(res.toJson()));
+  if (!res.success) return;
+  let release: VersionUpdateBean;
+  try {
+    release = VersionUpdateBean.fromJson(jsonMap(res.data, 'data'));
+  } catch (e) {
+    DLog.e(tag, e);
+    return;
+  }
+  if (isNewerBuild(local, release.buildVersionNumber)) deps.show(release);
+  else if (canPop(context)) deps.toast(latestVersionText);
+}

@@ -1,0 +1,27 @@
+import { HttpMethodType, queryData, type ResponseModel, XHttp } from '../../core';
+
+/** What the settings area needs of the doctor's own server calls; none of them shows anything. */
+export class MineApi {
+  static readonly _versionLatest = 'base/version/latest';
+  static readonly _settingsPassword = 'user/settings/password';
+  static readonly _feedback = 'base/feedback';
+
+  /** The latest release of the doctors' app for "ANDROID" or "IOS". */
+  static checkVersionUpdate(systemCategory: string): Promise<ResponseModel> {
+    return XHttp.request(MineApi._versionLatest, HttpMethodType.get, {
+      data: queryData({ appCategory: 2, systemCategory }),
+    });
+  }
+
+  /** Changes the signed-in doctor's password; the body is the request's JSON, keys in its order. */
+  static resetPassword(model: { toJson(): Record<string, unknown> }): Promise<ResponseModel> {
+    return XHttp.request(MineApi._settingsPassword, HttpMethodType.patch, {
+      data: JSON.stringify(model.toJson()),
+    });
+  }
+
+  /** Sends a feedback text under the loading overlay. */
+  static feedback(content: string): Promise<ResponseModel> {
+    return XHttp.request(MineApi._feedback, HttpMethodType.post, { data: { content }, addLoading: true });
+  }
+}

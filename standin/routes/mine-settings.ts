@@ -1,0 +1,48 @@
+import { accountById, checkSignIn, requireToken, revokeTokensOf, setPassword } from '../auth.ts';
+import { fail, ok, params, Refusal } from '../envelope.ts';
+import type { RouteModule } from '../server.ts';
+
+export interface Feedback {
+  content: string;
+  at: number;
+}
+
+export const feedbackMaxChars = 200;
+/** Feedback kept per doctor; older entries are dropped. */
+const feedbackPerDoctor = 50;
+const newPasswordPattern = /^[A-Za-z0-9]{6,20}$/;
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+// The doctor's own settings: changing the password and sending feedback.
+const routes: RouteModule = (app, ctx) => {
+  app.patch('/user/settings/password', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    const acc = accountById(ctx, who.userId);
+    if (!acc) return fail('账号不存在', 10004);
+    // The account changed is the bearer's own, whatever the body names.
+    if (p.rscId !== acc.rscId) throw new Refusal(403, '无权修改该账号的密码');
+    const password = text(p.password);
+    if (!newPasswordPattern.test(password)) return fail('密码应为6-20位字母和数字', 10006);
+    // Wrong old passwords count with the sign-in's and lock the same way.
+    const check = await checkSignIn(ctx, acc.account, text(p.oldPassword));
+    if (!check.ok) return fail(check.reason === 'locked' ? check.message : '原密码错误', 10020);
+    setPassword(acc, password);
+    // Other devices sign in again; this one stays.
+    revokeTokensOf(ctx, acc.tel, who.accessToken);
+    return ok(null);
+  });
+
+  app.post('/base/feedback', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const content = text(params(req).content).trim();
+    if (content === '') return fail('请输入反馈内容', 10021);
+    if ([...content].length > feedbackMaxChars) return fail(`反馈内容不能超过${feedbackMaxChars}字`, 10022);
+    ctx.appendCapped<Feedback>('feedback', who.userId, { content, at: Date.now() }, feedbackPerDoctor);
+    return ok(null);
+  });
+};
+export default routes;

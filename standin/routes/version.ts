@@ -1,0 +1,97 @@
+import { Readable } from 'node:stream';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { findByTel, signInOf } from '../auth.ts';
+import { badRequest, fail, ok, params } from '../envelope.ts';
+import type { RouteModule } from '../server.ts';
+
+export interface Release {
+  id: number;
+  systemCategory: string;
+  productVersionNumber: string;
+  buildVersionNumber: string;
+  channel: string[];
+  forceUpgradeIdentifier: boolean;
+  upgradeContent: string[];
+  reviewFlag: boolean;
+  appCategory: number;
+}
+
+type Override = Partial<Pick<Release, 'buildVersionNumber' | 'forceUpgradeIdentifier' | 'channel'>>;
+
+/** Size of the package the stand-in serves: about 1.5 MB, above the client's completeness mark. */
+export const apkBytes = 1_500_000;
+const apkChunkBytes = 50_000;
+const maxChunkDelayMs = 500;
+const overridesKey = 'version.overrides';
+const categories = new Set(['ANDROID', 'IOS']);
+
+/** A relative channel entry is an address on this server, so the package comes from here. */
+function absolute(entry: string, origin: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(entry) ? entry : new URL(entry, `${origin}/`).href;
+}
+
+// The release area: the latest build per platform and the package itself.
+const routes: RouteModule = (app, ctx) => {
+  const overrides = (): Map<string, Override> => {
+    let m = ctx.state.get(overridesKey) as Map<string, Override> | undefined;
+    if (!m) {
+      m = new Map();
+      ctx.state.set(overridesKey, m);
+    }
+    return m;
+  };
+
+  // Asked at every start, signed in or not; only the bearer's own test release differs.
+  app.get('/base/version/latest', async (req) => {
+    const p = params(req);
+    const category = typeof p.systemCategory === 'string' ? p.systemCategory : '';
+    if (!categories.has(category)) return fail('不支持的系统类型', 10030);
+    if (p.appCategory !== 2) return fail('不支持的应用类型', 10031);
+    const release = ctx.fixture<Record<string, Release>>('app-versions')[category];
+    const who = signInOf(ctx, req);
+    Object.assign(release, (who && overrides().get(`${who.userId}:${category}`)) ?? {});
+    const origin = `${req.protocol}://${req.headers.host}`;
+    release.channel = release.channel.map((c) => absolute(c, origin));
+    return ok(release);
+  });
+
+  // The package: bytes sent in chunks, so a download shows its progress.
+  app.get<{ Params: { name: string }; Querystring: { chunkMs?: string } }>(
+    '/download/:name',
+    async (req, reply) => {
+      if (!/^velmoria-doctor[\w.-]*\.apk$/.test(req.params.name)) throw badRequest('没有这个安装包');
+      const delay = Math.min(Math.max(Number(req.query.chunkMs) || 20, 0), maxChunkDelayMs);
+      reply.header('Content-Type', 'application/vnd.android.package-archive');
+      reply.header('Content-Length', String(apkBytes));
+      async function* body() {
+        for (let sent = 0; sent < apkBytes; sent += apkChunkBytes) {
+          await sleep(delay);
+          yield Buffer.alloc(Math.min(apkChunkBytes, apkBytes - sent), sent % 251);
+        }
+      }
+      return reply.send(Readable.from(body()));
+    },
+  );
+
+  if (ctx.testRoutes) {
+    // A newer (or forced, or broken) release for one doctor only, so other journeys see none.
+    app.post('/__test/version', async (req) => {
+      const p = params(req);
+      const acc = typeof p.phone === 'string' ? findByTel(ctx, p.phone) : undefined;
+      if (!acc) return fail('没有这个医生', 404);
+      const category = typeof p.systemCategory === 'string' ? p.systemCategory : 'ANDROID';
+      const key = `${acc.userId}:${category}`;
+      if (p.reset === true) {
+        overrides().delete(key);
+        return ok(null);
+      }
+      const o: Override = {};
+      if (typeof p.buildVersionNumber === 'string') o.buildVersionNumber = p.buildVersionNumber;
+      if (typeof p.forceUpgradeIdentifier === 'boolean') o.forceUpgradeIdentifier = p.forceUpgradeIdentifier;
+      if (Array.isArray(p.channel)) o.channel = p.channel.filter((c): c is string => typeof c === 'string');
+      overrides().set(key, o);
+      return ok(o);
+    });
+  }
+};
+export default routes;
