@@ -1,8 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { apiHost } from './session-helpers';
 
 const shots = '/tmp/shots/research';
-const doctors = { wang: '13800138000', li: '13800138001', chen: '13800138002' } as const;
+// 王建国 and 李敏 share the team of 张秀英 (both projects) and 刘德明 (the first); the session
+// journeys' 陈晓 is left alone.
+const doctors = { wang: '13800138000', li: '13800138001' } as const;
 
 async function openCase(page: Page, account: string) {
   await page.goto(`harness.html?h=research-end-events&account=${account}`);
@@ -23,8 +26,7 @@ test.describe('end events', () => {
   test('two projects: the project list, then the editor; the ticked sections are kept by the server', async ({
     page,
   }) => {
-    // 张秀英 is in 陈晓's care team, in both projects.
-    await openCase(page, doctors.chen);
+    await openCase(page, doctors.wang);
     await page.getByRole('button', { name: '终点事件（张秀英）' }).tap();
     const sheet = page.getByTestId('modal-sheet');
     const list = sheet.getByTestId('research-end-event-page');
@@ -60,8 +62,8 @@ test.describe('end events', () => {
         { type: 3, detail: { dryCough: '干咳' } },
         { type: 4, detail: { hypoglycemicComa: '严重低血糖昏迷' } },
       ],
-      doctorSid: 'qdDoc0003',
-      doctorName: '陈晓',
+      doctorSid: 'qdDoc0001',
+      doctorName: '王建国',
       patientSid: 'qdPat0001',
       patientName: '张秀英',
     });

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../server.ts';
 
-// 陈晓 holds 张秀英 (qdPat0001, both projects); 王建国 and 李敏 hold 刘德明 (qdPat0002, the first
-// project) and 周桂兰 (qdPat0003, none).
+// 张秀英 (qdPat0001) is in both projects, 刘德明 (qdPat0002) in the first, 周桂兰 (qdPat0003) and
+// 孙丽华 (qdPat0004) in none. 王建国 and 李敏 hold the first three, 陈晓 张秀英 and 孙丽华, 吴涛 the
+// last two.
 let app: FastifyInstance;
 const tokens: Record<string, string> = {};
 const data = (v: unknown) => encodeURIComponent(Buffer.from(JSON.stringify(v)).toString('base64'));
@@ -14,6 +15,7 @@ beforeAll(async () => {
     ['wang', '13800138000'],
     ['li', '13800138001'],
     ['chen', '13800138002'],
+    ['wu', '13800138004'],
   ]) {
     const res = await app.inject({
       method: 'POST',
@@ -47,7 +49,7 @@ const inspection = (patientSid: string, projectSid: string) =>
 describe('who may reach what', () => {
   it.each<[string, string, 'GET' | 'POST' | 'PATCH', string, object | undefined, number]>([
     ['projects of an own patient', 'chen', 'GET', '/research/project/qdPat0001', undefined, 200],
-    ["projects of another team's patient", 'wang', 'GET', '/research/project/qdPat0001', undefined, 403],
+    ["projects of another team's patient", 'wang', 'GET', '/research/project/qdPat0004', undefined, 403],
     [
       'end-event projects of an own patient',
       'wang',
@@ -67,9 +69,9 @@ describe('who may reach what', () => {
     ['risk files of an unknown patient', 'wang', 'GET', '/research/patient/risk/qdPat9999', undefined, 403],
     [
       "CRF scales of another's patient",
-      'wang',
+      'chen',
       'GET',
-      '/research/crf/scale/doctor/qdPat0001',
+      '/research/crf/scale/doctor/qdPat0002',
       undefined,
       403,
     ],
@@ -81,7 +83,7 @@ describe('who may reach what', () => {
       undefined,
       200,
     ],
-    ['detail of a project without one', 'wang', 'GET', '/research/end_event/detail/qdRp0002', undefined, 403],
+    ['detail of a project without one', 'wu', 'GET', '/research/end_event/detail/qdRp0002', undefined, 403],
     ['detail of an unknown project', 'chen', 'GET', '/research/end_event/detail/qdRp9999', undefined, 403],
     ['an upload in own name', 'chen', 'POST', '/research/patient/end_event', upload(), 200],
     [
@@ -94,10 +96,10 @@ describe('who may reach what', () => {
     ],
     [
       "an upload for another's patient",
-      'wang',
+      'chen',
       'POST',
       '/research/patient/end_event',
-      upload({ doctorSid: 'qdDoc0001' }),
+      upload({ patientSid: 'qdPat0002', patientName: '刘德明', projectSid: 'qdRp0001' }),
       403,
     ],
     [
@@ -118,10 +120,10 @@ describe('who may reach what', () => {
       403,
     ],
     ['a scale result of an own patient', 'chen', 'GET', '/research/scale/result/qdSr0001', undefined, 200],
-    ["a scale result of another's patient", 'wang', 'GET', '/research/scale/result/qdSr0001', undefined, 403],
+    ["a scale result of another's patient", 'chen', 'GET', '/research/scale/result/qdSr0004', undefined, 403],
     [
       "an answer to another's scale",
-      'wang',
+      'wu',
       'PATCH',
       '/research/scale/result',
       { id: 'qdSr0002', questions: [], status: '2' },

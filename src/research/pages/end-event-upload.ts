@@ -41,31 +41,17 @@ const nameOf = (record: unknown): string | undefined => {
   return typeof name === 'string' && name !== '' ? name : undefined;
 };
 
-/**
- * The profile holder as far as this reads it. It is filled by the home screens; until then the
- * save loads it itself, and the sign-in record still names the doctor.
- */
-interface DoctorProfileHolder {
-  subject?: unknown;
-  getUserInfo?: () => Promise<unknown>;
-}
-
-function signInName(): string | undefined {
-  const roles = UserProfile.instance.wcl?.[0]?.roles;
-  return nameOf(roles?.[roles.length - 1]?.subject);
-}
-
 export const sessionNames: UploadNames = {
   async doctorName() {
-    const mine = Store.value(MineProvider) as unknown as DoctorProfileHolder;
+    const mine = Store.value(MineProvider);
     const held = nameOf(mine.subject);
     if (held) return held;
-    if (typeof mine.getUserInfo === 'function') {
-      await mine.getUserInfo().catch(() => undefined);
-      const loaded = nameOf(mine.subject);
-      if (loaded) return loaded;
-    }
-    return signInName();
+    // The profile's own load comes with the profile screens; until then the holder has the
+    // sign-in record's name, or none.
+    const load = (mine as { getUserInfo?: () => Promise<unknown> }).getUserInfo;
+    if (typeof load !== 'function') return undefined;
+    await load.call(mine).catch(() => undefined);
+    return nameOf(mine.subject);
   },
   async patientName() {
     const profile = UserProfile.instance;

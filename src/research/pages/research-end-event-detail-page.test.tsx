@@ -21,7 +21,9 @@ import type { ResearchEndEventRequestModel } from '../model/research-end-event-r
 import { namesMissingText } from './end-event-upload';
 import { loadFailedText, ResearchEndEventDetailPage, saveText } from './research-end-event-detail-page';
 
-class Unused extends ChangeNotifier {}
+class Unused extends ChangeNotifier {
+  reset(): void {}
+}
 
 const detail = {
   projectSid: 'qdRp0009',
@@ -179,6 +181,7 @@ describe('names of the upload', () => {
   });
 
   it("takes the profile holder's name, loading it when none is held", async () => {
+    UserProfile.instance.wcl = undefined;
     const mine = Store.value(MineProvider);
     const getUserInfo = vi.fn(async () => {
       Object.defineProperty(mine, 'subject', { value: { name: '王建国主任' }, configurable: true });
