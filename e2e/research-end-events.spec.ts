@@ -3,9 +3,9 @@ import { expect, test } from './fixtures';
 import { apiHost } from './session-helpers';
 
 const shots = '/tmp/shots/research';
-// 王建国 and 李敏 share the team of 张秀英 (both projects) and 刘德明 (the first); the session
-// journeys' 陈晓 is left alone.
-const doctors = { wang: '13800138000', li: '13800138001' } as const;
+// 王建国 is the upper doctor of 张秀英 (both projects) and 刘德明 (the first project). The tests of
+// this file run one after another, so the refusal of his next upload is this file's own.
+const wang = '13800138000';
 
 async function openCase(page: Page, account: string) {
   await page.goto(`harness.html?h=research-end-events&account=${account}`);
@@ -26,7 +26,7 @@ test.describe('end events', () => {
   test('two projects: the project list, then the editor; the ticked sections are kept by the server', async ({
     page,
   }) => {
-    await openCase(page, doctors.wang);
+    await openCase(page, wang);
     await page.getByRole('button', { name: '终点事件（张秀英）' }).tap();
     const sheet = page.getByTestId('modal-sheet');
     const list = sheet.getByTestId('research-end-event-page');
@@ -70,7 +70,7 @@ test.describe('end events', () => {
   });
 
   test('one project: the editor straight in the sheet, closed by the save', async ({ page }) => {
-    await openCase(page, doctors.wang);
+    await openCase(page, wang);
     await page.getByRole('button', { name: '终点事件（刘德明）' }).tap();
     const sheet = page.getByTestId('modal-sheet');
     await expect(sheet.getByTestId('research-end-event-detail-page')).toBeVisible();
@@ -89,11 +89,12 @@ test.describe('end events', () => {
   });
 
   test('a refused upload shows the server text and keeps the ticks for another try', async ({ page }) => {
-    await openCase(page, doctors.li);
+    await openCase(page, wang);
     await page.request.post(`${apiHost}__test/research/refuse_next`, {
-      data: { doctorSid: 'qdDoc0002', result: '该研究项目已结束，不能再上传终点事件' },
+      data: { doctorSid: 'qdDoc0001', result: '该研究项目已结束，不能再上传终点事件' },
     });
-    await page.getByRole('button', { name: '终点事件（刘德明）' }).tap();
+    await page.getByRole('button', { name: '终点事件（张秀英）' }).tap();
+    await page.getByRole('button', { name: '高血压患者长期随访队列研究' }).tap();
     await box(page, '踝部水肿').tap();
     await editor(page).getByRole('button', { name: '保存并退出' }).tap();
     await expect(page.getByTestId('toast-layer')).toContainText('该研究项目已结束，不能再上传终点事件');
@@ -101,9 +102,9 @@ test.describe('end events', () => {
     await expect(box(page, '踝部水肿')).toBeChecked();
     await editor(page).getByRole('button', { name: '保存并退出' }).tap();
     await expect(editor(page)).toHaveCount(0);
-    const kept = await keptUpload(page, 'qdPat0002', 'qdRp0001');
+    const kept = await keptUpload(page, 'qdPat0001', 'qdRp0001');
     expect(kept).toMatchObject({
-      doctorSid: 'qdDoc0002',
+      doctorSid: 'qdDoc0001',
       endEvents: [{ type: 3, detail: { ankleEdema: '踝部水肿' } }],
     });
   });
