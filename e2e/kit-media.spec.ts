@@ -194,7 +194,7 @@ test.describe('chat image viewer', () => {
     const args = top?.arguments as { imageUrl: string; data: { projectInfos: unknown[] } };
     expect(top?.name).toBe('research/project_list');
     expect(args.imageUrl).toMatch(/chest-20260302\.svg\?Expires=\d+&Signature=/);
-    expect(args.data.projectInfos).toHaveLength(2);
+    expect(args.data.projectInfos).toHaveLength(1);
 
     await page.evaluate(() => window.__media?.popToViewer());
     await expect(viewer).toBeVisible();

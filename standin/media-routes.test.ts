@@ -30,13 +30,13 @@ async function pictureUrls(sid: string): Promise<string[]> {
 
 describe('research projects of a patient', () => {
   it.each([
-    ['qdPat0002', ['高血压患者长期随访队列研究', '2型糖尿病强化降糖干预研究']],
+    ['qdPat0002', ['高血压患者长期随访队列研究']],
     ['qdPat0003', []],
   ])('%s takes part in %j', async (sid, names) => {
     const res = await get(`/research/project/${sid}`);
     expect(res.statusCode).toBe(200);
-    const infos = res.json().data.projectInfos as { projectName: string }[];
-    expect(infos.map((p) => p.projectName)).toEqual(names);
+    const infos = res.json().data.projectInfos as { name: string }[];
+    expect(infos.map((p) => p.name)).toEqual(names);
   });
 
   it('asks for a token', async () => {

@@ -1,5 +1,5 @@
 // The gallery and the chat image viewer over the real route tables and bindings, signed in as a
-// doctor whose team holds one patient in two research projects and one in none.
+// doctor whose team holds one patient in a research project and one in none.
 import { useEffect, useState } from 'react';
 import {
   AppNavigator,

@@ -1,6 +1,7 @@
 import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
 import { loadBloodPressureHistory, loadBloodSugarHistory } from '../health';
 import { loadImageVideoScroll, loadRotatedImageShow } from '../kit/gallery';
+import { loadResearchEndEventDetailPage, loadResearchEndEventPage } from '../research';
 import { ConditionRouteNames, PatientRouteNames } from './route-names';
 
 /** The patient workspace and the treatment-adjustment task pages. Pages not built yet open their placeholder. */
@@ -131,10 +132,7 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
       ConditionRouter.videoPlay,
       placeholderHandler('VideoPlayerPage', ConditionRouter.videoPlay),
     );
-    router.define(
-      ConditionRouter.researchEndEventList,
-      placeholderHandler('ResearchEndEventPage', ConditionRouter.researchEndEventList),
-    );
+    router.define(ConditionRouter.researchEndEventList, lazyHandler(loadResearchEndEventPage));
     router.define(
       ConditionRouter.researchProjectList,
       placeholderHandler('ResearchProjectListPage', ConditionRouter.researchProjectList),
@@ -147,10 +145,7 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
       ConditionRouter.researchProjectFile,
       placeholderHandler('ResearchProjectInformed', ConditionRouter.researchProjectFile),
     );
-    router.define(
-      ConditionRouter.researchEndEventDetail,
-      placeholderHandler('ResearchEndEventDetailPage', ConditionRouter.researchEndEventDetail),
-    );
+    router.define(ConditionRouter.researchEndEventDetail, lazyHandler(loadResearchEndEventDetailPage));
     router.define(
       ConditionRouter.researchCrfScale,
       placeholderHandler('CrfScalePage', ConditionRouter.researchCrfScale),

@@ -1,30 +1,350 @@
 import { requireToken } from '../auth.ts';
-import { ok } from '../envelope.ts';
+import { patientsOfDoctor } from '../care-teams.ts';
+import type { StandinContext } from '../context.ts';
+import { fail, ok, params, Refusal } from '../envelope.ts';
 import type { RouteModule } from '../server.ts';
 
 interface Project {
-  projectId: string;
-  projectName: string;
-  organisation: string;
-  principal: string;
-  startDate: string;
+  projectNsId: string;
+  projectSid: string;
+  name: string;
+  [key: string]: unknown;
+}
+
+type Labels = Record<string, string>;
+type SectionKey = 'mainEndpoint' | 'secondaryEndpoint' | 'adverseEvent' | 'sae';
+const sectionOfType: Record<number, SectionKey> = {
+  1: 'mainEndpoint',
+  2: 'secondaryEndpoint',
+  3: 'adverseEvent',
+  4: 'sae',
+};
+
+interface ScaleResult {
+  id: string;
+  patientId: string;
+  projectSid: string;
+  scaleId: string;
+  status: number;
+  createTime: number;
+  updateTime?: number;
+  result?: string;
 }
 
 interface ResearchFixture {
   projects: Project[];
   participants: Record<string, string[]>;
+  endEventSections: Record<SectionKey, { type: number; detail: Labels }>;
+  riskFiles: Record<string, Record<string, unknown>[]>;
+  crfScales: Record<string, { scaleId: string; scaleGroupId: string; scaleName: string; type: number }[]>;
+  scaleGroups: Record<string, string>;
+  scaleResults: ScaleResult[];
+  scaleQuestions: Record<string, string>;
+  inspections: Record<string, { scaleId: string; questions: string; status: number; plans: unknown[] }[]>;
+  organisationName: string;
 }
 
-// The research projects a patient of one of the doctor's care teams takes part in.
+/** An uploaded set of end events; the last one per patient and project is kept. */
+export interface EndEventUpload {
+  endEvents: { type: number; detail: Labels }[];
+  doctorSid: string;
+  doctorName: string;
+  patientSid: string;
+  patientName: string;
+  projectSid: string;
+  at: number;
+}
+
+const maxNameLength = 50;
+const maxReplies = 20;
+
+function fixture(ctx: StandinContext): ResearchFixture {
+  let f = ctx.state.get('research') as ResearchFixture | undefined;
+  if (!f) {
+    f = ctx.fixture<ResearchFixture>('research');
+    ctx.state.set('research', f);
+  }
+  return f;
+}
+
+function stateMap<T>(ctx: StandinContext, key: string): Map<string, T> {
+  let m = ctx.state.get(key) as Map<string, T> | undefined;
+  if (!m) {
+    m = new Map();
+    ctx.state.set(key, m);
+  }
+  return m;
+}
+
+const projectsOf = (f: ResearchFixture, sid: string): Project[] =>
+  f.projects.filter((p) => (f.participants[sid] ?? []).includes(p.projectSid));
+
+/** The project, when it holds this patient; the same refusal for an unknown project. */
+function requireProjectOfPatient(f: ResearchFixture, projectSid: unknown, sid: string): Project {
+  const project = projectsOf(f, sid).find((p) => p.projectSid === projectSid);
+  if (!project) throw new Refusal(403, '该患者未参加此研究项目');
+  return project;
+}
+
+/** A project that holds at least one patient of the doctor's care teams. */
+function requireProjectOfDoctor(
+  ctx: StandinContext,
+  f: ResearchFixture,
+  doctorId: string,
+  projectSid: string,
+) {
+  const own = new Set(patientsOfDoctor(ctx, doctorId).map((l) => l.patient.sid));
+  const project = f.projects.find(
+    (p) => p.projectSid === projectSid && [...own].some((sid) => f.participants[sid]?.includes(projectSid)),
+  );
+  if (!project) throw new Refusal(403, '无权查看该研究项目');
+  return project;
+}
+
+function requireOwnSid(doctorSid: unknown, bearer: string): void {
+  if (doctorSid !== bearer) throw new Refusal(403, '只能以本人身份提交');
+}
+
+const nameOk = (v: unknown): v is string =>
+  typeof v === 'string' && v.trim() !== '' && v.length <= maxNameLength;
+const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The uploaded sections, checked against the project's own choices; undefined when malformed. */
+function checkedEndEvents(f: ResearchFixture, list: unknown): EndEventUpload['endEvents'] | undefined {
+  if (!Array.isArray(list) || list.length > 4) return undefined;
+  const seen = new Set<number>();
+  const out: EndEventUpload['endEvents'] = [];
+  for (const item of list) {
+    if (!isMap(item) || typeof item.type !== 'number' || !isMap(item.detail)) return undefined;
+    const section = sectionOfType[item.type];
+    if (!section || seen.has(item.type)) return undefined;
+    seen.add(item.type);
+    const choices = f.endEventSections[section].detail;
+    const detail: Labels = {};
+    for (const [key, label] of Object.entries(item.detail)) {
+      if (choices[key] === undefined || choices[key] !== label) return undefined;
+      detail[key] = label;
+    }
+    out.push({ type: item.type, detail });
+  }
+  return out;
+}
+
+function scaleResultJson(f: ResearchFixture, r: ScaleResult) {
+  const scale = Object.values(f.crfScales)
+    .flat()
+    .find((s) => s.scaleId === r.scaleId);
+  return {
+    scaleId: r.scaleId,
+    projectSid: r.projectSid,
+    question: f.scaleQuestions[r.scaleId] ?? null,
+    organizationName: f.organisationName,
+    patientId: r.patientId,
+    updateTime: r.updateTime ?? r.createTime,
+    type: scale?.type ?? null,
+    result: r.result ?? null,
+    groupName: scale ? (f.scaleGroups[scale.scaleGroupId] ?? null) : null,
+    createTime: r.createTime,
+    id: r.id,
+    scaleName: scale?.scaleName ?? null,
+    status: r.status,
+  };
+}
+
+/** A patient's scale result, when the patient is one of the doctor's. */
+function requireScaleResult(
+  ctx: StandinContext,
+  f: ResearchFixture,
+  doctorId: string,
+  id: unknown,
+): ScaleResult {
+  const r = f.scaleResults.find((s) => s.id === id);
+  if (!r || !patientsOfDoctor(ctx, doctorId).some((l) => l.patient.sid === r.patientId)) {
+    throw new Refusal(403, '无权查看该量表');
+  }
+  return r;
+}
+
+// The research projects of the patients of the doctor's care teams: end events, risk and consent
+// files, CRF scales and their results, objective-inspection reminders and their replies.
 const routes: RouteModule = (app, ctx) => {
-  app.get<{ Params: { sid: string } }>('/research/project/:sid', async (req, reply) => {
+  const uploads = () => stateMap<EndEventUpload>(ctx, 'research.endEvents');
+  const refusals = () => stateMap<string>(ctx, 'research.refuseNext');
+  const inspectionReplies = () => stateMap<unknown[]>(ctx, 'research.inspectionReplies');
+
+  /** A GET by the patient's sid, answered from the patient's projects. */
+  const byPatient = (path: string, answer: (f: ResearchFixture, sid: string) => unknown) =>
+    app.get<{ Params: { sid: string } }>(`${path}/:sid`, async (req, reply) => {
+      const who = requireToken(ctx, req, reply);
+      if (!who) return reply;
+      const link = ctx.requirePatientOfDoctor(who.userId, req.params.sid);
+      return ok(answer(fixture(ctx), link.patient.sid));
+    });
+
+  byPatient('/research/project', (f, sid) => ({ projectInfos: projectsOf(f, sid) }));
+  byPatient('/research/show/end_event', (f, sid) => ({ projectInfos: projectsOf(f, sid) }));
+  byPatient('/research/patient/risk', (f, sid) => ({
+    result: projectsOf(f, sid)
+      .filter((p) => (f.riskFiles[p.projectSid] ?? []).length > 0)
+      .map((p) => ({
+        riskFiles: f.riskFiles[p.projectSid].map((file) => ({ ...file, projectSid: p.projectSid })),
+        projectName: p.name,
+      })),
+  }));
+  byPatient('/research/crf/scale/doctor', (f, sid) => {
+    const projectList = projectsOf(f, sid).map((p) => ({
+      projectNsId: p.projectNsId,
+      projectSid: p.projectSid,
+      name: p.name,
+      crfScaleList: f.scaleResults
+        .filter((r) => r.patientId === sid && r.projectSid === p.projectSid)
+        .map((r) => {
+          const scale = f.crfScales[p.projectSid]?.find((s) => s.scaleId === r.scaleId);
+          return {
+            id: r.id,
+            scaleId: r.scaleId,
+            scaleGroupId: scale?.scaleGroupId ?? null,
+            projectSid: p.projectSid,
+            scaleName: scale?.scaleName ?? null,
+            status: r.status,
+            createdAt: r.createTime,
+          };
+        }),
+    }));
+    return { projectList, hasScale: projectList.some((p) => p.crfScaleList.length > 0) };
+  });
+
+  app.get<{ Params: { projectSid: string } }>(
+    '/research/end_event/detail/:projectSid',
+    async (req, reply) => {
+      const who = requireToken(ctx, req, reply);
+      if (!who) return reply;
+      const f = fixture(ctx);
+      const project = requireProjectOfDoctor(ctx, f, who.userId, req.params.projectSid);
+      const s = f.endEventSections;
+      return ok({
+        projectSid: project.projectSid,
+        adverseEvent: s.adverseEvent,
+        sae: s.sae,
+        id: `qdEe${project.projectSid.slice(-4)}`,
+        mainEndpoint: s.mainEndpoint,
+        secondaryEndpoint: s.secondaryEndpoint,
+        status: 1,
+      });
+    },
+  );
+
+  app.post('/research/patient/end_event', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
-    const link = ctx.requirePatientOfDoctor(who.userId, req.params.sid);
-    const fixture = ctx.fixture<ResearchFixture>('research-projects');
-    const ids = fixture.participants[link.patient.sid] ?? [];
-    const projectInfos = fixture.projects.filter((p) => ids.includes(p.projectId));
-    return ok({ sid: link.patient.sid, projectInfos });
+    const refusal = refusals().get(who.userId);
+    if (refusal !== undefined) {
+      refusals().delete(who.userId);
+      return fail(refusal, 10060);
+    }
+    const p = params(req);
+    requireOwnSid(p.doctorSid, who.userId);
+    const link = ctx.requirePatientOfDoctor(who.userId, p.patientSid);
+    const f = fixture(ctx);
+    const project = requireProjectOfPatient(f, p.projectSid, link.patient.sid);
+    if (!nameOk(p.doctorName) || !nameOk(p.patientName)) return fail('请填写医生和患者姓名', 10061);
+    const endEvents = checkedEndEvents(f, p.endEvents);
+    if (!endEvents) return fail('终点事件内容不正确', 10062);
+    uploads().set(`${link.patient.sid}|${project.projectSid}`, {
+      endEvents,
+      doctorSid: who.userId,
+      doctorName: p.doctorName,
+      patientSid: link.patient.sid,
+      patientName: p.patientName,
+      projectSid: project.projectSid,
+      at: Date.now(),
+    });
+    return ok(null);
   });
+
+  app.get('/research/objective/exam/scale', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const q = params(req);
+    if (typeof q.imageUrl !== 'string' || q.imageUrl === '') return fail('缺少图片地址', 10063);
+    const link = ctx.requirePatientOfDoctor(who.userId, q.patientSid);
+    const f = fixture(ctx);
+    const project = requireProjectOfPatient(f, q.projectSid, link.patient.sid);
+    const replied = (inspectionReplies().get(`${link.patient.sid}|${project.projectSid}|${q.imageUrl}`) ??
+      []) as { scaleId?: unknown; status?: unknown }[];
+    return ok({
+      infos: (f.inspections[project.projectSid] ?? []).map((i) => ({
+        scaleId: i.scaleId,
+        projectSid: project.projectSid,
+        plans: i.plans,
+        questions: i.questions,
+        status: replied.find((r) => r.scaleId === i.scaleId)?.status === 2 ? 2 : i.status,
+      })),
+    });
+  });
+
+  app.post('/research/objective/exam/reply', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const list = params(req).replyInfoList;
+    if (!Array.isArray(list) || list.length === 0 || list.length > maxReplies) {
+      return fail('回复内容不正确', 10064);
+    }
+    const f = fixture(ctx);
+    const checked = list.map((r: unknown) => {
+      if (!isMap(r)) throw new Refusal(400, '回复内容不正确', 10064);
+      requireOwnSid(r.doctorSid, who.userId);
+      const link = ctx.requirePatientOfDoctor(who.userId, r.patientSid);
+      const project = requireProjectOfPatient(f, r.projectSid, link.patient.sid);
+      const known = (f.inspections[project.projectSid] ?? []).some((i) => i.scaleId === r.scaleId);
+      if (!known || (r.status !== 1 && r.status !== 2) || typeof r.imageUrl !== 'string') {
+        throw new Refusal(400, '回复内容不正确', 10064);
+      }
+      return { reply: r, key: `${link.patient.sid}|${project.projectSid}|${r.imageUrl}` };
+    });
+    for (const { key, reply: r } of checked) {
+      const kept = (inspectionReplies().get(key) ?? []).filter(
+        (x) => (x as { scaleId?: unknown }).scaleId !== r.scaleId,
+      );
+      inspectionReplies().set(key, [...kept, r]);
+    }
+    return ok(null);
+  });
+
+  app.get<{ Params: { id: string } }>('/research/scale/result/:id', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const f = fixture(ctx);
+    return ok(scaleResultJson(f, requireScaleResult(ctx, f, who.userId, req.params.id)));
+  });
+
+  app.patch('/research/scale/result', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    const f = fixture(ctx);
+    const r = requireScaleResult(ctx, f, who.userId, p.id);
+    if (!Array.isArray(p.questions) || p.status !== '2') return fail('量表内容不正确', 10065);
+    r.result = JSON.stringify(p.questions);
+    r.status = 2;
+    r.updateTime = Date.now();
+    return ok(null);
+  });
+
+  if (ctx.testRoutes) {
+    // The last end events kept for a patient and project, and a refusal of a doctor's next upload.
+    app.post('/__test/research/end_event', async (req) => {
+      const p = params(req);
+      return ok(uploads().get(`${String(p.patientSid)}|${String(p.projectSid)}`) ?? null);
+    });
+    app.post('/__test/research/refuse_next', async (req) => {
+      const p = params(req);
+      if (typeof p.doctorSid !== 'string' || typeof p.result !== 'string') {
+        return fail('请给出 doctorSid 和 result', 400);
+      }
+      refusals().set(p.doctorSid, p.result);
+      return ok(null);
+    });
+  }
 };
 export default routes;

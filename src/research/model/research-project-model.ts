@@ -1,16 +1,13 @@
-import { asList, type JsonMap, jsonMap } from '../../core';
+// The research projects a patient takes part in.
+import { bodyCodec, int, type Shape, text } from '../../messaging';
+import { type ProjectShape, projectCodecs } from './research-fields';
 
-/** The research projects a patient takes part in; each entry is kept as the server sent it. */
-export class ResearchProjectModel {
-  constructor(readonly projectInfos: JsonMap[] = []) {}
+const detailFields = { duration: int, intro: text, avatarUrl: text };
+export type Detail = Shape<typeof detailFields>;
+export const Detail = bodyCodec(detailFields, 'all');
 
-  static fromJson(json: unknown): ResearchProjectModel {
-    const m = jsonMap(json, 'research project');
-    const infos = asList(m, 'projectInfos', (item) => jsonMap(item, 'project info')) ?? [];
-    return new ResearchProjectModel(infos);
-  }
-
-  toJson(): { projectInfos: JsonMap[] } {
-    return { projectInfos: this.projectInfos };
-  }
-}
+const codecs = projectCodecs(Detail);
+export type ProjectInfos = ProjectShape<Detail>;
+export const ProjectInfos = codecs.project;
+export type ResearchProjectModel = { projectInfos: ProjectInfos[] };
+export const ResearchProjectModel = codecs.list;

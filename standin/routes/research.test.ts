@@ -1,0 +1,248 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../server.ts';
+
+// 张秀英 (qdPat0001) is in both projects, 刘德明 (qdPat0002) in the first, 周桂兰 (qdPat0003) and
+// 孙丽华 (qdPat0004) in none. 王建国 and 李敏 hold the first three, 陈晓 张秀英 and 孙丽华, 吴涛 the
+// last two.
+let app: FastifyInstance;
+const tokens: Record<string, string> = {};
+const data = (v: unknown) => encodeURIComponent(Buffer.from(JSON.stringify(v)).toString('base64'));
+
+beforeAll(async () => {
+  app = await buildServer({ testRoutes: true });
+  for (const [who, account] of [
+    ['wang', '13800138000'],
+    ['li', '13800138001'],
+    ['chen', '13800138002'],
+    ['wu', '13800138004'],
+  ]) {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/user/token',
+      payload: { account, password: 'Qiv@2026' },
+    });
+    tokens[who] = res.json().data.accessToken;
+  }
+});
+afterAll(() => app.close());
+
+const call = (who: string, method: 'GET' | 'POST' | 'PATCH', url: string, payload?: object) =>
+  app.inject({ method, url, payload, headers: { authorization: `Bearer ${tokens[who]}` } });
+
+const upload = (over: Record<string, unknown> = {}) => ({
+  endEvents: [
+    { detail: { dryCough: '干咳' }, type: 3 },
+    { detail: { hypoglycemicComa: '严重低血糖昏迷' }, type: 4 },
+  ],
+  doctorName: '陈晓',
+  doctorSid: 'qdDoc0003',
+  patientName: '张秀英',
+  patientSid: 'qdPat0001',
+  projectSid: 'qdRp0002',
+  ...over,
+});
+
+const inspection = (patientSid: string, projectSid: string) =>
+  `/research/objective/exam/scale?data=${data({ imageUrl: 'https://oss.example.cn/心电图.png', patientSid, projectSid })}`;
+
+describe('who may reach what', () => {
+  it.each<[string, string, 'GET' | 'POST' | 'PATCH', string, object | undefined, number]>([
+    ['projects of an own patient', 'chen', 'GET', '/research/project/qdPat0001', undefined, 200],
+    ["projects of another team's patient", 'wang', 'GET', '/research/project/qdPat0004', undefined, 403],
+    [
+      'end-event projects of an own patient',
+      'wang',
+      'GET',
+      '/research/show/end_event/qdPat0002',
+      undefined,
+      200,
+    ],
+    [
+      "end-event projects of another's patient",
+      'chen',
+      'GET',
+      '/research/show/end_event/qdPat0002',
+      undefined,
+      403,
+    ],
+    ['risk files of an unknown patient', 'wang', 'GET', '/research/patient/risk/qdPat9999', undefined, 403],
+    [
+      "CRF scales of another's patient",
+      'chen',
+      'GET',
+      '/research/crf/scale/doctor/qdPat0002',
+      undefined,
+      403,
+    ],
+    [
+      'detail of a project with an own patient',
+      'wang',
+      'GET',
+      '/research/end_event/detail/qdRp0001',
+      undefined,
+      200,
+    ],
+    ['detail of a project without one', 'wu', 'GET', '/research/end_event/detail/qdRp0002', undefined, 403],
+    ['detail of an unknown project', 'chen', 'GET', '/research/end_event/detail/qdRp9999', undefined, 403],
+    ['an upload in own name', 'chen', 'POST', '/research/patient/end_event', upload(), 200],
+    [
+      "an upload in another doctor's name",
+      'chen',
+      'POST',
+      '/research/patient/end_event',
+      upload({ doctorSid: 'qdDoc0001' }),
+      403,
+    ],
+    [
+      "an upload for another's patient",
+      'chen',
+      'POST',
+      '/research/patient/end_event',
+      upload({ patientSid: 'qdPat0002', patientName: '刘德明', projectSid: 'qdRp0001' }),
+      403,
+    ],
+    [
+      'an upload for a project the patient is not in',
+      'wang',
+      'POST',
+      '/research/patient/end_event',
+      upload({ doctorSid: 'qdDoc0001', patientSid: 'qdPat0002', projectSid: 'qdRp0002' }),
+      403,
+    ],
+    ['inspections of an own patient', 'chen', 'GET', inspection('qdPat0001', 'qdRp0001'), undefined, 200],
+    [
+      'inspections of a project the patient is not in',
+      'li',
+      'GET',
+      inspection('qdPat0002', 'qdRp0002'),
+      undefined,
+      403,
+    ],
+    ['a scale result of an own patient', 'chen', 'GET', '/research/scale/result/qdSr0001', undefined, 200],
+    ["a scale result of another's patient", 'chen', 'GET', '/research/scale/result/qdSr0004', undefined, 403],
+    [
+      "an answer to another's scale",
+      'wu',
+      'PATCH',
+      '/research/scale/result',
+      { id: 'qdSr0002', questions: [], status: '2' },
+      403,
+    ],
+  ])('%s', async (_, who, method, url, payload, status) => {
+    const res = await call(who, method, url, payload);
+    expect(res.statusCode).toBe(status);
+    if (status !== 200) expect(res.json().data.result).toMatch(/[\u4e00-\u9fa5]/);
+  });
+});
+
+describe('end events', () => {
+  it('lists the projects of each patient and the four sections of a project', async () => {
+    const names = async (who: string, sid: string) =>
+      (
+        (await call(who, 'GET', `/research/show/end_event/${sid}`)).json().data.projectInfos as {
+          name: string;
+        }[]
+      ).map((p) => p.name);
+    expect(await names('chen', 'qdPat0001')).toEqual([
+      '高血压患者长期随访队列研究',
+      '2型糖尿病强化降糖干预研究',
+    ]);
+    expect(await names('wang', 'qdPat0002')).toEqual(['高血压患者长期随访队列研究']);
+    expect(await names('wang', 'qdPat0003')).toEqual([]);
+    const detail = (await call('chen', 'GET', '/research/end_event/detail/qdRp0002')).json().data;
+    expect(Object.values(detail.sae.detail)).toEqual(['血管神经性水肿', '严重低血糖昏迷']);
+    expect(detail.projectSid).toBe('qdRp0002');
+  });
+
+  it('keeps the last upload per patient and project', async () => {
+    await call('chen', 'POST', '/research/patient/end_event', upload());
+    await call('chen', 'POST', '/research/patient/end_event', upload({ endEvents: [] }));
+    const kept = await call('chen', 'POST', '/__test/research/end_event', {
+      patientSid: 'qdPat0001',
+      projectSid: 'qdRp0002',
+    });
+    expect(kept.json().data).toMatchObject({ endEvents: [], doctorSid: 'qdDoc0003', patientName: '张秀英' });
+  });
+
+  it.each([
+    ['a choice the project does not offer', upload({ endEvents: [{ detail: { x: '头痛' }, type: 3 }] })],
+    ['a label other than the choice', upload({ endEvents: [{ detail: { dryCough: '咳嗽' }, type: 3 }] })],
+    [
+      'a section twice',
+      upload({
+        endEvents: [
+          { detail: {}, type: 1 },
+          { detail: {}, type: 1 },
+        ],
+      }),
+    ],
+    ['no patient name', upload({ patientName: null })],
+  ])('refuses %s', async (_, body) => {
+    const res = await call('chen', 'POST', '/research/patient/end_event', body);
+    expect(res.json().status).toBe('fail');
+  });
+
+  it('refuses the next upload of one doctor once, with the given text', async () => {
+    await call('li', 'POST', '/__test/research/refuse_next', {
+      doctorSid: 'qdDoc0003',
+      result: '研究项目已结束',
+    });
+    const first = await call('chen', 'POST', '/research/patient/end_event', upload());
+    expect(first.json()).toEqual({ status: 'fail', data: { result: '研究项目已结束', code: 10060 } });
+    expect((await call('chen', 'POST', '/research/patient/end_event', upload())).json().status).toBe(
+      'success',
+    );
+  });
+});
+
+describe('files, scales and inspections', () => {
+  it('groups risk files by project, each naming its project', async () => {
+    const res = (await call('chen', 'GET', '/research/patient/risk/qdPat0001')).json().data;
+    expect(res.result.map((r: { projectName: string }) => r.projectName)).toEqual([
+      '高血压患者长期随访队列研究',
+      '2型糖尿病强化降糖干预研究',
+    ]);
+    expect(res.result[1].riskFiles[0]).toMatchObject({ id: 'qdRf0003', projectSid: 'qdRp0002' });
+  });
+
+  it('stores a filled scale and lists it as filled', async () => {
+    const answers = [{ title: '晨起收缩压（mmHg）', answer: '132' }];
+    const sent = await call('chen', 'PATCH', '/research/scale/result', {
+      id: 'qdSr0002',
+      questions: answers,
+      status: '2',
+    });
+    expect(sent.json().status).toBe('success');
+    const result = (await call('chen', 'GET', '/research/scale/result/qdSr0002')).json().data;
+    expect([result.status, JSON.parse(result.result)]).toEqual([2, answers]);
+    const crf = (await call('chen', 'GET', '/research/crf/scale/doctor/qdPat0001')).json().data;
+    const row = crf.projectList[0].crfScaleList.find((s: { id: string }) => s.id === 'qdSr0002');
+    expect(row).toMatchObject({ scaleName: '家庭自测血压记录表', status: 2 });
+  });
+
+  it('marks an inspection answered for its picture once replied', async () => {
+    const url = inspection('qdPat0001', 'qdRp0001');
+    const reply = {
+      projectSid: 'qdRp0001',
+      doctorName: '陈晓',
+      doctorSid: 'qdDoc0003',
+      imageUrl: 'https://oss.example.cn/心电图.png',
+      patientName: '张秀英',
+      patientSid: 'qdPat0001',
+      scaleId: 'qdOe0001',
+      status: 2,
+    };
+    const res = await call('chen', 'POST', '/research/objective/exam/reply', { replyInfoList: [reply] });
+    expect(res.json().status).toBe('success');
+    const infos = (await call('chen', 'GET', url)).json().data.infos as { scaleId: string; status: number }[];
+    expect(infos.map((i) => [i.scaleId, i.status])).toEqual([
+      ['qdOe0001', 2],
+      ['qdOe0002', 1],
+    ]);
+    const forged = await call('chen', 'POST', '/research/objective/exam/reply', {
+      replyInfoList: [{ ...reply, doctorSid: 'qdDoc0001' }],
+    });
+    expect(forged.statusCode).toBe(403);
+  });
+});
