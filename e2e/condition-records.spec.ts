@@ -65,3 +65,42 @@ test('another doctor cannot read the record', async ({ page }) => {
   await open(page, '13800138004');
   await expect(page.getByTestId('failed')).toHaveText('读取失败重试');
 });
+
+const rowsOf = (page: Page, id: string) => page.getByTestId(id).getByRole('listitem');
+
+// Beside the journey above, which writes her record: this file runs its tests in order, each after a reset.
+test('张秀英: the holders load her four treatment lists and each presenter mode shows her rows, after a reload too', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await page.goto('/harness.html?h=condition-state&account=13800138000&patient=qdPat0001');
+  for (const pass of [1, 2]) {
+    await expect(page.getByTestId('state')).toHaveText('loaded');
+    await expect(page.getByTestId('treatments-诊断治疗')).toContainText('经皮冠状动脉介入治疗（PCI）');
+    for (const empty of ['化疗', '放疗', '其他治疗'])
+      await expect(page.getByTestId(`treatments-${empty}`)).toContainText('暂无记录');
+    await expect(rowsOf(page, 'family')).toHaveText(['兄妹无此病史', '母亲无此病史', '父亲高血压、冠心病']);
+    await expect(rowsOf(page, 'habits')).toHaveText([
+      '吸烟史10.0年 | 1-5支/日 | 已戒烟(8.5年)',
+      '饮酒史无饮酒史',
+      '过敏史青霉素过敏',
+    ]);
+    await expect(rowsOf(page, 'four-high')).toHaveText([
+      '高血压10年7个月 | 规律用药',
+      '糖尿病8年 | 规律用药',
+      '高血脂症5年 | 间断用药',
+      '高尿酸血症未患此病',
+    ]);
+    await expect(rowsOf(page, 'other')).toHaveText([
+      '肾功能不全未患此病',
+      '肾动脉狭窄未患此病',
+      '睡眠呼吸暂停综合症2年 | 未治愈',
+      '胃-十二指肠溃疡未患此病',
+      '幽门螺旋杆菌感染未患此病',
+    ]);
+    if (pass === 1) {
+      await page.screenshot({ path: '/tmp/shots/condstate/condition-state.png' });
+      await page.reload();
+    }
+  }
+});

@@ -37,5 +37,16 @@ export {
   TreatmentInfoList,
 } from './model/treatment-records';
 export { ConditionRouteNames, PatientRouteNames } from './route-names';
+export { ConditionRefusal } from './state/condition-holder';
+export { DiagnosisBloc, DiagnosisBlocType, type RowTable } from './state/diagnosis-bloc';
 export { DiseaseProvider } from './state/disease-provider';
+export { HandleBloc } from './state/handle-bloc';
 export { HandleProvider } from './state/handle-provider';
+export {
+  getDrinkIntegratedHistoryStr,
+  getFamilyHistoryStr,
+  getFourHighInfoValue,
+  getOtherDiaseaseValue,
+  getSmokingIntegratedHistoryStr,
+  getTime,
+} from './state/medical-history-texts';
