@@ -2,7 +2,7 @@ import { create, toBinary } from '@bufbuild/protobuf';
 import type { Page } from '@playwright/test';
 import { NetCallOnReceiveSchema } from '../src/messaging/nim/protos/imbridge_avchat_pb';
 import { expect, test } from './fixtures';
-import { agreeBeforeStart, apiHost, sessionPhone, signInDoctor, signInPage } from './session-helpers';
+import { agreeBeforeStart, apiHost, signInDoctor, signInPage } from './session-helpers';
 
 type Qiv = {
   notify: { androidTap(type: number, sessionId?: string): void };
@@ -46,8 +46,15 @@ test('a stored session opens straight to the home tabs, also after a reload', as
 });
 
 test('a 401 from the stand-in returns to the sign-in page as the only page', async ({ page, request }) => {
+  let bearer = '';
+  page.on('request', (r) => {
+    const auth = r.headers().authorization;
+    if (r.url().startsWith(apiHost) && auth?.startsWith('Bearer ')) bearer = auth.slice('Bearer '.length);
+  });
   await openHome(page);
-  const revoked = await request.post(`${apiHost}__test/revoke_token`, { data: { phone: sessionPhone } });
+  await expect.poll(() => bearer).not.toBe('');
+  // Only this page's token: other journeys sign in as the same doctor at the same time.
+  const revoked = await request.post(`${apiHost}__test/revoke_token`, { data: { accessToken: bearer } });
   expect((await revoked.json()).data.revoked).toBeGreaterThan(0);
 
   // the next authorised request (the caller lookup of an incoming call) meets the 401; the relay
