@@ -74,7 +74,7 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
     );
     router.define(
       ConditionRouter.choseNation,
-      placeholderHandler('ChoseNation', ConditionRouter.choseNation),
+      lazyHandler(() => import('./pages/chose-nation-page').then((m) => m.ChoseNation)),
     );
     router.define(
       ConditionRouter.diagnosisEdit,
@@ -110,11 +110,11 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
     );
     router.define(
       ConditionRouter.typeAddress,
-      placeholderHandler('TypeAddress', ConditionRouter.typeAddress),
+      lazyHandler(() => import('./pages/type-address-page').then((m) => m.TypeAddress)),
     );
     router.define(
       ConditionRouter.typeRegion,
-      placeholderHandler('RegionSelectedPage', ConditionRouter.typeRegion),
+      lazyHandler(() => import('./pages/region-selected-page').then((m) => m.RegionSelectedPage)),
     );
     router.define(
       ConditionRouter.lifeStatusHistory,
