@@ -114,7 +114,11 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
     );
     router.define(
       ConditionRouter.typeRegion,
-      lazyHandler(() => import('./pages/region-selected-page').then((m) => m.RegionSelectedPage)),
+      // The table is fetched beside the page's code, not after it; the page reports its own failure.
+      lazyHandler(() => {
+        void import('./data/locations').then((m) => m.loadLocations().catch(() => undefined));
+        return import('./pages/region-selected-page').then((m) => m.RegionSelectedPage);
+      }),
     );
     router.define(
       ConditionRouter.lifeStatusHistory,
