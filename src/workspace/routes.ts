@@ -75,7 +75,7 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
     );
     router.define(
       ConditionRouter.choseNation,
-      placeholderHandler('ChoseNation', ConditionRouter.choseNation),
+      lazyHandler(() => import('./pages/chose-nation-page').then((m) => m.ChoseNation)),
     );
     router.define(
       ConditionRouter.diagnosisEdit,
@@ -111,11 +111,15 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
     );
     router.define(
       ConditionRouter.typeAddress,
-      placeholderHandler('TypeAddress', ConditionRouter.typeAddress),
+      lazyHandler(() => import('./pages/type-address-page').then((m) => m.TypeAddress)),
     );
     router.define(
       ConditionRouter.typeRegion,
-      placeholderHandler('RegionSelectedPage', ConditionRouter.typeRegion),
+      // The table is fetched beside the page's code, not after it; the page reports its own failure.
+      lazyHandler(() => {
+        void import('./data/locations').then((m) => m.loadLocations().catch(() => undefined));
+        return import('./pages/region-selected-page').then((m) => m.RegionSelectedPage);
+      }),
     );
     router.define(
       ConditionRouter.lifeStatusHistory,
