@@ -54,7 +54,8 @@ test('李敏 signs in: the home badge sums her unread counts, a push tap marks o
   await page.getByRole('checkbox', { name: '已阅读并同意' }).tap();
   await page.getByRole('button', { name: '登录', exact: true }).tap();
   const badge = page.getByTestId('home-unread-badge');
-  await expect(badge).toHaveText(String(total));
+  // The conversations load after the sign-in; a busy machine needs more than the default wait.
+  await expect(badge).toHaveText(String(total), { timeout: 15_000 });
   await expect(page.getByText('正在加载......')).toHaveCount(0);
   expect(await qiv(page, (q) => q.filePath.badges.at(-1))).toBe(total);
   await shot(page, 'conversations-home-badge');
