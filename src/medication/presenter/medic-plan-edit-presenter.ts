@@ -99,7 +99,7 @@ export class MedicPlanEditPresenter {
     plans.sort((a, b) => time(a) - time(b));
     const rows: MedicPlanRows = new Map();
     if (plans.length === 4) {
-      plans.forEach((p, i) => rows.set(i, p));
+      for (const [i, p] of plans.entries()) rows.set(i, p);
       return rows;
     }
     const extras: PlanModel[] = [];
@@ -109,7 +109,7 @@ export class MedicPlanEditPresenter {
       else if (!rows.has(3)) rows.set(3, plan);
       else extras.push(plan);
     }
-    extras.forEach((p, i) => rows.set(firstExtraRow + i, p));
+    for (const [i, p] of extras.entries()) rows.set(firstExtraRow + i, p);
     sortRows(rows);
     return rows;
   }
