@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import customIcon from '../../assets/images/medic/period_custom.svg';
 import eveningIcon from '../../assets/images/medic/period_evening.svg';
 import morningIcon from '../../assets/images/medic/period_morning.svg';
@@ -202,6 +202,9 @@ function TypedField(props: {
   onText: (t: string) => void;
 }) {
   const field = useInputFormatter(props.rule, props.initial, props.onText);
+  // Focused when the sheet opens; the first focus, however it comes, puts the caret after the text.
+  const placed = useRef(false);
+  useEffect(() => field.ref.current?.focus(), [field.ref]);
   return (
     <input
       ref={field.ref}
@@ -209,10 +212,12 @@ function TypedField(props: {
       value={field.value}
       onChange={field.onChange}
       onSelect={field.onSelect}
-      autoFocus
-      onFocus={(e) =>
-        e.currentTarget.setSelectionRange(e.currentTarget.value.length, e.currentTarget.value.length)
-      }
+      onFocus={(e) => {
+        if (placed.current) return;
+        placed.current = true;
+        const el = e.currentTarget;
+        el.setSelectionRange(el.value.length, el.value.length);
+      }}
       aria-label={props.label}
       placeholder={props.label}
     />
