@@ -19,6 +19,7 @@ export { MedicalBoxBean, MedicineBoxInfo } from './model/medical-box-bean';
 export { MedicineModel } from './model/medicine-model';
 export { PlanModel, RangeModel } from './model/plan-model';
 export { AdjustMedicPlanPresenter } from './presenter/adjust-medic-plan-presenter';
+export { MedicPlanEditPresenter, type MedicPlanRows } from './presenter/medic-plan-edit-presenter';
 export { MedicRouteNames } from './route-names';
 export { MedicPlanProvider } from './state/medic-plan-provider';
 export { MedicSearchProvider } from './state/medic-search-provider';

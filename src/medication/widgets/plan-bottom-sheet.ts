@@ -1,0 +1,123 @@
+// The working values of one opened dose sheet, made fresh each time a sheet opens. A stored value
+// that no wheel holds starts the wheel at the nearest entry, so what the sheet shows is what it writes.
+import { NumUtil } from '../../core';
+import type { MedicineModel } from '../model/medicine-model';
+import { hourMinuteText } from '../model/plan-time';
+import { AdjustMedicPlanPresenter, defaultDecimalText } from '../presenter/adjust-medic-plan-presenter';
+import { MedicPlanEditPresenter, type MedicPlanRows } from '../presenter/medic-plan-edit-presenter';
+
+const presenter = () => MedicPlanEditPresenter.getInstance();
+const minutesOf = (time: string) => AdjustMedicPlanPresenter.getInstance().getPlanTakeAt(time);
+
+/** Where empty rows start: 07:00, 12:00, 19:00, 22:00. */
+const defaultTimeIndex: Record<number, number> = { 0: 6, 1: 3, 2: 6, 3: 44 };
+
+/** Position of the entry nearest to `value` by `distance`; 0 for an empty list. */
+function nearest<T>(list: readonly T[], distance: (entry: T) => number): number {
+  let best = 0;
+  for (let i = 1; i < list.length; i++) if (distance(list[i]) < distance(list[best])) best = i;
+  return best;
+}
+
+/** Minutes between two times of day around the clock, so 23:50 is near 00:00. */
+function clockDistance(a: number, b: number): number {
+  const d = Math.abs(a - b) % 1440;
+  return Math.min(d, 1440 - d);
+}
+
+/** The time wheel. Rows past the custom one offer the whole day, like it. */
+export class PlanBottomSheetFirst {
+  timeList: string[];
+  defaultIndex: number;
+  selectIndex: number;
+  selectTime: string;
+
+  constructor(row: number, rows: MedicPlanRows) {
+    const period = Math.min(row, 3);
+    this.timeList = presenter().getPlanTimeStr(period);
+    this.defaultIndex = defaultTimeIndex[period];
+    let index = presenter().getSelectMedicPlanTimeIndex(rows, this.timeList, row, this.defaultIndex);
+    const start = rows.get(row)?.range?.start;
+    if (index < 0 && start != null) {
+      const at = minutesOf(hourMinuteText(start));
+      index = nearest(this.timeList, (t) => clockDistance(minutesOf(t), at));
+    }
+    this.selectIndex = index;
+    this.selectTime = this.timeList[index];
+  }
+}
+
+/** The count wheel of a catalogue medicine. */
+export class PlanBottomSheetSecond {
+  countList: string[];
+  defaultIndex = 3;
+  selectIndex: number;
+  selectCount: string;
+
+  constructor(row: number, rows: MedicPlanRows) {
+    this.countList = presenter().getMedicPlanCount();
+    let index = presenter().getSelectMedicPlanCountIndex(rows, this.countList, row, this.defaultIndex);
+    if (index < 0) {
+      const count = rows.get(row)?.count;
+      index =
+        count == null
+          ? this.defaultIndex
+          : nearest(this.countList, (c) => Math.abs(Number(c) * 1000 - count));
+    }
+    this.selectIndex = index;
+    this.selectCount = this.countList[index];
+  }
+}
+
+/** The typed count of a custom medicine. */
+export class PlanBottomSheetCount {
+  countText: string;
+
+  constructor(row: number, rows: MedicPlanRows) {
+    const count = rows.get(row)?.count;
+    this.countText = count == null ? '' : defaultDecimalText(NumUtil.divide(count));
+  }
+}
+
+/** The typed dose of a medicine outside the catalogue: the row's own dose, else the medicine's. */
+export class PlanBottomSheetDosage {
+  dosageText: string;
+
+  constructor(row: number, medicine: MedicineModel, rows: MedicPlanRows) {
+    const dosage = rows.get(row)?.dosage ?? medicine.dosage;
+    this.dosageText = dosage == null ? '' : defaultDecimalText(NumUtil.divide(dosage));
+  }
+}
+
+/** The unit wheel of a medicine outside the catalogue. */
+export class PlanBottomSheetDosageUnitFlag {
+  unitFlagMap: ReadonlyMap<string, number>;
+  selectIndex = 0;
+  selectUnit = 'mg';
+
+  constructor(medicine: MedicineModel) {
+    this.unitFlagMap = presenter().getMedicPlanDosageUnitFlagMap;
+    const codes = [...this.unitFlagMap.values()];
+    const index = medicine.dosageUnitFlag == null ? -1 : codes.indexOf(medicine.dosageUnitFlag);
+    if (index >= 0) {
+      this.selectIndex = index;
+      this.selectUnit = [...this.unitFlagMap.keys()][index];
+    }
+  }
+}
+
+/** The form-unit wheel of a custom medicine. */
+export class PlanBottomSheetDosageFromUnit {
+  formUnitList: string[];
+  selectIndex = 0;
+  selectFormUnit = '片';
+
+  constructor(medicine: MedicineModel) {
+    this.formUnitList = presenter().getMedicPlanDosageFormUnit();
+    const index = medicine.dosageFormUnit == null ? -1 : this.formUnitList.indexOf(medicine.dosageFormUnit);
+    if (index >= 0) {
+      this.selectIndex = index;
+      this.selectFormUnit = this.formUnitList[index];
+    }
+  }
+}
