@@ -176,7 +176,10 @@ describe('the messaging relay', () => {
           url: '/__test/revoke_token',
           payload: { accessToken: who.access },
         });
-      await new Promise((r) => setTimeout(r, 30));
+      // the sockets close asynchronously: wait for them rather than for a fixed time
+      for (let i = 0; i < 100 && (await online(who.accid)) !== others; i++) {
+        await new Promise((r) => setTimeout(r, 10));
+      }
       expect(await online(who.accid), end).toBe(others);
     }
   });
