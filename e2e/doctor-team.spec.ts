@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { agreeBeforeStart } from './session-helpers';
 
 // 吴海峰's care-team doctors against the stand-in: an upper doctor removed from his row, a lower
@@ -83,6 +84,10 @@ test('removes an upper doctor from his row and a lower one on the detail page; b
   await expect(team.getByTestId('doctor-team-org-tabs').getByRole('tab', { selected: true })).toHaveText(
     orgs[1],
   );
+  // the pages settle after the fling: tap the second organisation only once it stands in place
+  await expect
+    .poll(async () => Math.round((await orgPage(page, 1).boundingBox())?.x ?? -1), { timeout: 10_000 })
+    .toBe(0);
   await expect(roleTabsOf(page, 1).getByRole('tab', { selected: true })).toHaveText('我的下级医生');
   await expect(list(page, 1, 'lower').getByTestId('doctor-name')).toHaveText('陈晓');
 
