@@ -187,10 +187,7 @@ describe('roster', () => {
       teamNSId: string;
       members: Member[];
     }[];
-    const mine = teams.map((t) => [
-      t.teamNSId,
-      t.members.find((m) => m.sid === 'qdDoc0001')?.role,
-    ]);
+    const mine = teams.map((t) => [t.teamNSId, t.members.find((m) => m.sid === 'qdDoc0001')?.role]);
     expect(mine).toEqual([
       ['qdNs00001', role.alone],
       ['qdNs00002', expect.any(String)],

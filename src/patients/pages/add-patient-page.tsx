@@ -66,7 +66,7 @@ function ScanArea({ camera }: { camera: QrCameraState }) {
   if (camera.kind === 'starting') return <div className={styles.scan} data-testid="scan-starting" />;
   return (
     <div className={`${styles.scan} ${styles.black}`}>
-      <ScanImageView top={{ at: h(70) }} aspectRatio={camera.controller.aspectRatio}>
+      <ScanImageView top={{ at: h(70) }}>
         <QrPreview controller={camera.controller} />
       </ScanImageView>
       <span className={styles.hint}>请扫描患者二维码</span>

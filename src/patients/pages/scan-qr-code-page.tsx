@@ -47,7 +47,7 @@ export function ScanQRCodePage({ lookup }: ScanQRCodePageProps = {}) {
       {camera.kind === 'starting' && <div className={styles.scan} data-testid="scan-starting" />}
       {camera.kind === 'ready' && (
         <div className={`${styles.scan} ${styles.black}`}>
-          <ScanImageView top="aboveCentre" aspectRatio={camera.controller.aspectRatio}>
+          <ScanImageView top="aboveCentre">
             <QrPreview controller={camera.controller} />
           </ScanImageView>
         </div>

@@ -5,12 +5,13 @@ import { paintScan, type ScanFrameTop, scanGeometry, sweepValue } from './scan-p
 export interface ScanImageViewProps {
   children: ReactNode;
   top: ScanFrameTop;
-  /** Width over height of the preview; fills its parent when absent. */
-  aspectRatio?: number;
 }
 
-/** The camera preview with the scan frame and the sweeping line painted over it on every frame. */
-export function ScanImageView({ children, top, aspectRatio }: ScanImageViewProps) {
+/**
+ * The camera preview, filling the area and cropped rather than stretched (a desktop camera is
+ * landscape, a phone's portrait), with the scan frame and the sweeping line painted over it on every frame.
+ */
+export function ScanImageView({ children, top }: ScanImageViewProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const topRef = useRef(top);
   topRef.current = top;
@@ -38,11 +39,7 @@ export function ScanImageView({ children, top, aspectRatio }: ScanImageViewProps
   }, []);
 
   return (
-    <div
-      className={styles.view}
-      style={aspectRatio ? { aspectRatio: `${aspectRatio}` } : { height: '100%' }}
-      data-testid="scan-image-view"
-    >
+    <div className={styles.view} data-testid="scan-image-view">
       <div className={styles.preview}>{children}</div>
       <canvas ref={canvas} className={styles.overlay} data-testid="scan-overlay" />
     </div>
