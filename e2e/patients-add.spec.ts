@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { fakeCameraLaunch } from './fake-camera';
+import { expect, test } from './fixtures';
 import { agreeBeforeStart } from './session-helpers';
 
 // Search, add and scan against the stand-in. Chromium's fake camera runs, so the scanner starts;
@@ -11,7 +12,8 @@ test.use({
 });
 
 const wang = '13800138000';
-const li = '13800138001';
+// Binding changes his roster: a doctor no other journey signs in as.
+const sun = '13800138031';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/addpat/${name}.png` });
 const emit = (page: Page, text: string) =>
   page.evaluate(
@@ -65,7 +67,7 @@ test('search by typing and from a history chip', async ({ page }) => {
 test('add a patient: a refused scan, a scanned link, then a typed code bound into a chosen organisation', async ({
   page,
 }) => {
-  await openContacts(page, li);
+  await openContacts(page, sun);
   const all = page.getByTestId('contacts-header').first();
   const before = Number((await all.textContent())?.match(/\((\d+)\)/)?.[1]);
   await page.getByTestId('contacts-add').tap();

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
 import { fakeCameraLaunch, writeQrFrame } from './fake-camera';
+import { expect, test } from './fixtures';
 import { agreeBeforeStart } from './session-helpers';
 
 // The camera itself: Chromium's fake camera plays a frame holding a real QR code of one of the
