@@ -79,10 +79,13 @@ test('add a patient: a refused scan, a scanned link, then a typed code bound int
 
   expect(await emit(page, 'qdL03Beb-qdDoc0002-qdPat0101')).toBe(1);
   await expect(toast(page, '无效的二维码')).toBeVisible();
-  // The gate takes the next code two seconds later.
-  await page.waitForTimeout(2100);
-  await emit(page, 'https://h5.example.cn/patient/bind?wc_id=qdWcP0902');
+  // The gate takes the next code once its pause is over (the unit tests time it).
+  const link = 'https://h5.example.cn/patient/bind?wc_id=qdWcP0902';
   const chooser = page.getByTestId('select-organ-dialog');
+  await expect(async () => {
+    await emit(page, link);
+    await expect(chooser).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
   await expect(chooser).toContainText('胡翠花');
   await expect(chooser.getByTestId('patient-sex-age')).toHaveText('女 | 79');
   await page.getByRole('button', { name: '取消' }).tap();
@@ -119,10 +122,12 @@ test('the scan page refuses another doctor’s code and opens the workspace for 
   await shot(page, 'scan-page');
   await emit(page, 'qdL03Beb-qdDoc0002-qdPat0101');
   await expect(toast(page, '无效的二维码')).toBeVisible();
-  await page.waitForTimeout(2100);
   // An empty middle piece skips the doctor check; the role comes from the server's team.
-  await emit(page, 'qdVWVpeR--qdPat0101');
-  await expect(page.locator('[data-route="medic/patientMain"]')).toBeVisible({ timeout: 15_000 });
+  const workspace = page.locator('[data-route="medic/patientMain"]');
+  await expect(async () => {
+    await emit(page, 'qdVWVpeR--qdPat0101');
+    await expect(workspace).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
   await expect(scan).toHaveCount(0);
   expect(
     await page.evaluate(() =>
