@@ -136,7 +136,9 @@ test('the scan page refuses another doctor’s code and opens the workspace for 
   ).toEqual({ sid: 'qdPat0101', selectedIndex: 1 });
 });
 
-test('with the camera refused the scan page stays black; the note dialog edits a note', async ({ page }) => {
+test('with the camera refused the scan page stays black; the note and information dialogs', async ({
+  page,
+}) => {
   await agreeBeforeStart(page);
   await page.addInitScript(() => {
     const w = window as unknown as { __qiv?: { permissions?: { answer(k: string, s: string): void } } };
@@ -168,4 +170,14 @@ test('with the camera refused the scan page stays black; the note dialog edits a
   await page.getByTestId('note-confirm').tap();
   await expect(toast(page, '备注： 周叔 ')).toBeVisible();
   await expect(page.getByTestId('note-dialog')).toBeVisible();
+  // A tap beside the bar closes it.
+  await page.getByTestId('note-dialog').tap({ position: { x: 180, y: 100 } });
+  await expect(page.getByTestId('note-dialog')).toHaveCount(0);
+
+  await expect(page.getByTestId('toast-layer')).toHaveCount(0);
+  await page.getByRole('button', { name: '患者信息' }).tap();
+  const info = page.getByTestId('patient-info-dialog');
+  await expect(info).toHaveText('周金龙61岁');
+  await page.waitForTimeout(300);
+  await shot(page, 'patient-info-dialog');
 });

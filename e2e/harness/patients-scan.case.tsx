@@ -1,5 +1,5 @@
 // Signs a doctor in (`account`), then a first page that opens "home/scan" by its path and the
-// patient note dialog; `window.__scanHarness` reads what the scan made current.
+// patient note and information dialogs; `window.__scanHarness` reads what the scan made current.
 import { useEffect, useRef, useState } from 'react';
 import {
   AppNavigator,
@@ -10,7 +10,12 @@ import {
   useBuildContext,
   XRouter,
 } from '../../src/core';
-import { HomeRouteNames, UpdatePatientNoteDialog } from '../../src/patients';
+import {
+  HomeRouteNames,
+  PatientDialogUtil,
+  PatientInfoBean,
+  UpdatePatientNoteDialog,
+} from '../../src/patients';
 import { appRouteProviders } from '../../src/route-providers';
 import { AppShell } from './app-shell';
 import { signInFromQuery } from './sign-in-from-query';
@@ -36,6 +41,19 @@ function Opener() {
       </button>
       <button type="button" style={{ minHeight: 44 }} onClick={() => void note()}>
         修改备注
+      </button>
+      <button
+        type="button"
+        style={{ minHeight: 44 }}
+        onClick={() =>
+          PatientDialogUtil.showPatientInfoDialog(
+            ctx,
+            new PatientInfoBean({ name: '周金龙', age: '61' }),
+            () => ToastUtils.toast('确定'),
+          )
+        }
+      >
+        患者信息
       </button>
     </div>
   );
