@@ -19,3 +19,8 @@ export {
   type LoadStateLayoutProps,
   NoDataView,
 } from './widgets/load-state-layout';
+export {
+  PatientDialogUtil,
+  UpdatePatientNoteDialog,
+  type UpdatePatientNoteDialogProps,
+} from './widgets/patient-dialogs';

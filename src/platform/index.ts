@@ -14,6 +14,13 @@ export {
   permissionsPlatform,
   webPermissionsControl,
 } from './permissions';
+export {
+  type QrCamera,
+  type QrScannerController,
+  type QrScannerPlatform,
+  qrScannerControl,
+  qrScannerPlatform,
+} from './qr-scanner';
 export { isSealed, sealedPrefix, UnsealError } from './secure-store/sealed-value';
 export {
   NativeSecureKeyStore,

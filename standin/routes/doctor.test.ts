@@ -182,8 +182,22 @@ describe('roster', () => {
     ]);
   });
 
+  it('names the doctor’s strongest care-team role in each organisation', async () => {
+    const teams = (await get('/doctor/organizations', wang)).body.data.teams as {
+      teamNSId: string;
+      members: Member[];
+    }[];
+    const mine = teams.map((t) => [t.teamNSId, t.members.find((m) => m.sid === 'qdDoc0001')?.role]);
+    expect(mine).toEqual([
+      ['qdNs00001', role.alone],
+      ['qdNs00002', expect.any(String)],
+      ['qdNs00003', expect.any(String)],
+    ]);
+    for (const [, r] of mine) expect([role.alone, role.upper, role.lower]).toContain(r);
+  });
+
   it('binds an unbound patient into the doctor’s organisation once', async () => {
-    const own = await get('/doctor/patient/P26000901', wang);
+    const own = await get('/doctor/patient/26090001', wang);
     expect(own.body.data.members[0].sid).toBe('qdPat0901');
     const body = {
       toBindSid: 'qdPat0901',
@@ -197,7 +211,7 @@ describe('roster', () => {
     expect(
       (await call({ method: 'POST', url: '/doctor/patient_bind', payload: body }, wang)).body.status,
     ).toBe('fail');
-    expect((await get('/doctor/patient/P26000901', chen)).status).toBe(403);
+    expect((await get('/doctor/patient/26090001', chen)).status).toBe(403);
   });
 
   it('pages notices by type, newest first', async () => {

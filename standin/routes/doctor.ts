@@ -291,10 +291,21 @@ export default (function routes(app, ctx) {
     return ok({ patientsCount: patients.size, issueCount: roster(ctx).issueCounts[who.userId] ?? 0 });
   });
 
+  /** The doctor's strongest care-team role in an organisation: alone, then upper, then lower. */
+  function roleInOrg(doctorId: string, nsId: string): string {
+    const held = new Set(
+      teamsOfDoctor(ctx, doctorId)
+        .filter((t) => t.nsId === nsId)
+        .flatMap((t) => t.members.filter((m) => m.doctorId === doctorId).map((m) => m.roleCode)),
+    );
+    // Without a team there yet, the doctor would manage a new patient alone.
+    return [roles.alone, roles.upper, roles.lower].find((c) => held.has(c)) ?? roles.alone;
+  }
+
   const ownOrganisations = (doctorId: string) =>
     orgsOfDoctor(doctorId).map((org) => ({
       teamNSId: org.nsId,
-      members: [orgMember(org), doctorMember(doctorId, roles.doctor, org)],
+      members: [orgMember(org), doctorMember(doctorId, roleInOrg(doctorId, org.nsId), org)],
     }));
 
   app.get('/doctor/organizations', async (req, reply) => {

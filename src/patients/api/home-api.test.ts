@@ -113,7 +113,7 @@ describe('HomeApi requests', () => {
       'user/qr_code/qdWcP0901',
       {},
     ],
-    ['a patient by code', () => api.getPatientInfoByCode('P26000901'), 'GET', 'doctor/patient/P26000901', {}],
+    ['a patient by code', () => api.getPatientInfoByCode('26090001'), 'GET', 'doctor/patient/26090001', {}],
     [
       'a patient bound, both values as text, one condition',
       () => api.bindPatient('qdNs00003', 'qdPat0901'),

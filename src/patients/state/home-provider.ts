@@ -5,6 +5,7 @@ import { DoctorOrgan } from '../model/doctor-organ';
 import { DoctorStatsBean } from '../model/doctor-stats-bean';
 import { PatientListBean } from '../model/patient-list-bean';
 import { TeamsBeanUtils } from '../model/teams-bean-utils';
+import { forgetSearchHistory } from './search-history-key';
 
 export const allOrgansName = '全部机构';
 
@@ -78,6 +79,7 @@ export class HomeProvider extends ChangeNotifier implements SignOutReset {
     this.currentOrgan = undefined;
     this.realOrganList = [];
     this.doctorStats = undefined;
+    forgetSearchHistory();
     this.notifyListeners();
   }
 }

@@ -1,0 +1,153 @@
+import { DLog, type ResponseModel } from '../../core';
+import type { PatientInfoBean } from '../model/patient-info-bean';
+import { PatientListBean, Teams } from '../model/patient-list-bean';
+import { TeamsBeanUtils } from '../model/teams-bean-utils';
+import { dialogPauseMs, isStrictId, ScanGate, scanPauseMs } from './scan-gate';
+
+export const invalidQrText = '无效的二维码';
+export const noPatientText = '患者不存在';
+export const invalidCodeText = '无效的患者识别码';
+export const boundText = '操作成功';
+
+/** The eight-character code a patient shows: letters and digits. */
+const codePattern = /^[A-Za-z0-9]{8}$/;
+
+export interface AddPatientApi {
+  getPatientInfoByWcId(wcId: string): Promise<ResponseModel>;
+  getPatientInfoByCode(code: string): Promise<ResponseModel>;
+  bindPatient(orgNSId: string, sid: string): Promise<ResponseModel>;
+}
+
+export interface AddPatientDeps {
+  api: AddPatientApi;
+  toast(text: string): void;
+  vibrate(ms: number): void;
+  /** The organisation to bind into; absent: the doctor chooses one. */
+  targetOrgan?: string;
+  chooseOrgan(patient: PatientInfoBean, onConfirm: (orgNSId: string) => void): void;
+  confirmPatient(patient: PatientInfoBean, onConfirm: () => void): void;
+  closeDialog(): void;
+  closePage(result: true): void;
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The work-context id a scanned text names, or undefined when it names none. */
+export function scannedWcId(text: string): string | undefined {
+  let id = text;
+  if (text.startsWith('http')) {
+    // A link is only read for its "wc_id"; it is never opened.
+    try {
+      id = new URL(text).searchParams.get('wc_id') ?? '';
+    } catch {
+      return undefined;
+    }
+  }
+  if (id.includes('-')) return undefined;
+  return isStrictId(id) ? id : undefined;
+}
+
+/** Looks up a scanned or typed patient, asks the doctor to confirm and binds. */
+export class AddPatientFlow {
+  readonly gate = new ScanGate();
+
+  constructor(private readonly deps: AddPatientDeps) {}
+
+  /** A decoded text from the camera; handled only while the gate is open. */
+  onScan(text: string): void {
+    if (!this.gate.take()) return;
+    void this.parseQrResult(text);
+  }
+
+  async parseQrResult(text: string): Promise<void> {
+    const d = this.deps;
+    d.vibrate(60);
+    const wcId = scannedWcId(text);
+    DLog.e('add_patient', `[add_patient]>>> scan result = ${text}`);
+    if (!wcId) return this.refuse(invalidQrText);
+    let res: ResponseModel;
+    try {
+      res = await d.api.getPatientInfoByWcId(wcId);
+    } catch (e) {
+      // The HTTP client has told the doctor already.
+      DLog.e('add_patient', e);
+      return this.refuse();
+    }
+    if (!res.success) {
+      const failure = res.failRespon.result;
+      if (failure) return this.refuse(failure);
+    }
+    const bean = isMap(res.data) ? PatientListBean.fromJson(res.data) : new PatientListBean();
+    const team = bean.teams?.[0];
+    if (!team) return this.refuse(invalidQrText);
+    const patient = TeamsBeanUtils.getPatientInfoBean(team.members ?? []);
+    if (patient.name === undefined || !isStrictId(patient.sid)) return this.refuse(noPatientText);
+    this.confirm(patient);
+    this.gate.reopenAfter(dialogPauseMs);
+  }
+
+  /** A typed code of all eight characters. */
+  async getPatientInfo(code: string): Promise<void> {
+    const d = this.deps;
+    if (!codePattern.test(code)) {
+      d.toast(invalidCodeText);
+      return;
+    }
+    let res: ResponseModel;
+    try {
+      res = await d.api.getPatientInfoByCode(code);
+    } catch (e) {
+      DLog.e('add_patient', e);
+      return;
+    }
+    DLog.d('add_patient', `patient by code: ${res.status}`);
+    if (!res.success) {
+      d.toast(res.failRespon.result ?? '');
+      return;
+    }
+    const team = isMap(res.data) ? Teams.fromJson(res.data) : undefined;
+    if (!team?.members || team.members.length === 0) return;
+    const patient = TeamsBeanUtils.getPatientInfoBean(team.members);
+    if (patient.name === undefined || !isStrictId(patient.sid)) {
+      d.toast(noPatientText);
+      return;
+    }
+    this.confirm(patient);
+  }
+
+  async bindPatient(orgNSId: string, sid: string): Promise<void> {
+    const d = this.deps;
+    let res: ResponseModel;
+    try {
+      res = await d.api.bindPatient(orgNSId, sid);
+    } catch (e) {
+      DLog.e('add_patient', e);
+      return;
+    }
+    if (!res.success) {
+      d.toast(res.failRespon.result ?? '');
+      return;
+    }
+    d.toast(boundText);
+    d.closeDialog();
+    d.closePage(true);
+  }
+
+  dispose(): void {
+    this.gate.close();
+  }
+
+  private confirm(patient: PatientInfoBean): void {
+    const d = this.deps;
+    const sid = patient.sid as string;
+    const target = d.targetOrgan;
+    if (target) d.confirmPatient(patient, () => void this.bindPatient(target, sid));
+    else d.chooseOrgan(patient, (orgNSId) => void this.bindPatient(orgNSId, sid));
+  }
+
+  private refuse(text?: string): void {
+    if (text) this.deps.toast(text);
+    this.gate.reopenAfter(scanPauseMs);
+  }
+}
