@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { agreeBeforeStart } from './session-helpers';
 
 const shots = process.env.SHOTS_DIR ?? 'test-results/shots';
