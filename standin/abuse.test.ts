@@ -353,6 +353,8 @@ describe('stand-in refuses abuse as a production server would', () => {
 
   it.each(cases)('%s', async (_, run) => {
     vi.useFakeTimers({ toFake: ['Date'] });
+    // Mid-morning in China, so a run of sends never crosses the server's day boundary.
+    vi.setSystemTime(new Date('2026-03-10T02:00:00Z'));
     const h = await harness();
     try {
       await run(h);
