@@ -22,6 +22,7 @@ import { bindMediaViewers } from './media-bindings';
 import { IMHandler, messagingForCore } from './messaging';
 import { loadContactsPage } from './patients';
 import { HostApp } from './platform';
+import { loadClinicalTestPatientInfoView } from './practice';
 import { loadMineView, MineProvider } from './profile';
 import { appRouteProviders } from './route-providers';
 import { bindSearch } from './search-bindings';
@@ -37,6 +38,7 @@ function wire(): void {
   RouteMap.provide({
     '/home': () => <MainHomePage />,
     ...accountNamedPages(),
+    '/clinicalTestPatientInfoView': lazyPageBuilder(loadClinicalTestPatientInfoView),
   });
   HomeBindings.tabPages[1] = lazyPageBuilder(loadContactsPage);
   HomeBindings.tabPages[2] = lazyPageBuilder(loadMineView);

@@ -1,1 +1,6 @@
+export {
+  loadClinicalTestPatientInfoView,
+  loadMineClinicalTestInfoView,
+  loadMineVisitTimeInfoView,
+} from './page-loaders';
 export { OrderRouteNames } from './route-names';

@@ -6,6 +6,7 @@ import {
   loadResetPasswordPage,
 } from '../account';
 import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
+import { loadMineClinicalTestInfoView, loadMineVisitTimeInfoView } from '../practice';
 import { MineRouteNames } from './route-names';
 
 /** Profile, team and settings pages reached from the mine tab. Pages not built yet open their placeholder. */
@@ -32,14 +33,8 @@ export class MineRouter extends MineRouteNames implements IRouterProvider {
       MineRouter.doctorFeeScaleView,
       placeholderHandler('DoctorFeeScaleView', MineRouter.doctorFeeScaleView),
     );
-    router.define(
-      MineRouter.mineVisitTimeInfoView,
-      placeholderHandler('MineVisitTimeInfoView', MineRouter.mineVisitTimeInfoView),
-    );
-    router.define(
-      MineRouter.mineClinicalTestInfoView,
-      placeholderHandler('MineClinicalTestInfoView', MineRouter.mineClinicalTestInfoView),
-    );
+    router.define(MineRouter.mineVisitTimeInfoView, lazyHandler(loadMineVisitTimeInfoView));
+    router.define(MineRouter.mineClinicalTestInfoView, lazyHandler(loadMineClinicalTestInfoView));
     router.define(MineRouter.mineDataInfo, placeholderHandler('MineDataInfoView', MineRouter.mineDataInfo));
     router.define(
       MineRouter.hospitalDataInfo,

@@ -1,0 +1,10 @@
+// Pages the profile area opens under its own routes, fetched when first opened.
+
+export const loadMineVisitTimeInfoView = () =>
+  import('./pages/mine-visit-time-info-view').then((m) => m.MineVisitTimeInfoView);
+
+export const loadMineClinicalTestInfoView = () =>
+  import('./pages/mine-clinical-test-info-view').then((m) => m.MineClinicalTestInfoView);
+
+export const loadClinicalTestPatientInfoView = () =>
+  import('./pages/clinical-test-patient-info-view').then((m) => m.ClinicalTestPatientInfoView);
