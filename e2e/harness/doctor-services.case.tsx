@@ -11,6 +11,7 @@ import { signInFromQuery } from './sign-in-from-query';
 const rows = [
   ['出诊时间', MineRouteNames.mineVisitTimeInfoView],
   ['临床试验', MineRouteNames.mineClinicalTestInfoView],
+  ['收费标准', MineRouteNames.doctorFeeScaleView],
 ] as const;
 
 function Menu() {

@@ -1,5 +1,6 @@
 export {
   loadClinicalTestPatientInfoView,
+  loadDoctorFeeScaleView,
   loadMineClinicalTestInfoView,
   loadMineVisitTimeInfoView,
 } from './page-loaders';

@@ -8,3 +8,6 @@ export const loadMineClinicalTestInfoView = () =>
 
 export const loadClinicalTestPatientInfoView = () =>
   import('./pages/clinical-test-patient-info-view').then((m) => m.ClinicalTestPatientInfoView);
+
+export const loadDoctorFeeScaleView = () =>
+  import('./pages/doctor-fee-scale-view').then((m) => m.DoctorFeeScaleView);

@@ -6,7 +6,7 @@ import {
   loadResetPasswordPage,
 } from '../account';
 import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
-import { loadMineClinicalTestInfoView, loadMineVisitTimeInfoView } from '../practice';
+import { loadDoctorFeeScaleView, loadMineClinicalTestInfoView, loadMineVisitTimeInfoView } from '../practice';
 import { MineRouteNames } from './route-names';
 
 /** Profile, team and settings pages reached from the mine tab. Pages not built yet open their placeholder. */
@@ -29,10 +29,7 @@ export class MineRouter extends MineRouteNames implements IRouterProvider {
       MineRouter.doctorIntegrateScoreView,
       placeholderHandler('DoctorIntegrateScoreView', MineRouter.doctorIntegrateScoreView),
     );
-    router.define(
-      MineRouter.doctorFeeScaleView,
-      placeholderHandler('DoctorFeeScaleView', MineRouter.doctorFeeScaleView),
-    );
+    router.define(MineRouter.doctorFeeScaleView, lazyHandler(loadDoctorFeeScaleView));
     router.define(MineRouter.mineVisitTimeInfoView, lazyHandler(loadMineVisitTimeInfoView));
     router.define(MineRouter.mineClinicalTestInfoView, lazyHandler(loadMineClinicalTestInfoView));
     router.define(MineRouter.mineDataInfo, placeholderHandler('MineDataInfoView', MineRouter.mineDataInfo));

@@ -1,10 +1,11 @@
-import { HttpMethodType, queryData, type ResponseModel, XHttp } from '../../core';
+import { HttpMethodType, queryData, type ResponseModel, UserProfile, XHttp } from '../../core';
 
 /** What the settings area needs of the doctor's own server calls; none of them shows anything. */
 export class MineApi {
   static readonly _versionLatest = 'base/version/latest';
   static readonly _settingsPassword = 'user/settings/password';
   static readonly _feedback = 'base/feedback';
+  static readonly _goods = 'goods';
 
   /** The latest release of the doctors' app for "ANDROID" or "IOS". */
   static checkVersionUpdate(systemCategory: string): Promise<ResponseModel> {
@@ -23,5 +24,17 @@ export class MineApi {
   /** Sends a feedback text under the loading overlay. */
   static feedback(content: string): Promise<ResponseModel> {
     return XHttp.request(MineApi._feedback, HttpMethodType.post, { data: { content }, addLoading: true });
+  }
+
+  /** The signed-in doctor's service-package prices in one organisation. */
+  static getDoctorGoods(orgSid: string): Promise<ResponseModel> {
+    return XHttp.request(MineApi._goods, HttpMethodType.get, {
+      data: queryData({ doctorSid: UserProfile.instance.userId, orgSid }),
+    });
+  }
+
+  /** Saves one organisation's prices; the body is the detail's JSON text. */
+  static saveDoctorGoods(detail: { toJson(): Record<string, unknown> }): Promise<ResponseModel> {
+    return XHttp.request(MineApi._goods, HttpMethodType.post, { data: JSON.stringify(detail.toJson()) });
   }
 }

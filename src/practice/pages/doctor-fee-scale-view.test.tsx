@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Configs, OnlineConfig, ResponseModel } from '../../core';
+import { DoctorOrgan } from '../../patients';
+import { DoctorFeeBloc } from '../state/doctor-fee-bloc';
+import { FeeScale } from './doctor-fee-scale-view';
+
+beforeAll(() => {
+  Configs.onLineConfig = new OnlineConfig({ prefix: 'qd' });
+});
+afterEach(cleanup);
+
+const goods = [
+  {
+    canModify: true,
+    goodsCategory: 'SUPERIOR_VIP',
+    goodsDurationType: 'VIP_YEAR',
+    price: 199950,
+    doctorRole: 'x',
+  },
+  {
+    canModify: false,
+    goodsCategory: 'SUBORDINATE_VIP',
+    goodsDurationType: 'VIP_YEAR',
+    price: 49988,
+    doctorRole: 'x',
+  },
+];
+
+async function mount() {
+  const get = vi.fn(async () => new ResponseModel({ status: 'success', data: { goodsDetailList: goods } }));
+  const bloc = new DoctorFeeBloc({
+    organs: () => [
+      new DoctorOrgan({ id: 'o1', name: '青松示范医院' }),
+      new DoctorOrgan({ id: 'o2', name: '松江' }),
+    ],
+    getDoctorGoods: get,
+    saveDoctorGoods: vi.fn(),
+  });
+  render(<FeeScale bloc={bloc} />);
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+  return { get };
+}
+
+const block = (type: string) => screen.getByTestId(`fee-${type}`);
+const field = (type: string) => within(block(type)).getByRole('textbox') as HTMLInputElement;
+/** Types the successive texts the field would hold. */
+function type(el: HTMLInputElement, ...texts: string[]) {
+  for (const t of texts) fireEvent.change(el, { target: { value: t } });
+}
+
+describe('fee scale page', () => {
+  it.each([
+    ['digits only', ['1', '12', '12a', '123'], '123'],
+    ['five digits at most', ['1', '12', '123', '1234', '12345', '123456'], '12345'],
+    ['leading zeros go', ['0', '00', '007'], '7'],
+  ])('the 12-month field keeps %s', async (_, texts, shown) => {
+    await mount();
+    const el = field('aloneDoctor');
+    el.focus();
+    type(el, ...texts);
+    expect(el.value).toBe(shown);
+  });
+
+  it('an emptied field is 0; then 5 gives 3 and 2', async () => {
+    await mount();
+    const el = field('aloneDoctor');
+    el.focus();
+    type(el, '');
+    expect(el.value).toBe('0');
+    type(el, '05');
+    expect(within(block('aloneDoctor')).getByTestId('half-price').textContent).toBe('3');
+    expect(within(block('aloneDoctor')).getByTestId('quarter-price').textContent).toBe('2');
+  });
+
+  it('shows fractional yuan; editing one starts from its whole yuan; a fixed price is read-only', async () => {
+    await mount();
+    const el = field('upperDoctor');
+    expect(el.value).toBe('1999.50');
+    fireEvent.focus(el);
+    expect(el.value).toBe('1999');
+    expect(within(block('lowerDoctor')).queryByRole('textbox')).toBeNull();
+    expect(within(block('lowerDoctor')).getByTestId('year-price-fixed').textContent).toContain('499.88');
+  });
+
+  it('loads a tab on its first showing only', async () => {
+    const { get } = await mount();
+    fireEvent.click(screen.getByRole('tab', { name: '松江' }));
+    fireEvent.click(screen.getByRole('tab', { name: '青松示范医院' }));
+    fireEvent.click(screen.getByRole('tab', { name: '松江' }));
+    expect(get.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['o1', 'o2']);
+  });
+});

@@ -1,0 +1,228 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useBuildContext, useHolder } from '../../core';
+import { appBar } from '../../kit';
+import { HomeProvider } from '../../patients';
+import { MineApi } from '../../profile';
+import {
+  type DoctorFee,
+  DoctorFeeBloc,
+  type DoctorFeeTimeMoney,
+  feeTypeInfo,
+  feeTypes,
+  fenText,
+} from '../state/doctor-fee-bloc';
+import styles from './fee.module.css';
+import { useSwipe } from './swipe';
+
+/** At most 99 999 yuan: five digits. */
+const maxDigits = 5;
+
+/** The 12-month price in whole yuan; a fractional price starts from its whole yuan once touched. */
+function YearPriceField({ money, bloc }: { money: DoctorFeeTimeMoney; bloc: DoctorFeeBloc }) {
+  const input = useRef<HTMLInputElement>(null);
+  const [editing, setEditing] = useState<string | undefined>(undefined);
+  const text = editing ?? fenText(money.yearMoney);
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (el && document.activeElement === el) el.setSelectionRange(text.length, text.length);
+  });
+  if (money.fixed('VIP_YEAR')) {
+    return (
+      <span className={`${styles.price} ${styles.yearField}`} data-testid="year-price-fixed">
+        {text}
+        <small className={styles.fixedMark}>机构定价</small>
+      </span>
+    );
+  }
+  return (
+    <input
+      ref={input}
+      className={`${styles.price} ${styles.yearField}`}
+      inputMode="numeric"
+      aria-label="12个月价格"
+      value={text}
+      onFocus={() => setEditing(String(Math.trunc(money.yearMoney / 100)))}
+      onBlur={() => setEditing(undefined)}
+      onChange={(e) => {
+        const digits = e.target.value.replace(/[^0-9]/g, '');
+        if (digits.length > maxDigits) return;
+        const yuan = digits === '' ? 0 : Number.parseInt(digits, 10);
+        bloc.setYearMoney(money, yuan);
+        setEditing(String(yuan));
+      }}
+    />
+  );
+}
+
+function RoleBlocks({ fee, bloc, index }: { fee: DoctorFee; bloc: DoctorFeeBloc; index: number }) {
+  if (fee.load === 'failed') {
+    return (
+      <button type="button" className={styles.retry} onClick={() => bloc.retry(index)}>
+        收费标准加载失败，点击重试
+      </button>
+    );
+  }
+  if (fee.load !== 'loaded' || !fee.map) return <div className={styles.note}>加载中…</div>;
+  return (
+    <>
+      {feeTypes.map((type) => {
+        const money = fee.map?.get(type);
+        if (!money) return null;
+        return (
+          <section key={type} className={styles.role} data-testid={`fee-${type}`}>
+            <div className={styles.roleLabel}>{feeTypeInfo[type].label}</div>
+            <div className={styles.box}>
+              <div className={styles.yearLine}>
+                <span>￥</span>
+                <YearPriceField money={money} bloc={bloc} />
+                <span> 元/12个月</span>
+              </div>
+              <div className={styles.line} />
+              <div className={styles.halves}>
+                <span>
+                  <b className={styles.price} data-testid="half-price">
+                    {fenText(money.halfYearMoney)}
+                  </b>{' '}
+                  元/6个月
+                </span>
+                <span>
+                  <b className={styles.price} data-testid="quarter-price">
+                    {fenText(money.quarterMoney)}
+                  </b>{' '}
+                  元/3个月
+                </span>
+              </div>
+            </div>
+          </section>
+        );
+      })}
+    </>
+  );
+}
+
+export function FeeScale({ bloc }: { bloc: DoctorFeeBloc }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [selected, setSelected] = useState(0);
+  useEffect(() => {
+    const sub = bloc.feeObservable.subscribe(() => redraw());
+    return () => sub.unsubscribe();
+  }, [bloc]);
+  const fees = bloc.feeList;
+  const select = (i: number) => {
+    setSelected(i);
+    bloc.getGoods(i);
+  };
+  const swipe = useSwipe((dir) => {
+    const next = selected + dir;
+    if (next < 0 || next >= fees.length) return false;
+    select(next);
+    return true;
+  });
+  const fee = fees[selected];
+  return (
+    <>
+      <div
+        className={styles.area}
+        {...swipe}
+        onPointerDownCapture={(e) => {
+          // Touching outside a price field takes the focus away, so the keyboard closes.
+          if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur();
+        }}
+      >
+        {fees.length > 0 && (
+          <>
+            <div className={styles.tabs} role="tablist" aria-label="机构">
+              {fees.map((f, i) => (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: organisations may share a name
+                  key={i}
+                  type="button"
+                  role="tab"
+                  aria-selected={i === selected}
+                  className={`${styles.tab} ${i === selected ? styles.tabOn : ''}`}
+                  onClick={() => select(i)}
+                >
+                  {f.organ.name}
+                </button>
+              ))}
+            </div>
+            {fee && (
+              <div className={styles.content} data-testid="fee-content">
+                <h2 className={styles.heading}>个人收费标准</h2>
+                <RoleBlocks fee={fee} bloc={bloc} index={selected} />
+              </div>
+            )}
+          </>
+        )}
+      </div>
+      <div className={styles.saveBar}>
+        <button
+          type="button"
+          className={styles.save}
+          disabled={bloc.saving}
+          onClick={() => void bloc.saveGoods(selected)}
+        >
+          保存
+        </button>
+      </div>
+    </>
+  );
+}
+
+type Organs = 'loading' | 'failed' | 'ready';
+
+/** "收费标准": the doctor's package prices per organisation and role. */
+export function DoctorFeeScaleView() {
+  const context = useBuildContext();
+  const home = useHolder(HomeProvider);
+  const [organs, setOrgans] = useState<Organs>(home.realOrganList.length > 0 ? 'ready' : 'loading');
+  const [attempt, setAttempt] = useState(0);
+  const [bloc, setBloc] = useState<DoctorFeeBloc | undefined>(undefined);
+
+  // The organisations are loaded first when the page opens without them.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again on a retry
+  useEffect(() => {
+    if (organs !== 'loading') return;
+    let live = true;
+    home.getOrganList().then(
+      () => live && setOrgans('ready'),
+      () => live && setOrgans('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  useEffect(() => {
+    if (organs !== 'ready') return;
+    const made = new DoctorFeeBloc({
+      organs: () => home.realOrganList,
+      getDoctorGoods: (org) => MineApi.getDoctorGoods(org),
+      saveDoctorGoods: (detail) => MineApi.saveDoctorGoods(detail),
+    });
+    setBloc(made);
+    return () => made.dispose();
+  }, [organs, home]);
+
+  return (
+    <div className={styles.page} data-testid="fee-scale-page">
+      {appBar(context, '收费标准')}
+      {organs === 'failed' ? (
+        <button
+          type="button"
+          className={styles.retry}
+          onClick={() => {
+            setOrgans('loading');
+            setAttempt((n) => n + 1);
+          }}
+        >
+          机构加载失败，点击重试
+        </button>
+      ) : bloc ? (
+        <FeeScale bloc={bloc} />
+      ) : (
+        <div className={styles.note}>加载中…</div>
+      )}
+    </div>
+  );
+}
