@@ -1,8 +1,9 @@
 // The doctor-service pages that no menu row opens yet: signs the `account` of the query in, then
 // opens them by their route paths from a stand-in menu, with the real route tables.
 import { useEffect, useState } from 'react';
-import { AppNavigator, lazyPageBuilder, RouteMap, useBuildContext, XRouter } from '../../src/core';
-import { loadClinicalTestPatientInfoView } from '../../src/practice';
+import { AppNavigator, lazyPageBuilder, RouteMap, Store, useBuildContext, XRouter } from '../../src/core';
+import { HomeProvider } from '../../src/patients';
+import { loadClinicalTestPatientInfoView, OrderRouteNames } from '../../src/practice';
 import { MineRouteNames } from '../../src/profile';
 import { appRouteProviders } from '../../src/route-providers';
 import { AppShell } from './app-shell';
@@ -12,10 +13,20 @@ const rows = [
   ['出诊时间', MineRouteNames.mineVisitTimeInfoView],
   ['临床试验', MineRouteNames.mineClinicalTestInfoView],
   ['收费标准', MineRouteNames.doctorFeeScaleView],
+  ['我的识别码', MineRouteNames.mineIdCode],
+  ['我的积分', MineRouteNames.doctorIntegrateScoreView],
+  ['网上预约', OrderRouteNames.netOrderView],
+  ['实体门诊', OrderRouteNames.patientVisitHospitalView],
 ] as const;
 
 function Menu() {
   const ctx = useBuildContext();
+  useEffect(() => {
+    // As the mine tab does when it opens; a journey may load the list again while a page is open.
+    const home = Store.value(HomeProvider);
+    void home.getOrganList();
+    (window as unknown as { reloadOrgans?: () => Promise<void> }).reloadOrgans = () => home.getOrganList();
+  }, []);
   return (
     <div style={{ padding: 16, display: 'grid', gap: 8 }}>
       {rows.map(([label, path]) => (

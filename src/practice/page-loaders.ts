@@ -11,3 +11,8 @@ export const loadClinicalTestPatientInfoView = () =>
 
 export const loadDoctorFeeScaleView = () =>
   import('./pages/doctor-fee-scale-view').then((m) => m.DoctorFeeScaleView);
+
+export const loadMineIdCodeView = () => import('./pages/mine-id-code-view').then((m) => m.MineIdCodeView);
+
+export const loadDoctorIntegrateScoreView = () =>
+  import('./pages/doctor-integrate-score-view').then((m) => m.DoctorIntegrateScoreView);

@@ -1,13 +1,16 @@
-import { type IRouterProvider, type JRouter, placeholderHandler } from '../core';
+import { type IRouterProvider, type JRouter, lazyHandler } from '../core';
 import { OrderRouteNames } from './route-names';
 
-/** Appointment order pages. Pages not built yet open their placeholder. */
+/** Appointment order pages. */
 export class OrderRouter extends OrderRouteNames implements IRouterProvider {
   initRouter(router: JRouter): void {
-    router.define(OrderRouter.netOrderView, placeholderHandler('NetOrderView', OrderRouter.netOrderView));
+    router.define(
+      OrderRouter.netOrderView,
+      lazyHandler(() => import('./pages/order-pages').then((m) => m.NetOrderView)),
+    );
     router.define(
       OrderRouter.patientVisitHospitalView,
-      placeholderHandler('PatientVisitHospitalView', OrderRouter.patientVisitHospitalView),
+      lazyHandler(() => import('./pages/order-pages').then((m) => m.PatientVisitHospitalView)),
     );
   }
 }

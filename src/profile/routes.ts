@@ -6,7 +6,13 @@ import {
   loadResetPasswordPage,
 } from '../account';
 import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
-import { loadDoctorFeeScaleView, loadMineClinicalTestInfoView, loadMineVisitTimeInfoView } from '../practice';
+import {
+  loadDoctorFeeScaleView,
+  loadDoctorIntegrateScoreView,
+  loadMineClinicalTestInfoView,
+  loadMineIdCodeView,
+  loadMineVisitTimeInfoView,
+} from '../practice';
 import { MineRouteNames } from './route-names';
 
 /** Profile, team and settings pages reached from the mine tab. Pages not built yet open their placeholder. */
@@ -24,11 +30,8 @@ export class MineRouter extends MineRouteNames implements IRouterProvider {
       lazyHandler(() => import('./pages/doctor-info-page').then((m) => m.DoctorInfoPage)),
     );
     router.define(MineRouter.addDoctor, placeholderHandler('AddDoctorPage', MineRouter.addDoctor));
-    router.define(MineRouter.mineIdCode, placeholderHandler('MineIdCodeView', MineRouter.mineIdCode));
-    router.define(
-      MineRouter.doctorIntegrateScoreView,
-      placeholderHandler('DoctorIntegrateScoreView', MineRouter.doctorIntegrateScoreView),
-    );
+    router.define(MineRouter.mineIdCode, lazyHandler(loadMineIdCodeView));
+    router.define(MineRouter.doctorIntegrateScoreView, lazyHandler(loadDoctorIntegrateScoreView));
     router.define(MineRouter.doctorFeeScaleView, lazyHandler(loadDoctorFeeScaleView));
     router.define(MineRouter.mineVisitTimeInfoView, lazyHandler(loadMineVisitTimeInfoView));
     router.define(MineRouter.mineClinicalTestInfoView, lazyHandler(loadMineClinicalTestInfoView));

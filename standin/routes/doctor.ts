@@ -302,22 +302,34 @@ export default (function routes(app, ctx) {
     return [roles.alone, roles.upper, roles.lower].find((c) => held.has(c)) ?? roles.alone;
   }
 
-  const ownOrganisations = (doctorId: string) =>
+  /** The doctor's card in an organisation: the QR text patients scan to add them, and the avatar. */
+  function cardMember(doctorId: string, org: RosterOrg, req: FastifyRequest) {
+    const member = doctorMember(doctorId, roleInOrg(doctorId, org.nsId), org);
+    const avatar = roster(ctx).doctorDetails[doctorId]?.avatar;
+    const query = new URLSearchParams({ uuCode: member.uuCode ?? '', orgNSId: org.nsId });
+    return {
+      ...member,
+      qrCodeUrl: member.uuCode ? `${storeBase(req)}h5/doctor/add?${query}` : undefined,
+      avatarUrl: avatar ? `${storeBase(req)}oss/avatar/${avatar}` : '',
+    };
+  }
+
+  const ownOrganisations = (doctorId: string, req: FastifyRequest) =>
     orgsOfDoctor(doctorId).map((org) => ({
       teamNSId: org.nsId,
-      members: [orgMember(org), doctorMember(doctorId, roleInOrg(doctorId, org.nsId), org)],
+      members: [orgMember(org), cardMember(doctorId, org, req)],
     }));
 
   app.get('/doctor/organizations', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
-    return ok({ teams: ownOrganisations(who.userId), total: orgsOfDoctor(who.userId).length });
+    return ok({ teams: ownOrganisations(who.userId, req), total: orgsOfDoctor(who.userId).length });
   });
 
   app.get('/doctor/related_organizations', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
-    return ok({ teams: ownOrganisations(who.userId), total: orgsOfDoctor(who.userId).length });
+    return ok({ teams: ownOrganisations(who.userId, req), total: orgsOfDoctor(who.userId).length });
   });
 
   function requireOwnOrg(doctorId: string, nsId: unknown): RosterOrg {

@@ -102,6 +102,11 @@ export const qrScannerControl = {
   running(): number {
     return [...live].filter((c) => c.initialized).length;
   },
+  /** Reads the QR code in a picture with the scanner's own decoder (for checking saved cards). */
+  async decodeImage(url: string): Promise<string> {
+    const { BrowserQRCodeReader } = await import('@zxing/browser');
+    return (await new BrowserQRCodeReader().decodeFromImageUrl(url)).getText();
+  },
 };
 
 exposeControl('qrScanner', qrScannerControl);

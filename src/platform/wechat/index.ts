@@ -1,1 +1,8 @@
-export { Wechat, type WechatPlugin, type WechatRegistration, wechatControl } from './wechat-plugin';
+export {
+  type RecordedShare,
+  Wechat,
+  type WechatImageShare,
+  type WechatPlugin,
+  type WechatRegistration,
+  wechatControl,
+} from './wechat-plugin';

@@ -9,7 +9,8 @@ import {
 } from '../model/hours-records';
 import { MineVisitTimePresenter } from '../state/mine-visit-time-presenter';
 import styles from './hours.module.css';
-import { useSwipe } from './swipe';
+import { usePagerSwipe } from './swipe';
+import { TabStrip } from './tab-strip';
 import { openTimeRangeSheet } from './time-range-sheet';
 
 interface ConsultState {
@@ -97,12 +98,7 @@ export function ConsultTimeInfoView() {
   const [state] = useState(() => updateAppointmentApiInfoModel());
   const [selected, setSelected] = useState(0);
   const count = state.titles.length;
-  const swipe = useSwipe((dir) => {
-    const next = selected + dir;
-    if (next < 0 || next >= count) return false;
-    setSelected(next);
-    return true;
-  });
+  const swipe = usePagerSwipe(selected, count, setSelected);
   if (!state.loaded) {
     return (
       <div className={styles.loading} data-testid="clinic-loading">
@@ -113,21 +109,13 @@ export function ConsultTimeInfoView() {
   const organisation = state.organisations[selected];
   return (
     <div className={styles.consult}>
-      <div className={styles.chips} role="tablist" aria-label="机构">
-        {state.titles.map((title, i) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: titles may repeat
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
-            className={`${styles.chip} ${i === selected ? styles.chipOn : ''}`}
-            onClick={() => setSelected(i)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        titles={state.titles}
+        selected={selected}
+        onSelect={setSelected}
+        styles={{ tabs: styles.chips, tab: styles.chip, tabOn: styles.chipOn }}
+        label="机构"
+      />
       <XCutLine />
       <div className={styles.pager} {...swipe}>
         {organisation && <OrganisationGrid key={selected} organisation={organisation} />}

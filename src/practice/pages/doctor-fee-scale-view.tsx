@@ -12,7 +12,8 @@ import {
   fenText,
 } from '../state/doctor-fee-bloc';
 import styles from './fee.module.css';
-import { useSwipe } from './swipe';
+import { usePagerSwipe } from './swipe';
+import { TabStrip } from './tab-strip';
 
 /** At most 99 999 yuan: five digits. */
 const maxDigits = 5;
@@ -112,12 +113,7 @@ export function FeeScale({ bloc }: { bloc: DoctorFeeBloc }) {
     setSelected(i);
     bloc.getGoods(i);
   };
-  const swipe = useSwipe((dir) => {
-    const next = selected + dir;
-    if (next < 0 || next >= fees.length) return false;
-    select(next);
-    return true;
-  });
+  const swipe = usePagerSwipe(selected, fees.length, select);
   const fee = fees[selected];
   return (
     <>
@@ -131,21 +127,13 @@ export function FeeScale({ bloc }: { bloc: DoctorFeeBloc }) {
       >
         {fees.length > 0 && (
           <>
-            <div className={styles.tabs} role="tablist" aria-label="机构">
-              {fees.map((f, i) => (
-                <button
-                  // biome-ignore lint/suspicious/noArrayIndexKey: organisations may share a name
-                  key={i}
-                  type="button"
-                  role="tab"
-                  aria-selected={i === selected}
-                  className={`${styles.tab} ${i === selected ? styles.tabOn : ''}`}
-                  onClick={() => select(i)}
-                >
-                  {f.organ.name}
-                </button>
-              ))}
-            </div>
+            <TabStrip
+              titles={fees.map((f) => f.organ.name)}
+              selected={selected}
+              onSelect={select}
+              styles={{ tabs: styles.tabs, tab: styles.tab, tabOn: styles.tabOn }}
+              label="机构"
+            />
             {fee && (
               <div className={styles.content} data-testid="fee-content">
                 <h2 className={styles.heading}>个人收费标准</h2>

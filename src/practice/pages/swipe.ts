@@ -24,3 +24,13 @@ export function useSwipe(onSwipe: (direction: -1 | 1) => boolean) {
     },
   };
 }
+
+/** Swipes that move a pager of `count` pages; a swipe past either end goes on to an enclosing pager. */
+export function usePagerSwipe(selected: number, count: number, select: (index: number) => void) {
+  return useSwipe((dir) => {
+    const next = selected + dir;
+    if (next < 0 || next >= count) return false;
+    select(next);
+    return true;
+  });
+}

@@ -1,0 +1,184 @@
+import { createRef, type RefObject, useEffect, useMemo, useState } from 'react';
+import defaultAvatar from '../../assets/images/im/医生头像.svg';
+import { BuildInfo, DLog, ImageUtil, ToastUtils, useBuildContext, useHolder } from '../../core';
+import { appBar, XCutLine } from '../../kit';
+import { type DoctorOrgan, HomeProvider } from '../../patients';
+import { Wechat } from '../../platform';
+import { cardTitleLine, qrMatrix, qrPath } from '../state/id-card';
+import styles from './id-code.module.css';
+import { usePagerSwipe } from './swipe';
+import { TabStrip } from './tab-strip';
+
+const avatarQuery = '?x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200';
+const shareFileName = '报告截图.png';
+
+function QrCode({ text }: { text: string | undefined }) {
+  const matrix = useMemo(() => qrMatrix(text), [text]);
+  if (!matrix) return <div className={styles.qrError}>生成二维码出错....</div>;
+  return (
+    <svg
+      className={styles.qr}
+      viewBox={`0 0 ${matrix.size} ${matrix.size}`}
+      shapeRendering="crispEdges"
+      role="img"
+      aria-label="医生二维码"
+      data-testid="doctor-qr"
+    >
+      <path d={qrPath(matrix)} fill="#000" />
+    </svg>
+  );
+}
+
+function Avatar({ url }: { url: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  const src = url && !failed ? `${url}${avatarQuery}` : defaultAvatar;
+  // Loaded with CORS so the card can still be drawn into a picture with the avatar in it.
+  return (
+    <img
+      className={styles.avatar}
+      src={src}
+      alt=""
+      crossOrigin={src === defaultAvatar ? undefined : 'anonymous'}
+      onError={() => setFailed(true)}
+      data-testid="card-avatar"
+    />
+  );
+}
+
+/** The part of a card that goes into the shared or saved picture. */
+function IdCard({ organ, boundary }: { organ: DoctorOrgan; boundary: RefObject<HTMLDivElement | null> }) {
+  if (BuildInfo.isDevelopment) DLog.d('mine', JSON.stringify(organ));
+  return (
+    <div ref={boundary} className={styles.card} data-testid="id-card">
+      <div className={styles.header}>
+        <div className={styles.who}>
+          <div className={styles.name}>{organ.doctorName}</div>
+          <div className={styles.line}>{cardTitleLine(organ)}</div>
+          <div className={styles.line}>{organ.doctorFirstHospital ?? ''}</div>
+          <div className={styles.badge}>医生识别码:{organ.doctorUUCode ?? ''}</div>
+        </div>
+        <Avatar url={organ.doctorAvatarUrl} />
+      </div>
+      <div className={styles.qrBox}>
+        <QrCode text={organ.doctorQrCodeUrl} />
+      </div>
+      <div className={styles.organ}>{organ.name}</div>
+      <div className={styles.footer}>患者可扫码或者输入识别码加我, 帮您管理健康</div>
+    </div>
+  );
+}
+
+async function _shareUiImage(boundary: RefObject<HTMLDivElement | null>): Promise<void> {
+  const bytes = await ImageUtil.capturePngToByteData(boundary);
+  if (!bytes) {
+    ToastUtils.toast('分享失败');
+    return;
+  }
+  try {
+    if (!(await Wechat.isWXAppInstalled()).value) {
+      ToastUtils.toast('未安装微信');
+      return;
+    }
+    const { Directory, Filesystem } = await import('@capacitor/filesystem');
+    let data = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      data += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    const written = await Filesystem.writeFile({
+      path: shareFileName,
+      directory: Directory.Cache,
+      data: btoa(data),
+      recursive: true,
+    });
+    await Wechat.shareImage({
+      imagePath: written.uri,
+      thumbnailPath: written.uri,
+      compressThumbnail: true,
+      title: '医生二维码',
+      scene: 'session',
+    });
+  } catch (e) {
+    DLog.e('mine', e);
+    ToastUtils.toast('分享失败');
+  }
+}
+
+async function _saveImage(boundary: RefObject<HTMLDivElement | null>): Promise<void> {
+  const bytes = await ImageUtil.capturePngToByteData(boundary);
+  if (!bytes) {
+    ToastUtils.toast('保存失败');
+    return;
+  }
+  try {
+    await ImageUtil.saveImageToCamera(bytes);
+  } catch (e) {
+    DLog.e('mine', e);
+    ToastUtils.toast('保存失败');
+  }
+}
+
+/** One card per organisation of the doctor, with share and save under it. */
+export function MineQRCodeView() {
+  const home = useHolder(HomeProvider);
+  const organs = home.realOrganList;
+  const [selected, setSelected] = useState(0);
+  // Every new organisation list gets fresh capture keys and starts again at the first card.
+  const boundaries = useMemo(() => organs.map(() => createRef<HTMLDivElement>()), [organs]);
+  useEffect(() => {
+    const back = () => setSelected(0);
+    home.addListener(back);
+    return () => home.removeListener(back);
+  }, [home]);
+  const swipe = usePagerSwipe(selected, organs.length, setSelected);
+  const organ = organs[selected];
+  const boundary = boundaries[selected];
+  if (!organ || !boundary) return <div className={styles.empty} data-testid="id-code-empty" />;
+  return (
+    <div className={styles.qrView}>
+      <TabStrip
+        titles={organs.map((o) => o.name)}
+        selected={selected}
+        onSelect={setSelected}
+        styles={{ tabs: styles.tabs, tab: styles.tab, tabOn: styles.tabOn }}
+        label="机构"
+      />
+      <XCutLine />
+      <div className={styles.pager} {...swipe}>
+        <IdCard key={selected} organ={organ} boundary={boundary} />
+        <div className={styles.actions}>
+          <button type="button" className={styles.action} onClick={() => void _shareUiImage(boundary)}>
+            分享到微信
+          </button>
+          <button type="button" className={styles.action} onClick={() => void _saveImage(boundary)}>
+            保存到相册
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The mini-program invitation; the page's single title never shows it. */
+export function MineMiniProgramCodeView() {
+  return (
+    <div className={styles.miniProgram}>
+      <div>长按识别小程序码</div>
+      <div>签约专属医生</div>
+      <div>健康管理从今天开始</div>
+    </div>
+  );
+}
+
+const tabTitles = ['二维码'] as const;
+
+/** "我的识别码": the doctor's identification cards. */
+export function MineIdCodeView() {
+  const context = useBuildContext();
+  return (
+    <div className={styles.page} data-testid="id-code-page">
+      {appBar(context, '我的识别码')}
+      {tabTitles.map((title) =>
+        title === '二维码' ? <MineQRCodeView key={title} /> : <MineMiniProgramCodeView key={title} />,
+      )}
+    </div>
+  );
+}
