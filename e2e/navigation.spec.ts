@@ -104,9 +104,9 @@ test('the title bar, the bottom dialog and placeholder pages', async ({ page }) 
   await dialog.getByTestId('bottom-dialog-close').click();
   await expect(dialog).toHaveCount(0);
 
-  await page.getByRole('button', { name: '打开服务费页' }).click();
-  await expect(top(page).getByText('DoctorFeeScaleView', { exact: true })).toBeVisible();
-  await expect(top(page).getByText('doctorFeeScaleView', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '打开未建页面' }).click();
+  await expect(top(page).getByText('UnbuiltPage', { exact: true })).toBeVisible();
+  await expect(top(page).getByText('demo/unbuilt', { exact: true })).toBeVisible();
   await page.goBack();
   await page.getByRole('button', { name: '打开不存在的页面' }).click();
   await expect(page.getByTestId('route-not-found')).toHaveCSS('background-color', 'rgb(33, 150, 243)');

@@ -6,6 +6,7 @@ import {
   Handler,
   h,
   type JRouter,
+  placeholderHandler,
   showDialog,
   useBuildContext,
   useRouteArgs,
@@ -43,6 +44,8 @@ function PickPage() {
 const demoRoutes = {
   initRouter(router: JRouter) {
     router.define('demo/pick', new Handler(() => <PickPage />));
+    // A page not built yet, as the route tables register them.
+    router.define('demo/unbuilt', placeholderHandler('UnbuiltPage', 'demo/unbuilt'));
   },
 };
 
@@ -106,8 +109,8 @@ function FirstPage() {
         <button type="button" onClick={bottomDialog}>
           打开底部对话框
         </button>
-        <button type="button" onClick={() => void XRouter.navigateToParams(ctx, 'doctorFeeScaleView')}>
-          打开服务费页
+        <button type="button" onClick={() => void XRouter.navigateToParams(ctx, 'demo/unbuilt')}>
+          打开未建页面
         </button>
         <button type="button" onClick={() => void XRouter.navigateToParams(ctx, 'no/such/path')}>
           打开不存在的页面
