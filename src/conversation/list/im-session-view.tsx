@@ -98,6 +98,12 @@ function Banner({ connected }: { connected: boolean }) {
   );
 }
 
+const listComponents = {
+  Header: ({ context }: { context?: { connected: boolean } }) => (
+    <Banner connected={context?.connected ?? true} />
+  ),
+};
+
 interface MenuAt {
   left: number;
   top: number;
@@ -125,6 +131,7 @@ export function DialogBox({ data, index, swipe, platform, actions }: DialogBoxPr
   );
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | undefined>(undefined);
   const pressed = useRef(false);
+  const layerPressed = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -159,6 +166,7 @@ export function DialogBox({ data, index, swipe, platform, actions }: DialogBoxPr
           y,
           timer: setTimeout(() => {
             pressed.current = true;
+            layerPressed.current = false;
             setMenu(menuPlacement(y, { width: window.innerWidth, height: window.innerHeight }));
           }, longPressMs),
         };
@@ -169,7 +177,15 @@ export function DialogBox({ data, index, swipe, platform, actions }: DialogBoxPr
       }}
       onPointerUp={() => press.current && clearTimeout(press.current.timer)}
       onPointerCancel={() => press.current && clearTimeout(press.current.timer)}
-      onContextMenu={(e) => e.preventDefault()}
+      // The browser's own long-press gesture may take the touch first: it opens the menu too.
+      onContextMenu={(e) => {
+        e.preventDefault();
+        if (ios || menu) return;
+        if (press.current) clearTimeout(press.current.timer);
+        pressed.current = true;
+        layerPressed.current = false;
+        setMenu(menuPlacement(e.clientY, { width: window.innerWidth, height: window.innerHeight }));
+      }}
       data-index-in-list={index}
     >
       <div className={styles.avatarArea}>
@@ -205,11 +221,26 @@ export function DialogBox({ data, index, swipe, platform, actions }: DialogBoxPr
   const menuLayer =
     menu &&
     createPortal(
-      <div className={styles.menuLayer} onClick={() => setMenu(undefined)} data-testid="session-menu-layer">
+      // Only a touch that starts on the layer or the card acts: the long press's own release lands here too.
+      <div
+        className={styles.menuLayer}
+        onPointerDown={() => {
+          layerPressed.current = true;
+        }}
+        onClick={() => {
+          if (layerPressed.current) setMenu(undefined);
+          layerPressed.current = false;
+        }}
+        data-testid="session-menu-layer"
+      >
         <div
           className={styles.menuCard}
           style={{ left: menu.left, top: menu.top, width: `calc(${menuCardWidth}px * var(--dw, 1))` }}
           onClick={(e) => e.stopPropagation()}
+          onPointerDown={(e) => {
+            e.stopPropagation();
+            layerPressed.current = true;
+          }}
           role="menu"
           data-testid="session-menu"
         >
@@ -220,6 +251,8 @@ export function DialogBox({ data, index, swipe, platform, actions }: DialogBoxPr
               role="menuitem"
               className={styles.menuEntry}
               onClick={() => {
+                if (!layerPressed.current) return;
+                layerPressed.current = false;
                 setMenu(undefined);
                 actions.onAction(data, entry.action);
               }}
@@ -295,27 +328,20 @@ export function SessionListView({
     );
   } else {
     const list = rows ?? [];
+    // The banner heads the list; a zero-high item would stop the list measuring its rows.
     body = (
       <Virtuoso
         className={styles.list}
         data-testid="session-list"
-        totalCount={list.length + 1}
-        computeItemKey={(i) => (i === 0 ? 'banner' : (list[i - 1].session.sessionId ?? `row-${i}`))}
-        itemContent={(i) =>
-          i === 0 ? (
-            <Banner connected={connected} />
-          ) : (
-            <div className={i === 1 ? styles.item : `${styles.item} ${styles.divided}`}>
-              <DialogBox
-                data={list[i - 1]}
-                index={i - 1}
-                swipe={swipe}
-                platform={platform}
-                actions={actions}
-              />
-            </div>
-          )
-        }
+        data={list}
+        context={{ connected }}
+        components={listComponents}
+        computeItemKey={(i, d) => d.session.sessionId ?? `row-${i}`}
+        itemContent={(i, d) => (
+          <div className={i === 0 ? styles.item : `${styles.item} ${styles.divided}`}>
+            <DialogBox data={d} index={i} swipe={swipe} platform={platform} actions={actions} />
+          </div>
+        )}
       />
     );
   }
