@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import cameraIcon from '../../assets/images/home/ic_default_camera.svg';
 import defaultPhoto from '../../assets/images/home/ic_default_photo.svg';
-import { DLog, sp, useBuildContext, XRouter } from '../../core';
+import { BuildInfo, DLog, sp, useBuildContext, XRouter } from '../../core';
 import { appBar, CustomLoadFooter, PullLoadList, RefreshIndicator } from '../../kit';
 import { HomeRouteNames } from '../route-names';
 import { addCell, gridAfterDelete, gridAfterPick, isAddCell, sendLines } from './compose-grid';
@@ -61,7 +61,9 @@ export function SendMessagePage() {
       <button
         type="button"
         className={styles.sendButton}
+        // No request exists for a group message: development builds log the picture lines.
         onClick={() => {
+          if (!BuildInfo.isDevelopment) return;
           for (const line of sendLines(grid)) DLog.dd(line);
         }}
         data-testid="compose-send"
@@ -76,7 +78,7 @@ export function SendMessagePage() {
 const entryIds = (n: number) => Array.from({ length: n }, (_, i) => `entry-${i}`);
 
 /** A count that grows after each pull, once the wait is over, while the page is open. */
-function usePlaceholderCount() {
+export function usePlaceholderCount() {
   const [count, setCount] = useState(historyStart);
   const live = useRef(true);
   useEffect(() => {
