@@ -129,8 +129,8 @@ test('a call pushed on the relay opens the call screen with the caller looked up
 test('a push tap emitted through the host control opens its page', async ({ page }) => {
   await openHome(page);
   await qiv(page, (q) => q.notify.androidTap(313, 'session-1'));
-  const reminder = page.getByTestId('placeholder-page').filter({ hasText: 'im/importantRemind' });
-  await expect(reminder).toBeVisible();
+  const reminder = page.locator('[data-route="im/importantRemind"]');
+  await expect(reminder.getByTestId('notice-page')).toBeVisible();
   await reminder.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('main-home-page')).toBeVisible();
 

@@ -1,5 +1,6 @@
 import { accountNamedPages, checkVersionUpdate, loadLoginPage, showAgreementDialog } from './account';
 import { appHolders } from './app-holders';
+import { loadImSessionView } from './conversation';
 import {
   AppInit,
   BuildInfo,
@@ -40,6 +41,7 @@ function wire(): void {
     ...accountNamedPages(),
     '/clinicalTestPatientInfoView': lazyPageBuilder(loadClinicalTestPatientInfoView),
   });
+  HomeBindings.tabPages[0] = lazyPageBuilder(loadImSessionView);
   HomeBindings.tabPages[1] = lazyPageBuilder(loadContactsPage);
   HomeBindings.tabPages[2] = lazyPageBuilder(loadMineView);
   HomeBindings.checkVersionUpdate = checkVersionUpdate;

@@ -1,4 +1,4 @@
-import { type IRouterProvider, type JRouter, placeholderHandler } from '../core';
+import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
 import { IMRouteNames } from './route-names';
 
 /** Conversation pages. Pages not built yet open their placeholder. */
@@ -7,15 +7,15 @@ export class IMRouter extends IMRouteNames implements IRouterProvider {
     router.define(IMRouter.imDialogue, placeholderHandler('IMDialogueView', IMRouter.imDialogue));
     router.define(
       IMRouter.importantRemind,
-      placeholderHandler('ImportantRemindPage', IMRouter.importantRemind),
+      lazyHandler(() => import('./notice/notice-pages').then((m) => m.ImportantRemindPage)),
     );
     router.define(
       IMRouter.researchMessage,
-      placeholderHandler('ResearchMessagePage', IMRouter.researchMessage),
+      lazyHandler(() => import('./notice/research-message-page').then((m) => m.ResearchMessagePage)),
     );
     router.define(
       IMRouter.bindUnbindRemind,
-      placeholderHandler('BindUnbindRemindPage', IMRouter.bindUnbindRemind),
+      lazyHandler(() => import('./notice/notice-pages').then((m) => m.BindUnbindRemindPage)),
     );
     router.define(IMRouter.imReport, placeholderHandler('ReportPage', IMRouter.imReport));
   }

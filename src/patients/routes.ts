@@ -11,25 +11,32 @@ export class HomeRouter extends HomeRouteNames implements IRouterProvider {
     );
     router.define(
       HomeRouter.sendGroupSearch,
-      placeholderHandler('HomeSearchPage', HomeRouter.sendGroupSearch),
+      lazyHandler(() => import('./pages/home-search-page').then((m) => m.HomeSendGroupSearchPage)),
     );
     router.define(
       HomeRouter.homeSendGroupMessage,
-      placeholderHandler('SendGroupMessagePage', HomeRouter.homeSendGroupMessage),
+      lazyHandler(() =>
+        import('./group-message/send-group-message-page').then((m) => m.SendGroupMessagePage),
+      ),
     );
     router.define(
       HomeRouter.homeSendGroupMessageHistory,
-      placeholderHandler('SendGroupMessageHistoryPage', HomeRouter.homeSendGroupMessageHistory),
+      lazyHandler(() =>
+        import('./group-message/send-message-pages').then((m) => m.SendGroupMessageHistoryPage),
+      ),
     );
     router.define(
       HomeRouter.sendMessagePatient,
-      placeholderHandler('SendMessagePatientPage', HomeRouter.sendMessagePatient),
+      lazyHandler(() => import('./group-message/send-message-pages').then((m) => m.SendMessagePatientPage)),
     );
     router.define(
       HomeRouter.addPatient,
       lazyHandler(() => import('./pages/add-patient-page').then((m) => m.AddPatientPage)),
     );
-    router.define(HomeRouter.sendMessage, placeholderHandler('SendMessagePage', HomeRouter.sendMessage));
+    router.define(
+      HomeRouter.sendMessage,
+      lazyHandler(() => import('./group-message/send-message-pages').then((m) => m.SendMessagePage)),
+    );
     router.define(HomeRouter.fileReader, placeholderHandler('FileReaderPage', HomeRouter.fileReader));
     router.define(HomeRouter.contact, lazyHandler(loadContactsPage));
     router.define(

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { requireToken } from '../auth.ts';
+import { accountById, idPrefix, requireToken } from '../auth.ts';
 import { type PatientLink, patientsOfDoctor } from '../care-teams.ts';
 import { badRequest, ok, params, Refusal } from '../envelope.ts';
 import type { RouteModule } from '../server.ts';
@@ -323,7 +323,20 @@ const routes: RouteModule = (app, ctx) => {
     const wcIds = list(params(req).wcIds, '工作空间');
     if (!wcIds || wcIds.length === 0 || wcIds.length > 20) throw badRequest('请指定要查看的患者');
     const links = patientsOfDoctor(ctx, who.userId);
+    const self = accountById(ctx, who.userId);
     const wcl = wcIds.map((wcId) => {
+      // The doctor's own work context: his own profile.
+      if (self && wcId === self.wcId) {
+        return {
+          id: wcId,
+          roles: [
+            {
+              id: `${idPrefix(ctx)}${self.roleCode}`,
+              subject: { id: self.userId, name: self.name, avatarUrl: '' },
+            },
+          ],
+        };
+      }
       const link = links.find((l) => l.patient.wcId === wcId);
       if (!link) throw new Refusal(403, '无权查看该患者的信息');
       return { id: wcId, roles: [{ id: patientRole, subject: recordOf(link).profile }] };

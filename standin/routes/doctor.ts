@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyRequest } from 'fastify';
 import { accountById, idPrefix, requireToken } from '../auth.ts';
-import { addCareTeam, type CareTeam, teamsOfDoctor } from '../care-teams.ts';
+import { addCareTeam, type CareTeam, patientsOfDoctor, teamsOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import type { RouteModule } from '../server.ts';
@@ -239,6 +239,10 @@ export default (function routes(app, ctx) {
     if (p.targetSId !== undefined) {
       // The care team of one patient; the asking doctor is the bearer, never the `sid` sent.
       if (p.sid !== undefined && p.sid !== who.userId) throw new Refusal(403, '无权查看其他医生的患者');
+      // A patient who has left the doctor's care and wrote to him before: no team any more.
+      const former = roster(ctx).notices.some((n) => n.toSid === who.userId && n.fromSid === p.targetSId);
+      if (former && !patientsOfDoctor(ctx, who.userId).some((l) => l.patient.sid === p.targetSId))
+        return ok({ teams: [], total: 0 });
       const link = ctx.requirePatientOfDoctor(who.userId, p.targetSId);
       return ok({ teams: [patientTeam(link.team, link.patient.sid)], total: 1 });
     }

@@ -23,6 +23,13 @@ interface FixtureConversation {
   members: { sid: string; roleCode: string }[];
   unread: Record<string, number>;
   history: { count: number; firstAt: number; stepMs: number; replyEvery: number };
+  /** A system conversation: the role code of its counterpart; it has no patient. */
+  systemRole?: string;
+  /** A last message after the history; `from` is "patient", "doctor" or "system". */
+  last?: { type: number; body: Record<string, unknown>; from: string; at: number };
+  /** Per doctor: his note on the patient. */
+  notes?: Record<string, string>;
+  pinnedBy?: string[];
 }
 
 interface Invitation {
@@ -74,6 +81,7 @@ interface Conversation {
   patientSid: string;
   members: Member[];
   messages: StoredMessage[];
+  systemRole?: string;
   /** Per doctor: unread count, pinned, deleted, and the last change time of his view. */
   views: Map<string, { msgCount: number; isTop: boolean; deleted: boolean }>;
 }
@@ -92,6 +100,8 @@ interface MsState {
   badge: Map<string, number>;
   invitations: Invitation[];
   nextId: number;
+  /** Doctors whose next conversation change or decision is refused (test route). */
+  refuseNext: Set<string>;
 }
 
 /** Messages a sender may take back for this long. */
@@ -103,6 +113,7 @@ const adjustMedicationType = 123;
 /** Read marks kept per doctor for the tests to look at. */
 const readLogCap = 50;
 const maxRemarkLength = 50;
+const busyText = '服务繁忙，请稍后重试';
 
 /** What a doctor's client did to mark messages read, oldest first. */
 type ReadRecord =
@@ -125,6 +136,7 @@ function seed(ctx: StandinContext): MsState {
   const prefix = idPrefix(ctx);
   const bodies = ctx.fixture<BodiesFixture>('message-bodies');
   const conversations = new Map<string, Conversation>();
+  const notes = new Map<string, Map<string, string>>();
   for (const c of fx.conversations) {
     const members = c.members.map((m) => ({
       sid: m.sid,
@@ -160,10 +172,33 @@ function seed(ctx: StandinContext): MsState {
       );
     }
     if (c.sessionId === bodies.sessionId) messages.push(...bodyMessages(bodies, c.patientSid));
+    if (c.last) {
+      const from =
+        c.last.from === 'patient' ? c.patientSid : c.last.from === 'doctor' ? doctors[0].sid : 'system';
+      messages.push(
+        storedMessage(members, c.sessionId, c.patientSid, from, {
+          id: `${c.sessionId}-last`,
+          type: c.last.type,
+          body: c.last.body,
+          time: c.last.at,
+          markId: null,
+          reply: null,
+        }),
+      );
+    }
     for (const m of messages) if (m.reply) m.repliedAt = m.time;
     const views = new Map<string, { msgCount: number; isTop: boolean; deleted: boolean }>();
     for (const d of doctors)
-      views.set(d.sid, { msgCount: c.unread[d.sid] ?? 0, isTop: false, deleted: false });
+      views.set(d.sid, {
+        msgCount: c.unread[d.sid] ?? 0,
+        isTop: c.pinnedBy?.includes(d.sid) ?? false,
+        deleted: false,
+      });
+    for (const [doctor, note] of Object.entries(c.notes ?? {})) {
+      const mine = notes.get(doctor) ?? new Map<string, string>();
+      mine.set(c.patientSid, note);
+      notes.set(doctor, mine);
+    }
     conversations.set(c.sessionId, {
       sessionId: c.sessionId,
       type: c.type,
@@ -171,14 +206,16 @@ function seed(ctx: StandinContext): MsState {
       members,
       messages,
       views,
+      systemRole: c.systemRole,
     });
   }
   return {
     conversations,
-    notes: new Map(),
+    notes,
     badge: new Map(),
     invitations: fx.researchInvitations.map((i) => ({ ...i })),
     nextId: 1,
+    refuseNext: new Set(),
   };
 }
 
@@ -311,12 +348,13 @@ function sessionModel(ctx: StandinContext, c: Conversation, doctorId: string) {
     note: { remark: notes?.get(c.patientSid) ?? '' },
     sessionId: c.sessionId,
     memberId: doctorId,
-    memberRole: own.role,
+    memberRole: c.systemRole ? `${idPrefix(ctx)}${c.systemRole}` : own.role,
     ownerId: c.patientSid,
     lastMsg: last
       ? JSON.stringify({
           note: notes?.get(last.fromSid) ?? '',
-          name: lastSender?.name ?? '',
+          // A system notice has no sender to name.
+          name: lastSender?.name,
           type: last.type,
           body: last.body,
         })
@@ -425,6 +463,7 @@ function invitationOut(ctx: StandinContext, fx: () => Fixture, i: Invitation) {
 const routes: RouteModule = (app, ctx) => {
   const fx = () => ctx.fixture<Fixture>('conversations');
   const signedIn = (req: FastifyRequest, reply: FastifyReply) => requireToken(ctx, req, reply);
+  const refused = (doctorId: string) => state(ctx).refuseNext.delete(doctorId);
 
   app.get('/v1/ms/sessions', async (req, reply) => {
     const who = signedIn(req, reply);
@@ -441,6 +480,7 @@ const routes: RouteModule = (app, ctx) => {
     const p = params(req);
     const c = ownConversation(ctx, who.userId, p.sessionId);
     if (!c) return forbidden(reply);
+    if (refused(who.userId)) return fail(busyText, 10050);
     const view = c.views.get(who.userId)!;
     if (typeof p.isTop === 'boolean') view.isTop = p.isTop;
     if (p.status === 1) view.deleted = true;
@@ -461,6 +501,7 @@ const routes: RouteModule = (app, ctx) => {
     if (!who) return reply;
     const p = params(req);
     if (!reachable(ctx, who.userId, p.memberSid)) return forbidden(reply, '无权查看该用户的信息');
+    if (refused(who.userId)) return fail(busyText, 10050);
     // A note the doctor typed too long is his to correct: the envelope carries the text he sees.
     if (typeof p.remark !== 'string') return badRequest(reply, '备注内容不正确');
     if ([...p.remark].length > maxRemarkLength) return fail(`备注不能超过 ${maxRemarkLength} 个字`, 10030);
@@ -621,6 +662,7 @@ const routes: RouteModule = (app, ctx) => {
     const p = params(req);
     const inv = state(ctx).invitations.find((i) => i.id === p.id);
     if (!inv || inv.toSid !== who.userId) return forbidden(reply, '无权处理该邀请');
+    if (refused(who.userId)) return fail(busyText, 10050);
     if (p.projectNsId !== inv.projectNsId) return badRequest(reply, '研究项目与邀请不符');
     if (p.state !== 1 && p.state !== 2) return badRequest(reply, '处理结果不正确');
     if (inv.state !== 0) return badRequest(reply, '该邀请已处理');
@@ -648,6 +690,15 @@ const routes: RouteModule = (app, ctx) => {
       m.reply = { details: [{ content, sid: m.associateSid }] };
       m.repliedAt = Date.now();
       return ok(wireMessage(m));
+    });
+
+    // Test-only: the doctor's next pin, read mark, removal, note or invitation decision is refused.
+    app.post('/__test/ms/refuse_next', async (req, reply) => {
+      const { sid } = params(req);
+      if (typeof sid !== 'string' || !accountById(ctx, sid))
+        return reply.code(404).send(fail('用户不存在', 404));
+      state(ctx).refuseNext.add(sid);
+      return ok(null);
     });
 
     // Test-only: what a doctor's client marked read, and his server-side unread count.

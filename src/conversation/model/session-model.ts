@@ -129,7 +129,8 @@ export class SessionList {
     return l;
   }
 
+  /** Both keys always, absent ones as null. */
   toJson(): JsonMap {
-    return omitAbsent({ sessionList: this.sessionList?.map((s) => s.toJson()), total: this.total });
+    return { sessionList: this.sessionList?.map((s) => s.toJson()) ?? null, total: this.total ?? null };
   }
 }

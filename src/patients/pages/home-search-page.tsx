@@ -4,6 +4,7 @@ import closeCycle from '../../assets/images/close_cycle.svg';
 import deleteIcon from '../../assets/images/delete.svg';
 import searchIcon from '../../assets/images/search.svg';
 import { DLog, useBuildContext, useListenable, useRouteArgs } from '../../core';
+import { PatientListSendMessageWidget } from '../group-message/patient-list-send-message-widget';
 import { HomeSearchState, searchMaxLength } from '../state/home-search-state';
 import type { PatientPageSource } from '../state/patient-list-state';
 import { PatientListWidgetV2 } from '../widgets/patient-list-widget-v2';
@@ -13,10 +14,12 @@ export interface HomeSearchPageProps {
   /** The search state; a test hands in its own. */
   state?: HomeSearchState;
   api?: PatientPageSource;
+  /** Picks patients for a group message instead of opening them. */
+  sendMessageMode?: boolean;
 }
 
 /** Finds patients by phone number or name; keeps the texts searched on this device as chips. */
-export function HomeSearchPage({ state: given, api }: HomeSearchPageProps = {}) {
+export function HomeSearchPage({ state: given, api, sendMessageMode = false }: HomeSearchPageProps = {}) {
   const context = useBuildContext();
   const roleArg = useRouteArgs<unknown>();
   const [roleId] = useState(() => (typeof roleArg === 'string' ? roleArg : undefined));
@@ -127,9 +130,18 @@ export function HomeSearchPage({ state: given, api }: HomeSearchPageProps = {}) 
           className={state.showResults ? styles.layer : `${styles.layer} ${styles.hidden}`}
           data-testid="home-search-results"
         >
-          <PatientListWidgetV2 roleId={roleId} isSearch api={api} />
+          {sendMessageMode ? (
+            <PatientListSendMessageWidget roleId={roleId} isSearch api={api} />
+          ) : (
+            <PatientListWidgetV2 roleId={roleId} isSearch api={api} />
+          )}
         </div>
       </div>
     </div>
   );
+}
+
+/** The search opened from a group-message picker: a tap picks the patient and goes back. */
+export function HomeSendGroupSearchPage() {
+  return <HomeSearchPage sendMessageMode />;
 }

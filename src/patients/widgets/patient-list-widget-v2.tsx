@@ -22,7 +22,7 @@ import { PatientRow } from './patient-row';
 
 export const searchPatientEvent = 'SEARCH_PATIENT_EVENT';
 /** Below this many rows the list shows no footer. */
-const footerFromRows = 4;
+export const footerFromRows = 4;
 
 export interface PatientListWidgetV2Props {
   roleId?: string;
@@ -55,12 +55,13 @@ function statsAfterPage(): void {
   }
 }
 
-interface ListContext {
+export interface ListContext {
   showFooter: boolean;
   hasMore: boolean;
 }
 
-const listParts = {
+/** The load-more footer under a paged patient list, shown from 4 rows on. */
+export const listParts = {
   Footer: ({ context }: { context: ListContext }) =>
     context.showFooter ? loadMoreWidget(context.hasMore) : null,
 };

@@ -6,6 +6,7 @@ export class MineApi {
   static readonly _settingsPassword = 'user/settings/password';
   static readonly _feedback = 'base/feedback';
   static readonly _goods = 'goods';
+  static readonly _mineInfo = 'user/wcl_details';
 
   /** The latest release of the doctors' app for "ANDROID" or "IOS". */
   static checkVersionUpdate(systemCategory: string): Promise<ResponseModel> {
@@ -19,6 +20,15 @@ export class MineApi {
     return XHttp.request(MineApi._settingsPassword, HttpMethodType.patch, {
       data: JSON.stringify(model.toJson()),
     });
+  }
+
+  /** The signed-in doctor's own profile: the reply's `data`, whatever the status. */
+  static async getUserInfo(): Promise<unknown> {
+    const wcId = UserProfile.instance.wcl?.[0]?.wcId;
+    const res = await XHttp.request(MineApi._mineInfo, HttpMethodType.get, {
+      data: queryData({ wcIds: wcId === undefined ? [] : [wcId] }),
+    });
+    return res.data;
   }
 
   /** Sends a feedback text under the loading overlay. */

@@ -1,0 +1,165 @@
+import { App } from '@capacitor/app';
+import { Network } from '@capacitor/network';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  type BuildContext,
+  DLog,
+  imTAG,
+  showDialog,
+  ToastUtils,
+  UserProfile,
+  useBuildContext,
+  useHolder,
+  XRouter,
+} from '../../core';
+import { IMHandler, type ImSessionData } from '../../messaging';
+import { UpdatePatientNoteDialog } from '../../patients';
+import { HomeRouteNames } from '../../patients/route-names';
+import { hostPlatform, isNativeHost } from '../../platform';
+import { MineProvider } from '../../profile';
+import { PatientRouteNames } from '../../workspace/route-names';
+import { IMRouteNames } from '../route-names';
+import { SessionListView } from './im-session-view';
+import { type RowAction, remarkStart, type SystemKind, systemKindOf } from './session-rows';
+import { SwipeController } from './swipe-cell';
+
+const systemRoutes: Record<SystemKind, string> = {
+  research: IMRouteNames.researchMessage,
+  important: IMRouteNames.importantRemind,
+  bind: IMRouteNames.bindUnbindRemind,
+};
+
+const logged = (what: string) => (e: unknown) => DLog.e(imTAG, `${what}: ${String(e)}`);
+
+/** Opens a conversation: its notice page, or the patient workspace with it made current. */
+export async function tapOnSession(context: BuildContext, data: ImSessionData): Promise<void> {
+  const sessionId = data.session.sessionId ?? '';
+  IMHandler.remarkSessionAllRead(sessionId).catch(logged('remarkSessionAllRead'));
+  const kind = systemKindOf(data.session.memberRole);
+  if (kind) {
+    void XRouter.navigateToParams(context, systemRoutes[kind]);
+    return;
+  }
+  await UserProfile.instance.setPatientInfo(null, null, data);
+  void XRouter.navigateToParams(context, PatientRouteNames.patientMain);
+}
+
+export const retryLaterText = '请稍后重试';
+
+function openRemark(context: BuildContext, data: ImSessionData): void {
+  const patient = data.getPatientMember();
+  const sessionId = data.session.sessionId;
+  // No patient, nobody to write the note about.
+  if (!patient?.memberSid || !sessionId) return;
+  void showDialog(context, () => (
+    <UpdatePatientNoteDialog
+      note={remarkStart(data)}
+      onConfirm={(text) => {
+        IMHandler.updateSessionNote(patient.memberSid, text, sessionId).then(
+          () => context.navigator.pop(),
+          (e: unknown) => {
+            logged('updateSessionNote')(e);
+            ToastUtils.error(retryLaterText);
+          },
+        );
+      }}
+    />
+  ));
+}
+
+function act(context: BuildContext, data: ImSessionData, action: RowAction): void {
+  const sessionId = data.session.sessionId ?? '';
+  if (action === 'remove') IMHandler.deleteSession(sessionId).catch(logged('deleteSession'));
+  else if (action === 'top')
+    IMHandler.updateSessionTop(sessionId, !data.session.isTop).catch(logged('updateSessionTop'));
+  else openRemark(context, data);
+}
+
+/** The network's ups and downs: the plugin on a device, the browser's own events on the web. */
+function watchConnectivity(onChange: (connected: boolean) => void): () => void {
+  if (isNativeHost()) {
+    const handle = Network.addListener('networkStatusChange', (s) => onChange(s.connectionType !== 'none'));
+    return () => void handle.then((h) => h.remove());
+  }
+  const online = () => onChange(true);
+  const offline = () => onChange(false);
+  window.addEventListener('online', online);
+  window.addEventListener('offline', offline);
+  return () => {
+    window.removeEventListener('online', online);
+    window.removeEventListener('offline', offline);
+  };
+}
+
+/** Foreground and background: the app's state on a device, the page's visibility on the web. */
+function watchLifecycle(onResume: () => void): () => void {
+  const log = (state: string) => DLog.d('Lifecycle', `AppLifecycleState.${state}`);
+  if (isNativeHost()) {
+    const handle = App.addListener('appStateChange', ({ isActive }) => {
+      log(isActive ? 'resumed' : 'paused');
+      if (isActive) onResume();
+    });
+    return () => void handle.then((h) => h.remove());
+  }
+  const onVisibility = () => {
+    const visible = document.visibilityState === 'visible';
+    log(visible ? 'resumed' : 'paused');
+    if (visible) onResume();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => document.removeEventListener('visibilitychange', onVisibility);
+}
+
+const initSessions = () => void IMHandler.initAllSessions().catch(logged('initAllSessions'));
+
+/** The conversation tab of the home screen. */
+export function ImSessionView() {
+  const context = useBuildContext();
+  const mine = useHolder(MineProvider);
+  const [rows, setRows] = useState<readonly ImSessionData[] | undefined>();
+  const [connected, setConnected] = useState(true);
+  const [swipe] = useState(() => new SwipeController());
+  const platform = hostPlatform();
+
+  useEffect(() => {
+    DLog.d(imTAG, 'imSessionView init...');
+    initSessions();
+    const sub = IMHandler.watchSessionList().subscribe({
+      next: (list) => setRows(list),
+      error: logged('watchSessionList'),
+    });
+    const stopNet = watchConnectivity(setConnected);
+    const stopLife = watchLifecycle(initSessions);
+    return () => {
+      sub.unsubscribe();
+      stopNet();
+      stopLife();
+      DLog.d(imTAG, 'imSessionView dispose...');
+    };
+  }, []);
+
+  const subject = mine.subject;
+  useEffect(() => {
+    if (!subject.id) mine.getUserInfo().catch(logged('getUserInfo'));
+  });
+
+  const actions = useMemo(
+    () => ({
+      onScan: () => void XRouter.jump2page(context, HomeRouteNames.scanQrcode).catch(logged('scan')),
+      onOpen: (data: ImSessionData) => void tapOnSession(context, data).catch(logged('tapOnSession')),
+      onAction: (data: ImSessionData, action: RowAction) => act(context, data, action),
+    }),
+    [context],
+  );
+
+  return (
+    <SessionListView
+      rows={rows}
+      connected={connected}
+      platform={platform}
+      profile={{ name: subject.name, avatarUrl: subject.avatarUrl }}
+      swipe={swipe}
+      actions={actions}
+    />
+  );
+}
