@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { basicInfoShot, centredText, openBasicInfo, row, scrollTo, sheet } from './basic-info-helpers';
 import { expect, test } from './fixtures';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
@@ -103,4 +104,60 @@ test('张秀英: the holders load her four treatment lists and each presenter mo
       await page.reload();
     }
   }
+});
+
+test('"基本信息": 张秀英\'s weight, waist, region, address and nation are saved and shown after the reload', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const editor = await openBasicInfo(page, 'qdPat0001', 'qdWcP0001');
+  await expect(row(editor, '性别').getByRole('radio', { name: '女' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await basicInfoShot(page, 'editor-zhang');
+
+  await row(editor, '体重').tap();
+  await scrollTo(sheet(page).getByTestId('wheel'), '61');
+  await sheet(page).getByRole('button', { name: '确定' }).tap();
+  await expect(row(editor, '体重').getByRole('textbox')).toHaveValue('61kg');
+
+  await row(editor, '腰围').tap();
+  await expect
+    .poll(() => centredText(sheet(page).getByTestId('linkage-wheel-1').getByTestId('wheel')))
+    .toBe('84cm');
+  await scrollTo(sheet(page).getByTestId('linkage-wheel-0').getByTestId('wheel'), '2尺4');
+  await expect
+    .poll(() => centredText(sheet(page).getByTestId('linkage-wheel-1').getByTestId('wheel')))
+    .toBe('80cm');
+  await scrollTo(sheet(page).getByTestId('linkage-wheel-0').getByTestId('wheel'), '2尺5');
+  await expect
+    .poll(() => centredText(sheet(page).getByTestId('linkage-wheel-1').getByTestId('wheel')))
+    .toBe('83cm');
+  await sheet(page).getByRole('button', { name: '确定' }).tap();
+  await expect(row(editor, '腰围').getByRole('textbox')).toHaveValue('83cm');
+
+  await row(editor, '所在地区').tap();
+  await page.getByTestId('region-provinces').getByRole('button', { name: '广东' }).tap();
+  await page.getByTestId('region-cities').getByRole('button', { name: '广州市' }).tap();
+  await page.getByTestId('region-districts').getByRole('button', { name: '天河区' }).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(row(editor, '所在地区').getByRole('textbox')).toHaveValue('广东 广州市 天河区');
+
+  await row(editor, '详细地址').tap();
+  const address = page.locator('[data-route="typeAddress"]');
+  await address.getByRole('textbox', { name: '详细地址' }).fill('  天河路 385 号  ');
+  await address.getByRole('button', { name: '保存' }).tap();
+  await expect(row(editor, '详细地址').getByRole('textbox')).toHaveValue('天河路 385 号');
+
+  await row(editor, '民族').tap();
+  await page.getByTestId('nation-chips').getByRole('button', { name: '壮族' }).tap();
+  await expect(row(editor, '民族').getByRole('textbox')).toHaveValue('壮族');
+
+  await editor.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByTestId('person')).toHaveText(
+    '张秀英 · 女 · 壮族 · 158cm · 61kg · 腰围 83cm · 广东 广州市 天河区 · 天河路 385 号',
+  );
+  await request.post(`${api}__test/condition/reset`, { data: { sid: 'qdPat0001' } });
 });

@@ -71,7 +71,7 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
     );
     router.define(
       ConditionRouter.patientInfoEdit,
-      placeholderHandler('PatientInfoEdit', ConditionRouter.patientInfoEdit),
+      lazyHandler(() => import('./pages/patient-info-edit').then((m) => m.PatientInfoEdit)),
     );
     router.define(
       ConditionRouter.choseNation,

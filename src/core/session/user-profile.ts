@@ -265,16 +265,13 @@ export class UserProfile extends ChangeNotifier {
     this.chosePatient = undefined;
   }
 
+  /**
+   * Sends the open patient's person record and reloads it on success. The caller says why a
+   * refusal happened, once; a transport failure was already reported by the HTTP client.
+   */
   async updatePatientInfo(subject: unknown): Promise<ResponseModel> {
-    let res: ResponseModel;
-    try {
-      res = await this._records().updatePatientUserInfo(subject);
-    } catch (e) {
-      ToastUtils.error(String(e instanceof Error ? e.message : e));
-      throw e;
-    }
+    const res = await this._records().updatePatientUserInfo(subject);
     if (res.success) this.updateChosePatientInfo().catch((e: unknown) => DLog.e('session', e));
-    else ToastUtils.error(res.failRespon.result ?? '');
     return res;
   }
 

@@ -1,0 +1,65 @@
+import { basicInfoShot, centredText, openBasicInfo, row, sheet } from './basic-info-helpers';
+import { expect, test } from './fixtures';
+
+// "基本信息" against the stand-in as 王建国 for 周桂兰, who has no height, weight or waist. 张秀英's
+// saving journey runs in the record's own file, so no other journey reads her half edited.
+const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
+
+test('周桂兰 has no height, weight or waist: the sheets open at 170, 55 and 66; back discards; an empty name keeps the page', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${api}__test/condition/reset`, { data: { sid: 'qdPat0003' } });
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PATCH') sent.push(r.url());
+  });
+  const editor = await openBasicInfo(page, 'qdPat0003', 'qdWcP0003');
+  await basicInfoShot(page, 'editor-zhou');
+  for (const [title, start, unit] of [
+    ['身高', '170', 'cm'],
+    ['体重', '55', 'kg'],
+  ] as const) {
+    await row(editor, title).tap();
+    await expect(sheet(page)).toContainText(unit);
+    await expect.poll(() => centredText(sheet(page).getByTestId('wheel'))).toBe(start);
+    await page.waitForTimeout(300);
+    await basicInfoShot(page, `sheet-${unit}`);
+    await sheet(page).getByRole('button', { name: '确定' }).tap();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(
+      editor.getByRole('button', { name: new RegExp(`^${title}`) }).getByRole('textbox'),
+    ).toHaveValue(`${start}${unit}`);
+  }
+  await row(editor, '腰围').tap();
+  await expect(sheet(page)).toContainText('请选择腰围');
+  await expect
+    .poll(() => centredText(sheet(page).getByTestId('linkage-wheel-0').getByTestId('wheel')))
+    .toBe('2尺');
+  await expect
+    .poll(() => centredText(sheet(page).getByTestId('linkage-wheel-1').getByTestId('wheel')))
+    .toBe('66cm');
+  await page.waitForTimeout(300);
+  await basicInfoShot(page, 'sheet-waist');
+  await sheet(page).getByRole('button', { name: '关闭' }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(row(editor, '腰围').getByRole('textbox')).toHaveValue('');
+  await row(editor, '出生日期').tap();
+  await expect(sheet(page)).toContainText('请选择出生日期');
+  await page.waitForTimeout(300);
+  await basicInfoShot(page, 'sheet-birthday');
+  await sheet(page).getByRole('button', { name: '关闭' }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+
+  await page.getByTestId('title-bar-back').tap();
+  await expect(page.getByTestId('person')).toContainText('周桂兰');
+  await expect(page.getByTestId('person')).toHaveText('周桂兰 · 男 · — · — · — · 腰围 — · — · —');
+  expect(sent).toEqual([]);
+
+  const again = await openBasicInfo(page, 'qdPat0003', 'qdWcP0003');
+  await again.getByRole('textbox', { name: '姓名' }).fill('');
+  await again.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByText('姓名不能为空')).toBeVisible();
+  await expect(again).toBeVisible();
+  expect(sent).toHaveLength(1);
+});
