@@ -34,4 +34,5 @@ export {
   memoryKeyHolder,
   WebSecureKeyStore,
 } from './secure-store/web-secure-key-store';
+export * from './web-view';
 export * from './wechat';
