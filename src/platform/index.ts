@@ -2,6 +2,7 @@ export { type AlbumSaveResult, type AlbumSaver, albumSaver, webAlbumSaver } from
 export * from './apk-downloader';
 export { exposeControl } from './dev-controls';
 export * from './file-path';
+export * from './haptics';
 export * from './host-app';
 export { type HostPlatform, hostPlatform, isNativeHost } from './host-platform';
 export * from './imbridge';
