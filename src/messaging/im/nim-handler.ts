@@ -16,6 +16,7 @@ import {
   NIMNetCallEventType,
 } from '../nim/model/nim-message';
 import type { NIMNotification } from '../nim/model/nim-notification';
+import type { NIMSDK } from '../nim/nim-sdk';
 import { ImProvider } from '../state/im-provider';
 import { refreshMessageReply } from './im-history';
 import { updateMemberWithSid } from './im-members';
@@ -67,6 +68,8 @@ export class NIMHandler {
   static #loginStateListened = false;
   /** The session the live subscriptions belong to; events of any other are dropped. */
   static #generation: number | undefined;
+  /** The SDK facade; benches put one over an in-memory bridge here. */
+  static sdk: () => Promise<NIMSDK> = loadNIMSDK;
 
   /** Absent account: false at once. Otherwise true once the SDK has answered the login call. */
   static async loginNIM(yx?: YxAccount | null): Promise<boolean> {
@@ -75,7 +78,7 @@ export class NIMHandler {
     NIMHandler.#cancelSubscriptions();
     NIMHandler.yxRegister = yx;
     NIMHandler.#generation = UserProfile.instance.sessionGeneration;
-    const sdk = await loadNIMSDK();
+    const sdk = await NIMHandler.sdk();
     if (!NIMHandler.#loginStateListened) {
       NIMHandler.#loginStateListened = true;
       sdk.loginManager
@@ -105,11 +108,11 @@ export class NIMHandler {
   static async loginOutNIM(): Promise<void> {
     NIMHandler.#generation = undefined;
     NIMHandler.#cancelSubscriptions();
-    (await loadNIMSDK()).loginManager.logout().catch(unobserved('logout'));
+    (await NIMHandler.sdk()).loginManager.logout().catch(unobserved('logout'));
   }
 
   static async markAllMessagesRead(): Promise<void> {
-    return (await loadNIMSDK()).loginManager.markAllMessagesRead();
+    return (await NIMHandler.sdk()).loginManager.markAllMessagesRead();
   }
 
   static #cancelSubscriptions(): void {
