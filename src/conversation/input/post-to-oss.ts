@@ -63,7 +63,7 @@ export async function postToOSS(
   file: LocalFile,
   businessType: number,
   info: ImmessageInfo,
-  { audioTimeLength, codec = canvasPictureCodec }: PostToOssOptions = {},
+  { audioTimeLength, codec }: PostToOssOptions = {},
 ): Promise<boolean> {
   const policy = await policyFor(businessType);
   if (!policy) return false;
@@ -71,7 +71,7 @@ export async function postToOSS(
   const url = `${policy.host}/${policy.key}${name}`;
   const md5 = getMd5String(name);
   if (businessType === QIVFile.QIV_IM_IMAGE.code) {
-    const picture = await codec(file.bytes, pictureJpegQuality);
+    const picture = await (codec ?? canvasPictureCodec)(file.bytes, pictureJpegQuality);
     if (!(await uploaded(policy, { path: name, bytes: picture.bytes }))) return false;
     info.body = {
       name,
