@@ -1,4 +1,4 @@
-import { type IRouterProvider, type JRouter, placeholderHandler } from '../core';
+import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
 import { IMRouteNames } from './route-names';
 
 /** Conversation pages. Pages not built yet open their placeholder. */
@@ -17,6 +17,9 @@ export class IMRouter extends IMRouteNames implements IRouterProvider {
       IMRouter.bindUnbindRemind,
       placeholderHandler('BindUnbindRemindPage', IMRouter.bindUnbindRemind),
     );
-    router.define(IMRouter.imReport, placeholderHandler('ReportPage', IMRouter.imReport));
+    router.define(
+      IMRouter.imReport,
+      lazyHandler(() => import('./pages/report-page').then((m) => m.ReportPage)),
+    );
   }
 }
