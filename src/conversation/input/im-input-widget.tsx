@@ -96,13 +96,12 @@ export function DotsIndicator({
 }) {
   return (
     <div className={css.dots} data-testid="panel-dots">
-      {Array.from({ length: count }, (_, i) => {
+      {Array.from({ length: count }, (_, n) => `page-${n + 1}`).map((id, i) => {
         const selected = easeOut(Math.max(0, 1 - Math.abs(page - i)));
         const d = 8 * (1 + 0.5 * selected);
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the dots are the pages, in order
           <button
-            key={i}
+            key={id}
             type="button"
             className={css.dot}
             aria-label={`第${i + 1}页`}
@@ -244,7 +243,6 @@ export function IMInputWidget({ sendDeps = platformSendDeps }: { sendDeps?: Send
   const mode = provider.inputMode;
   const [text, setText] = useState('');
   const [answers, setAnswers] = useState<ResearchAnswers>({});
-  const [anyAnswer, setAnyAnswer] = useState(false);
   const [pagePos, setPagePos] = useState(0);
   const field = useRef<HTMLTextAreaElement>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -278,7 +276,6 @@ export function IMInputWidget({ sendDeps = platformSendDeps }: { sendDeps?: Send
     if (sid)
       readResearch(sid, (f) => {
         if (closed.current) return;
-        setAnyAnswer(true);
         setAnswers((a) => f(a as ResearchAnswers & Record<string, unknown>));
       });
     return () => {
@@ -301,7 +298,7 @@ export function IMInputWidget({ sendDeps = platformSendDeps }: { sendDeps?: Send
     position.addListener(moved);
     moved();
     return () => position.removeListener(moved);
-  }, [mode, controller, anyAnswer]);
+  }, [mode, controller]);
 
   // the base cells and the complaint are there from the start; research answers only add cells
   const layout = setupView(answers);

@@ -69,7 +69,6 @@ export function ReportForm({ actions, title }: { actions: ReportActions; title: 
           placeholder={reportHint}
           maxLength={reportMaxLength}
           rows={12}
-          // biome-ignore lint/a11y/noAutofocus: the page exists to take this text
           autoFocus
           value={reason}
           onChange={(e) => setReason(e.target.value.slice(0, reportMaxLength))}

@@ -23,7 +23,7 @@ export const webFilePicker: FilePickerPlatform = {
   async pickFile(extensions) {
     asked.push([...extensions]);
     const [file] = await chooseFiles(extensions.map((e) => `.${e}`).join(','), false);
-    if (!file || !file.name.includes('.') || !extensions.includes(extensionOf(file.name))) return undefined;
+    if (!file?.name.includes('.') || !extensions.includes(extensionOf(file.name))) return undefined;
     return keepLocalFile(file.name, file);
   },
 };
