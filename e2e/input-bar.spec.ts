@@ -68,6 +68,20 @@ test('text, pictures and a video, a too-big file, a recording, a call and a comp
   const jpeg = await request.get((await image.getAttribute('src'))!);
   expect([...(await jpeg.body()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
 
+  // The camera: Chromium's fake camera in a live view, one picture taken.
+  await openPanel(page);
+  await page.locator('[data-cell="camera"]').click();
+  await expect(page.getByTestId('camera-view')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.locator('[data-testid="camera-view"] video').evaluate((v: HTMLVideoElement) => v.videoWidth),
+    )
+    .toBeGreaterThan(0);
+  await shot(page, 'camera');
+  await page.getByRole('button', { name: '拍照' }).click();
+  await expect(page.getByTestId('camera-view')).toHaveCount(0);
+  await expect(page.getByTestId('chat-image')).toHaveCount(3, { timeout: 15_000 });
+
   // A file over 10 000 000 bytes is refused before any upload.
   await openPanel(page);
   const fileChooser = page.waitForEvent('filechooser');
@@ -141,4 +155,23 @@ test('text, pictures and a video, a too-big file, a recording, a call and a comp
   await page.getByRole('button', { name: '提交投诉' }).click();
   await expect(page.getByText('投诉成功，我们会尽快处理')).toBeVisible();
   await expect(page.getByTestId('report-page')).toHaveCount(0);
+});
+
+test('a recording held past a minute counts down from 9 and ends itself', async ({ page }) => {
+  await page.clock.install();
+  await open(page);
+  await page.getByRole('button', { name: '语音输入' }).click();
+  const box = (await page.getByTestId('hold-to-talk').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  await expect(page.getByTestId('voice-overlay')).toBeVisible();
+  await page.clock.runFor(51_000);
+  await expect(page.getByTestId('voice-countdown')).toHaveText('9秒后将自动发送');
+  await shot(page, 'overlay-countdown');
+  await page.clock.runFor(9_000);
+  await expect(page.getByTestId('voice-countdown')).toHaveText('0秒后将自动发送');
+  await page.clock.runFor(1_000);
+  await expect(page.getByTestId('voice-overlay')).toHaveCount(0);
+  await page.mouse.up();
 });
