@@ -18,6 +18,12 @@ const { WaSqliteConnection } = await import('../src/messaging/db/wa-sqlite-drive
 const { IMHandler } = await import('../src/messaging/im/im-handler');
 const { ImmessageInfo } = await import('../src/messaging/model/immessage-info');
 const { DLog } = await import('../src/core');
+const { NIMHandler } = await import('../src/messaging/im/nim-handler');
+const { NIMSDK } = await import('../src/messaging/nim/nim-sdk');
+const { ImbridgeChannels } = await import('../src/messaging/nim/imbridge-channels');
+const { FakeImbridge } = await import('../src/messaging/nim/testing/fake-imbridge');
+const { create, toBinary } = await import('@bufbuild/protobuf');
+const { NIMMessageSchema } = await import('../src/messaging/nim/protos/imbridge_pb');
 
 const burstSize = 1000;
 const bigConversation = 100_000;
@@ -92,6 +98,34 @@ function message(i: number, sessionId: string) {
   });
 }
 
+/** The same message as the SDK hands it over: serialised bytes with the extension as JSON. */
+function messageBytes(i: number, sessionId: string): Uint8Array {
+  const m = message(i, sessionId);
+  m.ext!.msgId = `${sessionId}-m${i}`;
+  return toBinary(
+    NIMMessageSchema,
+    create(NIMMessageSchema, {
+      type: { type: 1 },
+      from: `p-${sessionId}`,
+      text: String(m.body?.msg),
+      timestamp: String(m.time),
+      session: { sessionId: `p-${sessionId}` },
+      remoteExtJson: JSON.stringify(m.ext!.toJson()),
+    }),
+  );
+}
+
+/** The SDK facade over an in-memory bridge, signed in, so events reach the handler as on a device. */
+async function bridgeSignedIn() {
+  const bridge = new FakeImbridge();
+  bridge.answers.set('loginMethod autoLogin', true);
+  const sdk = NIMSDK.over(new ImbridgeChannels(bridge, 'plugins.bench.example'));
+  NIMHandler.sdk = async () => sdk;
+  await NIMHandler.loginNIM({ accid: UserProfile.instance.userId!, token: 'bench' });
+  await new Promise((r) => setTimeout(r, 0));
+  return bridge;
+}
+
 /** Replays steps [from, to) of a file on a fresh raw file (everything before `from` untimed). */
 async function replay(fileName: string, start: number, end: number, runs = 1): Promise<number> {
   const steps = log.get(fileName) ?? [];
@@ -161,8 +195,33 @@ function until<T>(subscribe: (next: (v: T) => void) => { unsubscribe(): void }, 
 
 const burstRuns = 3;
 
+type Deliver = (i: number, sessionId: string) => Promise<void>;
+
+const fromRecords: Deliver = (i, sessionId) => {
+  const m = message(i, sessionId);
+  m.id = `${sessionId}-${m.id}`;
+  return IMHandler.receiveMessage(m);
+};
+
 async function burst() {
+  const records = await burstOf(
+    `burst of ${burstSize} received messages into the open chat`,
+    async () => fromRecords,
+  );
+  const bytes = await burstOf('the same burst from SDK message bytes through the event handler', async () => {
+    const bridge = await bridgeSignedIn();
+    return async (i, sessionId) => {
+      bridge.emit('receiveMessages', { bytes: messageBytes(i, sessionId) });
+    };
+  });
+  console.log(`event handler over records: ratio ${(bytes / records).toFixed(2)}x`);
+  await NIMHandler.loginOutNIM();
+}
+
+/** Signs a doctor in, then times `burstRuns` bursts delivered by what `setup` gives. */
+async function burstOf(label: string, setup: () => Promise<Deliver>): Promise<number> {
   const { fileName, steps } = await signIn();
+  const deliver = await setup();
   const store = BaseDorvelHelper.sessionDorvelHelper!;
   const times: number[] = [];
   let from = 0;
@@ -198,13 +257,7 @@ async function burst() {
       (n) => IMHandler.messagesObservable!.subscribe(n),
       (l) => l.length === burstSize,
     );
-    await Promise.all(
-      Array.from({ length: burstSize }, (_, i) => {
-        const m = message(i + 1, sessionId);
-        m.id = `${sessionId}-${m.id}`;
-        return IMHandler.receiveMessage(m);
-      }),
-    );
+    await Promise.all(Array.from({ length: burstSize }, (_, i) => deliver(i + 1, sessionId)));
     await all;
     await settled;
     // The rows are written after the list shows them; wait for the last one too.
@@ -215,12 +268,8 @@ async function burst() {
     sub.unsubscribe();
     await IMHandler.removeMessageListListen();
   }
-  report(
-    `burst of ${burstSize} received messages into the open chat`,
-    median(times),
-    await replay(fileName, from, to, burstRuns),
-    `, ${watchRuns} list-watch runs`,
-  );
+  report(label, median(times), await replay(fileName, from, to, burstRuns), `, ${watchRuns} list-watch runs`);
+  return median(times);
 }
 
 async function bigPage() {

@@ -12,10 +12,12 @@ import {
   readMarkerId,
 } from '../../src/messaging';
 import { AppShell } from './app-shell';
+import { BubbleActions, MediaBody, SendTools } from './send-tools';
 
 const q = new URLSearchParams(location.search);
 const account = q.get('account') ?? '13800138025';
 const sessionId = q.get('session') ?? 'qdSes0025';
+const withSendTools = q.get('tools') === 'send';
 /** Index of the first row, lowered as older pages are put in front (Virtuoso keeps the position). */
 const firstIndex = 1_000_000;
 const timeGapMs = 180_000;
@@ -37,7 +39,9 @@ const hiddenTypes = new Set([121, 125]);
 function visibleRows(list: readonly ImmessageInfo[]): { info: ImmessageInfo; label?: string }[] {
   const shown = list.filter((m, i) => {
     if (m.id === readMarkerId) return i !== 0;
-    return (m.status ?? 0) >= 0 && (m.type ?? 0) >= 0 && !hiddenTypes.has(m.type ?? 0) && m.body != null;
+    // a file message has no body until its upload is done, yet shows while sending or failed
+    const drawn = m.body != null || (m.status ?? 0) > 0;
+    return (m.status ?? 0) >= 0 && (m.type ?? 0) >= 0 && !hiddenTypes.has(m.type ?? 0) && drawn;
   });
   return shown
     .map((info, i) => {
@@ -84,7 +88,8 @@ function Bubble({ info, label }: { info: ImmessageInfo; label?: string }) {
           }}
         >
           <div style={{ fontSize: 11, opacity: 0.7 }}>{info.ext?.fromUser?.name ?? ''}</div>
-          {typeof body?.msg === 'string' ? body.msg : `[消息类型 ${info.type ?? ''}]`}
+          {MediaBody({ info }) ??
+            (typeof body?.msg === 'string' ? body.msg : `[消息类型 ${info.type ?? ''}]`)}
           {reply.length > 0 && (
             <div data-testid="chat-reply" style={{ fontSize: 12, marginTop: 4, opacity: 0.8 }}>
               回复：{reply.join('；')}
@@ -98,6 +103,11 @@ function Bubble({ info, label }: { info: ImmessageInfo; label?: string }) {
           style={{ textAlign: out ? 'right' : 'left', color: '#f5222d', fontSize: 12, marginTop: 2 }}
         >
           {statusText[info.status ?? 0]}
+        </div>
+      )}
+      {withSendTools && out && (
+        <div style={{ textAlign: 'right' }}>
+          <BubbleActions info={info} />
         </div>
       )}
     </div>
@@ -277,6 +287,7 @@ function Chat() {
           />
         )}
       </div>
+      {withSendTools && <SendTools disabled={phase !== 'open'} />}
     </div>
   );
 }

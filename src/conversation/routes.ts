@@ -17,6 +17,9 @@ export class IMRouter extends IMRouteNames implements IRouterProvider {
       IMRouter.bindUnbindRemind,
       lazyHandler(() => import('./notice/notice-pages').then((m) => m.BindUnbindRemindPage)),
     );
-    router.define(IMRouter.imReport, placeholderHandler('ReportPage', IMRouter.imReport));
+    router.define(
+      IMRouter.imReport,
+      lazyHandler(() => import('./pages/report-page').then((m) => m.ReportPage)),
+    );
   }
 }

@@ -39,6 +39,7 @@ export { SqliteEngines } from './db/sqlite-engines';
 export { type ColumnDef, DorvelTable, IntegrityError, TableCompanion, TableRow } from './db/table-schema';
 export { UniversalDorvelHelper } from './db/universal-dorvel-helper';
 export { IMHandler } from './im/im-handler';
+export { type PreSendStep, statusFailed, statusNormal, statusSending } from './im/im-send';
 export { refusedText } from './im/im-sessions';
 export type { OwnProfile } from './im/im-state';
 export {
@@ -47,7 +48,7 @@ export {
   clearAllCount,
   LeanCloudCountManager,
 } from './im/lean-cloud-count-manager';
-export { NIMHandler } from './im/nim-handler';
+export { callRecordType, NIMHandler } from './im/nim-handler';
 export * from './model/bodies';
 export { DBSearchModel, type SearchType, searchTypeNames } from './model/db-search-model';
 export {
@@ -111,3 +112,17 @@ export {
   type MembersFields,
   type SessionModelFields,
 } from './transform/im-transform';
+export {
+  FileApi,
+  FileType,
+  fileIconMap,
+  fileNameOf,
+  getFileIcon,
+  getFileSize,
+  type LocalFile,
+  OssEntityModel,
+  otherFileIcon,
+  QIVFile,
+  UploadHostError,
+} from './upload/file-api';
+export { mimeTypeOf } from './upload/mime-types';

@@ -2,9 +2,13 @@ export { type AlbumSaveResult, type AlbumSaver, albumSaver, webAlbumSaver } from
 export * from './apk-downloader';
 export { exposeControl } from './dev-controls';
 export * from './file-path';
+export * from './file-picker';
+export * from './haptics';
 export * from './host-app';
 export { type HostPlatform, hostPlatform, isNativeHost } from './host-platform';
 export * from './imbridge';
+export * from './local-files';
+export * from './media-picker';
 export * from './notify';
 export { type DeviceFacts, deviceFacts, type PackageInfo, packageInfo } from './package-info';
 export {
@@ -34,5 +38,6 @@ export {
   memoryKeyHolder,
   WebSecureKeyStore,
 } from './secure-store/web-secure-key-store';
+export * from './voice-recorder';
 export * from './web-view';
 export * from './wechat';

@@ -26,6 +26,14 @@ export const Settings = {
   pluginChannelPrefix: env.VITE_PLUGIN_CHANNEL_PREFIX || 'plugins.qiv-health.cn',
   /** The messaging relay a browser's plugin talks to; empty: "imbridge" on the development API host. */
   imbridgeRelay: env.VITE_IMBRIDGE_RELAY || '',
+  /**
+   * The service's own messaging accounts: only their notices may change stored replies and notes
+   * or move the doctor away from a chat.
+   */
+  serviceAccounts: (env.VITE_SERVICE_ACCOUNTS || 'qdSys0001')
+    .split(',')
+    .map((a: string) => a.trim())
+    .filter((a: string) => a !== ''),
   /** What the menu's About page names and links to; only https addresses are opened. */
   aboutAuthor: env.VITE_ABOUT_AUTHOR || 'qiv-health',
   aboutAuthorUrl: env.VITE_ABOUT_AUTHOR_URL || 'https://www.qiv-health.cn/',

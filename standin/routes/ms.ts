@@ -1,8 +1,12 @@
 import { randomBytes } from 'node:crypto';
+import { create } from '@bufbuild/protobuf';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { NIMCustomNotificationSchema } from '../../src/messaging/nim/protos/imbridge_pb.ts';
 import { accountById, idPrefix, requireToken, type TokenEntry } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
 import { fail, ok, params } from '../envelope.ts';
+import { relayMessage, relayNotification } from '../relay/relay.ts';
+import { type CopySource, sdkCopy } from '../relay/sdk-copy.ts';
 import type { RouteModule } from '../server.ts';
 
 // Care-team conversations, their server-side message history, the badge count and the research
@@ -421,7 +425,31 @@ function post(
     view.msgCount++;
     if (s.badge.has(sid)) s.badge.set(sid, s.badge.get(sid)! + 1);
   }
+  relayToMembers(ctx, c, who.userId, m);
   return m;
+}
+
+/** The service's own messaging account: it sends the notices that change stored data. */
+export const serviceAccid = 'qdSys0001';
+
+/**
+ * The messaging cloud's copy of a message to every member online: the sender's devices get it
+ * as outgoing, carrying the client's local id in `markId`. A member's account is his person id.
+ */
+function relayToMembers(ctx: StandinContext, c: Conversation, from: string, m: CopySource): void {
+  for (const member of c.members) {
+    relayMessage(ctx, from, member.sid, sdkCopy(m, member.sid === from, c.patientSid));
+  }
+}
+
+function relayNotice(ctx: StandinContext, to: string, notice: Record<string, unknown>): number {
+  const n = create(NIMCustomNotificationSchema, {
+    timestamp: String(Date.now()),
+    type: { type: 1 },
+    session: { sessionId: to },
+    content: JSON.stringify(notice),
+  });
+  return relayNotification(ctx, serviceAccid, to, n);
 }
 
 function parseContent(content: unknown): Record<string, unknown> | undefined {
@@ -608,6 +636,15 @@ const routes: RouteModule = (app, ctx) => {
     if (m.revokedAt) return badRequest(reply, '消息已撤回');
     if (Date.now() - m.time > revokeWindowMs) return badRequest(reply, '消息发送超过 24 小时，不能撤回');
     m.revokedAt = Date.now();
+    // Every member's device drops the message when the notice of the negative code arrives.
+    const c = conversationsOf(ctx, who.userId).find((x) => x.messages.includes(m))!;
+    relayToMembers(ctx, c, who.userId, {
+      id: m.id,
+      type: -1,
+      body: { msg: '撤回了一条消息' },
+      time: m.revokedAt,
+      ext: { ...m.ext, fromSId: who.userId, customMsgType: -1, msgId: m.id },
+    });
     return ok(null);
   });
 
@@ -673,11 +710,28 @@ const routes: RouteModule = (app, ctx) => {
 
   if (ctx.testRoutes) {
     // Test-only: a patient writes in one of his conversations, as if from his own app.
+    // A text by `msg`, or any body of the given type (a picture, voice, file, custom body).
     app.post('/__test/ms/patient-message', async (req, reply) => {
-      const { sessionId, msg } = params(req);
+      const { sessionId, msg, type, body } = params(req);
       const c = typeof sessionId === 'string' ? state(ctx).conversations.get(sessionId) : undefined;
-      if (!c || typeof msg !== 'string') return reply.code(404).send(fail('会话不存在', 404));
+      if (!c) return reply.code(404).send(fail('会话不存在', 404));
+      const content =
+        body && typeof body === 'object' && !Array.isArray(body)
+          ? (body as Record<string, unknown>)
+          : undefined;
+      if (content && int(type) !== undefined)
+        return ok(wireMessage(post(ctx, c, { userId: c.patientSid }, int(type)!, content, null)));
+      if (typeof msg !== 'string') return badRequest(reply, '消息内容不完整');
       return ok(wireMessage(post(ctx, c, { userId: c.patientSid }, 0, { msg }, null)));
+    });
+
+    // Test-only: the service account tells one doctor's devices of a change (125, 126 …).
+    app.post('/__test/ms/service-notice', async (req, reply) => {
+      const { to, notice } = params(req);
+      if (typeof to !== 'string' || !accountById(ctx, to))
+        return reply.code(404).send(fail('用户不存在', 404));
+      if (!notice || typeof notice !== 'object') return badRequest(reply, '通知格式不正确');
+      return ok({ delivered: relayNotice(ctx, to, notice as Record<string, unknown>) });
     });
 
     // Test-only: someone answers a stored message; the reply sync finds it by the time of the answer.
@@ -689,6 +743,8 @@ const routes: RouteModule = (app, ctx) => {
       if (!m || typeof content !== 'string') return reply.code(404).send(fail('消息不存在', 404));
       m.reply = { details: [{ content, sid: m.associateSid }] };
       m.repliedAt = Date.now();
+      const c = [...state(ctx).conversations.values()].find((x) => x.messages.includes(m))!;
+      for (const sid of c.views.keys()) relayNotice(ctx, sid, { type: 125, id: m.id, content: m.reply });
       return ok(wireMessage(m));
     });
 

@@ -10,7 +10,8 @@ import * as chat from './im-chat';
 import * as history from './im-history';
 import * as members from './im-members';
 import * as paging from './im-paging';
-import { receiveMessage } from './im-receive';
+import { type ArrivalSource, receiveMessage } from './im-receive';
+import * as send from './im-send';
 import * as sessions from './im-sessions';
 import { imState, type OwnProfile } from './im-state';
 import * as summary from './im-summary';
@@ -59,8 +60,8 @@ export class IMHandler {
     return paging.getMessageList(sessionId, page, onFail);
   }
 
-  static receiveMessage(info: ImmessageInfo): Promise<void> {
-    return receiveMessage(info);
+  static receiveMessage(info: ImmessageInfo, source?: ArrivalSource): Promise<void> {
+    return receiveMessage(info, source);
   }
 
   static updateMessage(info: ImmessageInfo): Promise<void> {
@@ -73,6 +74,20 @@ export class IMHandler {
 
   static _notif(): void {
     chat.notif();
+  }
+
+  // Sending
+
+  static sendMessage(info: ImmessageInfo, preSend?: send.PreSendStep): Promise<void> {
+    return send.sendMessage(info, preSend);
+  }
+
+  static reSendMessage(info: ImmessageInfo, preSend?: send.PreSendStep): Promise<void> {
+    return send.reSendMessage(info, preSend);
+  }
+
+  static revokeMessage(id: string): Promise<void> {
+    return send.revokeMessage(id);
   }
 
   // Server history and replies

@@ -16,11 +16,17 @@ const reopenDelayMs = 500;
 /** Each conversation's arrivals in turn: interleaved read-modify-write of its row loses counts. */
 const queues = new Map<string, Promise<void>>();
 
+/** Where an arrived message came from, as the SDK's sender tells. */
+export interface ArrivalSource {
+  /** Sent by one of the service's own accounts: only then may it move the doctor off a chat. */
+  fromServiceAccount?: boolean;
+}
+
 /** Handles one arrived message: its conversation row, its sender, then the message itself. */
-export function receiveMessage(info: ImmessageInfo): Promise<void> {
+export function receiveMessage(info: ImmessageInfo, source: ArrivalSource = {}): Promise<void> {
   const key = info.ext?.nsessionId ?? '';
   const before = queues.get(key) ?? Promise.resolve();
-  const run = before.then(() => receiveOne(info));
+  const run = before.then(() => receiveOne(info, source));
   const tail = run.catch(() => undefined);
   queues.set(key, tail);
   void tail.then(() => {
@@ -29,11 +35,11 @@ export function receiveMessage(info: ImmessageInfo): Promise<void> {
   return run;
 }
 
-async function receiveOne(info: ImmessageInfo): Promise<void> {
+async function receiveOne(info: ImmessageInfo, source: ArrivalSource): Promise<void> {
   const taken = takeStore();
   const { store } = taken;
   const ext = info.ext;
-  if (info.type === bindNoticeType) leftTeamNotice(info);
+  if (info.type === bindNoticeType && source.fromServiceAccount) leftTeamNotice(info);
   const sessionId = ext?.nsessionId;
   if (sessionId !== undefined && sessionId === imState.openSessionId) {
     const time = (info.time ?? 0) + 1;

@@ -259,9 +259,12 @@ describe('receiving', () => {
       });
       const went = vi.spyOn(XRouter, 'navigateToParams').mockResolvedValue(undefined);
       const held = vi.spyOn(UserProfile.instance, 'setPatientInfo').mockResolvedValue();
-      await IMHandler.receiveMessage(
-        arrive({ type: 108, body: { type: 602 } }, { customMsgType: 108, fromSId: 'qdPat0001' }),
-      );
+      const notice = () =>
+        arrive({ type: 108, body: { type: 602 } }, { customMsgType: 108, fromSId: 'qdPat0001' });
+      // Anyone may write such a body; only the service's own account moves the doctor.
+      await IMHandler.receiveMessage(notice());
+      expect(cleared).not.toHaveBeenCalled();
+      await IMHandler.receiveMessage(notice(), { fromServiceAccount: true });
       expect(cleared).toHaveBeenCalledWith(expect.anything(), '/home');
       await vi.advanceTimersByTimeAsync(500);
       expect(held).toHaveBeenCalledWith(undefined, undefined, open);

@@ -1,0 +1,177 @@
+import type { Page } from '@playwright/test';
+import { fakeCameraLaunch } from './fake-camera';
+import { expect, test } from './fixtures';
+import { apiHost } from './session-helpers';
+
+// 许文博's own conversation with 张秀英, from the chat's input bar against the stand-in, with
+// Chromium's fake camera and microphone.
+test.use({ launchOptions: fakeCameraLaunch(), permissions: ['camera', 'microphone'] });
+
+const bar = '/harness.html?h=input-bar&account=13800131002&session=qdSes1001';
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/send/bar-${name}.png` });
+const input = (page: Page) => page.getByTestId('im-input');
+const message = (page: Page, text: string) => page.getByTestId('chat-message').filter({ hasText: text });
+
+async function open(page: Page) {
+  await page.goto(bar);
+  await expect(page.getByTestId('chat-state')).toHaveAttribute('data-phase', 'open', { timeout: 15_000 });
+  await expect(input(page)).toHaveAttribute('data-mode', 'none');
+}
+
+/** The panel, opened unless it still is (a cell's action leaves it open). */
+async function openPanel(page: Page) {
+  if ((await input(page).getAttribute('data-mode')) !== 'menu')
+    await page.getByRole('button', { name: '更多' }).click();
+  await expect(input(page)).toHaveAttribute('data-mode', 'menu');
+  await expect(page.getByTestId('more-panel')).toBeVisible();
+}
+
+test('text, pictures and a video, a too-big file, a recording, a call and a complaint from the input bar', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await open(page);
+  await shot(page, 'mode-none');
+
+  // Text: the field takes the focus, the right button turns to send.
+  await page.getByLabel('输入消息').click();
+  await expect(input(page)).toHaveAttribute('data-mode', 'text');
+  await page.getByLabel('输入消息').fill('  明早空腹来抽血 ');
+  await shot(page, 'mode-text');
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(message(page, '明早空腹来抽血')).toHaveCount(1);
+  await expect(page.getByLabel('输入消息')).toHaveValue('');
+
+  // The panel: base cells and the complaint; the research cells of 张秀英 after them.
+  await openPanel(page);
+  const cells = page.locator('[data-testid="panel-page"]').first().locator('[data-cell]');
+  await expect(cells.first()).toHaveAttribute('data-cell', 'album');
+  await shot(page, 'panel-page-1');
+  const dots = page.getByTestId('panel-dots').getByRole('button');
+  if ((await dots.count()) > 1) {
+    await dots.nth(1).click();
+    await page.waitForTimeout(400);
+    await shot(page, 'panel-page-2');
+    await dots.nth(0).click();
+    await page.waitForTimeout(400);
+  }
+
+  // Two pictures and a video through the album's file chooser.
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-cell="album"]').click();
+  await (await chooser).setFiles(['e2e/files/心电图.png', 'e2e/files/心电图.png', 'e2e/files/复诊.mp4']);
+  await expect(page.getByTestId('chat-image')).toHaveCount(2, { timeout: 15_000 });
+  await expect(page.getByTestId('chat-message').filter({ hasText: '[消息类型 3]' })).toHaveCount(1);
+  const image = page.getByTestId('chat-image').first();
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(240);
+  const jpeg = await request.get((await image.getAttribute('src'))!);
+  expect([...(await jpeg.body()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+
+  // The camera: Chromium's fake camera in a live view, one picture taken.
+  await openPanel(page);
+  await page.locator('[data-cell="camera"]').click();
+  await expect(page.getByTestId('camera-view')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.locator('[data-testid="camera-view"] video').evaluate((v: HTMLVideoElement) => v.videoWidth),
+    )
+    .toBeGreaterThan(0);
+  await shot(page, 'camera');
+  await page.getByRole('button', { name: '拍照' }).click();
+  await expect(page.getByTestId('camera-view')).toHaveCount(0);
+  await expect(page.getByTestId('chat-image')).toHaveCount(3, { timeout: 15_000 });
+
+  // A file over 10 000 000 bytes is refused before any upload.
+  await openPanel(page);
+  const fileChooser = page.waitForEvent('filechooser');
+  await page.locator('[data-cell="file"]').click();
+  await (await fileChooser).setFiles({
+    name: '影像资料.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.alloc(10_000_001),
+  });
+  await expect(page.getByText('不支持发送大于10M的文件')).toBeVisible();
+
+  // A real recording through the fake microphone: the overlay, armed and back, then an MP3.
+  await page.getByRole('button', { name: '语音输入' }).click();
+  await expect(input(page)).toHaveAttribute('data-mode', 'audio');
+  await shot(page, 'mode-audio');
+  const talk = page.getByTestId('hold-to-talk');
+  const box = (await talk.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await expect(page.getByTestId('voice-overlay')).toBeVisible();
+  await expect(talk).toHaveText('松开结束');
+  await page.waitForTimeout(1200);
+  await shot(page, 'overlay');
+  await page.mouse.move(x, y - 100);
+  await expect(page.getByTestId('voice-overlay')).toHaveAttribute('data-armed', 'yes');
+  await shot(page, 'overlay-armed');
+  await page.mouse.move(x, y - 50);
+  await expect(page.getByTestId('voice-overlay')).toHaveAttribute('data-armed', 'no');
+  await page.mouse.up();
+  await expect(page.getByTestId('voice-overlay')).toHaveCount(0);
+  const voice = page.getByTestId('chat-voice');
+  await expect(voice).toHaveCount(1, { timeout: 15_000 });
+  const mp3 = await request.get((await voice.getAttribute('data-url'))!);
+  const head = [...(await mp3.body()).subarray(0, 2)];
+  expect([mp3.status(), mp3.headers()['content-type']]).toEqual([200, 'audio/mpeg']);
+  expect(head[0] === 0xff && (head[1] & 0xe0) === 0xe0).toBe(true);
+
+  // A call: the sheet, then the audio call screen launched for 张秀英's account.
+  await page.getByRole('button', { name: '键盘输入' }).click();
+  await openPanel(page);
+  await page.locator('[data-cell="call"]').click();
+  await expect(page.getByRole('button', { name: '取消' })).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(300);
+  await shot(page, 'call-sheet');
+  await page.getByRole('button', { name: '语音通话' }).click();
+  await expect(page.getByTestId('call-sheet')).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      const res = await request.post(`${apiHost}__test/relay/launches`);
+      const launches = (await res.json()).data.launches as {
+        by: string;
+        argument: Record<string, unknown>;
+      }[];
+      return launches.filter((l) => l.by === 'qdDoc1002').map((l) => l.argument.account ?? l.argument);
+    })
+    .toContainEqual('qdPat0001');
+
+  // A complaint from the panel's last cell.
+  await openPanel(page);
+  const dotCount = await dots.count();
+  if (dotCount > 1) {
+    await dots.nth(dotCount - 1).click();
+    await page.waitForTimeout(400);
+  }
+  await page.locator('[data-cell="report"]').click();
+  await expect(page.getByTestId('report-page')).toBeVisible();
+  await page.getByLabel('投诉原因').fill('  多次发送与病情无关的推销信息  ');
+  await shot(page, 'complaint');
+  await page.getByRole('button', { name: '提交投诉' }).click();
+  await expect(page.getByText('投诉成功，我们会尽快处理')).toBeVisible();
+  await expect(page.getByTestId('report-page')).toHaveCount(0);
+});
+
+test('a recording held past a minute counts down from 9 and ends itself', async ({ page }) => {
+  await page.clock.install();
+  await open(page);
+  await page.getByRole('button', { name: '语音输入' }).click();
+  const box = (await page.getByTestId('hold-to-talk').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  await expect(page.getByTestId('voice-overlay')).toBeVisible();
+  await page.clock.runFor(51_000);
+  await expect(page.getByTestId('voice-countdown')).toHaveText('9秒后将自动发送');
+  await shot(page, 'overlay-countdown');
+  await page.clock.runFor(9_000);
+  await expect(page.getByTestId('voice-countdown')).toHaveText('0秒后将自动发送');
+  await page.clock.runFor(1_000);
+  await expect(page.getByTestId('voice-overlay')).toHaveCount(0);
+  await page.mouse.up();
+});

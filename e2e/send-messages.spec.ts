@@ -1,0 +1,188 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { agreeBeforeStart, apiHost } from './session-helpers';
+
+// 陈志远 writes in 张秀英's conversation from the chat harness while 林晓燕, the other doctor of
+// the team, watches her home screen and then opens the same chat. Both doctors are this journey's own.
+const sender = '13800131000';
+const watcher = '13800131001';
+const sessionId = 'qdSes1000';
+const chat = (account: string) => `/harness.html?h=chat&account=${account}&session=${sessionId}&tools=send`;
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/send/${name}.png` });
+
+type Qiv = { notify: { androidTap(type: number, sessionId?: string): void }; filePath: { badges: number[] } };
+
+const rows = (page: Page) => page.getByTestId('chat-message');
+const row = (page: Page, text: string) => rows(page).filter({ hasText: text });
+const badge = (page: Page) => page.getByTestId('home-unread-badge');
+const toBottom = (page: Page) =>
+  page.locator('[data-virtuoso-scroller]').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+/** Runs a check on the newest rows: the list draws only what is in view. */
+const atBottom = (page: Page, check: () => Promise<void>) =>
+  expect(async () => {
+    await toBottom(page);
+    await check();
+  }).toPass({ timeout: 10_000 });
+
+async function openChat(page: Page, account: string) {
+  await page.goto(chat(account));
+  await expect(page.getByTestId('chat-state')).toHaveAttribute('data-phase', 'open', { timeout: 15_000 });
+}
+
+/** The marks the client put on its posts: the local ids of the messages it sent. */
+function watchPosts(page: Page) {
+  const marks: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/v1/ms/yx/message')) marks.push(r.postDataJSON().markId);
+  });
+  return marks;
+}
+
+test('messages sent from one chat replace their sending copies, raise the other doctor\u2019s badge and reach her chat live', async ({
+  page,
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const marks = watchPosts(page);
+  await openChat(page, sender);
+
+  const other = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
+  });
+  const home = await other.newPage();
+  try {
+    await agreeBeforeStart(home);
+    await home.goto(`harness.html?h=session-sign-in&account=${watcher}`);
+    await expect(home.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+    await home.goto('/');
+    await expect(home.getByTestId('main-home-page')).toBeVisible({ timeout: 15_000 });
+    await expect(badge(home)).toHaveCount(0);
+
+    // A text shows at once as sending; the server's copy takes its place, once.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route('**/v1/ms/yx/message', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByLabel('输入消息').fill('  请明早空腹抽血，带上化验单。 ');
+    await page.getByRole('button', { name: '发送', exact: true }).tap();
+    await expect(row(page, '请明早空腹抽血').getByTestId('chat-status')).toHaveText('发送中');
+    await shot(page, 'sender-sending');
+    release();
+    await expect(row(page, '请明早空腹抽血').getByTestId('chat-status')).toHaveCount(0);
+    await expect(row(page, '请明早空腹抽血')).toHaveCount(1);
+    await page.unroute('**/v1/ms/yx/message');
+    await expect(badge(home)).toHaveText('1');
+
+    // 张秀英 writes from her phone.
+    await request.post(`${apiHost}__test/ms/patient-message`, {
+      data: { sessionId, msg: '好的医生，明早七点过去。' },
+    });
+    await expect(badge(home)).toHaveText('2');
+
+    // A picture, a voice message and a PDF go up under a policy each; then a notice.
+    let uploadGo: () => void = () => {};
+    const uploadHeld = new Promise<void>((r) => {
+      uploadGo = r;
+    });
+    await page.route('**/oss-upload', async (route) => {
+      await uploadHeld;
+      await route.continue();
+    });
+    await page.getByTestId('send-1').setInputFiles('e2e/files/心电图.png');
+    await atBottom(page, () =>
+      expect(row(page, '[图片]').getByTestId('chat-status')).toHaveText('发送中', { timeout: 300 }),
+    );
+    uploadGo();
+    await expect(page.getByTestId('chat-image')).toHaveCount(1);
+    await page.unroute('**/oss-upload');
+    for (const [input, file] of [
+      ['send-2', 'e2e/files/语音.mp3'],
+      ['send-6', 'e2e/files/血压记录.pdf'],
+    ] as const) {
+      await page.getByTestId(input).setInputFiles(file);
+    }
+    await page.getByRole('button', { name: '通知' }).tap();
+    await expect(page.getByTestId('chat-image')).toHaveCount(1);
+    await expect(page.getByTestId('chat-voice')).toHaveCount(1);
+    await expect(page.getByTestId('chat-file')).toHaveText('血压记录.pdf 593B');
+    await expect(page.getByTestId('chat-notice')).toHaveCount(1);
+    await expect(page.getByTestId('chat-status')).toHaveCount(0);
+    expect(new Set(marks).size).toBe(5);
+    await expect(badge(home)).toHaveText('6');
+    await shot(home, 'watcher-badge');
+    await shot(page, 'sender-sent');
+
+    // A push tap on the conversation marks it read, and the stand-in records that.
+    await home.evaluate(
+      (id) => (window as unknown as { __qiv: Qiv }).__qiv.notify.androidTap(0, id),
+      sessionId,
+    );
+    await expect
+      .poll(async () => {
+        const res = await request.post(`${apiHost}__test/ms/reads`, { data: { sid: 'qdDoc1001' } });
+        const reads = (await res.json()).data.reads as { kind: string; sessionId?: string }[];
+        return reads.some((r) => r.kind === 'session' && r.sessionId === sessionId);
+      })
+      .toBe(true);
+    await expect
+      .poll(() => home.evaluate(() => (window as unknown as { __qiv: Qiv }).__qiv.filePath.badges.at(-1)))
+      .toBe(0);
+
+    // In her chat she finds them all, the files loading from the storage service.
+    await openChat(home, watcher);
+    await expect(row(home, '请明早空腹抽血')).toHaveCount(1);
+    await expect(row(home, '明早七点过去')).toHaveCount(1);
+    const image = home.getByTestId('chat-image');
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(240);
+    const voiceUrl = (await home.getByTestId('chat-voice').getAttribute('data-url'))!;
+    const voice = await request.get(voiceUrl);
+    expect([voice.status(), voice.headers()['content-type'], (await voice.body()).length]).toEqual([
+      200,
+      'audio/mpeg',
+      16680,
+    ]);
+    const pdf = await request.get((await home.getByTestId('chat-file').getAttribute('href'))!);
+    expect([pdf.status(), (await pdf.body()).subarray(0, 5).toString()]).toEqual([200, '%PDF-']);
+    await expect(home.getByTestId('chat-notice')).toContainText('复诊通知');
+
+    // His later message arrives live; his revoke takes it away live.
+    await page.getByLabel('输入消息').fill('化验结果出来后发给我看看。');
+    await page.getByRole('button', { name: '发送', exact: true }).tap();
+    await expect(row(home, '化验结果出来后')).toHaveCount(1);
+    await shot(home, 'watcher-chat');
+    await row(page, '化验结果出来后').getByRole('button', { name: '撤回' }).tap();
+    await expect(row(home, '化验结果出来后')).toHaveCount(0);
+    await expect(row(page, '化验结果出来后')).toHaveCount(0);
+
+    // A refused upload leaves the picture failed; the resend delivers it under the same id.
+    await request.post(`${apiHost}__test/oss/arm`, { data: { sid: 'qdDoc1000', refusePolicy: true } });
+    const before = marks.length;
+    await page.getByTestId('send-1').setInputFiles('e2e/files/心电图.png');
+    const failed = page.getByTestId('chat-status').filter({ hasText: '发送失败' });
+    await atBottom(page, () => expect(failed).toHaveCount(1, { timeout: 300 }));
+    const failedId = (await rows(page).filter({ has: failed }).getAttribute('data-id'))!;
+    expect(marks.length).toBe(before);
+    await shot(page, 'sender-failed');
+    await rows(page).filter({ has: failed }).getByRole('button', { name: '重发' }).tap();
+    await expect(page.getByTestId('chat-status')).toHaveCount(0);
+    await toBottom(page);
+    await expect(page.locator(`[data-id="${failedId}"]`)).toHaveCount(0);
+    expect(marks.slice(before)).toEqual([failedId]);
+    await atBottom(home, () => expect(home.getByTestId('chat-image').last()).toBeVisible({ timeout: 300 }));
+  } finally {
+    await other.close();
+  }
+});

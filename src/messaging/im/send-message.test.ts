@@ -1,0 +1,236 @@
+import { HttpResponse } from 'msw';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SessionModel } from '../../conversation';
+import { DateUtil, ToastUtils, UserProfile } from '../../core';
+import { memoryKeyHolder, WebSecureKeyStore } from '../../platform';
+import { BaseDorvelHelper } from '../db/base-dorvel-helper';
+import { memorySqliteEngine } from '../db/memory-sqlite-engine';
+import { SqliteEngines } from '../db/sqlite-engines';
+import { Ext, ImmessageInfo } from '../model/immessage-info';
+import { installApiServer, type SentRequest } from '../testing/api-test-server';
+import { fixtureEpochMs, messageInfo } from '../testing/fixtures';
+import { IMHandler } from './im-handler';
+
+vi.mock('./nim-handler', () => ({ NIMHandler: { markAllMessagesRead: vi.fn(async () => {}) } }));
+
+const { sent, answer } = installApiServer();
+const now = fixtureEpochMs + 10_000_000;
+let clock = now;
+
+beforeAll(() => {
+  SqliteEngines.use(memorySqliteEngine());
+  BaseDorvelHelper.keyStore = () => new WebSecureKeyStore(memoryKeyHolder());
+});
+
+let seq = 0;
+let me = '';
+beforeEach(async () => {
+  me = `qdSend${++seq}`;
+  clock = now + seq * 1_000_000;
+  await BaseDorvelHelper.initUserDBTableWithUserId(me);
+  UserProfile.instance.userId = me;
+  UserProfile.instance.sessionGeneration++;
+  IMHandler.ownProfile = () => ({ name: '陈志远', avatarUrl: 'a.png' });
+  vi.spyOn(DateUtil, 'currentTimeMillis').mockImplementation(() => clock);
+  await BaseDorvelHelper.sessionDorvelHelper!.insertSessionList([
+    SessionModel.fromJson({
+      sessionId: 's1',
+      type: 1,
+      msgCount: 0,
+      isTop: false,
+      members: [
+        { sid: 'qdPat1000', role: 'qdYWLG0L', name: '吴秀珍' },
+        { sid: me, role: 'qdVWVpeR', name: '陈志远' },
+      ],
+    }),
+  ]);
+  const data = await IMHandler.getSession('s1');
+  const profile = UserProfile.instance;
+  profile.chosePatientInfoBean = { sid: 'qdPat1000', doctorWcId: 'qdWc1' } as never;
+  profile.sid = 'qdPat1000';
+  profile.chosePatientSession = data;
+  IMHandler.setMessageListListener();
+});
+afterEach(async () => {
+  UserProfile.instance.userId = undefined;
+  UserProfile.instance.sessionGeneration++;
+  await BaseDorvelHelper.close();
+  IMHandler.reset();
+  UserProfile.instance.clearPatientData();
+});
+
+const store = () => BaseDorvelHelper.sessionDorvelHelper!;
+const shown = () => IMHandler.messagesObservable!.getValue();
+const posts = () => sent.filter((r) => r.method === 'POST' && r.path === 'v1/ms/yx/message');
+const stored = async (id: string) => (await store().getMessageWithId(id))[0];
+const summaryStatus = async () =>
+  JSON.parse((await IMHandler.getSession('s1'))?.session.lastMess ?? '{}').status as number | undefined;
+
+function text(msg: string): ImmessageInfo {
+  const info = new ImmessageInfo();
+  info.ext = new Ext();
+  info.ext.nsessionId = 's1';
+  info.ext.customMsgType = 0;
+  info.type = 0;
+  info.body = { msg };
+  info.time = clock;
+  info.status = 0;
+  return info;
+}
+
+type Reply = { status: string; data: unknown } | Response;
+function serve(post: (req: SentRequest) => Reply | Promise<Reply>) {
+  answer(async (req) => {
+    const reply = req.path === 'v1/ms/yx/message' && req.method === 'POST' ? await post(req) : null;
+    if (!reply) return HttpResponse.json({ status: 'success', data: null });
+    return reply instanceof Response ? reply : HttpResponse.json(reply);
+  });
+}
+/** Lets the steps started without waiting reach the store. */
+const drain = () => new Promise((r) => setTimeout(r, 20));
+
+describe('sending', () => {
+  it('shows a text at once as sending, posts it, and the server copy replaces it once', async () => {
+    let seenWhilePosting: (number | undefined)[] = [];
+    serve(() => {
+      seenWhilePosting = shown().map((m) => m.status);
+      return { status: 'success', data: null };
+    });
+    const info = text('请按时服药');
+    await IMHandler.sendMessage(info);
+    expect(seenWhilePosting).toEqual([1]);
+    expect(info.id).toBe(String(clock));
+    expect([info.flow, info.fromSid, info.ext?.fromUser?.toJson()]).toEqual([
+      'out',
+      me,
+      { sid: 'qdPat1000', name: '陈志远', avatarUrl: 'a.png' },
+    ]);
+    expect(posts()[0].body).toMatchObject({
+      msgTypes: [0],
+      content: '{"msg":"请按时服药"}',
+      markId: info.id,
+      nsessionId: 's1',
+    });
+    await drain();
+    expect((await stored(info.id!)).status).toBe(1);
+
+    const copy = messageInfo({
+      id: 'srv1',
+      time: clock + 5,
+      ext: { nsessionId: 's1', customMsgType: 0, markId: info.id },
+    });
+    await IMHandler.updateMessage(copy);
+    expect(shown().map((m) => [m.id, m.status])).toEqual([['srv1', 0]]);
+    expect(await stored(info.id!)).toBeUndefined();
+  });
+
+  it.each([
+    {
+      name: 'an upload that fails: not posted',
+      preSend: async () => false,
+      post: (): Reply => ({ status: 'success', data: null }),
+      posted: 0,
+    },
+    {
+      name: 'a refusal',
+      post: (): Reply => ({ status: 'fail', data: { result: '无权访问该会话' } }),
+      posted: 1,
+    },
+    {
+      name: 'a transport failure',
+      post: (): Reply => HttpResponse.json({ status: 'fail', data: {} }, { status: 500 }),
+      posted: 1,
+    },
+  ])(
+    'marks failed after $name, in the list, the store and the summary',
+    async ({ preSend, post, posted }) => {
+      vi.spyOn(ToastUtils, 'error').mockImplementation(() => undefined as never);
+      serve(post);
+      const info = text('化验单');
+      await IMHandler.sendMessage(info, preSend);
+      await drain();
+      expect(posts()).toHaveLength(posted);
+      expect(shown().map((m) => m.status)).toEqual([2]);
+      expect((await stored(info.id!)).status).toBe(2);
+      expect(await summaryStatus()).toBe(2);
+    },
+  );
+
+  it('stores the body the pre-send step completed before posting it', async () => {
+    serve(() => ({ status: 'success', data: null }));
+    const info = text('');
+    info.body = { name: 'a.jpg' };
+    await IMHandler.sendMessage(info, async (m) => {
+      m.body = { ...m.body, url: 'http://oss.test/a.jpg' };
+      return true;
+    });
+    await drain();
+    expect(JSON.parse((posts()[0].body as { content: string }).content)).toEqual({
+      name: 'a.jpg',
+      url: 'http://oss.test/a.jpg',
+    });
+    expect(JSON.parse((await stored(info.id!)).body ?? '{}')).toMatchObject({ url: 'http://oss.test/a.jpg' });
+  });
+
+  it('resends a failed message under the same id with a new time, as the newest entry', async () => {
+    serve(() => ({ status: 'fail', data: { result: '发送失败' } }));
+    vi.spyOn(ToastUtils, 'error').mockImplementation(() => undefined as never);
+    const failed = text('第一条');
+    await IMHandler.sendMessage(failed);
+    clock += 1000;
+    await IMHandler.sendMessage(text('第二条'));
+    clock += 1000;
+    serve(() => ({ status: 'success', data: null }));
+    const id = failed.id;
+    await IMHandler.reSendMessage(failed);
+    await drain();
+    expect([failed.id, failed.time, failed.status]).toEqual([id, clock, 1]);
+    expect(shown()[0].id).toBe(id);
+    expect(shown()).toHaveLength(2);
+  });
+
+  it('gives two sends in the same millisecond two ids', async () => {
+    serve(() => ({ status: 'success', data: null }));
+    const a = text('一');
+    const b = text('二');
+    await Promise.all([IMHandler.sendMessage(a), IMHandler.sendMessage(b)]);
+    await drain();
+    expect(a.id).not.toBe(b.id);
+    expect(shown()).toHaveLength(2);
+    expect(new Set(posts().map((p) => (p.body as { markId: string }).markId)).size).toBe(2);
+  });
+
+  it('drops what a send would still store once the doctor signed out', async () => {
+    let release: () => void = () => {};
+    serve(
+      () =>
+        new Promise<Reply>((r) => {
+          release = () => r({ status: 'fail', data: { result: 'x' } });
+        }),
+    );
+    const info = text('迟到');
+    const sending = IMHandler.sendMessage(info);
+    await vi.waitFor(() => expect(posts()).toHaveLength(1));
+    UserProfile.instance.sessionGeneration++;
+    release();
+    await sending;
+    expect(info.status).toBe(1);
+  });
+});
+
+describe('revoking', () => {
+  it('takes an accepted revoke off the list but keeps the row until the notice; a refusal tells the doctor', async () => {
+    const mine = messageInfo({ id: 'srv7', time: clock - 1000, ext: { nsessionId: 's1', customMsgType: 0 } });
+    await IMHandler.updateMessage(mine);
+    answer(() => HttpResponse.json({ status: 'success', data: null }));
+    await IMHandler.revokeMessage('srv7');
+    expect(shown()).toEqual([]);
+    expect(await stored('srv7')).toBeDefined();
+
+    await IMHandler.updateMessage(mine);
+    answer(() => HttpResponse.json({ status: 'fail', data: { result: '消息已撤回' } }, { status: 200 }));
+    await IMHandler.revokeMessage('srv7');
+    expect(shown().map((m) => m.id)).toEqual(['srv7']);
+    expect(ToastUtils.current?.message).toBe('撤回失败，请稍后再试');
+  });
+});

@@ -1,0 +1,1 @@
+export { keepLocalFile, type LocalFileEntry, readLocalFile, safeFileName } from './local-files';

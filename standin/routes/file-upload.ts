@@ -1,0 +1,141 @@
+import { accountById, requireToken } from '../auth.ts';
+import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
+import { type FormPart, parseMultipart } from '../multipart.ts';
+import type { RouteModule } from '../server.ts';
+import { businessTypes, issuePolicy, maxUploadBytes, ownerOfPrefix, verifyPolicy } from '../upload-policy.ts';
+
+// Upload policies from the REST server, and the object-storage service that takes the form posts
+// and serves what was stored. The form carries no token: the signed policy is its only credential.
+
+export const uploadPath = '/oss-upload';
+const loopbackHost = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+/** What the stand-in keeps of uploads at most; the oldest go first. */
+const storedBytesCap = 300 * 1024 * 1024;
+const formOverhead = 64 * 1024;
+// Served in the page only where a browser cannot run them; anything else downloads.
+const inlineTypes =
+  /^(image\/(jpeg|png|gif|webp|bmp)|audio\/[a-z0-9.+-]+|video\/[a-z0-9.+-]+|application\/pdf)$/;
+
+interface StoredObject {
+  data: Buffer;
+  contentType: string;
+}
+
+interface Armed {
+  refusePolicy?: boolean;
+  answer204?: boolean;
+}
+
+interface UploadState {
+  objects: Map<string, StoredObject>;
+  bytes: number;
+  /** Per doctor: what the next policy request or upload does instead (test routes). */
+  armed: Map<string, Armed>;
+}
+
+/** A stored object's own name: one path component, no separators, no control characters. */
+export function safeObjectName(name: string): boolean {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
+  return name !== '' && name.length <= 200 && !/[/\\\u0000-\u001f\u007f]/.test(name) && !name.includes('..');
+}
+
+const field = (parts: FormPart[], name: string) => {
+  const p = parts.find((x) => x.name === name && x.filename === undefined);
+  return p?.data.toString('utf8');
+};
+
+const routes: RouteModule = (app, ctx) => {
+  const state = (): UploadState => {
+    let s = ctx.state.get('uploads') as UploadState | undefined;
+    if (!s) {
+      s = { objects: new Map(), bytes: 0, armed: new Map() };
+      ctx.state.set('uploads', s);
+    }
+    return s;
+  };
+  const take = (doctorId: string, what: keyof Armed): boolean => {
+    const a = state().armed.get(doctorId);
+    if (!a?.[what]) return false;
+    a[what] = false;
+    return true;
+  };
+
+  app.get('/base/file/prepare', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const type = params(req).businessType;
+    if (typeof type !== 'number' || !businessTypes[type]) throw badRequest('不支持的文件类型');
+    if (take(who.userId, 'refusePolicy')) throw new Refusal(403, '暂时无法上传文件，请稍后再试');
+    const host = req.headers.host ?? '';
+    if (!loopbackHost.test(host)) throw badRequest('请求地址格式错误');
+    return ok(issuePolicy(ctx, who.userId, type, `http://${host}${uploadPath}`));
+  });
+
+  app.register(async (sub) => {
+    sub.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer', bodyLimit: maxUploadBytes + formOverhead },
+      (_req, body, done) => done(null, body),
+    );
+    sub.post(uploadPath, { bodyLimit: maxUploadBytes + formOverhead }, async (req, reply) => {
+      if (!Buffer.isBuffer(req.body)) throw new Refusal(415, '请以表单上传文件');
+      const parts = parseMultipart(req.body, req.headers['content-type']);
+      const policy = verifyPolicy(ctx, {
+        policy: field(parts, 'policy'),
+        signature: field(parts, 'signature'),
+        accessId: field(parts, 'OSSAccessKeyId'),
+      });
+      const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
+      if (!file) throw badRequest('缺少上传的文件');
+      const name = file.filename ?? '';
+      if (!safeObjectName(name)) throw badRequest('文件名不正确');
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: the storage service's own placeholder
+      const key = (field(parts, 'key') ?? '').replace('${filename}', name);
+      if (!key.startsWith(policy.prefix) || key.slice(policy.prefix.length) !== name)
+        throw new Refusal(403, '文件位置不在上传凭证范围内');
+      if (file.data.length > policy.maxBytes) throw new Refusal(413, '文件过大，不能超过 10MB');
+      policy.consume();
+      const s = state();
+      const declared = field(parts, 'x-oss-content-type');
+      s.objects.set(key, {
+        data: Buffer.from(file.data),
+        contentType: declared ?? 'application/octet-stream',
+      });
+      s.bytes += file.data.length;
+      for (const [k, o] of s.objects) {
+        if (s.bytes <= storedBytesCap) break;
+        s.objects.delete(k);
+        s.bytes -= o.data.length;
+      }
+      const doctorId = ownerOfPrefix(policy.prefix);
+      const status =
+        field(parts, 'success_action_status') === '200' && !take(doctorId, 'answer204') ? 200 : 204;
+      return reply.code(status).send();
+    });
+  });
+
+  app.get<{ Params: { '*': string } }>(`${uploadPath}/*`, async (req, reply) => {
+    const key = decodeURIComponent(req.params['*']);
+    const o = state().objects.get(key);
+    if (!o) throw new Refusal(404, '文件不存在');
+    const inline = inlineTypes.test(o.contentType);
+    return reply
+      .header('Content-Type', inline ? o.contentType : 'application/octet-stream')
+      .header('Content-Disposition', inline ? 'inline' : 'attachment')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'private, max-age=600')
+      .send(o.data);
+  });
+
+  if (ctx.testRoutes) {
+    // Test-only: the doctor's next policy request is refused, or his next upload answers 204.
+    app.post('/__test/oss/arm', async (req, reply) => {
+      const { sid, refusePolicy, answer204 } = params(req);
+      if (typeof sid !== 'string' || !accountById(ctx, sid))
+        return reply.code(404).send(fail('用户不存在', 404));
+      state().armed.set(sid, { refusePolicy: refusePolicy === true, answer204: answer204 === true });
+      return ok(null);
+    });
+  }
+};
+export default routes;
