@@ -5,7 +5,8 @@ export const loadResearchEndEventDetailPage = () =>
   import('./pages/research-end-event-detail-page').then((m) => m.ResearchEndEventDetailPage);
 export const loadResearchProjectListPage = () =>
   import('./pages/research-project-list-page').then((m) => m.ResearchProjectListPage);
-export const loadResearchRiskPage = () => import('./pages/research-risk-page').then((m) => m.ResearchRiskPage);
+export const loadResearchRiskPage = () =>
+  import('./pages/research-risk-page').then((m) => m.ResearchRiskPage);
 export const loadResearchProjectInformed = () =>
   import('./pages/research-project-informed').then((m) => m.ResearchProjectInformed);
 export const loadResearchObjectiveInspection = () =>

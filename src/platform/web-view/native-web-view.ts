@@ -50,7 +50,8 @@ class NativeWebViewController implements WebViewController {
     });
     this.channelRemoval = QivWebView.addListener('channel', (e) => {
       void opened.then((id) => {
-        if (id === e.viewId && allowsNavigation(this.options.rules, e.url)) this.options.channels?.[e.name]?.(e.message);
+        if (id === e.viewId && allowsNavigation(this.options.rules, e.url))
+          this.options.channels?.[e.name]?.(e.message);
       });
     });
   }

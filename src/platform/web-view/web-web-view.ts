@@ -95,7 +95,8 @@ class WebFrameController implements WebViewController {
     } else if (m?.qivWebView === 'channel' && typeof m.name === 'string' && typeof m.message === 'string') {
       const origin = this.origin;
       // A channel is heard only from a page the rules allow.
-      if (origin && allowsNavigation(this.options.rules, `${origin}/`)) this.options.channels?.[m.name]?.(m.message);
+      if (origin && allowsNavigation(this.options.rules, `${origin}/`))
+        this.options.channels?.[m.name]?.(m.message);
     }
   };
 

@@ -144,6 +144,7 @@ export function InspectionView({
                     key={info.scaleId ?? i}
                     type="button"
                     aria-pressed={on}
+                    data-testid="reminder"
                     className={`${styles.reminder} ${on ? styles.reminderOn : ''}`}
                     onClick={() => tap(info)}
                   >
