@@ -187,9 +187,7 @@ test.describe('chat image viewer', () => {
     expect(box && box.height >= 44 && box.width >= 44).toBe(true);
 
     await action.tap();
-    await expect(
-      page.getByTestId('placeholder-page').filter({ hasText: 'research/project_list' }),
-    ).toBeVisible();
+    await expect(page.getByTestId('research-project-list')).toContainText('高血压患者长期随访队列研究');
     const top = await page.evaluate(() => window.__media?.topRoute());
     const args = top?.arguments as { imageUrl: string; data: { projectInfos: unknown[] } };
     expect(top?.name).toBe('research/project_list');

@@ -39,4 +39,5 @@ export {
   WebSecureKeyStore,
 } from './secure-store/web-secure-key-store';
 export * from './voice-recorder';
+export * from './web-view';
 export * from './wechat';

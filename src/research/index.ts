@@ -9,4 +9,11 @@ export * as ResearchProjectModels from './model/research-project-model';
 export { ResearchProjectModel } from './model/research-project-model';
 export { ResearchProjectRequest } from './model/research-project-request';
 export { ResearchRiskModel, Result, RiskFiles } from './model/research-risk-model';
-export { loadResearchEndEventDetailPage, loadResearchEndEventPage } from './page-loaders';
+export {
+  loadResearchEndEventDetailPage,
+  loadResearchEndEventPage,
+  loadResearchObjectiveInspection,
+  loadResearchProjectInformed,
+  loadResearchProjectListPage,
+  loadResearchRiskPage,
+} from './page-loaders';

@@ -3,3 +3,11 @@ export const loadResearchEndEventPage = () =>
   import('./pages/research-end-event-page').then((m) => m.ResearchEndEventPage);
 export const loadResearchEndEventDetailPage = () =>
   import('./pages/research-end-event-detail-page').then((m) => m.ResearchEndEventDetailPage);
+export const loadResearchProjectListPage = () =>
+  import('./pages/research-project-list-page').then((m) => m.ResearchProjectListPage);
+export const loadResearchRiskPage = () =>
+  import('./pages/research-risk-page').then((m) => m.ResearchRiskPage);
+export const loadResearchProjectInformed = () =>
+  import('./pages/research-project-informed').then((m) => m.ResearchProjectInformed);
+export const loadResearchObjectiveInspection = () =>
+  import('./pages/research-objective-inspection').then((m) => m.ResearchObjectiveInspection);

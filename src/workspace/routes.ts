@@ -1,7 +1,14 @@
 import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
 import { loadBloodPressureHistory, loadBloodSugarHistory } from '../health';
 import { loadImageVideoScroll, loadRotatedImageShow } from '../kit/gallery';
-import { loadResearchEndEventDetailPage, loadResearchEndEventPage } from '../research';
+import {
+  loadResearchEndEventDetailPage,
+  loadResearchEndEventPage,
+  loadResearchObjectiveInspection,
+  loadResearchProjectInformed,
+  loadResearchProjectListPage,
+  loadResearchRiskPage,
+} from '../research';
 import { ConditionRouteNames, PatientRouteNames } from './route-names';
 
 /** The patient workspace and the treatment-adjustment task pages. Pages not built yet open their placeholder. */
@@ -137,18 +144,9 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
       placeholderHandler('VideoPlayerPage', ConditionRouter.videoPlay),
     );
     router.define(ConditionRouter.researchEndEventList, lazyHandler(loadResearchEndEventPage));
-    router.define(
-      ConditionRouter.researchProjectList,
-      placeholderHandler('ResearchProjectListPage', ConditionRouter.researchProjectList),
-    );
-    router.define(
-      ConditionRouter.researchRisk,
-      placeholderHandler('ResearchRiskPage', ConditionRouter.researchRisk),
-    );
-    router.define(
-      ConditionRouter.researchProjectFile,
-      placeholderHandler('ResearchProjectInformed', ConditionRouter.researchProjectFile),
-    );
+    router.define(ConditionRouter.researchProjectList, lazyHandler(loadResearchProjectListPage));
+    router.define(ConditionRouter.researchRisk, lazyHandler(loadResearchRiskPage));
+    router.define(ConditionRouter.researchProjectFile, lazyHandler(loadResearchProjectInformed));
     router.define(ConditionRouter.researchEndEventDetail, lazyHandler(loadResearchEndEventDetailPage));
     router.define(
       ConditionRouter.researchCrfScale,
@@ -158,10 +156,7 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
       ConditionRouter.researchCrfScaleDetail,
       placeholderHandler('ResearchProjectMeasure', ConditionRouter.researchCrfScaleDetail),
     );
-    router.define(
-      ConditionRouter.researchObjectiveInspection,
-      placeholderHandler('ResearchObjectiveInspection', ConditionRouter.researchObjectiveInspection),
-    );
+    router.define(ConditionRouter.researchObjectiveInspection, lazyHandler(loadResearchObjectiveInspection));
     router.define(ConditionRouter.bloodPressureHistory, lazyHandler(loadBloodPressureHistory));
     router.define(ConditionRouter.bloodSugarHistory, lazyHandler(loadBloodSugarHistory));
     router.define(

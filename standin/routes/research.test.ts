@@ -239,6 +239,7 @@ describe('files, scales and inspections', () => {
     expect(infos.map((i) => [i.scaleId, i.status])).toEqual([
       ['qdOe0001', 2],
       ['qdOe0002', 1],
+      ['qdOe0004', 2],
     ]);
     const forged = await call('chen', 'POST', '/research/objective/exam/reply', {
       replyInfoList: [{ ...reply, doctorSid: 'qdDoc0001' }],

@@ -278,7 +278,11 @@ const routes: RouteModule = (app, ctx) => {
         projectSid: project.projectSid,
         plans: i.plans,
         questions: i.questions,
-        status: replied.find((r) => r.scaleId === i.scaleId)?.status === 2 ? 2 : i.status,
+        // A reply for this picture decides the mark; otherwise the reminder's own.
+        status: (() => {
+          const r = replied.find((x) => x.scaleId === i.scaleId)?.status;
+          return r === 1 || r === 2 ? r : i.status;
+        })(),
       })),
     });
   });
@@ -287,8 +291,13 @@ const routes: RouteModule = (app, ctx) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
     const list = params(req).replyInfoList;
-    if (!Array.isArray(list) || list.length === 0 || list.length > maxReplies) {
+    if (!Array.isArray(list) || list.length > maxReplies) {
       return fail('回复内容不正确', 10064);
+    }
+    const refusal = refusals().get(who.userId);
+    if (refusal !== undefined) {
+      refusals().delete(who.userId);
+      return fail(refusal, 10065);
     }
     const f = fixture(ctx);
     const checked = list.map((r: unknown) => {
@@ -336,6 +345,14 @@ const routes: RouteModule = (app, ctx) => {
     app.post('/__test/research/end_event', async (req) => {
       const p = params(req);
       return ok(uploads().get(`${String(p.patientSid)}|${String(p.projectSid)}`) ?? null);
+    });
+    // The replies kept for a patient, project and picture.
+    app.post('/__test/research/inspection_replies', async (req) => {
+      const p = params(req);
+      return ok(
+        inspectionReplies().get(`${String(p.patientSid)}|${String(p.projectSid)}|${String(p.imageUrl)}`) ??
+          [],
+      );
     });
     app.post('/__test/research/refuse_next', async (req) => {
       const p = params(req);

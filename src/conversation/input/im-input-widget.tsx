@@ -34,7 +34,14 @@ import { UnionInnerPageView, UnionPageController } from '../../kit';
 import { MedicRouteNames } from '../../medication/route-names';
 import { ImApi, ImProvider, loadNIMSDK, NetCallMediaType, NetCallUIKitType } from '../../messaging';
 import { filePickerPlatform, mediaPickerPlatform, readLocalFile } from '../../platform';
-import { ResearchApi, ResearchEndEventModel, ResearchRiskModel, showEndEventSheet } from '../../research';
+import {
+  loadResearchProjectInformed,
+  loadResearchRiskPage,
+  ResearchApi,
+  ResearchEndEventModel,
+  ResearchRiskModel,
+  showEndEventSheet,
+} from '../../research';
 import { ConditionRouteNames } from '../../workspace/route-names';
 import { IMInputMode } from '../model/im-input-mode';
 import { IMRouteNames } from '../route-names';
@@ -139,8 +146,8 @@ const sheetPages = {
   sugar: lazyPageBuilder(loadBloodSugarHistory),
   medic: pendingPage('服药历史'),
   crf: pendingPage('CRF量表'),
-  risk: pendingPage('评估对策'),
-  informed: pendingPage('知情同意书'),
+  risk: lazyPageBuilder(loadResearchRiskPage),
+  informed: lazyPageBuilder(loadResearchProjectInformed),
 };
 
 const fullSheet = (context: BuildContext, page: () => ReactNode, args?: unknown) =>

@@ -1,0 +1,132 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { agreeBeforeStart } from './session-helpers';
+
+// A chat picture of 刘德明 filed against the reminders of his study, and his risk and consent files
+// in the web host's page. Replies are kept per picture address, which is signed anew on every run,
+// so the journey shares no data with another.
+const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
+const shotDir = '/tmp/shots/research';
+mkdirSync(shotDir, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `${shotDir}/${name}.png` });
+
+async function openReminders(page: Page) {
+  await agreeBeforeStart(page);
+  await page.goto('/harness.html?h=kit-media-viewers');
+  await expect(page.getByTestId('media-state')).toHaveText('ready', { timeout: 15_000 });
+  await page.getByRole('button', { name: '查看图片（研究患者）' }).tap();
+  await page.getByTestId('rotated-image-show').getByRole('button', { name: '客观检查' }).tap();
+  const list = page.getByTestId('research-project-list');
+  await expect(list).toContainText('高血压患者长期随访队列研究');
+  await page.waitForTimeout(400);
+  await shot(page, 'project-list');
+  await list.getByRole('button', { name: /高血压患者长期随访队列研究/ }).tap();
+  const reminders = page.getByTestId('research-objective-inspection');
+  await expect(reminders.locator('[data-testid="reminder"][aria-pressed="true"]')).toHaveText(
+    '糖化血红蛋白检测',
+  );
+  return reminders;
+}
+
+test('marks a second reminder, saves one reply per reminder and returns to the picture; a refused save stays', async ({
+  page,
+  request,
+}) => {
+  const reminders = await openReminders(page);
+  await expect(reminders.locator('[data-testid="reminder"][aria-pressed="false"]')).toHaveText([
+    '12导联心电图',
+    '颈动脉超声',
+  ]);
+  await reminders.getByRole('button', { name: '12导联心电图' }).tap();
+  await expect(reminders.getByRole('button', { name: '12导联心电图' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.waitForTimeout(400);
+  await shot(page, 'reminders');
+  const posted = page.waitForRequest((r) => r.url().includes('/research/objective/exam/reply'));
+  await reminders.getByRole('button', { name: '保存并退出' }).tap();
+  const body = (await posted).postDataJSON() as {
+    replyInfoList: { scaleId: string; status: number; imageUrl: string }[];
+  };
+  await expect(page.getByTestId('rotated-image-show')).toBeVisible();
+  await expect(reminders).toHaveCount(0);
+  const kept = await request.post(`${api}__test/research/inspection_replies`, {
+    data: { patientSid: 'qdPat0002', projectSid: 'qdRp0001', imageUrl: body.replyInfoList[0]!.imageUrl },
+  });
+  const replies = ((await kept.json()).data as { scaleId: string; status: number }[]).map((r) => [
+    r.scaleId,
+    r.status,
+  ]);
+  expect(replies.sort()).toEqual([
+    ['qdOe0001', 2],
+    ['qdOe0002', 1],
+    ['qdOe0004', 2],
+  ]);
+
+  await page.getByTestId('rotated-image-show').getByRole('button', { name: '客观检查' }).tap();
+  await page
+    .getByTestId('research-project-list')
+    .getByRole('button', { name: /高血压患者长期随访队列研究/ })
+    .tap();
+  const again = page.getByTestId('research-objective-inspection');
+  await expect(again.locator('[data-testid="reminder"][aria-pressed="true"]')).toHaveText([
+    '12导联心电图',
+    '糖化血红蛋白检测',
+  ]);
+  await request.post(`${api}__test/research/refuse_next`, {
+    data: { doctorSid: 'qdDoc0002', result: '该提醒已关闭，无法回复' },
+  });
+  await again.getByRole('button', { name: '保存并退出' }).tap();
+  await expect(page.getByText('该提醒已关闭，无法回复')).toBeVisible();
+  await expect(again).toBeVisible();
+});
+
+test("刘德明's files: the list, the consent page in the web host's frame, its inner page gets the file, another origin gets nothing", async ({
+  page,
+}) => {
+  await agreeBeforeStart(page);
+  await page.goto('/harness.html?h=research-files&account=13800138000&patient=qdPat0002');
+  await page.getByRole('button', { name: '评估对策' }).tap({ timeout: 15_000 });
+  const list = page.getByTestId('research-risk-page');
+  await expect(list.getByRole('button')).toContainText(['知情同意书（第2版）', '受试者风险告知书']);
+  await page.waitForTimeout(400);
+  await shot(page, 'file-list');
+  await page.route('**/h5/plimber/invitationFile?*', async (route) => {
+    await new Promise((r) => setTimeout(r, 600));
+    await route.continue();
+  });
+  await list.getByRole('button', { name: '知情同意书（第2版）' }).tap();
+  const informed = page.getByTestId('research-project-informed');
+  await expect(informed.getByTestId('web-loading')).toContainText('正在加载···');
+  await shot(page, 'consent-loading');
+  const frame = page.frameLocator('[data-testid="research-project-informed"] iframe');
+  await expect(frame.locator('#title')).toHaveText('知情同意书（第2版）');
+  await expect(informed.getByTestId('web-loading')).toHaveCount(0);
+  await shot(page, 'consent-loaded');
+
+  await frame.locator('#second').tap();
+  await expect(frame.locator('#title')).toHaveText('知情同意书（第2版）');
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __qiv: { webView: { views(): { url?: string }[] } } }).__qiv.webView
+            .views()
+            .at(-1)?.url,
+      ),
+    )
+    .toMatch(/invitationFileMore$/);
+  await frame.locator('#other').tap();
+  await page.waitForTimeout(500);
+  const views = await page.evaluate(() =>
+    (
+      window as unknown as { __qiv: { webView: { views(): { url?: string; calls: unknown[] }[] } } }
+    ).__qiv.webView
+      .views()
+      .at(-1),
+  );
+  expect(views?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/h5\/plimber\/invitationFileMore$/);
+  expect(views?.calls).toHaveLength(2);
+});

@@ -1,0 +1,82 @@
+import type { RouteModule } from '../server.ts';
+
+// The web host's research file pages. The client loads a page in a frame and hands it the file
+// through a message; the page accepts calls from loopback pages only, shows the file as text, and
+// asks the client before following a link. `fetchJSPost` posts back to the client.
+const bridge = `
+(function () {
+  var loopback = /^https?:\\/\\/(127\\.0\\.0\\.1|localhost|\\[::1\\])(:\\d+)?$/;
+  var caller = null;
+  window.fetchJSPost = {
+    postMessage: function (text) {
+      if (caller) window.parent.postMessage({ qivWebView: 'channel', name: 'fetchJSPost', message: String(text) }, caller);
+    },
+  };
+  window.addEventListener('message', function (e) {
+    var m = e.data;
+    if (!loopback.test(e.origin) || e.source !== window.parent || !m || m.qivWebView !== 'call') return;
+    caller = e.origin;
+    var fn = window[m.name];
+    if (typeof fn === 'function') fn.apply(null, m.args || []);
+    window.parent.postMessage({ qivWebView: 'done', id: m.id }, e.origin);
+  });
+  document.addEventListener('click', function (e) {
+    var a = e.target && e.target.closest && e.target.closest('a');
+    if (!a) return;
+    e.preventDefault();
+    if (caller) window.parent.postMessage({ qivWebView: 'navigate', url: a.href }, caller);
+  });
+})();
+`;
+
+const page = (title: string, body: string, script: string) => `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>
+body { margin: 0; padding: 16px 18px 32px; font: 15px/1.7 sans-serif; color: #333; background: #fff; }
+h1 { margin: 4px 0 12px; font-size: 18px; text-align: center; }
+p { margin: 0 0 10px; }
+a { display: inline-block; min-height: 44px; line-height: 44px; margin-right: 16px; color: #4c73cf; }
+</style>
+</head>
+<body>
+${body}
+<script>${bridge}</script>
+<script>${script}</script>
+</body>
+</html>`;
+
+const fileScript = `
+window.fetchPlimberInviteFileData = function (file) {
+  var name = file && typeof file.name === 'string' ? file.name : '未命名文件';
+  document.getElementById('title').textContent = name;
+  document.getElementById('kind').textContent = file && file.type === 2 ? '风险告知' : '知情同意';
+  document.body.setAttribute('data-file', file && typeof file.id === 'string' ? file.id : '');
+};
+`;
+
+const fileBody = (other: string) => `
+<h1 id="title">正在读取文件…</h1>
+<p>文件类别：<span id="kind"></span></p>
+<p>本页面为本地演示服务提供的示例文件页，展示客户端交给它的文件信息。</p>
+<p><a id="second" href="invitationFileMore">查看附页</a><a id="other" href="${other}">外部页面</a></p>
+`;
+
+const routes: RouteModule = (app) => {
+  app.get('/h5/plimber/invitationFile', async (req, reply) => {
+    // The other origin is the same stand-in under another host name, so the frame can leave the web host.
+    const port = (req.headers.host ?? '').split(':')[1] ?? '';
+    const other = `http://localhost:${port}/h5/plimber/invitationFile`;
+    reply.type('text/html; charset=utf-8').send(page('研究文件', fileBody(other), fileScript));
+  });
+  app.get('/h5/plimber/invitationFileMore', async (req, reply) => {
+    const port = (req.headers.host ?? '').split(':')[1] ?? '';
+    const other = `http://localhost:${port}/h5/plimber/invitationFile`;
+    const body = `<h1 id="title">附页</h1><p>附页同样收到文件信息。</p><p><a id="other" href="${other}">外部页面</a></p>`;
+    reply.type('text/html; charset=utf-8').send(page('研究文件附页', body, fileScript));
+  });
+};
+export default routes;
