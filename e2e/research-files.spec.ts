@@ -130,3 +130,64 @@ test("刘德明's files: the list, the consent page in the web host's frame, its
   expect(views?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/h5\/plimber\/invitationFileMore$/);
   expect(views?.calls).toHaveLength(2);
 });
+
+test("张秀英's CRF scales: expand, fill 第4周随访CRF in the frame, back on the list without its badge; back leaves a badge; a refused answer stays", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await agreeBeforeStart(page);
+  await page.goto('/harness.html?h=research-files&account=13800138000&patient=qdPat0001');
+  await page.getByRole('button', { name: 'CRF量表' }).tap({ timeout: 15_000 });
+  const list = page.getByTestId('crf-scale-page');
+  const study = list.getByTestId('crf-group').first();
+  await expect(study.getByTestId('crf-row')).toHaveCount(3);
+  await expect(study.getByTestId('crf-row').first()).toContainText('2025/03/07');
+  await page.waitForTimeout(400);
+  await shot(page, 'crf-collapsed');
+  await study.getByRole('button', { name: /查看全部/ }).tap();
+  await expect(study.getByTestId('crf-row')).toHaveCount(4);
+  await expect(list.getByTestId('crf-group').nth(1).getByTestId('crf-row')).toHaveCount(2);
+  await shot(page, 'crf-expanded');
+
+  // back from a form leaves its badge
+  await study.getByRole('button', { name: /第12周随访CRF/ }).tap();
+  await expect(page.getByTestId('research-project-measure')).toBeVisible();
+  await page.getByTestId('research-project-measure').getByRole('button', { name: '返回' }).tap();
+  await expect(study.getByRole('button', { name: /第12周随访CRF/ })).toContainText('未填');
+
+  await page.route('**/research/scale/result/qdSr0002', async (route) => {
+    await new Promise((r) => setTimeout(r, 600));
+    await route.continue();
+  });
+  await study.getByRole('button', { name: /第4周随访CRF/ }).tap();
+  const measure = page.getByTestId('research-project-measure');
+  await expect(measure.getByTestId('measure-loading')).toContainText('正在加载···');
+  await shot(page, 'measure-loading');
+  const form = page.frameLocator('[data-testid="research-project-measure"] iframe');
+  await expect(form.locator('#title')).toHaveText('第4周随访CRF');
+  await form.locator('[data-title="收缩压"]').fill('132');
+  await form.locator('[data-title="舒张压"]').fill('84');
+  await form.locator('[data-title="随访日期"]').fill('2026-12-20');
+  await form.locator('input[value="否"]').check();
+  await shot(page, 'measure-form');
+
+  // the other-origin link is refused: the form stays
+  await form.locator('#other').tap();
+  await expect(form.locator('#title')).toHaveText('第4周随访CRF');
+
+  await request.post(`${api}__test/research/refuse_next`, {
+    data: { doctorSid: 'qdDoc0001', result: '量表已锁定，暂不能提交' },
+  });
+  await form.locator('#submit').tap();
+  await expect(page.getByText('量表已锁定，暂不能提交')).toBeVisible();
+  await expect(measure).toBeVisible();
+
+  await form.locator('#submit').tap();
+  await expect(measure).toHaveCount(0);
+  await expect(study.getByRole('button', { name: /第4周随访CRF/ })).not.toContainText('未填');
+  // the stand-in holds the answers: the form opens again with them
+  await study.getByRole('button', { name: /第4周随访CRF/ }).tap();
+  await expect(form.locator('[data-title="收缩压"]')).toHaveValue('132');
+  await expect(form.locator('input[value="否"]')).toBeChecked();
+});

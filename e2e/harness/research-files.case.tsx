@@ -11,6 +11,7 @@ import {
   XRouter,
 } from '../../src/core';
 import {
+  loadCrfScalePage,
   loadResearchProjectInformed,
   loadResearchRiskPage,
   ResearchApi,
@@ -23,6 +24,7 @@ import { signInFromQuery } from './sign-in-from-query';
 const q = new URLSearchParams(location.search);
 const riskPage = lazyPageBuilder(loadResearchRiskPage);
 const filePage = lazyPageBuilder(loadResearchProjectInformed);
+const crfPage = lazyPageBuilder(loadCrfScalePage);
 
 /** One project with one file opens the file at once; anything else the list. */
 function openRisk(context: BuildContext, model: ResearchRiskModel) {
@@ -43,6 +45,19 @@ function Menu({ model }: { model: ResearchRiskModel }) {
     <div style={{ padding: 16 }}>
       <button type="button" style={{ minHeight: 44, width: '100%' }} onClick={() => openRisk(ctx, model)}>
         评估对策
+      </button>
+      <button
+        type="button"
+        style={{ minHeight: 44, width: '100%', marginTop: 8 }}
+        onClick={() =>
+          void showModalBottomSheet(ctx, () => <div style={{ height: '100vh' }}>{crfPage()}</div>, {
+            isScrollControlled: true,
+            enableDrag: false,
+            barrierColor: 'transparent',
+          })
+        }
+      >
+        CRF量表
       </button>
     </div>
   );

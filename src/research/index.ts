@@ -10,10 +10,12 @@ export { ResearchProjectModel } from './model/research-project-model';
 export { ResearchProjectRequest } from './model/research-project-request';
 export { ResearchRiskModel, Result, RiskFiles } from './model/research-risk-model';
 export {
+  loadCrfScalePage,
   loadResearchEndEventDetailPage,
   loadResearchEndEventPage,
   loadResearchObjectiveInspection,
   loadResearchProjectInformed,
   loadResearchProjectListPage,
+  loadResearchProjectMeasure,
   loadResearchRiskPage,
 } from './page-loaders';

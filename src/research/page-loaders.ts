@@ -11,3 +11,6 @@ export const loadResearchProjectInformed = () =>
   import('./pages/research-project-informed').then((m) => m.ResearchProjectInformed);
 export const loadResearchObjectiveInspection = () =>
   import('./pages/research-objective-inspection').then((m) => m.ResearchObjectiveInspection);
+export const loadCrfScalePage = () => import('./pages/crf-scale-page').then((m) => m.CrfScalePage);
+export const loadResearchProjectMeasure = () =>
+  import('./pages/research-project-measure').then((m) => m.ResearchProjectMeasure);

@@ -2,11 +2,13 @@ import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } f
 import { loadBloodPressureHistory, loadBloodSugarHistory } from '../health';
 import { loadImageVideoScroll, loadRotatedImageShow } from '../kit/gallery';
 import {
+  loadCrfScalePage,
   loadResearchEndEventDetailPage,
   loadResearchEndEventPage,
   loadResearchObjectiveInspection,
   loadResearchProjectInformed,
   loadResearchProjectListPage,
+  loadResearchProjectMeasure,
   loadResearchRiskPage,
 } from '../research';
 import { ConditionRouteNames, PatientRouteNames } from './route-names';
@@ -148,14 +150,8 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
     router.define(ConditionRouter.researchRisk, lazyHandler(loadResearchRiskPage));
     router.define(ConditionRouter.researchProjectFile, lazyHandler(loadResearchProjectInformed));
     router.define(ConditionRouter.researchEndEventDetail, lazyHandler(loadResearchEndEventDetailPage));
-    router.define(
-      ConditionRouter.researchCrfScale,
-      placeholderHandler('CrfScalePage', ConditionRouter.researchCrfScale),
-    );
-    router.define(
-      ConditionRouter.researchCrfScaleDetail,
-      placeholderHandler('ResearchProjectMeasure', ConditionRouter.researchCrfScaleDetail),
-    );
+    router.define(ConditionRouter.researchCrfScale, lazyHandler(loadCrfScalePage));
+    router.define(ConditionRouter.researchCrfScaleDetail, lazyHandler(loadResearchProjectMeasure));
     router.define(ConditionRouter.researchObjectiveInspection, lazyHandler(loadResearchObjectiveInspection));
     router.define(ConditionRouter.bloodPressureHistory, lazyHandler(loadBloodPressureHistory));
     router.define(ConditionRouter.bloodSugarHistory, lazyHandler(loadBloodSugarHistory));

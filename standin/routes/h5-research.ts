@@ -65,12 +65,56 @@ const fileBody = (other: string) => `
 <p><a id="second" href="invitationFileMore">查看附页</a><a id="other" href="${other}">外部页面</a></p>
 `;
 
+const measureScript = `
+var held = null;
+window.fetchPlimberMeasureTableData = function (result) {
+  held = result;
+  document.getElementById('title').textContent = result && typeof result.scaleName === 'string' ? result.scaleName : '量表';
+  var answers = [];
+  try { answers = JSON.parse(result && result.result) || []; } catch (e) { answers = []; }
+  answers.forEach(function (a) {
+    var field = document.querySelector('[data-title="' + a.title + '"]');
+    if (!field) return;
+    if (field.type === 'radio' || field.tagName === 'FIELDSET') {
+      var r = field.querySelector('input[value="' + a.answer + '"]');
+      if (r) r.checked = true;
+    } else field.value = a.answer;
+  });
+  document.body.setAttribute('data-scale', result && typeof result.id === 'string' ? result.id : '');
+};
+document.getElementById('submit').addEventListener('click', function () {
+  var answers = [];
+  ['收缩压', '舒张压', '随访日期'].forEach(function (t) {
+    answers.push({ title: t, answer: document.querySelector('[data-title="' + t + '"]').value });
+  });
+  var chosen = document.querySelector('[data-title="是否发生不良事件"] input:checked');
+  answers.push({ title: '是否发生不良事件', answer: chosen ? chosen.value : '' });
+  window.fetchJSPost.postMessage(JSON.stringify(answers));
+});
+`;
+
+const measureBody = (other: string) => `
+<h1 id="title">量表</h1>
+<p><label>收缩压（mmHg）<input data-title="收缩压" inputmode="numeric" type="number"></label></p>
+<p><label>舒张压（mmHg）<input data-title="舒张压" inputmode="numeric" type="number"></label></p>
+<p><label>随访日期 <input data-title="随访日期" type="date"></label></p>
+<fieldset data-title="是否发生不良事件"><legend>是否发生不良事件</legend>
+<label><input type="radio" name="ae" value="是">是</label> <label><input type="radio" name="ae" value="否">否</label></fieldset>
+<p><button id="submit" type="button" style="min-height:44px;width:100%">提交</button></p>
+<p><a id="other" href="${other}">外部页面</a></p>
+`;
+
 const routes: RouteModule = (app) => {
   app.get('/h5/plimber/invitationFile', async (req, reply) => {
     // The other origin is the same stand-in under another host name, so the frame can leave the web host.
     const port = (req.headers.host ?? '').split(':')[1] ?? '';
     const other = `http://localhost:${port}/h5/plimber/invitationFile`;
     reply.type('text/html; charset=utf-8').send(page('研究文件', fileBody(other), fileScript));
+  });
+  app.get('/h5/plimber/measureTable', async (req, reply) => {
+    const port = (req.headers.host ?? '').split(':')[1] ?? '';
+    const other = `http://localhost:${port}/h5/plimber/measureTable?proStatus=1002`;
+    reply.type('text/html; charset=utf-8').send(page('量表', measureBody(other), measureScript));
   });
   app.get('/h5/plimber/invitationFileMore', async (req, reply) => {
     const port = (req.headers.host ?? '').split(':')[1] ?? '';

@@ -122,6 +122,14 @@ describe('who may reach what', () => {
     ['a scale result of an own patient', 'chen', 'GET', '/research/scale/result/qdSr0001', undefined, 200],
     ["a scale result of another's patient", 'chen', 'GET', '/research/scale/result/qdSr0004', undefined, 403],
     [
+      'answers that are no list',
+      'chen',
+      'PATCH',
+      '/research/scale/result',
+      { id: 'qdSr0002', questions: { a: 1 }, status: '2' },
+      400,
+    ],
+    [
       "an answer to another's scale",
       'wu',
       'PATCH',
@@ -218,7 +226,7 @@ describe('files, scales and inspections', () => {
     expect([result.status, JSON.parse(result.result)]).toEqual([2, answers]);
     const crf = (await call('chen', 'GET', '/research/crf/scale/doctor/qdPat0001')).json().data;
     const row = crf.projectList[0].crfScaleList.find((s: { id: string }) => s.id === 'qdSr0002');
-    expect(row).toMatchObject({ scaleName: '家庭自测血压记录表', status: 2 });
+    expect(row).toMatchObject({ scaleName: '第4周随访CRF', status: 2 });
   });
 
   it('marks an inspection answered for its picture once replied', async () => {

@@ -333,7 +333,12 @@ const routes: RouteModule = (app, ctx) => {
     const p = params(req);
     const f = fixture(ctx);
     const r = requireScaleResult(ctx, f, who.userId, p.id);
-    if (!Array.isArray(p.questions) || p.status !== '2') return fail('量表内容不正确', 10065);
+    if (!Array.isArray(p.questions) || p.status !== '2') throw new Refusal(400, '量表内容不正确', 10065);
+    const refusal = refusals().get(who.userId);
+    if (refusal !== undefined) {
+      refusals().delete(who.userId);
+      return fail(refusal, 10066);
+    }
     r.result = JSON.stringify(p.questions);
     r.status = 2;
     r.updateTime = Date.now();

@@ -35,6 +35,7 @@ import { MedicRouteNames } from '../../medication/route-names';
 import { ImApi, ImProvider, loadNIMSDK, NetCallMediaType, NetCallUIKitType } from '../../messaging';
 import { filePickerPlatform, mediaPickerPlatform, readLocalFile } from '../../platform';
 import {
+  loadCrfScalePage,
   loadResearchProjectInformed,
   loadResearchRiskPage,
   ResearchApi,
@@ -145,7 +146,7 @@ const sheetPages = {
   pressure: lazyPageBuilder(loadBloodPressureHistory),
   sugar: lazyPageBuilder(loadBloodSugarHistory),
   medic: pendingPage('服药历史'),
-  crf: pendingPage('CRF量表'),
+  crf: lazyPageBuilder(loadCrfScalePage),
   risk: lazyPageBuilder(loadResearchRiskPage),
   informed: lazyPageBuilder(loadResearchProjectInformed),
 };

@@ -4,7 +4,7 @@ import { JsonFormatError } from '../../core';
 import { bodyCodec, type Field, int, type Shape, text } from '../../messaging';
 import { listOfModels, requiring } from './research-fields';
 
-const flag: Field<boolean> = {
+export const flag: Field<boolean> = {
   read(value, path) {
     if (typeof value !== 'boolean') throw new JsonFormatError(path, 'a boolean', value);
     return value;
