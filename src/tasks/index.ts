@@ -1,1 +1,18 @@
-export { PatientProvider } from './state/patient-provider';
+export { PatientTaskApi } from './api/patient-task-api';
+export {
+  Body as TaskBody,
+  Content as TaskContent,
+  ImageList,
+  IssueMessages,
+  MedicalIndexBean,
+  PatientTaskBean,
+  TaskType,
+} from './model/patient-task-bean';
+export { loadAdjustMedicalHistoryPage } from './page-loaders';
+export {
+  adjustTypeOfTask,
+  type PatientPlanSource,
+  PatientProvider,
+  planDose,
+  toTaskPlans,
+} from './state/patient-provider';

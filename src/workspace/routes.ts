@@ -9,6 +9,7 @@ import {
   loadResearchProjectListPage,
   loadResearchRiskPage,
 } from '../research';
+import { loadAdjustMedicalHistoryPage } from '../tasks';
 import { ConditionRouteNames, PatientRouteNames } from './route-names';
 
 /** The patient workspace and the treatment-adjustment task pages. Pages not built yet open their placeholder. */
@@ -42,10 +43,7 @@ export class PatientRouter extends PatientRouteNames implements IRouterProvider 
       PatientRouter.patientAdjustOnlyMedical,
       placeholderHandler('AdjustOnlyMedicalPage', PatientRouter.patientAdjustOnlyMedical),
     );
-    router.define(
-      PatientRouter.patientAdjustMedicalHistory,
-      placeholderHandler('AdjustMedicalHistoryPage', PatientRouter.patientAdjustMedicalHistory),
-    );
+    router.define(PatientRouter.patientAdjustMedicalHistory, lazyHandler(loadAdjustMedicalHistoryPage));
     router.define(
       PatientRouter.patientAdjustDetail,
       placeholderHandler('AdjustMedicalDetailPage', PatientRouter.patientAdjustDetail),
