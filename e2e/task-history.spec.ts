@@ -111,7 +111,7 @@ test("张秀英's history pages in by ten, refreshes from the top, and retries a
     s.scrollTop = 0;
   });
   await page.getByRole('button', { name: '查看详情' }).first().tap();
-  await expect(page.getByTestId('placeholder-page')).toContainText('patientAdjustDetail');
+  await expect(page.getByTestId('adjust-detail-page')).toContainText('治疗方案');
 });
 
 test('a patient without tasks shows "暂无数据"', async ({ page }) => {

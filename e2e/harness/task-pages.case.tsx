@@ -1,11 +1,24 @@
 // The task pages in the real root. No screen of the client opens them yet: this page signs a
 // doctor in (`account`), makes a patient current (`sid`, `wcId`, `patientRole`) with the doctor's
 // role in that patient's team (`role`: upper, lower or alone), sets the adjust type by the task's
-// type (`taskType`) and pushes the task path (`path`).
+// type (`taskType`) and pushes the task path (`path`). With `view=forms` it shows instead the
+// editable target list, change list and notes over the state filled from the patient's plans.
 import { useCallback, useEffect, useState } from 'react';
-import { AppNavigator, Role, Store, UserProfile, useBuildContext, XRouter } from '../../src/core';
+import {
+  AppNavigator,
+  Role,
+  Store,
+  UserProfile,
+  useBuildContext,
+  useListenable,
+  XRouter,
+} from '../../src/core';
 import { appRouteProviders } from '../../src/route-providers';
 import { adjustTypeOfTask, PatientProvider } from '../../src/tasks';
+import { AdjustTabs } from '../../src/tasks/widgets/adjust-tabs';
+import { DoctorAdviceWidget } from '../../src/tasks/widgets/doctor-advice-widget';
+import { MedicalListWidget } from '../../src/tasks/widgets/medical-list-widget';
+import { QuotaListWidget } from '../../src/tasks/widgets/quota-list-widget';
 import { PatientRouteNames } from '../../src/workspace';
 import { AppShell } from './app-shell';
 import { signInFromQuery } from './sign-in-from-query';
@@ -14,6 +27,27 @@ const q = new URLSearchParams(location.search);
 const roles = { upper: Role.UPPER_DOCTOR, lower: Role.LOWER_DOCTOR, alone: Role.ALONE_DOCTOR } as const;
 const path = q.get('path') ?? PatientRouteNames.patientAdjustMedicalHistory;
 const button = { minHeight: 44, minWidth: 88, fontSize: 15, fontFamily: 'inherit' } as const;
+const forms = q.get('view') === 'forms';
+
+function Forms() {
+  const provider = useListenable(Store.value(PatientProvider));
+  const [tab, setTab] = useState(0);
+  const titles = ['调药', '调指标', '医生嘱托'];
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AdjustTabs
+        titles={titles}
+        index={tab}
+        onSelect={setTab}
+        pages={[
+          <MedicalListWidget key="m" allPlans={provider.medicalPlanList} editable />,
+          <QuotaListWidget key="q" medicalIndexList={provider.medicalIndexList} editable />,
+          <DoctorAdviceWidget key="a" />,
+        ]}
+      />
+    </div>
+  );
+}
 
 function Start() {
   const ctx = useBuildContext();
@@ -33,10 +67,16 @@ function Start() {
       );
       const type = q.get('taskType');
       if (type !== null) Store.value(PatientProvider).setAdjustType(adjustTypeOfTask(Number(type)));
+      if (forms) {
+        const provider = Store.value(PatientProvider);
+        provider.initDoctorRemind();
+        await provider.getPatientData();
+      }
       setState(s);
-      if (s === 'signed in') open();
+      if (s === 'signed in' && !forms) open();
     });
   }, [open]);
+  if (forms && state === 'signed in') return <Forms />;
   return (
     <div style={{ padding: 16, display: 'grid', gap: 12 }}>
       <div data-testid="sign-in-state" style={{ color: '#999' }}>

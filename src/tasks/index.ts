@@ -8,7 +8,7 @@ export {
   PatientTaskBean,
   TaskType,
 } from './model/patient-task-bean';
-export { loadAdjustMedicalHistoryPage } from './page-loaders';
+export { loadAdjustMedicalDetailPage, loadAdjustMedicalHistoryPage } from './page-loaders';
 export {
   adjustTypeOfTask,
   type PatientPlanSource,

@@ -9,7 +9,7 @@ import {
   loadResearchProjectListPage,
   loadResearchRiskPage,
 } from '../research';
-import { loadAdjustMedicalHistoryPage } from '../tasks';
+import { loadAdjustMedicalDetailPage, loadAdjustMedicalHistoryPage } from '../tasks';
 import { ConditionRouteNames, PatientRouteNames } from './route-names';
 
 /** The patient workspace and the treatment-adjustment task pages. Pages not built yet open their placeholder. */
@@ -44,10 +44,7 @@ export class PatientRouter extends PatientRouteNames implements IRouterProvider 
       placeholderHandler('AdjustOnlyMedicalPage', PatientRouter.patientAdjustOnlyMedical),
     );
     router.define(PatientRouter.patientAdjustMedicalHistory, lazyHandler(loadAdjustMedicalHistoryPage));
-    router.define(
-      PatientRouter.patientAdjustDetail,
-      placeholderHandler('AdjustMedicalDetailPage', PatientRouter.patientAdjustDetail),
-    );
+    router.define(PatientRouter.patientAdjustDetail, lazyHandler(loadAdjustMedicalDetailPage));
   }
 }
 

@@ -10,6 +10,7 @@ import { adjustTypeOfTask, PatientProvider } from '../state/patient-provider';
 import { TaskHistoryState, type TaskPageSource } from '../state/task-history-state';
 import { taskHistoryItem } from '../widgets/task-items';
 import styles from './adjust-medical-history-page.module.css';
+import pageStyles from './adjust-pages.module.css';
 
 /** Below this many tasks the list shows no footer. */
 const footerFromRows = 4;
@@ -94,7 +95,7 @@ export function AdjustMedicalHistoryPage({ api }: AdjustMedicalHistoryPageProps 
     />
   );
   return (
-    <div className={styles.page} onClick={hideKeyboard}>
+    <div className={pageStyles.page} onClick={hideKeyboard}>
       {appBar(context, '操作历史')}
       <div className={styles.body}>
         <RefreshIndicator onRefresh={() => state.refresh()}>

@@ -1,6 +1,8 @@
 // Task records for the task tests, the harness and the bench.
+import { ChangeNotifier, holderEntry, holderOrder, Store } from '../../core';
 import { AllPlanModel, MedicineModel, PlanModel, RangeModel } from '../../medication';
 import type { IssueMessages } from '../model/patient-task-bean';
+import { PatientProvider } from '../state/patient-provider';
 
 /** Epoch milliseconds of a local "yyyy-MM-dd HH:mm". */
 export function local(text: string): number {
@@ -50,3 +52,21 @@ export function task(i: number, init: IssueMessages = {}): IssueMessages {
 /** `n` tasks from index `from`. */
 export const tasks = (n: number, from = 0): IssueMessages[] =>
   Array.from({ length: n }, (_, i) => task(from + i));
+
+/** The holder tree with the given adjustment state; the other feature holders are inert. */
+export function initTaskStore(provider: PatientProvider): PatientProvider {
+  class Inert extends ChangeNotifier {
+    reset(): void {}
+  }
+  Store.init(
+    null,
+    holderOrder
+      .slice(5)
+      .map((name) =>
+        name === 'PatientProvider'
+          ? holderEntry(name, PatientProvider, () => provider)
+          : holderEntry(name, class extends Inert {}, () => new Inert()),
+      ),
+  );
+  return provider;
+}
