@@ -1,7 +1,8 @@
 // The task pages in the real root. No screen of the client opens them yet: this page signs a
 // doctor in (`account`), makes a patient current (`sid`, `wcId`, `patientRole`) with the doctor's
 // role in that patient's team (`role`: upper, lower or alone), sets the adjust type by the task's
-// type (`taskType`) and pushes the task path (`path`). With `view=forms` it shows instead the
+// type (`taskType`) and pushes the task path (`path`, with the task `taskId` when given); what the
+// page closes with shows as the result. With `view=forms` it shows instead the
 // editable target list, change list and notes over the state filled from the patient's plans.
 import { useCallback, useEffect, useState } from 'react';
 import {
@@ -52,7 +53,12 @@ function Forms() {
 function Start() {
   const ctx = useBuildContext();
   const [state, setState] = useState('signing in');
-  const open = useCallback(() => void XRouter.navigateToParams(ctx, path), [ctx]);
+  const [result, setResult] = useState('');
+  const open = useCallback(() => {
+    const id = q.get('taskId');
+    const params = id === null ? undefined : { id, type: Number(q.get('taskType')) };
+    void XRouter.navigateToParams(ctx, path, { params }).then((r) => setResult(String(r ?? '')));
+  }, [ctx]);
   useEffect(() => {
     void signInFromQuery().then(async (s) => {
       const role = roles[(q.get('role') ?? 'lower') as keyof typeof roles];
@@ -82,6 +88,7 @@ function Start() {
       <div data-testid="sign-in-state" style={{ color: '#999' }}>
         {state}
       </div>
+      <div data-testid="page-result">{result}</div>
       <button type="button" style={button} onClick={open}>
         再次打开
       </button>

@@ -8,7 +8,14 @@ export {
   PatientTaskBean,
   TaskType,
 } from './model/patient-task-bean';
-export { loadAdjustMedicalDetailPage, loadAdjustMedicalHistoryPage } from './page-loaders';
+export {
+  loadAdjustMedicalDetailPage,
+  loadAdjustMedicalHistoryPage,
+  loadAdjustMedicalPage,
+  loadAdjustOnlyMedicalPage,
+  loadAdjustQuotaPage,
+  loadEditMedicalPage,
+} from './page-loaders';
 export {
   adjustTypeOfTask,
   type PatientPlanSource,

@@ -3,3 +3,9 @@ export const loadAdjustMedicalHistoryPage = () =>
   import('./pages/adjust-medical-history-page').then((m) => m.AdjustMedicalHistoryPage);
 export const loadAdjustMedicalDetailPage = () =>
   import('./pages/adjust-medical-detail-page').then((m) => m.AdjustMedicalDetailPage);
+export const loadAdjustMedicalPage = () =>
+  import('./pages/adjust-medical-page').then((m) => m.AdjustMedicalPage);
+export const loadEditMedicalPage = () => import('./pages/edit-medical-page').then((m) => m.EditMedicalPage);
+export const loadAdjustOnlyMedicalPage = () =>
+  import('./pages/adjust-single-pages').then((m) => m.AdjustOnlyMedicalPage);
+export const loadAdjustQuotaPage = () => import('./pages/adjust-single-pages').then((m) => m.AdjustQuotaPage);

@@ -9,7 +9,14 @@ import {
   loadResearchProjectListPage,
   loadResearchRiskPage,
 } from '../research';
-import { loadAdjustMedicalDetailPage, loadAdjustMedicalHistoryPage } from '../tasks';
+import {
+  loadAdjustMedicalDetailPage,
+  loadAdjustMedicalHistoryPage,
+  loadAdjustMedicalPage,
+  loadAdjustOnlyMedicalPage,
+  loadAdjustQuotaPage,
+  loadEditMedicalPage,
+} from '../tasks';
 import { ConditionRouteNames, PatientRouteNames } from './route-names';
 
 /** The patient workspace and the treatment-adjustment task pages. Pages not built yet open their placeholder. */
@@ -19,18 +26,9 @@ export class PatientRouter extends PatientRouteNames implements IRouterProvider 
       PatientRouter.patientMain,
       placeholderHandler('PatientMainPage', PatientRouter.patientMain),
     );
-    router.define(
-      PatientRouter.patientAdjustQuota,
-      placeholderHandler('AdjustQuotaPage', PatientRouter.patientAdjustQuota),
-    );
-    router.define(
-      PatientRouter.patientAdjustMedical,
-      placeholderHandler('AdjustMedicalPage', PatientRouter.patientAdjustMedical),
-    );
-    router.define(
-      PatientRouter.patientEditMedical,
-      placeholderHandler('EditMedicalPage', PatientRouter.patientEditMedical),
-    );
+    router.define(PatientRouter.patientAdjustQuota, lazyHandler(loadAdjustQuotaPage));
+    router.define(PatientRouter.patientAdjustMedical, lazyHandler(loadAdjustMedicalPage));
+    router.define(PatientRouter.patientEditMedical, lazyHandler(loadEditMedicalPage));
     router.define(
       PatientRouter.patientSearchMedical,
       placeholderHandler('MedicalSearchPage', PatientRouter.patientSearchMedical),
@@ -39,10 +37,7 @@ export class PatientRouter extends PatientRouteNames implements IRouterProvider 
       PatientRouter.patientReadjustMedical,
       placeholderHandler('ReadjustMedicalPage', PatientRouter.patientReadjustMedical),
     );
-    router.define(
-      PatientRouter.patientAdjustOnlyMedical,
-      placeholderHandler('AdjustOnlyMedicalPage', PatientRouter.patientAdjustOnlyMedical),
-    );
+    router.define(PatientRouter.patientAdjustOnlyMedical, lazyHandler(loadAdjustOnlyMedicalPage));
     router.define(PatientRouter.patientAdjustMedicalHistory, lazyHandler(loadAdjustMedicalHistoryPage));
     router.define(PatientRouter.patientAdjustDetail, lazyHandler(loadAdjustMedicalDetailPage));
   }

@@ -103,3 +103,97 @@ describe('GET issue', () => {
     expect((await list('li', query('li', role.lower, { pageAt: 2 }))).body.status).toBe('success');
   });
 });
+
+async function post(who: Who, path: string, payload: Record<string, unknown>) {
+  const res = await app.inject({
+    method: 'POST',
+    url: path,
+    payload,
+    headers: { authorization: `Bearer ${tokens[who]}` },
+  });
+  return { status: res.statusCode, body: res.json() };
+}
+
+const bp = {
+  name: '血压',
+  abbreviation: 'BP',
+  action: 'EDIT',
+  customizedReferenceMax: 130,
+  customizedReferenceMin: 80,
+};
+const amlo = {
+  medicine: { name: '苯磺酸氨氯地平片', unit: 1, status: 'EDIT' },
+  plans: [{ dosage: 10, status: 'EDIT', takeTime: ['08:00'], originDosage: 5 }],
+};
+const answerOf = (role: string, over: Record<string, unknown> = {}) => ({
+  objectId: 'qdPat6000',
+  objectWcId: 'qdWcP6000',
+  roleType: role,
+  patientRoleType: 'qdYWLG0L',
+  content: JSON.stringify({
+    remind: '每天测血压',
+    medicalList: [{ role, medicalIndexList: [bp] }],
+    medicineList: [{ role, note: '建议加量', allPlans: [amlo] }],
+  }),
+  type: 163,
+  id: 'qdTask6040',
+  ...over,
+});
+
+describe('POST issue/standard and issue/medication', () => {
+  it.each([
+    [
+      'a patient outside his teams',
+      'li',
+      answerOf(role.lower, { objectId: 'qdPat0004', objectWcId: 'qdWcP0004' }),
+      403,
+    ],
+    ['a role he does not hold', 'li', answerOf(role.upper), 403],
+    ["another patient's work context", 'li', answerOf(role.lower, { objectWcId: 'qdWcP0001' }), 403],
+    ['a wrong patient role', 'li', answerOf(role.lower, { patientRoleType: 'qdVWVpeR' }), 400],
+    ['a task not addressed to him', 'wang', answerOf(role.upper), 403],
+    ['an unknown task', 'li', answerOf(role.lower, { id: 'qdTask9999' }), 403],
+    ['another type', 'li', answerOf(role.lower, { type: 164 }), 400],
+    ['content that is no JSON text', 'li', answerOf(role.lower, { content: { remind: 'x' } }), 400],
+    ['an unknown content key', 'li', answerOf(role.lower, { content: JSON.stringify({ advice: 'x' }) }), 400],
+    [
+      "an entry in another doctor's name",
+      'li',
+      answerOf(role.lower, {
+        content: JSON.stringify({ medicineList: [{ role: role.upper, note: null, allPlans: [amlo] }] }),
+      }),
+      403,
+    ],
+  ] as const)('refuses %s', async (_, who, payload, status) => {
+    const res = await post(who, '/issue/standard', payload);
+    expect(res.status).toBe(status);
+    expect(res.body.data.result).toMatch(/[\u4e00-\u9fa5]/);
+  });
+
+  it("a lower doctor's answer goes to the upper doctor for review; the upper doctor's answer closes it", async () => {
+    expect((await post('li', '/issue/standard', answerOf(role.lower))).body.status).toBe('success');
+    const review = await list('wang', query('wang', role.upper, { objectId: 'qdPat6000' }));
+    const [task] = review.body.data.issueMessages;
+    expect(task).toMatchObject({ id: 'qdTask6040', state: 0, fromSid: ids.li, toSid: ids.wang });
+    expect(task.body.content.medicineList[0].note).toBe('建议加量');
+    expect((await post('li', '/issue/standard', answerOf(role.lower))).status).toBe(403);
+    expect((await post('wang', '/issue/standard', answerOf(role.upper))).body.status).toBe('success');
+    const closed = await list('li', query('li', role.lower, { objectId: 'qdPat6000' }));
+    expect(closed.body.data.issueMessages[0].state).toBe(5);
+  });
+
+  it('an alone doctor sends directly', async () => {
+    const res = await post('wang', '/issue/standard', {
+      objectId: 'qdPat6001',
+      objectWcId: 'qdWcP6001',
+      roleType: role.alone,
+      patientRoleType: 'qdYWLG0L',
+      content: JSON.stringify({ medicineList: [{ role: role.alone, note: '加量', allPlans: [amlo] }] }),
+      type: 164,
+      id: 'qdTask6041',
+    });
+    expect(res.body.status).toBe('success');
+    const after = await list('wang', query('wang', role.alone, { objectId: 'qdPat6001', state: [3] }));
+    expect(after.body.data.issueMessages.map((t: { id: string }) => t.id)).toEqual(['qdTask6041']);
+  });
+});

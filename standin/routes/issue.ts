@@ -1,4 +1,6 @@
 // Treatment adjustment tasks: the list a doctor reads of one patient of his care team.
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requireToken } from '../auth.ts';
 import { type PatientLink, patientsOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
@@ -24,6 +26,7 @@ export interface StoredTask {
 
 const tasksKey = 'issue.tasks';
 const refuseKey = (doctorId: string) => `issue.refuse-next.${doctorId}`;
+const refuseAnswerKey = (doctorId: string) => `issue.refuse-next-answer.${doctorId}`;
 const maxPageSize = 50;
 const knownStates = new Set([0, 1, 2, 3, 4, 5]);
 
@@ -69,6 +72,7 @@ const positive = (v: unknown, fallback: number, max: number): number => {
 };
 
 const routes: RouteModule = (app, ctx) => {
+  answerRoutes(app, ctx);
   app.get('/issue', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
@@ -97,15 +101,129 @@ const routes: RouteModule = (app, ctx) => {
   });
 
   if (ctx.testRoutes) {
-    // The bearer's next task-list request is refused with this text (once).
+    // The bearer's next task-list request (or, with "answer": true, his next answer) is refused
+    // with this text, once.
     app.post('/__test/issue/refuse_next', async (req, reply) => {
       const who = requireToken(ctx, req, reply);
       if (!who) return reply;
       const p = params(req);
       const text = typeof p.result === 'string' && p.result ? p.result : '服务繁忙，请稍后再试';
-      ctx.state.set(refuseKey(who.userId), text);
+      ctx.state.set(p.answer === true ? refuseAnswerKey(who.userId) : refuseKey(who.userId), text);
       return ok(null);
     });
   }
 };
+
+const adjustmentKeys = new Set(['remind', 'medicalList', 'medicineList']);
+const maxContentLength = 200_000;
+/** The role code of a patient in a care team. */
+const patientRoleCode = 'YWLG0L';
+
+interface Entry {
+  role?: unknown;
+  note?: unknown;
+  medicalIndexList?: unknown;
+  allPlans?: unknown;
+}
+
+/** The content of an answer, read strictly: a JSON text of the three keys, each list of entries. */
+export function readAdjustment(content: unknown): {
+  remind?: string;
+  medicalList: Entry[];
+  medicineList: Entry[];
+} {
+  if (typeof content !== 'string' || content.length > maxContentLength)
+    throw badRequest('调整内容格式不正确');
+  let map: unknown;
+  try {
+    map = JSON.parse(content);
+  } catch {
+    throw badRequest('调整内容格式不正确');
+  }
+  if (!map || typeof map !== 'object' || Array.isArray(map)) throw badRequest('调整内容格式不正确');
+  const m = map as Record<string, unknown>;
+  if (Object.keys(m).some((k) => !adjustmentKeys.has(k))) throw badRequest('调整内容格式不正确');
+  const list = (key: string, items: string): Entry[] => {
+    const v = m[key];
+    if (v === undefined || v === null) return [];
+    if (
+      !Array.isArray(v) ||
+      !v.every((e) => e && typeof e === 'object' && Array.isArray((e as Entry)[items as keyof Entry]))
+    ) {
+      throw badRequest('调整内容格式不正确');
+    }
+    return v as Entry[];
+  };
+  if (m.remind !== undefined && m.remind !== null && typeof m.remind !== 'string')
+    throw badRequest('调整内容格式不正确');
+  return {
+    remind: (m.remind as string | null | undefined) ?? undefined,
+    medicalList: list('medicalList', 'medicalIndexList'),
+    medicineList: list('medicineList', 'allPlans'),
+  };
+}
+
+function answer(ctx: StandinContext) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    const link = requireRoleForPatient(ctx, who.userId, p.objectId, p.roleType);
+    if (p.objectWcId !== link.patient.wcId) throw new Refusal(403, '无权查看该患者的信息');
+    const prefix = ctx.fixture<{ prefix: string }>('online-config').prefix;
+    const patientRoles = new Set([
+      `${prefix}${patientRoleCode}`,
+      ...(link.team.patientRoles ?? [])
+        .filter((r) => r.sid === link.patient.sid)
+        .map((r) => `${prefix}${r.roleCode}`),
+    ]);
+    if (typeof p.patientRoleType !== 'string' || !patientRoles.has(p.patientRoleType)) {
+      throw badRequest('患者角色不正确');
+    }
+    const task = storedTasks(ctx).find((t) => t.id === p.id);
+    // A task of another patient or team, one already closed, or one not addressed to the bearer.
+    if (
+      !task ||
+      task.objectId !== link.patient.sid ||
+      task.teamId !== link.team.id ||
+      task.state !== 0 ||
+      task.toSid !== who.userId
+    ) {
+      throw new Refusal(403, '无权处理该任务');
+    }
+    if (p.type !== task.type) throw badRequest('任务类型不正确');
+    const refusal = ctx.state.get(refuseAnswerKey(who.userId)) as string | undefined;
+    if (refusal !== undefined) {
+      ctx.state.delete(refuseAnswerKey(who.userId));
+      return fail(refusal, 10031);
+    }
+    const content = readAdjustment(p.content);
+    const entries = [...content.medicalList, ...content.medicineList];
+    // The sender is the bearer: every entry is his, in his role for this patient.
+    if (entries.length === 0 || entries.some((e) => e.role !== link.roleId)) {
+      throw new Refusal(403, '只能提交本人角色的调整');
+    }
+    const roleCode = link.roleId.slice(prefix.length);
+    const now = Date.now();
+    const body = { msg: task.body?.msg, content: { ...content } as Record<string, unknown> };
+    if (roleCode === lowerCode) {
+      const upper = link.team.members.find((m) => m.roleCode === upperCode);
+      if (!upper) throw badRequest('该患者的医生团队中没有上级医生');
+      Object.assign(task, { fromSid: who.userId, toSid: upper.doctorId, body, updatedAt: now });
+      return ok(null);
+    }
+    Object.assign(task, { state: roleCode === aloneCode ? 3 : 5, body, updatedAt: now });
+    return ok(null);
+  };
+}
+
+const lowerCode = '80pOeG';
+const upperCode = 'VWVpeR';
+const aloneCode = 'L03Beb';
+
+export const answerRoutes: RouteModule = (app, ctx) => {
+  app.post('/issue/standard', answer(ctx));
+  app.post('/issue/medication', answer(ctx));
+};
+
 export default routes;

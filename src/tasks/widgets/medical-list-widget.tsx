@@ -3,6 +3,7 @@ import { DLog, Store, useBuildContext, useListenable, XRouter } from '../../core
 import type { AllPlans, TreatmentBody } from '../../messaging';
 import { PatientRouteNames } from '../../workspace/route-names';
 import { PatientProvider } from '../state/patient-provider';
+import { plainDoseText } from '../state/plan-time-rules';
 import styles from './medical-list-widget.module.css';
 import { objectKey } from './object-key';
 
@@ -29,8 +30,7 @@ export function unitText(unit: number | undefined): string {
 /** A dose with its unit; "/" without a dose. Trailing decimal zeros go, as the number's own text has them. */
 export function doseText(dose: number | undefined | null, unit: number | undefined): string {
   if (dose == null) return '/';
-  const s = String(dose);
-  return (s.includes('.') ? s.replace(/([.]*0)(?!.*\d)/g, '') : s) + unitText(unit);
+  return plainDoseText(dose) + unitText(unit);
 }
 
 function Chips({ times, color }: { times: readonly string[] | undefined; color: string }) {
