@@ -120,6 +120,25 @@ test("李敏 answers 陈桂英's task for her upper doctor; 王建国 sees the r
   await page.screenshot({ path: `${shots}/answer-upper.png` });
 });
 
+test('王建国 on a target task: "重新调整" opens the target page; back keeps its edits', async ({ page }) => {
+  await page.goto(
+    `/harness.html?h=task-pages&account=${doctors.wang}&sid=qdPat6000&wcId=qdWcP6000&patientRole=qdYWLG0L&role=upper&path=patient/adjustMedical&taskId=qdTask6042&taskType=162`,
+  );
+  await expect(page.getByTestId('adjust-medical-page')).toBeVisible({ timeout: 15_000 });
+  await expect(tabs(page)).toHaveText(['调指标', '医生嘱托']);
+  await expect(page.getByTestId('quota-row').first()).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: '重新调整' }).tap();
+  const single = page.getByTestId('adjust-single-page');
+  await expect(single.getByText('调指标')).toBeVisible();
+  await expect(single.getByRole('button', { name: '保存' })).toBeVisible();
+  await expect(page.getByTestId('loading-container')).toHaveCount(0, { timeout: 5000 });
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${shots}/single-quota.png` });
+  await single.getByTestId('title-bar-back').tap();
+  await expect(page.getByTestId('adjust-single-page')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '发送患者及下级医生' })).toBeVisible();
+});
+
 test('黄志强\'s alone doctor sends to the patient; the single pages confirm with "保存"', async ({
   page,
 }) => {
