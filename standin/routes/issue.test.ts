@@ -173,13 +173,13 @@ describe('POST issue/standard and issue/medication', () => {
   it("a lower doctor's answer goes to the upper doctor for review; the upper doctor's answer closes it", async () => {
     expect((await post('li', '/issue/standard', answerOf(role.lower))).body.status).toBe('success');
     const review = await list('wang', query('wang', role.upper, { objectId: 'qdPat6000' }));
-    const [task] = review.body.data.issueMessages;
+    const task = review.body.data.issueMessages.find((t: { id: string }) => t.id === 'qdTask6040');
     expect(task).toMatchObject({ id: 'qdTask6040', state: 0, fromSid: ids.li, toSid: ids.wang });
     expect(task.body.content.medicineList[0].note).toBe('建议加量');
     expect((await post('li', '/issue/standard', answerOf(role.lower))).status).toBe(403);
     expect((await post('wang', '/issue/standard', answerOf(role.upper))).body.status).toBe('success');
     const closed = await list('li', query('li', role.lower, { objectId: 'qdPat6000' }));
-    expect(closed.body.data.issueMessages[0].state).toBe(5);
+    expect(closed.body.data.issueMessages.find((t: { id: string }) => t.id === 'qdTask6040').state).toBe(5);
   });
 
   it('an alone doctor sends directly', async () => {
