@@ -143,7 +143,9 @@ test('the editable forms: a target set through the sheet, a drug tap opens the e
 
   await tabs(page).nth(0).tap();
   await page.getByTestId('medicine-block').first().tap();
-  await expect(page.getByTestId('placeholder-page')).toContainText('patient/editMedical');
-  await page.getByRole('button', { name: '返回' }).tap();
+  const editor = page.getByTestId('edit-medical-page');
+  await expect(editor.getByTestId('dose-row')).toHaveText(['5mg08:00']);
+  await editor.getByTestId('title-bar-back').tap();
+  await expect(editor).toHaveCount(0);
   await expect(page.getByTestId('medicine-title').first()).toHaveText('1.苯磺酸氨氯地平片');
 });

@@ -15,7 +15,13 @@ import {
   XRouter,
 } from '../../src/core';
 import { appRouteProviders } from '../../src/route-providers';
-import { adjustTypeOfTask, PatientProvider } from '../../src/tasks';
+import {
+  adjustTypeOfTask,
+  type IssueMessages,
+  PatientProvider,
+  PatientTaskApi,
+  PatientTaskBean,
+} from '../../src/tasks';
 import { AdjustTabs } from '../../src/tasks/widgets/adjust-tabs';
 import { DoctorAdviceWidget } from '../../src/tasks/widgets/doctor-advice-widget';
 import { MedicalListWidget } from '../../src/tasks/widgets/medical-list-widget';
@@ -50,14 +56,28 @@ function Forms() {
   );
 }
 
+/**
+ * The task the page opens with: with `taskId` the patient's task as the task list has it (its
+ * first page), or just its id and `taskType` when the list does not hold it.
+ */
+async function taskOfQuery(): Promise<IssueMessages | undefined> {
+  const id = q.get('taskId');
+  if (id === null) return undefined;
+  const res = await new PatientTaskApi().getPatientTaskHistoryList(1);
+  const listed = res.success
+    ? PatientTaskBean.fromJson(res.data).issueMessages?.find((t) => t.id === id)
+    : undefined;
+  return listed ?? { id, type: Number(q.get('taskType')) };
+}
+
 function Start() {
   const ctx = useBuildContext();
   const [state, setState] = useState('signing in');
   const [result, setResult] = useState('');
   const open = useCallback(() => {
-    const id = q.get('taskId');
-    const params = id === null ? undefined : { id, type: Number(q.get('taskType')) };
-    void XRouter.navigateToParams(ctx, path, { params }).then((r) => setResult(String(r ?? '')));
+    void taskOfQuery().then((params) =>
+      XRouter.navigateToParams(ctx, path, { params }).then((r) => setResult(String(r ?? ''))),
+    );
   }, [ctx]);
   useEffect(() => {
     void signInFromQuery().then(async (s) => {

@@ -15,6 +15,7 @@ export {
   loadAdjustOnlyMedicalPage,
   loadAdjustQuotaPage,
   loadEditMedicalPage,
+  loadReadjustMedicalPage,
 } from './page-loaders';
 export {
   adjustTypeOfTask,

@@ -9,3 +9,5 @@ export const loadEditMedicalPage = () => import('./pages/edit-medical-page').the
 export const loadAdjustOnlyMedicalPage = () =>
   import('./pages/adjust-single-pages').then((m) => m.AdjustOnlyMedicalPage);
 export const loadAdjustQuotaPage = () => import('./pages/adjust-single-pages').then((m) => m.AdjustQuotaPage);
+export const loadReadjustMedicalPage = () =>
+  import('./pages/readjust-medical-page').then((m) => m.ReadjustMedicalPage);

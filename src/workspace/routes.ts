@@ -16,6 +16,7 @@ import {
   loadAdjustOnlyMedicalPage,
   loadAdjustQuotaPage,
   loadEditMedicalPage,
+  loadReadjustMedicalPage,
 } from '../tasks';
 import { ConditionRouteNames, PatientRouteNames } from './route-names';
 
@@ -33,10 +34,7 @@ export class PatientRouter extends PatientRouteNames implements IRouterProvider 
       PatientRouter.patientSearchMedical,
       placeholderHandler('MedicalSearchPage', PatientRouter.patientSearchMedical),
     );
-    router.define(
-      PatientRouter.patientReadjustMedical,
-      placeholderHandler('ReadjustMedicalPage', PatientRouter.patientReadjustMedical),
-    );
+    router.define(PatientRouter.patientReadjustMedical, lazyHandler(loadReadjustMedicalPage));
     router.define(PatientRouter.patientAdjustOnlyMedical, lazyHandler(loadAdjustOnlyMedicalPage));
     router.define(PatientRouter.patientAdjustMedicalHistory, lazyHandler(loadAdjustMedicalHistoryPage));
     router.define(PatientRouter.patientAdjustDetail, lazyHandler(loadAdjustMedicalDetailPage));

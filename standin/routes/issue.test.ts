@@ -140,6 +140,25 @@ const answerOf = (role: string, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+const reviewOf = (own: boolean, lowerDose = 10) =>
+  answerOf(role.upper, {
+    content: JSON.stringify({
+      medicalList: [
+        { role: role.lower, note: '建议加量', medicalIndexList: [bp] },
+        ...(own ? [{ role: role.upper, note: '同意', medicalIndexList: [bp] }] : []),
+      ],
+      medicineList: [
+        {
+          role: role.lower,
+          note: '建议加量',
+          allPlans: [{ ...amlo, plans: [{ ...amlo.plans[0], dosage: lowerDose }] }],
+        },
+        ...(own ? [{ role: role.upper, note: '同意', allPlans: [amlo] }] : []),
+      ],
+      remind: '每天测血压',
+    }),
+  });
+
 describe('POST issue/standard and issue/medication', () => {
   it.each([
     [
@@ -177,7 +196,8 @@ describe('POST issue/standard and issue/medication', () => {
     expect(task).toMatchObject({ id: 'qdTask6040', state: 0, fromSid: ids.li, toSid: ids.wang });
     expect(task.body.content.medicineList[0].note).toBe('建议加量');
     expect((await post('li', '/issue/standard', answerOf(role.lower))).status).toBe(403);
-    expect((await post('wang', '/issue/standard', answerOf(role.upper))).body.status).toBe('success');
+    expect((await post('wang', '/issue/standard', reviewOf(true, 20))).status).toBe(403);
+    expect((await post('wang', '/issue/standard', reviewOf(true))).body.status).toBe('success');
     const closed = await list('li', query('li', role.lower, { objectId: 'qdPat6000' }));
     expect(closed.body.data.issueMessages.find((t: { id: string }) => t.id === 'qdTask6040').state).toBe(5);
   });

@@ -199,11 +199,17 @@ function answer(ctx: StandinContext) {
     }
     const content = readAdjustment(p.content);
     const entries = [...content.medicalList, ...content.medicineList];
-    // The sender is the bearer: every entry is his, in his role for this patient.
-    if (entries.length === 0 || entries.some((e) => e.role !== link.roleId)) {
+    const roleCode = link.roleId.slice(prefix.length);
+    const lowerRole = `${prefix}${lowerCode}`;
+    // A review carries the lower doctor's proposal as it was stored, beside the reviewer's own entries.
+    const reviewing = roleCode === upperCode && task.fromSid !== task.objectId;
+    const own = entries.filter((e) => e.role === link.roleId);
+    const others = entries.filter((e) => e.role !== link.roleId);
+    if (others.length > 0 && !(reviewing && others.every((e) => e.role === lowerRole))) {
       throw new Refusal(403, '只能提交本人角色的调整');
     }
-    const roleCode = link.roleId.slice(prefix.length);
+    if (reviewing && !sameProposal(task, content)) throw new Refusal(403, '下级医生的调整内容与提交时不符');
+    if (entries.length === 0) throw badRequest('调整内容不能为空');
     const now = Date.now();
     const body = { msg: task.body?.msg, content: { ...content } as Record<string, unknown> };
     if (roleCode === lowerCode) {
@@ -212,9 +218,41 @@ function answer(ctx: StandinContext) {
       Object.assign(task, { fromSid: who.userId, toSid: upper.doctorId, body, updatedAt: now });
       return ok(null);
     }
-    Object.assign(task, { state: roleCode === aloneCode ? 3 : 5, body, updatedAt: now });
+    const state = roleCode === aloneCode ? 3 : reviewing && own.length === 0 ? 1 : 5;
+    Object.assign(task, { state, body, updatedAt: now });
     return ok(null);
   };
+}
+
+/** JSON without nulls and in a fixed key order, so two writers of one proposal compare equal. */
+function canonical(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(canonical);
+  if (v && typeof v === 'object') {
+    return Object.fromEntries(
+      Object.entries(v as Record<string, unknown>)
+        .filter(([, x]) => x !== null && x !== undefined)
+        .sort(([a], [b]) => (a < b ? -1 : 1))
+        .map(([k, x]) => [k, canonical(x)]),
+    );
+  }
+  return v;
+}
+
+/** Whether the lower doctor's items in a review are those he stored (notes may be re-quoted). */
+function sameProposal(task: StoredTask, content: ReturnType<typeof readAdjustment>): boolean {
+  const stored = task.body?.content as { medicalList?: Entry[]; medicineList?: Entry[] } | undefined;
+  const lowerOf = (list: Entry[] | undefined, items: 'medicalIndexList' | 'allPlans') =>
+    JSON.stringify(
+      canonical(
+        (list ?? [])
+          .filter((e) => typeof e.role === 'string' && e.role.endsWith(lowerCode))
+          .map((e) => e[items] ?? []),
+      ),
+    );
+  return (
+    lowerOf(stored?.medicalList, 'medicalIndexList') === lowerOf(content.medicalList, 'medicalIndexList') &&
+    lowerOf(stored?.medicineList, 'allPlans') === lowerOf(content.medicineList, 'allPlans')
+  );
 }
 
 const lowerCode = '80pOeG';
