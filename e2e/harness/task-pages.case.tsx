@@ -3,7 +3,8 @@
 // role in that patient's team (`role`: upper, lower or alone), sets the adjust type by the task's
 // type (`taskType`) and pushes the task path (`path`, with the task `taskId` when given); what the
 // page closes with shows as the result. With `view=forms` it shows instead the
-// editable target list, change list and notes over the state filled from the patient's plans.
+// editable target list, change list and notes over the state filled from the patient's plans
+// (`load=1` fills it for the pushed page too).
 import { useCallback, useEffect, useState } from 'react';
 import {
   AppNavigator,
@@ -93,7 +94,7 @@ function Start() {
       );
       const type = q.get('taskType');
       if (type !== null) Store.value(PatientProvider).setAdjustType(adjustTypeOfTask(Number(type)));
-      if (forms) {
+      if (forms || q.get('load') === '1') {
         const provider = Store.value(PatientProvider);
         provider.initDoctorRemind();
         await provider.getPatientData();

@@ -15,6 +15,7 @@ export {
   loadAdjustOnlyMedicalPage,
   loadAdjustQuotaPage,
   loadEditMedicalPage,
+  loadMedicalSearchPage,
   loadReadjustMedicalPage,
 } from './page-loaders';
 export {

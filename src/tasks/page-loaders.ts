@@ -11,3 +11,5 @@ export const loadAdjustOnlyMedicalPage = () =>
 export const loadAdjustQuotaPage = () => import('./pages/adjust-single-pages').then((m) => m.AdjustQuotaPage);
 export const loadReadjustMedicalPage = () =>
   import('./pages/readjust-medical-page').then((m) => m.ReadjustMedicalPage);
+export const loadMedicalSearchPage = () =>
+  import('./pages/medical-search-page').then((m) => m.MedicalSearchPage);

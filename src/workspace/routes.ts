@@ -16,6 +16,7 @@ import {
   loadAdjustOnlyMedicalPage,
   loadAdjustQuotaPage,
   loadEditMedicalPage,
+  loadMedicalSearchPage,
   loadReadjustMedicalPage,
 } from '../tasks';
 import { ConditionRouteNames, PatientRouteNames } from './route-names';
@@ -30,10 +31,7 @@ export class PatientRouter extends PatientRouteNames implements IRouterProvider 
     router.define(PatientRouter.patientAdjustQuota, lazyHandler(loadAdjustQuotaPage));
     router.define(PatientRouter.patientAdjustMedical, lazyHandler(loadAdjustMedicalPage));
     router.define(PatientRouter.patientEditMedical, lazyHandler(loadEditMedicalPage));
-    router.define(
-      PatientRouter.patientSearchMedical,
-      placeholderHandler('MedicalSearchPage', PatientRouter.patientSearchMedical),
-    );
+    router.define(PatientRouter.patientSearchMedical, lazyHandler(loadMedicalSearchPage));
     router.define(PatientRouter.patientReadjustMedical, lazyHandler(loadReadjustMedicalPage));
     router.define(PatientRouter.patientAdjustOnlyMedical, lazyHandler(loadAdjustOnlyMedicalPage));
     router.define(PatientRouter.patientAdjustMedicalHistory, lazyHandler(loadAdjustMedicalHistoryPage));
