@@ -16,6 +16,7 @@ import { type AllPlans, DosageUnit } from '../../messaging';
 import { PatientRouteNames } from '../../workspace/route-names';
 import { companyRows, keywordMaxLength, MedicalSearchState } from '../state/medical-search-state';
 import { PatientProvider } from '../state/patient-provider';
+import pageStyles from './adjust-pages.module.css';
 import styles from './medical-search-page.module.css';
 
 // One answer holder for the run: the next visit shows the last answer until its own arrives.
@@ -79,7 +80,7 @@ export function MedicalSearchPage() {
   const rows = companyRows(state.results);
 
   return (
-    <div className={styles.page} data-testid="medical-search-page">
+    <div className={pageStyles.page} data-testid="medical-search-page">
       <form
         className={styles.bar}
         onSubmit={(e) => {
