@@ -71,3 +71,62 @@ export async function harnessBench(dirPrefix: string, extraArgs: string[] = []) 
   };
   return { webPort, browser, close };
 }
+
+/** One scroll of a virtualised list from top to end: the interval of every frame and the most rows mounted. */
+export interface ScrollRound {
+  frameMs: number[];
+  mountedRows: number;
+  rowsSeen: number;
+  endText: string;
+}
+
+/**
+ * Mounts `kind` with `total` rows through the page's `window[hook].mount(kind, total)`, then scrolls
+ * its Virtuoso scroller (`hook.scroller()`) by `scrollStep` a frame until it stays at its end.
+ */
+export function measureScroll(
+  page: import('playwright-core').Page,
+  opts: { hook: string; kind: string; total: number; rowSelector: string; scrollStep: number },
+): Promise<ScrollRound> {
+  return page.evaluate(async ({ hook, kind, total, rowSelector, scrollStep }) => {
+    type B = { mount(k: string, n: number): void; scroller(): HTMLElement | null };
+    const bench = (window as unknown as Record<string, B>)[hook];
+    const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+    bench.mount(kind, total);
+    while (!document.querySelector(rowSelector)) await frame();
+    await frame();
+    const el = bench.scroller()!;
+    const frameMs: number[] = [];
+    let mountedRows = 0;
+    let last = await frame();
+    let still = 0;
+    for (let i = 0; i < 20_000 && still < 30; i++) {
+      const before = el.scrollTop;
+      el.scrollTop += scrollStep;
+      const t = await frame();
+      frameMs.push(t - last);
+      last = t;
+      mountedRows = Math.max(mountedRows, document.querySelectorAll(rowSelector).length);
+      // The end: the scroller stopped moving for a while (no page came to extend it).
+      still = el.scrollTop === before ? still + 1 : 0;
+    }
+    const indexes = [...document.querySelectorAll('[data-index]')].map((e) =>
+      Number(e.getAttribute('data-index')),
+    );
+    const endText = document.querySelector('[data-testid="load-more-widget"]')?.textContent ?? '';
+    return { frameMs, mountedRows, rowsSeen: Math.max(...indexes) + 1, endText };
+  }, opts);
+}
+
+/** The rounds of one kind in figures: frames, frame p50 and p95, most rows mounted, fewest rows reached. */
+export function scrollSummary(rounds: ScrollRound[]) {
+  const frameMs = rounds.flatMap((x) => x.frameMs);
+  return {
+    frames: median(rounds.map((x) => x.frameMs.length)),
+    p50: percentile(frameMs, 50),
+    p95: percentile(frameMs, 95),
+    mounted: Math.max(...rounds.map((x) => x.mountedRows)),
+    rows: Math.min(...rounds.map((x) => x.rowsSeen)),
+    end: rounds[0]?.endText ?? '',
+  };
+}

@@ -1,2 +1,3 @@
 export { LifeStatusProvider } from './state/life-status-provider';
 export { MedicStandardProvider } from './state/medic-standard-provider';
+export { confirmQuota, noBound, QuotaBottomSheet, rangeOf, rangeTexts } from './widgets/quota-bottom-sheet';

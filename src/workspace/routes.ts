@@ -11,6 +11,16 @@ import {
   loadResearchProjectMeasure,
   loadResearchRiskPage,
 } from '../research';
+import {
+  loadAdjustMedicalDetailPage,
+  loadAdjustMedicalHistoryPage,
+  loadAdjustMedicalPage,
+  loadAdjustOnlyMedicalPage,
+  loadAdjustQuotaPage,
+  loadEditMedicalPage,
+  loadMedicalSearchPage,
+  loadReadjustMedicalPage,
+} from '../tasks';
 import { ConditionRouteNames, PatientRouteNames } from './route-names';
 
 /** The patient workspace and the treatment-adjustment task pages. Pages not built yet open their placeholder. */
@@ -20,38 +30,14 @@ export class PatientRouter extends PatientRouteNames implements IRouterProvider 
       PatientRouter.patientMain,
       placeholderHandler('PatientMainPage', PatientRouter.patientMain),
     );
-    router.define(
-      PatientRouter.patientAdjustQuota,
-      placeholderHandler('AdjustQuotaPage', PatientRouter.patientAdjustQuota),
-    );
-    router.define(
-      PatientRouter.patientAdjustMedical,
-      placeholderHandler('AdjustMedicalPage', PatientRouter.patientAdjustMedical),
-    );
-    router.define(
-      PatientRouter.patientEditMedical,
-      placeholderHandler('EditMedicalPage', PatientRouter.patientEditMedical),
-    );
-    router.define(
-      PatientRouter.patientSearchMedical,
-      placeholderHandler('MedicalSearchPage', PatientRouter.patientSearchMedical),
-    );
-    router.define(
-      PatientRouter.patientReadjustMedical,
-      placeholderHandler('ReadjustMedicalPage', PatientRouter.patientReadjustMedical),
-    );
-    router.define(
-      PatientRouter.patientAdjustOnlyMedical,
-      placeholderHandler('AdjustOnlyMedicalPage', PatientRouter.patientAdjustOnlyMedical),
-    );
-    router.define(
-      PatientRouter.patientAdjustMedicalHistory,
-      placeholderHandler('AdjustMedicalHistoryPage', PatientRouter.patientAdjustMedicalHistory),
-    );
-    router.define(
-      PatientRouter.patientAdjustDetail,
-      placeholderHandler('AdjustMedicalDetailPage', PatientRouter.patientAdjustDetail),
-    );
+    router.define(PatientRouter.patientAdjustQuota, lazyHandler(loadAdjustQuotaPage));
+    router.define(PatientRouter.patientAdjustMedical, lazyHandler(loadAdjustMedicalPage));
+    router.define(PatientRouter.patientEditMedical, lazyHandler(loadEditMedicalPage));
+    router.define(PatientRouter.patientSearchMedical, lazyHandler(loadMedicalSearchPage));
+    router.define(PatientRouter.patientReadjustMedical, lazyHandler(loadReadjustMedicalPage));
+    router.define(PatientRouter.patientAdjustOnlyMedical, lazyHandler(loadAdjustOnlyMedicalPage));
+    router.define(PatientRouter.patientAdjustMedicalHistory, lazyHandler(loadAdjustMedicalHistoryPage));
+    router.define(PatientRouter.patientAdjustDetail, lazyHandler(loadAdjustMedicalDetailPage));
   }
 }
 

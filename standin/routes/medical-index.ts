@@ -315,6 +315,9 @@ const routes: RouteModule = (app, ctx) => {
     const link = patientOf(who.userId, p);
     const no = refused(who.userId);
     if (no) return no;
+    // The patients treatment tasks are about keep targets of their own, set by their doctors.
+    const set = ctx.fixture<{ targets: unknown[]; patients: string[] }>('medical-index');
+    if (set.patients.includes(link.patient.sid)) return ok({ medicalIndexList: set.targets });
     const fx = ctx.fixture<ProfilesFixture>('health-profiles');
     const profile = fx.profiles[link.patient.sid];
     return ok({

@@ -1,0 +1,69 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// Adding a drug through the task's medicine search, as 黄志强's alone doctor on the
+// medication-only page: the history chips, a found medicine into the editor, a duplicate refused.
+const shots = '/tmp/shots/tasks';
+const url =
+  '/harness.html?h=task-pages&account=13800138000&sid=qdPat6001&wcId=qdWcP6001&role=alone&load=1&path=patient/onlyAdjustMedical';
+
+async function openSearch(page: Page) {
+  await page.getByTestId('adjust-single-page').getByRole('button', { name: '添加新药' }).tap();
+  await expect(page.getByTestId('medical-search-page')).toBeVisible();
+}
+
+test('a found medicine becomes a new drug; the same name is refused; chips stay after a reload', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto(url);
+  await expect(page.getByTestId('adjust-single-page').getByTestId('medicine-title')).toHaveText(
+    ['1.苯磺酸氨氯地平片'],
+    {
+      timeout: 15_000,
+    },
+  );
+  await openSearch(page);
+  const search = page.getByTestId('medical-search-page');
+  await expect(search.getByText('暂无搜索记录')).toBeVisible();
+  const field = search.getByLabel('搜索药品');
+  await field.fill('阿卡波糖阿卡波糖阿卡波糖阿卡波糖阿卡波糖阿卡波糖');
+  await expect(field).toHaveValue('阿卡波糖阿卡波糖阿卡波糖阿卡波糖阿卡波糖');
+  await field.fill('阿卡波糖');
+  await search.getByRole('button', { name: '搜索', exact: true }).tap();
+  await expect(search.getByTestId('medicine-row').first()).toContainText('阿卡波糖片', { timeout: 10_000 });
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${shots}/search-results.png` });
+  await search.getByTestId('medicine-row').first().tap();
+
+  const editor = page.getByTestId('edit-medical-page');
+  await expect(editor.getByText('阿卡波糖片')).toBeVisible();
+  await editor.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByText('请添加服药计划')).toBeVisible();
+  await editor.getByRole('button', { name: '添加一个新的服药剂量' }).tap();
+  const dialog = page.getByTestId('plan-time-dialog');
+  await dialog.getByLabel('剂量').fill('50');
+  await dialog.getByRole('button', { name: '07:00' }).tap();
+  await dialog.getByRole('button', { name: '保存' }).tap();
+  await editor.getByRole('button', { name: '保存' }).tap();
+  const single = page.getByTestId('adjust-single-page');
+  await expect(single.getByTestId('medicine-title')).toHaveText(['1.苯磺酸氨氯地平片', '2.阿卡波糖片']);
+  await expect(single.getByTestId('plan-row').last()).toHaveText('新增50mg07:00');
+
+  await openSearch(page);
+  await search.getByLabel('搜索药品').fill('氨氯地平');
+  await search.getByRole('button', { name: '搜索', exact: true }).tap();
+  await search.getByTestId('medicine-row').filter({ hasText: '苯磺酸氨氯地平片' }).first().tap();
+  await expect(page.getByText('已存在相同药品')).toBeVisible();
+  await expect(search).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('adjust-single-page')).toBeVisible({ timeout: 15_000 });
+  await openSearch(page);
+  await expect(search.getByRole('button', { name: '阿卡波糖', exact: true })).toBeVisible();
+  await expect(search.getByRole('button', { name: '氨氯地平', exact: true })).toBeVisible();
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${shots}/search-history.png` });
+  await search.getByRole('button', { name: '清空历史搜索' }).tap();
+  await expect(search.getByText('暂无搜索记录')).toBeVisible();
+});

@@ -1,0 +1,219 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../server.ts';
+
+const b64 = (v: unknown) => encodeURIComponent(Buffer.from(JSON.stringify(v)).toString('base64'));
+const ids = { wang: 'qdDoc0001', li: 'qdDoc0002', chen: 'qdDoc0003' } as const;
+const accounts = { wang: '13800138000', li: '13800138001', chen: '13800138002' } as const;
+const role = { upper: 'qdVWVpeR', lower: 'qd80pOeG', alone: 'qdL03Beb' } as const;
+type Who = keyof typeof ids;
+
+let app: FastifyInstance;
+const tokens = {} as Record<Who, string>;
+
+beforeAll(async () => {
+  app = await buildServer({ testRoutes: true });
+  for (const who of Object.keys(ids) as Who[]) {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/user/token',
+      payload: { account: accounts[who], password: 'Qiv@2026' },
+    });
+    tokens[who] = res.json().data.accessToken;
+  }
+});
+afterAll(() => app.close());
+
+async function list(who: Who, q: Record<string, unknown>) {
+  const res = await app.inject({
+    method: 'GET',
+    url: `/issue?data=${b64(q)}`,
+    headers: { authorization: `Bearer ${tokens[who]}` },
+  });
+  return { status: res.statusCode, body: res.json() };
+}
+
+const query = (who: Who, roleType: string, over: Record<string, unknown> = {}) => ({
+  fromSid: ids[who],
+  objectId: 'qdPat0001',
+  state: [0, 1, 2, 4, 5],
+  roleType,
+  pageAt: 1,
+  pageSize: 10,
+  ...over,
+});
+
+describe('GET issue', () => {
+  it("pages 张秀英's 25 tasks newest first, ten at a time, for her lower and upper doctor", async () => {
+    const seen: string[] = [];
+    let last = Number.POSITIVE_INFINITY;
+    for (const page of [1, 2, 3, 4]) {
+      const { body } = await list('li', query('li', role.lower, { pageAt: page }));
+      expect(body.status).toBe('success');
+      expect(body.data.total).toBe(25);
+      for (const t of body.data.issueMessages) {
+        expect(t.createdAt).toBeLessThanOrEqual(last);
+        expect(t).not.toHaveProperty('teamId');
+        last = t.createdAt;
+        seen.push(t.id);
+      }
+    }
+    expect(seen).toHaveLength(25);
+    expect(new Set(seen).size).toBe(25);
+    const upper = await list('wang', query('wang', role.upper));
+    expect(upper.body.data.issueMessages.map((t: { id: string }) => t.id)).toEqual(seen.slice(0, 10));
+  });
+
+  it('leaves out the states the query does not ask for', async () => {
+    const { body } = await list('li', query('li', role.lower, { state: [1], pageSize: 50 }));
+    expect(body.data.issueMessages.every((t: { state: number }) => t.state === 1)).toBe(true);
+    const direct = await list('wang', query('wang', role.upper, { objectId: 'qdPat0002', state: [3] }));
+    expect(direct.body.data.issueMessages.map((t: { state: number }) => t.state)).toEqual([3]);
+  });
+
+  it.each([
+    ['another doctor as fromSid', 'li', query('li', role.lower, { fromSid: ids.wang }), 403],
+    ['a role he does not hold there', 'li', query('li', role.upper), 403],
+    ['a patient outside his teams', 'li', query('li', role.lower, { objectId: 'qdPat0004' }), 403],
+    ['an unknown patient', 'li', query('li', role.lower, { objectId: 'qdPat9999' }), 403],
+    ['the alone doctor of another team claiming the lower role', 'chen', query('chen', role.lower), 403],
+    ['a state that does not exist', 'li', query('li', role.lower, { state: [9] }), 400],
+    ['a page size out of range', 'li', query('li', role.lower, { pageSize: 500 }), 400],
+  ] as const)('refuses %s', async (_, who, q, status) => {
+    const res = await list(who, q);
+    expect(res.status).toBe(status);
+    expect(res.body.status).not.toBe('success');
+    expect(res.body.data.result).toMatch(/[\u4e00-\u9fa5]/);
+  });
+
+  it("an alone doctor reads his own team's tasks only", async () => {
+    const { body } = await list('chen', query('chen', role.alone, { state: [1, 2, 4, 5] }));
+    expect(body.data).toEqual({ issueMessages: [], total: 0 });
+  });
+
+  it("the test route refuses the bearer's next list request once", async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__test/issue/refuse_next',
+      payload: {},
+      headers: { authorization: `Bearer ${tokens.li}` },
+    });
+    const refused = await list('li', query('li', role.lower, { pageAt: 2 }));
+    expect(refused.body).toEqual({ status: 'fail', data: { result: '服务繁忙，请稍后再试', code: 10030 } });
+    expect((await list('li', query('li', role.lower, { pageAt: 2 }))).body.status).toBe('success');
+  });
+});
+
+async function post(who: Who, path: string, payload: Record<string, unknown>) {
+  const res = await app.inject({
+    method: 'POST',
+    url: path,
+    payload,
+    headers: { authorization: `Bearer ${tokens[who]}` },
+  });
+  return { status: res.statusCode, body: res.json() };
+}
+
+const bp = {
+  name: '血压',
+  abbreviation: 'BP',
+  action: 'EDIT',
+  customizedReferenceMax: 130,
+  customizedReferenceMin: 80,
+};
+const amlo = {
+  medicine: { name: '苯磺酸氨氯地平片', unit: 1, status: 'EDIT' },
+  plans: [{ dosage: 10, status: 'EDIT', takeTime: ['08:00'], originDosage: 5 }],
+};
+const answerOf = (role: string, over: Record<string, unknown> = {}) => ({
+  objectId: 'qdPat6000',
+  objectWcId: 'qdWcP6000',
+  roleType: role,
+  patientRoleType: 'qdYWLG0L',
+  content: JSON.stringify({
+    remind: '每天测血压',
+    medicalList: [{ role, medicalIndexList: [bp] }],
+    medicineList: [{ role, note: '建议加量', allPlans: [amlo] }],
+  }),
+  type: 163,
+  id: 'qdTask6040',
+  ...over,
+});
+
+const reviewOf = (own: boolean, lowerDose = 10) =>
+  answerOf(role.upper, {
+    content: JSON.stringify({
+      medicalList: [
+        { role: role.lower, note: '建议加量', medicalIndexList: [bp] },
+        ...(own ? [{ role: role.upper, note: '同意', medicalIndexList: [bp] }] : []),
+      ],
+      medicineList: [
+        {
+          role: role.lower,
+          note: '建议加量',
+          allPlans: [{ ...amlo, plans: [{ ...amlo.plans[0], dosage: lowerDose }] }],
+        },
+        ...(own ? [{ role: role.upper, note: '同意', allPlans: [amlo] }] : []),
+      ],
+      remind: '每天测血压',
+    }),
+  });
+
+describe('POST issue/standard and issue/medication', () => {
+  it.each([
+    [
+      'a patient outside his teams',
+      'li',
+      answerOf(role.lower, { objectId: 'qdPat0004', objectWcId: 'qdWcP0004' }),
+      403,
+    ],
+    ['a role he does not hold', 'li', answerOf(role.upper), 403],
+    ["another patient's work context", 'li', answerOf(role.lower, { objectWcId: 'qdWcP0001' }), 403],
+    ['a wrong patient role', 'li', answerOf(role.lower, { patientRoleType: 'qdVWVpeR' }), 400],
+    ['a task not addressed to him', 'wang', answerOf(role.upper), 403],
+    ['an unknown task', 'li', answerOf(role.lower, { id: 'qdTask9999' }), 403],
+    ['another type', 'li', answerOf(role.lower, { type: 164 }), 400],
+    ['content that is no JSON text', 'li', answerOf(role.lower, { content: { remind: 'x' } }), 400],
+    ['an unknown content key', 'li', answerOf(role.lower, { content: JSON.stringify({ advice: 'x' }) }), 400],
+    [
+      "an entry in another doctor's name",
+      'li',
+      answerOf(role.lower, {
+        content: JSON.stringify({ medicineList: [{ role: role.upper, note: null, allPlans: [amlo] }] }),
+      }),
+      403,
+    ],
+  ] as const)('refuses %s', async (_, who, payload, status) => {
+    const res = await post(who, '/issue/standard', payload);
+    expect(res.status).toBe(status);
+    expect(res.body.data.result).toMatch(/[\u4e00-\u9fa5]/);
+  });
+
+  it("a lower doctor's answer goes to the upper doctor for review; the upper doctor's answer closes it", async () => {
+    expect((await post('li', '/issue/standard', answerOf(role.lower))).body.status).toBe('success');
+    const review = await list('wang', query('wang', role.upper, { objectId: 'qdPat6000' }));
+    const task = review.body.data.issueMessages.find((t: { id: string }) => t.id === 'qdTask6040');
+    expect(task).toMatchObject({ id: 'qdTask6040', state: 0, fromSid: ids.li, toSid: ids.wang });
+    expect(task.body.content.medicineList[0].note).toBe('建议加量');
+    expect((await post('li', '/issue/standard', answerOf(role.lower))).status).toBe(403);
+    expect((await post('wang', '/issue/standard', reviewOf(true, 20))).status).toBe(403);
+    expect((await post('wang', '/issue/standard', reviewOf(true))).body.status).toBe('success');
+    const closed = await list('li', query('li', role.lower, { objectId: 'qdPat6000' }));
+    expect(closed.body.data.issueMessages.find((t: { id: string }) => t.id === 'qdTask6040').state).toBe(5);
+  });
+
+  it('an alone doctor sends directly', async () => {
+    const res = await post('wang', '/issue/standard', {
+      objectId: 'qdPat6001',
+      objectWcId: 'qdWcP6001',
+      roleType: role.alone,
+      patientRoleType: 'qdYWLG0L',
+      content: JSON.stringify({ medicineList: [{ role: role.alone, note: '加量', allPlans: [amlo] }] }),
+      type: 164,
+      id: 'qdTask6041',
+    });
+    expect(res.body.status).toBe('success');
+    const after = await list('wang', query('wang', role.alone, { objectId: 'qdPat6001', state: [3] }));
+    expect(after.body.data.issueMessages.map((t: { id: string }) => t.id)).toEqual(['qdTask6041']);
+  });
+});
