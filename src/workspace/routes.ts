@@ -11,13 +11,12 @@ import {
 } from '../research';
 import { ConditionRouteNames, PatientRouteNames } from './route-names';
 
+const loadPatientMain = () => import('./pages/patient-main-page').then((m) => m.PatientMainPage);
+
 /** The patient workspace and the treatment-adjustment task pages. Pages not built yet open their placeholder. */
 export class PatientRouter extends PatientRouteNames implements IRouterProvider {
   initRouter(router: JRouter): void {
-    router.define(
-      PatientRouter.patientMain,
-      placeholderHandler('PatientMainPage', PatientRouter.patientMain),
-    );
+    router.define(PatientRouter.patientMain, lazyHandler(loadPatientMain));
     router.define(
       PatientRouter.patientAdjustQuota,
       placeholderHandler('AdjustQuotaPage', PatientRouter.patientAdjustQuota),
@@ -64,13 +63,10 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
   static readonly diseaseProviderParam = 'diseaseProviderParam';
 
   initRouter(router: JRouter): void {
-    router.define(
-      ConditionRouter.patientTab,
-      placeholderHandler('PatientMainPage', ConditionRouter.patientTab),
-    );
+    router.define(ConditionRouter.patientTab, lazyHandler(loadPatientMain));
     router.define(
       ConditionRouter.doctorRemind,
-      placeholderHandler('DoctorRemindPage', ConditionRouter.doctorRemind),
+      lazyHandler(() => import('./pages/doctor-remind-page').then((m) => m.DoctorRemindPage)),
     );
     router.define(
       ConditionRouter.diagnosisHandle,
