@@ -70,7 +70,7 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
     );
     router.define(
       ConditionRouter.diagnosisHandle,
-      placeholderHandler('DiagnosisHandle', ConditionRouter.diagnosisHandle),
+      lazyHandler(() => import('./pages/diagnosis-handle').then((m) => m.DiagnosisHandle)),
     );
     router.define(
       ConditionRouter.patientInfoEdit,
@@ -110,7 +110,7 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
     );
     router.define(
       ConditionRouter.conditionImageShow,
-      placeholderHandler('ConditionImageShow', ConditionRouter.conditionImageShow),
+      lazyHandler(() => import('./pages/condition-image-show').then((m) => m.ConditionImageShow)),
     );
     router.define(
       ConditionRouter.typeAddress,
