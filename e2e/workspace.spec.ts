@@ -191,9 +191,7 @@ test('the doctor left 周志强’s team: the 30 stored messages open read-only;
   await shot(page, 'read-only');
 });
 
-test('no team and no history, or no conversation: the empty view says which, and retries from the start', async ({
-  page,
-}) => {
+test('no team and no history: the empty view says so, and retries from the start', async ({ page }) => {
   await signIn(page, feng);
   await home(page);
   const asked = watch(page);
@@ -206,16 +204,24 @@ test('no team and no history, or no conversation: the empty view says which, and
   await empty.getByTestId('no-data-view').tap();
   await expect.poll(teamAsks).toBe(before + 1);
   await expect(empty.getByTestId('no-data-view')).toHaveText('暂未找到该患者的团队信息');
-  await empty.getByTestId('title-bar-back').tap();
+});
 
+test('a care team without a conversation: "暂未找到该患者的聊天会话"', async ({ page }) => {
   // 吴玉珍 has a care team but no conversation yet.
+  await signIn(page, wang);
+  await home(page);
   await page.getByTestId('home-tab-bar').getByRole('button', { name: '通讯录' }).tap();
-  await page.getByTestId('contacts-role').filter({ hasText: '我是下级医生' }).first().tap();
-  await page
-    .locator('[data-route="contact/list"]')
-    .getByTestId('patient-row')
-    .filter({ hasText: '吴玉珍' })
-    .tap();
+  await page.getByTestId('contacts-role').filter({ hasText: '我是上级医生' }).first().tap();
+  const list = page.locator('[data-route="contact/list"]');
+  const row = list.getByTestId('patient-row').filter({ hasText: '吴玉珍' });
+  const scroller = list.locator('[data-virtuoso-scroller]');
+  await expect(list.getByTestId('patient-row').first()).toBeVisible();
+  // She is on a later page of the list.
+  for (let i = 0; i < 20 && (await row.count()) === 0; i++) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(150);
+  }
+  await row.tap();
   await expect(workspace(page).getByTestId('no-data-view')).toHaveText('暂未找到该患者的聊天会话');
   await shot(page, 'empty-no-conversation');
 });

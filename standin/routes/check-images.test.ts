@@ -77,3 +77,35 @@ describe('check images', () => {
     expect(fx.patients[benchPatient][0].pictures).toHaveLength(benchPictureCount);
   });
 });
+
+describe('a doctor who only advises', () => {
+  it('reads the record of 吴玉珍 but may not change it; a doctor who also treats may', async () => {
+    const feng = (
+      await app.inject({
+        method: 'POST',
+        url: '/user/token',
+        payload: { account: '13800134000', password: 'Qiv@2026' },
+      })
+    ).json().data.accessToken;
+    const wu = { sid: 'qdPat4001', wcId: 'qdWcP4001' };
+    const as = (token: string, method: 'GET' | 'PUT', payload: object) =>
+      app.inject({
+        method,
+        url: method === 'GET' ? `/diagnosis?data=${data(payload)}` : '/diagnosis',
+        payload: method === 'GET' ? undefined : payload,
+        headers: { authorization: `Bearer ${token}` },
+      });
+    expect((await as(feng, 'GET', wu)).statusCode).toBe(200);
+    const body = {
+      ...wu,
+      diagnosisStatus: 'OPERATOR_DIAGNOSIS_STATUS',
+      name: '高血压病',
+      diseaseId: 'dis-I10',
+      attachedInfo: { hospitalId: null, hospitalName: null, diagnosisAt: null },
+    };
+    const refused = await as(feng, 'PUT', body);
+    expect(refused.statusCode).toBe(403);
+    expect(refused.json().data.result).toBe('顾问医生不能修改患者的病历');
+    expect((await as(tokens.wang, 'PUT', body)).json().status).toBe('success');
+  });
+});
