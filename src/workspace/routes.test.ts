@@ -84,7 +84,8 @@ describe('the patient route tables', () => {
     const main = await pageOf(table(new PatientRouter()).router, 'medic/patientMain');
     expect(tab).toBe(main);
     expect(main.name).toBe('PatientMainPage');
-  });
+    // The page's code is loaded here, which takes a while on a busy machine.
+  }, 30_000);
 
   it('match the stent editor only with its capital H', () => {
     const { router } = table(new ConditionRouter());

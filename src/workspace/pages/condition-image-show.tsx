@@ -36,9 +36,6 @@ export function ConditionImageShow() {
     };
   }, [info]);
 
-  const screen = window.innerWidth;
-  const cellW = (screen - w(32) - 3 * w(10)) / 4;
-  const cellH = (screen - 2 * w(15) - 3 * w(10)) / 4;
   const open = (url: string) => {
     const list = (urls ?? []).map((u) => new ImageVideoModel(u));
     void XRouter.navigateToParams(context, ConditionRouteNames.imageVideoScroll, {
@@ -51,31 +48,39 @@ export function ConditionImageShow() {
       {appBar(context, info?.name ?? '')}
       {urls === null && <div className={styles.note}>加载中…</div>}
       {urls?.length === 0 && <div className={styles.note}>暂无图片</div>}
-      {urls && urls.length > 0 && (
-        <VirtuosoGrid
-          className={styles.grid}
-          totalCount={urls.length}
-          listClassName={styles.cells}
-          style={{ '--gap': `${w(10)}px`, '--side': `${w(15)}px`, '--edge': `${h(15)}px` } as CSSProperties}
-          itemContent={(i) => {
-            const src = thumbnailSrc(urls[i]);
-            return (
-              <button
-                type="button"
-                className={styles.cell}
-                style={{ width: cellW, height: cellH }}
-                data-testid="check-thumbnail"
-                onClick={() => {
-                  console.log('onTap key-> ', urls[i]);
-                  open(urls[i]);
-                }}
-              >
-                {src && <img src={src} alt="" loading="lazy" />}
-              </button>
-            );
-          }}
-        />
-      )}
+      {urls && urls.length > 0 && <ConditionImageGrid urls={urls} onOpen={open} />}
     </div>
+  );
+}
+
+/** The thumbnails, four a row, virtualised; each asks for the store's 200 × 200 copy, lazily. */
+export function ConditionImageGrid({ urls, onOpen }: { urls: string[]; onOpen: (url: string) => void }) {
+  const screen = window.innerWidth;
+  const cellW = (screen - w(32) - 3 * w(10)) / 4;
+  const cellH = (screen - 2 * w(15) - 3 * w(10)) / 4;
+  return (
+    <VirtuosoGrid
+      className={styles.grid}
+      totalCount={urls.length}
+      listClassName={styles.cells}
+      style={{ '--gap': `${w(10)}px`, '--side': `${w(15)}px`, '--edge': `${h(15)}px` } as CSSProperties}
+      itemContent={(i) => {
+        const src = thumbnailSrc(urls[i]);
+        return (
+          <button
+            type="button"
+            className={styles.cell}
+            style={{ width: cellW, height: cellH }}
+            data-testid="check-thumbnail"
+            onClick={() => {
+              console.log('onTap key-> ', urls[i]);
+              onOpen(urls[i]);
+            }}
+          >
+            {src && <img src={src} alt="" loading="lazy" />}
+          </button>
+        );
+      }}
+    />
   );
 }
