@@ -62,7 +62,8 @@ test('李敏 signs in: the home badge sums her unread counts, a push tap marks o
   await shot(page, 'conversations-home-badge');
 
   await qiv(page, (q) => q.notify.androidTap(0, 'qdSes0003'));
-  await expect(page.getByTestId('placeholder-page').filter({ hasText: 'medic/patientMain' })).toBeVisible();
+  const workspace = page.locator('[data-route="medic/patientMain"]');
+  await expect(workspace.getByTestId('patient-main-tabs')).toBeVisible();
   await expect
     .poll(async () => (await readsOf(request, 'qdDoc0002')).reads.map((r) => ({ ...r, at: undefined })))
     .toEqual([
@@ -71,7 +72,8 @@ test('李敏 signs in: the home badge sums her unread counts, a push tap marks o
     ]);
   expect(await qiv(page, (q) => q.imbridge.calls.some((c) => c.method === 'markAllMessagesRead'))).toBe(true);
 
-  await page.getByTestId('placeholder-page').getByRole('button', { name: '返回' }).tap();
+  await workspace.getByRole('button', { name: '病情' }).tap();
+  await workspace.getByTestId('patient-condition').getByTestId('title-bar-back').tap();
   await expect(page.getByTestId('main-home-page')).toBeVisible();
   await expect(badge).toHaveText(String(total - 4));
   expect((await listedTo(request, phone)).find((s) => s.sessionId === tapped)?.msgCount).toBe(0);

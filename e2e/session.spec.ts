@@ -134,8 +134,9 @@ test('a push tap emitted through the host control opens its page', async ({ page
   await reminder.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('main-home-page')).toBeVisible();
 
+  // A conversation the doctor does not have: the workspace opens on its error view.
   await qiv(page, (q) => q.notify.androidTap(0, 'session-2'));
-  await expect(page.getByTestId('placeholder-page').filter({ hasText: 'medic/patientMain' })).toBeVisible();
+  await expect(page.locator('[data-route="medic/patientMain"]').getByTestId('load-error-view')).toBeVisible();
 });
 
 test('the error zone prints an uncaught timer error and the app goes on', async ({ page }) => {

@@ -7,3 +7,5 @@ export const loadPhotoViewer = () => import('./widgets/photo-viewer').then((m) =
 
 // The conversation tab of the home screen, fetched on first use.
 export const loadImSessionView = () => import('./list/im-session-tab').then((m) => m.ImSessionView);
+export { IMDialogueView, type IMDialogueViewProps } from './chat/im-dialogue-view';
+export { OnlyMessageWidget, type OnlyMessageWidgetProps } from './chat/only-message-widget';

@@ -23,3 +23,6 @@ export { MedicPlanEditPresenter, type MedicPlanRows } from './presenter/medic-pl
 export { MedicRouteNames } from './route-names';
 export { MedicPlanProvider } from './state/medic-plan-provider';
 export { MedicSearchProvider } from './state/medic-search-provider';
+// The workspace's medication tab, fetched with the workspace's tabs.
+export const loadPatientAdjustMedic = () =>
+  import('./pages/patient-adjust-medic').then((m) => m.PatientAdjustMedic);

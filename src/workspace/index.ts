@@ -50,3 +50,4 @@ export {
   getSmokingIntegratedHistoryStr,
   getTime,
 } from './state/medical-history-texts';
+export { patientAppBar, patientName } from './widgets/patient-app-bar';

@@ -23,13 +23,12 @@ import {
 } from '../tasks';
 import { ConditionRouteNames, PatientRouteNames } from './route-names';
 
+const loadPatientMain = () => import('./pages/patient-main-page').then((m) => m.PatientMainPage);
+
 /** The patient workspace and the treatment-adjustment task pages. Pages not built yet open their placeholder. */
 export class PatientRouter extends PatientRouteNames implements IRouterProvider {
   initRouter(router: JRouter): void {
-    router.define(
-      PatientRouter.patientMain,
-      placeholderHandler('PatientMainPage', PatientRouter.patientMain),
-    );
+    router.define(PatientRouter.patientMain, lazyHandler(loadPatientMain));
     router.define(PatientRouter.patientAdjustQuota, lazyHandler(loadAdjustQuotaPage));
     router.define(PatientRouter.patientAdjustMedical, lazyHandler(loadAdjustMedicalPage));
     router.define(PatientRouter.patientEditMedical, lazyHandler(loadEditMedicalPage));
@@ -52,17 +51,14 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
   static readonly diseaseProviderParam = 'diseaseProviderParam';
 
   initRouter(router: JRouter): void {
-    router.define(
-      ConditionRouter.patientTab,
-      placeholderHandler('PatientMainPage', ConditionRouter.patientTab),
-    );
+    router.define(ConditionRouter.patientTab, lazyHandler(loadPatientMain));
     router.define(
       ConditionRouter.doctorRemind,
-      placeholderHandler('DoctorRemindPage', ConditionRouter.doctorRemind),
+      lazyHandler(() => import('./pages/doctor-remind-page').then((m) => m.DoctorRemindPage)),
     );
     router.define(
       ConditionRouter.diagnosisHandle,
-      placeholderHandler('DiagnosisHandle', ConditionRouter.diagnosisHandle),
+      lazyHandler(() => import('./pages/diagnosis-handle').then((m) => m.DiagnosisHandle)),
     );
     router.define(
       ConditionRouter.patientInfoEdit,
@@ -102,7 +98,7 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
     );
     router.define(
       ConditionRouter.conditionImageShow,
-      placeholderHandler('ConditionImageShow', ConditionRouter.conditionImageShow),
+      lazyHandler(() => import('./pages/condition-image-show').then((m) => m.ConditionImageShow)),
     );
     router.define(
       ConditionRouter.typeAddress,

@@ -33,6 +33,8 @@ const diagnosisCategory = 'DIAGNOSIS_TREATMENT';
 const tumourCategories = ['CHEMOTHERAPY', 'RADIOTHERAPY', 'OTHER_TREATMENT'];
 const historyParts = ['fourHighInfo', 'integratedHistory', 'otherDiagnosis'] as const;
 const patientRole = 'qdYWLG0L';
+export const counsellorWriteText = '顾问医生不能修改患者的病历';
+const counsellorCode = '2eAEeG';
 export const refusedWriteText = '服务器繁忙，保存失败，请稍后再试';
 export const emptyNameText = '姓名不能为空';
 const maxText = 200;
@@ -184,6 +186,14 @@ const routes: RouteModule = (app, ctx) => {
     return r;
   };
 
+  /** A doctor who only advises in every team he shares with the patient reads the record, no more. */
+  const onlyAdvises = (doctorId: string, sid: string) => {
+    const counsellor = `${ctx.fixture<{ prefix: string }>('online-config').prefix}${counsellorCode}`;
+    return patientsOfDoctor(ctx, doctorId)
+      .filter((l) => l.patient.sid === sid)
+      .every((l) => l.roleId === counsellor);
+  };
+
   const nextId = (kind: string) => `${kind}-${Date.now().toString(36)}${(++s().seq).toString(36)}`;
 
   /** Reads check the patient; writes also need the patient's own work context and may be refused once. */
@@ -192,6 +202,7 @@ const routes: RouteModule = (app, ctx) => {
     if (!who) return undefined;
     const p = params(req);
     const link = ctx.requirePatientOfDoctor(who.userId, p.sid, write ? (p.wcId ?? null) : undefined);
+    if (write && onlyAdvises(who.userId, link.patient.sid)) throw new Refusal(403, counsellorWriteText);
     if (write && s().refuseNext.delete(link.patient.sid)) throw declined(refusedWriteText, 10050);
     return { p, link, record: recordOf(link) };
   };
@@ -349,6 +360,7 @@ const routes: RouteModule = (app, ctx) => {
     if (!who) return reply;
     const p = params(req);
     const link = ctx.requirePatientOfDoctor(who.userId, p.id);
+    if (onlyAdvises(who.userId, link.patient.sid)) throw new Refusal(403, counsellorWriteText);
     if (s().refuseNext.delete(link.patient.sid)) throw declined(refusedWriteText, 10050);
     const record = recordOf(link);
     const profile = { ...record.profile };

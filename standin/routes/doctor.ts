@@ -7,6 +7,7 @@ import { addCareTeam, type CareTeam, patientsOfDoctor, teamsOfDoctor } from '../
 import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import type { RouteModule } from '../server.ts';
+import { sharesConversation } from './ms.ts';
 
 // The doctor's roster: patients by the doctor's role and organisation, the distribution and
 // counters, organisations and team doctors, patient lookups and binding, and system notices.
@@ -75,7 +76,14 @@ interface RosterFixture {
   notices: Notice[];
 }
 
-const roles = { alone: 'L03Beb', upper: 'VWVpeR', lower: '80pOeG', doctor: 'n41zeZ', org: 'bWwj0P' };
+const roles = {
+  alone: 'L03Beb',
+  upper: 'VWVpeR',
+  lower: '80pOeG',
+  doctor: 'n41zeZ',
+  org: 'bWwj0P',
+  counsellor: '2eAEeG',
+};
 const patientCodes = { vip: 'nWgX4b', ordinary: 'YWLG0L' };
 const namespaceVar = 'cr.namespace';
 const nameOrTelVar = "sj.details->>'name',sj.details->>'tel'";
@@ -239,12 +247,22 @@ export default (function routes(app, ctx) {
     if (p.targetSId !== undefined) {
       // The care team of one patient; the asking doctor is the bearer, never the `sid` sent.
       if (p.sid !== undefined && p.sid !== who.userId) throw new Refusal(403, '无权查看其他医生的患者');
-      // A patient who has left the doctor's care and wrote to him before: no team any more.
-      const former = roster(ctx).notices.some((n) => n.toSid === who.userId && n.fromSid === p.targetSId);
-      if (former && !patientsOfDoctor(ctx, who.userId).some((l) => l.patient.sid === p.targetSId))
-        return ok({ teams: [], total: 0 });
-      const link = ctx.requirePatientOfDoctor(who.userId, p.targetSId);
-      return ok({ teams: [patientTeam(link.team, link.patient.sid)], total: 1 });
+      const links = patientsOfDoctor(ctx, who.userId).filter((l) => l.patient.sid === p.targetSId);
+      // A patient who has left the doctor's care and wrote to him before, or whose conversation the
+      // doctor keeps after leaving the team: no team any more.
+      const former =
+        roster(ctx).notices.some((n) => n.toSid === who.userId && n.fromSid === p.targetSId) ||
+        sharesConversation(ctx, who.userId, p.targetSId);
+      if (links.length === 0 && former) return ok({ teams: [], total: 0 });
+      if (links.length === 0) ctx.requirePatientOfDoctor(who.userId, p.targetSId);
+      // Every team the two share; where the doctor only advises in one, that team leads, so a
+      // client that takes the first team never acts with more than the doctor's narrowest role.
+      const counsellor = id(roles.counsellor);
+      const ordered = [
+        ...links.filter((l) => l.roleId === counsellor),
+        ...links.filter((l) => l.roleId !== counsellor),
+      ];
+      return ok({ teams: ordered.map((l) => patientTeam(l.team, l.patient.sid)), total: ordered.length });
     }
     const { pageAt, pageSize } = pageArgs(p, 20);
     const roleCode = roleCodeOf(p.sRole);

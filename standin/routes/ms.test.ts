@@ -88,7 +88,10 @@ describe('membership', () => {
       ['qdSes0003', 4],
     ]);
     const chen = (await call('chen', 'GET', '/v1/ms/sessions')).body.data;
-    expect(chen.sessionList.map((s: any) => [s.sessionId, s.msgCount])).toEqual([['qdSes0007', 0]]);
+    expect(chen.sessionList.map((s: any) => [s.sessionId, s.msgCount])).toEqual([
+      ['qdSes0007', 0],
+      ['qdSes4002', 0],
+    ]);
     const wu = (await call('wu', 'GET', '/v1/ms/sessions')).body.data;
     expect(wu.sessionList.map((s: any) => [s.sessionId, s.ownerId, s.msgCount])).toEqual([
       ['qdSes0004', 'qdPat0004', 2],

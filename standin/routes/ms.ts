@@ -3,6 +3,7 @@ import { create } from '@bufbuild/protobuf';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { NIMCustomNotificationSchema } from '../../src/messaging/nim/protos/imbridge_pb.ts';
 import { accountById, idPrefix, requireToken, type TokenEntry } from '../auth.ts';
+import { patientsOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { fail, ok, params } from '../envelope.ts';
 import { relayMessage, relayNotification } from '../relay/relay.ts';
@@ -301,6 +302,11 @@ function ownConversation(
   return c?.views.has(doctorId) ? c : undefined;
 }
 
+/** Whether the doctor is still a member of a conversation with the patient (after leaving the team, say). */
+export function sharesConversation(ctx: StandinContext, doctorId: string, patientSid: unknown): boolean {
+  return conversationsOf(ctx, doctorId).some((c) => c.patientSid === patientSid);
+}
+
 function conversationsOf(ctx: StandinContext, doctorId: string): Conversation[] {
   return [...state(ctx).conversations.values()].filter((c) => c.views.has(doctorId));
 }
@@ -496,6 +502,8 @@ const routes: RouteModule = (app, ctx) => {
   app.get('/v1/ms/sessions', async (req, reply) => {
     const who = signedIn(req, reply);
     if (!who) return reply;
+    // The server's unread count exists from the first listing, so marks that follow come off it.
+    badgeOf(ctx, who.userId);
     const list = conversationsOf(ctx, who.userId)
       .filter((c) => !c.views.get(who.userId)!.deleted)
       .map((c) => sessionModel(ctx, c, who.userId));
@@ -554,7 +562,11 @@ const routes: RouteModule = (app, ctx) => {
     const p = params(req);
     if (p.fromWcId !== accountById(ctx, who.userId)?.wcId) return forbidden(reply, '工作身份不属于当前账号');
     const c = conversationsOf(ctx, who.userId).find((x) => x.patientSid === p.otherSid);
-    if (!c) return forbidden(reply);
+    if (!c) {
+      // A patient of the doctor's care teams without a conversation yet: no conversation, no refusal.
+      if (patientsOfDoctor(ctx, who.userId).some((l) => l.patient.sid === p.otherSid)) return ok(null);
+      return forbidden(reply);
+    }
     c.views.get(who.userId)!.deleted = false;
     return ok(sessionModel(ctx, c, who.userId));
   });

@@ -2,6 +2,7 @@ import { requireToken } from '../auth.ts';
 import { badRequest, ok, params, Refusal } from '../envelope.ts';
 import { requireValidSignature, signedUrl } from '../object-storage.ts';
 import type { RouteModule } from '../server.ts';
+import { type CheckImagesFixture, checkImages } from './check-images.ts';
 
 interface Picture {
   key: string;
@@ -122,11 +123,12 @@ const routes: RouteModule = (app, ctx) => {
       const q = req.query;
       requireValidSignature(ctx, bucket, key, q.Expires, q.Signature);
       const fixture = ctx.fixture<PicturesFixture>('patient-pictures');
+      const checks = checkImages(ctx.fixture<CheckImagesFixture>('check-images'));
       const picture =
         bucket === fixture.bucket
-          ? Object.values(fixture.pictures)
+          ? (Object.values(fixture.pictures)
               .flat()
-              .find((p) => p.key === key)
+              .find((p) => p.key === key) ?? checks.pictures.find((p) => p.key === key))
           : undefined;
       if (!picture) throw new Refusal(404, '图片不存在');
       let fit: { w: number; h: number } | undefined;

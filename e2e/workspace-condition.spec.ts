@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { agreeBeforeStart, apiHost } from './session-helpers';
+
+// The condition tab of 张秀英 against the stand-in: 王建国 reads the overview and the check images,
+// 冯立群 (a doctor of these journeys alone) has a delete refused, 陈晓 advises and changes nothing.
+
+const wang = '13800138000';
+const feng = '13800134000';
+const chen = '13800138002';
+const workspace = (page: Page) => page.locator('[data-route="medic/patientMain"]');
+const toast = (page: Page, text: string) => page.getByTestId('toast-layer').filter({ hasText: text });
+
+async function shot(page: Page, name: string) {
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-phase', 'shown');
+  await page.screenshot({ path: `/tmp/shots/ws/${name}.png` });
+}
+
+/** Signs in, opens the conversation's workspace by a notification tap and shows "病情". */
+async function openCondition(page: Page, phone: string, sessionId: string) {
+  await agreeBeforeStart(page);
+  await page.goto(`harness.html?h=session-sign-in&account=${phone}`);
+  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await page.goto('/');
+  await expect(page.getByTestId('main-home-page')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(
+    (id) =>
+      (
+        window as unknown as { __qiv: { notify: { androidTap(t: number, s: string): void } } }
+      ).__qiv.notify.androidTap(0, id),
+    sessionId,
+  );
+  await workspace(page).getByTestId('patient-tab-bar').getByRole('button', { name: '病情' }).tap();
+  return workspace(page).getByTestId('patient-condition');
+}
+
+function countAsks(page: Page) {
+  const asked = new Map<string, number>();
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.origin !== new URL(apiHost).origin || r.method() !== 'GET') return;
+    const path = url.pathname.replace(/^\//, '');
+    asked.set(path, (asked.get(path) ?? 0) + 1);
+  });
+  return (path: string) => asked.get(path) ?? 0;
+}
+
+test('the overview shows the fixture; each showing of a sub-tab loads it again', async ({ page }) => {
+  const asks = countAsks(page);
+  const condition = await openCondition(page, wang, 'qdSes0001');
+  const overview = condition.getByTestId('condition-diagnosis');
+  await expect(overview.getByTestId('diagnosis-info')).toContainText('张秀英');
+  const diagnoses = overview.getByTestId('overview-diagnoses').getByTestId('diagnosis-item');
+  await expect(diagnoses.first()).toContainText('1. 高血压病 3级（很高危）');
+  await expect(diagnoses.first().locator('div').first()).toHaveCSS('color', 'rgb(255, 100, 88)');
+  await expect(diagnoses.nth(1).locator('div').first()).toHaveCSS('color', 'rgb(24, 24, 24)');
+  await expect(overview.getByTestId('handle-widget').getByTestId('treatment-row').first()).toContainText(
+    '1. 经皮冠状动脉介入治疗（PCI）',
+  );
+  await expect(overview.getByTestId('overview-history').getByTestId('diagnosis-item')).toHaveCount(4);
+  await expect(overview.getByTestId('diagnosis-header')).toHaveText([
+    '基本信息',
+    '诊断及治疗',
+    '家族史 吸烟史 饮酒史 过敏史',
+  ]);
+  await shot(page, 'condition-overview');
+
+  expect(asks('diagnosis')).toBe(1);
+  await condition.getByRole('tab', { name: '检查化验' }).tap();
+  await expect(condition.getByTestId('check-row').first()).toBeVisible();
+  await condition.getByRole('tab', { name: '病历诊断' }).tap();
+  await expect(diagnoses.first()).toBeVisible();
+  await condition.getByRole('tab', { name: '检查化验' }).tap();
+  await expect(condition.getByTestId('check-row').first()).toBeVisible();
+  expect([
+    asks('diagnosis'),
+    asks('diagnosis/treatment'),
+    asks('medical_record'),
+    asks('image/count'),
+  ]).toEqual([2, 2, 2, 2]);
+});
+
+test('the check list by group; "心电图" opens its pictures and a repeat opens at the first', async ({
+  page,
+}) => {
+  const condition = await openCondition(page, wang, 'qdSes0001');
+  await condition.getByRole('tab', { name: '检查化验' }).tap();
+  const rows = condition.getByTestId('check-row');
+  await expect(rows).toHaveText([/血常规2026\.11\.\d\d3张/, '肝功能(时间不详)2张', /糖化血红蛋白无0张/]);
+  await shot(page, 'condition-check');
+  // A kind without pictures opens nothing.
+  await rows.filter({ hasText: '糖化血红蛋白' }).tap({ force: true });
+  await expect(page.locator('[data-route="conditionImageShow"]')).toHaveCount(0);
+  await condition.getByRole('button', { name: '检查单' }).tap();
+  await expect(rows).toHaveText([/^心电图.*4张$/, /^颈动脉彩超.*2张$/]);
+  await rows.filter({ hasText: '心电图' }).tap();
+  const grid = page.locator('[data-route="conditionImageShow"]');
+  await expect(grid.getByTestId('title-bar')).toHaveText('心电图');
+  const thumbs = grid.getByTestId('check-thumbnail');
+  await expect(thumbs).toHaveCount(4);
+  const src = await thumbs.nth(1).locator('img').getAttribute('src');
+  expect(src).toMatch(
+    /\?Expires=\d+&Signature=.+&x-oss-process=image\/auto-orient,1\/resize,m_lfit,w_200,h_200$/,
+  );
+  await expect(thumbs.nth(1).locator('img')).toHaveJSProperty('complete', true);
+  expect(
+    await thumbs
+      .nth(1)
+      .locator('img')
+      .evaluate((i: HTMLImageElement) => i.naturalWidth),
+  ).toBe(200);
+  const box = (await thumbs.first().boundingBox())!;
+  expect(Math.round(box.width)).toBe(Math.round((375 - 32 - 30) / 4));
+  await shot(page, 'condition-grid');
+  await thumbs.nth(1).tap();
+  const pager = page.locator('[data-route="imageVideoScroll"]').getByTestId('gallery-pager');
+  await expect(pager).toHaveAttribute('data-page', '1');
+  await page.locator('[data-route="imageVideoScroll"]').getByRole('button', { name: '返回' }).first().tap();
+  await thumbs.nth(2).tap();
+  await expect(pager).toHaveAttribute('data-page', '0');
+});
+
+test('the treatment tab: rows open "编辑"/"删除"; a refused delete shows why and keeps the row', async ({
+  page,
+  request,
+}) => {
+  const condition = await openCondition(page, feng, 'qdSes4003');
+  const overview = condition.getByTestId('condition-diagnosis');
+  await overview.getByTestId('diagnosis-header').filter({ hasText: '诊断及治疗' }).tap();
+  const handlePage = page.locator('[data-route="diagnosisHandle"]');
+  await expect(handlePage.getByTestId('title-bar')).toHaveText('张秀英');
+  await handlePage.getByRole('tab', { name: '治疗' }).tap();
+  const show = handlePage.getByTestId('handle-show');
+  await expect(show.getByRole('button', { name: '添加新治疗' })).toBeVisible();
+  const row = show.getByTestId('handle-row');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('前降支近段');
+  await shot(page, 'condition-treatments');
+  await request.post(`${apiHost}__test/condition/refuse_next`, { data: { sid: 'qdPat0001' } });
+  await row.tap();
+  const sheet = page.getByRole('button', { name: '删除' });
+  await expect(page.getByRole('button', { name: '编辑' })).toBeVisible();
+  await shot(page, 'condition-sheet');
+  await sheet.tap();
+  await expect(toast(page, '服务器繁忙，保存失败，请稍后再试')).toBeVisible();
+  await expect(row).toHaveCount(1);
+});
+
+test('a counsellor sees no edit icons, no add and no action sheet, yet opens the pages', async ({ page }) => {
+  const condition = await openCondition(page, chen, 'qdSes4002');
+  const overview = condition.getByTestId('condition-diagnosis');
+  await expect(
+    overview.getByTestId('overview-diagnoses').getByTestId('diagnosis-item').first(),
+  ).toBeVisible();
+  await expect(overview.getByTestId('diagnosis-header-edit')).toHaveCount(0);
+  await shot(page, 'condition-counsellor');
+  await overview.getByTestId('diagnosis-header').filter({ hasText: '诊断及治疗' }).tap();
+  const handlePage = page.locator('[data-route="diagnosisHandle"]');
+  await handlePage.getByRole('tab', { name: '治疗' }).tap();
+  const show = handlePage.getByTestId('handle-show');
+  await expect(show.getByTestId('handle-row')).toHaveCount(1);
+  await expect(show.getByRole('button', { name: '添加新治疗' })).toHaveCount(0);
+  await show.getByTestId('handle-row').tap();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
+});

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { Role, type RoleType } from '../../core';
+import { adviceButtonSize, clampOffset, showsAdviceButton } from './send-advice-button';
+
+describe('the send-advice button', () => {
+  const roles: [string, RoleType | undefined][] = [
+    ['upper doctor', Role.UPPER_DOCTOR],
+    ['lower doctor', Role.LOWER_DOCTOR],
+    ['alone doctor', Role.ALONE_DOCTOR],
+    ['counsellor', Role.COUNSELOR_DOCTOR],
+    ['no known role', undefined],
+  ];
+  const shown: Record<string, boolean[]> = {
+    'upper doctor': [false, true, true],
+    'lower doctor': [false, true, true],
+    'alone doctor': [false, true, true],
+    counsellor: [false, false, false],
+    'no known role': [false, false, false],
+  };
+  it.each(roles)('for a %s shows on tabs 1 and 2 only where the role allows', (name, role) => {
+    expect([0, 1, 2].map((tab) => showsAdviceButton(role, tab))).toEqual(shown[name]);
+  });
+
+  const area = { width: 375, height: 600 };
+  it.each([
+    ['inside', { x: 100, y: 200 }, { x: 100, y: 200 }],
+    [
+      'half off the right edge',
+      { x: 375 - adviceButtonSize / 2, y: 200 },
+      { x: 375 - adviceButtonSize, y: 200 },
+    ],
+    ['half off the bottom', { x: 20, y: 600 - 20 }, { x: 20, y: 600 - adviceButtonSize }],
+    ['above and left of the corner', { x: -30, y: -10 }, { x: 0, y: 0 }],
+  ])('a drop %s is kept inside the area', (_w, drop, want) => {
+    expect(clampOffset(drop, area)).toEqual(want);
+  });
+});

@@ -1,0 +1,103 @@
+import { type PointerEvent, useRef, useState } from 'react';
+import sendAdvice from '../../assets/images/patient_tab/send_advice.svg';
+import { type RoleType, RoleTypeEnum } from '../../core';
+import styles from './send-advice-button.module.css';
+
+export const adviceButtonSize = 56;
+/** A press that moves less than this is a tap, not a drag. */
+const dragSlopPx = 6;
+
+export interface Offset {
+  x: number;
+  y: number;
+}
+
+/** Hidden on the chat tab, for a counsellor, and when the doctor's role in the team is unknown. */
+export function showsAdviceButton(role: RoleType | undefined, tab: number): boolean {
+  if (!role || tab === 0) return false;
+  return role.kind !== RoleTypeEnum.COUNSELOR_DOCTOR;
+}
+
+/** The button's top-left corner kept inside the area. */
+export function clampOffset(o: Offset, area: { width: number; height: number }): Offset {
+  const clamp = (v: number, max: number) => Math.min(Math.max(v, 0), Math.max(max, 0));
+  return { x: clamp(o.x, area.width - adviceButtonSize), y: clamp(o.y, area.height - adviceButtonSize) };
+}
+
+export interface SendAdviceButtonProps {
+  offset: Offset;
+  /** The area the button lives in (the scaffold), for the clamp at the end of a drag. */
+  area: () => { width: number; height: number };
+  onMoved: (o: Offset) => void;
+  onPressed: () => void;
+}
+
+interface Drag {
+  pointer: number;
+  startX: number;
+  startY: number;
+  moved: boolean;
+}
+
+/**
+ * The floating send-advice button. While dragged its picture follows the finger and its place is
+ * left empty; where the drag ends (clamped into the area) becomes its place.
+ */
+export function SendAdviceButton({ offset, area, onMoved, onPressed }: SendAdviceButtonProps) {
+  const drag = useRef<Drag | null>(null);
+  const [ghost, setGhost] = useState<Offset | null>(null);
+  const at = (e: PointerEvent, d: Drag): Offset => ({
+    x: offset.x + e.clientX - d.startX,
+    y: offset.y + e.clientY - d.startY,
+  });
+  return (
+    <>
+      <button
+        type="button"
+        aria-label="发送医生提醒"
+        data-testid="send-advice-button"
+        className={styles.button}
+        style={{ left: offset.x, top: offset.y, visibility: ghost ? 'hidden' : 'visible' }}
+        onPointerDown={(e) => {
+          e.currentTarget.setPointerCapture(e.pointerId);
+          drag.current = { pointer: e.pointerId, startX: e.clientX, startY: e.clientY, moved: false };
+        }}
+        onPointerMove={(e) => {
+          const d = drag.current;
+          if (!d || d.pointer !== e.pointerId) return;
+          if (!d.moved && Math.hypot(e.clientX - d.startX, e.clientY - d.startY) < dragSlopPx) return;
+          d.moved = true;
+          setGhost(at(e, d));
+        }}
+        onPointerUp={(e) => {
+          const d = drag.current;
+          drag.current = null;
+          if (!d || d.pointer !== e.pointerId) return;
+          if (!d.moved) {
+            onPressed();
+            return;
+          }
+          setGhost(null);
+          onMoved(clampOffset(at(e, d), area()));
+        }}
+        onPointerCancel={() => {
+          drag.current = null;
+          setGhost(null);
+        }}
+      >
+        <img src={sendAdvice} alt="" width={adviceButtonSize} height={adviceButtonSize} draggable={false} />
+      </button>
+      {ghost && (
+        <img
+          src={sendAdvice}
+          alt=""
+          data-testid="send-advice-ghost"
+          className={styles.ghost}
+          style={{ left: ghost.x, top: ghost.y }}
+          width={adviceButtonSize}
+          height={adviceButtonSize}
+        />
+      )}
+    </>
+  );
+}
