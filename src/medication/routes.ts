@@ -1,4 +1,4 @@
-import { type IRouterProvider, type JRouter, placeholderHandler } from '../core';
+import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
 import { MedicRouteNames } from './route-names';
 
 /** Medication pages. Pages not built yet open their placeholder. */
@@ -16,7 +16,7 @@ export class MedicRouter extends MedicRouteNames implements IRouterProvider {
     router.define(MedicRouter.medicHistory, placeholderHandler('MedicHistory', MedicRouter.medicHistory));
     router.define(
       MedicRouter.medicManual,
-      placeholderHandler('MedicSpecificationPage', MedicRouter.medicManual),
+      lazyHandler(() => import('./pages/medic-specification-page').then((m) => m.MedicSpecificationPage)),
     );
     router.define(MedicRouter.unknownMedic, placeholderHandler('CustomMedicPage', MedicRouter.unknownMedic));
     router.define(MedicRouter.medicAdd, placeholderHandler('MedicAdd', MedicRouter.medicAdd));

@@ -1,6 +1,7 @@
 import { requireToken } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
-import { badRequest, fail, ok, params } from '../envelope.ts';
+import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
+import { requireValidSignature, signedUrl } from '../object-storage.ts';
 import type { RouteModule } from '../server.ts';
 
 // The patients' medication plans and pillboxes, and the medicine catalogue with its drug manuals.
@@ -112,6 +113,34 @@ function manualOf(ctx: StandinContext, medicineId: unknown): Json | undefined {
   return manual && { medicineId: record.id, company: record.company, strength: record.strength, ...manual };
 }
 
+const photoBucket = 'qiv-medicine';
+const loopbackHost = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+const photoKey = /^medicine\/400\/[\w-]{1,64}\.jpg$/;
+
+/** A stored photo key becomes an address signed for this host; a full address stays as it is. */
+function photoAddresses(ctx: StandinContext, host: string, medicine: Json): Json {
+  const urls = medicine.imageUrl;
+  if (!Array.isArray(urls)) return medicine;
+  const signed = urls.map((u) =>
+    typeof u === 'string' && photoKey.test(u)
+      ? signedUrl(ctx, `http://${host}`, photoBucket, u).replace(`/oss/${photoBucket}/`, '/medicine/photo/')
+      : u,
+  );
+  return { ...medicine, imageUrl: signed };
+}
+
+/** A drawn stand-in for a photo of a medicine pack. */
+function photoPicture(key: string): string {
+  const back = key.includes('back');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="1200" viewBox="0 0 900 1200">
+<rect width="900" height="1200" fill="#f3efe6"/>
+<rect x="150" y="220" width="600" height="760" rx="36" fill="#c8553d"/>
+<rect x="200" y="300" width="500" height="180" rx="18" fill="#fff"/>
+<text x="450" y="410" font-size="64" text-anchor="middle" fill="#7a2e1f" font-family="sans-serif">${back ? '用法用量' : '降压颗粒'}</text>
+<text x="450" y="640" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${back ? '每日一次 每次一袋' : '10g × 12袋'}</text>
+</svg>`;
+}
+
 const isTime = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 const isPositiveInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
 
@@ -133,8 +162,14 @@ const routes: RouteModule = (app, ctx) => {
     const from = range.start;
     const to = range.end ?? null;
     const patient = plansOf(ctx).get(link.patient.sid);
+    const host = req.headers.host ?? '';
+    if (!loopbackHost.test(host)) throw badRequest('请求地址格式错误');
     const allPlans = (patient?.medicines ?? [])
-      .map((m) => ({ ...m, plans: m.plans.filter((plan) => inRange(plan, from, to)) }))
+      .map((m) => ({
+        ...m,
+        medicine: photoAddresses(ctx, host, m.medicine),
+        plans: m.plans.filter((plan) => inRange(plan, from, to)),
+      }))
       .filter((m) => m.plans.length > 0);
     return ok({ wcId: link.patient.wcId, allPlans, sid: link.patient.sid });
   });
@@ -146,6 +181,20 @@ const routes: RouteModule = (app, ctx) => {
     const box = ctx.fixture<PlansFixture>('medicine-plans').pillboxes[link.patient.sid];
     return ok(box ? { medicineBoxInfo: box } : null);
   });
+
+  // Photos of a patient's own medicines: only through an address the plans reply signed.
+  app.get<{ Params: { '*': string }; Querystring: Record<string, unknown> }>(
+    '/medicine/photo/*',
+    async (req, reply) => {
+      const key = req.params['*'];
+      requireValidSignature(ctx, photoBucket, key, req.query.Expires, req.query.Signature);
+      if (!photoKey.test(key)) throw new Refusal(404, '图片不存在');
+      return reply
+        .header('Content-Type', 'image/svg+xml; charset=utf-8')
+        .header('Cache-Control', 'private, max-age=600')
+        .send(photoPicture(key));
+    },
+  );
 
   app.get('/medicine/manual', async (req, reply) => {
     if (!requireToken(ctx, req, reply)) return reply;
