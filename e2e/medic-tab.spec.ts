@@ -73,9 +73,10 @@ test.describe('the medication tab', () => {
     page,
   }) => {
     await openTab(page, 'account=13800138000&sid=qdPat0001&name=张秀英&tab=1');
-    const editor = page.getByTestId('placeholder-page').filter({ hasText: 'AdjustMedicPlan' });
-    await expect(editor).toBeVisible({ timeout: 15_000 });
-    await editor.getByRole('button', { name: '返回' }).click();
+    const editor = page.getByTestId('adjust-medic-plan');
+    await expect(editor.getByText('修改服药计划')).toBeVisible({ timeout: 15_000 });
+    await expect(editor.getByTestId('plan-card')).toHaveCount(11);
+    await editor.getByTestId('title-bar-back').click();
     await expect(page.getByTestId('plan-card').first()).toBeVisible();
     await page.waitForTimeout(400);
     await expect(editor).toHaveCount(0);
@@ -94,7 +95,7 @@ test.describe('the medication tab', () => {
     await page.waitForTimeout(400);
     await button.dispatchEvent('click');
     await page.waitForTimeout(300);
-    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    await expect(page.getByTestId('adjust-medic-plan')).toHaveCount(0);
     await page.screenshot({ path: `${shots}/nursing.png` });
 
     await page.goto('harness.html?h=medic-tab&account=13800138000&sid=qdPat0006&name=周国强&role=qdL03Beb');

@@ -15,8 +15,10 @@ async function openPatient(q: URLSearchParams): Promise<void> {
     .split(',')
     .filter(Boolean)
     .map((code) => prefix + code);
-  const patient = { sid, wcId: sid.replace('Pat', 'WcP'), name: q.get('name') ?? '', otherRoles };
+  const doctorWcId = q.get('doctorWc') ?? undefined;
+  const patient = { sid, wcId: sid.replace('Pat', 'WcP'), name: q.get('name') ?? '', otherRoles, doctorWcId };
   await UserProfile.instance.setPatientInfo(patient, q.get('role') ?? 'qdVWVpeR');
+  UserProfile.instance.sessionId = q.get('session') ?? undefined;
   UserProfile.instance.selectedIndex = Number(q.get('tab') ?? '0');
 }
 

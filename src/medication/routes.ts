@@ -6,11 +6,11 @@ export class MedicRouter extends MedicRouteNames implements IRouterProvider {
   initRouter(router: JRouter): void {
     router.define(
       MedicRouter.medicAddKnownMedic,
-      placeholderHandler('MedicAddKnownMedic', MedicRouter.medicAddKnownMedic),
+      lazyHandler(() => import('./pages/medic-add-known-medic').then((m) => m.MedicAddKnownMedic)),
     );
     router.define(
       MedicRouter.adjustMedicPlan,
-      placeholderHandler('AdjustMedicPlan', MedicRouter.adjustMedicPlan),
+      lazyHandler(() => import('./pages/adjust-medic-plan').then((m) => m.AdjustMedicPlan)),
     );
     router.define(MedicRouter.medicOverView, placeholderHandler('MedicOverView', MedicRouter.medicOverView));
     router.define(MedicRouter.medicHistory, placeholderHandler('MedicHistory', MedicRouter.medicHistory));

@@ -34,12 +34,12 @@ interface CatalogueFixture {
   suggestions: Json[];
 }
 
-interface Plan extends Json {
+export interface Plan extends Json {
   cycleDays: number[];
   range: { start: number; end: number };
 }
 
-interface PatientPlans {
+export interface PatientPlans {
   wcId: string;
   medicines: { medicine: Json; medicineSource?: number; plans: Plan[] }[];
 }
@@ -56,33 +56,59 @@ function startDay(now: number): { midnight: number; weekday: number } {
   return { midnight, weekday: new Date(midnight + chinaOffsetMs).getUTCDay() || 7 };
 }
 
-/** The fixture's day offsets and times made epoch milliseconds, once per run. */
-function plansOf(ctx: StandinContext): Map<string, PatientPlans> {
+/** The fixture's plans of one patient, made epoch milliseconds from the start day. */
+function fixturePlans(ctx: StandinContext, sid: string): PatientPlans | undefined {
+  const held = ctx.fixture<PlansFixture>('medicine-plans').patients[sid];
+  if (!held) return undefined;
+  // A copy: changes made in this run never reach the fixture itself.
+  const patient = structuredClone(held);
+  const { midnight, weekday } = startDayOf(ctx);
+  return {
+    wcId: patient.wcId,
+    medicines: patient.medicines.map((m) => ({
+      medicine: m.medicine,
+      medicineSource: m.medicineSource,
+      plans: m.plans.map(({ day, weekday: onWeekday, at, confirmedAfterMinutes, ...rest }) => {
+        const offset = onWeekday === undefined ? (day ?? 0) : (onWeekday - weekday + 7) % 7;
+        const [h, min] = at.split(':').map(Number);
+        const start = midnight + offset * dayMs + (h * 60 + min) * 60_000;
+        const confirmAt =
+          confirmedAfterMinutes === undefined ? undefined : start + confirmedAfterMinutes * 60_000;
+        return { ...rest, range: { start, end: start + doseWindowMs }, confirmAt };
+      }),
+    })),
+  };
+}
+
+/** The start day is taken once per run, so a restored plan lands on the same days. */
+function startDayOf(ctx: StandinContext): { midnight: number; weekday: number } {
+  let day = ctx.state.get('medicine.startDay') as { midnight: number; weekday: number } | undefined;
+  if (!day) {
+    day = startDay(Date.now());
+    ctx.state.set('medicine.startDay', day);
+  }
+  return day;
+}
+
+/** Every patient's plans as they stand in this run. */
+export function plansOf(ctx: StandinContext): Map<string, PatientPlans> {
   const key = 'medicine.plans';
   const held = ctx.state.get(key) as Map<string, PatientPlans> | undefined;
   if (held) return held;
-  const fixture = ctx.fixture<PlansFixture>('medicine-plans');
-  const { midnight, weekday } = startDay(Date.now());
   const made = new Map<string, PatientPlans>();
-  for (const [sid, patient] of Object.entries(fixture.patients)) {
-    made.set(sid, {
-      wcId: patient.wcId,
-      medicines: patient.medicines.map((m) => ({
-        medicine: m.medicine,
-        medicineSource: m.medicineSource,
-        plans: m.plans.map(({ day, weekday: onWeekday, at, confirmedAfterMinutes, ...rest }) => {
-          const offset = onWeekday === undefined ? (day ?? 0) : (onWeekday - weekday + 7) % 7;
-          const [h, min] = at.split(':').map(Number);
-          const start = midnight + offset * dayMs + (h * 60 + min) * 60_000;
-          const confirmAt =
-            confirmedAfterMinutes === undefined ? undefined : start + confirmedAfterMinutes * 60_000;
-          return { ...rest, range: { start, end: start + doseWindowMs }, confirmAt };
-        }),
-      })),
-    });
+  for (const sid of Object.keys(ctx.fixture<PlansFixture>('medicine-plans').patients)) {
+    made.set(sid, fixturePlans(ctx, sid)!);
   }
   ctx.state.set(key, made);
   return made;
+}
+
+/** Puts a patient's plans back as the fixture has them; false for a patient without fixture plans. */
+export function restorePlans(ctx: StandinContext, sid: string): boolean {
+  const plans = fixturePlans(ctx, sid);
+  if (!plans) return false;
+  plansOf(ctx).set(sid, plans);
+  return true;
 }
 
 /**
@@ -235,6 +261,23 @@ const routes: RouteModule = (app, ctx) => {
       hasNext: from + pageSize < found.length,
     });
   });
+
+  if (ctx.testRoutes) {
+    // Test-only: a patient's plans as the fixture has them again.
+    app.post('/__test/medicine/restore', async (req, reply) => {
+      const { sid } = params(req);
+      if (typeof sid !== 'string' || !restorePlans(ctx, sid))
+        return reply.code(404).send(fail('患者不存在', 404));
+      return ok(null);
+    });
+
+    // Test-only: the next medication change is refused with this message.
+    app.post('/__test/medicine/refuse-next', async (req) => {
+      const { message } = params(req);
+      ctx.state.set('medicine.refuseNext', typeof message === 'string' ? message : '调药失败，请稍后再试');
+      return ok(null);
+    });
+  }
 
   app.get('/medicine/suggestion', async (req, reply) => {
     if (!requireToken(ctx, req, reply)) return reply;
