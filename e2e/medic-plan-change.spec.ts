@@ -1,36 +1,17 @@
-import type { Locator, Page } from '@playwright/test';
 import { scrollTo, settle } from './dose-wheels';
 import { expect, test } from './fixtures';
-import { agreeBeforeStart, apiHost } from './session-helpers';
+import { card, openPlanEditor, planSheet, sunJianhua } from './medic-journeys';
+import { apiHost } from './session-helpers';
 
 // 王建民 changes the plan of 孙建华, a patient of his own, and the change reaches the patient.
 const shots = '/tmp/shots/med';
-const tab =
-  'harness.html?h=medic-tab&account=13800135000&sid=qdPat5000&name=孙建华&session=qdSes5000&doctorWc=qdWcT500000';
-
-const card = (scope: Page | Locator, name: string) =>
-  scope.getByTestId('plan-card').filter({ hasText: name });
-const sheet = (page: Page) => page.getByTestId('plan-sheet');
-
-async function openEditor(page: Page) {
-  const restored = await page.request.post(`${apiHost}__test/medicine/restore`, {
-    data: { sid: 'qdPat5000' },
-  });
-  expect(restored.ok()).toBe(true);
-  await agreeBeforeStart(page);
-  await page.goto(tab);
-  await expect(card(page, '苯磺酸氨氯地平片')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('adjust-plan').click();
-  const editor = page.getByTestId('adjust-medic-plan');
-  await expect(editor.getByText('修改服药计划')).toBeVisible();
-  return editor;
-}
+const sheet = planSheet;
 
 test.describe('changing the plan', () => {
   test.describe.configure({ mode: 'serial' });
 
   test('edit, delete and send: one request, the page closes, the tab reloads', async ({ page }) => {
-    const editor = await openEditor(page);
+    const editor = await openPlanEditor(page, sunJianhua);
     await expect(editor.getByTestId('plan-name')).toHaveText([
       '苯磺酸氨氯地平片',
       '盐酸二甲双胍缓释片',
@@ -106,9 +87,9 @@ test.describe('changing the plan', () => {
   });
 
   test('a send the server refuses keeps the page, the edits and the server’s message', async ({ page }) => {
-    const editor = await openEditor(page);
+    const editor = await openPlanEditor(page, sunJianhua);
     await page.request.post(`${apiHost}__test/medicine/refuse-next`, {
-      data: { message: '患者已解绑，暂不能调药' },
+      data: { sid: 'qdPat5000', message: '患者已解绑，暂不能调药' },
     });
     await card(editor, '阿托伐他汀钙片').getByRole('button', { name: '删除' }).click();
     await page.getByTestId('delete-confirm').getByRole('button', { name: '确定' }).click();

@@ -159,7 +159,10 @@ describe('a medication change', () => {
       sessionId: 'qdSes0007',
     });
     expect([nursing.code, nursing.body.data.result]).toEqual([403, '养老患者请去web端调药']);
-    await call('jianmin', 'POST', '/__test/medicine/refuse-next', { message: '患者已解绑，暂不能调药' });
+    await call('jianmin', 'POST', '/__test/medicine/refuse-next', {
+      sid: 'qdPat5000',
+      message: '患者已解绑，暂不能调药',
+    });
     const refused = await call('jianmin', 'POST', '/ms/adjust/medication/message', change({}));
     expect([refused.code, refused.body.data.result]).toEqual([403, '患者已解绑，暂不能调药']);
     expect((await call('jianmin', 'POST', '/ms/adjust/medication/message', change({}))).code).toBe(200);

@@ -25,6 +25,12 @@ export {
 } from './patient-adjust-medic-loader';
 export { AdjustMedicPlanPresenter } from './presenter/adjust-medic-plan-presenter';
 export { MedicPlanEditPresenter, type MedicPlanRows } from './presenter/medic-plan-edit-presenter';
+export {
+  MedicSelectPresenter,
+  type StrengthDialogOpener,
+  type StrengthKind,
+  sameMedicineText,
+} from './presenter/medic-select-presenter';
 export { MedicRouteNames } from './route-names';
 export { MedicPlanProvider } from './state/medic-plan-provider';
 export { MedicSearchProvider } from './state/medic-search-provider';

@@ -1,5 +1,32 @@
-import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
+import { type ComponentType, createElement } from 'react';
+import {
+  type ChangeNotifier,
+  Handler,
+  HolderScope,
+  type HolderScopeProps,
+  type HolderType,
+  type IRouterProvider,
+  type JRouter,
+  lazyHandler,
+  lazyPageBuilder,
+  placeholderHandler,
+} from '../core';
 import { MedicRouteNames } from './route-names';
+import { MedicAddProvider } from './state/medic-add-provider';
+
+const loadMedicAdd = () => import('./pages/medic-add').then((m) => m.MedicAdd);
+
+/** A page loaded on demand, under a holder of its own made for each opening and released at close. */
+function scopedLazyHandler<T extends ChangeNotifier>(
+  type: HolderType<T>,
+  create: () => T,
+  load: () => Promise<ComponentType>,
+): Handler {
+  const build = lazyPageBuilder(load);
+  // The scope's children come as createElement's third argument.
+  const props = { type, create } as HolderScopeProps<T>;
+  return new Handler(() => createElement(HolderScope<T>, props, build()));
+}
 
 /** Medication pages. Pages not built yet open their placeholder. */
 export class MedicRouter extends MedicRouteNames implements IRouterProvider {
@@ -19,6 +46,9 @@ export class MedicRouter extends MedicRouteNames implements IRouterProvider {
       lazyHandler(() => import('./pages/medic-specification-page').then((m) => m.MedicSpecificationPage)),
     );
     router.define(MedicRouter.unknownMedic, placeholderHandler('CustomMedicPage', MedicRouter.unknownMedic));
-    router.define(MedicRouter.medicAdd, placeholderHandler('MedicAdd', MedicRouter.medicAdd));
+    router.define(
+      MedicRouter.medicAdd,
+      scopedLazyHandler(MedicAddProvider, () => new MedicAddProvider(), loadMedicAdd),
+    );
   }
 }

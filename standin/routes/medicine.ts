@@ -29,7 +29,16 @@ interface PlansFixture {
 }
 
 interface CatalogueFixture {
-  records: (Json & { id: string; genericName: string; commodityName?: string | null; constitute?: string })[];
+  records: (Json & {
+    id: string;
+    genericName: string;
+    commodityName?: string | null;
+    constitute?: string;
+    approvalNo?: string;
+    company?: string;
+  })[];
+  /** Names of common medicines outside the catalogue. */
+  commonNames?: string[];
   manuals: Record<string, Json>;
   suggestions: Json[];
 }
@@ -167,6 +176,14 @@ function photoPicture(key: string): string {
 </svg>`;
 }
 
+const maxSearchText = 50;
+
+function paging(pageAt: unknown = 1, pageSize: unknown = 20): { pageAt: number; pageSize: number } | string {
+  if (!isPositiveInt(pageAt) || !isPositiveInt(pageSize)) return '分页参数不正确';
+  if (pageSize > maxSearchPageSize) return `每页最多${maxSearchPageSize}条`;
+  return { pageAt, pageSize };
+}
+
 const isTime = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 const isPositiveInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
 
@@ -271,13 +288,64 @@ const routes: RouteModule = (app, ctx) => {
       return ok(null);
     });
 
-    // Test-only: the next medication change is refused with this message.
-    app.post('/__test/medicine/refuse-next', async (req) => {
-      const { message } = params(req);
-      ctx.state.set('medicine.refuseNext', typeof message === 'string' ? message : '调药失败，请稍后再试');
+    // Test-only: the next medication change for this patient is refused with this message.
+    app.post('/__test/medicine/refuse-next', async (req, reply) => {
+      const { sid, message } = params(req);
+      if (typeof sid !== 'string') return reply.code(404).send(fail('患者不存在', 404));
+      ctx.state.set(
+        `medicine.refuseNext.${sid}`,
+        typeof message === 'string' ? message : '调药失败，请稍后再试',
+      );
       return ok(null);
     });
   }
+
+  // The catalogue by four texts together, each a contains filter; an empty or missing text filters nothing.
+  app.get('/medicine/multiple_params', async (req, reply) => {
+    if (!requireToken(ctx, req, reply)) return reply;
+    const p = params(req);
+    const filters: [string, (r: CatalogueFixture['records'][number]) => unknown][] = [
+      ['genericName', (r) => r.genericName],
+      ['commodityName', (r) => r.commodityName],
+      ['approvalNo', (r) => r.approvalNo],
+      ['companyName', (r) => r.company],
+    ];
+    const texts: [string, (r: CatalogueFixture['records'][number]) => unknown][] = [];
+    for (const [key, field] of filters) {
+      const v = p[key];
+      if (v == null || v === '') continue;
+      if (typeof v !== 'string') throw badRequest('搜索条件格式不正确');
+      if (v.length > maxSearchText) return fail(`搜索内容不能超过${maxSearchText}个字`, 10045);
+      texts.push([v, field]);
+    }
+    const page = paging(p.pageAt, p.pageSize);
+    if (typeof page === 'string') return fail(page, 10043);
+    const found = catalogue(ctx).records.filter((r) =>
+      texts.every(([t, field]) => String(field(r) ?? '').includes(t)),
+    );
+    const from = (page.pageAt - 1) * page.pageSize;
+    return ok({
+      medicineInfos: found.slice(from, from + page.pageSize),
+      total: found.length,
+      hasNext: from + page.pageSize < found.length,
+    });
+  });
+
+  // Medicine names for a medicine still to buy: the catalogue's and common ones outside it.
+  app.get('/medicine_names', async (req, reply) => {
+    if (!requireToken(ctx, req, reply)) return reply;
+    const p = params(req);
+    const name = p.name;
+    if (typeof name !== 'string' || name === '') return fail('请输入药品名称', 10042);
+    if (name.length > maxSearchText) return fail(`搜索内容不能超过${maxSearchText}个字`, 10045);
+    const page = paging(p.pageAt, p.pageSize);
+    if (typeof page === 'string') return fail(page, 10043);
+    const c = catalogue(ctx);
+    const all = [...new Set([...c.records.map((r) => r.genericName), ...(c.commonNames ?? [])])];
+    const found = all.filter((n) => n.includes(name));
+    const from = (page.pageAt - 1) * page.pageSize;
+    return ok({ names: found.slice(from, from + page.pageSize), total: found.length });
+  });
 
   app.get('/medicine/suggestion', async (req, reply) => {
     if (!requireToken(ctx, req, reply)) return reply;

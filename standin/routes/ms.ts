@@ -682,9 +682,10 @@ const routes: RouteModule = (app, ctx) => {
     if (p.operatorWcId !== accountById(ctx, who.userId)?.wcId && p.operatorWcId !== member?.wcId)
       return forbidden(reply, '工作身份不属于当前账号');
     if (!p.content || typeof p.content !== 'object') return badRequest(reply, '调药内容不完整');
-    const refusal = ctx.state.get('medicine.refuseNext') as string | undefined;
+    const refusalKey = `medicine.refuseNext.${link.patient.sid}`;
+    const refusal = ctx.state.get(refusalKey) as string | undefined;
     if (refusal !== undefined) {
-      ctx.state.delete('medicine.refuseNext');
+      ctx.state.delete(refusalKey);
       return forbidden(reply, refusal);
     }
     applyPlanChange(

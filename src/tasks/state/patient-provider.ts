@@ -1,7 +1,12 @@
 import { ChangeNotifier } from '../../core';
+import type { AllPlans } from '../../messaging';
 
-/** The adjustment-task state holder; its state comes with the task screens. */
+/** The adjustment-task state holder; the task screens fill it. */
 export class PatientProvider extends ChangeNotifier {
-  /** Nothing kept per doctor yet. */
-  reset(): void {}
+  /** The patient's drug plan in task form, edited in place by the task pages. */
+  medicalPlanList: AllPlans[] = [];
+
+  reset(): void {
+    this.medicalPlanList = [];
+  }
 }
