@@ -122,8 +122,9 @@ test.describe('adding a medicine', () => {
     await expect(add.getByRole('button', { name: '自定义药品' })).toBeVisible();
     await page.screenshot({ path: `${shots}/add-not-found.png` });
     await add.getByRole('button', { name: '自定义药品' }).click();
-    await expect(page.getByTestId('placeholder-page').filter({ hasText: 'CustomMedicPage' })).toBeVisible();
-    await page.getByTestId('placeholder-page').getByRole('button', { name: '返回' }).click();
+    const custom = page.getByTestId('custom-medic-page');
+    await expect(custom.getByText('添加自定义药品')).toBeVisible();
+    await custom.getByRole('button', { name: '取消' }).click();
 
     await add.getByRole('searchbox', { name: '搜索化学名' }).first().fill('硝苯地平控释');
     // Ten records of eleven on the first page, in nine medicines.
@@ -142,5 +143,37 @@ test.describe('adding a medicine', () => {
     // The last record joins its medicine of the first page.
     await expect(pfizer).toContainText('30mg×7片/盒');
     await expect(add.getByTestId('medic-group')).toHaveCount(9);
+  });
+
+  test('a custom medicine taken on Monday, Wednesday and Friday', async ({ page }) => {
+    const { editor, add } = await openAdd(page);
+    await add.getByRole('searchbox', { name: '搜索化学名' }).first().fill('不存在的药');
+    await add.getByRole('button', { name: '自定义药品' }).click();
+    const custom = page.getByTestId('custom-medic-page');
+    await custom.getByRole('button', { name: '保存并退出' }).click();
+    await expect(page.getByText('请填写药品名称')).toBeVisible();
+    await custom.getByRole('textbox', { name: '药名' }).fill('自配降压茶');
+    await custom.getByRole('textbox', { name: '规格' }).fill('5g');
+    await custom.getByRole('button', { name: '外敷' }).click();
+    await custom.getByRole('button', { name: '每周' }).click();
+    await custom.getByRole('button', { name: '保存并退出' }).click();
+    await expect(page.getByText('请选择日期')).toBeVisible();
+    for (const day of ['一', '三', '五'])
+      await custom.getByTestId('weekday-chooser').getByRole('button', { name: day }).click();
+    await page.screenshot({ path: `${shots}/custom-weekly.png` });
+    await custom.getByRole('button', { name: '选定日期' }).click();
+    await expect(custom.getByTestId('day-calendar')).toBeVisible();
+    await page.screenshot({ path: `${shots}/custom-calendar.png` });
+    await custom.getByRole('button', { name: '每周' }).click();
+    await custom.getByTestId('plan-row-0').getByRole('button').tap();
+    await settle(page);
+    await sheet(page).getByRole('textbox', { name: '数量' }).fill('1');
+    await sheet(page).getByRole('button', { name: '确定' }).tap();
+    await expect(sheet(page)).toHaveCount(0);
+    await custom.getByRole('button', { name: '保存并退出' }).click();
+    await expect(page.getByTestId('medic-add')).toHaveCount(0);
+    const tea = card(editor, '自配降压茶');
+    await expect(tea.getByTestId('plan-cycle')).toHaveText('每周一、三、五');
+    await expect(tea.getByTestId('plan-usage')).toHaveText('外敷');
   });
 });

@@ -24,8 +24,10 @@ test.describe('changing the plan', () => {
 
     // A custom medicine opens the custom medicine page.
     await card(editor, '自备降压中药颗粒').getByRole('button', { name: '编辑' }).click();
-    await expect(page.getByTestId('placeholder-page').filter({ hasText: 'CustomMedicPage' })).toBeVisible();
-    await page.getByTestId('placeholder-page').getByRole('button', { name: '返回' }).click();
+    const custom = page.getByTestId('custom-medic-page');
+    await expect(custom.getByRole('textbox', { name: '药名' })).toHaveValue('自备降压中药颗粒');
+    await custom.getByRole('button', { name: '取消' }).click();
+    await expect(custom).toHaveCount(0);
 
     await card(editor, '苯磺酸氨氯地平片').getByRole('button', { name: '编辑' }).click();
     const detail = page.getByTestId('medic-add-known-medic');

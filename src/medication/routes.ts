@@ -45,7 +45,10 @@ export class MedicRouter extends MedicRouteNames implements IRouterProvider {
       MedicRouter.medicManual,
       lazyHandler(() => import('./pages/medic-specification-page').then((m) => m.MedicSpecificationPage)),
     );
-    router.define(MedicRouter.unknownMedic, placeholderHandler('CustomMedicPage', MedicRouter.unknownMedic));
+    router.define(
+      MedicRouter.unknownMedic,
+      lazyHandler(() => import('./pages/custom-medic-page').then((m) => m.CustomMedicPage)),
+    );
     router.define(
       MedicRouter.medicAdd,
       scopedLazyHandler(MedicAddProvider, () => new MedicAddProvider(), loadMedicAdd),
