@@ -175,5 +175,31 @@ test.describe('adding a medicine', () => {
     const tea = card(editor, '自配降压茶');
     await expect(tea.getByTestId('plan-cycle')).toHaveText('每周一、三、五');
     await expect(tea.getByTestId('plan-usage')).toHaveText('外敷');
+
+    // A second one on four chosen dates.
+    await editor.getByRole('button', { name: '添加新药' }).click();
+    const next = page.getByTestId('medic-add');
+    await next.getByRole('searchbox', { name: '搜索化学名' }).first().fill('不存在的药');
+    await next.getByRole('button', { name: '自定义药品' }).click();
+    const dated = page.getByTestId('custom-medic-page');
+    await dated.getByRole('textbox', { name: '药名' }).fill('自配养心丸');
+    await dated.getByRole('textbox', { name: '规格' }).fill('3g');
+    await dated.getByRole('button', { name: '选定日期' }).click();
+    const calendar = dated.getByTestId('day-calendar');
+    await calendar.getByRole('button', { name: '下个月' }).click();
+    for (const day of ['5', '12', '19', '26'])
+      await calendar.getByRole('button', { name: day, exact: true }).click();
+    await expect(calendar.getByRole('button', { pressed: true })).toHaveCount(4);
+    await page.screenshot({ path: `${shots}/custom-dated.png` });
+    await dated.getByTestId('plan-row-0').getByRole('button').tap();
+    await settle(page);
+    await sheet(page).getByRole('textbox', { name: '数量' }).fill('2');
+    await sheet(page).getByRole('button', { name: '确定' }).tap();
+    await expect(sheet(page)).toHaveCount(0);
+    await dated.getByRole('button', { name: '保存并退出' }).click();
+    const pills = card(editor, '自配养心丸');
+    await expect(pills.getByTestId('plan-cycle')).toHaveText(
+      /^(\d{4}-\d{2}-\d{2}、){2}\d{4}-\d{2}-\d{2}\.{6}全部$/,
+    );
   });
 });
