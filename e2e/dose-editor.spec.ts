@@ -1,4 +1,5 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { centredText, drag, scrollTo, settle } from './dose-wheels';
 import { expect, test } from './fixtures';
 import { agreeBeforeStart } from './session-helpers';
 
@@ -10,56 +11,6 @@ async function open(page: Page): Promise<void> {
   await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
   await page.goto('harness.html?h=dose-editor');
   await expect(page.getByTestId('dose-state')).toHaveText('已加载', { timeout: 15_000 });
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.timeline === document.timeline)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
-
-/** A slow touch drag that ends held still, so the wheel moves by the distance and does not fling. */
-async function drag(cdp: CDPSession, page: Page, wheel: Locator, dy: number): Promise<void> {
-  const b = (await wheel.boundingBox())!;
-  const x = b.x + b.width / 2;
-  const y0 = b.y + b.height / 2 + 20;
-  const steps = 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= steps; i++) {
-    await page.waitForTimeout(30);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y0 + (dy * i) / steps }],
-    });
-  }
-  await page.waitForTimeout(300);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** The text on a wheel's centre line, from its scroll offset. */
-function centredText(wheel: Locator): Promise<string> {
-  return wheel.evaluate((el) => {
-    const extent = parseFloat((el as HTMLElement).style.getPropertyValue('--extent'));
-    const i = Math.round(el.scrollTop / extent);
-    return el.querySelector(`[data-index="${i}"]`)?.textContent?.trim() ?? '';
-  });
-}
-
-/** Scrolls a wheel far in one go to the entry `text` (a flick would overshoot by chance). */
-async function scrollTo(wheel: Locator, text: string): Promise<void> {
-  await wheel.evaluate((el, t) => {
-    const extent = parseFloat((el as HTMLElement).style.getPropertyValue('--extent'));
-    const items = [...el.querySelectorAll('[data-index]')];
-    const item = items.find((x) => x.textContent?.trim() === t)!;
-    el.scrollTop = Number(item.getAttribute('data-index')) * extent;
-  }, text);
-  await expect.poll(() => centredText(wheel)).toBe(text);
-  await wheel.page().waitForTimeout(500);
 }
 
 const sheet = (page: Page) => page.getByTestId('plan-sheet');

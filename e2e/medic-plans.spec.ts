@@ -23,6 +23,8 @@ test("王建国 opens 张秀英's plans: cycles, doses, cells, pillbox, manuals 
     '螺内酯片',
     '缬沙坦胶囊',
     '自备降压中药颗粒',
+    '瑞舒伐他汀钙片',
+    '格列美脲片',
   ]);
   const shows: [string, string[]][] = [
     ['苯磺酸氨氯地平片', ['1号仓', '每天', '每次5mg(1片) 08:00']],
@@ -43,7 +45,7 @@ test("王建国 opens 张秀英's plans: cycles, doses, cells, pillbox, manuals 
   await expect(furosemide).toContainText(/(\d{4}-\d{2}-\d{2}、){4}\d{4}-\d{2}-\d{2}/);
 
   await expect(page.getByTestId('pillbox')).toHaveText('药盒 尾号1234 · 电量 80');
-  await expect(page.getByTestId('manuals')).toHaveText('说明书 7 份');
+  await expect(page.getByTestId('manuals')).toHaveText('说明书 9 份');
   await expect(page.getByTestId('search')).toContainText('搜索“氨氯地平”：10 条');
   await expect(page.getByTestId('search-row').first()).toContainText('苯磺酸氨氯地平片');
 

@@ -18,11 +18,20 @@ export { ContentModel, MedicSelectTypeModel, SuggestionModel } from './model/med
 export { MedicalBoxBean, MedicineBoxInfo } from './model/medical-box-bean';
 export { MedicineModel } from './model/medicine-model';
 export { PlanModel, RangeModel } from './model/plan-model';
+export {
+  loadPatientAdjustMedic,
+  PatientAdjustMedic,
+  type PatientAdjustMedicProps,
+} from './patient-adjust-medic-loader';
 export { AdjustMedicPlanPresenter } from './presenter/adjust-medic-plan-presenter';
 export { MedicPlanEditPresenter, type MedicPlanRows } from './presenter/medic-plan-edit-presenter';
+export {
+  MedicSelectPresenter,
+  type StrengthDialogOpener,
+  type StrengthKind,
+  sameMedicineText,
+} from './presenter/medic-select-presenter';
 export { MedicRouteNames } from './route-names';
 export { MedicPlanProvider } from './state/medic-plan-provider';
 export { MedicSearchProvider } from './state/medic-search-provider';
-// The workspace's medication tab, fetched with the workspace's tabs.
-export const loadPatientAdjustMedic = () =>
-  import('./pages/patient-adjust-medic').then((m) => m.PatientAdjustMedic);
+export { ItemTypeEnum, medicineUsageMap } from './widgets/medic-plan-item-texts';

@@ -1,24 +1,57 @@
-import { type IRouterProvider, type JRouter, placeholderHandler } from '../core';
+import { type ComponentType, createElement } from 'react';
+import {
+  type ChangeNotifier,
+  Handler,
+  HolderScope,
+  type HolderScopeProps,
+  type HolderType,
+  type IRouterProvider,
+  type JRouter,
+  lazyHandler,
+  lazyPageBuilder,
+  placeholderHandler,
+} from '../core';
 import { MedicRouteNames } from './route-names';
+import { MedicAddProvider } from './state/medic-add-provider';
+
+const loadMedicAdd = () => import('./pages/medic-add').then((m) => m.MedicAdd);
+
+/** A page loaded on demand, under a holder of its own made for each opening and released at close. */
+function scopedLazyHandler<T extends ChangeNotifier>(
+  type: HolderType<T>,
+  create: () => T,
+  load: () => Promise<ComponentType>,
+): Handler {
+  const build = lazyPageBuilder(load);
+  // The scope's children come as createElement's third argument.
+  const props = { type, create } as HolderScopeProps<T>;
+  return new Handler(() => createElement(HolderScope<T>, props, build()));
+}
 
 /** Medication pages. Pages not built yet open their placeholder. */
 export class MedicRouter extends MedicRouteNames implements IRouterProvider {
   initRouter(router: JRouter): void {
     router.define(
       MedicRouter.medicAddKnownMedic,
-      placeholderHandler('MedicAddKnownMedic', MedicRouter.medicAddKnownMedic),
+      lazyHandler(() => import('./pages/medic-add-known-medic').then((m) => m.MedicAddKnownMedic)),
     );
     router.define(
       MedicRouter.adjustMedicPlan,
-      placeholderHandler('AdjustMedicPlan', MedicRouter.adjustMedicPlan),
+      lazyHandler(() => import('./pages/adjust-medic-plan').then((m) => m.AdjustMedicPlan)),
     );
     router.define(MedicRouter.medicOverView, placeholderHandler('MedicOverView', MedicRouter.medicOverView));
     router.define(MedicRouter.medicHistory, placeholderHandler('MedicHistory', MedicRouter.medicHistory));
     router.define(
       MedicRouter.medicManual,
-      placeholderHandler('MedicSpecificationPage', MedicRouter.medicManual),
+      lazyHandler(() => import('./pages/medic-specification-page').then((m) => m.MedicSpecificationPage)),
     );
-    router.define(MedicRouter.unknownMedic, placeholderHandler('CustomMedicPage', MedicRouter.unknownMedic));
-    router.define(MedicRouter.medicAdd, placeholderHandler('MedicAdd', MedicRouter.medicAdd));
+    router.define(
+      MedicRouter.unknownMedic,
+      lazyHandler(() => import('./pages/custom-medic-page').then((m) => m.CustomMedicPage)),
+    );
+    router.define(
+      MedicRouter.medicAdd,
+      scopedLazyHandler(MedicAddProvider, () => new MedicAddProvider(), loadMedicAdd),
+    );
   }
 }

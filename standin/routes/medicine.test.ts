@@ -53,6 +53,8 @@ describe('medication plans', () => {
       '螺内酯片',
       '缬沙坦胶囊',
       '自备降压中药颗粒',
+      '瑞舒伐他汀钙片',
+      '格列美脲片',
     ]);
     const furosemide = body.data.allPlans.find((m: any) => m.medicine.name === '呋塞米片');
     expect(furosemide.plans).toHaveLength(6);
@@ -61,6 +63,21 @@ describe('medication plans', () => {
     // Monday in UTC+8.
     expect(new Date(weekly.range.start + 8 * 3_600_000).getUTCDay()).toBe(1);
     expect(weekly.range.end - weekly.range.start).toBe(1_800_000);
+  });
+
+  it('signs the photos of a custom medicine for this host; the store refuses other addresses', async () => {
+    const { body } = await plans('qdPat0001', Date.now());
+    const own = body.data.allPlans.find((m: any) => m.medicine.name === '自备降压中药颗粒').medicine;
+    expect(own.imageUrl).toHaveLength(2);
+    const path = new URL(own.imageUrl[0]).pathname + new URL(own.imageUrl[0]).search;
+    expect(path).toMatch(
+      /^\/medicine\/photo\/medicine\/400\/custom-granule-front\.jpg\?Expires=\d+&Signature=/,
+    );
+    expect((await app.inject({ method: 'GET', url: path })).statusCode).toBe(200);
+    const forged = path.replace('front', 'back');
+    expect((await app.inject({ method: 'GET', url: forged })).statusCode).toBe(403);
+    const unsigned = '/medicine/photo/medicine/400/custom-granule-front.jpg';
+    expect((await app.inject({ method: 'GET', url: unsigned })).statusCode).toBe(403);
   });
 
   it('leaves out dated doses outside the range and medicines left without any', async () => {

@@ -1,6 +1,7 @@
 import { requireToken } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
-import { badRequest, fail, ok, params } from '../envelope.ts';
+import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
+import { requireValidSignature, signedUrl } from '../object-storage.ts';
 import type { RouteModule } from '../server.ts';
 
 // The patients' medication plans and pillboxes, and the medicine catalogue with its drug manuals.
@@ -28,17 +29,26 @@ interface PlansFixture {
 }
 
 interface CatalogueFixture {
-  records: (Json & { id: string; genericName: string; commodityName?: string | null; constitute?: string })[];
+  records: (Json & {
+    id: string;
+    genericName: string;
+    commodityName?: string | null;
+    constitute?: string;
+    approvalNo?: string;
+    company?: string;
+  })[];
+  /** Names of common medicines outside the catalogue. */
+  commonNames?: string[];
   manuals: Record<string, Json>;
   suggestions: Json[];
 }
 
-interface Plan extends Json {
+export interface Plan extends Json {
   cycleDays: number[];
   range: { start: number; end: number };
 }
 
-interface PatientPlans {
+export interface PatientPlans {
   wcId: string;
   medicines: { medicine: Json; medicineSource?: number; plans: Plan[] }[];
 }
@@ -55,33 +65,59 @@ function startDay(now: number): { midnight: number; weekday: number } {
   return { midnight, weekday: new Date(midnight + chinaOffsetMs).getUTCDay() || 7 };
 }
 
-/** The fixture's day offsets and times made epoch milliseconds, once per run. */
-function plansOf(ctx: StandinContext): Map<string, PatientPlans> {
+/** The fixture's plans of one patient, made epoch milliseconds from the start day. */
+function fixturePlans(ctx: StandinContext, sid: string): PatientPlans | undefined {
+  const held = ctx.fixture<PlansFixture>('medicine-plans').patients[sid];
+  if (!held) return undefined;
+  // A copy: changes made in this run never reach the fixture itself.
+  const patient = structuredClone(held);
+  const { midnight, weekday } = startDayOf(ctx);
+  return {
+    wcId: patient.wcId,
+    medicines: patient.medicines.map((m) => ({
+      medicine: m.medicine,
+      medicineSource: m.medicineSource,
+      plans: m.plans.map(({ day, weekday: onWeekday, at, confirmedAfterMinutes, ...rest }) => {
+        const offset = onWeekday === undefined ? (day ?? 0) : (onWeekday - weekday + 7) % 7;
+        const [h, min] = at.split(':').map(Number);
+        const start = midnight + offset * dayMs + (h * 60 + min) * 60_000;
+        const confirmAt =
+          confirmedAfterMinutes === undefined ? undefined : start + confirmedAfterMinutes * 60_000;
+        return { ...rest, range: { start, end: start + doseWindowMs }, confirmAt };
+      }),
+    })),
+  };
+}
+
+/** The start day is taken once per run, so a restored plan lands on the same days. */
+function startDayOf(ctx: StandinContext): { midnight: number; weekday: number } {
+  let day = ctx.state.get('medicine.startDay') as { midnight: number; weekday: number } | undefined;
+  if (!day) {
+    day = startDay(Date.now());
+    ctx.state.set('medicine.startDay', day);
+  }
+  return day;
+}
+
+/** Every patient's plans as they stand in this run. */
+export function plansOf(ctx: StandinContext): Map<string, PatientPlans> {
   const key = 'medicine.plans';
   const held = ctx.state.get(key) as Map<string, PatientPlans> | undefined;
   if (held) return held;
-  const fixture = ctx.fixture<PlansFixture>('medicine-plans');
-  const { midnight, weekday } = startDay(Date.now());
   const made = new Map<string, PatientPlans>();
-  for (const [sid, patient] of Object.entries(fixture.patients)) {
-    made.set(sid, {
-      wcId: patient.wcId,
-      medicines: patient.medicines.map((m) => ({
-        medicine: m.medicine,
-        medicineSource: m.medicineSource,
-        plans: m.plans.map(({ day, weekday: onWeekday, at, confirmedAfterMinutes, ...rest }) => {
-          const offset = onWeekday === undefined ? (day ?? 0) : (onWeekday - weekday + 7) % 7;
-          const [h, min] = at.split(':').map(Number);
-          const start = midnight + offset * dayMs + (h * 60 + min) * 60_000;
-          const confirmAt =
-            confirmedAfterMinutes === undefined ? undefined : start + confirmedAfterMinutes * 60_000;
-          return { ...rest, range: { start, end: start + doseWindowMs }, confirmAt };
-        }),
-      })),
-    });
+  for (const sid of Object.keys(ctx.fixture<PlansFixture>('medicine-plans').patients)) {
+    made.set(sid, fixturePlans(ctx, sid)!);
   }
   ctx.state.set(key, made);
   return made;
+}
+
+/** Puts a patient's plans back as the fixture has them; false for a patient without fixture plans. */
+export function restorePlans(ctx: StandinContext, sid: string): boolean {
+  const plans = fixturePlans(ctx, sid);
+  if (!plans) return false;
+  plansOf(ctx).set(sid, plans);
+  return true;
 }
 
 /**
@@ -112,6 +148,42 @@ function manualOf(ctx: StandinContext, medicineId: unknown): Json | undefined {
   return manual && { medicineId: record.id, company: record.company, strength: record.strength, ...manual };
 }
 
+const photoBucket = 'qiv-medicine';
+const loopbackHost = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+const photoKey = /^medicine\/400\/[\w-]{1,64}\.jpg$/;
+
+/** A stored photo key becomes an address signed for this host; a full address stays as it is. */
+function photoAddresses(ctx: StandinContext, host: string, medicine: Json): Json {
+  const urls = medicine.imageUrl;
+  if (!Array.isArray(urls)) return medicine;
+  const signed = urls.map((u) =>
+    typeof u === 'string' && photoKey.test(u)
+      ? signedUrl(ctx, `http://${host}`, photoBucket, u).replace(`/oss/${photoBucket}/`, '/medicine/photo/')
+      : u,
+  );
+  return { ...medicine, imageUrl: signed };
+}
+
+/** A drawn stand-in for a photo of a medicine pack. */
+function photoPicture(key: string): string {
+  const back = key.includes('back');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="1200" viewBox="0 0 900 1200">
+<rect width="900" height="1200" fill="#f3efe6"/>
+<rect x="150" y="220" width="600" height="760" rx="36" fill="#c8553d"/>
+<rect x="200" y="300" width="500" height="180" rx="18" fill="#fff"/>
+<text x="450" y="410" font-size="64" text-anchor="middle" fill="#7a2e1f" font-family="sans-serif">${back ? '用法用量' : '降压颗粒'}</text>
+<text x="450" y="640" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${back ? '每日一次 每次一袋' : '10g × 12袋'}</text>
+</svg>`;
+}
+
+const maxSearchText = 50;
+
+function paging(pageAt: unknown = 1, pageSize: unknown = 20): { pageAt: number; pageSize: number } | string {
+  if (!isPositiveInt(pageAt) || !isPositiveInt(pageSize)) return '分页参数不正确';
+  if (pageSize > maxSearchPageSize) return `每页最多${maxSearchPageSize}条`;
+  return { pageAt, pageSize };
+}
+
 const isTime = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 const isPositiveInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
 
@@ -133,8 +205,14 @@ const routes: RouteModule = (app, ctx) => {
     const from = range.start;
     const to = range.end ?? null;
     const patient = plansOf(ctx).get(link.patient.sid);
+    const host = req.headers.host ?? '';
+    if (!loopbackHost.test(host)) throw badRequest('请求地址格式错误');
     const allPlans = (patient?.medicines ?? [])
-      .map((m) => ({ ...m, plans: m.plans.filter((plan) => inRange(plan, from, to)) }))
+      .map((m) => ({
+        ...m,
+        medicine: photoAddresses(ctx, host, m.medicine),
+        plans: m.plans.filter((plan) => inRange(plan, from, to)),
+      }))
       .filter((m) => m.plans.length > 0);
     return ok({ wcId: link.patient.wcId, allPlans, sid: link.patient.sid });
   });
@@ -146,6 +224,20 @@ const routes: RouteModule = (app, ctx) => {
     const box = ctx.fixture<PlansFixture>('medicine-plans').pillboxes[link.patient.sid];
     return ok(box ? { medicineBoxInfo: box } : null);
   });
+
+  // Photos of a patient's own medicines: only through an address the plans reply signed.
+  app.get<{ Params: { '*': string }; Querystring: Record<string, unknown> }>(
+    '/medicine/photo/*',
+    async (req, reply) => {
+      const key = req.params['*'];
+      requireValidSignature(ctx, photoBucket, key, req.query.Expires, req.query.Signature);
+      if (!photoKey.test(key)) throw new Refusal(404, '图片不存在');
+      return reply
+        .header('Content-Type', 'image/svg+xml; charset=utf-8')
+        .header('Cache-Control', 'private, max-age=600')
+        .send(photoPicture(key));
+    },
+  );
 
   app.get('/medicine/manual', async (req, reply) => {
     if (!requireToken(ctx, req, reply)) return reply;
@@ -185,6 +277,74 @@ const routes: RouteModule = (app, ctx) => {
       total: found.length,
       hasNext: from + pageSize < found.length,
     });
+  });
+
+  if (ctx.testRoutes) {
+    // Test-only: a patient's plans as the fixture has them again.
+    app.post('/__test/medicine/restore', async (req, reply) => {
+      const { sid } = params(req);
+      if (typeof sid !== 'string' || !restorePlans(ctx, sid))
+        return reply.code(404).send(fail('患者不存在', 404));
+      return ok(null);
+    });
+
+    // Test-only: the next medication change for this patient is refused with this message.
+    app.post('/__test/medicine/refuse-next', async (req, reply) => {
+      const { sid, message } = params(req);
+      if (typeof sid !== 'string') return reply.code(404).send(fail('患者不存在', 404));
+      ctx.state.set(
+        `medicine.refuseNext.${sid}`,
+        typeof message === 'string' ? message : '调药失败，请稍后再试',
+      );
+      return ok(null);
+    });
+  }
+
+  // The catalogue by four texts together, each a contains filter; an empty or missing text filters nothing.
+  app.get('/medicine/multiple_params', async (req, reply) => {
+    if (!requireToken(ctx, req, reply)) return reply;
+    const p = params(req);
+    const filters: [string, (r: CatalogueFixture['records'][number]) => unknown][] = [
+      ['genericName', (r) => r.genericName],
+      ['commodityName', (r) => r.commodityName],
+      ['approvalNo', (r) => r.approvalNo],
+      ['companyName', (r) => r.company],
+    ];
+    const texts: [string, (r: CatalogueFixture['records'][number]) => unknown][] = [];
+    for (const [key, field] of filters) {
+      const v = p[key];
+      if (v == null || v === '') continue;
+      if (typeof v !== 'string') throw badRequest('搜索条件格式不正确');
+      if (v.length > maxSearchText) return fail(`搜索内容不能超过${maxSearchText}个字`, 10045);
+      texts.push([v, field]);
+    }
+    const page = paging(p.pageAt, p.pageSize);
+    if (typeof page === 'string') return fail(page, 10043);
+    const found = catalogue(ctx).records.filter((r) =>
+      texts.every(([t, field]) => String(field(r) ?? '').includes(t)),
+    );
+    const from = (page.pageAt - 1) * page.pageSize;
+    return ok({
+      medicineInfos: found.slice(from, from + page.pageSize),
+      total: found.length,
+      hasNext: from + page.pageSize < found.length,
+    });
+  });
+
+  // Medicine names for a medicine still to buy: the catalogue's and common ones outside it.
+  app.get('/medicine_names', async (req, reply) => {
+    if (!requireToken(ctx, req, reply)) return reply;
+    const p = params(req);
+    const name = p.name;
+    if (typeof name !== 'string' || name === '') return fail('请输入药品名称', 10042);
+    if (name.length > maxSearchText) return fail(`搜索内容不能超过${maxSearchText}个字`, 10045);
+    const page = paging(p.pageAt, p.pageSize);
+    if (typeof page === 'string') return fail(page, 10043);
+    const c = catalogue(ctx);
+    const all = [...new Set([...c.records.map((r) => r.genericName), ...(c.commonNames ?? [])])];
+    const found = all.filter((n) => n.includes(name));
+    const from = (page.pageAt - 1) * page.pageSize;
+    return ok({ names: found.slice(from, from + page.pageSize), total: found.length });
   });
 
   app.get('/medicine/suggestion', async (req, reply) => {

@@ -273,7 +273,7 @@ describe('badge, medication messages and research invitations', () => {
       operatorWcId: 'qdWc00001',
       msgTypes: [123],
       content: { id: 'plan1', type: 1, addMedicineList: [] },
-      associateWcId: null,
+      associateWcId: 'qdWcP0002',
       associateSId: 'qdPat0002',
       sessionId: 'qdSes0002',
       userRole: 'qdVWVpeR',

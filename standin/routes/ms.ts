@@ -6,6 +6,7 @@ import { accountById, idPrefix, requireToken, type TokenEntry } from '../auth.ts
 import { patientsOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { fail, ok, params } from '../envelope.ts';
+import { applyPlanChange } from '../medicine-change.ts';
 import { relayMessage, relayNotification } from '../relay/relay.ts';
 import { type CopySource, sdkCopy } from '../relay/sdk-copy.ts';
 import type { RouteModule } from '../server.ts';
@@ -686,10 +687,26 @@ const routes: RouteModule = (app, ctx) => {
     const p = params(req);
     const c = ownConversation(ctx, who.userId, p.sessionId);
     if (!c) return forbidden(reply);
-    if (p.operatorWcId !== accountById(ctx, who.userId)?.wcId)
-      return forbidden(reply, '工作身份不属于当前账号');
     if (p.associateSId !== c.patientSid) return badRequest(reply, '患者与会话不符');
+    // The patient and his work context must be one patient of the bearer's team.
+    const link = ctx.requirePatientOfDoctor(who.userId, p.associateSId, p.associateWcId ?? '');
+    const member = link.team.members.find((m) => m.doctorId === who.userId);
+    if (p.operatorWcId !== accountById(ctx, who.userId)?.wcId && p.operatorWcId !== member?.wcId)
+      return forbidden(reply, '工作身份不属于当前账号');
     if (!p.content || typeof p.content !== 'object') return badRequest(reply, '调药内容不完整');
+    const refusalKey = `medicine.refuseNext.${link.patient.sid}`;
+    const refusal = ctx.state.get(refusalKey) as string | undefined;
+    if (refusal !== undefined) {
+      ctx.state.delete(refusalKey);
+      return forbidden(reply, refusal);
+    }
+    applyPlanChange(
+      ctx,
+      link.team,
+      link.patient.sid,
+      link.patient.wcId,
+      p.content as Record<string, unknown>,
+    );
     return ok(wireMessage(post(ctx, c, who, adjustMedicationType, { content: p.content }, null)));
   });
 

@@ -8,7 +8,7 @@ const written = (v: unknown): unknown =>
     ? (v as JsonWritable).toJson()
     : (v ?? null);
 
-/** The medication-change message the plan editor posts; every key is written, empty ones as null. */
+/** The medication-change message the plan editor posts; empty keys as null, "userRole" only when set. */
 export class MedicAdjustMedic {
   operatorWcId?: string;
   msgTypes?: number[];
@@ -38,7 +38,7 @@ export class MedicAdjustMedic {
       associateWcId: this.associateWcId ?? null,
       associateSId: this.associateSId ?? null,
       sessionId: this.sessionId ?? null,
-      userRole: this.userRole ?? null,
+      ...(this.userRole == null ? {} : { userRole: this.userRole }),
     };
   }
 }

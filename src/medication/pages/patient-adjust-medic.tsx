@@ -1,55 +1,70 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Store, useBuildContext } from '../../core';
-import { patientAppBar } from '../../workspace';
-import type { AllPlanModel } from '../model/all-plan-model';
-import { AdjustMedicPlanPresenter } from '../presenter/adjust-medic-plan-presenter';
-import { MedicPlanProvider } from '../state/medic-plan-provider';
+import { useState } from 'react';
+import { UserProfile, useBuildContext } from '../../core';
+import { appBar } from '../../kit';
+import type { PatientAdjustMedicProps } from '../patient-adjust-medic-loader';
 import styles from './patient-adjust-medic.module.css';
+import { TabAdjustMedicPlan } from './tab-adjust-medic-plan';
 
-type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; plans: AllPlanModel[] };
+export const adjustMedicTitles = ['调整用药', '达标情况'] as const;
 
-/**
- * The workspace's medication tab, in its smallest form: the patient's current medicines. The plan
- * editing of this tab is not built yet.
- */
-export function PatientAdjustMedic() {
-  const context = useBuildContext();
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-  const fetchPlans = useCallback(() => {
-    setLoad({ kind: 'loading' });
-    let live = true;
-    const params = AdjustMedicPlanPresenter.getInstance().getMedicPlanRequestMap();
-    Store.value(MedicPlanProvider)
-      .getMedicPlanInfo(params)
-      .then((plans) => live && setLoad({ kind: 'loaded', plans: [...plans] }))
-      // the HTTP client has shown what went wrong
-      .catch(() => live && setLoad({ kind: 'failed' }));
-    return () => {
-      live = false;
-    };
-  }, []);
-  useEffect(fetchPlans, [fetchPlans]);
-
+/** The "达标情况" slot until the targets tab of the medication overview lands here. */
+export function TabAdjustMedicStandardSlot() {
   return (
-    <div className={styles.page} data-testid="patient-adjust-medic">
-      {patientAppBar(context)}
-      <div className={styles.body}>
-        {load.kind === 'loading' && <div className={styles.note}>加载中…</div>}
-        {load.kind === 'failed' && (
-          <button type="button" className={styles.retry} onClick={fetchPlans}>
-            加载失败，请轻触重试!
+    <div className={styles.notYet} data-testid="tab-adjust-medic-standard">
+      达标情况页面暂未开放
+    </div>
+  );
+}
+
+function patientName(): string {
+  const patient = UserProfile.instance.chosePatientInfoBean as { name?: unknown } | undefined;
+  return typeof patient?.name === 'string' ? patient.name : '';
+}
+
+/** The workspace's medication tab: "调整用药" and "达标情况", the second made on first view. */
+export function PatientAdjustMedic({ appBar: bar, standard }: PatientAdjustMedicProps = {}) {
+  const context = useBuildContext();
+  const [index, setIndex] = useState(0);
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const select = (i: number) => {
+    setIndex(i);
+    setSeen((s) => (s.has(i) ? s : new Set(s).add(i)));
+  };
+  const pages = [
+    <TabAdjustMedicPlan key="plan" />,
+    standard ?? <TabAdjustMedicStandardSlot key="standard" />,
+  ];
+  return (
+    <div className={styles.frame} data-testid="patient-adjust-medic">
+      {bar ?? appBar(context, patientName())}
+      <div className={styles.tabBar} role="tablist">
+        {adjustMedicTitles.map((title, i) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            className={`${styles.tabTitle} ${i === index ? styles.selected : ''}`}
+            onClick={() => select(i)}
+          >
+            {title}
           </button>
-        )}
-        {load.kind === 'loaded' && load.plans.length === 0 && <div className={styles.note}>暂无用药方案</div>}
-        {load.kind === 'loaded' && load.plans.length > 0 && (
-          <ul className={styles.list}>
-            {load.plans.map((p, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a plan row has no id of its own
-              <li key={i} className={styles.row} data-testid="adjust-medic-row">
-                {p.medicine?.name ?? ''}
-              </li>
-            ))}
-          </ul>
+        ))}
+      </div>
+      <div className={styles.line} />
+      <div className={styles.pages}>
+        {pages.map((page, i) =>
+          seen.has(i) ? (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the two pages never move
+              key={i}
+              className={styles.page}
+              role="tabpanel"
+              hidden={i !== index}
+            >
+              {page}
+            </div>
+          ) : null,
         )}
       </div>
     </div>

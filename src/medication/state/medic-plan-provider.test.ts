@@ -135,6 +135,31 @@ describe('what the clients send', () => {
     expect(await MedicPlanApi.getMedicManual('m2')).toBe('');
   });
 
+  it('keeps only the manual of the latest request, not one that arrives late for an older id', async () => {
+    const provider = new MedicPlanProvider();
+    let releaseFirst: () => void = () => {};
+    const firstHeld = new Promise<void>((r) => {
+      releaseFirst = r;
+    });
+    reply = async (req) => {
+      const id = (req.query as { medicineId: string }).medicineId;
+      if (id === 'old') await firstHeld;
+      return ok({ medicineId: id });
+    };
+    const older = provider.getMedicManual('old');
+    await provider.getMedicManual('new');
+    releaseFirst();
+    await older;
+    expect(provider.medicManual).toBe('{"medicineId":"new"}');
+    // A text handed over by the route also outranks a fetch still on its way.
+    reply = () => ok({ medicineId: 'late' });
+    const late = provider.getMedicManual('late');
+    await provider.setMedicManual('{"medicineId":"route"}');
+    await late;
+    expect(provider.medicManual).toBe('{"medicineId":"route"}');
+    provider.dispose();
+  });
+
   it.each([
     ['a refusal', { status: 'fail', data: { result: '无权查看该患者的信息', code: 403 } }, 'data.allPlans'],
     ['no data', { status: 'success', data: null }, 'data: expected an object'],

@@ -45,6 +45,7 @@ export class MedicPlanProvider extends ChangeNotifier implements SignOutReset {
   sid?: string;
   private plansLoad = 0;
   private boxLoad = 0;
+  private manualLoad = 0;
 
   constructor(
     private readonly profile: UserProfile = UserProfile.instance,
@@ -131,15 +132,18 @@ export class MedicPlanProvider extends ChangeNotifier implements SignOutReset {
     });
   }
 
+  /** Fetches a manual; only the answer to the latest request (by id or by text) is kept. */
   async getMedicManual(medicineId: string | null | undefined): Promise<void> {
     const generation = this.profile.sessionGeneration;
+    const load = ++this.manualLoad;
     const text = await MedicPlanApi.getMedicManual(medicineId);
-    if (generation !== this.profile.sessionGeneration) return;
+    if (generation !== this.profile.sessionGeneration || load !== this.manualLoad) return;
     this.medicManual = text;
     this.notifyListeners();
   }
 
   async setMedicManual(text: string): Promise<void> {
+    this.manualLoad++;
     this.medicManual = text;
     this.notifyListeners();
   }

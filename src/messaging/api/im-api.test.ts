@@ -237,6 +237,7 @@ describe('request and reply of every call', () => {
             msgTypes: [123],
             content: { id: 'p1' },
             sessionId: 's1',
+            userRole: 'qdDoctor',
           }),
         ),
       method: 'POST',
@@ -248,7 +249,7 @@ describe('request and reply of every call', () => {
         associateWcId: null,
         associateSId: null,
         sessionId: 's1',
-        userRole: null,
+        userRole: 'qdDoctor',
       },
     },
   ])('$name', async ({ call, method, path, query, body, data, check }) => {

@@ -33,6 +33,7 @@ import {
 } from '../../patients';
 import { ConditionRouteNames } from '../route-names';
 import { initData, type PatientMainDeps, type WorkspaceOutcome } from '../state/patient-main-flow';
+import { patientAppBar } from '../widgets/patient-app-bar';
 import { type Offset, SendAdviceButton, showsAdviceButton } from '../widgets/send-advice-button';
 import { PatientCondition } from './patient-condition';
 import styles from './patient-main-page.module.css';
@@ -186,7 +187,7 @@ export function PatientMainPage() {
     const pages: ReactNode[] = [
       <IMDialogueView key="chat" sessionId={conversationId()} />,
       <Suspense key="medic" fallback={<div className={styles.tabLoading}>加载中…</div>}>
-        <PatientAdjustMedic />
+        <PatientAdjustMedic appBar={patientAppBar(context)} />
       </Suspense>,
       <PatientCondition key="condition" />,
     ];

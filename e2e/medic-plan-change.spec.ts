@@ -1,0 +1,107 @@
+import { scrollTo, settle } from './dose-wheels';
+import { expect, test } from './fixtures';
+import { card, openPlanEditor, planSheet, sunJianhua } from './medic-journeys';
+import { apiHost } from './session-helpers';
+
+// 王建民 changes the plan of 孙建华, a patient of his own, and the change reaches the patient.
+const shots = '/tmp/shots/med';
+const sheet = planSheet;
+
+test.describe('changing the plan', () => {
+  test.describe.configure({ mode: 'serial' });
+
+  test('edit, delete and send: one request, the page closes, the tab reloads', async ({ page }) => {
+    const editor = await openPlanEditor(page, sunJianhua);
+    await expect(editor.getByTestId('plan-name')).toHaveText([
+      '苯磺酸氨氯地平片',
+      '盐酸二甲双胍缓释片',
+      '阿托伐他汀钙片',
+      '自备降压中药颗粒',
+    ]);
+    await expect(editor.getByRole('button', { name: '添加新药' })).toBeVisible();
+    await expect(editor.getByRole('button', { name: '完成并通知患者' })).toBeVisible();
+    await page.screenshot({ path: `${shots}/adjust-plan.png` });
+
+    // A custom medicine opens the custom medicine page.
+    await card(editor, '自备降压中药颗粒').getByRole('button', { name: '编辑' }).click();
+    const custom = page.getByTestId('custom-medic-page');
+    await expect(custom.getByRole('textbox', { name: '药名' })).toHaveValue('自备降压中药颗粒');
+    await custom.getByRole('button', { name: '取消' }).click();
+    await expect(custom).toHaveCount(0);
+
+    await card(editor, '苯磺酸氨氯地平片').getByRole('button', { name: '编辑' }).click();
+    const detail = page.getByTestId('medic-add-known-medic');
+    await expect(detail.getByText('编辑服药计划')).toBeVisible();
+    await expect(detail.getByText('化学名')).toBeVisible();
+    await expect(detail.getByText('商品名')).toBeVisible();
+    await expect(detail).toContainText('5 | mg(毫克) | 片');
+    await detail.getByTestId('plan-row-0').getByRole('button').tap();
+    await settle(page);
+    await scrollTo(sheet(page).getByTestId('数量').getByTestId('wheel'), '2');
+    await sheet(page).getByRole('button', { name: '确定' }).tap();
+    await expect(sheet(page)).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/detail-edit.png` });
+    await detail.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByTestId('pillbox-text')).toContainText('您修改的服药将在今晚00:00以后生效');
+    await page.screenshot({ path: `${shots}/pillbox-edit-dialog.png` });
+    await page.getByRole('button', { name: '确定' }).last().click();
+    await expect(card(editor, '苯磺酸氨氯地平片').getByTestId('plan-dose-text')).toHaveText('10mg(2片)');
+
+    await card(editor, '阿托伐他汀钙片').getByRole('button', { name: '删除' }).click();
+    await expect(page.getByTestId('delete-confirm')).toContainText('确定删除该服药计划?');
+    await page.screenshot({ path: `${shots}/delete-confirm.png` });
+    await page.getByTestId('delete-confirm').getByRole('button', { name: '确定' }).click();
+    await card(editor, '盐酸二甲双胍缓释片').getByRole('button', { name: '删除' }).click();
+    await expect(page.getByTestId('pillbox-text')).toContainText('清空「2号仓」');
+    await page.getByRole('button', { name: '确定' }).last().click();
+    await expect(editor.getByTestId('plan-name')).toHaveText(['苯磺酸氨氯地平片', '自备降压中药颗粒']);
+
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/ms/adjust/medication/message')) posts.push(r.postData() ?? '');
+    });
+    const send = editor.getByRole('button', { name: '完成并通知患者' });
+    await send.click();
+    await send.click();
+    await send.click();
+    await expect(page.getByTestId('adjust-medic-plan')).toHaveCount(0, { timeout: 10_000 });
+    expect(posts).toHaveLength(1);
+    const body = JSON.parse(posts[0]);
+    expect(body).toMatchObject({
+      operatorWcId: 'qdWcT500000',
+      associateSId: 'qdPat5000',
+      sessionId: 'qdSes5000',
+    });
+    expect(body.content.delMedicineList.map((m: { name: string }) => m.name)).toEqual([
+      '盐酸二甲双胍缓释片',
+      '阿托伐他汀钙片',
+    ]);
+    expect(body.content.updateMedicineList).toHaveLength(1);
+    expect(body.content.updateMedicineList[0].plans).toEqual([
+      expect.objectContaining({ planId: 'qdPlan5101', status: 'EDIT', adjustCount: 2000 }),
+    ]);
+
+    // Reloaded: the pillbox change starts tomorrow, the deleted medicines are gone.
+    await expect(page.getByTestId('plan-name')).toHaveText(['苯磺酸氨氯地平片', '自备降压中药颗粒']);
+    await expect(card(page, '苯磺酸氨氯地平片').getByTestId('plan-effective')).toHaveText('明日生效');
+    await expect(card(page, '苯磺酸氨氯地平片').getByTestId('plan-dose-text')).toHaveText('10mg(2片)');
+    await page.screenshot({ path: `${shots}/tab-after-change.png` });
+  });
+
+  test('a send the server refuses keeps the page, the edits and the server’s message', async ({ page }) => {
+    const editor = await openPlanEditor(page, sunJianhua);
+    await page.request.post(`${apiHost}__test/medicine/refuse-next`, {
+      data: { sid: 'qdPat5000', message: '患者已解绑，暂不能调药' },
+    });
+    await card(editor, '阿托伐他汀钙片').getByRole('button', { name: '删除' }).click();
+    await page.getByTestId('delete-confirm').getByRole('button', { name: '确定' }).click();
+    await editor.getByRole('button', { name: '完成并通知患者' }).click();
+    await expect(page.getByText('患者已解绑，暂不能调药')).toBeVisible();
+    await expect(editor).toBeVisible();
+    await expect(editor.getByTestId('plan-name')).toHaveText([
+      '苯磺酸氨氯地平片',
+      '盐酸二甲双胍缓释片',
+      '自备降压中药颗粒',
+    ]);
+  });
+});

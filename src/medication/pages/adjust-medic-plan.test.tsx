@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageRoute } from '../../core';
+import { mountNavigator } from '../../kit/testing/mount-navigator';
+import { MedicEditPlanBloc } from '../state/medic-edit-plan-bloc';
+import { medicineWith, monday, plan } from '../testing/fixtures';
+import { ItemTypeEnum } from '../widgets/medic-plan-item-texts';
+import { AdjustMedicPlan, onPlanItemTap } from './adjust-medic-plan';
+import { editorModelOf, MedicAddKnownMedic } from './medic-add-known-medic';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 21, 12, 0));
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  MedicEditPlanBloc.instance().dispose();
+});
+
+const inCell = () => medicineWith([plan(`${monday} 08:00`, { boxCellNos: [2] })]);
+const outside = () => medicineWith([plan(`${monday} 08:00`)]);
+
+describe('the plan editor pages', () => {
+  it.each([
+    ['outside the pillbox', outside, 'delete-confirm', '确定删除该服药计划?'],
+    ['in cell 2', inCell, 'pillbox-text', '清空「2号仓」'],
+  ])('deleting a medicine %s asks with its own dialog, then deletes', (_, make, testId, text) => {
+    const { ctx, run } = mountNavigator();
+    const bloc = MedicEditPlanBloc.instance();
+    const m = make();
+    bloc.initData([m]);
+    const held = bloc.editedPlans[0];
+    run(() => onPlanItemTap(ctx, bloc, held, ItemTypeEnum.delete));
+    expect(screen.getByTestId(testId).textContent).toContain(text);
+    act(() => {
+      fireEvent.click(screen.getAllByRole('button', { name: '确定' }).at(-1)!);
+    });
+    expect(bloc.editedPlans).toEqual([]);
+  });
+
+  it('starts one pass at its first build and keeps it through rebuilds', () => {
+    const old = [outside()];
+    const { nav, run } = mountNavigator();
+    run(
+      () =>
+        void nav.push(
+          new PageRoute(() => <AdjustMedicPlan />, {
+            settings: { name: 'medic/adjustMedicPlan', arguments: old },
+          }),
+        ),
+    );
+    const bloc = MedicEditPlanBloc.instance();
+    const edited = bloc.editedPlans;
+    expect(bloc.oldPlans).toBe(old);
+    run(() => bloc.deleteMedicPlanModel(edited[0]));
+    expect(screen.queryAllByTestId('plan-card')).toHaveLength(0);
+    expect(bloc.editedPlans).toBe(edited);
+    expect(bloc.initData([])).toBe(false);
+  });
+
+  it.each([
+    [0, '添加服药计划', 1],
+    [1, '编辑服药计划', 7],
+    [undefined, '添加服药计划', 1],
+  ])('action %s reads %s and starts the editor on cycle %i', (action, title, cycle) => {
+    const weekly = medicineWith(
+      ['2026-12-21', '2026-12-23'].map((d) => plan(`${d} 08:00`, { cycleDays: [7] })),
+    );
+    expect(editorModelOf(weekly, action ?? 0).cycleDay).toBe(cycle);
+    expect(editorModelOf(weekly, action ?? 0).planModels.size).toBe(1);
+    const { nav, run } = mountNavigator();
+    run(
+      () =>
+        void nav.push(
+          new PageRoute(() => <MedicAddKnownMedic />, { settings: { arguments: { data: weekly, action } } }),
+        ),
+    );
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText('商品名')).toBeTruthy();
+  });
+});

@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type AppRoute, JRouter, PageRoute, type RouteTreeNode } from '../core';
+import { mountNavigator } from '../kit/testing/mount-navigator';
+import { MedicRouter } from './routes';
+import { MedicAddProvider } from './state/medic-add-provider';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function routesOf(router: JRouter): AppRoute[] {
+  const all = (nodes: RouteTreeNode[]): AppRoute[] => nodes.flatMap((n) => [...n.routes, ...all(n.children)]);
+  return all(router.tree.roots);
+}
+
+describe('the medication routes', () => {
+  it('define the seven paths in their order', () => {
+    const router = new JRouter();
+    new MedicRouter().initRouter(router);
+    expect(routesOf(router).map((r) => r.path)).toEqual([
+      'medic/medicAddKnownMedic',
+      'medic/adjustMedicPlan',
+      'medic/medicOverView',
+      'medic/medicHistory',
+      'medic/medicManual',
+      'medic/unknown',
+      'medic/medicAdd',
+    ]);
+  });
+
+  it('give each opening of the add-medicine page a holder of its own, released at close', async () => {
+    const router = new JRouter();
+    new MedicRouter().initRouter(router);
+    const add = routesOf(router).find((r) => r.path === 'medic/medicAdd')!;
+    const dispose = vi.spyOn(MedicAddProvider.prototype, 'dispose');
+    const { nav, ctx } = mountNavigator();
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        void nav.push(
+          new PageRoute(() => add.handler.builder(ctx, new Map()), { settings: { name: add.path } }),
+        );
+        await new Promise((r) => setTimeout(r, 50));
+      });
+      await act(async () => {
+        nav.pop();
+        await new Promise((r) => setTimeout(r, 600));
+      });
+    }
+    expect(dispose).toHaveBeenCalledTimes(2);
+    expect(new Set(dispose.mock.contexts).size).toBe(2);
+  });
+});

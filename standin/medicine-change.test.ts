@@ -1,0 +1,170 @@
+// biome-ignore-all lint/suspicious/noExplicitAny: the tests read the routes' JSON replies field by field
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from './server.ts';
+
+const doctors = { jianmin: '13800135000', chen: '13800138002', wang: '13800138000' } as const;
+type Doctor = keyof typeof doctors;
+
+let app: Awaited<ReturnType<typeof buildServer>>;
+beforeEach(async () => {
+  app = await buildServer({ testRoutes: true });
+});
+afterEach(async () => {
+  await app.close();
+});
+
+async function call(who: Doctor, method: 'GET' | 'POST', url: string, data?: unknown) {
+  const login = await app.inject({
+    method: 'POST',
+    url: '/user/token',
+    payload: { account: doctors[who], password: 'Qiv@2026' },
+  });
+  const headers = { authorization: `Bearer ${login.json().data.accessToken}` };
+  const q = data ? `?data=${encodeURIComponent(Buffer.from(JSON.stringify(data)).toString('base64'))}` : '';
+  const res =
+    method === 'GET'
+      ? await app.inject({ method, url: url + q, headers })
+      : await app.inject({ method, url, headers, payload: data as object });
+  return { code: res.statusCode, body: res.json() as { status: string; data: any } };
+}
+
+const plansOf = async (who: Doctor, sid: string) =>
+  (
+    await call(who, 'GET', '/medicine_plans', {
+      sid,
+      timeRange: { start: Date.now() - 86_400_000, end: null },
+    })
+  ).body.data.allPlans as any[];
+
+const change = (content: Record<string, unknown>, over: Record<string, unknown> = {}) => ({
+  operatorWcId: 'qdWcT500000',
+  msgTypes: [123],
+  content: { id: null, type: 123, content: null, plans: null, ...content },
+  associateWcId: 'qdWcP5000',
+  associateSId: 'qdPat5000',
+  sessionId: 'qdSes5000',
+  userRole: 'qdn41zeZ',
+  ...over,
+});
+
+describe('a medication change', () => {
+  it('applies: new doses get ids, a pillbox change starts tomorrow, deletions go', async () => {
+    const before = await plansOf('jianmin', 'qdPat5000');
+    const amlodipine = before.find((m) => m.medicine.name === '苯磺酸氨氯地平片');
+    const res = await call(
+      'jianmin',
+      'POST',
+      '/ms/adjust/medication/message',
+      change({
+        updateMedicineList: [
+          {
+            id: 'qdMed0002',
+            name: '苯磺酸氨氯地平片',
+            status: 'NONE',
+            plans: [
+              {
+                planId: 'qdPlan5101',
+                status: 'EDIT',
+                adjustCount: 2000,
+                originalBoxCellNos: [1],
+                actions: [{ actionType: 3, sid: 'qdDoc5000', wcId: 'qdWcT500000', at: Date.now() }],
+              },
+            ],
+          },
+        ],
+        delMedicineList: [{ id: 'qdMed0162', name: '阿托伐他汀钙片', status: 'DELETE', plans: [] }],
+        adjustMedicineList: [
+          {
+            id: null,
+            name: '缬沙坦胶囊',
+            medicineType: 1,
+            status: 'ADD',
+            msg: '请尽快买药，按照医嘱，添加服药剂量和时间。',
+            plans: [
+              {
+                status: 'ADD',
+                adjustDate: Date.now() + 3_600_000,
+                adjustCount: 1000,
+                adjustCycleDays: [1],
+                dosage: 80000,
+              },
+            ],
+          },
+        ],
+      }),
+    );
+    expect(res.code).toBe(200);
+    expect(res.body.data.type).toBe(123);
+    const after = await plansOf('jianmin', 'qdPat5000');
+    expect(after.map((m) => m.medicine.name)).toEqual([
+      '苯磺酸氨氯地平片',
+      '盐酸二甲双胍缓释片',
+      '自备降压中药颗粒',
+      '缬沙坦胶囊',
+    ]);
+    const moved = after[0].plans[0];
+    expect(moved.count).toBe(2000);
+    expect(moved.range.start).toBeGreaterThan(amlodipine.plans[0].range.start);
+    expect(moved.range.start - amlodipine.plans[0].range.start).toBe(86_400_000);
+    expect(after[3].plans[0]).toMatchObject({ planId: expect.stringMatching(/^qdPlanS\d+$/), dosage: 80000 });
+
+    // The test route puts the fixture back.
+    expect((await call('jianmin', 'POST', '/__test/medicine/restore', { sid: 'qdPat5000' })).code).toBe(200);
+    expect((await plansOf('jianmin', 'qdPat5000')).map((m) => m.medicine.name)).toEqual(
+      before.map((m) => m.medicine.name),
+    );
+  });
+
+  it.each([
+    [
+      'another patient’s work context',
+      change({}, { associateWcId: 'qdWcP0001' }),
+      403,
+      '无权查看该患者的信息',
+    ],
+    [
+      'someone else’s work context',
+      change({}, { operatorWcId: 'qdWcT020112' }),
+      403,
+      '工作身份不属于当前账号',
+    ],
+    ['a conversation of another patient', change({}, { sessionId: 'qdSes0001' }), 403, undefined],
+    [
+      'a dose the patient does not have',
+      change({
+        updateMedicineList: [{ id: 'qdMed0002', plans: [{ planId: 'qdPlan9999', status: 'EDIT' }] }],
+      }),
+      400,
+      '调药内容与当前服药计划不符，请刷新后重试',
+    ],
+    [
+      'a medicine the patient does not have',
+      change({ delMedicineList: [{ id: 'qdMed0999', status: 'DELETE' }] }),
+      400,
+      '调药内容与当前服药计划不符，请刷新后重试',
+    ],
+  ])('refuses %s', async (_, body, code, message) => {
+    const res = await call('jianmin', 'POST', '/ms/adjust/medication/message', body);
+    expect(res.code).toBe(code);
+    if (message) expect(res.body.data.result).toBe(message);
+  });
+
+  it('refuses a nursing patient’s change, and the next change when the test route asks', async () => {
+    const nursing = await call('chen', 'POST', '/ms/adjust/medication/message', {
+      operatorWcId: 'qdWc00003',
+      msgTypes: [123],
+      content: { type: 123, delMedicineList: [] },
+      associateWcId: 'qdWcP0007',
+      associateSId: 'qdPat0007',
+      sessionId: 'qdSes0007',
+    });
+    expect([nursing.code, nursing.body.data.result]).toEqual([403, '养老患者请去web端调药']);
+    await call('jianmin', 'POST', '/__test/medicine/refuse-next', {
+      sid: 'qdPat5000',
+      message: '患者已解绑，暂不能调药',
+    });
+    const refused = await call('jianmin', 'POST', '/ms/adjust/medication/message', change({}));
+    expect([refused.code, refused.body.data.result]).toEqual([403, '患者已解绑，暂不能调药']);
+    expect((await call('jianmin', 'POST', '/ms/adjust/medication/message', change({}))).code).toBe(200);
+  });
+});

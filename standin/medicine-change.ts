@@ -1,0 +1,182 @@
+import type { CareTeam } from './care-teams.ts';
+import type { StandinContext } from './context.ts';
+import { Refusal } from './envelope.ts';
+import { type PatientPlans, type Plan, plansOf } from './routes/medicine.ts';
+
+// A doctor's medication change, applied to the patient's plans the way the service does: removed
+// medicines and doses go, changed doses take their new values, new ones get ids. A pillbox dose
+// changed by the doctor starts on the next day, since today's cells are already filled.
+
+type Json = Record<string, unknown>;
+
+const dayMs = 86_400_000;
+const chinaOffsetMs = 8 * 3_600_000;
+const doseWindowMs = 1_800_000;
+const nursingRoles = ['XWrVxW', 'V0XNq4'];
+export const nursingRefusal = '养老患者请去web端调药';
+const mismatch = '调药内容与当前服药计划不符，请刷新后重试';
+const badContent = '调药内容格式不正确';
+const maxEntries = 200;
+
+const isTime = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
+const isIntList = (v: unknown): v is number[] =>
+  Array.isArray(v) && v.length <= 31 && v.every((x) => Number.isSafeInteger(x));
+
+function list(content: Json, key: string): Json[] {
+  const v = content[key];
+  if (v == null) return [];
+  if (!Array.isArray(v) || v.length > maxEntries || v.some((x) => !x || typeof x !== 'object')) {
+    throw new Refusal(400, badContent);
+  }
+  return v as Json[];
+}
+
+/** The same time of day (UTC+8) on the next day after now, for a dose that starts earlier. */
+function fromTomorrow(start: number, now: number): number {
+  const tomorrow = Math.floor((now + chinaOffsetMs) / dayMs) * dayMs - chinaOffsetMs + dayMs;
+  const timeOfDay = (((start + chinaOffsetMs) % dayMs) + dayMs) % dayMs;
+  return Math.max(start, tomorrow + timeOfDay);
+}
+
+const touchesPillbox = (entry: Json): boolean =>
+  Array.isArray(entry.actions) && entry.actions.some((a) => (a as Json | null)?.actionType === 3);
+
+/** The patient's medicine an entry names: by id, or by its (former) name when it has none. */
+function findMedicine(patient: PatientPlans, entry: Json) {
+  const id = entry.id ?? null;
+  const name = entry.originalName ?? entry.name;
+  return patient.medicines.findIndex((m) =>
+    id !== null ? m.medicine.medicineId === id : m.medicine.medicineId == null && m.medicine.name === name,
+  );
+}
+
+function newPlan(ctx: StandinContext, entry: Json, now: number, ownDosage: boolean): Plan {
+  const { adjustDate, adjustCount, adjustCycleDays, adjustBoxCellNos } = entry;
+  if (
+    !isTime(adjustDate) ||
+    !isCount(adjustCount) ||
+    !isIntList(adjustCycleDays) ||
+    adjustCycleDays.length === 0
+  )
+    throw new Refusal(400, badContent);
+  const n = ((ctx.state.get('medicine.nextPlan') as number | undefined) ?? 0) + 1;
+  ctx.state.set('medicine.nextPlan', n);
+  const start = touchesPillbox(entry) ? fromTomorrow(adjustDate, now) : adjustDate;
+  const plan: Plan = {
+    planId: `qdPlanS${String(n).padStart(5, '0')}`,
+    count: adjustCount,
+    cycleDays: adjustCycleDays,
+    range: { start, end: start + doseWindowMs },
+  };
+  if (isIntList(adjustBoxCellNos) && adjustBoxCellNos.length > 0) plan.boxCellNos = adjustBoxCellNos;
+  if (ownDosage && isCount(entry.dosage)) plan.dosage = entry.dosage;
+  if (touchesPillbox(entry)) plan.actions = entry.actions as Json[];
+  return plan;
+}
+
+const medicineKeys = [
+  'medicineType',
+  'msg',
+  'name',
+  'strength',
+  'usage',
+  'company',
+  'commodity',
+  'ingredient',
+  'dosage',
+  'dosageUnitFlag',
+  'dosageFormUnit',
+  'category',
+  'imageUrl',
+  'medicineSource',
+] as const;
+
+function medicineOf(entry: Json): Json {
+  const m: Json = { medicineId: entry.id ?? null };
+  for (const key of medicineKeys) if (entry[key] != null) m[key] = entry[key];
+  if (typeof m.name !== 'string' || m.name === '' || m.name.length > 50) throw new Refusal(400, badContent);
+  return m;
+}
+
+/**
+ * Applies the change to the patient's plans, all or nothing: a nursing patient is refused, and so
+ * is a change that names a medicine or dose the patient does not have.
+ */
+export function applyPlanChange(
+  ctx: StandinContext,
+  team: CareTeam,
+  sid: string,
+  wcId: string,
+  content: Json,
+  now = Date.now(),
+) {
+  const roles =
+    (team as CareTeam & { patientRoles?: { sid: string; roleCode: string }[] }).patientRoles ?? [];
+  if (roles.some((r) => r.sid === sid && nursingRoles.includes(r.roleCode)))
+    throw new Refusal(403, nursingRefusal);
+  const all = plansOf(ctx);
+  const patient: PatientPlans = structuredClone(all.get(sid) ?? { wcId, medicines: [] });
+
+  for (const entry of list(content, 'delMedicineList')) {
+    const i = findMedicine(patient, entry);
+    if (i < 0) throw new Refusal(400, mismatch);
+    patient.medicines.splice(i, 1);
+  }
+  for (const entry of list(content, 'updateMedicineList')) {
+    const i = findMedicine(patient, entry);
+    if (i < 0) throw new Refusal(400, mismatch);
+    const medicine = patient.medicines[i];
+    const ownDosage = medicine.medicine.medicineId == null;
+    if (typeof entry.name === 'string') medicine.medicine.name = entry.name;
+    if (entry.adjustUsage != null) medicine.medicine.usage = entry.adjustUsage;
+    if (entry.adjustStrength != null) medicine.medicine.strength = entry.adjustStrength;
+    if (entry.imageUrl !== undefined) medicine.medicine.imageUrl = entry.imageUrl;
+    const plans = Array.isArray(entry.plans) ? (entry.plans as Json[]) : [];
+    if (plans.length > maxEntries) throw new Refusal(400, badContent);
+    for (const p of plans) {
+      if (p.status === 'ADD') {
+        medicine.plans.push(newPlan(ctx, p, now, ownDosage));
+        continue;
+      }
+      const at = medicine.plans.findIndex((x) => x.planId != null && x.planId === p.planId);
+      if (at < 0) throw new Refusal(400, mismatch);
+      if (p.status === 'DELETE') {
+        medicine.plans.splice(at, 1);
+        continue;
+      }
+      const plan = medicine.plans[at];
+      if (p.adjustCount != null) {
+        if (!isCount(p.adjustCount)) throw new Refusal(400, badContent);
+        plan.count = p.adjustCount;
+      }
+      if (p.adjustCycleDays != null) {
+        if (!isIntList(p.adjustCycleDays)) throw new Refusal(400, badContent);
+        plan.cycleDays = p.adjustCycleDays;
+      }
+      let start = plan.range.start;
+      if (p.adjustDate != null) {
+        if (!isTime(p.adjustDate)) throw new Refusal(400, badContent);
+        start = p.adjustDate;
+      }
+      if (ownDosage && isCount(p.dosage)) plan.dosage = p.dosage;
+      if (touchesPillbox(p) && p.status === 'EDIT') {
+        start = fromTomorrow(start, now);
+        plan.actions = p.actions as Json[];
+      }
+      plan.range = { start, end: start + doseWindowMs };
+    }
+    if (medicine.plans.length === 0) patient.medicines.splice(patient.medicines.indexOf(medicine), 1);
+  }
+  for (const key of ['addMedicineList', 'adjustMedicineList']) {
+    for (const entry of list(content, key)) {
+      const medicine = medicineOf(entry);
+      const plans = (Array.isArray(entry.plans) ? (entry.plans as Json[]) : []).map((p) =>
+        newPlan(ctx, p, now, medicine.medicineId == null),
+      );
+      if (plans.length === 0) throw new Refusal(400, badContent);
+      patient.medicines.push({ medicine, medicineSource: entry.medicineSource as number | undefined, plans });
+    }
+  }
+  all.set(sid, patient);
+}
