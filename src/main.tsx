@@ -20,6 +20,7 @@ import {
 } from './core';
 import { confirmDebugProxy } from './debug-proxy-confirm';
 import { bindMediaViewers } from './media-bindings';
+import { MedicSelectPresenter } from './medication';
 import { IMHandler, messagingForCore } from './messaging';
 import { loadContactsPage } from './patients';
 import { HostApp } from './platform';
@@ -27,12 +28,15 @@ import { loadClinicalTestPatientInfoView } from './practice';
 import { loadMineView, MineProvider } from './profile';
 import { appRouteProviders } from './route-providers';
 import { bindSearch } from './search-bindings';
+import { PatientProvider } from './tasks';
 import { patientRecordCalls } from './workspace';
 
 // The core knows no feature: the features are handed in here, before anything starts.
 function wire(): void {
   CoreMessagingLink.bind(messagingForCore);
   bindSearch();
+  // The task search asks the open task's medicines of the task holder.
+  MedicSelectPresenter.taskPlans = () => Store.value(PatientProvider).medicalPlanList;
   IMHandler.ownProfile = () => Store.value(MineProvider).subject;
   UserProfile.instance.patientRecords = patientRecordCalls;
   NetworkUtil.confirmProxy = confirmDebugProxy;

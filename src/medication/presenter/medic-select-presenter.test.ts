@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BuildContext, Store, ToastUtils, XRouter } from '../../core';
-import { PatientProvider } from '../../tasks';
 import { MedicineInfoModel } from '../model/medic-search-data-model';
 import { MedicSelectPresenter, sameMedicineText } from './medic-select-presenter';
 
@@ -95,9 +94,7 @@ describe('the medicine selection', () => {
     ['already in the task', [{ medicine: { name: '硝苯地平控释片' } }], true],
     ['new to the task', [{ medicine: { name: '缬沙坦胶囊' } }], false],
   ])('in task mode, a medicine %s', (_, held, duplicate) => {
-    const provider = new PatientProvider();
-    provider.medicalPlanList = held;
-    vi.spyOn(Store, 'value').mockReturnValue(provider as never);
+    vi.spyOn(MedicSelectPresenter, 'taskPlans').mockReturnValue(held);
     const toast = vi.spyOn(ToastUtils, 'toast').mockReturnValue({ dismiss() {} });
     const pop = vi.spyOn(XRouter, 'pop').mockImplementation(() => {});
     const jump = vi.spyOn(XRouter, 'jump2page').mockResolvedValue(undefined);

@@ -1,6 +1,5 @@
 import { type BuildContext, queryData, Store, ToastUtils, XRouter } from '../../core';
 import type { AllPlans } from '../../messaging';
-import { PatientProvider } from '../../tasks';
 import { PatientRouteNames } from '../../workspace/route-names';
 import type { QueryParams } from '../api/medic-plan-api';
 import { AllPlanModel } from '../model/all-plan-model';
@@ -56,6 +55,13 @@ export class MedicSelectPresenter {
 
   /** The strength dialogs, fetched with their module on first use; tests put their own here. */
   static openDialog?: StrengthDialogOpener;
+
+  /**
+   * The open task's medicines, for the task search (mode 2). The task feature hands it in at
+   * start-up, so this presenter does not load the tasks (which load the message bodies, which
+   * load medication).
+   */
+  static taskPlans: () => readonly AllPlans[] = () => [];
 
   private constructor() {}
 
@@ -136,7 +142,7 @@ export class MedicSelectPresenter {
       return;
     }
     if (mode !== 2) return;
-    const task = Store.value(PatientProvider).medicalPlanList;
+    const task = MedicSelectPresenter.taskPlans();
     if (task.some((entry) => entry.medicine?.name === medicine.name)) {
       ToastUtils.toast(sameMedicineText);
       return;
