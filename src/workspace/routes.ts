@@ -1,5 +1,10 @@
 import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
-import { loadBloodPressureHistory, loadBloodSugarHistory } from '../health';
+import {
+  loadBloodPressureHistory,
+  loadBloodPressureTrendScreen,
+  loadBloodSugarHistory,
+  loadBloodSugarTrendScreen,
+} from '../health';
 import { loadImageVideoScroll, loadRotatedImageShow } from '../kit/gallery';
 import {
   loadCrfScalePage,
@@ -141,13 +146,7 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
     router.define(ConditionRouter.researchObjectiveInspection, lazyHandler(loadResearchObjectiveInspection));
     router.define(ConditionRouter.bloodPressureHistory, lazyHandler(loadBloodPressureHistory));
     router.define(ConditionRouter.bloodSugarHistory, lazyHandler(loadBloodSugarHistory));
-    router.define(
-      ConditionRouter.bpTrendScreen,
-      placeholderHandler('BloodPressureTrendScreen', ConditionRouter.bpTrendScreen),
-    );
-    router.define(
-      ConditionRouter.bsTrendScreen,
-      placeholderHandler('BloodSugarTrendScreen', ConditionRouter.bsTrendScreen),
-    );
+    router.define(ConditionRouter.bpTrendScreen, lazyHandler(loadBloodPressureTrendScreen));
+    router.define(ConditionRouter.bsTrendScreen, lazyHandler(loadBloodSugarTrendScreen));
   }
 }
