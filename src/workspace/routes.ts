@@ -6,6 +6,7 @@ import {
   loadBloodSugarTrendScreen,
 } from '../health';
 import { loadImageVideoScroll, loadRotatedImageShow } from '../kit/gallery';
+import { loadAdjustMedicPage } from '../overview';
 import {
   loadCrfScalePage,
   loadResearchEndEventDetailPage,
@@ -125,10 +126,7 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
       ConditionRouter.lifeStatusHistory,
       placeholderHandler('LifeStatusHistory', ConditionRouter.lifeStatusHistory),
     );
-    router.define(
-      ConditionRouter.medicStandardEdit,
-      placeholderHandler('AdjustMedicPage', ConditionRouter.medicStandardEdit),
-    );
+    router.define(ConditionRouter.medicStandardEdit, lazyHandler(loadAdjustMedicPage));
     router.define(ConditionRouter.imageVideoScroll, lazyHandler(loadImageVideoScroll));
     // Named by its path (as every pushed path is), so the research pages can pop back to it.
     router.define(ConditionRouter.rotatedImageShow, lazyHandler(loadRotatedImageShow));
