@@ -1,4 +1,9 @@
-export { loadAdjustMedicPage, loadQuotaBottomSheet } from './page-loaders';
+export {
+  loadAdjustMedicPage,
+  loadLifeStatusHistory,
+  loadMedicStandardView,
+  loadQuotaBottomSheet,
+} from './page-loaders';
 export { LifeStatusProvider } from './state/life-status-provider';
 export { MedicStandardProvider } from './state/medic-standard-provider';
 export { confirmQuota, noBound, QuotaBottomSheet, rangeOf, rangeTexts } from './widgets/quota-bottom-sheet';

@@ -6,7 +6,7 @@ import {
   loadBloodSugarTrendScreen,
 } from '../health';
 import { loadImageVideoScroll, loadRotatedImageShow } from '../kit/gallery';
-import { loadAdjustMedicPage } from '../overview';
+import { loadAdjustMedicPage, loadLifeStatusHistory } from '../overview';
 import {
   loadCrfScalePage,
   loadResearchEndEventDetailPage,
@@ -122,10 +122,7 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
         return import('./pages/region-selected-page').then((m) => m.RegionSelectedPage);
       }),
     );
-    router.define(
-      ConditionRouter.lifeStatusHistory,
-      placeholderHandler('LifeStatusHistory', ConditionRouter.lifeStatusHistory),
-    );
+    router.define(ConditionRouter.lifeStatusHistory, lazyHandler(loadLifeStatusHistory));
     router.define(ConditionRouter.medicStandardEdit, lazyHandler(loadAdjustMedicPage));
     router.define(ConditionRouter.imageVideoScroll, lazyHandler(loadImageVideoScroll));
     // Named by its path (as every pushed path is), so the research pages can pop back to it.
