@@ -1,6 +1,7 @@
 export {
   loadAdjustMedicPage,
   loadLifeStatusHistory,
+  loadMedicOverView,
   loadMedicStandardView,
   loadQuotaBottomSheet,
 } from './page-loaders';

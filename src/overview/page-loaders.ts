@@ -8,3 +8,5 @@ export const loadMedicStandardView = () =>
   import('./widgets/tab-adjust-medic-standard').then((m) => m.TabAdjustMedicStandard);
 /** The target sheet (`QuotaBottomSheet`, and `showQuotaBottomSheet` to open it with a callback). */
 export const loadQuotaBottomSheet = () => import('./widgets/quota-ruler-sheet');
+/** "服药总览" under a fresh holder of its own, for "medic/medicOverView" and the chat's sheet. */
+export const loadMedicOverView = () => import('./pages/medic-over-view').then((m) => m.MedicOverViewScope);
