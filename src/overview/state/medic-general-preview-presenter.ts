@@ -1,15 +1,8 @@
 // The overview's date rules: the window of each range, its request and the axis labels.
-import { UserProfile, UtilDateUtils } from '../../core';
+import { queryData, UserProfile, UtilDateUtils } from '../../core';
 import { MedicGeneralPreviewRequest } from '../model/medic-intake-models';
 
 const dayMs = 86_400_000;
-
-function base64Json(value: unknown): string {
-  const bytes = new TextEncoder().encode(JSON.stringify(value));
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
 
 export class MedicGeneralPreviewPresenter {
   private static instance?: MedicGeneralPreviewPresenter;
@@ -34,7 +27,7 @@ export class MedicGeneralPreviewPresenter {
       start: this.getMedicGeneralPreviewStartTime(isTwoWeeks, now),
       end: now,
     });
-    return { data: base64Json(request.toJson()) };
+    return queryData(request.toJson());
   }
 
   /** The three axis labels: now minus 13 and 7 days and today, or minus 29 and 14 days and today. */
