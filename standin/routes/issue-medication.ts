@@ -1,4 +1,6 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requireToken } from '../auth.ts';
+import type { StandinContext } from '../context.ts';
 import { fail, ok, params, Refusal } from '../envelope.ts';
 import type { RouteModule } from '../server.ts';
 import { setCustomisedTarget, takeRefusal } from './medical-index.ts';
@@ -49,9 +51,13 @@ function indicatorsOf(content: unknown): Indicator[] | undefined {
   }
 }
 
-// A change of the treatment issued to a patient of one of the bearer's care teams.
-const routes: RouteModule = (app, ctx) => {
-  app.post('/issue/medication', async (req, reply) => {
+/** A body of "issue/medication" that is a target change sent straight to the patient, not a task's answer. */
+export const isTargetChange = (p: Record<string, unknown>) =>
+  p.type === targetChangeType && p.id === undefined;
+
+/** A change of the targets issued to a patient of one of the bearer's care teams. */
+export function targetChange(ctx: StandinContext) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
     const p = params(req);
@@ -93,6 +99,9 @@ const routes: RouteModule = (app, ctx) => {
       targetChangesPerDoctor,
     );
     return ok(null);
-  });
-};
+  };
+}
+
+// The route itself is the tasks' ("issue.ts"), which hands target changes to `targetChange`.
+const routes: RouteModule = () => undefined;
 export default routes;
