@@ -3,11 +3,11 @@ import { expect, test } from './fixtures';
 
 const shots = '/tmp/shots/health';
 const apiHost = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
-// 周立, a doctor of his own team with 张秀英: this journey changes her targets.
+// 周立 and 赵淑芬, a doctor and a patient of their own team: this journey changes her targets.
 const account = '13800137000';
 
 async function open(page: Page) {
-  await page.goto(`/harness.html?h=medic-standard&account=${account}&sid=qdPat0001&wcId=qdWcP0001`);
+  await page.goto(`/harness.html?h=medic-standard&account=${account}&sid=qdPat7000&wcId=qdWcP7000`);
   await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
 }
 
@@ -54,7 +54,7 @@ async function token(request: import('@playwright/test').APIRequestContext) {
   return (await res.json()).data.accessToken as string;
 }
 
-test('周立 sets 张秀英’s fasting glucose and pressure targets by touch and sends them', async ({
+test('周立 sets 赵淑芬’s fasting glucose and pressure targets by touch and sends them', async ({
   page,
   request,
 }) => {

@@ -37,7 +37,7 @@ async function send(who: string, body: Record<string, unknown>) {
   const res = await app.inject({
     method: 'POST',
     url: '/issue/medication',
-    payload: { objectId: 'qdPat0001', objectWcId: 'qdWcP0001', roleType: upper, type: 162, ...body },
+    payload: { objectId: 'qdPat7000', objectWcId: 'qdWcP7000', roleType: upper, type: 162, ...body },
     headers: { authorization: `Bearer ${tokens[who]}` },
   });
   return { status: res.statusCode, body: res.json() };
@@ -46,7 +46,7 @@ async function send(who: string, body: Record<string, unknown>) {
 async function lastOf(code: string) {
   const res = await app.inject({
     method: 'GET',
-    url: `/medical/index/last?data=${b64({ wcId: 'qdWcP0001', sid: 'qdPat0001' })}`,
+    url: `/medical/index/last?data=${b64({ wcId: 'qdWcP7000', sid: 'qdPat7000' })}`,
     headers: { authorization: `Bearer ${tokens.zhou}` },
   });
   return res.json().data.medicalIndexList.find((m: { abbreviation: string }) => m.abbreviation === code);
@@ -61,7 +61,7 @@ describe('issue/medication, target changes', () => {
       403,
       '无权查看该患者的信息',
     ],
-    ['the role of another team', 'chen', {}, 403, '您在该患者的医生团队中没有这个角色'],
+    ['another doctor’s token', 'chen', {}, 403, '无权查看该患者的信息'],
     [
       'a role the doctor does not hold there',
       'zhou',

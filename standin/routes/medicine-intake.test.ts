@@ -13,7 +13,7 @@ beforeAll(async () => {
   const res = await app.inject({
     method: 'POST',
     url: '/user/token',
-    payload: { account: '13800137000', password: 'Qiv@2026' },
+    payload: { account: '13800138002', password: 'Qiv@2026' },
   });
   token = res.json().data.accessToken;
 });
