@@ -106,7 +106,7 @@ test('张秀英: the pressure table pages in by pulling up, a refused page toast
   await expect(page.getByText('读数服务繁忙，请稍后再试')).toHaveCount(0);
 
   // The same page is asked for again, then every page to the end, with last year's band.
-  // The trend tab is a white area for now; back on the table, the first page is loaded anew.
+  // Away on the trend tab and back on the table, the first page is loaded anew.
   await page.getByRole('tab', { name: '趋势图' }).tap();
   await expect(page.getByTestId('trend-tab')).toBeVisible();
   await expect(page.getByTestId('history-table')).toHaveCount(0);

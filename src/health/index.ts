@@ -1,1 +1,6 @@
-export { loadBloodPressureHistory, loadBloodSugarHistory } from './page-loaders';
+export {
+  loadBloodPressureHistory,
+  loadBloodPressureTrendScreen,
+  loadBloodSugarHistory,
+  loadBloodSugarTrendScreen,
+} from './page-loaders';

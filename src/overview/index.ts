@@ -1,3 +1,10 @@
+export {
+  loadAdjustMedicPage,
+  loadLifeStatusHistory,
+  loadMedicOverView,
+  loadMedicStandardView,
+  loadQuotaBottomSheet,
+} from './page-loaders';
 export { LifeStatusProvider } from './state/life-status-provider';
 export { MedicStandardProvider } from './state/medic-standard-provider';
 export { confirmQuota, noBound, QuotaBottomSheet, rangeOf, rangeTexts } from './widgets/quota-bottom-sheet';

@@ -38,6 +38,7 @@ export {
   memoryKeyHolder,
   WebSecureKeyStore,
 } from './secure-store/web-secure-key-store';
+export * from './system-ui';
 export * from './voice-recorder';
 export * from './web-view';
 export * from './wechat';

@@ -1,6 +1,12 @@
 import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
-import { loadBloodPressureHistory, loadBloodSugarHistory } from '../health';
+import {
+  loadBloodPressureHistory,
+  loadBloodPressureTrendScreen,
+  loadBloodSugarHistory,
+  loadBloodSugarTrendScreen,
+} from '../health';
 import { loadImageVideoScroll, loadRotatedImageShow } from '../kit/gallery';
+import { loadAdjustMedicPage, loadLifeStatusHistory } from '../overview';
 import {
   loadCrfScalePage,
   loadResearchEndEventDetailPage,
@@ -112,14 +118,8 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
         return import('./pages/region-selected-page').then((m) => m.RegionSelectedPage);
       }),
     );
-    router.define(
-      ConditionRouter.lifeStatusHistory,
-      placeholderHandler('LifeStatusHistory', ConditionRouter.lifeStatusHistory),
-    );
-    router.define(
-      ConditionRouter.medicStandardEdit,
-      placeholderHandler('AdjustMedicPage', ConditionRouter.medicStandardEdit),
-    );
+    router.define(ConditionRouter.lifeStatusHistory, lazyHandler(loadLifeStatusHistory));
+    router.define(ConditionRouter.medicStandardEdit, lazyHandler(loadAdjustMedicPage));
     router.define(ConditionRouter.imageVideoScroll, lazyHandler(loadImageVideoScroll));
     // Named by its path (as every pushed path is), so the research pages can pop back to it.
     router.define(ConditionRouter.rotatedImageShow, lazyHandler(loadRotatedImageShow));
@@ -137,13 +137,7 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
     router.define(ConditionRouter.researchObjectiveInspection, lazyHandler(loadResearchObjectiveInspection));
     router.define(ConditionRouter.bloodPressureHistory, lazyHandler(loadBloodPressureHistory));
     router.define(ConditionRouter.bloodSugarHistory, lazyHandler(loadBloodSugarHistory));
-    router.define(
-      ConditionRouter.bpTrendScreen,
-      placeholderHandler('BloodPressureTrendScreen', ConditionRouter.bpTrendScreen),
-    );
-    router.define(
-      ConditionRouter.bsTrendScreen,
-      placeholderHandler('BloodSugarTrendScreen', ConditionRouter.bsTrendScreen),
-    );
+    router.define(ConditionRouter.bpTrendScreen, lazyHandler(loadBloodPressureTrendScreen));
+    router.define(ConditionRouter.bsTrendScreen, lazyHandler(loadBloodSugarTrendScreen));
   }
 }

@@ -6,6 +6,7 @@ import { type PatientLink, patientsOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import type { RouteModule } from '../server.ts';
+import { isTargetChange, targetChange } from './issue-medication.ts';
 
 export interface StoredTask {
   id: string;
@@ -261,7 +262,12 @@ const aloneCode = 'L03Beb';
 
 export const answerRoutes: RouteModule = (app, ctx) => {
   app.post('/issue/standard', answer(ctx));
-  app.post('/issue/medication', answer(ctx));
+  // The targets editor sends its change here too, without a task to answer.
+  const answerTask = answer(ctx);
+  const changeTargets = targetChange(ctx);
+  app.post('/issue/medication', (req, reply) =>
+    isTargetChange(params(req)) ? changeTargets(req, reply) : answerTask(req, reply),
+  );
 };
 
 export default routes;

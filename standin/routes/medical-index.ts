@@ -247,6 +247,33 @@ function reference(t: Targets, code: string) {
 
 const refuseKey = (doctorId: string) => `medical-index:refuse-next:${doctorId}`;
 
+/** The refusal the test routes asked for, taken once; none when nothing was asked. */
+export function takeRefusal(ctx: StandinContext, doctorId: string) {
+  const text = ctx.state.get(refuseKey(doctorId)) as string | undefined;
+  if (text === undefined) return undefined;
+  ctx.state.delete(refuseKey(doctorId));
+  return fail(text, 10500);
+}
+
+type TargetOverrides = Record<string, Span>;
+const targetsKey = (sid: string) => `medical-index:targets:${sid}`;
+
+/** Moves a patient's own target of one index (what the doctor sent them). */
+export function setCustomisedTarget(
+  ctx: StandinContext,
+  sid: string,
+  code: string,
+  min: number,
+  max: number,
+): void {
+  const all = (ctx.state.get(targetsKey(sid)) as TargetOverrides | undefined) ?? {};
+  all[code] = { min, max };
+  ctx.state.set(targetsKey(sid), all);
+}
+
+const customised = (ctx: StandinContext, sid: string): TargetOverrides =>
+  (ctx.state.get(targetsKey(sid)) as TargetOverrides | undefined) ?? {};
+
 const routes: RouteModule = (app, ctx) => {
   /** The bearer's patient named by the query, or a 403 for anyone else's. */
   const patientOf = (doctorId: string, p: Record<string, unknown>) => {
@@ -254,12 +281,7 @@ const routes: RouteModule = (app, ctx) => {
     return ctx.requirePatientOfDoctor(doctorId, p.sid, p.wcId);
   };
   /** A refusal the test routes asked for, answered once in place of the next reading request. */
-  const refused = (doctorId: string) => {
-    const text = ctx.state.get(refuseKey(doctorId)) as string | undefined;
-    if (text === undefined) return undefined;
-    ctx.state.delete(refuseKey(doctorId));
-    return fail(text, 10500);
-  };
+  const refused = (doctorId: string) => takeRefusal(ctx, doctorId);
 
   app.get('/medical/index', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
@@ -283,7 +305,10 @@ const routes: RouteModule = (app, ctx) => {
             ? { measuredAt: r.measuredAt, indexValue: { high: c.high, low: c.low }, status: c.status }
             : { value: c.value, measuredAt: c.at ?? r.measuredAt, status: c.status },
         );
-      return { type: code, dataList: readings, ...seriesName(code), reference: reference(t, code) };
+      const ref = reference(t, code);
+      const own = customised(ctx, link.patient.sid)[code === 'HIGH_BP' || code === 'LOW_BP' ? 'BP' : code];
+      if (own) Object.assign(ref, { customizedStandardMax: own.max, customizedStandardMin: own.min });
+      return { type: code, dataList: readings, ...seriesName(code), reference: ref };
     });
     return ok({ indexList });
   });
@@ -321,7 +346,14 @@ const routes: RouteModule = (app, ctx) => {
     const fx = ctx.fixture<ProfilesFixture>('health-profiles');
     const profile = fx.profiles[link.patient.sid];
     return ok({
-      medicalIndexList: profile ? lastIndices(fx.targets, profile, readingsOf(ctx, link.patient.sid)) : [],
+      medicalIndexList: profile
+        ? lastIndices(
+            fx.targets,
+            profile,
+            readingsOf(ctx, link.patient.sid),
+            customised(ctx, link.patient.sid),
+          )
+        : [],
     });
   });
 
@@ -364,10 +396,11 @@ const labIndices: Record<string, { name: string; unit: string; min: number; max:
   HB: { name: '血红蛋白', unit: 'g/L', min: 115, max: 150 },
 };
 
-const colorOf: Record<Status, string> = { LOW: 'blue', NORMAL: 'green', HIGH: 'orange' };
+// The colour classes of the indicator table: low blue, within the target green, above it red.
+const colorOf: Record<Status, string> = { LOW: 'BLUE', NORMAL: 'GREEN', HIGH: 'RED' };
 
 /** The latest value of each index of the patient: pressure, heart rate, fasting glucose, laboratory. */
-function lastIndices(t: Targets, p: Profile, r: Readings): LastEntry[] {
+function lastIndices(t: Targets, p: Profile, r: Readings, own: TargetOverrides): LastEntry[] {
   const latest = (code: string) => {
     for (const row of r.rows) {
       const c = row.infoList.find((x) => x.type === code);
@@ -393,9 +426,13 @@ function lastIndices(t: Targets, p: Profile, r: Readings): LastEntry[] {
     value,
     color: colorOf[st ?? 'NORMAL'],
     status: st,
-    customizedReferenceMax: max,
-    customizedReferenceMin: min,
+    ...ownBounds(abbreviation, min, max),
     spliceSymbol: '-',
+  });
+  // The suggested range stays; the target is the patient's own once a doctor has sent one.
+  const ownBounds = (code: string, min: number, max: number) => ({
+    customizedReferenceMax: own[code]?.max ?? max,
+    customizedReferenceMin: own[code]?.min ?? min,
   });
   const bp = latest('BP');
   const hr = latest('HEART_RATE');

@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect } from 'react';
-import { HolderScope, ToastUtils, useBuildContext, useScopedHolderValue } from '../../core';
+import { type ReactNode, useEffect, useState } from 'react';
+import { HolderScope, useBuildContext, useScopedHolderValue } from '../../core';
 import { appBar } from '../../kit';
 import { HealthApi } from '../api/health-api';
-import { HealthProvider, healthFailureText } from '../state/health-provider';
+import { HealthProvider } from '../state/health-provider';
 import { HistoryTabs } from '../widgets/history-tabs';
+import { useFirstLoads } from '../widgets/use-first-loads';
 import styles from './history-page.module.css';
 
 export interface HistoryPageProps {
@@ -18,19 +19,7 @@ export interface HistoryPageProps {
 export function HistoryPage({ title, firstLoads, table, trend }: HistoryPageProps) {
   const ctx = useBuildContext();
   const holder = useScopedHolderValue(HealthProvider);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first loads run once, with the page
-  useEffect(() => {
-    let live = true;
-    for (const load of firstLoads(holder)) {
-      load.catch((e: unknown) => {
-        const text = healthFailureText(e);
-        if (live && text) ToastUtils.error(text);
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, [holder]);
+  useFirstLoads(holder, firstLoads);
   return (
     <div className={styles.page}>
       {appBar(ctx, title)}
@@ -41,13 +30,27 @@ export function HistoryPage({ title, firstLoads, table, trend }: HistoryPageProp
   );
 }
 
-const newHealthProvider = () => new HealthProvider(new HealthApi());
-
-/** The page under a holder of its own, made when it opens and disposed when it closes. */
-export function withHealthProvider(page: ReactNode): ReactNode {
+/** The page under a holder of its own, made when it opens (then `setup`) and disposed when it closes. */
+export function withHealthProvider(page: ReactNode, setup?: (holder: HealthProvider) => void): ReactNode {
+  const create = () => {
+    const holder = new HealthProvider(new HealthApi());
+    setup?.(holder);
+    return holder;
+  };
   return (
-    <HolderScope type={HealthProvider} create={newHealthProvider}>
+    <HolderScope type={HealthProvider} create={create}>
       {page}
     </HolderScope>
   );
+}
+
+/** The window's size, following rotation and resizing. */
+export function useWindowSize(): { width: number; height: number } {
+  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  useEffect(() => {
+    const update = () => setSize({ width: window.innerWidth, height: window.innerHeight });
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return size;
 }

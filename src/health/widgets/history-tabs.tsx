@@ -55,8 +55,3 @@ export function HistoryTabs({ pages }: HistoryTabsProps) {
     </div>
   );
 }
-
-/** A trend tab not drawn yet: the white area it will fill. */
-export function BlankTrend() {
-  return <div className={styles.blank} data-testid="trend-tab" />;
-}

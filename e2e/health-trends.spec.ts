@@ -1,0 +1,136 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const shots = '/tmp/shots/health';
+
+async function open(page: Page, path: '血压历史' | '血糖历史') {
+  await page.goto(
+    '/harness.html?h=health-history&account=13800138000&sid=qdPat0001&wcId=qdWcP0001&name=张秀英',
+  );
+  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await page.getByRole('button', { name: path }).first().tap();
+  await page.getByRole('tab', { name: '趋势图' }).tap();
+  await expect(page.getByTestId('trend-tab')).toBeVisible();
+}
+
+/** The query of a reading request, as the client sends it (base64 JSON in "data"). */
+function queryOf(url: string): Record<string, unknown> {
+  const data = new URL(url).searchParams.get('data') ?? '';
+  return JSON.parse(Buffer.from(data, 'base64').toString('utf8'));
+}
+
+/** Month-day labels in order, also across a new year. */
+function ascending(labels: string[]): boolean {
+  let last = -1;
+  let years = 0;
+  for (const l of labels) {
+    const [m, d] = l.split('-').map(Number);
+    let v = years * 400 + m * 32 + d;
+    if (v < last) {
+      years++;
+      v += 400;
+    }
+    if (v < last) return false;
+    last = v;
+  }
+  return true;
+}
+
+const pointsOf = (page: Page, scope = page.locator('body')) =>
+  scope.getByTestId('chart-line').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-points'))));
+const labelsOf = (page: Page, scope = page.locator('body')) =>
+  scope.getByTestId('chart-label').allTextContents();
+
+test('张秀英: the pressure and heart rate trends, and the full-screen heart rate that "关闭" leaves', async ({
+  page,
+}) => {
+  await open(page, '血压历史');
+  const bp = page.getByTestId('trend-card-血压');
+  const hr = page.getByTestId('trend-card-心率');
+  await expect(bp.getByTestId('chart-line')).toHaveCount(2);
+  expect(await pointsOf(page, bp)).toEqual([7, 7]);
+  expect(ascending(await labelsOf(page, bp))).toBe(true);
+  await expect(bp.getByTestId('chart-reference')).toHaveCount(2);
+  await expect(hr.getByTestId('chart-line')).toHaveCount(1);
+  await expect(page.getByText('全屏')).toHaveCount(2);
+  // The units stay off the charts.
+  await expect(page.getByTestId('trend-tab')).not.toContainText('mmHg');
+  await page.waitForTimeout(1100);
+  await page.screenshot({ path: `${shots}/bp-trend.png` });
+
+  await page.getByRole('button', { name: '心率全屏' }).tap();
+  await expect(page.getByText('心率曲线')).toBeVisible();
+  await expect.poll(() => pointsOf(page, page.getByTestId('turned-card'))).toEqual([20]);
+  await page.waitForTimeout(1100);
+  await page.screenshot({ path: `${shots}/hr-trend-screen.png` });
+
+  await page.evaluate(() =>
+    (window as unknown as { __qiv: { systemUi: { reset(): void } } }).__qiv.systemUi.reset(),
+  );
+  await page.getByRole('button', { name: '关闭' }).tap();
+  await expect(page.getByTestId('turned-card')).toHaveCount(0);
+  await expect(page.getByTestId('trend-card-血压')).toBeVisible();
+  const calls = await page.evaluate(
+    () => (window as unknown as { __qiv: { systemUi: { calls: unknown[] } } }).__qiv.systemUi.calls,
+  );
+  expect(calls).toEqual([
+    { op: 'systemBars', bars: ['top', 'bottom'] },
+    { op: 'orientations', orientations: ['portraitUp'] },
+  ]);
+
+  await page.getByRole('button', { name: '血压全屏' }).tap();
+  await expect(page.getByText('血压曲线')).toBeVisible();
+  await expect.poll(() => pointsOf(page, page.getByTestId('turned-card'))).toEqual([20, 20]);
+  await page.waitForTimeout(1100);
+  await page.screenshot({ path: `${shots}/bp-trend-screen.png` });
+});
+
+test('张秀英: glucose chips re-pick without a request; the full-screen view starts on "空腹"', async ({
+  page,
+}) => {
+  const asked: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/medical/index?')) asked.push(queryOf(r.url()));
+  });
+  await open(page, '血糖历史');
+  const chip = (name: string) => page.getByTestId('trend-tab').getByRole('radio', { name, exact: true });
+  await expect(chip('空腹')).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(() => pointsOf(page)).toEqual([7]);
+  const before = asked.length;
+  const fastingLabels = await labelsOf(page);
+  await chip('午餐后').tap();
+  await expect(chip('午餐后')).toHaveAttribute('aria-checked', 'true');
+  await expect(chip('空腹')).toHaveAttribute('aria-checked', 'false');
+  await expect.poll(async () => (await labelsOf(page)).join()).not.toBe(fastingLabels.join());
+  expect(ascending(await labelsOf(page))).toBe(true);
+  await page.waitForTimeout(1100);
+  await page.screenshot({ path: `${shots}/bs-trend.png` });
+  await chip('晚餐前').tap();
+  await page.waitForTimeout(300);
+  expect(asked.length).toBe(before);
+
+  // The twenty-reading reply waits until the test lets it go.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/medical/index?*', async (route: Route) => {
+    if (queryOf(route.request().url()).pageSize === 20) await held;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: '血糖全屏' }).tap();
+  await expect(page.getByText('血糖曲线')).toBeVisible();
+  const view = page.getByTestId('turned-card');
+  const viewChip = (name: string) => view.getByRole('radio', { name, exact: true });
+  await expect(viewChip('空腹')).toHaveAttribute('aria-checked', 'true');
+  await viewChip('晚餐后').tap();
+  await expect(viewChip('晚餐后')).toHaveAttribute('aria-checked', 'true');
+  await expect(view.getByTestId('blank-chart')).toBeVisible();
+  release();
+  await expect(view.getByTestId('line-chart')).toBeVisible();
+  expect(asked.some((q) => q.pageSize === 20)).toBe(true);
+  await page.waitForTimeout(1100);
+  await page.screenshot({ path: `${shots}/bs-trend-screen.png` });
+  await page.getByRole('button', { name: '关闭' }).tap();
+  await expect(chip('晚餐前')).toHaveAttribute('aria-checked', 'true');
+});

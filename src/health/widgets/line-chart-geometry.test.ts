@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import {
+  chartColors,
+  chartGeometry,
+  pointColors,
+  referenceText,
+  valueText,
+  yRange,
+} from './line-chart-geometry';
+
+const { low, normal, high, unpairedDot, unpairedLabel } = chartColors;
+
+describe('point colours', () => {
+  it.each([
+    // value, status, reference, dot, label
+    [59, undefined, [60, 100], low, low],
+    [60, undefined, [60, 100], normal, normal],
+    [99, undefined, [60, 100], normal, normal],
+    [100, undefined, [60, 100], high, high],
+    [0, undefined, [0, 0], high, high],
+    [70, undefined, [80], unpairedDot, unpairedLabel],
+    // The reading's own status wins: a normal diastolic against the systolic target stays green.
+    [80, 'NORMAL', [90, 140], normal, normal],
+    [150, 'LOW', [90, 140], low, low],
+    // A status outside the table falls back to the pair.
+    [95, 'ODD', [90, 140], normal, normal],
+  ])('%s (%s) against %j', (y, status, ref, dot, label) => {
+    expect(pointColors(y, status, ref)).toEqual({ dot, label });
+  });
+});
+
+describe('y range', () => {
+  it.each([
+    [
+      'values and references',
+      [
+        [
+          { x: 1, y: 120 },
+          { x: 2, y: 150 },
+        ],
+      ],
+      [90, 140],
+      { min: 90, max: 150 },
+    ],
+    ['all equal', [[{ x: 1, y: 5 }]], [5, 5], { min: 5, max: 5 }],
+    [
+      'no target leaves 0 out',
+      [
+        [
+          { x: 1, y: 72 },
+          { x: 2, y: 80 },
+        ],
+      ],
+      [0, 0],
+      { min: 72, max: 80 },
+    ],
+    ['a missing value leaves it out', [[{ x: 1, y: 72 }, { x: 2 }]], [60, 100], { min: 60, max: 100 }],
+  ])('%s', (_, lines, ref, range) => {
+    expect(yRange(lines, ref)).toEqual(range);
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    [140.0, '140'],
+    [5.6, '5.6'],
+    [72, '72'],
+  ])('value %s reads %s', (v, text) => expect(valueText(v)).toBe(text));
+  it.each([
+    [6.1, '6.1'],
+    [140, '140'],
+  ])('reference %s reads %s', (v, text) => expect(referenceText(v)).toBe(text));
+});
+
+describe('chart geometry', () => {
+  it('puts the points left to right and labels every whole x', () => {
+    const line = [1, 2, 3].map((x) => ({ x, y: 100 + x }));
+    const g = chartGeometry([line], ['05-01', '05-02', '05-03'], [90, 140], 300, 180);
+    const xs = g.lines[0].points.map((p) => p.cx);
+    expect(xs[0]).toBeLessThan(xs[1]);
+    expect(xs[1]).toBeLessThan(xs[2]);
+    expect(g.labels.map((l) => l.text)).toEqual(['05-01', '05-02', '05-03']);
+    expect(g.labels[2].x).toBe(xs[2]);
+    expect(g.references.map((r) => r.text)).toEqual(['90', '140']);
+  });
+
+  it('draws one point and an all-equal range without NaN', () => {
+    const g = chartGeometry([[{ x: 1, y: 5 }]], ['05-01'], [5, 5], 300, 180);
+    const p = g.lines[0].points[0];
+    expect(Number.isFinite(p.cx) && Number.isFinite(p.cy)).toBe(true);
+    expect(g.references.every((r) => Number.isFinite(r.y))).toBe(true);
+  });
+
+  it('draws no dashed line without a target and leaves out a point without value', () => {
+    const g = chartGeometry(
+      [[{ x: 1, y: 72 }, { x: 2 }, { x: 3, y: 80 }]],
+      ['a', 'b', 'c'],
+      [0, 0],
+      300,
+      180,
+    );
+    expect(g.references).toEqual([]);
+    expect(g.lines[0].points.map((p) => p.text)).toEqual(['72', '80']);
+    expect(g.labels).toHaveLength(3);
+  });
+});

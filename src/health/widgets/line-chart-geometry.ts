@@ -1,0 +1,157 @@
+// The reading line chart worked out apart from drawing: colours, ranges, texts and pixel positions,
+// so every rule is tested without a DOM.
+import { ArrayUtil, h, StringExtension, sp, w } from '../../core';
+import { AppColors } from '../../kit';
+
+/** One reading of a line: its place from the left (1, 2, …), its value and the reading's status. */
+export interface ChartPoint {
+  x: number;
+  /** None when the reading has no value: the point and its label are left out. */
+  y?: number;
+  status?: string;
+}
+export type ChartLine = readonly ChartPoint[];
+
+export const chartColors = {
+  line: '#F1F1F1',
+  low: '#4C73CF',
+  normal: '#32CC98',
+  high: '#FF9932',
+  /** A point against anything but a pair of references. */
+  unpairedDot: '#F44336',
+  unpairedLabel: '#4CAF50',
+  referenceLine: '#C5D2D6',
+  referenceLabel: '#9E9E9E',
+  axis: '#999999',
+} as const;
+
+export const dotRadius = 3;
+export const discRadius = dotRadius * 1.8;
+export const barWidth = 4;
+export const lineWidth = 2;
+
+/** A target pair of 0 and 0 is no target at all: nothing to class against, no line to draw. */
+export function drawnReferences(reference: readonly number[]): readonly number[] {
+  return reference.length === 2 && reference[0] === 0 && reference[1] === 0 ? [] : reference;
+}
+
+/** The colours of a point's dot and bar and of its value label. */
+export function pointColors(
+  y: number,
+  status: string | undefined,
+  reference: readonly number[],
+): { dot: string; label: string } {
+  const own = status === undefined ? undefined : AppColors.medicineStatusList[status];
+  if (own) return { dot: own, label: own };
+  if (reference.length === 2) {
+    const c = y < reference[0] ? chartColors.low : y < reference[1] ? chartColors.normal : chartColors.high;
+    return { dot: c, label: c };
+  }
+  return { dot: chartColors.unpairedDot, label: chartColors.unpairedLabel };
+}
+
+/** Bottom and top of the y axis: every value drawn, the reference lines included, no margin. */
+export function yRange(
+  lines: readonly ChartLine[],
+  reference: readonly number[],
+): { min: number; max: number } {
+  const values: number[] = [];
+  for (const line of lines)
+    for (const p of line) if (p.y !== undefined && Number.isFinite(p.y)) values.push(p.y);
+  values.push(...drawnReferences(reference));
+  if (values.length === 0) return { min: 0, max: 0 };
+  return { min: ArrayUtil.getArrMinNum(values), max: ArrayUtil.getArrMaxNum(values) };
+}
+
+// A number's text never ends in decimal zeros (140.0 prints 140, 5.60 prints 5.6): it is already
+// what trimming them would give, and trimming again only logs on every point.
+/** A value written above its point. */
+export const valueText = (y: number): string => String(y);
+/** A reference line's label: 6.10 reads 6.1. */
+export const referenceText = (v: number): string => String(StringExtension.deleteTailZeroAndToNum(String(v)));
+
+export interface DrawnPoint {
+  cx: number;
+  cy: number;
+  dot: string;
+  label: string;
+  text: string;
+}
+export interface DrawnLine {
+  points: DrawnPoint[];
+}
+export interface DrawnReference {
+  y: number;
+  text: string;
+}
+export interface DrawnLabel {
+  x: number;
+  text: string;
+}
+export interface ChartGeometry {
+  width: number;
+  height: number;
+  plot: { left: number; top: number; right: number; bottom: number };
+  lines: DrawnLine[];
+  references: DrawnReference[];
+  labels: DrawnLabel[];
+}
+
+/** Where everything of the chart goes in a box of the given size. */
+export function chartGeometry(
+  lines: readonly ChartLine[],
+  labels: readonly string[],
+  reference: readonly number[],
+  width: number,
+  height: number,
+): ChartGeometry {
+  const plot = { left: 15 + w(15), top: 0, right: width, bottom: height - h(20) - sp(12) };
+  const xs = lines.flatMap((l) => l.map((p) => p.x));
+  const xMin = xs.length ? Math.min(...xs) : 0;
+  const xMax = xs.length ? Math.max(...xs) : 0;
+  const { min, max } = yRange(lines, reference);
+  const px = (x: number) =>
+    xMax === xMin
+      ? (plot.left + plot.right) / 2
+      : plot.left + ((x - xMin) / (xMax - xMin)) * (plot.right - plot.left);
+  const py = (y: number) =>
+    max === min
+      ? (plot.top + plot.bottom) / 2
+      : plot.bottom - ((y - min) / (max - min)) * (plot.bottom - plot.top);
+  const drawnLines = lines.map((line) => ({
+    points: line
+      .filter((p): p is ChartPoint & { y: number } => p.y !== undefined && Number.isFinite(p.y))
+      .map((p) => ({
+        cx: px(p.x),
+        cy: py(p.y),
+        ...pointColors(p.y, p.status, reference),
+        text: valueText(p.y),
+      })),
+  }));
+  const references = drawnReferences(reference).map((v) => ({ y: py(v), text: referenceText(v) }));
+  const drawnLabels: DrawnLabel[] = [];
+  for (let x = Math.ceil(xMin); x <= xMax && xs.length > 0; x++) {
+    const text = labels[x - 1];
+    if (text !== undefined) drawnLabels.push({ x: px(x), text });
+  }
+  return { width, height, plot, lines: drawnLines, references, labels: drawnLabels };
+}
+
+/** The geometry `t` of the way (0 … 1) from `from` to `to`; points without a counterpart stand still. */
+export function tweenGeometry(from: ChartGeometry | undefined, to: ChartGeometry, t: number): ChartGeometry {
+  if (!from || t >= 1) return to;
+  const mix = (a: number, b: number) => a + (b - a) * t;
+  return {
+    ...to,
+    lines: to.lines.map((line, i) => ({
+      points: line.points.map((p, k) => {
+        const old = from.lines[i]?.points[k];
+        return old ? { ...p, cx: mix(old.cx, p.cx), cy: mix(old.cy, p.cy) } : p;
+      }),
+    })),
+    references: to.references.map((r, i) => {
+      const old = from.references[i];
+      return old ? { ...r, y: mix(old.y, r.y) } : r;
+    }),
+  };
+}

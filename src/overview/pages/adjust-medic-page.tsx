@@ -1,0 +1,101 @@
+import { useRef, useState } from 'react';
+import { type BuildContext, ToastUtils, UserProfile, useBuildContext, useHolder, XRouter } from '../../core';
+import { appBar } from '../../kit';
+import type { MedicalList } from '../../messaging';
+import { quotaRanges } from '../model/medic-standard-map';
+import { MedicStandardProvider } from '../state/medic-standard-provider';
+import { editRequest, openForEditing } from '../state/quota-edit';
+import { MedicStandardEditTile } from '../widgets/medic-standard-edit-tile';
+import { showQuotaBottomSheet } from '../widgets/quota-ruler-sheet';
+import styles from './adjust-medic-page.module.css';
+
+/** What the editor opened: its own copy of the open patient's set, or nothing to edit. */
+function useEditedSet(): { list?: MedicalList; sid?: string } {
+  const holder = useHolder(MedicStandardProvider);
+  const [opened] = useState(() => {
+    const who = UserProfile.instance;
+    const held = holder.listFor(who.sid);
+    if (!held?.medicalIndexList) return {};
+    return { list: openForEditing(held, who.roleType?.id), sid: who.sid };
+  });
+  return opened;
+}
+
+export interface AdjustMedicActions {
+  openSheet: (ctx: BuildContext, list: MedicalList, index: number, redraw: () => void) => void;
+  send: (list: MedicalList, sid: string) => Promise<boolean>;
+}
+
+/** Posts the set; the holder takes it only once the server accepted it. */
+export async function sendToPatient(
+  holder: MedicStandardProvider,
+  list: MedicalList,
+  sid: string,
+): Promise<boolean> {
+  const who = UserProfile.instance;
+  const res = await holder.api
+    .editMedicStandard(editRequest(list, { sid, wcId: who.wcId, roleId: who.roleType?.id }))
+    .catch(() => undefined);
+  if (!res?.success) return false;
+  holder.sent(list, sid);
+  return true;
+}
+
+/** "调指标": one row per indicator, a sheet per row, and "发给患者" for the whole set. */
+export function AdjustMedicPage() {
+  const ctx = useBuildContext();
+  const holder = useHolder(MedicStandardProvider);
+  const { list, sid } = useEditedSet();
+  const [, redraw] = useState(0);
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const canEdit =
+    list?.medicalIndexList !== undefined && sid !== undefined && sid === UserProfile.instance.sid;
+  return (
+    <div className={styles.page}>
+      {appBar(ctx, '调指标')}
+      {!canEdit || !list ? (
+        <div className={styles.error}>接口错误，请稍后重试</div>
+      ) : (
+        <>
+          <div className={styles.rows}>
+            {(list.medicalIndexList ?? []).map((m, i) => (
+              <MedicStandardEditTile
+                // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the set's order
+                key={i}
+                indicator={m}
+                onTap={() => {
+                  if (!quotaRanges.has(m.abbreviation ?? '')) {
+                    ToastUtils.error('暂不支持调整该指标');
+                    return;
+                  }
+                  void showQuotaBottomSheet(ctx, m, () => redraw((n) => n + 1));
+                }}
+              />
+            ))}
+          </div>
+          <div className={styles.bar}>
+            <button
+              type="button"
+              className={styles.send}
+              disabled={busy}
+              onClick={async () => {
+                if (sending.current || sid === undefined) return;
+                sending.current = true;
+                setBusy(true);
+                try {
+                  if (await sendToPatient(holder, list, sid)) XRouter.pop(ctx);
+                } finally {
+                  sending.current = false;
+                  setBusy(false);
+                }
+              }}
+            >
+              发给患者
+            </button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,12 @@
+import { isNativeHost } from '../host-platform';
+import { nativeSystemUi } from './native-system-ui';
+import type { SystemUiPlatform } from './system-ui-platform';
+import { webSystemUi } from './web-system-ui';
+
+export type { Orientation, SystemBar, SystemUiPlatform } from './system-ui-platform';
+export { type SystemUiCall, webSystemUiControl } from './web-system-ui';
+
+/** Capacitor's plugins and the host's channel in the native shell; recorded no-ops in a browser. */
+export function systemUiPlatform(): SystemUiPlatform {
+  return isNativeHost() ? nativeSystemUi : webSystemUi;
+}

@@ -1,0 +1,52 @@
+import { exposeControl } from '../dev-controls';
+import type { Orientation, SystemBar, SystemUiPlatform } from './system-ui-platform';
+
+export type SystemUiCall =
+  | { op: 'statusBarColor'; color: string }
+  | { op: 'systemBars'; bars: SystemBar[] }
+  | { op: 'orientations'; orientations: Orientation[] };
+
+const calls: SystemUiCall[] = [];
+
+/** What the screens asked of the system UI, for tests; a browser has no bars to change. */
+export const webSystemUiControl = {
+  get calls(): readonly SystemUiCall[] {
+    return calls;
+  },
+  reset(): void {
+    calls.length = 0;
+  },
+};
+
+const lockNames: Record<Orientation, string> = {
+  portraitUp: 'portrait-primary',
+  portraitDown: 'portrait-secondary',
+  landscapeLeft: 'landscape-primary',
+  landscapeRight: 'landscape-secondary',
+};
+
+export const webSystemUi: SystemUiPlatform = {
+  async setStatusBarColor(color) {
+    calls.push({ op: 'statusBarColor', color });
+  },
+  async setEnabledSystemBars(bars) {
+    calls.push({ op: 'systemBars', bars: [...bars] });
+  },
+  async setPreferredOrientations(orientations) {
+    calls.push({ op: 'orientations', orientations: [...orientations] });
+    const first = orientations[0];
+    const o =
+      typeof screen === 'undefined'
+        ? undefined
+        : (screen.orientation as { lock?: (o: string) => Promise<void> });
+    if (!first || !o?.lock) return;
+    try {
+      await o.lock(orientations.length === 1 ? lockNames[first] : 'any');
+    } catch (e) {
+      // Browsers lock only in full screen; the page works the same without the lock.
+      console.log('screen orientation lock refused', (e as { name?: string }).name);
+    }
+  },
+};
+
+exposeControl('systemUi', webSystemUiControl);
