@@ -83,7 +83,7 @@ test('from the conversation list: straight to the care team; three kept tabs und
   await tab(page, '调药').tap();
   const medic = workspace(page).getByTestId('patient-adjust-medic');
   await expect(medic.getByTestId('title-bar')).toHaveText('张秀英');
-  await expect(medic.getByTestId('adjust-medic-row').first()).toBeVisible();
+  await expect(medic.getByTestId('plan-name').first()).toBeVisible();
   await shot(page, 'tabs-medic');
   // Kept alive: going back to a tab does not load it again.
   const plans = asked.filter((p) => p === 'medicine_plans').length;

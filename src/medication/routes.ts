@@ -11,6 +11,7 @@ import {
   lazyPageBuilder,
   placeholderHandler,
 } from '../core';
+import { loadMedicOverView } from '../overview';
 import { MedicRouteNames } from './route-names';
 import { MedicAddProvider } from './state/medic-add-provider';
 
@@ -39,7 +40,7 @@ export class MedicRouter extends MedicRouteNames implements IRouterProvider {
       MedicRouter.adjustMedicPlan,
       lazyHandler(() => import('./pages/adjust-medic-plan').then((m) => m.AdjustMedicPlan)),
     );
-    router.define(MedicRouter.medicOverView, placeholderHandler('MedicOverView', MedicRouter.medicOverView));
+    router.define(MedicRouter.medicOverView, lazyHandler(loadMedicOverView));
     router.define(MedicRouter.medicHistory, placeholderHandler('MedicHistory', MedicRouter.medicHistory));
     router.define(
       MedicRouter.medicManual,

@@ -21,7 +21,6 @@ import {
   imTAG,
   lazyPageBuilder,
   PermissionHandler,
-  PlaceholderPage,
   showModalBottomSheet,
   ToastUtils,
   UserProfile,
@@ -33,6 +32,7 @@ import { loadBloodPressureHistory, loadBloodSugarHistory } from '../../health';
 import { UnionInnerPageView, UnionPageController } from '../../kit';
 import { MedicRouteNames } from '../../medication/route-names';
 import { ImApi, ImProvider, loadNIMSDK, NetCallMediaType, NetCallUIKitType } from '../../messaging';
+import { loadMedicOverView } from '../../overview';
 import { filePickerPlatform, mediaPickerPlatform, readLocalFile } from '../../platform';
 import {
   loadCrfScalePage,
@@ -141,11 +141,10 @@ function InputMenuItem({ cell, ripple, onTap }: { cell: PanelCell; ripple: boole
   );
 }
 
-const pendingPage = (title: string) => () => <PlaceholderPage title={title} routeName="此页面即将开放" />;
 const sheetPages = {
   pressure: lazyPageBuilder(loadBloodPressureHistory),
   sugar: lazyPageBuilder(loadBloodSugarHistory),
-  medic: pendingPage('服药历史'),
+  medic: lazyPageBuilder(loadMedicOverView),
   crf: lazyPageBuilder(loadCrfScalePage),
   risk: lazyPageBuilder(loadResearchRiskPage),
   informed: lazyPageBuilder(loadResearchProjectInformed),

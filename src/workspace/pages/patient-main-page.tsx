@@ -22,6 +22,7 @@ import {
 import { appBar } from '../../kit';
 import { loadPatientAdjustMedic } from '../../medication';
 import { BaseDorvelHelper, IMHandler, ImApi, ImProvider, ImSessionData } from '../../messaging';
+import { loadMedicStandardView } from '../../overview';
 import {
   HomeApi,
   LoadState,
@@ -39,6 +40,7 @@ import { PatientCondition } from './patient-condition';
 import styles from './patient-main-page.module.css';
 
 const PatientAdjustMedic = lazy(() => loadPatientAdjustMedic().then((m) => ({ default: m })));
+const TabAdjustMedicStandard = lazy(() => loadMedicStandardView().then((m) => ({ default: m })));
 
 /** The start-up's effects, bound to the session, the message engine and the REST clients. */
 export function workspaceDeps(
@@ -187,7 +189,14 @@ export function PatientMainPage() {
     const pages: ReactNode[] = [
       <IMDialogueView key="chat" sessionId={conversationId()} />,
       <Suspense key="medic" fallback={<div className={styles.tabLoading}>加载中…</div>}>
-        <PatientAdjustMedic appBar={patientAppBar(context)} />
+        <PatientAdjustMedic
+          appBar={patientAppBar(context)}
+          standard={
+            <Suspense fallback={<div className={styles.tabLoading}>加载中…</div>}>
+              <TabAdjustMedicStandard />
+            </Suspense>
+          }
+        />
       </Suspense>,
       <PatientCondition key="condition" />,
     ];
