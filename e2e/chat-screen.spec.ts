@@ -75,8 +75,22 @@ test('the live chat draws every basic kind in both directions', async ({ page })
   const voiceOut = (await reach(page, 'qdMsgC007')).getByTestId('voice-bubble');
   await expect(voiceOut).toHaveText("60''");
   expect((await voiceOut.boundingBox())?.width).toBeCloseTo(231.85, 0);
-  await expect((await reach(page, 'qdMsgC006')).getByTestId('voice-bubble')).toHaveText("8''");
+  const voiceIn = (await reach(page, 'qdMsgC006')).getByTestId('voice-bubble');
+  await expect(voiceIn).toHaveText("8''");
+  // One player for the app: the second voice stops the first.
+  await page.evaluate(() =>
+    (
+      window as unknown as { __qiv: { audioPlayer: { setSilent(on: boolean): void } } }
+    ).__qiv.audioPlayer.setSilent(true),
+  );
+  await voiceIn.tap();
+  await expect(voiceIn).toHaveAttribute('data-playing', 'yes');
+  await voiceOut.tap();
+  await expect(voiceOut).toHaveAttribute('data-playing', 'yes');
+  await expect(voiceIn).toHaveAttribute('data-playing', 'no');
   await shot(page, 'kind-voice');
+  await voiceOut.tap();
+  await expect(voiceOut).toHaveAttribute('data-playing', 'no');
 
   await reach(page, 'qdMsgC008');
   await shot(page, 'kind-video');
@@ -117,16 +131,22 @@ test('older pages come in without a jump until the oldest, a short chat stands a
   await expect(timeline(page)).toHaveAttribute('data-count', '79');
   await expect(page.getByTestId('load-more-row').locator('img')).toHaveCount(0);
   await shot(page, 'chat-oldest');
+  // Near the top of the screen the bar hangs below the bubble, its triangle pointing up.
+  await longPress(page, row(page, 'qdSes3000-m0001').getByTestId('text-bubble'));
+  await expect(page.getByTestId('popup-menu')).toHaveAttribute('data-inverted', 'yes');
+  await shot(page, 'menu-below');
+  await page.getByTestId('popup-overlay').tap({ position: { x: 10, y: 600 } });
+  await expect(page.getByTestId('popup-menu')).toHaveCount(0);
 
-  // 钱永福 left 苏雯's care; his six messages stand at the top of the read-only history.
+  // 钱永福 left 苏雯's care; his three messages stand at the top of the read-only history.
   await openChat(page, '打开只读历史', '13800133001', 'qdSes3001');
   await expect(page.getByTestId('only-message')).toBeVisible();
   await expect(page.getByTestId('im-input')).toHaveCount(0);
   await expect(page.getByTestId('vip-badge')).toHaveText('vip');
   await expect(page.getByTestId('subject-badge')).toHaveCount(0);
-  await expect(rows(page)).toHaveCount(6);
+  await expect(rows(page)).toHaveCount(3);
   const first = (await rows(page).first().boundingBox())!;
-  expect(first.y).toBeLessThan(140);
+  expect(first.y).toBeLessThan(60);
   await shot(page, 'read-only-history');
 });
 
@@ -167,6 +187,31 @@ test('a text goes from spinner to sent, is copied and revoked; the patient’s l
   await longPress(page, mine.getByTestId('text-bubble'));
   await menu.getByRole('menuitem', { name: '撤回' }).tap();
   await expect(mine).toHaveCount(0);
+});
+
+test('new messages since the last visit: the divider comes to the top, the button back to the newest', async ({
+  page,
+  request,
+}) => {
+  await openChat(page);
+  await expect(row(page, 'qdMsgC020')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).first().tap();
+  await expect(page.getByTestId('chat-harness-state')).toBeVisible();
+  let last = '';
+  for (let i = 1; i <= 14; i++)
+    last = (await patientWrites(request, `第 ${i} 次测量：血压 14${i % 10}/9${i % 10}`)).id;
+
+  await page.getByRole('button', { name: '打开聊天', exact: true }).tap();
+  const divider = page.getByTestId('unread-divider');
+  await expect(divider).toContainText('以下是新消息');
+  await expect(divider).toContainText('今天');
+  await expect.poll(async () => (await divider.boundingBox())?.y ?? 999, { timeout: 4000 }).toBeLessThan(140);
+  const jump = page.getByTestId('jump-newest');
+  await expect(jump).toBeVisible();
+  await shot(page, 'divider-jump');
+  await jump.tap();
+  await expect(row(page, last)).toBeInViewport();
+  await expect(jump).toHaveCount(0);
 });
 
 test('a picture whose upload is refused is resent from its mark', async ({ page }) => {
