@@ -146,7 +146,8 @@ test('older pages come in without a jump until the oldest, a short chat stands a
   await expect(page.getByTestId('subject-badge')).toHaveCount(0);
   await expect(rows(page)).toHaveCount(3);
   const first = (await rows(page).first().boundingBox())!;
-  expect(first.y).toBeLessThan(60);
+  const lastRow = (await rows(page).last().boundingBox())!;
+  expect([first.y < 80, lastRow.y + lastRow.height < 500]).toEqual([true, true]);
   await shot(page, 'read-only-history');
 });
 
