@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { reach, row, scroller } from './chat-helpers';
 import { expect, test } from './fixtures';
 import { apiHost } from './session-helpers';
 
@@ -10,9 +11,7 @@ const harness = (account = '13800133000', session = 'qdSes3000') =>
   `/harness.html?h=chat-screen&account=${account}&session=${session}`;
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/chat/${name}.png` });
 const timeline = (page: Page) => page.getByTestId('chat-timeline');
-const row = (page: Page, id: string) => page.locator(`[data-testid="message-row"][data-id="${id}"]`);
 const rows = (page: Page) => page.getByTestId('message-row');
-const scroller = (page: Page) => page.locator('[data-virtuoso-scroller]');
 const scrollTo = (page: Page, where: 'top' | 'bottom') =>
   scroller(page).evaluate((el, w) => {
     el.scrollTop = w === 'top' ? 0 : el.scrollHeight;
@@ -23,22 +22,6 @@ async function openChat(page: Page, button = '打开聊天', account?: string, s
   await expect(page.getByTestId('chat-harness-state')).toHaveText('ready', { timeout: 15_000 });
   await page.getByRole('button', { name: button, exact: true }).tap();
   await expect(timeline(page)).toHaveAttribute('data-page', /^[2-9]/);
-}
-
-/** Scrolls older until the row is drawn, then brings it into view. */
-async function reach(page: Page, id: string) {
-  if ((await row(page, id).count()) === 0) {
-    await scrollTo(page, 'bottom');
-    await page.waitForTimeout(100);
-  }
-  for (let i = 0; i < 40 && (await row(page, id).count()) === 0; i++) {
-    await scroller(page).evaluate((el) => {
-      el.scrollTop = Math.max(0, el.scrollTop - 400);
-    });
-    await page.waitForTimeout(60);
-  }
-  await row(page, id).scrollIntoViewIfNeeded();
-  return row(page, id);
 }
 
 /** A long press on the bubble: the pointer stays down past the menu's delay. */

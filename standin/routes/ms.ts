@@ -95,7 +95,10 @@ interface Conversation {
 /** One message of every content body, in a conversation of the fixture's. */
 interface BodiesFixture {
   sessionId: string;
-  messages: (Omit<StoredMessage, 'fromWcId' | 'associateSid' | 'reply'> & { flow?: string })[];
+  messages: (Omit<StoredMessage, 'fromWcId' | 'associateSid' | 'reply'> & {
+    flow?: string;
+    reply?: StoredMessage['reply'];
+  })[];
 }
 
 interface MsState {
@@ -244,7 +247,7 @@ function bodyMessages(fx: BodiesFixture, patientSid: string): StoredMessage[] {
     body: m.body,
     time: m.time,
     ext: m.ext,
-    reply: null,
+    reply: m.reply ?? null,
   }));
 }
 

@@ -1,13 +1,9 @@
-import { Component, type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { Component, type ComponentType, type ReactNode, useState } from 'react';
 import doctorAvatar from '../../assets/images/im/医生头像.svg';
 import patientAvatar from '../../assets/images/im/患者头像.svg';
-import { DLog, imTAG, Role, UserProfile } from '../../core';
-import {
-  type BubbleName,
-  type ImmessageInfo,
-  ImSessionData,
-  type QivImMemberTableData,
-} from '../../messaging';
+import { DLog, imTAG, Role } from '../../core';
+import type { BubbleName, ImmessageInfo, QivImMemberTableData } from '../../messaging';
+import * as cards from '../cards/cards';
 import { AudioMessage } from './audio-message';
 import {
   AvChatMessage,
@@ -21,6 +17,7 @@ import {
 } from './basic-bubbles';
 import { crfScaleType, menuFor, rowKind } from './bubble-rules';
 import styles from './bubbles.module.css';
+import { useMember } from './member-lookup';
 import { doAction } from './message-actions';
 import { WPopupMenu } from './w-popup-menu';
 
@@ -34,6 +31,16 @@ export const bubbleComponents: Partial<Record<BubbleName, Bubble>> = {
   VideoMessage,
   FileMessage,
   AvChatMessage,
+  BloodPressureMessage: cards.BloodPressureMessage,
+  BloodSugarMessage: cards.BloodSugarMessage,
+  ProjectInvitationMessage: cards.ProjectInvitationMessage,
+  ProjectHandleMessage: cards.ProjectHandleMessage,
+  SubjectiveScaleMessage: cards.SubjectiveScaleMessage,
+  ObjectiveScaleMessage: cards.ObjectiveScaleMessage,
+  CrfScaleMessage: cards.CrfScaleMessage,
+  DoctorNotificationMessage: cards.DoctorNotificationMessage,
+  BindDoctorMessage: cards.BindDoctorMessage,
+  NurseNotificationMessage: cards.NurseNotificationMessage,
 };
 
 /** A bubble that cannot draw its body shows the unknown bubble instead of breaking the chat. */
@@ -69,42 +76,6 @@ export function getSubWidget(info: ImmessageInfo): ReactNode {
       {bubble}
     </WPopupMenu>
   );
-}
-
-// Member rows by conversation and sender, so a row drawn again does not ask again.
-const lookups = new WeakMap<ImSessionData, Map<string, Promise<QivImMemberTableData | undefined>>>();
-
-function lookUp(sid: string): Promise<QivImMemberTableData | undefined> {
-  const session = UserProfile.instance.chosePatientSession;
-  if (!(session instanceof ImSessionData)) return Promise.resolve(undefined);
-  let bySid = lookups.get(session);
-  if (!bySid) {
-    bySid = new Map();
-    lookups.set(session, bySid);
-  }
-  let found = bySid.get(sid);
-  if (!found) {
-    found = session.getMemberWithSid(sid).catch((e: unknown) => {
-      DLog.e(imTAG, `member ${sid}: ${String(e)}`);
-      bySid.delete(sid);
-      return undefined;
-    });
-    bySid.set(sid, found);
-  }
-  return found;
-}
-
-function useMember(sid: string | undefined): QivImMemberTableData | undefined {
-  const [member, setMember] = useState<QivImMemberTableData | undefined>();
-  useEffect(() => {
-    if (!sid) return;
-    let live = true;
-    void lookUp(sid).then((m) => live && setMember(m));
-    return () => {
-      live = false;
-    };
-  }, [sid]);
-  return member;
 }
 
 export function UserAvatar({ info }: { info: ImmessageInfo }) {
