@@ -1,7 +1,7 @@
 import type { FailData } from '../../core';
 import { type ImmessageInfo, readMarkerId } from '../../messaging';
 import { rowKind } from '../bubbles/bubble-rules';
-import { ImTimeUtil } from './im-time-util';
+import { ImTimeUtil } from '../list/im-time-util';
 
 /** A label stands above a message only when the one before it is at least this much older. */
 export const labelGapMs = 180_000;
