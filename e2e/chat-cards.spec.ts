@@ -17,6 +17,10 @@ test('刘德明’s cards show their texts, warnings, stamps and acknowledgement
   await expect(notice).toContainText('门诊通知本周六上午心内科门诊停诊');
   await expect(notice.getByTestId('ack-bar')).toHaveCount(0);
   await shot(page, 'card-doctor-notice');
+  const treatment = (await reach(page, 'qdMsgK002')).getByTestId('treatment-card');
+  await expect(treatment).toContainText('调整治疗方案');
+  await expect(treatment.getByTestId('treatment-text')).toContainText('医生调整了您的治疗方案');
+  await shot(page, 'card-treatment');
 
   // 162/96 lies inside the chat's fixed bounds (80–180, 50–120, 40–150)
   const inBounds = (await reach(page, 'qdMsgK004')).getByTestId('pressure-card');

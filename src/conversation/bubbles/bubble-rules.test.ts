@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messageInfo } from '../../messaging/testing/fixtures';
+import { messageInfo } from '../testing/fixtures';
 import {
   callDescription,
   getFileSize,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NurseNotificationModel } from '../../messaging';
-import { messageInfo } from '../../messaging/testing/fixtures';
+import { messageInfo } from '../testing/fixtures';
 import { nurseText, pressureAbnormal, readingTime, scaleFilled, sugarAbnormal, whole } from './card-rules';
 
 beforeEach(() => {

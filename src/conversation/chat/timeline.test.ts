@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FailData } from '../../core';
-import { messageInfo } from '../../messaging/testing/fixtures';
 import { ImTimeUtil } from '../list/im-time-util';
+import { messageInfo } from '../testing/fixtures';
 import { itemCount, PageLoader, type PageSource, timelineOf } from './timeline';
 
 // Wednesday 2026-12-16, noon in Shanghai
