@@ -1,5 +1,5 @@
 import { loadFileReaderPage } from '../conversation';
-import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
+import { type IRouterProvider, type JRouter, lazyHandler } from '../core';
 import { loadContactsPage } from './page-loaders';
 import { HomeRouteNames } from './route-names';
 
