@@ -2,13 +2,13 @@ import type { Page } from '@playwright/test';
 import { reach } from './chat-helpers';
 import { expect, test } from './fixtures';
 
-// 苏雯 (13800133001) is 刘德明's doctor in qdSes3002: reading, research and notice cards.
+// 何敏 (13800133002) is 刘德明's doctor in qdSes3002: reading, research and notice cards.
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/chat/${name}.png` });
 
 test('刘德明’s cards show their texts, warnings, stamps and acknowledgements; only the CRF card opens a page', async ({
   page,
 }) => {
-  await page.goto('/harness.html?h=chat-screen&account=13800133001&session=qdSes3002');
+  await page.goto('/harness.html?h=chat-screen&account=13800133002&session=qdSes3002');
   await expect(page.getByTestId('chat-harness-state')).toHaveText('ready', { timeout: 15_000 });
   await page.getByRole('button', { name: '打开聊天', exact: true }).tap();
   await expect(page.getByTestId('chat-timeline')).toHaveAttribute('data-page', /^[2-9]/);
@@ -49,7 +49,7 @@ test('刘德明’s cards show their texts, warnings, stamps and acknowledgement
     '刘德明 已同意加入项目',
   );
   await shot(page, 'card-invitation');
-  // 苏雯 opened the patient as his upper doctor: no entry is hers, so the default line shows.
+  // 何敏 opened the patient as his upper doctor: no entry is hers, so the default line shows.
   await expect((await reach(page, 'qdMsgK011')).getByTestId('nurse-card')).toHaveText(
     '患者有新的问题需要处理',
   );

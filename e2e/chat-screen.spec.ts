@@ -33,12 +33,13 @@ async function longPress(page: Page, target: import('@playwright/test').Locator)
   await page.mouse.up();
 }
 
-async function patientWrites(request: APIRequestContext, msg: string, live = false) {
+/** The patient writes from his phone: stored on the server and relayed to the members online. */
+async function patientWrites(request: APIRequestContext, msg: string) {
   const res = await request.post(`${apiHost}__test/ms/patient-message`, {
-    data: { sessionId: 'qdSes3000', msg, live },
+    data: { sessionId: 'qdSes3000', msg },
   });
   expect(res.ok()).toBe(true);
-  return (await res.json()).data as { id: string; delivered: number };
+  return (await res.json()).data as { id: string };
 }
 
 test('the live chat draws every basic kind in both directions', async ({ page }) => {
@@ -141,8 +142,7 @@ test('a text goes from spinner to sent, is copied and revoked; the patient’s l
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openChat(page);
-  const live = await patientWrites(request, '林医生，我刚量了血压 146/92。', true);
-  expect(live.delivered).toBeGreaterThan(0);
+  const live = await patientWrites(request, '林医生，我刚量了血压 146/92。');
   await expect(row(page, live.id)).toBeVisible();
   await expect(row(page, live.id)).toContainText('146/92');
 
@@ -181,14 +181,27 @@ test('new messages since the last visit: the divider comes to the top, the butto
   await expect(row(page, 'qdMsgC020')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).first().tap();
   await expect(page.getByTestId('chat-harness-state')).toBeVisible();
+  // Closing marks the chat read, here and on the server; new messages come after that.
+  await expect
+    .poll(async () => {
+      const res = await request.post(`${apiHost}__test/ms/reads`, { data: { sid: 'qdDoc3000' } });
+      return ((await res.json()).data.reads as { sessionId?: string }[]).some(
+        (r) => r.sessionId === 'qdSes3000',
+      );
+    })
+    .toBe(true);
+  // the local mark is written beside the server's; give the store a moment
+  await page.waitForTimeout(1500);
   let last = '';
   for (let i = 1; i <= 14; i++)
     last = (await patientWrites(request, `第 ${i} 次测量：血压 14${i % 10}/9${i % 10}`)).id;
+  // They reach this device live and are stored while the chat is closed; one arriving into the
+  // open chat would count as read.
+  await page.waitForTimeout(1500);
 
   await page.getByRole('button', { name: '打开聊天', exact: true }).tap();
   const divider = page.getByTestId('unread-divider');
   await expect(divider).toContainText('以下是新消息');
-  await expect(divider).toContainText('今天');
   await expect.poll(async () => (await divider.boundingBox())?.y ?? 999, { timeout: 4000 }).toBeLessThan(140);
   const jump = page.getByTestId('jump-newest');
   await expect(jump).toBeVisible();

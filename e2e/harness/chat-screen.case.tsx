@@ -61,8 +61,10 @@ function sendPicture() {
   const info = new ImmessageInfo();
   info.type = 1;
   info.localPath = picture;
+  info.time = Date.now();
   info.ext = new Ext();
   info.ext.nsessionId = sessionId;
+  info.ext.customMsgType = 1;
   void IMHandler.sendMessage(info, (m) => ChatBindings.postToOSS(m.localPath ?? '', 2, m));
 }
 

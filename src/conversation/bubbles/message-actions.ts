@@ -56,12 +56,13 @@ export async function doAction(item: string, info: ImmessageInfo): Promise<void>
   }
 }
 
-const businessTypes: Record<number, number> = {
+// Read when asked: the messaging core and this module load each other.
+const businessTypes = (): Record<number, number> => ({
   1: QIVFile.QIV_IM_IMAGE.code,
   113: QIVFile.QIV_IM_IMAGE.code,
   3: QIVFile.QIV_IM_VIDEO.code,
   6: QIVFile.QIV_IM_DOCUMENT.code,
-};
+});
 
 /** The upload step of a resend: a body that exists goes as it is, else the local file is uploaded. */
 export function uploadStepFor(info: ImmessageInfo): PreSendStep | undefined {
@@ -74,7 +75,7 @@ export function uploadStepFor(info: ImmessageInfo): PreSendStep | undefined {
       const dur = typeof m.body?.dur === 'number' ? m.body.dur : 0;
       return ChatBindings.postToOSS(m.localPath, QIVFile.QIV_IM_AUDIO.code, m, dur / 1000);
     };
-  const business = businessTypes[type];
+  const business = businessTypes()[type];
   return async (m) => {
     if (m.body != null) return true;
     if (!m.localPath || business === undefined) return false;
