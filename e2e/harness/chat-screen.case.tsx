@@ -2,7 +2,8 @@
 // `session`: the live chat by its route, the read-only history, and a picture sent from this
 // device whose first upload the storage refuses.
 import { useEffect, useState } from 'react';
-import { ChatBindings, IMDialogueView, OnlyMessageWidget } from '../../src/conversation';
+import { IMDialogueView, OnlyMessageWidget } from '../../src/conversation';
+import { ChatBindings } from '../../src/conversation/bubbles/message-actions';
 import {
   AppNavigator,
   AuthApi,

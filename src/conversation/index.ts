@@ -7,7 +7,6 @@ export const loadPhotoViewer = () => import('./widgets/photo-viewer').then((m) =
 
 // The conversation tab of the home screen, fetched on first use.
 export const loadImSessionView = () => import('./list/im-session-tab').then((m) => m.ImSessionView);
-export { ChatBindings, type PostToOSS } from './bubbles/message-actions';
 export {
   type ChatScreenProps,
   type ChatScreenProps as IMDialogueViewProps,

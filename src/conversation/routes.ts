@@ -1,4 +1,4 @@
-import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
+import { type IRouterProvider, type JRouter, lazyHandler } from '../core';
 import { IMRouteNames } from './route-names';
 
 /** Conversation pages. Pages not built yet open their placeholder. */
