@@ -124,7 +124,7 @@ test('older pages come in without a jump until the oldest, a short chat stands a
 
   // 钱永福 left 苏雯's care; his three messages stand at the top of the read-only history.
   await openChat(page, '打开只读历史', '13800133001', 'qdSes3001');
-  await expect(page.getByTestId('only-message')).toBeVisible();
+  await expect(page.getByTestId('only-message-widget')).toBeVisible();
   await expect(page.getByTestId('im-input')).toHaveCount(0);
   await expect(page.getByTestId('vip-badge')).toHaveText('vip');
   await expect(page.getByTestId('subject-badge')).toHaveCount(0);

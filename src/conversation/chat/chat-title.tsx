@@ -26,7 +26,7 @@ export function ChatTitle({ session, live }: { session: ImSessionData | undefine
   const entry = UserProfile.instance.chosePatientInfoBean as CurrentEntry | undefined;
   const subject = live && entry?.inCro !== false;
   return (
-    <header className={styles.bar}>
+    <header className={styles.bar} data-testid="title-bar">
       <BackArrow className={styles.back} onBack={() => void ctx.navigator.maybePop()} />
       <div className={styles.titleBlock}>
         <div className={styles.title} data-testid="chat-title">

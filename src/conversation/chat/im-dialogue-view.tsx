@@ -39,7 +39,7 @@ export function IMDialogueView({ sessionId, hideTitle }: ChatScreenProps = {}) {
   const id = chat.state === 'ready' ? (chat.session.session.sessionId ?? '') : undefined;
   useResume(id);
   return (
-    <div className={hideTitle ? styles.body : styles.page} data-testid="im-dialogue">
+    <div className={hideTitle ? styles.body : styles.page} data-testid="im-dialogue-view" data-session={id}>
       {!hideTitle && <ChatTitle session={chat.state === 'ready' ? chat.session : undefined} live />}
       <div className={styles.body}>
         {chat.state === 'ready' && id ? (

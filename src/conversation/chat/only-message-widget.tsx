@@ -9,7 +9,11 @@ export function OnlyMessageWidget({ sessionId, hideTitle }: ChatScreenProps = {}
   const chat = useChatSession(sessionId);
   const id = chat.state === 'ready' ? (chat.session.session.sessionId ?? '') : undefined;
   return (
-    <div className={`${hideTitle ? styles.body : styles.page} ${styles.readOnly}`} data-testid="only-message">
+    <div
+      className={`${hideTitle ? styles.body : styles.page} ${styles.readOnly}`}
+      data-testid="only-message-widget"
+      data-session={id}
+    >
       {!hideTitle && <ChatTitle session={chat.state === 'ready' ? chat.session : undefined} live={false} />}
       <div className={styles.body}>
         {chat.state === 'ready' && id ? (
