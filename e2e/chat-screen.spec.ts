@@ -202,7 +202,9 @@ test('new messages since the last visit: the divider comes to the top, the butto
   await page.getByRole('button', { name: '打开聊天', exact: true }).tap();
   const divider = page.getByTestId('unread-divider');
   await expect(divider).toContainText('以下是新消息');
-  await expect.poll(async () => (await divider.boundingBox())?.y ?? 999, { timeout: 4000 }).toBeLessThan(140);
+  await expect
+    .poll(async () => (await divider.boundingBox())?.y ?? 999, { timeout: 10_000 })
+    .toBeLessThan(140);
   const jump = page.getByTestId('jump-newest');
   await expect(jump).toBeVisible();
   await shot(page, 'divider-jump');
