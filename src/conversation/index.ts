@@ -7,5 +7,11 @@ export const loadPhotoViewer = () => import('./widgets/photo-viewer').then((m) =
 
 // The conversation tab of the home screen, fetched on first use.
 export const loadImSessionView = () => import('./list/im-session-tab').then((m) => m.ImSessionView);
-export { IMDialogueView, type IMDialogueViewProps } from './chat/im-dialogue-view';
-export { OnlyMessageWidget, type OnlyMessageWidgetProps } from './chat/only-message-widget';
+export {
+  type ChatScreenProps,
+  type ChatScreenProps as IMDialogueViewProps,
+  type ChatScreenProps as OnlyMessageWidgetProps,
+  IMDialogueView,
+  OnlyMessageWidget,
+} from './chat-screens';
+export { loadFileReaderPage, loadVideoPlayerPage } from './page-loaders';

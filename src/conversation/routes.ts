@@ -1,10 +1,13 @@
-import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
+import { type IRouterProvider, type JRouter, lazyHandler } from '../core';
 import { IMRouteNames } from './route-names';
 
 /** Conversation pages. Pages not built yet open their placeholder. */
 export class IMRouter extends IMRouteNames implements IRouterProvider {
   initRouter(router: JRouter): void {
-    router.define(IMRouter.imDialogue, placeholderHandler('IMDialogueView', IMRouter.imDialogue));
+    router.define(
+      IMRouter.imDialogue,
+      lazyHandler(() => import('./chat/im-dialogue-view').then((m) => m.IMDialogueView)),
+    );
     router.define(
       IMRouter.importantRemind,
       lazyHandler(() => import('./notice/notice-pages').then((m) => m.ImportantRemindPage)),

@@ -1,4 +1,5 @@
-import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
+import { loadFileReaderPage } from '../conversation';
+import { type IRouterProvider, type JRouter, lazyHandler } from '../core';
 import { loadContactsPage } from './page-loaders';
 import { HomeRouteNames } from './route-names';
 
@@ -37,7 +38,7 @@ export class HomeRouter extends HomeRouteNames implements IRouterProvider {
       HomeRouter.sendMessage,
       lazyHandler(() => import('./group-message/send-message-pages').then((m) => m.SendMessagePage)),
     );
-    router.define(HomeRouter.fileReader, placeholderHandler('FileReaderPage', HomeRouter.fileReader));
+    router.define(HomeRouter.fileReader, lazyHandler(loadFileReaderPage));
     router.define(HomeRouter.contact, lazyHandler(loadContactsPage));
     router.define(
       HomeRouter.contactList,

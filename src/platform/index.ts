@@ -1,5 +1,6 @@
 export { type AlbumSaveResult, type AlbumSaver, albumSaver, webAlbumSaver } from './album';
 export * from './apk-downloader';
+export * from './audio-player';
 export { exposeControl } from './dev-controls';
 export * from './file-path';
 export * from './file-picker';

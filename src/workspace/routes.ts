@@ -1,3 +1,4 @@
+import { loadVideoPlayerPage } from '../conversation';
 import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
 import {
   loadBloodPressureHistory,
@@ -123,10 +124,7 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
     router.define(ConditionRouter.imageVideoScroll, lazyHandler(loadImageVideoScroll));
     // Named by its path (as every pushed path is), so the research pages can pop back to it.
     router.define(ConditionRouter.rotatedImageShow, lazyHandler(loadRotatedImageShow));
-    router.define(
-      ConditionRouter.videoPlay,
-      placeholderHandler('VideoPlayerPage', ConditionRouter.videoPlay),
-    );
+    router.define(ConditionRouter.videoPlay, lazyHandler(loadVideoPlayerPage));
     router.define(ConditionRouter.researchEndEventList, lazyHandler(loadResearchEndEventPage));
     router.define(ConditionRouter.researchProjectList, lazyHandler(loadResearchProjectListPage));
     router.define(ConditionRouter.researchRisk, lazyHandler(loadResearchRiskPage));

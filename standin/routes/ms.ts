@@ -10,6 +10,7 @@ import { applyPlanChange } from '../medicine-change.ts';
 import { relayMessage, relayNotification } from '../relay/relay.ts';
 import { type CopySource, sdkCopy } from '../relay/sdk-copy.ts';
 import type { RouteModule } from '../server.ts';
+import { notePictureSize, withChatMedia } from './chat-media.ts';
 
 // Care-team conversations, their server-side message history, the badge count and the research
 // invitations. A doctor reaches only the conversations he is a member of; the sender of anything
@@ -95,7 +96,10 @@ interface Conversation {
 /** One message of every content body, in a conversation of the fixture's. */
 interface BodiesFixture {
   sessionId: string;
-  messages: (Omit<StoredMessage, 'fromWcId' | 'associateSid' | 'reply'> & { flow?: string })[];
+  messages: (Omit<StoredMessage, 'fromWcId' | 'associateSid' | 'reply'> & {
+    flow?: string;
+    reply?: StoredMessage['reply'];
+  })[];
 }
 
 interface MsState {
@@ -141,6 +145,8 @@ function seed(ctx: StandinContext): MsState {
   const fx = ctx.fixture<Fixture>('conversations');
   const prefix = idPrefix(ctx);
   const bodies = ctx.fixture<BodiesFixture>('message-bodies');
+  // The chat screens' own conversations: every kind of message, in both directions.
+  const chats = ctx.fixture<{ conversations: BodiesFixture[] }>('chat-messages');
   const conversations = new Map<string, Conversation>();
   const notes = new Map<string, Map<string, string>>();
   for (const c of fx.conversations) {
@@ -192,6 +198,8 @@ function seed(ctx: StandinContext): MsState {
         }),
       );
     }
+    for (const more of chats.conversations.filter((x) => x.sessionId === c.sessionId))
+      messages.push(...bodyMessages(more, c.patientSid));
     for (const m of messages) if (m.reply) m.repliedAt = m.time;
     const views = new Map<string, { msgCount: number; isTop: boolean; deleted: boolean }>();
     for (const d of doctors)
@@ -226,6 +234,11 @@ function seed(ctx: StandinContext): MsState {
 }
 
 function bodyMessages(fx: BodiesFixture, patientSid: string): StoredMessage[] {
+  for (const m of fx.messages) {
+    const url = m.body.url;
+    if (typeof url === 'string')
+      notePictureSize(url.replace(/^https:\/\/[^/]+\/im\//, ''), m.body.w, m.body.h);
+  }
   return fx.messages.map((m) => ({
     id: m.id,
     fromSid: m.fromSid,
@@ -235,7 +248,7 @@ function bodyMessages(fx: BodiesFixture, patientSid: string): StoredMessage[] {
     body: m.body,
     time: m.time,
     ext: m.ext,
-    reply: null,
+    reply: m.reply ?? null,
   }));
 }
 
@@ -605,7 +618,14 @@ const routes: RouteModule = (app, ctx) => {
     if (p.loginSid !== who.userId) return forbidden(reply, '只能查看自己的消息');
     const c = conversationsOf(ctx, who.userId).find((x) => x.patientSid === p.associateSId);
     if (!c) return forbidden(reply);
-    return ok({ immessageInfos: pageOf(c.messages, p) });
+    const host = req.headers.host ?? '';
+    // The direction is the bearer's: his own messages are "out", everyone else's "in".
+    const page = pageOf(c.messages, p).map((m) => ({
+      ...m,
+      body: withChatMedia(ctx, host, m.body),
+      flow: m.fromSid === who.userId ? 'out' : 'in',
+    }));
+    return ok({ immessageInfos: page });
   });
 
   app.get('/v1/ms/reply/message', async (req, reply) => {

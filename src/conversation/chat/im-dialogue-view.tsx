@@ -1,18 +1,63 @@
-import { UserProfile, useListenable } from '../../core';
-import { conversationName } from './conversation-name';
-import styles from './placeholder-chat.module.css';
+import { useContext, useEffect } from 'react';
+import { DLog, imTAG, RouteContext } from '../../core';
+import { IMHandler } from '../../messaging';
+import { IMInputWidget } from '../input/im-input-widget';
+import styles from './chat.module.css';
+import { ChatTimeline } from './chat-timeline';
+import { ChatTitle } from './chat-title';
+import { missingSessionText, useChatSession } from './use-chat-session';
 
-export interface IMDialogueViewProps {
-  sessionId: string;
+export interface ChatScreenProps {
+  /** The conversation; absent: the one `UserProfile` holds as current. */
+  sessionId?: string;
+  /** Without the title bar, for a host that draws its own (the patient workspace's tab). */
+  hideTitle?: boolean;
 }
 
-/** Stands in for the chat of the workspace's first tab until the chat screen is built. */
-export function IMDialogueView({ sessionId }: IMDialogueViewProps) {
-  useListenable(UserProfile.instance);
+/** Foreground again: the store catches up and the newest messages show. */
+function useResume(sessionId: string | undefined) {
+  useEffect(() => {
+    if (!sessionId) return;
+    const onChange = () => {
+      if (document.visibilityState !== 'visible') {
+        DLog.d('Lifecycle', 'AppLifecycleState.paused');
+        return;
+      }
+      IMHandler.synchronousData(sessionId)
+        .then(() => IMHandler.refreshNewestMessages(sessionId))
+        .catch((e: unknown) => DLog.e(imTAG, `resume: ${String(e)}`));
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  }, [sessionId]);
+}
+
+/** The live chat with one patient: history above the input bar. */
+export function IMDialogueView({ sessionId, hideTitle }: ChatScreenProps = {}) {
+  const args = useOptionalArgs();
+  const chat = useChatSession(sessionId ?? args);
+  const id = chat.state === 'ready' ? (chat.session.session.sessionId ?? '') : undefined;
+  useResume(id);
   return (
-    <div className={styles.page} data-testid="im-dialogue-view" data-session={sessionId}>
-      <div className={styles.bar}>{conversationName()}</div>
-      <div className={styles.note}>聊天界面尚在建设中</div>
+    <div className={hideTitle ? styles.body : styles.page} data-testid="im-dialogue-view" data-session={id}>
+      {!hideTitle && <ChatTitle session={chat.state === 'ready' ? chat.session : undefined} live />}
+      <div className={styles.body}>
+        {chat.state === 'ready' && id ? (
+          <>
+            <ChatTimeline key={id} sessionId={id} live />
+            <IMInputWidget />
+          </>
+        ) : (
+          <div className={styles.note}>{chat.state === 'loading' ? '加载中…' : missingSessionText}</div>
+        )}
+      </div>
     </div>
   );
+}
+
+/** A session id passed in the route's arguments by a caller that has no current conversation. */
+function useOptionalArgs(): string | undefined {
+  const args = useContext(RouteContext)?.route?.settings?.arguments;
+  const id = (args as { sessionId?: unknown } | undefined)?.sessionId;
+  return typeof id === 'string' ? id : undefined;
 }

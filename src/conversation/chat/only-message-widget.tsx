@@ -1,20 +1,27 @@
-import { UserProfile, useBuildContext, useListenable } from '../../core';
-import { appBar } from '../../kit';
-import { conversationName } from './conversation-name';
-import styles from './placeholder-chat.module.css';
+import styles from './chat.module.css';
+import { ChatTimeline } from './chat-timeline';
+import { ChatTitle } from './chat-title';
+import type { ChatScreenProps } from './im-dialogue-view';
+import { missingSessionText, useChatSession } from './use-chat-session';
 
-export interface OnlyMessageWidgetProps {
-  sessionId: string;
-}
-
-/** Stands in for the read-only history of a conversation until the chat screen is built. */
-export function OnlyMessageWidget({ sessionId }: OnlyMessageWidgetProps) {
-  const context = useBuildContext();
-  useListenable(UserProfile.instance);
+/** The read-only history of a patient who has left the care team: the same list, no input. */
+export function OnlyMessageWidget({ sessionId, hideTitle }: ChatScreenProps = {}) {
+  const chat = useChatSession(sessionId);
+  const id = chat.state === 'ready' ? (chat.session.session.sessionId ?? '') : undefined;
   return (
-    <div className={styles.page} data-testid="only-message-widget" data-session={sessionId}>
-      {appBar(context, conversationName())}
-      <div className={styles.note}>您已不在该患者的医生团队中，仅可查看历史消息</div>
+    <div
+      className={`${hideTitle ? styles.body : styles.page} ${styles.readOnly}`}
+      data-testid="only-message-widget"
+      data-session={id}
+    >
+      {!hideTitle && <ChatTitle session={chat.state === 'ready' ? chat.session : undefined} live={false} />}
+      <div className={styles.body}>
+        {chat.state === 'ready' && id ? (
+          <ChatTimeline key={id} sessionId={id} live={false} />
+        ) : (
+          <div className={styles.note}>{chat.state === 'loading' ? '加载中…' : missingSessionText}</div>
+        )}
+      </div>
     </div>
   );
 }

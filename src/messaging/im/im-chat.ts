@@ -15,10 +15,12 @@ export function setMessageListListener(): void {
 /** Places the read marker of the open conversation, then closes the chat, whatever the write did. */
 export async function removeMessageListListen(): Promise<void> {
   const sessionId = imState.openSessionId;
+  const subject = imState.messageInfoSubject;
   try {
     if (sessionId !== '') await openStore()?.store.updateSessionLastReadTime(sessionId);
   } finally {
-    clearChat();
+    // A chat opened while the mark was written is not this one to close.
+    if (imState.messageInfoSubject === subject) clearChat();
   }
 }
 

@@ -1,0 +1,289 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { reach, row, scroller } from './chat-helpers';
+import { expect, test } from './fixtures';
+import { apiHost } from './session-helpers';
+
+// 林海 (13800133000) alone reads and writes in his conversation with 马桂芳 (qdSes3000): every
+// basic kind in both directions. 苏雯 (13800133001) holds 钱永福's history (qdSes3001).
+test.describe.configure({ mode: 'serial' });
+
+const harness = (account = '13800133000', session = 'qdSes3000') =>
+  `/harness.html?h=chat-screen&account=${account}&session=${session}`;
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/chat/${name}.png` });
+const timeline = (page: Page) => page.getByTestId('chat-timeline');
+const rows = (page: Page) => page.getByTestId('message-row');
+const scrollTo = (page: Page, where: 'top' | 'bottom') =>
+  scroller(page).evaluate((el, w) => {
+    el.scrollTop = w === 'top' ? 0 : el.scrollHeight;
+  }, where);
+
+async function openChat(page: Page, button = '打开聊天', account?: string, session?: string) {
+  await page.goto(harness(account, session));
+  await expect(page.getByTestId('chat-harness-state')).toHaveText('ready', { timeout: 15_000 });
+  await page.getByRole('button', { name: button, exact: true }).tap();
+  await expect(timeline(page)).toHaveAttribute('data-page', /^[2-9]/);
+}
+
+/** A long press on the bubble: the pointer stays down past the menu's delay. */
+async function longPress(page: Page, target: import('@playwright/test').Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(650);
+  await page.mouse.up();
+}
+
+/** The patient writes from his phone: stored on the server and relayed to the members online. */
+async function patientWrites(request: APIRequestContext, msg: string) {
+  const res = await request.post(`${apiHost}__test/ms/patient-message`, {
+    data: { sessionId: 'qdSes3000', msg },
+  });
+  expect(res.ok()).toBe(true);
+  return (await res.json()).data as { id: string };
+}
+
+test('the live chat draws every basic kind in both directions', async ({ page }) => {
+  await openChat(page);
+  await expect(page.getByTestId('chat-title')).toHaveText('马桂芳');
+  await expect(row(page, 'qdMsgC020')).toBeVisible();
+  await shot(page, 'chat-newest');
+
+  // A picture 1080 × 1920 is drawn 120 × 213.33; the doctor's own bubbles stand at the right.
+  const portrait = await reach(page, 'qdMsgC003');
+  const image = portrait.getByTestId('image-bubble');
+  await expect(image).toHaveAttribute('style', /height: 213\.3/);
+  await expect(portrait.getByTestId('show-name')).toHaveText('马桂芳(患者)');
+  await shot(page, 'kind-pictures');
+  await expect(row(page, 'qdMsgC004').getByTestId('show-name')).toHaveCount(0);
+
+  const voiceOut = (await reach(page, 'qdMsgC007')).getByTestId('voice-bubble');
+  await expect(voiceOut).toHaveText("60''");
+  expect((await voiceOut.boundingBox())?.width).toBeCloseTo(231.85, 0);
+  const voiceIn = (await reach(page, 'qdMsgC006')).getByTestId('voice-bubble');
+  await expect(voiceIn).toHaveText("8''");
+  // One player for the app: the second voice stops the first.
+  await page.evaluate(() =>
+    (
+      window as unknown as { __qiv: { audioPlayer: { setSilent(on: boolean): void } } }
+    ).__qiv.audioPlayer.setSilent(true),
+  );
+  await voiceIn.tap();
+  await expect(voiceIn).toHaveAttribute('data-playing', 'yes');
+  await voiceOut.tap();
+  await expect(voiceOut).toHaveAttribute('data-playing', 'yes');
+  await expect(voiceIn).toHaveAttribute('data-playing', 'no');
+  await shot(page, 'kind-voice');
+  await voiceOut.tap();
+  await expect(voiceOut).toHaveAttribute('data-playing', 'no');
+
+  await reach(page, 'qdMsgC008');
+  await shot(page, 'kind-video');
+  await expect((await reach(page, 'qdMsgC010')).getByTestId('file-bubble')).toContainText('出院小结.pdf470K');
+  await expect((await reach(page, 'qdMsgC011')).getByTestId('file-bubble')).toContainText('1023B');
+  await shot(page, 'kind-files');
+  await expect((await reach(page, 'qdMsgC012')).getByTestId('call-bubble')).toHaveText('已拒绝');
+  await expect((await reach(page, 'qdMsgC013')).getByTestId('call-bubble')).toHaveText('通话时长: 10:05');
+  await shot(page, 'kind-calls');
+  // Code 4 has no bubble, a picture body that cannot be read falls back, 121 takes no room.
+  await expect((await reach(page, 'qdMsgC014')).getByTestId('unknown-bubble')).toHaveText('未知消息类型');
+  await expect((await reach(page, 'qdMsgC016')).getByTestId('unknown-bubble')).toHaveText('未知消息类型');
+  await expect(row(page, 'qdMsgC015')).toHaveCount(0);
+  await shot(page, 'kind-unknown');
+});
+
+test('older pages come in without a jump until the oldest, a short chat stands at the top', async ({
+  page,
+}) => {
+  await openChat(page);
+  await expect(row(page, 'qdMsgC020')).toBeVisible();
+  while ((await timeline(page).getAttribute('data-more')) === 'yes') {
+    const before = Number(await timeline(page).getAttribute('data-count'));
+    await scrollTo(page, 'top');
+    await expect
+      .poll(async () =>
+        (await timeline(page).getAttribute('data-more')) === 'no'
+          ? 'end'
+          : Number(await timeline(page).getAttribute('data-count')) > before,
+      )
+      .toBeTruthy();
+    // The rows put in front stand above the view: it stays where the doctor was.
+    if ((await timeline(page).getAttribute('data-more')) === 'yes')
+      await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
+  }
+  await expect(row(page, 'qdSes3000-m0001')).toBeVisible();
+  // 60 history texts and 19 of the 20 kinds (121 takes no room)
+  await expect(timeline(page)).toHaveAttribute('data-count', '79');
+  await expect(page.getByTestId('load-more-row').locator('img')).toHaveCount(0);
+  await shot(page, 'chat-oldest');
+  // Near the top of the screen the bar hangs below the bubble, its triangle pointing up.
+  await longPress(page, row(page, 'qdSes3000-m0001').getByTestId('text-bubble'));
+  await expect(page.getByTestId('popup-menu')).toHaveAttribute('data-inverted', 'yes');
+  await shot(page, 'menu-below');
+  await page.getByTestId('popup-overlay').tap({ position: { x: 10, y: 600 } });
+  await expect(page.getByTestId('popup-menu')).toHaveCount(0);
+
+  // 钱永福 left 苏雯's care; his three messages stand at the top of the read-only history.
+  await openChat(page, '打开只读历史', '13800133001', 'qdSes3001');
+  await expect(page.getByTestId('only-message-widget')).toBeVisible();
+  await expect(page.getByTestId('im-input')).toHaveCount(0);
+  await expect(page.getByTestId('vip-badge')).toHaveText('vip');
+  await expect(page.getByTestId('subject-badge')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(3);
+  const first = (await rows(page).first().boundingBox())!;
+  const lastRow = (await rows(page).last().boundingBox())!;
+  expect([first.y < 80, lastRow.y + lastRow.height < 500]).toEqual([true, true]);
+  await shot(page, 'read-only-history');
+});
+
+test('a text goes from spinner to sent, is copied and revoked; the patient’s live message arrives', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openChat(page);
+  const live = await patientWrites(request, '林医生，我刚量了血压 146/92。');
+  await expect(row(page, live.id)).toBeVisible();
+  await expect(row(page, live.id)).toContainText('146/92');
+
+  await page.getByLabel('输入消息').fill('收到，今晚再量一次。');
+  await page.getByRole('button', { name: '发送' }).tap();
+  const mine = rows(page).filter({ hasText: '收到，今晚再量一次。' });
+  await expect(mine.getByTestId('status-sending')).toBeVisible();
+  await expect(mine.getByTestId('status-sending')).toHaveCount(0);
+  await expect(mine).toHaveAttribute('data-id', /^qdMsg/);
+
+  await longPress(page, mine.getByTestId('text-bubble'));
+  const menu = page.getByTestId('popup-menu');
+  await expect(menu.getByRole('menuitem')).toHaveText(['复制', '撤回']);
+  await expect(menu).toHaveAttribute('data-inverted', 'no');
+  await shot(page, 'menu-above');
+  await menu.getByRole('menuitem', { name: '复制' }).tap();
+  await expect(menu).toHaveCount(0);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('收到，今晚再量一次。');
+
+  // A received text offers copy alone; a tap beside the bar closes it without a choice.
+  await longPress(page, row(page, live.id).getByTestId('text-bubble'));
+  await expect(menu.getByRole('menuitem')).toHaveText(['复制']);
+  await page.getByTestId('popup-overlay').tap({ position: { x: 10, y: 400 } });
+  await expect(menu).toHaveCount(0);
+
+  await longPress(page, mine.getByTestId('text-bubble'));
+  await menu.getByRole('menuitem', { name: '撤回' }).tap();
+  await expect(mine).toHaveCount(0);
+});
+
+test('new messages since the last visit: the divider comes to the top, the button back to the newest', async ({
+  page,
+  request,
+}) => {
+  await openChat(page);
+  await expect(row(page, 'qdMsgC020')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).first().tap();
+  await expect(page.getByTestId('chat-harness-state')).toBeVisible();
+  // Closing marks the chat read, here and on the server; new messages come after that.
+  await expect
+    .poll(async () => {
+      const res = await request.post(`${apiHost}__test/ms/reads`, { data: { sid: 'qdDoc3000' } });
+      return ((await res.json()).data.reads as { sessionId?: string }[]).some(
+        (r) => r.sessionId === 'qdSes3000',
+      );
+    })
+    .toBe(true);
+  // the local mark is written beside the server's; give the store a moment
+  await page.waitForTimeout(1500);
+  let last = '';
+  for (let i = 1; i <= 14; i++)
+    last = (await patientWrites(request, `第 ${i} 次测量：血压 14${i % 10}/9${i % 10}`)).id;
+  // They reach this device live and are stored while the chat is closed; one arriving into the
+  // open chat would count as read.
+  await page.waitForTimeout(1500);
+
+  await page.getByRole('button', { name: '打开聊天', exact: true }).tap();
+  const divider = page.getByTestId('unread-divider');
+  await expect(divider).toContainText('以下是新消息');
+  await expect
+    .poll(async () => (await divider.boundingBox())?.y ?? 999, { timeout: 10_000 })
+    .toBeLessThan(140);
+  const jump = page.getByTestId('jump-newest');
+  await expect(jump).toBeVisible();
+  await shot(page, 'divider-jump');
+  await jump.tap();
+  await expect(row(page, last)).toBeInViewport();
+  await expect(jump).toHaveCount(0);
+});
+
+test('a picture whose upload is refused is resent from its mark', async ({ page }) => {
+  await openChat(page);
+  await page.evaluate(() => (window as unknown as { __sendPicture(): void }).__sendPicture());
+  const local = page.getByTestId('message-row').filter({ has: page.getByTestId('image-local') });
+  await expect(local.getByTestId('status-sending')).toBeVisible();
+  await expect(local.getByTestId('status-failed')).toBeVisible();
+  await shot(page, 'picture-failed');
+  await local.getByTestId('status-failed').tap();
+  const sent = rows(page).last();
+  await expect(sent.getByTestId('status-sending')).toBeVisible();
+  await expect(sent.getByTestId('image-bubble')).toBeVisible();
+  await expect(sent.getByTestId('status-sending')).toHaveCount(0);
+  await expect(sent.getByTestId('status-failed')).toHaveCount(0);
+  expect(
+    await page.evaluate(() => (window as unknown as { __chat: { uploads: number } }).__chat.uploads),
+  ).toBe(2);
+});
+
+test('the picture viewer zooms, the video sheet plays, the file page opens', async ({ page }) => {
+  await openChat(page);
+  const picture = (await reach(page, 'qdMsgC004')).getByTestId('image-bubble');
+  await picture.tap();
+  const viewer = page.getByTestId('photo-viewer');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.locator('img')).toHaveJSProperty('complete', true);
+  await page.waitForTimeout(600);
+  const cdp = await page.context().newCDPSession(page);
+  const at = (d: number) => [
+    { x: 187 - d / 2, y: 330, id: 1 },
+    { x: 187 + d / 2, y: 330, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(40) });
+  for (let i = 1; i <= 20; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(40 + 5 * i) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect
+    .poll(() =>
+      viewer
+        .locator('.react-transform-component')
+        .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a),
+    )
+    .toBeGreaterThan(1);
+  await page.waitForTimeout(400);
+  await shot(page, 'viewer-picture');
+
+  await openChat(page);
+  await (await reach(page, 'qdMsgC009')).getByTestId('video-bubble').tap();
+  const sheet = page.getByTestId('video-player-page');
+  await expect(sheet).toContainText('播放视频');
+  await expect(sheet.getByTestId('video')).toHaveAttribute('data-state', 'ready');
+  await expect
+    .poll(() => sheet.getByTestId('video').evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(0);
+  await shot(page, 'viewer-video');
+
+  const body = {
+    name: '出院小结.pdf',
+    md5: 'a081',
+    url: 'https://oss.qiv-demo.cn/im/qdSes3000/出院小结.pdf',
+    ext: 'pdf',
+    size: 2097152,
+  };
+  await page.evaluate(
+    (file) => (window as unknown as { __openFile(f: unknown): void }).__openFile(file),
+    body,
+  );
+  const file = page.getByTestId('file-reader-page');
+  await expect(file).toContainText('出院小结.pdf');
+  await expect(file).toContainText('2M');
+  await expect(file.getByRole('button', { name: '用其他应用打开' })).toBeVisible();
+  await shot(page, 'viewer-file');
+});

@@ -1,0 +1,230 @@
+import { useState } from 'react';
+import playIcon from '../../assets/images/im/play.svg';
+import videoCallIcon from '../../assets/images/im/视频聊天_灰.svg';
+import audioCallIcon from '../../assets/images/im/语音聊天_灰.svg';
+import resendIcon from '../../assets/images/mine/ic_remind_charge.svg';
+import picFail from '../../assets/images/pic_fail.svg';
+import { DateFormat, DateUtil, UtilDateUtils, useBuildContext } from '../../core';
+import {
+  audioCallType,
+  type ImmessageInfo,
+  messageTypeCodes,
+  NIMAVChatMessage,
+  NIMFileMessage,
+  NIMImageModel,
+  NIMTextModel,
+  NIMVideoModel,
+  unknownMessageText,
+} from '../../messaging';
+import {
+  callDescription,
+  getFileSize,
+  imageHeight,
+  thumbnailSuffix,
+  videoStillSuffix,
+  withProcess,
+} from './bubble-rules';
+import styles from './bubbles.module.css';
+import { FileIcon } from './file-icon';
+import { launchUrl, openPicture, openVideo, resend } from './message-actions';
+
+export const isOut = (info: ImmessageInfo) => info.flow !== 'in';
+const shape = (info: ImmessageInfo) => (isOut(info) ? styles.shapeOut : styles.shapeIn);
+const colours = (info: ImmessageInfo) => (isOut(info) ? styles.out : styles.in);
+
+/** Reads the body with the code's model; a body it cannot read throws to the row's boundary. */
+export function readBody<T>(info: ImmessageInfo, codec: { fromJson(v: unknown): T }): T {
+  return codec.fromJson(info.body ?? {});
+}
+
+/** Nothing when sent; a spinner while sending; the resend mark when failed. */
+export function StatusSlot({ info }: { info: ImmessageInfo }) {
+  const status = info.status ?? 0;
+  if (status === 0) return null;
+  if (status === 1)
+    return (
+      <span className={styles.status} data-testid="status-sending" role="status" aria-label="发送中">
+        <span className={styles.spinner} />
+      </span>
+    );
+  return (
+    <button
+      type="button"
+      className={styles.resend}
+      data-testid="status-failed"
+      aria-label="重新发送"
+      onClick={(e) => {
+        e.stopPropagation();
+        resend(info);
+      }}
+    >
+      <img src={resendIcon} alt="" />
+    </button>
+  );
+}
+
+/** The status slot, then the bubble; packed to the row's end. */
+function Pair({
+  info,
+  children,
+  start,
+}: {
+  info: ImmessageInfo;
+  children: React.ReactNode;
+  start?: boolean;
+}) {
+  return (
+    <div className={`${styles.pair} ${start ? styles.pairIn : ''}`}>
+      <StatusSlot info={info} />
+      {children}
+    </div>
+  );
+}
+
+export function TextMessage({ info }: { info: ImmessageInfo }) {
+  const { msg } = readBody(info, NIMTextModel);
+  return (
+    <Pair info={info}>
+      <div className={`${styles.text} ${colours(info)}`} data-testid="text-bubble">
+        {msg ?? ''}
+      </div>
+    </Pair>
+  );
+}
+
+export function ImageMessage({ info, suffix = thumbnailSuffix }: { info: ImmessageInfo; suffix?: string }) {
+  const ctx = useBuildContext();
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  if (info.body == null)
+    return (
+      <Pair info={info}>
+        <div className={styles.image} data-testid="image-local">
+          {info.localPath ? <img src={info.localPath} alt="" /> : null}
+        </div>
+      </Pair>
+    );
+  const body = readBody(info, NIMImageModel);
+  const height = imageHeight(body.w, body.h);
+  return (
+    <Pair info={info}>
+      <button
+        type="button"
+        className={styles.image}
+        style={{ height }}
+        data-testid="image-bubble"
+        aria-label="查看图片"
+        onClick={() => openPicture(ctx, body.url)}
+      >
+        {state === 'failed' ? (
+          <img src={picFail} alt="图片加载失败" />
+        ) : (
+          <img
+            src={withProcess(body.url ?? '', suffix)}
+            alt=""
+            style={{ opacity: state === 'ready' ? 1 : 0 }}
+            onLoad={() => setState('ready')}
+            onError={() => setState('failed')}
+          />
+        )}
+        {state === 'loading' && (
+          <span className={styles.progress}>
+            <span className={styles.ring} />
+          </span>
+        )}
+      </button>
+    </Pair>
+  );
+}
+
+export function VideoMessage({ info }: { info: ImmessageInfo }) {
+  const ctx = useBuildContext();
+  const body = info.body == null ? undefined : readBody(info, NIMVideoModel);
+  const [still, setStill] = useState(true);
+  return (
+    <Pair info={info}>
+      <button
+        type="button"
+        className={`${styles.video} ${shape(info)}`}
+        data-testid="video-bubble"
+        aria-label="播放视频"
+        disabled={!body}
+        onClick={() => body && openVideo(ctx, body.url)}
+      >
+        {body?.url && still ? (
+          <img src={withProcess(body.url, videoStillSuffix)} alt="" onError={() => setStill(false)} />
+        ) : null}
+        <img className={styles.play} src={playIcon} alt="" />
+      </button>
+    </Pair>
+  );
+}
+
+export function FileMessage({ info }: { info: ImmessageInfo }) {
+  if (info.body == null)
+    return (
+      <Pair info={info}>
+        <div className={`${styles.file} ${styles.fileEmpty} ${shape(info)}`} data-testid="file-local" />
+      </Pair>
+    );
+  const body = readBody(info, NIMFileMessage);
+  return (
+    <Pair info={info}>
+      <button
+        type="button"
+        className={`${styles.file} ${shape(info)}`}
+        data-testid="file-bubble"
+        onClick={() => launchUrl(body.url)}
+      >
+        <span className={styles.fileText}>
+          <div className={styles.fileName}>{body.name ?? ''}</div>
+          <div className={styles.fileSize}>{getFileSize(body.size)}</div>
+        </span>
+        <FileIcon ext={body.ext} size={48} />
+      </button>
+    </Pair>
+  );
+}
+
+export function AvChatMessage({ info }: { info: ImmessageInfo }) {
+  const read = messageTypeCodes.get(118)?.read;
+  const call = (read ? read(info.body ?? {}) : NIMAVChatMessage.fromJson({})) as NIMAVChatMessage;
+  const out = isOut(info);
+  return (
+    <div className={`${styles.call} ${colours(info)} ${out ? styles.callOut : ''}`} data-testid="call-bubble">
+      <img
+        className={styles.callIcon}
+        src={call.netcallType === audioCallType ? audioCallIcon : videoCallIcon}
+        alt=""
+        style={{ filter: out ? 'brightness(0) invert(1)' : 'grayscale(1) opacity(.6)' }}
+      />
+      <span>{callDescription(call.type, call.duration, info.flow)}</span>
+    </div>
+  );
+}
+
+/** The day of the unread divider. */
+export function dividerDay(ms: number): string {
+  if (UtilDateUtils.isToday(ms)) return '今天';
+  if (UtilDateUtils.isYesterdayByMillis(ms, DateUtil.currentTimeMillis())) return '昨天';
+  return UtilDateUtils.getDateStrByMs(ms, DateFormat.ZH_YEAR_MONTH_DAY) ?? '';
+}
+
+export function DividerMessage({ info }: { info: ImmessageInfo }) {
+  return (
+    <div className={styles.divider} data-testid="unread-divider">
+      <div className={styles.dividerRow}>
+        <span>{dividerDay(info.time ?? 0)}</span>
+        <span>以下是新消息</span>
+      </div>
+      <div className={styles.dividerLine} />
+    </div>
+  );
+}
+
+export function UnknownMessage({ info }: { info: ImmessageInfo }) {
+  return (
+    <div className={`${styles.unknown} ${shape(info)}`} data-testid="unknown-bubble">
+      {unknownMessageText}
+    </div>
+  );
+}
