@@ -10,6 +10,6 @@ export {
   UserInfoBean,
   Wcl,
 } from './model/subject';
-export { loadMineView } from './page-loaders';
+export { loadMineView, profileNamedPages } from './page-loaders';
 export { MineRouteNames } from './route-names';
 export { MineProvider } from './state/mine-provider';

@@ -13,6 +13,7 @@ import {
   loadMineIdCodeView,
   loadMineVisitTimeInfoView,
 } from '../practice';
+import { loadHospitalIntroductionInfoView } from './page-loaders';
 import { MineRouteNames } from './route-names';
 
 /** Profile, team and settings pages reached from the mine tab. Pages not built yet open their placeholder. */
@@ -35,11 +36,11 @@ export class MineRouter extends MineRouteNames implements IRouterProvider {
     router.define(MineRouter.doctorFeeScaleView, lazyHandler(loadDoctorFeeScaleView));
     router.define(MineRouter.mineVisitTimeInfoView, lazyHandler(loadMineVisitTimeInfoView));
     router.define(MineRouter.mineClinicalTestInfoView, lazyHandler(loadMineClinicalTestInfoView));
-    router.define(MineRouter.mineDataInfo, placeholderHandler('MineDataInfoView', MineRouter.mineDataInfo));
     router.define(
-      MineRouter.hospitalDataInfo,
-      placeholderHandler('HospitalIntroductionInfoView', MineRouter.hospitalDataInfo),
+      MineRouter.mineDataInfo,
+      lazyHandler(() => import('./pages/mine-data-info-view').then((m) => m.MineDataInfoView)),
     );
+    router.define(MineRouter.hospitalDataInfo, lazyHandler(loadHospitalIntroductionInfoView));
     router.define(
       MineRouter.editMineDataInfo,
       placeholderHandler('EditMineDataInfoView', MineRouter.editMineDataInfo),

@@ -9,6 +9,8 @@ export interface FadeInPictureProps {
   /** Load the 200 × 200 thumbnail instead of the whole picture. */
   thumbnail?: boolean;
   round?: boolean;
+  /** Stretch the picture to its box instead of cropping it. */
+  stretch?: boolean;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -20,6 +22,7 @@ export function FadeInPicture({
   placeholder,
   thumbnail,
   round,
+  stretch,
   className,
   style,
   testId,
@@ -30,10 +33,11 @@ export function FadeInPicture({
   const shown = src !== undefined && loaded === src && failed !== src;
   return (
     <span
-      className={`${styles.frame} ${round ? styles.round : ''} ${className ?? ''}`}
+      className={`${styles.frame} ${round ? styles.round : ''} ${stretch ? styles.stretch : ''} ${className ?? ''}`}
       style={style}
       data-testid={testId}
       data-loaded={shown ? 'true' : 'false'}
+      data-src={src}
     >
       <img className={styles.fill} src={placeholder} alt="" />
       {src !== undefined && failed !== src && (
