@@ -13,7 +13,7 @@ import {
   loadMineIdCodeView,
   loadMineVisitTimeInfoView,
 } from '../practice';
-import { loadHospitalIntroductionInfoView } from './page-loaders';
+import { loadDoctorCertificateInfoView, loadHospitalIntroductionInfoView } from './page-loaders';
 import { MineRouteNames } from './route-names';
 
 /** Profile, team and settings pages reached from the mine tab. Pages not built yet open their placeholder. */
@@ -49,10 +49,7 @@ export class MineRouter extends MineRouteNames implements IRouterProvider {
       MineRouter.doctorInfoDetailView,
       placeholderHandler('DoctorInfoDetailView', MineRouter.doctorInfoDetailView),
     );
-    router.define(
-      MineRouter.doctorCertificateInfoView,
-      placeholderHandler('DoctorCertificateInfoView', MineRouter.doctorCertificateInfoView),
-    );
+    router.define(MineRouter.doctorCertificateInfoView, lazyHandler(loadDoctorCertificateInfoView));
     router.define(MineRouter.mineFeedback, lazyHandler(loadFeedbackPage));
     router.define(MineRouter.minePolicy, lazyHandler(loadPolicyPage));
   }

@@ -139,3 +139,107 @@ describe('the own profile', () => {
     expect((await call('PATCH', '/user/settings/info/own', { name: '周' })).status).toBe(401);
   });
 });
+
+describe('profile picture uploads', () => {
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.alloc(64, 1),
+  ]);
+  const prepare = async (token: string, businessType: unknown) =>
+    call('GET', `/base/file/prepare?data=${dataOf({ businessType })}`, undefined, token);
+
+  function form(fields: [string, string][], file?: { name: string; bytes: Buffer }) {
+    const boundary = '----qivtest';
+    const chunks: Buffer[] = [];
+    for (const [k, v] of fields)
+      chunks.push(
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
+      );
+    if (file) {
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\n\r\n`,
+        ),
+        file.bytes,
+        Buffer.from('\r\n'),
+      );
+    }
+    chunks.push(Buffer.from(`--${boundary}--\r\n`));
+    return {
+      payload: Buffer.concat(chunks),
+      headers: { host, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    };
+  }
+  const post = (body: ReturnType<typeof form>) =>
+    app.inject({ method: 'POST', url: '/profile-oss', payload: body.payload, headers: body.headers });
+  const fieldsOf = (p: Record<string, string>, overrides: Record<string, string> = {}): [string, string][] =>
+    Object.entries({
+      name: 'a.png',
+      key: p.key,
+      policy: p.encodePolicy,
+      OSSAccessKeyId: p.accessId,
+      success_action_status: '200',
+      signature: p.signature,
+      ...overrides,
+    });
+
+  it('issues unguessable keys under the owner and the kind, and stores a good post', async () => {
+    const zhou = await tokenOf('13800138100');
+    const avatar = (await prepare(zhou, 0)).body.data as Record<string, string>;
+    const certificate = (await prepare(zhou, 6)).body.data as Record<string, string>;
+    expect(avatar.key).toMatch(/^avatar\/qdDoc8000\/[0-9a-f]{32}$/);
+    expect(certificate.key).toMatch(/^certificate\/qdDoc8000\/[0-9a-f]{32}$/);
+    expect(avatar.host).toBe(store);
+    expect((await prepare(zhou, 2)).status).toBe(400);
+    const res = await post(form(fieldsOf(avatar), { name: 'a.png', bytes: png }));
+    expect(res.statusCode).toBe(200);
+    const served = await app.inject({ method: 'GET', url: `/profile-oss/${avatar.key}`, headers: { host } });
+    expect([served.statusCode, served.headers['content-type'], served.rawPayload.equals(png)]).toEqual([
+      200,
+      'image/png',
+      true,
+    ]);
+    const fitted = await app.inject({
+      method: 'GET',
+      url: `/profile-oss/${avatar.key}?x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200`,
+      headers: { host, origin: 'http://127.0.0.1:4308' },
+    });
+    expect(fitted.body).toContain('width="200" height="200"');
+    expect(fitted.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4308');
+  });
+
+  it.each<[string, (p: Record<string, string>) => ReturnType<typeof form>, number]>([
+    ['another key', (p) => form(fieldsOf(p, { key: `${p.key}x` }), { name: 'a.png', bytes: png }), 403],
+    [
+      'a forged signature',
+      (p) => form(fieldsOf(p, { signature: 'AAAA' }), { name: 'a.png', bytes: png }),
+      403,
+    ],
+    ['no file', (p) => form(fieldsOf(p)), 400],
+    ['a text file', (p) => form(fieldsOf(p), { name: 'a.txt', bytes: Buffer.from('hello') }), 415],
+    [
+      'an avatar over 5 MB',
+      (p) => form(fieldsOf(p), { name: 'a.png', bytes: Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]) }),
+      413,
+    ],
+  ])('refuses %s', async (_n, body, status) => {
+    const zhou = await tokenOf('13800138100');
+    const policy = (await prepare(zhou, 0)).body.data as Record<string, string>;
+    expect((await post(body(policy))).statusCode).toBe(status);
+    expect((await app.inject({ method: 'GET', url: `/profile-oss/${policy.key}` })).statusCode).toBe(404);
+  });
+
+  it('refuses the next policy or answers the next post as a test asks', async () => {
+    const zhou = await tokenOf('13800138100');
+    await call('POST', '/__test/profile/refuse_next_policy', { phone: '13800138100' });
+    expect((await prepare(zhou, 0)).body).toEqual({
+      status: 'fail',
+      data: { result: '上传服务繁忙，请稍后再试', code: 10070 },
+    });
+    for (const answer of [204, 403] as const) {
+      await call('POST', '/__test/profile/next_post', { phone: '13800138100', answer });
+      const policy = (await prepare(zhou, 6)).body.data as Record<string, string>;
+      expect((await post(form(fieldsOf(policy), { name: 'a.png', bytes: png }))).statusCode).toBe(answer);
+    }
+  });
+});

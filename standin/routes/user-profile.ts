@@ -1,11 +1,30 @@
 import { accountById, findByTel, requireToken } from '../auth.ts';
 import { badRequest, ok, params, Refusal } from '../envelope.ts';
+import { checkPost, issuePolicy, parseMultipart } from '../profile-uploads.ts';
 import { profileState, saveOwnProfile, storeOrigin, storePath } from '../profiles.ts';
 import type { RouteModule } from '../server.ts';
 
 // The doctor's own profile record and the object store that holds its pictures.
 
 export const refusedSaveText = '资料正在审核中，暂时不能修改';
+export const refusedPolicyText = '上传服务繁忙，请稍后再试';
+const uploadBodyLimit = 11 * 1024 * 1024;
+
+type PostAnswer = 204 | 403 | 'never';
+
+interface UploadTests {
+  refusePolicy: Set<string>;
+  nextPost: Map<string, PostAnswer>;
+}
+
+function uploadTests(ctx: Parameters<RouteModule>[1]): UploadTests {
+  let t = ctx.state.get('profile-upload-tests') as UploadTests | undefined;
+  if (!t) {
+    t = { refusePolicy: new Set(), nextPost: new Map() };
+    ctx.state.set('profile-upload-tests', t);
+  }
+  return t;
+}
 
 interface StoredPicture {
   type: string;
@@ -40,7 +59,7 @@ function seededDrawing(key: string, w: number, h: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 320 220" preserveAspectRatio="none"><rect width="320" height="220" fill="#FBF6E9"/><rect x="10" y="10" width="300" height="200" fill="none" stroke="#C59B3B" stroke-width="4"/><text x="160" y="70" font-size="24" text-anchor="middle" fill="#8A5A00">${esc(title)}</text><g stroke="#D9C79E" stroke-width="6"><line x1="50" y1="110" x2="270" y2="110"/><line x1="50" y1="140" x2="270" y2="140"/><line x1="50" y1="170" x2="200" y2="170"/></g><circle cx="255" cy="170" r="24" fill="none" stroke="#D0342C" stroke-width="4"/></svg>`;
 }
 
-const routes: RouteModule = (app, ctx) => {
+const routes: RouteModule = async (app, ctx) => {
   app.patch('/user/settings/info/own', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
@@ -49,6 +68,35 @@ const routes: RouteModule = (app, ctx) => {
     if (profileState(ctx).refuseNext.delete(acc.userId)) throw new Refusal(409, refusedSaveText, 10060);
     saveOwnProfile(ctx, acc, params(req), storeOrigin(req));
     return ok(null);
+  });
+
+  app.get('/base/file/prepare', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const type = params(req).businessType;
+    if (!Number.isSafeInteger(type)) throw badRequest('请指定上传类型');
+    if (uploadTests(ctx).refusePolicy.delete(who.userId)) throw new Refusal(429, refusedPolicyText, 10070);
+    return ok(issuePolicy(ctx, who.userId, type as number, storeOrigin(req)));
+  });
+
+  // The object store's form post: the policy decides the key, the size and that it is a picture.
+  await app.register(async (store) => {
+    store.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer', bodyLimit: uploadBodyLimit },
+      (_req, body, done) => done(null, body),
+    );
+    store.post(storePath, { bodyLimit: uploadBodyLimit }, async (req, reply) => {
+      const parts = parseMultipart(req.body as Buffer, String(req.headers['content-type'] ?? ''));
+      const picture = checkPost(ctx, parts);
+      const owner = picture.key.split('/')[1] ?? '';
+      const answer = uploadTests(ctx).nextPost.get(owner);
+      if (answer !== undefined) uploadTests(ctx).nextPost.delete(owner);
+      if (answer === 'never') return new Promise(() => undefined);
+      if (answer === 403) throw new Refusal(403, '上传凭证已过期');
+      storedPictures(ctx).set(picture.key, { type: picture.type, bytes: picture.bytes });
+      return reply.code(answer ?? 200).send();
+    });
   });
 
   // Pictures are reachable by their unguessable key alone, as the object store serves them.
@@ -97,6 +145,23 @@ const routes: RouteModule = (app, ctx) => {
     app.get('/__test/profile/last_save', async (req) => {
       const q = req.query as Record<string, unknown>;
       return ok(profileState(ctx).lastBody.get(owner(q.phone).userId) ?? null);
+    });
+    app.post('/__test/profile/refuse_next_policy', async (req) => {
+      uploadTests(ctx).refusePolicy.add(owner(params(req).phone).userId);
+      return ok(null);
+    });
+    app.post('/__test/profile/next_post', async (req) => {
+      const p = params(req);
+      const answer = p.answer;
+      if (answer !== 204 && answer !== 403 && answer !== 'never') throw badRequest('未知的应答');
+      uploadTests(ctx).nextPost.set(owner(p.phone).userId, answer);
+      return ok(null);
+    });
+    app.get('/__test/profile/picture', async (req, reply) => {
+      const key = (req.query as Record<string, unknown>).key;
+      const stored = typeof key === 'string' ? storedPictures(ctx).get(key) : undefined;
+      if (!stored) throw new Refusal(404, '图片不存在');
+      return reply.type(stored.type).send(stored.bytes);
     });
     app.post('/__test/profile/reset', async (req) => {
       const s = profileState(ctx);

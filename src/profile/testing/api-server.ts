@@ -20,7 +20,8 @@ export const failReply = (data: unknown) => HttpResponse.json({ status: 'fail', 
 async function read(request: Request): Promise<Seen> {
   const url = new URL(request.url);
   const data = url.searchParams.get('data');
-  const text = request.method === 'GET' ? '' : await request.clone().text();
+  const json = (request.headers.get('content-type') ?? '').includes('json');
+  const text = request.method === 'GET' || !json ? '' : await request.clone().text();
   return {
     method: request.method,
     path: url.pathname.slice(1),
