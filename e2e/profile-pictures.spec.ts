@@ -13,21 +13,19 @@ const photo = { name: 'IMG_0001.png', mimeType: 'image/png', buffer: gradientPng
 
 /** A scroll of the wheel over a point: the crop view zooms in there (a touch screen would pinch). */
 async function zoomIn(page: Page, x: number, y: number) {
-  await page
-    .locator('.reactEasyCrop_Container')
-    .evaluate(
-      (el, p) =>
-        el.dispatchEvent(
-          new WheelEvent('wheel', {
-            deltaY: -120,
-            clientX: p.x,
-            clientY: p.y,
-            bubbles: true,
-            cancelable: true,
-          }),
-        ),
-      { x, y },
-    );
+  await page.locator('.reactEasyCrop_Container').evaluate(
+    (el, p) =>
+      el.dispatchEvent(
+        new WheelEvent('wheel', {
+          deltaY: -120,
+          clientX: p.x,
+          clientY: p.y,
+          bubbles: true,
+          cancelable: true,
+        }),
+      ),
+    { x, y },
+  );
 }
 
 async function openHarness(page: Page) {
