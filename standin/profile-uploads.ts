@@ -138,3 +138,34 @@ export function checkPost(
   if (!type) throw new Refusal(415, '只能上传图片');
   return { key, type, bytes: Buffer.from(file.data) };
 }
+
+/** A picture's pixel size from its header (PNG, JPEG, GIF), when it can be read. */
+export function imageSize(bytes: Buffer): { width: number; height: number } | undefined {
+  const type = imageType(bytes);
+  if (type === 'image/png' && bytes.length >= 24)
+    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  if (type === 'image/gif' && bytes.length >= 10)
+    return { width: bytes.readUInt16LE(6), height: bytes.readUInt16LE(8) };
+  if (type === 'image/jpeg') {
+    let at = 2;
+    while (at + 9 < bytes.length && bytes[at] === 0xff) {
+      const marker = bytes[at + 1];
+      const length = bytes.readUInt16BE(at + 2);
+      // Start-of-frame markers carry the size; DHT, JPG and DAC share the range but do not.
+      if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc)
+        return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+      at += 2 + length;
+    }
+  }
+  return undefined;
+}
+
+/** The size of a picture fitted into a box, its proportions kept (never enlarged). */
+export function fittedSize(size: { width: number; height: number } | undefined, w: number, h: number) {
+  if (!size || size.width === 0 || size.height === 0) return { width: w, height: h };
+  const scale = Math.min(1, w / size.width, h / size.height);
+  return {
+    width: Math.max(1, Math.round(size.width * scale)),
+    height: Math.max(1, Math.round(size.height * scale)),
+  };
+}

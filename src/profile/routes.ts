@@ -43,11 +43,11 @@ export class MineRouter extends MineRouteNames implements IRouterProvider {
     router.define(MineRouter.hospitalDataInfo, lazyHandler(loadHospitalIntroductionInfoView));
     router.define(
       MineRouter.editMineDataInfo,
-      placeholderHandler('EditMineDataInfoView', MineRouter.editMineDataInfo),
+      lazyHandler(() => import('./pages/edit-mine-data-info-view').then((m) => m.EditMineDataInfoView)),
     );
     router.define(
       MineRouter.doctorInfoDetailView,
-      placeholderHandler('DoctorInfoDetailView', MineRouter.doctorInfoDetailView),
+      lazyHandler(() => import('./pages/doctor-info-detail-view').then((m) => m.DoctorInfoDetailView)),
     );
     router.define(MineRouter.doctorCertificateInfoView, lazyHandler(loadDoctorCertificateInfoView));
     router.define(MineRouter.mineFeedback, lazyHandler(loadFeedbackPage));

@@ -141,8 +141,15 @@ describe('the own profile', () => {
 });
 
 describe('profile picture uploads', () => {
+  // A PNG signature and a header of 64 × 1 pixels, padded.
+  const ihdr = Buffer.alloc(16);
+  ihdr.writeUInt32BE(13, 0);
+  ihdr.write('IHDR', 4, 'latin1');
+  ihdr.writeUInt32BE(64, 8);
+  ihdr.writeUInt32BE(1, 12);
   const png = Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    ihdr,
     Buffer.alloc(64, 1),
   ]);
   const prepare = async (token: string, businessType: unknown) =>
@@ -204,7 +211,8 @@ describe('profile picture uploads', () => {
       url: `/profile-oss/${avatar.key}?x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200`,
       headers: { host, origin: 'http://127.0.0.1:4308' },
     });
-    expect(fitted.body).toContain('width="200" height="200"');
+    // The 64 × 1 test picture, fitted into 200 × 200, keeps its proportions.
+    expect(fitted.body).toContain('width="64" height="1"');
     expect(fitted.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4308');
   });
 

@@ -1,6 +1,6 @@
 import { accountById, findByTel, requireToken } from '../auth.ts';
 import { badRequest, ok, params, Refusal } from '../envelope.ts';
-import { checkPost, issuePolicy, parseMultipart } from '../profile-uploads.ts';
+import { checkPost, fittedSize, imageSize, issuePolicy, parseMultipart } from '../profile-uploads.ts';
 import { profileState, saveOwnProfile, storeOrigin, storePath } from '../profiles.ts';
 import type { RouteModule } from '../server.ts';
 
@@ -116,11 +116,12 @@ const routes: RouteModule = async (app, ctx) => {
       if (stored) {
         if (!fit) return reply.type(stored.type).send(stored.bytes);
         // The fitted copy: the picture scaled into the box, its proportions kept.
+        const size = fittedSize(imageSize(stored.bytes), fit[0], fit[1]);
         const data = `data:${stored.type};base64,${stored.bytes.toString('base64')}`;
         return reply
           .type('image/svg+xml; charset=utf-8')
           .send(
-            `<svg xmlns="http://www.w3.org/2000/svg" width="${fit[0]}" height="${fit[1]}"><image href="${data}" width="100%" height="100%" preserveAspectRatio="xMidYMid meet"/></svg>`,
+            `<svg xmlns="http://www.w3.org/2000/svg" width="${size.width}" height="${size.height}"><image href="${data}" width="100%" height="100%" preserveAspectRatio="none"/></svg>`,
           );
       }
       const seeded = Object.values(ctx.fixture<Record<string, Record<string, unknown>>>('profiles')).some(

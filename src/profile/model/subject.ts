@@ -84,6 +84,8 @@ const certificateFields = {
   qualification0: 'text',
 } as const satisfies FieldTable;
 
+export type SubjectKey = keyof typeof subjectFields | 'certificates';
+
 /** Every key of a written `Subject`, in order (60). */
 export const subjectKeys: readonly string[] = [...Object.keys(subjectFields), 'certificates'];
 
@@ -188,6 +190,14 @@ export class Subject {
   workHospital?: string;
   workDepartment?: string;
   certificates?: Certificates;
+  /** Keys an editor emptied: written as JSON null, so the server clears them too. */
+  private readonly _cleared = new Set<string>();
+
+  /** Empties a key and has the next write send it as JSON null. */
+  clear(key: SubjectKey): void {
+    (this as Record<string, unknown>)[key] = undefined;
+    this._cleared.add(key);
+  }
 
   static fromJson(json: JsonMap): Subject {
     const s = readFields(new Subject(), json, subjectFields);
@@ -195,10 +205,16 @@ export class Subject {
     return s;
   }
 
-  /** Only the keys that hold a value, in record order. */
+  /** Only the keys that hold a value (and those cleared, as null), in record order. */
   toJson(): JsonMap {
-    const out = writeFields(this, subjectFields, false);
+    const out: JsonMap = {};
+    const src = this as unknown as Record<string, unknown>;
+    for (const key of Object.keys(subjectFields)) {
+      if (src[key] != null) out[key] = src[key];
+      else if (this._cleared.has(key)) out[key] = null;
+    }
     if (this.certificates) out.certificates = this.certificates.toJson();
+    else if (this._cleared.has('certificates')) out.certificates = null;
     return out;
   }
 

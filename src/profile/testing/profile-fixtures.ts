@@ -28,6 +28,8 @@ export function installProfileHolders(
   load: () => Promise<unknown>,
   save: (subject: Subject) => Promise<ResponseModel> = async () =>
     new ResponseModel({ status: 'success', data: null }),
+  /** A real client instead: the server is then the test's. */
+  realApi?: MineApi,
 ): { mine: MineProvider; calls: ProfileCalls } {
   const calls: ProfileCalls = { loads: 0, saves: [], organLoads: 0 };
   const api = Object.assign(Object.create(MineApi.prototype) as MineApi, {
@@ -46,7 +48,7 @@ export function installProfileHolders(
       return { teams: [] };
     },
   });
-  const mine = new MineProvider(api);
+  const mine = new MineProvider(realApi ?? api);
   Store.init(
     null,
     holderOrder
