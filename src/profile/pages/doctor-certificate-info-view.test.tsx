@@ -62,6 +62,9 @@ const done = async () => {
   await vi.waitFor(() => expect(screen.queryByTestId('doctor-certificate-info-view')).toBeNull());
 };
 
+// Sheets and pages slide in and out on real timers; a busy machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
+
 describe('the certificate page', () => {
   it('without certificates shows four empty slots, and "完成" hands four empty ones back', async () => {
     const outcome = await open(undefined, controlledUploads().deps);

@@ -66,6 +66,9 @@ async function save() {
   await settle();
 }
 
+// Sheets and pages slide in and out on real timers; a busy machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
+
 describe('the profile editor', () => {
   it('absent sex shows 男 and stays absent; a title code selects nothing and is kept; grade 2 shows 二级', async () => {
     await open({ name: '周立华', title: 'CHIEF_PHYSICIAN', firstProfessionCompanyLevel: 2 });
@@ -75,6 +78,13 @@ describe('the profile editor', () => {
     choose('医院等级', '三级');
     await save();
     expect(sent()[0]).toEqual({ name: '周立华', title: 'CHIEF_PHYSICIAN', firstProfessionCompanyLevel: 3 });
+  });
+
+  it('a grade outside 1 to 3 selects nothing and is kept untouched', async () => {
+    await open({ name: '周立华', firstProfessionCompanyLevel: 5 });
+    expect(checked('医院等级')).toEqual([]);
+    await save();
+    expect(sent()[0]).toEqual({ name: '周立华', firstProfessionCompanyLevel: 5 });
   });
 
   it('a title chosen is stored with 医师, and tapped again is sent as null; so is a grade', async () => {

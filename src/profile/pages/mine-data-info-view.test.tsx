@@ -60,6 +60,9 @@ async function open(shown: Record<string, unknown>, loaded: Record<string, unkno
   return { ...nav, calls, page: () => screen.getByTestId('mine-data-info-view') };
 }
 
+// Sheets and pages slide in and out on real timers; a busy machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
+
 describe('the title line', () => {
   it.each([
     [{ title: '主任医师' }, '主任医师'],

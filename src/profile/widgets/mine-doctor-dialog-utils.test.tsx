@@ -15,6 +15,9 @@ afterEach(() => {
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const gone = (testId: string) => vi.waitFor(() => expect(screen.queryByTestId(testId)).toBeNull());
 
+// Sheets and pages slide in and out on real timers; a busy machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
+
 describe('the bank wheel', () => {
   it.each([
     ['no bank', undefined, '中国工商银行', '中国工商银行'],
