@@ -177,12 +177,12 @@ describe('saving the profile', () => {
   });
 });
 
-it('sign-out leaves an empty record and tells the listeners', () => {
+it('sign-out leaves an empty record without telling the screens on their way out', () => {
   const mine = new MineProvider();
   mine.setUserInfo(Subject.fromJson({ id: me, name: '王建国' }));
   const heard = vi.fn();
   mine.addListener(heard);
   mine.reset();
   expect(mine.subject.toJson()).toEqual({});
-  expect(heard).toHaveBeenCalledTimes(1);
+  expect(heard).not.toHaveBeenCalled();
 });

@@ -101,10 +101,13 @@ export class MineProvider extends ChangeNotifier implements SignOutReset {
     this.notifyListeners();
   }
 
-  /** Sign-out: the next doctor starts from an empty record, never this one's name. */
+  /**
+   * Sign-out: the next doctor starts from an empty record, never this one's name. Listeners are
+   * not told: a screen still standing would ask for a load without a session, and its 401 would
+   * sign out again.
+   */
   reset(): void {
     this._epoch++;
     this.subject = new Subject();
-    this.notifyListeners();
   }
 }
