@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { StandinContext } from './context.ts';
 import { badRequest, Refusal } from './envelope.ts';
+import type { FormPart } from './multipart.ts';
 
 // One-time upload policies of the profile pictures and the object store's check of a form post
 // under one. Keys are unguessable and carry the owner, so a picture lands only in its owner's place.
@@ -61,38 +62,6 @@ export function issuePolicy(
     }),
   ).toString('base64');
   return { accessId, host, encodePolicy, signature: sign(ctx, encodePolicy), key, callback: '' };
-}
-
-export interface FormPart {
-  name: string;
-  filename?: string;
-  type?: string;
-  data: Buffer;
-}
-
-/** The parts of a multipart form body, in order. */
-export function parseMultipart(body: Buffer, contentType: string): FormPart[] {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-  if (!boundary) throw badRequest('表单格式不正确');
-  const mark = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
-  const parts: FormPart[] = [];
-  let at = body.indexOf(mark);
-  while (at >= 0) {
-    const start = at + mark.length;
-    if (body.subarray(start, start + 2).toString() === '--') break;
-    const next = body.indexOf(mark, start);
-    if (next < 0) break;
-    const chunk = body.subarray(start + 2, next - 2);
-    const split = chunk.indexOf('\r\n\r\n');
-    if (split < 0) throw badRequest('表单格式不正确');
-    const head = chunk.subarray(0, split).toString('utf8');
-    const disposition = /content-disposition:[^\r\n]*\bname="([^"]*)"(?:;\s*filename="([^"]*)")?/i.exec(head);
-    if (!disposition) throw badRequest('表单格式不正确');
-    const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1];
-    parts.push({ name: disposition[1], filename: disposition[2], type, data: chunk.subarray(split + 4) });
-    at = next;
-  }
-  return parts;
 }
 
 /** The picture's type from its first bytes; anything but a picture is refused. */

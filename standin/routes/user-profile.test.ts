@@ -197,7 +197,7 @@ describe('profile picture uploads', () => {
     expect(avatar.key).toMatch(/^avatar\/qdDoc8000\/[0-9a-f]{32}$/);
     expect(certificate.key).toMatch(/^certificate\/qdDoc8000\/[0-9a-f]{32}$/);
     expect(avatar.host).toBe(store);
-    expect((await prepare(zhou, 2)).status).toBe(400);
+    expect((await prepare(zhou, 7)).status).toBe(400);
     const res = await post(form(fieldsOf(avatar), { name: 'a.png', bytes: png }));
     expect(res.statusCode).toBe(200);
     const served = await app.inject({ method: 'GET', url: `/profile-oss/${avatar.key}`, headers: { host } });

@@ -1,6 +1,7 @@
 import { accountById, findByTel, requireToken } from '../auth.ts';
 import { badRequest, ok, params, Refusal } from '../envelope.ts';
-import { checkPost, fittedSize, imageSize, issuePolicy, parseMultipart } from '../profile-uploads.ts';
+import { parseMultipart } from '../multipart.ts';
+import { checkPost, fittedSize, imageSize, issuePolicy, profileKinds } from '../profile-uploads.ts';
 import { profileState, saveOwnProfile, storeOrigin, storePath } from '../profiles.ts';
 import type { RouteModule } from '../server.ts';
 
@@ -59,6 +60,21 @@ function seededDrawing(key: string, w: number, h: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 320 220" preserveAspectRatio="none"><rect width="320" height="220" fill="#FBF6E9"/><rect x="10" y="10" width="300" height="200" fill="none" stroke="#C59B3B" stroke-width="4"/><text x="160" y="70" font-size="24" text-anchor="middle" fill="#8A5A00">${esc(title)}</text><g stroke="#D9C79E" stroke-width="6"><line x1="50" y1="110" x2="270" y2="110"/><line x1="50" y1="140" x2="270" y2="140"/><line x1="50" y1="170" x2="200" y2="170"/></g><circle cx="255" cy="170" r="24" fill="none" stroke="#D0342C" stroke-width="4"/></svg>`;
 }
 
+/**
+ * The upload policy of a profile picture (business type 0 or 6), for the upload area's
+ * "base/file/prepare"; none for the other business types.
+ */
+export function profilePicturePolicy(
+  ctx: Parameters<RouteModule>[1],
+  userId: string,
+  type: number,
+  origin: string,
+) {
+  if (!profileKinds[type]) return undefined;
+  if (uploadTests(ctx).refusePolicy.delete(userId)) throw new Refusal(429, refusedPolicyText, 10070);
+  return issuePolicy(ctx, userId, type, `${origin}${storePath}`);
+}
+
 const routes: RouteModule = async (app, ctx) => {
   app.patch('/user/settings/info/own', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
@@ -68,15 +84,6 @@ const routes: RouteModule = async (app, ctx) => {
     if (profileState(ctx).refuseNext.delete(acc.userId)) throw new Refusal(409, refusedSaveText, 10060);
     saveOwnProfile(ctx, acc, params(req), storeOrigin(req));
     return ok(null);
-  });
-
-  app.get('/base/file/prepare', async (req, reply) => {
-    const who = requireToken(ctx, req, reply);
-    if (!who) return reply;
-    const type = params(req).businessType;
-    if (!Number.isSafeInteger(type)) throw badRequest('请指定上传类型');
-    if (uploadTests(ctx).refusePolicy.delete(who.userId)) throw new Refusal(429, refusedPolicyText, 10070);
-    return ok(issuePolicy(ctx, who.userId, type as number, storeOrigin(req)));
   });
 
   // The object store's form post: the policy decides the key, the size and that it is a picture.
