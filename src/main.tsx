@@ -25,7 +25,7 @@ import { IMHandler, messagingForCore } from './messaging';
 import { loadContactsPage } from './patients';
 import { HostApp } from './platform';
 import { loadClinicalTestPatientInfoView } from './practice';
-import { loadMineView, MineProvider } from './profile';
+import { loadMineView, MineProvider, profileNamedPages } from './profile';
 import { appRouteProviders } from './route-providers';
 import { bindSearch } from './search-bindings';
 import { PatientProvider } from './tasks';
@@ -44,6 +44,7 @@ function wire(): void {
     '/home': () => <MainHomePage />,
     ...accountNamedPages(),
     '/clinicalTestPatientInfoView': lazyPageBuilder(loadClinicalTestPatientInfoView),
+    ...profileNamedPages(),
   });
   HomeBindings.tabPages[0] = lazyPageBuilder(loadImSessionView);
   HomeBindings.tabPages[1] = lazyPageBuilder(loadContactsPage);

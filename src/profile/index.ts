@@ -1,5 +1,15 @@
 export { MineApi } from './api/mine-api';
-export { Subject, UserInfoBean, Wcl, WclRole } from './model/subject';
-export { loadMineView } from './page-loaders';
+export {
+  Certificates,
+  Interval,
+  Ns,
+  Roles,
+  RsConfig,
+  Subject,
+  subjectKeys,
+  UserInfoBean,
+  Wcl,
+} from './model/subject';
+export { loadMineView, profileNamedPages } from './page-loaders';
 export { MineRouteNames } from './route-names';
-export { MineProvider, type Subject as MineSubject } from './state/mine-provider';
+export { MineProvider } from './state/mine-provider';

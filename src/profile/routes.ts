@@ -13,6 +13,7 @@ import {
   loadMineIdCodeView,
   loadMineVisitTimeInfoView,
 } from '../practice';
+import { loadDoctorCertificateInfoView, loadHospitalIntroductionInfoView } from './page-loaders';
 import { MineRouteNames } from './route-names';
 
 /** Profile, team and settings pages reached from the mine tab. Pages not built yet open their placeholder. */
@@ -35,23 +36,20 @@ export class MineRouter extends MineRouteNames implements IRouterProvider {
     router.define(MineRouter.doctorFeeScaleView, lazyHandler(loadDoctorFeeScaleView));
     router.define(MineRouter.mineVisitTimeInfoView, lazyHandler(loadMineVisitTimeInfoView));
     router.define(MineRouter.mineClinicalTestInfoView, lazyHandler(loadMineClinicalTestInfoView));
-    router.define(MineRouter.mineDataInfo, placeholderHandler('MineDataInfoView', MineRouter.mineDataInfo));
     router.define(
-      MineRouter.hospitalDataInfo,
-      placeholderHandler('HospitalIntroductionInfoView', MineRouter.hospitalDataInfo),
+      MineRouter.mineDataInfo,
+      lazyHandler(() => import('./pages/mine-data-info-view').then((m) => m.MineDataInfoView)),
     );
+    router.define(MineRouter.hospitalDataInfo, lazyHandler(loadHospitalIntroductionInfoView));
     router.define(
       MineRouter.editMineDataInfo,
-      placeholderHandler('EditMineDataInfoView', MineRouter.editMineDataInfo),
+      lazyHandler(() => import('./pages/edit-mine-data-info-view').then((m) => m.EditMineDataInfoView)),
     );
     router.define(
       MineRouter.doctorInfoDetailView,
-      placeholderHandler('DoctorInfoDetailView', MineRouter.doctorInfoDetailView),
+      lazyHandler(() => import('./pages/doctor-info-detail-view').then((m) => m.DoctorInfoDetailView)),
     );
-    router.define(
-      MineRouter.doctorCertificateInfoView,
-      placeholderHandler('DoctorCertificateInfoView', MineRouter.doctorCertificateInfoView),
-    );
+    router.define(MineRouter.doctorCertificateInfoView, lazyHandler(loadDoctorCertificateInfoView));
     router.define(MineRouter.mineFeedback, lazyHandler(loadFeedbackPage));
     router.define(MineRouter.minePolicy, lazyHandler(loadPolicyPage));
   }

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { accountById, idPrefix, requireToken } from '../auth.ts';
 import { type PatientLink, patientsOfDoctor } from '../care-teams.ts';
 import { badRequest, ok, params, Refusal } from '../envelope.ts';
+import { ownWorkContext, storeOrigin } from '../profiles.ts';
 import type { RouteModule } from '../server.ts';
 
 type Json = Record<string, unknown>;
@@ -336,17 +337,9 @@ const routes: RouteModule = (app, ctx) => {
     const links = patientsOfDoctor(ctx, who.userId);
     const self = accountById(ctx, who.userId);
     const wcl = wcIds.map((wcId) => {
-      // The doctor's own work context: his own profile.
+      // The doctor's own work context: the profile of the mine tab.
       if (self && wcId === self.wcId) {
-        return {
-          id: wcId,
-          roles: [
-            {
-              id: `${idPrefix(ctx)}${self.roleCode}`,
-              subject: { id: self.userId, name: self.name, avatarUrl: '' },
-            },
-          ],
-        };
+        return ownWorkContext(ctx, self.userId, storeOrigin(req), `${idPrefix(ctx)}${self.roleCode}`);
       }
       const link = links.find((l) => l.patient.wcId === wcId);
       if (!link) throw new Refusal(403, '无权查看该患者的信息');

@@ -3,6 +3,7 @@ import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { type FormPart, parseMultipart } from '../multipart.ts';
 import type { RouteModule } from '../server.ts';
 import { businessTypes, issuePolicy, maxUploadBytes, ownerOfPrefix, verifyPolicy } from '../upload-policy.ts';
+import { profilePicturePolicy } from './user-profile.ts';
 
 // Upload policies from the REST server, and the object-storage service that takes the form posts
 // and serves what was stored. The form carries no token: the signed policy is its only credential.
@@ -64,9 +65,15 @@ const routes: RouteModule = (app, ctx) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
     const type = params(req).businessType;
+    // Profile pictures (avatar 0, certificate 6) have a store and policies of their own.
+    const host = req.headers.host ?? '';
+    const profile =
+      typeof type === 'number' && loopbackHost.test(host)
+        ? profilePicturePolicy(ctx, who.userId, type, `http://${host}`)
+        : undefined;
+    if (profile) return ok(profile);
     if (typeof type !== 'number' || !businessTypes[type]) throw badRequest('不支持的文件类型');
     if (take(who.userId, 'refusePolicy')) throw new Refusal(403, '暂时无法上传文件，请稍后再试');
-    const host = req.headers.host ?? '';
     if (!loopbackHost.test(host)) throw badRequest('请求地址格式错误');
     return ok(issuePolicy(ctx, who.userId, type, `http://${host}${uploadPath}`));
   });

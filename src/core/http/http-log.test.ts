@@ -11,6 +11,8 @@ describe('what the request log may show', () => {
     ['a reply with both credentials', { accessToken: 'abc', yxRegister: { accid: 'a', token: 'yt' } }],
     ['an SMS check', { tel: '13800138000', code: '123456' }],
     ['a password change', { rscId: 'qdRsc0001', password: 'abc123', oldPassword: 'Qiv@2026' }],
+    ['a profile save', { name: '王建国', bankCardNum: 'abc', idNum: 'abc', idNumber: 'yt' }],
+    ['a doctor card', { user: { bankCardNumber: '123456' } }],
   ])('masks %s', (_n, value) => {
     const shown = JSON.stringify(redact(value));
     for (const secret of ['abc', 'Qiv@2026', 'push-1', 'yt', '123456']) expect(shown).not.toContain(secret);

@@ -1,4 +1,4 @@
-// What the HTTP log may show: secrets (tokens, passwords, SMS codes) are replaced before anything
+// What the HTTP log may show: secrets (tokens, passwords, SMS codes, card and ID numbers) are replaced before anything
 // is written, in headers, bodies, GET parameters and replies alike.
 
 const hidden = '***';
@@ -11,6 +11,10 @@ const secretKeys = new Set([
   'token',
   'smscode',
   'devicetoken',
+  'bankcardnum',
+  'bankcardnumber',
+  'idnum',
+  'idnumber',
 ]);
 
 function isSecret(key: string, value: unknown): boolean {

@@ -17,6 +17,20 @@ describe('ArrayUtil', () => {
   });
 });
 
+describe('StringUtils.getDoctorTitle', () => {
+  it.each([
+    ['CHIEF_PHYSICIAN', '主任医师'],
+    ['ASSOCIATE_CHIEF_PHYSICIAN', '副主任医师'],
+    ['ATTENDING_PHYSICIAN', '主治医师'],
+    ['RESIDENT_PHYSICIAN', '住院医师'],
+    ['主任医师', ''],
+    ['toString', ''],
+    [undefined, ''],
+  ])('%s gives "%s"', (code, text) => {
+    expect(StringUtils.getDoctorTitle(code)).toBe(text);
+  });
+});
+
 describe('StringUtils.getDiffList', () => {
   it.each([
     [['8:00'], ['08:00'], true],

@@ -3,10 +3,10 @@ import noDataPicture from '../../assets/images/mine/ic_no_data.svg';
 import { DLog, Role, Store, useBuildContext, useRouteArgs, XRouter } from '../../core';
 import { appBar, CustomSwitcher, TabBar, TabController } from '../../kit';
 import { DoctorBean, HomeProvider } from '../../patients';
-import { MineDoctorDialogUtils } from '../dialog/mine-doctor-dialog-utils';
 import { doctorLine } from '../state/doctor-team';
 import { DoctorAvatar } from '../widgets/doctor-avatar';
 import { confirmOnce } from '../widgets/doctor-list-widget';
+import { MineDoctorDialogUtils } from '../widgets/mine-doctor-dialog-utils';
 import styles from './doctor-team-pages.module.css';
 import { useTransparentStatusBar } from './use-transparent-status-bar';
 

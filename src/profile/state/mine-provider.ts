@@ -1,100 +1,113 @@
-import { ChangeNotifier, UserProfile } from '../../core';
+import { ChangeNotifier, DLog, type SignOutReset, ToastUtils, UserProfile } from '../../core';
 import { IMHandler, QivImMemberTableCompanion } from '../../messaging';
 import { MineApi } from '../api/mine-api';
+import { Subject, UserInfoBean } from '../model/subject';
 
-/** The doctor's profile record, as far as it is held here: the profile screens bring the rest. */
-export interface Subject {
-  id?: string;
-  name?: string;
-  avatarUrl?: string;
+export const savedText = '保存成功';
+export const unreadableProfileText = '个人资料读取失败，请稍后重试';
+
+/** The server's message of a failure payload, when it has one. */
+function resultOf(data: unknown): string | undefined {
+  const result = (data as { result?: unknown } | null | undefined)?.result;
+  return typeof result === 'string' && result !== '' ? result : undefined;
 }
 
-/** The profile as the sign-in record names the doctor: the subject of his last role. */
-function signedInSubject(): Subject {
-  const roles = UserProfile.instance.wcl?.[0]?.roles;
-  const subject = roles?.[roles.length - 1]?.subject;
-  return { id: UserProfile.instance.userId, name: subject?.name };
+/** The person of a profile reply, or why there is none. */
+function readProfile(data: unknown): { subject: Subject } | { message: string } {
+  try {
+    const subject = UserInfoBean.fromJson(data).subject;
+    if (subject) return { subject };
+  } catch (e) {
+    DLog.e('MineProvider', e);
+  }
+  return { message: resultOf(data) ?? unreadableProfileText };
 }
 
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-const record = (v: unknown): Record<string, unknown> | undefined =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+/**
+ * The signed-in doctor's profile for the whole run: loaded, saved and told to its listeners. It
+ * always holds a record, empty until the first load.
+ */
+export class MineProvider extends ChangeNotifier implements SignOutReset {
+  subject: Subject = new Subject();
+  /** Moves on with every successful save and every reset: loads sent before are stale. */
+  private _epoch = 0;
+  private _loading?: { key: string; promise: Promise<void> };
 
-/** The person of the first role of the first work context of a profile reply. */
-function firstSubject(data: unknown): Record<string, unknown> | undefined {
-  const wcl = record(data)?.wcl;
-  const wc = Array.isArray(wcl) ? record(wcl[0]) : undefined;
-  const roles = wc?.roles;
-  return Array.isArray(roles) ? record(record(roles[0])?.subject) : undefined;
-}
-
-/** The signed-in doctor's profile holder. */
-export class MineProvider extends ChangeNotifier {
-  private _subject: Subject = {};
-  /** Whose profile `_subject` is. */
-  private _userId: string | undefined;
+  constructor(readonly api: MineApi = new MineApi()) {
+    super();
+  }
 
   /**
-   * The held profile. Until one is loaded or saved it is the sign-in record's; a sign-in of
-   * another doctor replaces it, so nobody writes under the previous doctor's name.
-   */
-  get subject(): Subject {
-    const userId = UserProfile.instance.userId;
-    if (userId !== undefined && this._userId !== userId) this.hold(signedInSubject());
-    return this._subject;
-  }
-
-  private hold(subject: Subject): void {
-    this._subject = subject;
-    this._userId = UserProfile.instance.userId;
-  }
-
-  setUserInfo(subject: Subject): void {
-    this.hold(subject);
-    this.notifyListeners();
-  }
-
-  /** Holds the saved profile and writes its name and avatar into the doctor's member rows. */
-  async saveUserInfo(subject: Subject): Promise<void> {
-    this.hold(subject);
-    const userId = UserProfile.instance.userId;
-    if (userId !== undefined) {
-      await IMHandler.updateOrInsertMemberWithSid(
-        userId,
-        new QivImMemberTableCompanion({ memberAvatarUrl: subject.avatarUrl, memberName: subject.name }),
-      );
-    }
-    this.notifyListeners();
-  }
-
-  private _loading?: Promise<void>;
-
-  /**
-   * Loads the doctor's own profile from the server and holds it. A reply that names no person
-   * keeps what is held; one load runs at a time.
+   * Loads the profile and holds it before completing. A failed or unreadable reply keeps the held
+   * record and shows the server's message; a reply of an earlier sign-in, or one asked for before
+   * the last successful save, is dropped.
    */
   getUserInfo(): Promise<void> {
-    this._loading ??= this.load().finally(() => {
-      this._loading = undefined;
-    });
-    return this._loading;
+    // One load at a time; a load asked for after a save or a sign-out is a new one.
+    const key = `${UserProfile.instance.sessionGeneration}:${this._epoch}`;
+    if (this._loading?.key !== key) {
+      const promise = this.load().finally(() => {
+        if (this._loading?.promise === promise) this._loading = undefined;
+      });
+      this._loading = { key, promise };
+    }
+    return this._loading.promise;
   }
 
   private async load(): Promise<void> {
     const generation = UserProfile.instance.sessionGeneration;
-    const data = await MineApi.getUserInfo();
-    if (generation !== UserProfile.instance.sessionGeneration) return;
-    const person = firstSubject(data);
-    if (!person) return;
-    this.setUserInfo({
-      id: text(person.id) ?? UserProfile.instance.userId,
-      name: text(person.name),
-      avatarUrl: text(person.avatarUrl),
-    });
+    const epoch = this._epoch;
+    const data = await this.api.getUserInfo();
+    if (generation !== UserProfile.instance.sessionGeneration || epoch !== this._epoch) return;
+    const read = readProfile(data);
+    if ('message' in read) {
+      ToastUtils.toast(read.message);
+      return;
+    }
+    this.setUserInfo(read.subject);
   }
 
+  /**
+   * Saves the record. On success it becomes the held profile (the very object passed in), the
+   * doctor's own member rows take its name and avatar, and the listeners are told; resolves with
+   * whether the server took it. The caller closes its own page.
+   */
+  async saveUserInfo(subject: Subject): Promise<boolean> {
+    const generation = UserProfile.instance.sessionGeneration;
+    const res = await this.api.updateUserInfo(subject);
+    if (generation !== UserProfile.instance.sessionGeneration) return false;
+    if (!res.success) {
+      const message = res.failRespon.result;
+      if (message) ToastUtils.toast(message);
+      return false;
+    }
+    this._epoch++;
+    ToastUtils.toast(savedText);
+    this.subject = subject;
+    const userId = UserProfile.instance.userId;
+    if (userId !== undefined) {
+      // The server has the record; a member row that cannot be written only waits for the next sync.
+      await IMHandler.updateOrInsertMemberWithSid(
+        userId,
+        new QivImMemberTableCompanion({ memberAvatarUrl: subject.avatarUrl, memberName: subject.name }),
+      ).catch((e: unknown) => DLog.e('MineProvider', e));
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  setUserInfo(subject: Subject): void {
+    this.subject = subject;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sign-out: the next doctor starts from an empty record, never this one's name. Listeners are
+   * not told: a screen still standing would ask for a load without a session, and its 401 would
+   * sign out again.
+   */
   reset(): void {
-    this._subject = {};
-    this._userId = undefined;
+    this._epoch++;
+    this.subject = new Subject();
   }
 }

@@ -3,12 +3,12 @@ import { Virtuoso } from 'react-virtuoso';
 import outIcon from '../../assets/images/mine/ic_out_team.svg';
 import { type BuildContext, DLog, ToastUtils, useBuildContext, useListenable, XRouter } from '../../core';
 import { type DoctorBean, LoadState, LoadStateLayout, NoDataView } from '../../patients';
-import { MineDoctorDialogUtils } from '../dialog/mine-doctor-dialog-utils';
 import { MineRouteNames } from '../route-names';
 import { DoctorListState, type DoctorTeamSource } from '../state/doctor-list-state';
 import { doctorLine, type RoleTab } from '../state/doctor-team';
 import { DoctorAvatar } from './doctor-avatar';
 import styles from './doctor-team.module.css';
+import { MineDoctorDialogUtils } from './mine-doctor-dialog-utils';
 
 export const listLoadingText = '正在加载中···';
 

@@ -15,7 +15,7 @@ import {
   XHttp,
 } from '../../core';
 import { mountNavigator } from '../../kit/testing/mount-navigator';
-import { MineProvider } from '../../profile';
+import { MineProvider, Subject } from '../../profile';
 import { ResearchApi } from '../api/research-api';
 import type { ResearchEndEventRequestModel } from '../model/research-end-event-request-model';
 import { namesMissingText } from './end-event-upload';
@@ -54,6 +54,7 @@ beforeEach(async () => {
   profile.sid = 'qdPat0002';
   profile.chosePatient = { name: '刘德明' };
   profile.wcl = [Wc.fromJson({ roles: [{ subject: { id: 'qdDoc0001', name: '王建国' } }] })];
+  Store.value(MineProvider).setUserInfo(Subject.fromJson({ id: 'qdDoc0001', name: '王建国' }));
   sent = [];
   answer = async () => success();
   vi.spyOn(ResearchApi, 'researchEndEventDetail').mockImplementation(async () => success(detail));
@@ -183,6 +184,7 @@ describe('names of the upload', () => {
   it("takes the profile holder's name, loading it when none is held", async () => {
     UserProfile.instance.wcl = undefined;
     const mine = Store.value(MineProvider);
+    mine.reset();
     const getUserInfo = vi.fn(async () => {
       Object.defineProperty(mine, 'subject', { value: { name: '王建国主任' }, configurable: true });
     });

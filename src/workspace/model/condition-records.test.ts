@@ -239,20 +239,20 @@ describe('the person record', () => {
     sex: 0,
     birthday: -372643200000,
     height: 158,
-    ext: { remark: '张阿姨', tags: ['老病号'] },
+    remark: '张阿姨',
   };
 
-  it('carries the keys it does not name and writes every named one', () => {
-    const written = Subject.fromJson(profile).toJson();
-    expect(written).toMatchObject(profile);
-    expect(written).toMatchObject({ tel: null, waistline: null, detailAddress: null });
+  it('writes back the keys it holds and drops the ones outside the record', () => {
+    const written = Subject.fromJson({ ...profile, tel: null, ext: { tags: ['老病号'] } }).toJson();
+    expect(written).toEqual(profile);
     expect(Subject.fromJson(written).toJson()).toEqual(written);
   });
 
   it('gives an independent copy', () => {
-    const copy = Subject.fromJson(Subject.fromJson(profile).toJson());
-    (copy.toJson().ext as { tags: string[] }).tags.push('x');
-    expect((copy.toJson().ext as { tags: string[] }).tags).toEqual(['老病号']);
+    const held = Subject.fromJson(profile);
+    const copy = Subject.fromJson(held.toJson());
+    copy.name = '张';
+    expect(held.toJson()).toEqual(profile);
   });
 
   it.each([
@@ -264,11 +264,11 @@ describe('the person record', () => {
 
   it('reads the profile reply down to the person', () => {
     const bean = UserInfoBean.fromJson({
-      wcl: [{ id: 'qdWcP0001', roles: [{ id: 'r', subject: profile }] }],
+      wcl: [{ wcId: 'qdWcP0001', roles: [{ id: 'r', subject: profile }] }],
     });
     expect(bean.wcl?.[0].roles?.[0].subject?.name).toBe('张秀英');
     expect(bean.toJson()).toMatchObject({
-      wcl: [{ id: 'qdWcP0001', roles: [{ id: 'r', subject: profile }] }],
+      wcl: [{ wcId: 'qdWcP0001', roles: [{ id: 'r', subject: profile }] }],
     });
   });
 });

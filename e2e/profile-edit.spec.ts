@@ -1,0 +1,177 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { gradientPng } from './png-fixture';
+import { agreeBeforeStart, apiHost } from './session-helpers';
+
+// The whole edit from the mine tab, as 周立华 (the profile journeys' own doctor): every kind of
+// row, the pictures, a refused save that keeps the edits, then a save read back from the stand-in.
+const zhou = '13800138100';
+const shotDir = '/tmp/shots/profile';
+mkdirSync(shotDir, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `${shotDir}/${name}.png` });
+const settled = (page: Page) => page.waitForTimeout(450);
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${apiHost}__test/profile/reset`, { data: { phone: zhou } });
+});
+
+test('edit from the mine tab: rows, pictures, a refused save, then the saved profile everywhere', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await agreeBeforeStart(page);
+  await page.goto(`harness.html?h=session-sign-in&account=${zhou}`);
+  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  const patches: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PATCH' && r.url().includes('user/settings/info/own')) patches.push(r.url());
+  });
+  await page.goto('/');
+  await page.getByTestId('home-tab-bar').getByRole('button', { name: '我的' }).tap();
+  await expect(page.getByTestId('mine-name')).toHaveText('周立华');
+  await page.getByTestId('mine-view').getByRole('button', { name: '我的资料' }).tap();
+  const view = page.getByTestId('mine-data-info-view');
+  await expect(view.getByTestId('profile-title')).toHaveText('主治医师 | 青松示范医院');
+  await view.getByRole('button', { name: '编辑' }).tap();
+
+  const editor = page.getByTestId('edit-mine-data-info-view');
+  await expect(editor.getByText('芮澄医院')).toBeVisible();
+  await expect(editor.getByText('*')).toHaveCount(4);
+  await settled(page);
+  await shot(page, 'editor-top');
+
+  // Name, sex, title cleared, grade, mentor, codes.
+  const name = editor.getByRole('textbox', { name: '姓名' });
+  await name.fill('周立华医生');
+  await editor.getByRole('radiogroup', { name: '性别' }).getByText('男').tap();
+  await editor.getByRole('radiogroup', { name: '职称' }).getByText('主治').tap();
+  await editor.getByRole('radiogroup', { name: '医院等级' }).getByText('三级').tap();
+  await editor.getByRole('radiogroup', { name: '导师' }).getByText('博导').tap();
+  const code = editor.getByRole('textbox', { name: '资格证书编码' });
+  await code.tap();
+  await page.keyboard.type('2016 33ab01');
+  await expect(code).toHaveValue('2016 3301');
+  // A tap beside the controls closes the keyboard.
+  await editor.getByText('所在互联网医院').tap();
+  await expect(code).not.toBeFocused();
+
+  // The issuing date.
+  await editor
+    .getByRole('button', { name: /发证日期/ })
+    .first()
+    .tap();
+  const sheet = page.getByTestId('modal-sheet');
+  await expect(sheet).toContainText('发证日期');
+  await settled(page);
+  await shot(page, 'editor-date-sheet');
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(editor.getByRole('button', { name: /发证日期/ }).first()).toContainText(
+    /\d{4}年\d{2}月\d{2}日/,
+  );
+
+  // The bank wheel, one row on from 中国银行.
+  await editor.getByRole('button', { name: /持卡银行/ }).tap();
+  const wheel = page.getByTestId('bank-dialog').getByTestId('wheel');
+  await expect(wheel.locator('[data-index="2"] span')).toHaveCSS('color', 'rgb(76, 115, 207)');
+  await settled(page);
+  await shot(page, 'editor-bank-wheel');
+  const box = (await wheel.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 40);
+  await page.waitForTimeout(800);
+  await page.getByTestId('bottom-dialog').getByRole('button', { name: '确定' }).tap();
+  await expect(editor.getByRole('button', { name: /持卡银行/ })).toContainText('中国建设银行');
+
+  // A long text.
+  await editor.getByRole('button', { name: /科研成果/ }).tap();
+  const textPage = page.getByTestId('doctor-info-detail-view');
+  const field = textPage.getByRole('textbox', { name: '科研成果' });
+  await expect(field).toBeFocused();
+  await expect(field).toHaveAttribute('placeholder', '请简要填写科研成果');
+  await settled(page);
+  await shot(page, 'editor-text-page');
+  await field.fill('参与2型糖尿病社区管理研究。');
+  await textPage.getByRole('button', { name: '确定' }).tap();
+  await expect(editor.getByRole('button', { name: /科研成果/ })).toContainText('参与2型糖尿病社区管理研究。');
+
+  // The avatar through the crop page.
+  const photo = { name: 'IMG_0002.png', mimeType: 'image/png', buffer: gradientPng(1600, 1200) };
+  await editor.getByRole('button', { name: /头像/ }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('gallery-dialog').getByRole('button', { name: '相册' }).tap();
+  await (await chooser).setFiles(photo);
+  await expect(page.getByTestId('crop-view')).toHaveAttribute('data-area', /left/);
+  await page.getByTestId('crop-image-page').getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByTestId('crop-image-page')).toHaveCount(0, { timeout: 15_000 });
+  await expect(editor.getByTestId('editor-avatar')).toHaveAttribute('data-src', /^blob:/);
+
+  // A certificate.
+  await editor.getByRole('button', { name: /上传资格证书/ }).tap();
+  const certificates = page.getByTestId('doctor-certificate-info-view');
+  await certificates.getByTestId('slot-badge0').getByRole('button', { name: '点击上传' }).tap();
+  const chooser2 = page.waitForEvent('filechooser');
+  await page.getByTestId('gallery-dialog').getByRole('button', { name: '相册' }).tap();
+  await (await chooser2).setFiles(photo);
+  await expect(certificates.getByTestId('slot-badge0')).toHaveAttribute('data-filled', 'true');
+  await certificates.getByRole('button', { name: '完成' }).tap();
+  await expect(certificates).toHaveCount(0);
+  await page.getByTestId('editor-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await settled(page);
+  await shot(page, 'editor-bottom');
+
+  // Refused: the page and every edit stay.
+  await request.post(`${apiHost}__test/profile/refuse_next`, { data: { phone: zhou } });
+  await editor.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByText('资料正在审核中，暂时不能修改')).toBeVisible();
+  await expect(editor).toBeVisible();
+  await expect(name).toHaveValue('周立华医生');
+  await expect(editor.getByRole('button', { name: /持卡银行/ })).toContainText('中国建设银行');
+
+  // Saved with a double tap: one request, one closed page.
+  patches.length = 0;
+  await editor.getByRole('button', { name: '保存' }).dblclick();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(editor).toHaveCount(0);
+  await expect(view).toBeVisible();
+  expect(patches).toHaveLength(1);
+
+  const body = (await (await request.get(`${apiHost}__test/profile/last_save?phone=${zhou}`)).json()).data;
+  expect(body).toMatchObject({
+    name: '周立华医生',
+    sex: 1,
+    title: null,
+    mentor: '博导',
+    firstProfessionCompanyLevel: 3,
+    qcCode: '2016 3301',
+    bankName: '中国建设银行',
+    achievement: '参与2型糖尿病社区管理研究。',
+    avatarUrl: expect.stringMatching(/\/profile-oss\/avatar\/qdDoc8000\/[0-9a-f]{32}$/),
+    certificates: {
+      badge0: expect.stringMatching(/\/profile-oss\/certificate\/qdDoc8000\//),
+      profession0: null,
+    },
+  });
+
+  // The view reloaded from the server; the mine tab header changed without a request of its own.
+  await expect(view.getByTestId('profile-name')).toHaveText('周立华医生');
+  await expect(view.getByTestId('profile-title')).toHaveText('青松示范医院');
+  await expect(view.getByTestId('profile-avatar')).toHaveAttribute('data-loaded', 'true');
+  await settled(page);
+  await shot(page, 'profile-view-after-save');
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId('mine-name')).toHaveText('周立华医生');
+  await expect(page.getByTestId('mine-avatar')).toHaveAttribute(
+    'data-src',
+    /\/profile-oss\/avatar\/qdDoc8000\//,
+  );
+
+  // After a reload the view shows the saved values.
+  await page.reload();
+  await page.getByTestId('home-tab-bar').getByRole('button', { name: '我的' }).tap();
+  await page.getByTestId('mine-view').getByRole('button', { name: '我的资料' }).tap();
+  await expect(view.getByTestId('profile-name')).toHaveText('周立华医生');
+  await expect(view.getByRole('tabpanel', { name: '科研成果' })).toHaveText('参与2型糖尿病社区管理研究。');
+});

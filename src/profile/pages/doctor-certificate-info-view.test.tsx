@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Handler, XRouter } from '../../core';
+import { mountNavigator } from '../../kit/testing/mount-navigator';
+import { Certificates } from '../model/subject';
+import { prepareTeamDom } from '../testing/team-fixtures';
+import { type CertificateDeps, CertificateInfoView } from './doctor-certificate-info-view';
+
+beforeAll(prepareTeamDom);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const photo = (name: string) => new File([new Uint8Array([1])], name, { type: 'image/jpeg' });
+
+/** Uploads wait until the test finishes them, in any order. */
+function controlledUploads() {
+  const pending: ((url: string | undefined) => void)[] = [];
+  const deps: CertificateDeps = {
+    pick: async () => photo('p.jpg'),
+    upload: () => new Promise((r) => pending.push(r)),
+  };
+  return { deps, pending };
+}
+
+async function open(given: Record<string, unknown> | undefined, deps: CertificateDeps) {
+  const certificates = given ? Certificates.fromJson(given) : undefined;
+  XRouter.init([
+    {
+      initRouter: (r) =>
+        r.define('certs', new Handler(() => <CertificateInfoView given={certificates} deps={deps} />)),
+    },
+  ]);
+  const nav = mountNavigator();
+  let result: Promise<unknown> = Promise.resolve('unset');
+  nav.run(() => {
+    result = XRouter.jump2page(nav.ctx, 'certs');
+  });
+  await settle();
+  const outcome = { settled: false, value: undefined as unknown };
+  void result.then((v) => {
+    outcome.settled = true;
+    outcome.value = v;
+  });
+  return outcome;
+}
+
+const slot = (name: string) => screen.getByTestId(`slot-${name}`);
+const filledSlots = () =>
+  ['profession0', 'profession1', 'qualification0', 'badge0'].map((s) => slot(s).dataset.filled === 'true');
+async function upload(name: string, source: '拍照' | '相册' = '相册') {
+  fireEvent.click(within(slot(name)).getByRole('button', { name: '点击上传' }));
+  await settle();
+  fireEvent.click(within(screen.getByTestId('gallery-dialog')).getByRole('button', { name: source }));
+  await vi.waitFor(() => expect(screen.queryByTestId('gallery-dialog')).toBeNull());
+}
+const done = async () => {
+  fireEvent.click(screen.getByRole('button', { name: '完成' }));
+  await vi.waitFor(() => expect(screen.queryByTestId('doctor-certificate-info-view')).toBeNull());
+};
+
+// Sheets and pages slide in and out on real timers; a busy machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
+
+describe('the certificate page', () => {
+  it('without certificates shows four empty slots, and "完成" hands four empty ones back', async () => {
+    const outcome = await open(undefined, controlledUploads().deps);
+    expect(filledSlots()).toEqual([false, false, false, false]);
+    expect(screen.getAllByRole('button', { name: '点击上传' })).toHaveLength(4);
+    await done();
+    expect((outcome.value as Certificates).toJson()).toEqual({
+      badge0: null,
+      profession0: null,
+      profession1: null,
+      qualification0: null,
+    });
+  });
+
+  it('an empty badge counts as empty, an empty page of another certificate as filled', async () => {
+    await open({ badge0: '', profession0: '' }, controlledUploads().deps);
+    expect(filledSlots()).toEqual([true, false, false, false]);
+  });
+
+  it('a deleted picture comes back absent; a new one comes back with its address', async () => {
+    const { deps, pending } = controlledUploads();
+    const outcome = await open({ profession0: 'http://s/p0', badge0: 'http://s/b' }, deps);
+    fireEvent.click(within(slot('profession0')).getByRole('button', { name: '删除' }));
+    await upload('qualification0', '拍照');
+    pending[0]('http://s/q-new');
+    await settle();
+    await done();
+    expect((outcome.value as Certificates).toJson()).toEqual({
+      badge0: 'http://s/b',
+      profession0: null,
+      profession1: null,
+      qualification0: 'http://s/q-new',
+    });
+  });
+
+  it('of two uploads into one slot the later one wins, also when the earlier ends last; a failure empties', async () => {
+    const { deps, pending } = controlledUploads();
+    await open({ badge0: 'http://s/b' }, deps);
+    fireEvent.click(within(slot('badge0')).getByRole('button', { name: '删除' }));
+    await upload('badge0');
+    await upload('badge0');
+    pending[1]('http://s/second');
+    await settle();
+    pending[0]('http://s/first');
+    await settle();
+    expect(slot('badge0').querySelector('[data-src]')?.getAttribute('data-src')).toBe('http://s/second');
+    fireEvent.click(within(slot('badge0')).getByRole('button', { name: '删除' }));
+    await upload('badge0');
+    pending[2](undefined);
+    await settle();
+    expect(filledSlots()[3]).toBe(false);
+  });
+
+  it('back hands nothing back, and an upload that ends after closing changes nothing', async () => {
+    const { deps, pending } = controlledUploads();
+    const outcome = await open(undefined, deps);
+    await upload('profession1');
+    fireEvent.click(screen.getByRole('button', { name: /返回|back/i }));
+    await vi.waitFor(() => expect(outcome.settled).toBe(true));
+    pending[0]('http://s/late');
+    await settle();
+    expect(outcome.value).toBeUndefined();
+  });
+});

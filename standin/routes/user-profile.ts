@@ -1,0 +1,184 @@
+import { accountById, findByTel, requireToken } from '../auth.ts';
+import { badRequest, ok, params, Refusal } from '../envelope.ts';
+import { parseMultipart } from '../multipart.ts';
+import { checkPost, fittedSize, imageSize, issuePolicy, profileKinds } from '../profile-uploads.ts';
+import { profileState, saveOwnProfile, storeOrigin, storePath } from '../profiles.ts';
+import type { RouteModule } from '../server.ts';
+
+// The doctor's own profile record and the object store that holds its pictures.
+
+export const refusedSaveText = '资料正在审核中，暂时不能修改';
+export const refusedPolicyText = '上传服务繁忙，请稍后再试';
+const uploadBodyLimit = 11 * 1024 * 1024;
+
+type PostAnswer = 204 | 403 | 'never';
+
+interface UploadTests {
+  refusePolicy: Set<string>;
+  nextPost: Map<string, PostAnswer>;
+}
+
+function uploadTests(ctx: Parameters<RouteModule>[1]): UploadTests {
+  let t = ctx.state.get('profile-upload-tests') as UploadTests | undefined;
+  if (!t) {
+    t = { refusePolicy: new Set(), nextPost: new Map() };
+    ctx.state.set('profile-upload-tests', t);
+  }
+  return t;
+}
+
+interface StoredPicture {
+  type: string;
+  bytes: Buffer;
+}
+
+/** Pictures put into the store by uploads, by key. */
+export function storedPictures(ctx: Parameters<RouteModule>[1]): Map<string, StoredPicture> {
+  let m = ctx.state.get('profile-pictures') as Map<string, StoredPicture> | undefined;
+  if (!m) {
+    m = new Map();
+    ctx.state.set('profile-pictures', m);
+  }
+  return m;
+}
+
+const fitProcess = /^image\/auto-orient,1\/resize,m_lfit,w_(\d{1,4}),h_(\d{1,4})$/;
+const esc = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The built-in drawing of a seeded picture: a portrait, or a certificate page with its title. */
+function seededDrawing(key: string, w: number, h: number): string {
+  if (key.startsWith('avatar/')) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 200 200"><rect width="200" height="200" fill="#D6E4FF"/><circle cx="100" cy="78" r="42" fill="#F2C9A0"/><path d="M30 200c8-46 38-68 70-68s62 22 70 68z" fill="#FFFFFF"/><path d="M88 134l12 40 12-40z" fill="#4C73CF"/></svg>`;
+  }
+  const title = key.includes('badge')
+    ? '工作牌'
+    : key.includes('qualification')
+      ? '医师资格证书'
+      : key.includes('practice-2')
+        ? '医师执业证书（副页）'
+        : '医师执业证书';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 320 220" preserveAspectRatio="none"><rect width="320" height="220" fill="#FBF6E9"/><rect x="10" y="10" width="300" height="200" fill="none" stroke="#C59B3B" stroke-width="4"/><text x="160" y="70" font-size="24" text-anchor="middle" fill="#8A5A00">${esc(title)}</text><g stroke="#D9C79E" stroke-width="6"><line x1="50" y1="110" x2="270" y2="110"/><line x1="50" y1="140" x2="270" y2="140"/><line x1="50" y1="170" x2="200" y2="170"/></g><circle cx="255" cy="170" r="24" fill="none" stroke="#D0342C" stroke-width="4"/></svg>`;
+}
+
+/**
+ * The upload policy of a profile picture (business type 0 or 6), for the upload area's
+ * "base/file/prepare"; none for the other business types.
+ */
+export function profilePicturePolicy(
+  ctx: Parameters<RouteModule>[1],
+  userId: string,
+  type: number,
+  origin: string,
+) {
+  if (!profileKinds[type]) return undefined;
+  if (uploadTests(ctx).refusePolicy.delete(userId)) throw new Refusal(429, refusedPolicyText, 10070);
+  return issuePolicy(ctx, userId, type, `${origin}${storePath}`);
+}
+
+const routes: RouteModule = async (app, ctx) => {
+  app.patch('/user/settings/info/own', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const acc = accountById(ctx, who.userId);
+    if (!acc) throw new Refusal(403, '账号不存在');
+    if (profileState(ctx).refuseNext.delete(acc.userId)) throw new Refusal(409, refusedSaveText, 10060);
+    saveOwnProfile(ctx, acc, params(req), storeOrigin(req));
+    return ok(null);
+  });
+
+  // The object store's form post: the policy decides the key, the size and that it is a picture.
+  await app.register(async (store) => {
+    store.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer', bodyLimit: uploadBodyLimit },
+      (_req, body, done) => done(null, body),
+    );
+    store.post(storePath, { bodyLimit: uploadBodyLimit }, async (req, reply) => {
+      const parts = parseMultipart(req.body as Buffer, String(req.headers['content-type'] ?? ''));
+      const picture = checkPost(ctx, parts);
+      const owner = picture.key.split('/')[1] ?? '';
+      const answer = uploadTests(ctx).nextPost.get(owner);
+      if (answer !== undefined) uploadTests(ctx).nextPost.delete(owner);
+      if (answer === 'never') return new Promise(() => undefined);
+      if (answer === 403) throw new Refusal(403, '上传凭证已过期');
+      storedPictures(ctx).set(picture.key, { type: picture.type, bytes: picture.bytes });
+      return reply.code(answer ?? 200).send();
+    });
+  });
+
+  // Pictures are reachable by their unguessable key alone, as the object store serves them.
+  app.get<{ Params: { '*': string }; Querystring: Record<string, unknown> }>(
+    `${storePath}/*`,
+    async (req, reply) => {
+      const key = req.params['*'];
+      const process = req.query['x-oss-process'];
+      let fit: [number, number] | undefined;
+      if (process !== undefined) {
+        const m = typeof process === 'string' ? fitProcess.exec(process) : null;
+        if (!m) throw badRequest('不支持的图片处理参数');
+        fit = [Number(m[1]), Number(m[2])];
+      }
+      const stored = storedPictures(ctx).get(key);
+      reply.header('Cache-Control', 'private, max-age=600');
+      if (stored) {
+        if (!fit) return reply.type(stored.type).send(stored.bytes);
+        // The fitted copy: the picture scaled into the box, its proportions kept.
+        const size = fittedSize(imageSize(stored.bytes), fit[0], fit[1]);
+        const data = `data:${stored.type};base64,${stored.bytes.toString('base64')}`;
+        return reply
+          .type('image/svg+xml; charset=utf-8')
+          .send(
+            `<svg xmlns="http://www.w3.org/2000/svg" width="${size.width}" height="${size.height}"><image href="${data}" width="100%" height="100%" preserveAspectRatio="none"/></svg>`,
+          );
+      }
+      const seeded = Object.values(ctx.fixture<Record<string, Record<string, unknown>>>('profiles')).some(
+        (r) => JSON.stringify(r).includes(`{store}/${key}"`),
+      );
+      if (!seeded) throw new Refusal(404, '图片不存在');
+      const [w, h] = fit ?? (key.startsWith('avatar/') ? [400, 400] : [640, 440]);
+      return reply.type('image/svg+xml; charset=utf-8').send(seededDrawing(key, w, h));
+    },
+  );
+
+  if (ctx.testRoutes) {
+    const owner = (phone: unknown) => {
+      const acc = typeof phone === 'string' ? findByTel(ctx, phone) : undefined;
+      if (!acc) throw badRequest('请指定医生');
+      return acc;
+    };
+    app.post('/__test/profile/refuse_next', async (req) => {
+      profileState(ctx).refuseNext.add(owner(params(req).phone).userId);
+      return ok(null);
+    });
+    app.get('/__test/profile/last_save', async (req) => {
+      const q = req.query as Record<string, unknown>;
+      return ok(profileState(ctx).lastBody.get(owner(q.phone).userId) ?? null);
+    });
+    app.post('/__test/profile/refuse_next_policy', async (req) => {
+      uploadTests(ctx).refusePolicy.add(owner(params(req).phone).userId);
+      return ok(null);
+    });
+    app.post('/__test/profile/next_post', async (req) => {
+      const p = params(req);
+      const answer = p.answer;
+      if (answer !== 204 && answer !== 403 && answer !== 'never') throw badRequest('未知的应答');
+      uploadTests(ctx).nextPost.set(owner(p.phone).userId, answer);
+      return ok(null);
+    });
+    app.get('/__test/profile/picture', async (req, reply) => {
+      const key = (req.query as Record<string, unknown>).key;
+      const stored = typeof key === 'string' ? storedPictures(ctx).get(key) : undefined;
+      if (!stored) throw new Refusal(404, '图片不存在');
+      return reply.type(stored.type).send(stored.bytes);
+    });
+    app.post('/__test/profile/reset', async (req) => {
+      const s = profileState(ctx);
+      const id = owner(params(req).phone).userId;
+      s.records.delete(id);
+      s.lastBody.delete(id);
+      s.refuseNext.delete(id);
+      return ok(null);
+    });
+  }
+};
+export default routes;
