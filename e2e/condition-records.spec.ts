@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { basicInfoShot, centredText, openBasicInfo, row, scrollTo, sheet } from './basic-info-helpers';
 import { expect, test } from './fixtures';
+import {
+  chip,
+  chipGroup,
+  historyRow,
+  historySheet,
+  historyShot,
+  openEditor,
+  openHistoryCard,
+} from './medical-history-helpers';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
 // 张秀英 is in 王建国's care team, 吴涛 has no team of hers.
@@ -159,5 +168,89 @@ test('"基本信息": 张秀英\'s weight, waist, region, address and nation are
   await expect(page.getByTestId('person')).toHaveText(
     '张秀英 · 女 · 壮族 · 158cm · 61kg · 腰围 83cm · 广东 广州市 天河区 · 天河路 385 号',
   );
+  await request.post(`${api}__test/condition/reset`, { data: { sid: 'qdPat0001' } });
+});
+
+test('"家族史 吸烟史 饮酒史 过敏史": 张秀英\'s mother, smoking and allergy are saved and shown on the card, after a reload too', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const posted: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/medical_record')) posted.push(r.postDataJSON());
+  });
+  await openHistoryCard(page, 'qdPat0001');
+  const editor = await openEditor(page, '家族史 吸烟史 饮酒史 过敏史', 'family-diagnosis-edit');
+  await expect(editor.getByText('家族史', { exact: true })).toBeVisible();
+  await historyShot(page, 'editor-family');
+
+  await historyRow(editor, '母亲').tap();
+  const sheet = historySheet(page);
+  await expect(sheet).toContainText('请选择母亲病史');
+  await historyShot(page, 'sheet-family');
+  await chip(sheet, '高血压病').tap();
+  await chip(sheet, '糖尿病').tap();
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(historyRow(editor, '母亲')).toContainText('高血压、糖尿病');
+
+  await historyRow(editor, '吸烟史').tap();
+  await expect(sheet).toContainText('吸烟史编辑');
+  await chip(chipGroup(sheet, 0), '10').tap();
+  await chip(chipGroup(sheet, 1), '10-20支/日').tap();
+  await chip(chipGroup(sheet, 3), '3').tap();
+  await chip(chipGroup(sheet, 2), '未戒烟').tap();
+  await expect(chipGroup(sheet, 3)).toHaveAttribute('aria-disabled', 'true');
+  await expect(chipGroup(sheet, 3).locator('[aria-pressed="true"]')).toHaveCount(0);
+  await historyShot(page, 'sheet-smoking-not-quit');
+  // A group that is off takes no choice.
+  await chip(chipGroup(sheet, 3), '1').tap({ force: true });
+  await expect(chipGroup(sheet, 3).locator('[aria-pressed="true"]')).toHaveCount(0);
+  await chip(chipGroup(sheet, 2), '已戒烟').tap();
+  await expect(chipGroup(sheet, 3)).toHaveAttribute('aria-disabled', 'false');
+  await chip(chipGroup(sheet, 3), '2').tap();
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(historyRow(editor, '吸烟史')).toContainText('10.0年 | 10-20支/日 | 已戒烟(2.0年)');
+
+  await historyRow(editor, '饮酒史').tap();
+  await expect(sheet).toContainText('饮酒史编辑');
+  await historyShot(page, 'sheet-drinking');
+  await sheet.getByRole('button', { name: '关闭' }).tap();
+  await expect(sheet).toHaveCount(0);
+
+  await historyRow(editor, '过敏史').tap();
+  await expect(sheet).toContainText('过敏编辑');
+  const allergy = sheet.getByRole('textbox', { name: '过敏史' });
+  await expect(allergy).toBeFocused();
+  await allergy.fill('青霉素过敏');
+  await historyShot(page, 'sheet-allergy');
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(historyRow(editor, '过敏史')).toContainText('青霉素过敏');
+
+  // A refusal keeps the page and its edits; the next tap sends the same section again.
+  await request.post(`${api}__test/condition/refuse_next`, { data: { sid: 'qdPat0001' } });
+  await editor.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByText('服务器繁忙，保存失败，请稍后再试')).toBeVisible();
+  await expect(historyRow(editor, '母亲')).toContainText('糖尿病');
+  await editor.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(editor).toHaveCount(0);
+  expect(posted).toHaveLength(2);
+  expect(posted[1]).toEqual(posted[0]);
+  expect(Object.keys(posted[1] as object).sort()).toEqual(['integratedHistory', 'sid', 'wcId']);
+
+  const card = page.getByTestId('history-card');
+  for (const shown of [false, true]) {
+    if (shown) {
+      await page.reload();
+      await expect(page.getByTestId('state')).toHaveText('已加载', { timeout: 15_000 });
+    }
+    await expect(card.getByRole('listitem').nth(1)).toHaveText('母亲高血压、糖尿病');
+    await expect(card).toContainText('10.0年 | 10-20支/日 | 已戒烟(2.0年)');
+    await expect(card).toContainText('青霉素过敏');
+  }
   await request.post(`${api}__test/condition/reset`, { data: { sid: 'qdPat0001' } });
 });
