@@ -254,3 +254,120 @@ test('"家族史 吸烟史 饮酒史 过敏史": 张秀英\'s mother, smoking an
   }
   await request.post(`${api}__test/condition/reset`, { data: { sid: 'qdPat0001' } });
 });
+
+test('刘德明 has no history: six hints, and the four highs and other diagnoses show "未患此病"; a counsellor has no "保存"', async ({
+  page,
+}) => {
+  await openHistoryCard(page, 'qdPat0002');
+  const editor = await openEditor(page, '家族史 吸烟史 饮酒史 过敏史', 'family-diagnosis-edit');
+  for (const [title, hint] of [
+    ['兄妹', '无此病史'],
+    ['母亲', '无此病史'],
+    ['父亲', '无此病史'],
+    ['吸烟史', '无吸烟历'],
+    ['饮酒史', '无饮酒史'],
+    ['过敏史', '无过敏史'],
+  ]) {
+    await expect(historyRow(editor, title)).toHaveText(`${title}${hint}`);
+  }
+  await historyShot(page, 'editor-family-empty');
+  await historyRow(editor, '吸烟史').tap();
+  await expect(historySheet(page).locator('[aria-pressed="true"]')).toHaveCount(0);
+  await historySheet(page).getByRole('button', { name: '关闭' }).tap();
+  await expect(historySheet(page)).toHaveCount(0);
+  await page.getByTestId('title-bar-back').tap();
+  await expect(page.getByTestId('four-high-card')).toContainText('高血压未患此病');
+
+  await openHistoryCard(page, 'qdPat0001', { account: '13800138002', counsellor: true });
+  for (const [button, id] of [
+    ['家族史 吸烟史 饮酒史 过敏史', 'family-diagnosis-edit'],
+    ['四大代谢', 'four-high-edit'],
+    ['其他诊断', 'other-diagnosis-edit'],
+  ]) {
+    const shown = await openEditor(page, button, id);
+    await expect(shown.getByRole('button', { name: '保存' })).toHaveCount(0);
+    await page.getByTestId('title-bar-back').tap();
+    await expect(shown).toHaveCount(0);
+  }
+});
+
+test('"四大代谢" and "其他诊断" on 张秀英: durations, pylori and an extra disease are saved each in its own section', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const posted: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/medical_record')) posted.push(r.postDataJSON());
+  });
+  await openHistoryCard(page, 'qdPat0001');
+  const four = await openEditor(page, '四大代谢', 'four-high-edit');
+  await historyShot(page, 'editor-four-high');
+  await historyRow(four, '高血压').tap();
+  const sheet = historySheet(page);
+  await expect(sheet).toContainText('请选择患病情况');
+  await expect(sheet).toContainText('用药情况：');
+  await expect.poll(() => centredText(sheet.getByTestId('year-wheel').getByTestId('wheel'))).toBe('10');
+  await expect.poll(() => centredText(sheet.getByTestId('month-wheel').getByTestId('wheel'))).toBe('7');
+  await scrollTo(sheet.getByTestId('year-wheel').getByTestId('wheel'), '5');
+  await scrollTo(sheet.getByTestId('month-wheel').getByTestId('wheel'), '3');
+  await chip(sheet, '规律用药').tap();
+  await historyShot(page, 'sheet-illness-medic');
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(historyRow(four, '高血压')).toHaveText('高血压5年3个月 | 规律用药');
+  await four.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(four).toHaveCount(0);
+  // Only the four highs travel: the other diagnoses are not written over.
+  expect(Object.keys(posted[0]).sort()).toEqual(['fourHighInfo', 'sid', 'wcId']);
+  await expect(page.getByTestId('four-high-card')).toContainText('高血压5年3个月 | 规律用药');
+
+  const other = await openEditor(page, '其他诊断', 'other-diagnosis-edit');
+  const pylori = other.getByRole('group', { name: '幽门螺旋杆菌感染' });
+  await pylori.getByRole('radio', { name: '阳性' }).tap();
+  await expect(pylori.getByRole('radio', { name: '阳性' })).toHaveAttribute('aria-checked', 'true');
+  await other.getByRole('button', { name: '添加一个新的诊断' }).tap();
+  const search = page.getByTestId('search-page');
+  await expect(search).toBeVisible();
+  await search.getByRole('textbox').fill('慢性肾脏病');
+  await search.getByRole('textbox').press('Enter');
+  await search.getByTestId('search-result-row').filter({ hasText: '慢性肾脏病' }).tap();
+  await expect(search).toHaveCount(0);
+  await expect(historyRow(other, '慢性肾脏病')).toHaveText('慢性肾脏病未患此病');
+  await historyRow(other, '慢性肾脏病').tap();
+  await expect(sheet).toContainText('治愈情况：');
+  await chip(sheet, '未治愈').tap();
+  await historyShot(page, 'sheet-illness-cure');
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(historyRow(other, '慢性肾脏病')).toHaveText('慢性肾脏病未治愈');
+  await historyShot(page, 'editor-other');
+
+  // A refused save keeps every edit on the page.
+  await request.post(`${api}__test/condition/refuse_next`, { data: { sid: 'qdPat0001' } });
+  await other.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByText('服务器繁忙，保存失败，请稍后再试')).toBeVisible();
+  await expect(historyRow(other, '慢性肾脏病')).toHaveText('慢性肾脏病未治愈');
+  await expect(pylori.getByRole('radio', { name: '阳性' })).toHaveAttribute('aria-checked', 'true');
+  await other.getByRole('button', { name: '保存' }).tap();
+  await expect(other).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('state')).toHaveText('已加载', { timeout: 15_000 });
+  const card = page.getByTestId('other-card');
+  await expect(card).toContainText('幽门螺旋杆菌感染阳性');
+  await expect(card).toContainText('慢性肾脏病未治愈');
+  await expect(page.getByTestId('four-high-card')).toContainText('高血压5年3个月 | 规律用药');
+
+  // "未患此病" removes the extra disease; the server sees it after "保存".
+  const again = await openEditor(page, '其他诊断', 'other-diagnosis-edit');
+  await historyRow(again, '慢性肾脏病').tap();
+  await sheet.getByRole('button', { name: '未患此病' }).tap();
+  await expect(historyRow(again, '慢性肾脏病')).toHaveCount(0);
+  await again.getByRole('button', { name: '保存' }).tap();
+  await expect(again).toHaveCount(0);
+  await expect(card).not.toContainText('慢性肾脏病');
+  const last = posted.at(-1) as { otherDiagnosis: { extraDisease: unknown[] } };
+  expect(last.otherDiagnosis.extraDisease).toEqual([]);
+  await request.post(`${api}__test/condition/reset`, { data: { sid: 'qdPat0001' } });
+});

@@ -2,7 +2,7 @@
 // history card of the condition tab from its holder, with the buttons that open the three history
 // editors through the real route table. After a save the card redraws from the holder; after a
 // reload it shows what the server keeps.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppNavigator, Role, UserProfile, useBuildContext, useListenable, XRouter } from '../../src/core';
 import { appRouteProviders } from '../../src/route-providers';
 import { bindSearch } from '../../src/search-bindings';
@@ -47,14 +47,14 @@ function Overview({ provider }: { provider: DiseaseProvider }) {
   const ctx = useBuildContext();
   useListenable(provider);
   const [state, setState] = useState('loading');
-  const load = () => {
+  const load = useCallback(() => {
     setState('loading');
     provider.getMedicalRecord().then(
       () => setState('loaded'),
       () => setState('failed'),
     );
-  };
-  useEffect(load, []);
+  }, [provider]);
+  useEffect(load, [load]);
   const open = (path: string) =>
     void XRouter.navigateToParams(ctx, path, { params: { diseaseProviderParam: provider } });
   const button = { minHeight: 44, width: '100%', marginBottom: 4 } as const;
