@@ -1,21 +1,14 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import addIcon from '../../assets/images/add.svg';
-import {
-  DLog,
-  RoleTypeEnum,
-  ToastUtils,
-  UserProfile,
-  useBuildContext,
-  useRouteArgs,
-  XRouter,
-} from '../../core';
-import { appBar, SearchBarDelegate, SearchType, showCupertinoSearch } from '../../kit';
+import { DLog, ToastUtils, useBuildContext, useRouteArgs, XRouter } from '../../core';
+import { SearchBarDelegate, SearchType, showCupertinoSearch } from '../../kit';
 import { DiseaseInfos } from '../model/condition-search-records';
 import { FourHighInfo, IntegratedHistory, OtherDiagnosis } from '../model/medical-history-records';
 import { ConditionRefusal } from '../state/condition-holder';
 import { DiagnosisBloc, type RowTable } from '../state/diagnosis-bloc';
 import type { DiseaseProvider } from '../state/disease-provider';
+import { EditorFrame } from '../widgets/editor-frame';
 import { FamilyIllnessSheet, SelfIllnessType } from '../widgets/family-illness-sheet';
 import { textTrailingWidget, textWidget, textWithDeleteWidget } from '../widgets/history-rows';
 import { IllnessSheet, IllnessType } from '../widgets/illness-sheet';
@@ -39,9 +32,6 @@ export async function saveSection(send: () => Promise<unknown>): Promise<boolean
   ToastUtils.success('修改成功');
   return true;
 }
-
-/** A counsellor reads the history but does not change it. */
-const mayEdit = () => UserProfile.instance.roleType?.kind !== RoleTypeEnum.COUNSELOR_DOCTOR;
 
 const firstValue = <T,>(o: Observable<T> | undefined): T | undefined => {
   let value: T | undefined;
@@ -95,33 +85,6 @@ function useSection<T>(section: Section<T>) {
     }
   };
   return { context, rows, bloc, save };
-}
-
-function EditorFrame({
-  title,
-  testId,
-  children,
-  onSave,
-}: {
-  title: string;
-  testId: string;
-  children: ReactNode;
-  onSave: () => void;
-}) {
-  const context = useBuildContext();
-  return (
-    <div className={styles.page} data-testid={testId}>
-      {appBar(context, title)}
-      <div className={styles.body}>{children}</div>
-      {mayEdit() && (
-        <div className={styles.saveBar}>
-          <button type="button" className={styles.save} onClick={onSave}>
-            保存
-          </button>
-        </div>
-      )}
-    </div>
-  );
 }
 
 const cell = (t: RowTable | undefined, i: number) => ({
