@@ -10,6 +10,7 @@ import {
   openEditor,
   openHistoryCard,
 } from './medical-history-helpers';
+import { agreeBeforeStart } from './session-helpers';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
 // 张秀英 is in 王建国's care team, 吴涛 has no team of hers.
@@ -370,4 +371,230 @@ test('"四大代谢" and "其他诊断" on 张秀英: durations, pylori and an e
   const last = posted.at(-1) as { otherDiagnosis: { extraDisease: unknown[] } };
   expect(last.otherDiagnosis.extraDisease).toEqual([]);
   await request.post(`${api}__test/condition/reset`, { data: { sid: 'qdPat0001' } });
+});
+
+async function openTreatments(page: Page, patient: string, account = '13800138000', extra = '') {
+  await agreeBeforeStart(page);
+  await page.goto(`harness.html?h=treatment-edit&account=${account}&patient=${patient}${extra}`);
+  await expect(page.getByTestId('state')).toHaveText('已加载', { timeout: 15_000 });
+}
+
+async function searchAndPick(page: Page, word: string, hit: string) {
+  const search = page.getByTestId('search-page');
+  await expect(search).toBeVisible();
+  await search.getByRole('textbox').fill(word);
+  await search.getByRole('textbox').press('Enter');
+  await search.getByTestId('search-result-row').filter({ hasText: hit }).first().tap();
+  await expect(search).toHaveCount(0);
+}
+
+const stentSheet = (page: Page) => page.getByTestId('alert-sheet');
+async function chooseStent(page: Page, ...names: string[]) {
+  const sheet = stentSheet(page);
+  await expect(sheet).toBeVisible();
+  for (const n of names) await sheet.getByRole('button', { name: n, exact: true }).first().tap();
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect(sheet).toHaveCount(0);
+}
+
+test('治疗 on 张秀英: a plain treatment without date or hospital, the hand-over to a new PCI of two operations, a size changed after a refusal', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const writes: {
+    method: string;
+    body: { treatmentInfo: { treatmentDataList: Record<string, unknown>[] } };
+  }[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/diagnosis/treatment') && ['PUT', 'PATCH'].includes(r.method()))
+      writes.push({ method: r.method(), body: r.postDataJSON() });
+  });
+  await openTreatments(page, 'qdPat0001');
+  const list = page.getByTestId('diagnosis-treatments');
+  await page.getByRole('button', { name: '添加新治疗' }).tap();
+  await searchAndPick(page, '冠状动脉旁路', '冠状动脉旁路移植术');
+  const plain = page.getByTestId('handle-edit');
+  await expect(plain.getByTestId('title-bar')).toContainText('添加新处理');
+  await expect(plain).toContainText('冠状动脉旁路移植术');
+  await historyShot(page, 'editor-handle');
+  await plain.getByRole('button', { name: '请填写', exact: true }).tap();
+  await expect(historySheet(page)).toContainText('请选择处理日期');
+  await historyShot(page, 'sheet-handle-date');
+  await historySheet(page).getByRole('button', { name: '关闭' }).tap();
+  await expect(historySheet(page)).toHaveCount(0);
+  await plain.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByText('处理添加成功')).toBeVisible();
+  await expect(plain).toHaveCount(0);
+  expect(writes[0].body.treatmentInfo.treatmentDataList[0].hospitalInfo).toEqual({});
+  const cabg = list.getByTestId('treatment').filter({ hasText: '冠状动脉旁路移植术' });
+  await expect(cabg).toContainText('时间不详 · 医院不详');
+
+  // The plain editor hands over to the stent editor, adding; the entry it was changing stays.
+  await cabg.getByRole('button', { name: '冠状动脉旁路移植术' }).tap();
+  await expect(plain.getByTestId('title-bar')).toContainText('编辑处理');
+  await plain.getByRole('button', { name: /冠状动脉旁路移植术/ }).tap();
+  await searchAndPick(page, 'PCI', '经皮冠状动脉介入治疗（PCI）');
+  const stent = page.getByTestId('handle-stent-edit');
+  await expect(stent.getByTestId('title-bar')).toContainText('添加新处理');
+  await expect(plain).toHaveCount(0);
+  const cards = stent.getByTestId('stent-card');
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first().getByRole('button', { name: '删除', exact: true })).toHaveCount(0);
+  await expect(cards.first().getByTestId('stent-row')).toHaveText('请选择支架型号尺寸');
+  await historyShot(page, 'editor-stent');
+
+  await cards
+    .first()
+    .getByRole('button', { name: /^支架位置/ })
+    .tap();
+  await historyShot(page, 'sheet-stent-location');
+  await chooseStent(page, '前降支');
+  await cards.first().getByTestId('stent-row').tap();
+  await expect(stentSheet(page)).toBeVisible();
+  await historyShot(page, 'sheet-stent-name');
+  await chooseStent(page, '雷帕霉素洗脱支架');
+  const rows = cards.first().getByTestId('stent-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1)).toHaveText('雷帕霉素洗脱支架尺寸');
+  await expect(rows.nth(1).getByRole('button', { name: '删除雷帕霉素洗脱支架' })).toBeVisible();
+  await rows.first().getByRole('button').first().tap();
+  await expect(stentSheet(page)).toBeVisible();
+  await historyShot(page, 'sheet-stent-size');
+  await chooseStent(page, '18 x 27 mm');
+  await expect(rows.first()).toHaveText('雷帕霉素洗脱支架18 x 27 mm');
+  await cards
+    .first()
+    .getByRole('button', { name: /^处理医院/ })
+    .tap();
+  await searchAndPick(page, '青松', '青松示范医院');
+  await cards.first().getByRole('button', { name: '添加', exact: true }).last().tap();
+  await expect(cards).toHaveCount(2);
+  for (const i of [0, 1])
+    await expect(cards.nth(i).getByRole('button', { name: '删除', exact: true })).toBeVisible();
+  await cards
+    .nth(1)
+    .getByRole('button', { name: /^支架位置/ })
+    .tap();
+  await chooseStent(page, '右主干');
+  await cards
+    .nth(1)
+    .getByRole('button', { name: /^处理医院/ })
+    .tap();
+  await searchAndPick(page, '青松', '青松示范医院');
+  await stent.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByText('处理添加成功')).toBeVisible();
+  await expect(stent).toHaveCount(0);
+  const pci = list.getByTestId('treatment').filter({ hasText: '经皮冠状动脉介入治疗（PCI）' });
+  await expect(pci).toHaveCount(2);
+  await expect(pci.last().getByTestId('operation')).toHaveText([
+    '前降支 · 雷帕霉素洗脱支架 18 x 27 mm，雷帕霉素洗脱支架 尺寸不详 · 时间不详 · 青松示范医院',
+    '右主干 ·  · 时间不详 · 青松示范医院',
+  ]);
+  await expect(cabg).toHaveCount(1);
+
+  // A refused save keeps the page and its values; leaving it leaves the display as it was.
+  await pci.first().getByRole('button').first().tap();
+  await expect(stent.getByTestId('title-bar')).toContainText('编辑处理方式');
+  await stent
+    .getByTestId('stent-card')
+    .first()
+    .getByTestId('stent-row')
+    .first()
+    .getByRole('button')
+    .first()
+    .tap();
+  await chooseStent(page, '23 x 30 mm');
+  await request.post(`${api}__test/condition/refuse_next`, { data: { sid: 'qdPat0001' } });
+  await stent.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByText('服务器繁忙，保存失败，请稍后再试')).toBeVisible();
+  await expect(stent.getByTestId('stent-row').first()).toContainText('23 x 30 mm');
+  await page.getByTestId('title-bar-back').tap();
+  await expect(stent).toHaveCount(0);
+  await expect(pci.first().getByTestId('operation').first()).toContainText('3.0 x 18 mm');
+  await pci.first().getByRole('button').first().tap();
+  await stent
+    .getByTestId('stent-card')
+    .first()
+    .getByTestId('stent-row')
+    .first()
+    .getByRole('button')
+    .first()
+    .tap();
+  await chooseStent(page, '23 x 30 mm');
+  await stent.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByText('处理修改成功')).toBeVisible();
+  await expect(pci.first().getByTestId('operation').first()).toContainText('23 x 30 mm');
+  expect(writes.at(-1)?.method).toBe('PATCH');
+  expect(writes.at(-1)?.body.treatmentInfo.treatmentDataList[0].id).toBe('trm-0001');
+
+  // The stent editor hands a plain kind over to the plain editor, adding.
+  await pci.first().getByRole('button').first().tap();
+  await stent.getByRole('button', { name: '经皮冠状动脉介入治疗（PCI）' }).tap();
+  await searchAndPick(page, '射频', '射频消融术');
+  await expect(plain.getByTestId('title-bar')).toContainText('添加新处理');
+  await expect(plain).toContainText('射频消融术');
+  await expect(stent).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByTestId('state')).toHaveText('已加载', { timeout: 15_000 });
+  await expect(list.getByTestId('treatment')).toHaveCount(3);
+  await request.post(`${api}__test/condition/reset`, { data: { sid: 'qdPat0001' } });
+});
+
+test('治疗 on 赵桂兰 (陈晓): chemotherapy rows edited as one category; an entry without end says so; a refused save keeps the rows', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await request.post(`${api}__test/condition/reset`, { data: { sid: 'qdPat0007' } });
+  // 赵桂兰 is in 陈晓's care team.
+  await openTreatments(page, 'qdPat0007', '13800138002');
+  await page.getByRole('button', { name: '放疗', exact: true }).tap();
+  const editor = page.getByTestId('handle-tumor-edit');
+  await expect(editor.getByTestId('title-bar')).toContainText('编辑处理方式');
+  await expect(editor.getByTestId('tumor-card').first()).toContainText('终止时间不详');
+  await page.getByTestId('title-bar-back').tap();
+  await expect(editor).toHaveCount(0);
+
+  await page.getByRole('button', { name: '化疗', exact: true }).tap();
+  const cards = editor.getByTestId('tumor-card');
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first().getByRole('textbox')).toHaveValue('培美曲塞+顺铂');
+  await expect(cards.first()).toContainText('2025.11.02 - 2026.01.08');
+  await cards.first().getByRole('button', { name: '添加', exact: true }).tap();
+  await expect(cards).toHaveCount(2);
+  await cards.nth(1).getByRole('textbox').fill('吉西他滨');
+  await cards
+    .nth(1)
+    .getByRole('button', { name: /^治疗日期/ })
+    .tap();
+  await expect(historySheet(page)).toBeVisible();
+  await historyShot(page, 'sheet-tumour-dates');
+  await historySheet(page).getByRole('button', { name: '确定' }).tap();
+  await expect(historySheet(page)).toHaveCount(0);
+  await expect(cards.nth(1)).toContainText(/\d{4}\.\d{2}\.\d{2} - \d{4}\.\d{2}\.\d{2}/);
+  await cards.nth(1).getByRole('button', { name: '添加', exact: true }).tap();
+  await expect(cards).toHaveCount(3);
+  // A tap beside the fields closes the keyboard.
+  await cards.nth(1).getByRole('textbox').focus();
+  await cards.nth(1).getByText('处理方式', { exact: true }).tap();
+  await expect(cards.nth(1).getByRole('textbox')).not.toBeFocused();
+  await historyShot(page, 'editor-tumour');
+
+  await request.post(`${api}__test/condition/refuse_next`, { data: { sid: 'qdPat0007' } });
+  await editor.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByText('服务器繁忙，保存失败，请稍后再试')).toBeVisible();
+  await expect(cards).toHaveCount(3);
+  await expect(cards.nth(1).getByRole('textbox')).toHaveValue('吉西他滨');
+  await editor.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByText('处理修改成功')).toBeVisible();
+  await expect(editor).toHaveCount(0);
+  const chemo = page.getByTestId('tumour-CHEMOTHERAPY');
+  await expect(chemo).toContainText('培美曲塞+顺铂 · 2025.11.02 - 2026.01.08 · 青松示范医院');
+  await expect(chemo).toContainText('吉西他滨');
+  await page.reload();
+  await expect(page.getByTestId('state')).toHaveText('已加载', { timeout: 15_000 });
+  await expect(chemo).toContainText('吉西他滨');
+  await request.post(`${api}__test/condition/reset`, { data: { sid: 'qdPat0007' } });
 });
