@@ -34,6 +34,7 @@ import {
   cardButtons,
   copyEntry,
   dayText,
+  namedRows,
   StentCatalogue,
   sendTreatment,
   stentRows,
@@ -419,7 +420,7 @@ export function HandleTumorEdit() {
       const info = new TreatmentInfo();
       info.category = category;
       // Unnamed rows are not written; the page keeps them, so a refusal loses nothing.
-      info.treatmentDataList = bloc.current.tumorTreatmentDataList.filter((r) => r.treatmentName);
+      info.treatmentDataList = namedRows(bloc.current.tumorTreatmentDataList);
       const sent = await sendTreatment(
         () => PatientDiagnosisApi.editHandle(info),
         '处理修改成功',

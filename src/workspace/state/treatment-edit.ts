@@ -25,6 +25,10 @@ export const cardButtons = (cards: number): string[] => (cards > 1 ? ['删除', 
 export const stentRows = (card: StentInfos): (StentDataList | undefined)[] =>
   card.stentDataList === undefined ? [undefined] : card.stentDataList;
 
+/** The rows a tumour save writes: those with a treatment name. The page keeps the others. */
+export const namedRows = (rows: readonly TreatmentDataList[]): TreatmentDataList[] =>
+  rows.filter((r) => !!r.treatmentName);
+
 /** The treatment dates of a tumour row, or undefined while unset. */
 export function tumourDateText(
   category: string | undefined,
@@ -45,7 +49,7 @@ export function tumourDateText(
  */
 export class StentCatalogue {
   stents?: Stents[];
-  private asking?: Promise<Stents[] | undefined>;
+  private asking?: Promise<readonly Stents[] | undefined>;
 
   constructor(private readonly fetch = () => PatientDiagnosisApi.queryStent(new HospitalRequest(''))) {}
 
@@ -53,15 +57,18 @@ export class StentCatalogue {
     return (this.stents ?? []).flatMap((s) => (s.name ? [s.name] : []));
   }
 
-  /** The catalogue, asked for at most once at a time; undefined when it could not be had. */
-  async load(): Promise<Stents[] | undefined> {
+  /**
+   * The catalogue, asked for at most once at a time: after a refusal none this time (the chooser
+   * offers only "型号不详"); undefined after a transport failure (the chooser stays closed).
+   */
+  async load(): Promise<readonly Stents[] | undefined> {
     if (this.stents) return this.stents;
     this.asking ??= (async () => {
       try {
         const res = await this.fetch();
         if (!res.success) {
           ToastUtils.error(res.failRespon.result || '获取支架列表失败');
-          return undefined;
+          return [];
         }
         this.stents = res.parsed?.stents ?? [];
         return this.stents;
