@@ -598,3 +598,19 @@ test('治疗 on 赵桂兰 (陈晓): chemotherapy rows edited as one category; an
   await expect(chemo).toContainText('吉西他滨');
   await request.post(`${api}__test/condition/reset`, { data: { sid: 'qdPat0007' } });
 });
+
+test('a counsellor opens the treatment editors without "保存"', async ({ page }) => {
+  await openTreatments(page, 'qdPat0001', '13800138002', '&counsellor=1');
+  await page
+    .getByTestId('diagnosis-treatments')
+    .getByRole('button', { name: '经皮冠状动脉介入治疗（PCI）' })
+    .tap();
+  const stent = page.getByTestId('handle-stent-edit');
+  await expect(stent.getByTestId('stent-card')).toHaveCount(2);
+  await expect(stent.getByRole('button', { name: '保存' })).toHaveCount(0);
+  await page.getByTestId('title-bar-back').tap();
+  await page.getByRole('button', { name: '化疗', exact: true }).tap();
+  const tumour = page.getByTestId('handle-tumor-edit');
+  await expect(tumour.getByTestId('tumor-card')).toHaveCount(1);
+  await expect(tumour.getByRole('button', { name: '保存' })).toHaveCount(0);
+});

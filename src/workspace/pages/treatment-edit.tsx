@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import arrowIcon from '../../assets/images/arrow_right.svg';
-import deleteIcon from '../../assets/images/delete.svg';
+import deleteIcon from '../../assets/images/delete_red.svg';
 import editIcon from '../../assets/images/edit.svg';
 import {
   type BuildContext,
