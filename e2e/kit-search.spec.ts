@@ -91,21 +91,22 @@ test('adding a treatment opens the stent editor for PCI and the plain one for ab
   await expect(field(page)).toHaveAttribute('placeholder', '请输入处理方式');
   await search(page, 'PCI');
   await rows(page).filter({ hasText: '经皮冠状动脉介入治疗（PCI）' }).tap();
-  const editor = page.getByTestId('editor-placeholder');
-  await expect(editor).toContainText('添加支架处理');
-  await expect(editor.getByTestId('editor-placeholder-value')).toHaveText('经皮冠状动脉介入治疗（PCI）');
+  const stentEditor = page.getByTestId('handle-stent-edit');
+  await expect(stentEditor.getByTestId('title-bar')).toContainText('添加新处理');
+  await expect(stentEditor).toContainText('经皮冠状动脉介入治疗（PCI）');
   await expect(got(page, 1)).toHaveText('（无）');
   await settle(page);
   await page.screenshot({ path: `${shots}/kit-search-stent-editor.png` });
-  await editor.getByTestId('title-bar-back').tap();
-  await expect(editor).toHaveCount(0);
+  await stentEditor.getByTestId('title-bar-back').tap();
+  await expect(stentEditor).toHaveCount(0);
 
   await open(page, '添加处理');
   await search(page, '射频');
   await rows(page).filter({ hasText: '射频消融术' }).tap();
-  await expect(editor).toContainText('添加处理');
+  const editor = page.getByTestId('handle-edit');
+  await expect(editor.getByTestId('title-bar')).toContainText('添加新处理');
+  await expect(editor).toContainText('射频消融术');
   await expect(editor).not.toContainText('支架');
-  await expect(editor.getByTestId('editor-placeholder-value')).toHaveText('射频消融术');
 });
 
 test('history: cleared everywhere from one page, kept over a reload, and only the doctor’s own', async ({

@@ -49,6 +49,8 @@ export class PatientRouter extends PatientRouteNames implements IRouterProvider 
 
 // The editors are not built yet: their stand-ins show what they were opened with.
 const editors = () => import('./pages/condition-editor-placeholder');
+const historyEditors = () => import('./pages/medical-history-edit');
+const treatmentEditors = () => import('./pages/treatment-edit');
 
 /** Condition record, media viewers, targets, lifestyle, research and reading pages of a patient. Pages not built yet open their placeholder. */
 export class ConditionRouter extends ConditionRouteNames implements IRouterProvider {
@@ -81,27 +83,27 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
     );
     router.define(
       ConditionRouter.handleEdit,
-      lazyHandler(() => editors().then((m) => m.HandleEditPlaceholder)),
+      lazyHandler(() => treatmentEditors().then((m) => m.HandleEdit)),
     );
     router.define(
       ConditionRouter.handleStentEdit,
-      lazyHandler(() => editors().then((m) => m.HandleStentEditPlaceholder)),
+      lazyHandler(() => treatmentEditors().then((m) => m.HandleStentEdit)),
     );
     router.define(
       ConditionRouter.tumorStentEdit,
-      placeholderHandler('HandleTumorEdit', ConditionRouter.tumorStentEdit),
+      lazyHandler(() => treatmentEditors().then((m) => m.HandleTumorEdit)),
     );
     router.define(
       ConditionRouter.otherDiagnosisEdit,
-      placeholderHandler('OtherDiagnosisEdit', ConditionRouter.otherDiagnosisEdit),
+      lazyHandler(() => historyEditors().then((m) => m.OtherDiagnosisEdit)),
     );
     router.define(
       ConditionRouter.fourHighEdit,
-      placeholderHandler('FourHighEdit', ConditionRouter.fourHighEdit),
+      lazyHandler(() => historyEditors().then((m) => m.FourHighEdit)),
     );
     router.define(
       ConditionRouter.familyDiagnosisEdit,
-      placeholderHandler('FamilyDiagnosisEdit', ConditionRouter.familyDiagnosisEdit),
+      lazyHandler(() => historyEditors().then((m) => m.FamilyDiagnosisEdit)),
     );
     router.define(
       ConditionRouter.conditionImageShow,

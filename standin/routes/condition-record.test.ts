@@ -150,6 +150,33 @@ describe('the condition record of a patient', () => {
     });
   });
 
+  it('a PATCH with an id changes that entry; treatment fields of the wrong type or size are refused', async () => {
+    const size = (stentSize: unknown) =>
+      plain({
+        id: 'trm-0001',
+        treatmentName: '经皮冠状动脉介入治疗（PCI）',
+        hospitalInfo: undefined,
+        stentInfos: [{ location: '前降支', stentDataList: [{ stentName: '雷帕霉素洗脱支架', stentSize }] }],
+      });
+    expect((await call('wang', 'PATCH', '/diagnosis/treatment', size('23 x 30 mm'))).body.status).toBe(
+      'success',
+    );
+    const pci = (await call('wang', 'GET', '/diagnosis/treatment', zhang)).body.data.treatmentInfoList[0]
+      .treatmentDataList;
+    expect(pci).toHaveLength(1);
+    expect(pci[0].stentInfos).toEqual([
+      { location: '前降支', stentDataList: [{ stentName: '雷帕霉素洗脱支架', stentSize: '23 x 30 mm' }] },
+    ]);
+    for (const bad of [
+      size(23),
+      size('x'.repeat(201)),
+      plain({ hospitalInfo: { diagnosisAt: '2021-03-05' } }),
+    ]) {
+      expect((await call('wang', 'PATCH', '/diagnosis/treatment', bad)).status).toBe(400);
+    }
+    expect((await call('wang', 'PATCH', '/diagnosis/treatment', plain({ id: 'trm-none' }))).status).toBe(404);
+  });
+
   it('changes only the basic information of a profile, keeps the phone number and needs a name', async () => {
     const saved = await call(
       'chen',

@@ -1,6 +1,6 @@
 import { useBuildContext, useRouteArgs } from '../../core';
 import { appBar } from '../../kit';
-import { DiagnosisEditType, HandleEditType } from '../model/edit-types';
+import { DiagnosisEditType } from '../model/edit-types';
 import styles from './condition-editor-placeholder.module.css';
 
 interface Named {
@@ -33,33 +33,6 @@ export function DiagnosisEditPlaceholder() {
     <EditorPlaceholder
       title={adding ? '添加诊断' : '编辑诊断'}
       lines={[['诊断', args?.diseaseInfos?.name]]}
-    />
-  );
-}
-
-function useHandleArgs() {
-  const args = useRouteArgs<{ handleTypeStr?: HandleEditType; treatmentsStr?: Named } | undefined>();
-  return {
-    adding: args?.handleTypeStr !== HandleEditType.HandleEditTypeEdit,
-    treatment: args?.treatmentsStr,
-  };
-}
-
-/** Stands in for the plain treatment editor. */
-export function HandleEditPlaceholder() {
-  const { adding, treatment } = useHandleArgs();
-  return (
-    <EditorPlaceholder title={adding ? '添加处理' : '编辑处理'} lines={[['处理方式', treatment?.name]]} />
-  );
-}
-
-/** Stands in for the stent treatment editor. */
-export function HandleStentEditPlaceholder() {
-  const { adding, treatment } = useHandleArgs();
-  return (
-    <EditorPlaceholder
-      title={adding ? '添加支架处理' : '编辑支架处理'}
-      lines={[['处理方式', treatment?.name]]}
     />
   );
 }

@@ -1,19 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../testing/settle-wheel';
 import { LinkagePickerWidget } from './body-measure-sheets';
 
 afterEach(cleanup);
-
-/** Settles a wheel on `index`: scrolls it there and ends the scroll. */
-function settle(wheel: HTMLElement, index: number) {
-  const extent = Number.parseFloat(wheel.style.getPropertyValue('--extent')) || 40;
-  act(() => {
-    wheel.scrollTop = index * extent;
-    fireEvent.scroll(wheel);
-    fireEvent(wheel, new Event('scrollend'));
-  });
-}
 
 describe('linked wheels', () => {
   it('a settled wheel calls back once; the wheel that follows does not call back', () => {
