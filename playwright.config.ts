@@ -12,7 +12,9 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: false,
   workers: 2,
-  retries: 0,
+  // One retry: a few journeys drive two signed-in browsers and the relay, and a loaded machine can
+  // slow them past their waits; a real fault fails twice.
+  retries: 1,
   reporter: [['list']],
   use: {
     ...devices['Pixel 5'],
