@@ -79,7 +79,7 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
     );
     router.define(
       ConditionRouter.diagnosisEdit,
-      lazyHandler(() => editors().then((m) => m.DiagnosisEditPlaceholder)),
+      lazyHandler(() => import('./pages/diagnosis-edit').then((m) => m.DiagnosisEdit)),
     );
     router.define(
       ConditionRouter.handleEdit,
