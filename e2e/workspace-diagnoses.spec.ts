@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { centredText, scrollTo } from './basic-info-helpers';
+import { openCondition } from './condition-helpers';
 import { expect, test } from './fixtures';
-import { agreeBeforeStart, apiHost } from './session-helpers';
+import { apiHost } from './session-helpers';
 
 // 王建国 keeps 张秀英's diagnoses from the diagnosis-and-treatment page: add, edit, a refused save and
 // a delete. Her record is put back before and after, as other journeys read it.
@@ -26,21 +27,7 @@ const reset = (request: APIRequestContext) =>
   request.post(`${apiHost}__test/condition/reset`, { data: { sid: 'qdPat0001' } });
 
 async function openHandlePage(page: Page, phone = wang, sessionId = 'qdSes0001') {
-  await agreeBeforeStart(page);
-  await page.goto(`harness.html?h=session-sign-in&account=${phone}`);
-  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
-  await page.goto('/');
-  await expect(page.getByTestId('main-home-page')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(
-    (id) =>
-      (
-        window as unknown as { __qiv: { notify: { androidTap(t: number, s: string): void } } }
-      ).__qiv.notify.androidTap(0, id),
-    sessionId,
-  );
-  const workspace = page.locator('[data-route="medic/patientMain"]');
-  await workspace.getByTestId('patient-tab-bar').getByRole('button', { name: '病情' }).tap();
-  const overview = workspace.getByTestId('condition-diagnosis');
+  const overview = (await openCondition(page, phone, sessionId)).getByTestId('condition-diagnosis');
   await expect(overview.getByTestId('diagnosis-item').first()).toBeVisible();
   await overview.getByTestId('diagnosis-header').filter({ hasText: '诊断及治疗' }).tap();
   await expect(handlePage(page).getByTestId('title-bar')).toHaveText('张秀英');
