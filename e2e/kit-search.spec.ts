@@ -59,7 +59,7 @@ test('a disease pick returns its JSON; the word is a chip elsewhere and tapping 
   await open(page, '诊断编辑：选择疾病');
   await expect(field(page)).toHaveAttribute('placeholder', '请输入诊断名称');
   await search(page, '高血压');
-  await expect(rows(page)).toHaveText(['原发性高血压', '高血压性心脏病']);
+  await expect(rows(page)).toHaveText(['原发性高血压', '高血压性心脏病', '高血压病']);
   await settle(page);
   await page.screenshot({ path: `${shots}/kit-search-results.png` });
   await rows(page).first().tap();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { openCondition } from './condition-helpers';
 import { expect, test } from './fixtures';
-import { agreeBeforeStart, apiHost } from './session-helpers';
+import { apiHost } from './session-helpers';
 
 // The condition tab of 张秀英 against the stand-in: 王建国 reads the overview and the check images,
 // 冯立群 (a doctor of these journeys alone) has a delete refused, 陈晓 advises and changes nothing.
@@ -8,30 +9,11 @@ import { agreeBeforeStart, apiHost } from './session-helpers';
 const wang = '13800138000';
 const feng = '13800134000';
 const chen = '13800138002';
-const workspace = (page: Page) => page.locator('[data-route="medic/patientMain"]');
 const toast = (page: Page, text: string) => page.getByTestId('toast-layer').filter({ hasText: text });
 
 async function shot(page: Page, name: string) {
   await expect(page.locator('[data-route]').last()).toHaveAttribute('data-phase', 'shown');
   await page.screenshot({ path: `/tmp/shots/ws/${name}.png` });
-}
-
-/** Signs in, opens the conversation's workspace by a notification tap and shows "病情". */
-async function openCondition(page: Page, phone: string, sessionId: string) {
-  await agreeBeforeStart(page);
-  await page.goto(`harness.html?h=session-sign-in&account=${phone}`);
-  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
-  await page.goto('/');
-  await expect(page.getByTestId('main-home-page')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(
-    (id) =>
-      (
-        window as unknown as { __qiv: { notify: { androidTap(t: number, s: string): void } } }
-      ).__qiv.notify.androidTap(0, id),
-    sessionId,
-  );
-  await workspace(page).getByTestId('patient-tab-bar').getByRole('button', { name: '病情' }).tap();
-  return workspace(page).getByTestId('patient-condition');
 }
 
 function countAsks(page: Page) {

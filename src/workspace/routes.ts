@@ -47,8 +47,6 @@ export class PatientRouter extends PatientRouteNames implements IRouterProvider 
   }
 }
 
-// The editors are not built yet: their stand-ins show what they were opened with.
-const editors = () => import('./pages/condition-editor-placeholder');
 const historyEditors = () => import('./pages/medical-history-edit');
 const treatmentEditors = () => import('./pages/treatment-edit');
 
@@ -79,7 +77,7 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
     );
     router.define(
       ConditionRouter.diagnosisEdit,
-      lazyHandler(() => editors().then((m) => m.DiagnosisEditPlaceholder)),
+      lazyHandler(() => import('./pages/diagnosis-edit').then((m) => m.DiagnosisEdit)),
     );
     router.define(
       ConditionRouter.handleEdit,

@@ -30,7 +30,7 @@ afterAll(() => app.close());
 
 describe('condition catalogue searches', () => {
   it.each([
-    ['/disease', { name: '高血压' }, 'diseaseInfos', ['原发性高血压', '高血压性心脏病']],
+    ['/disease', { name: '高血压' }, 'diseaseInfos', ['原发性高血压', '高血压性心脏病', '高血压病']],
     ['/disease', { name: 'e11' }, 'diseaseInfos', ['2型糖尿病']],
     ['/organization', { name: '协和' }, 'organizationInfos', ['北京协和医院']],
     ['/treatment', { name: 'pci' }, 'treatments', ['经皮冠状动脉介入治疗（PCI）']],

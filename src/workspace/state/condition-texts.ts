@@ -12,7 +12,7 @@ import {
   getSmokingIntegratedHistoryStr,
 } from './medical-history-texts';
 
-const dotDate = (ms: number) => DateUtil.millSecondFormatString(ms, ['yyyy', '.', 'mm', '.', 'dd']);
+export const dotDate = (ms: number) => DateUtil.millSecondFormatString(ms, ['yyyy', '.', 'mm', '.', 'dd']);
 
 /** The date text of a check-list row. */
 export function getTimeStr(info: CheckImageInfo): string {
