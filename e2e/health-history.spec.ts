@@ -96,7 +96,7 @@ test('张秀英: the pressure table pages in by pulling up, a refused page toast
     ).json()
   ).data.accessToken;
   await request.post(`${apiHost}__test/medical_index/refuse_next`, {
-    data: { result: '读数服务繁忙，请稍后再试' },
+    data: { result: '读数服务繁忙，请稍后再试', sid: 'qdPat0001', path: '/medical/index/history' },
     headers: { authorization: `Bearer ${token}` },
   });
   await pullAtEnd(page, cdp);

@@ -247,12 +247,24 @@ function reference(t: Targets, code: string) {
 
 const refuseKey = (doctorId: string) => `medical-index:refuse-next:${doctorId}`;
 
-/** The refusal the test routes asked for, taken once; none when nothing was asked. */
-export function takeRefusal(ctx: StandinContext, doctorId: string) {
-  const text = ctx.state.get(refuseKey(doctorId)) as string | undefined;
-  if (text === undefined) return undefined;
+interface PendingRefusal {
+  text: string;
+  /** When set, only a request for this patient, or on this path, is refused. */
+  sid?: string;
+  path?: string;
+}
+
+/**
+ * The refusal the test routes asked for, taken once by the first request it fits; none when
+ * nothing was asked. Journeys of one doctor run side by side, so a refusal can name its target.
+ */
+export function takeRefusal(ctx: StandinContext, doctorId: string, at: { sid?: string; path?: string } = {}) {
+  const pending = ctx.state.get(refuseKey(doctorId)) as PendingRefusal | undefined;
+  if (pending === undefined) return undefined;
+  if (pending.sid !== undefined && pending.sid !== at.sid) return undefined;
+  if (pending.path !== undefined && pending.path !== at.path) return undefined;
   ctx.state.delete(refuseKey(doctorId));
-  return fail(text, 10500);
+  return fail(pending.text, 10500);
 }
 
 type TargetOverrides = Record<string, Span>;
@@ -281,7 +293,7 @@ const routes: RouteModule = (app, ctx) => {
     return ctx.requirePatientOfDoctor(doctorId, p.sid, p.wcId);
   };
   /** A refusal the test routes asked for, answered once in place of the next reading request. */
-  const refused = (doctorId: string) => takeRefusal(ctx, doctorId);
+  const refused = (doctorId: string, sid: string, path: string) => takeRefusal(ctx, doctorId, { sid, path });
 
   app.get('/medical/index', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
@@ -291,7 +303,7 @@ const routes: RouteModule = (app, ctx) => {
     const codes = codesOf(p);
     const size = positive(p.pageSize, 7, maxPageSize);
     const page = positive(p.pageAt, 1, 1000);
-    const no = refused(who.userId);
+    const no = refused(who.userId, link.patient.sid, '/medical/index');
     if (no) return no;
     const { rows } = readingsOf(ctx, link.patient.sid);
     const t = ctx.fixture<ProfilesFixture>('health-profiles').targets;
@@ -321,7 +333,7 @@ const routes: RouteModule = (app, ctx) => {
     const codes = new Set(codesOf(p));
     const size = positive(p.pageSize, 30, maxPageSize);
     const page = positive(p.pageAt, 1, 10_000);
-    const no = refused(who.userId);
+    const no = refused(who.userId, link.patient.sid, '/medical/index/history');
     if (no) return no;
     const matching = readingsOf(ctx, link.patient.sid)
       .rows.map((r) => ({
@@ -338,7 +350,7 @@ const routes: RouteModule = (app, ctx) => {
     if (!who) return reply;
     const p = params(req);
     const link = patientOf(who.userId, p);
-    const no = refused(who.userId);
+    const no = refused(who.userId, link.patient.sid, '/medical/index/last');
     if (no) return no;
     // The patients treatment tasks are about keep targets of their own, set by their doctors.
     const set = ctx.fixture<{ targets: unknown[]; patients: string[] }>('medical-index');
@@ -364,7 +376,12 @@ const routes: RouteModule = (app, ctx) => {
       if (!who) return reply;
       const p = params(req);
       const text = typeof p.result === 'string' && p.result ? p.result : '服务繁忙，请稍后再试';
-      ctx.state.set(refuseKey(who.userId), text);
+      const pending: PendingRefusal = {
+        text,
+        sid: typeof p.sid === 'string' ? p.sid : undefined,
+        path: typeof p.path === 'string' ? p.path : undefined,
+      };
+      ctx.state.set(refuseKey(who.userId), pending);
       return ok(null);
     });
   }
