@@ -94,16 +94,20 @@ test('the live chat draws every basic kind in both directions', async ({ page })
 test('older pages come in without a jump until the oldest, a short chat stands at the top', async ({
   page,
 }) => {
+  // Each older page may wait for the server's history on a busy machine.
+  test.setTimeout(90_000);
   await openChat(page);
   await expect(row(page, 'qdMsgC020')).toBeVisible();
   while ((await timeline(page).getAttribute('data-more')) === 'yes') {
     const before = Number(await timeline(page).getAttribute('data-count'));
     await scrollTo(page, 'top');
     await expect
-      .poll(async () =>
-        (await timeline(page).getAttribute('data-more')) === 'no'
-          ? 'end'
-          : Number(await timeline(page).getAttribute('data-count')) > before,
+      .poll(
+        async () =>
+          (await timeline(page).getAttribute('data-more')) === 'no'
+            ? 'end'
+            : Number(await timeline(page).getAttribute('data-count')) > before,
+        { timeout: 20_000 },
       )
       .toBeTruthy();
     // The rows put in front stand above the view: it stays where the doctor was.

@@ -116,8 +116,13 @@ test('add "高血压病", change its date, have a save refused, delete it', asyn
   await expect.poll(() => centredText(year)).toBe(`${today.slice(0, 4)}年`);
   await scrollTo(year, lastYear);
   await sheet(page).getByRole('button', { name: '确定' }).tap();
-  const changed = `${lastYear.slice(0, 4)}${today.slice(4)}`;
-  await expect(editor(page).getByTestId('diagnosis-edit-date')).toHaveText(changed);
+  // Same month and day a year earlier; on 29 February the picker gives the nearest day.
+  await expect(editor(page).getByTestId('diagnosis-edit-date')).toHaveText(
+    new RegExp(`^${lastYear.slice(0, 4)}`),
+  );
+  const changed = (await editor(page).getByTestId('diagnosis-edit-date').textContent()) ?? '';
+  if (!today.endsWith('02.29') && !today.endsWith('02-29'))
+    expect(changed).toBe(`${lastYear.slice(0, 4)}${today.slice(4)}`);
 
   // A refused save keeps the editor and its values.
   await request.post(`${apiHost}__test/condition/refuse_next`, { data: { sid: 'qdPat0001' } });
