@@ -44,7 +44,7 @@ export class MedicRouter extends MedicRouteNames implements IRouterProvider {
     router.define(MedicRouter.medicHistory, placeholderHandler('MedicHistory', MedicRouter.medicHistory));
     router.define(
       MedicRouter.medicManual,
-      lazyHandler(() => import('./pages/medic-specification-page').then((m) => m.MedicSpecificationPage)),
+      lazyHandler(() => import('./pages/medic-manual-page').then((m) => m.MedicSpecificationPage)),
     );
     router.define(
       MedicRouter.unknownMedic,

@@ -3,7 +3,7 @@ import { ActivityIndicator, Configs, DLog, useBuildContext, useHolder, useRouteA
 import { appBar } from '../../kit';
 import { type WebViewController, webViewPlatform } from '../../platform';
 import { MedicPlanProvider } from '../state/medic-plan-provider';
-import styles from './medic-specification-page.module.css';
+import styles from './medic-manual-page.module.css';
 
 export const manualPagePath = 'plimber/medicine/manual';
 export const manualPageFunction = 'fetchPlimberManualData';
