@@ -7,6 +7,14 @@ import { apiHost } from './session-helpers';
 // basic kind in both directions. 苏雯 (13800133001) holds 钱永福's history (qdSes3001).
 test.describe.configure({ mode: 'serial' });
 
+// A retry runs the group again: it starts from the seeded histories.
+test.beforeAll(async ({ playwright }) => {
+  const api = await playwright.request.newContext();
+  for (const sessionId of ['qdSes3000', 'qdSes3001'])
+    expect((await api.post(`${apiHost}__test/ms/restore`, { data: { sessionId } })).ok()).toBe(true);
+  await api.dispose();
+});
+
 const harness = (account = '13800133000', session = 'qdSes3000') =>
   `/harness.html?h=chat-screen&account=${account}&session=${session}`;
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/chat/${name}.png` });

@@ -34,6 +34,10 @@ test('an open chat syncs 5 pages, pages back from the store and then the server,
   page,
   request,
 }) => {
+  // A retry starts from the seeded history again.
+  expect((await request.post(`${apiHost}__test/ms/restore`, { data: { sessionId: 'qdSes0025' } })).ok()).toBe(
+    true,
+  );
   const asked = watchHistory(page);
   await page.goto(chat);
   await expect(state(page)).toHaveAttribute('data-phase', 'open');
@@ -75,6 +79,7 @@ test('an open chat syncs 5 pages, pages back from the store and then the server,
     data: { messageId: 'qdSes0025-m0001', content: '已收到，谢谢医生' },
   });
   await page.getByRole('button', { name: '回到前台' }).tap();
+  await expect(state(page)).toHaveAttribute('data-resumed', '1');
   await expect(page.locator('[data-id="qdSes0025-m0001"]').getByTestId('chat-reply')).toHaveText(
     '回复：已收到，谢谢医生',
   );

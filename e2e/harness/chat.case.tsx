@@ -131,6 +131,7 @@ function Chat() {
   const [first, setFirst] = useState(firstIndex);
   const [atStart, setAtStart] = useState(false);
   const [staleSaved, setStaleSaved] = useState(false);
+  const [resumed, setResumed] = useState(0);
   const page = useRef(1);
   const more = useRef(true);
   const busy = useRef(false);
@@ -183,6 +184,8 @@ function Chat() {
   const resume = async () => {
     await IMHandler.synchronousData(sessionId);
     await IMHandler.refreshNewestMessages(sessionId);
+    // The relay may show a new message before this sync is done: journeys wait for this mark.
+    setResumed((n) => n + 1);
   };
 
   const close = async () => {
@@ -251,6 +254,7 @@ function Chat() {
         data-testid="chat-state"
         data-phase={phase}
         data-stale-saved={staleSaved ? 'yes' : undefined}
+        data-resumed={resumed}
         data-count={rows.length}
         style={{ flex: 1, minHeight: 0 }}
       >

@@ -774,6 +774,24 @@ const routes: RouteModule = (app, ctx) => {
       return ok(wireMessage(post(ctx, c, { userId: c.patientSid }, 0, { msg }, null)));
     });
 
+    // Test-only: a conversation goes back to its seeded messages and views, so a journey that
+    // writes into it can run again on the same stand-in.
+    app.post('/__test/ms/restore', async (req, reply) => {
+      const { sessionId } = params(req);
+      const c = typeof sessionId === 'string' ? state(ctx).conversations.get(sessionId) : undefined;
+      const fresh = typeof sessionId === 'string' ? seed(ctx).conversations.get(sessionId) : undefined;
+      if (!c || !fresh) return reply.code(404).send(fail('会话不存在', 404));
+      c.messages = fresh.messages;
+      c.views = fresh.views;
+      const reads = ctx.state.get('lists:ms-reads') as Map<string, ReadRecord[]> | undefined;
+      for (const [sid, list] of reads ?? [])
+        reads?.set(
+          sid,
+          list.filter((r) => r.kind !== 'session' || r.sessionId !== c.sessionId),
+        );
+      return ok({ count: c.messages.length });
+    });
+
     // Test-only: the service account tells one doctor's devices of a change (125, 126 …).
     app.post('/__test/ms/service-notice', async (req, reply) => {
       const { to, notice } = params(req);

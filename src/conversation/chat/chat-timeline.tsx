@@ -122,6 +122,28 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
     return () => sub?.unsubscribe();
   }, [live]);
 
+  /**
+   * The next older page, unless one is on its way. The list reports its oldest end once per
+   * oldest row, so a page that failed or brought nothing new would stop the history there: a
+   * page that leaves the doctor at the very top asks for the next one, and scrolling back to the
+   * top after a failure asks again.
+   */
+  const askOlder = useCallback(() => {
+    if (loader.busy || !loader.more) return;
+    void loader.loadMore().then(() => stillAtTop.current());
+  }, [loader]);
+  const stillAtTop = useRef(() => {});
+  stillAtTop.current = () => {
+    if (loader.failed) return;
+    // after the rows are drawn and the list has kept its place
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const el = scroller.current;
+        if (el?.isConnected && el.scrollTop <= 0) askOlder();
+      }),
+    );
+  };
+
   useEffect(() => {
     let live = true;
     IMHandler.synchronousData(sessionId)
@@ -136,11 +158,13 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
 
   const onScroll = useCallback(() => {
     const el = scroller.current;
-    if (!el || !live) return;
+    if (!el) return;
+    if (el.scrollTop <= 0) askOlder();
+    if (!live) return;
     const fromNewest = el.scrollHeight - el.scrollTop - el.clientHeight;
     const T = jumpThreshold(window.innerHeight, 0, 0);
     setAway((was) => (fromNewest > T ? true : was && fromNewest <= T ? false : was));
-  }, [live]);
+  }, [live, askOlder]);
 
   const jumpToNewest = () => {
     window.setTimeout(() => {
@@ -171,7 +195,7 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
           firstItemIndex={shown.first}
           initialTopMostItemIndex={Math.max(0, shown.rows.length - 1)}
           followOutput={(atBottom) => (atBottom ? 'auto' : false)}
-          startReached={() => void loader.loadMore()}
+          startReached={askOlder}
           onScroll={onScroll}
           increaseViewportBy={{ top: 400, bottom: 200 }}
           computeItemKey={(_, info) => info.id ?? ''}

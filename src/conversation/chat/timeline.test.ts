@@ -94,7 +94,7 @@ describe('history pages', () => {
     expect([loader.page, loader.failed, toasts]).toEqual([2, true, ['网络异常']]);
     await loader.loadMore();
     expect(asked).toEqual([1, 2, 2]);
-    expect(loader.page).toBe(3);
+    expect([loader.page, loader.failed]).toEqual([3, false]);
   });
 
   it('one request at a time: asks meanwhile give one next page, never the same one twice', async () => {

@@ -85,6 +85,8 @@ export class PageLoader {
       return;
     }
     this.running = true;
+    // A new try shows the spinner again; a failure below takes it away.
+    this.failed = false;
     try {
       const more = await this.source.getMessageList(this.sessionId(), this.page, (fail) => {
         this.page--;
