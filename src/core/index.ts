@@ -169,6 +169,7 @@ export { NumUtil } from './utils/num-util';
 export { StringExtension } from './utils/string-extension';
 export { StringUtils } from './utils/string-utils';
 export { THROTTLE_DELAY_MS, throttle } from './utils/throttle';
+export { originOf } from './utils/url-origin';
 export { unknownErrorText, userMessage } from './utils/user-message';
 export { UtilDateUtils } from './utils/util-date-utils';
 export { type Size, Utils } from './utils/utils';

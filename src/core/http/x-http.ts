@@ -12,6 +12,7 @@ import { DLog, httpTAG } from '../log/d-log';
 import { Connectivity } from '../net/connectivity';
 import { UserProfile } from '../session/user-profile';
 import { type ShownToast, type ToastHandle, ToastUtils } from '../toast/toast-utils';
+import { originOf } from '../utils/url-origin';
 import { UtilDateUtils } from '../utils/util-date-utils';
 import { loggable, loggableQuery, redact } from './http-log';
 import { HttpMethodType } from './http-method-type';
@@ -60,14 +61,6 @@ function isMap(v: unknown): v is Record<string, unknown> {
 /** Maps are sent as JSON text; texts, forms and bytes go unchanged. */
 function writeBody(data: unknown): unknown {
   return isMap(data) || Array.isArray(data) ? JSON.stringify(data) : data;
-}
-
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
 }
 
 /**

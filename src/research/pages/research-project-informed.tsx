@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BuildInfo, Configs, DLog, useBuildContext, useRouteArgs } from '../../core';
+import {
+  ActivityIndicator,
+  BuildInfo,
+  Configs,
+  DLog,
+  originOf,
+  useBuildContext,
+  useRouteArgs,
+} from '../../core';
 import { appBar } from '../../kit';
 import { webViewPlatform } from '../../platform';
 import { RiskFiles } from '../model/research-risk-model';
@@ -10,14 +18,6 @@ export function invitationFileUrl(id: string | undefined, host: string = Configs
   const query = new URLSearchParams({ id: id ?? '' });
   return `${host}plimber/invitationFile?${query}`;
 }
-
-export const originOf = (url: string): string | undefined => {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
-};
 
 /** One risk or consent file in a web view; "正在加载···" stays until the page has taken the file. */
 export function ResearchProjectInformed() {

@@ -5,6 +5,7 @@ import {
   Configs,
   DLog,
   jsonMap,
+  originOf,
   type ResponseModel,
   ToastUtils,
   useBuildContext,
@@ -17,7 +18,6 @@ import { ResearchApi } from '../api/research-api';
 import type { ResearchProjectRequest } from '../model/research-project-request';
 import { answersRequest, ResearchScaleResultModel } from '../model/research-scale-result-model';
 import styles from './crf.module.css';
-import { originOf } from './research-project-informed';
 
 export const measureTableUrl = (host: string = Configs.h5Host) =>
   `${host}plimber/measureTable?proStatus=1002`;
