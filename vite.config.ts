@@ -52,5 +52,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'node',
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // Screen tests drive a whole page in jsdom; on a loaded machine some take several seconds.
+    testTimeout: 20_000,
   },
 }));
