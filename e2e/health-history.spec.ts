@@ -99,11 +99,21 @@ test('张秀英: the pressure table pages in by pulling up, a refused page toast
     data: { result: '读数服务繁忙，请稍后再试', sid: 'qdPat0001', path: '/medical/index/history' },
     headers: { authorization: `Bearer ${token}` },
   });
-  await pullAtEnd(page, cdp);
-  await expect(page.getByText('读数服务繁忙，请稍后再试')).toBeVisible();
+  // A pull the list took as a scroll asks nothing: pull again until the refusal shows.
+  const refusal = page.getByText('读数服务繁忙，请稍后再试');
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await pullAtEnd(page, cdp);
+    try {
+      await expect(refusal).toBeVisible({ timeout: 3000 });
+      break;
+    } catch {
+      expect(await rowCount(page)).toBe(60);
+    }
+  }
+  await expect(refusal).toBeVisible();
   expect(await rowCount(page)).toBe(60);
   await page.screenshot({ path: `${shots}/bp-table-refused.png` });
-  await expect(page.getByText('读数服务繁忙，请稍后再试')).toHaveCount(0);
+  await expect(refusal).toHaveCount(0);
 
   // The same page is asked for again, then every page to the end, with last year's band.
   // Away on the trend tab and back on the table, the first page is loaded anew.
