@@ -34,4 +34,5 @@ export {
 export { MedicRouteNames } from './route-names';
 export { MedicPlanProvider } from './state/medic-plan-provider';
 export { MedicSearchProvider } from './state/medic-search-provider';
+export { medicPlanItem } from './widgets/medic-plan-item';
 export { ItemTypeEnum, medicineUsageMap } from './widgets/medic-plan-item-texts';
