@@ -14,13 +14,20 @@ import {
   ShowBottomSheet,
   TitleBar,
 } from '../../kit';
-import { MedicPlanProvider, medicPlanItem } from '../../medication';
+import { loadMedicPlanItem, MedicPlanProvider } from '../../medication';
 import { getStatus, MedicHistoryProvider } from '../state/medic-history-provider';
 import styles from '../widgets/medic-history.module.css';
 import { MedicHistoryDay } from '../widgets/medic-history-day';
 import frame from '../widgets/medic-over-view.module.css';
 import { Medication } from '../widgets/medic-time-line';
 import { useWindowWidth } from '../widgets/use-window-width';
+
+let medicPlanItem: Awaited<ReturnType<typeof loadMedicPlanItem>> | undefined;
+
+/** The plan card has a chunk of its own; the page is handed out once it is here. */
+export async function planItemLoaded(): Promise<void> {
+  medicPlanItem ??= await loadMedicPlanItem();
+}
 
 /** Weekday labels, Monday first. */
 export const weekList = ['一', '二', '三', '四', '五', '六', '日'] as const;
@@ -193,7 +200,7 @@ function DayPlans({ holder }: { holder: MedicHistoryProvider }) {
     body = plans.map((plan, i) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole for each day
       <div key={i} className={styles.plan}>
-        {medicPlanItem(undefined, plan, pillbox, { isHistory: true })}
+        {medicPlanItem?.(undefined, plan, pillbox, { isHistory: true })}
       </div>
     ));
   }
