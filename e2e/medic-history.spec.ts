@@ -212,6 +212,24 @@ test.describe('monthly medication history', () => {
     await expect(chosen(page)).toHaveText('8');
   });
 
+  test('a day whose plans fail to arrive says so and offers a retry that brings them', async ({ page }) => {
+    await open(page);
+    await expect(cards(page)).toHaveCount(3);
+    let cut = true;
+    await page.route('**/medicine_plans?*', (route) => (cut ? route.abort() : route.continue()));
+    await day(page, '2025-03-05').tap();
+    const failed = page.getByTestId('day-plans-failed');
+    await expect(failed).toContainText('当日服药计划加载失败');
+    // Today's plans are not left standing under the 5th.
+    await expect(cards(page)).toHaveCount(0);
+    await shot(page, 'history-day-failed');
+    cut = false;
+    await failed.getByRole('button', { name: '重试' }).tap();
+    await expect
+      .poll(() => names(page))
+      .toEqual(['苯磺酸氨氯地平片', '盐酸二甲双胍缓释片', '阿托伐他汀钙片']);
+  });
+
   test.describe('on a small screen', () => {
     test.use({ viewport: { width: 320, height: 568 } });
 
