@@ -55,9 +55,8 @@ test('张秀英’s overview: four rows growing over two seconds, "1月", the le
   await page.screenshot({ path: `${shots}/medic-overview-month.png` });
 
   await page.getByRole('button', { name: '历史' }).tap();
-  // The monthly history comes with its own page; its stand-in has a back button too.
-  await expect(page.getByTestId('placeholder-page')).toBeVisible();
-  await page.getByTestId('placeholder-page').getByRole('button', { name: '返回' }).tap();
+  await expect(page.getByTestId('medic-history')).toBeVisible();
+  await page.getByTestId('medic-history').getByTestId('title-bar-back').tap();
   await expect(page.getByTestId('medic-bars')).toHaveAttribute('data-days', '30');
   await expect(page.getByRole('radio', { name: '1月' })).toHaveAttribute('aria-checked', 'true');
   expect(await grown(page)).toBe(month);

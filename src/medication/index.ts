@@ -35,3 +35,5 @@ export { MedicRouteNames } from './route-names';
 export { MedicPlanProvider } from './state/medic-plan-provider';
 export { MedicSearchProvider } from './state/medic-search-provider';
 export { ItemTypeEnum, medicineUsageMap } from './widgets/medic-plan-item-texts';
+/** The plan card (`medicPlanItem`), fetched on first use so it stays out of the start-up script. */
+export const loadMedicPlanItem = () => import('./widgets/medic-plan-item').then((m) => m.medicPlanItem);

@@ -9,9 +9,8 @@ import {
   type JRouter,
   lazyHandler,
   lazyPageBuilder,
-  placeholderHandler,
 } from '../core';
-import { loadMedicOverView } from '../overview';
+import { loadMedicHistory, loadMedicOverView } from '../overview';
 import { MedicRouteNames } from './route-names';
 import { MedicAddProvider } from './state/medic-add-provider';
 
@@ -29,7 +28,7 @@ function scopedLazyHandler<T extends ChangeNotifier>(
   return new Handler(() => createElement(HolderScope<T>, props, build()));
 }
 
-/** Medication pages. Pages not built yet open their placeholder. */
+/** Medication pages. */
 export class MedicRouter extends MedicRouteNames implements IRouterProvider {
   initRouter(router: JRouter): void {
     router.define(
@@ -41,7 +40,7 @@ export class MedicRouter extends MedicRouteNames implements IRouterProvider {
       lazyHandler(() => import('./pages/adjust-medic-plan').then((m) => m.AdjustMedicPlan)),
     );
     router.define(MedicRouter.medicOverView, lazyHandler(loadMedicOverView));
-    router.define(MedicRouter.medicHistory, placeholderHandler('MedicHistory', MedicRouter.medicHistory));
+    router.define(MedicRouter.medicHistory, lazyHandler(loadMedicHistory));
     router.define(
       MedicRouter.medicManual,
       lazyHandler(() => import('./pages/medic-manual-page').then((m) => m.MedicSpecificationPage)),

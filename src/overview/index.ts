@@ -1,6 +1,7 @@
 export {
   loadAdjustMedicPage,
   loadLifeStatusHistory,
+  loadMedicHistory,
   loadMedicOverView,
   loadMedicStandardView,
   loadQuotaBottomSheet,

@@ -10,3 +10,9 @@ export const loadMedicStandardView = () =>
 export const loadQuotaBottomSheet = () => import('./widgets/quota-ruler-sheet');
 /** "服药总览" under a fresh holder of its own, for "medic/medicOverView" and the chat's sheet. */
 export const loadMedicOverView = () => import('./pages/medic-over-view').then((m) => m.MedicOverViewScope);
+/** The monthly history under a fresh holder of its own, for "medic/medicHistory". */
+export const loadMedicHistory = () =>
+  import('./pages/medic-history').then(async (m) => {
+    await m.planItemLoaded();
+    return m.MedicHistoryScope;
+  });

@@ -14,17 +14,34 @@ interface Adherence {
 interface IntakeFixture {
   patients: Record<
     string,
-    { seed: number; daysWithoutRecord: number[]; medicines: Record<string, Adherence> }
+    {
+      seed: number;
+      daysWithoutRecord: number[];
+      /** Calendar days (UTC+8) without any record. */
+      datesWithoutRecord?: string[];
+      /** Chance of a day on which every medicine was missed. */
+      missedAll?: number;
+      medicines: Record<string, Adherence>;
+    }
   >;
 }
 interface PlansFixture {
-  patients: Record<string, { medicines: { medicine: Record<string, unknown> }[] }>;
+  patients: Record<
+    string,
+    { medicines: { medicine: Record<string, unknown>; plans?: { date?: string; stoppedOn?: string }[] }[] }
+  >;
 }
 
 const dayMs = 86_400_000;
 const chinaOffsetMs = 8 * 3_600_000;
 const maxWindowDays = 62;
 const chinaMidnight = (t: number) => Math.floor((t + chinaOffsetMs) / dayMs) * dayMs - chinaOffsetMs;
+
+/** Midnight (UTC+8) of a "yyyy-MM-dd" day of the fixtures. */
+export function chinaDay(text: string): number {
+  const [y, m, d] = text.split('-').map(Number);
+  return Date.UTC(y, m - 1, d) - chinaOffsetMs;
+}
 
 /** A number in [0, 1) that depends only on its inputs. */
 function noise(...parts: number[]): number {
@@ -45,22 +62,30 @@ interface DayState {
 }
 
 /** Day states of the window, medicine by medicine, days ascending. */
-function dayStates(ctx: StandinContext, sid: string, from: number, to: number): DayState[] {
+export function dayStates(ctx: StandinContext, sid: string, from: number, to: number): DayState[] {
   const intake = ctx.fixture<IntakeFixture>('medication-intake').patients[sid];
   if (!intake) return [];
   const today = chinaMidnight(Date.now());
   const medicines = ctx.fixture<PlansFixture>('medicine-plans').patients[sid]?.medicines ?? [];
   const out: DayState[] = [];
-  for (const { medicine } of medicines) {
+  const without = new Set((intake.datesWithoutRecord ?? []).map(chinaDay));
+  for (const { medicine, plans } of medicines) {
     const id = String(medicine.medicineId ?? '');
     const a = intake.medicines[id];
     if (!a) continue;
+    // A plan dated in the calendar has records from its first day up to the day it was stopped.
+    const since = plans?.[0]?.date === undefined ? undefined : chinaDay(plans[0].date);
+    const stopped = plans?.[0]?.stoppedOn === undefined ? undefined : chinaDay(plans[0].stoppedOn);
     for (let day = chinaMidnight(from); day <= Math.min(to, today); day += dayMs) {
       const back = Math.round((today - day) / dayMs);
-      if (intake.daysWithoutRecord.includes(back)) continue;
+      if (intake.daysWithoutRecord.includes(back) || without.has(day)) continue;
       if (a.startedDaysAgo !== undefined && back > a.startedDaysAgo) continue;
-      const r = noise(intake.seed, Number(id.replace(/\D/g, '')), Math.floor(day / dayMs));
-      out.push({ medicineId: id, medicine, date: day, state: r < a.all ? 2 : r < a.all + a.part ? 1 : 0 });
+      if ((since !== undefined && day < since) || (stopped !== undefined && day >= stopped)) continue;
+      const dayNo = Math.floor(day / dayMs);
+      const r = noise(intake.seed, Number(id.replace(/\D/g, '')), dayNo);
+      const missed = intake.missedAll !== undefined && noise(intake.seed, dayNo) < intake.missedAll;
+      const state = missed ? 0 : r < a.all ? 2 : r < a.all + a.part ? 1 : 0;
+      out.push({ medicineId: id, medicine, date: day, state });
     }
   }
   return out;
@@ -96,7 +121,8 @@ const routes: RouteModule = (app, ctx) => {
     if ('refusal' in w) return w.refusal;
     // A day is all taken when every medicine was, none when none was, else partly.
     const byDay = new Map<number, number[]>();
-    for (const d of dayStates(ctx, w.sid, w.from, w.to))
+    // The range ends before the day that starts at its end.
+    for (const d of dayStates(ctx, w.sid, w.from, w.to - 1))
       byDay.set(d.date, [...(byDay.get(d.date) ?? []), d.state]);
     const days = [...byDay]
       .sort(([a], [b]) => a - b)

@@ -3,6 +3,7 @@ import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { requireValidSignature, signedUrl } from '../object-storage.ts';
 import type { RouteModule } from '../server.ts';
+import { chinaDay, dayStates } from './medicine-intake.ts';
 
 // The patients' medication plans and pillboxes, and the medicine catalogue with its drug manuals.
 // A plan or pillbox names a patient, so it is answered only for the patients of the bearer's teams.
@@ -12,6 +13,10 @@ type Json = Record<string, unknown>;
 interface FixturePlan extends Json {
   cycleDays: number[];
   day?: number;
+  /** A calendar day (UTC+8, "yyyy-MM-dd") in place of `day`. */
+  date?: string;
+  /** The calendar day from which a stopped plan no longer applies. */
+  stoppedOn?: string;
   weekday?: number;
   at: string;
   confirmedAfterMinutes?: number;
@@ -77,14 +82,18 @@ function fixturePlans(ctx: StandinContext, sid: string): PatientPlans | undefine
     medicines: patient.medicines.map((m) => ({
       medicine: m.medicine,
       medicineSource: m.medicineSource,
-      plans: m.plans.map(({ day, weekday: onWeekday, at, confirmedAfterMinutes, ...rest }) => {
-        const offset = onWeekday === undefined ? (day ?? 0) : (onWeekday - weekday + 7) % 7;
-        const [h, min] = at.split(':').map(Number);
-        const start = midnight + offset * dayMs + (h * 60 + min) * 60_000;
-        const confirmAt =
-          confirmedAfterMinutes === undefined ? undefined : start + confirmedAfterMinutes * 60_000;
-        return { ...rest, range: { start, end: start + doseWindowMs }, confirmAt };
-      }),
+      plans: m.plans.map(
+        ({ day, date, stoppedOn, weekday: onWeekday, at, confirmedAfterMinutes, ...rest }) => {
+          const offset = onWeekday === undefined ? (day ?? 0) : (onWeekday - weekday + 7) % 7;
+          const [h, min] = at.split(':').map(Number);
+          const dayStart = date === undefined ? midnight + offset * dayMs : chinaDay(date);
+          const start = dayStart + (h * 60 + min) * 60_000;
+          const confirmAt =
+            confirmedAfterMinutes === undefined ? undefined : start + confirmedAfterMinutes * 60_000;
+          const deletedAt = stoppedOn === undefined ? undefined : chinaDay(stoppedOn);
+          return { ...rest, range: { start, end: start + doseWindowMs }, confirmAt, deletedAt };
+        },
+      ),
     })),
   };
 }
@@ -97,6 +106,40 @@ function startDayOf(ctx: StandinContext): { midnight: number; weekday: number } 
     ctx.state.set('medicine.startDay', day);
   }
   return day;
+}
+
+const chinaMidnight = (t: number) => Math.floor((t + chinaOffsetMs) / dayMs) * dayMs - chinaOffsetMs;
+
+/** Intake state of each medicine on one day (UTC+8 midnight), from the intake records. */
+function takenOn(ctx: StandinContext, sid: string, day: number): Map<string, number> {
+  return new Map(dayStates(ctx, sid, day, day).map((d) => [d.medicineId, d.state]));
+}
+
+/**
+ * A one-day query gets that day's doses: the repeating plans at their time on the day, confirmed as
+ * the day's record says (all of them, the first ones for a part, none when missed or unrecorded).
+ */
+function dosesOfDay(plans: Plan[], day: number, state: number | undefined): Plan[] {
+  // A plan every n days has a dose on every n-th day from its first.
+  const onDay = (p: Plan) =>
+    p.cycleDays[0] === 0 || Math.round((day - chinaMidnight(p.range.start)) / dayMs) % p.cycleDays[0] === 0;
+  const dayPlans = plans.filter(onDay);
+  const repeating = dayPlans.filter((p) => p.cycleDays[0] !== 0).length;
+  const confirmed = state === 2 ? repeating : state === 1 ? Math.max(1, Math.floor(repeating / 2)) : 0;
+  let n = 0;
+  return dayPlans.map((p) => {
+    if (p.cycleDays[0] === 0) return p;
+    const start = day + (p.range.start - chinaMidnight(p.range.start));
+    const confirmAt = n++ < confirmed ? start + 10 * 60_000 : undefined;
+    return { ...p, range: { start, end: start + doseWindowMs }, confirmAt };
+  });
+}
+
+/** Test-only delays of the next plan replies of a patient, one per reply. */
+async function testDelay(ctx: StandinContext, sid: string): Promise<void> {
+  const delays = ctx.state.get(`medicine.delays.${sid}`) as number[] | undefined;
+  const ms = delays?.shift();
+  if (ms) await new Promise((r) => setTimeout(r, ms));
 }
 
 /** Every patient's plans as they stand in this run. */
@@ -127,6 +170,8 @@ export function restorePlans(ctx: StandinContext, sid: string): boolean {
 function inRange(plan: Plan, from: number, to: number | null): boolean {
   const { start } = plan.range;
   if (to !== null && start > to) return false;
+  // A stopped plan applies up to the day it was stopped.
+  if (typeof plan.deletedAt === 'number' && plan.deletedAt <= from) return false;
   if (plan.cycleDays[0] !== 0) return true;
   return startDay(start).midnight + dayMs > from;
 }
@@ -207,13 +252,20 @@ const routes: RouteModule = (app, ctx) => {
     const patient = plansOf(ctx).get(link.patient.sid);
     const host = req.headers.host ?? '';
     if (!loopbackHost.test(host)) throw badRequest('请求地址格式错误');
+    const day = to !== null && to - from <= dayMs ? chinaMidnight(from) : undefined;
+    const taken = day === undefined ? undefined : takenOn(ctx, link.patient.sid, day);
     const allPlans = (patient?.medicines ?? [])
-      .map((m) => ({
-        ...m,
-        medicine: photoAddresses(ctx, host, m.medicine),
-        plans: m.plans.filter((plan) => inRange(plan, from, to)),
-      }))
+      .map((m) => {
+        const plans = m.plans.filter((plan) => inRange(plan, from, to));
+        return {
+          ...m,
+          medicine: photoAddresses(ctx, host, m.medicine),
+          plans:
+            day === undefined ? plans : dosesOfDay(plans, day, taken?.get(String(m.medicine.medicineId))),
+        };
+      })
       .filter((m) => m.plans.length > 0);
+    await testDelay(ctx, link.patient.sid);
     return ok({ wcId: link.patient.wcId, allPlans, sid: link.patient.sid });
   });
 
@@ -285,6 +337,18 @@ const routes: RouteModule = (app, ctx) => {
       const { sid } = params(req);
       if (typeof sid !== 'string' || !restorePlans(ctx, sid))
         return reply.code(404).send(fail('患者不存在', 404));
+      return ok(null);
+    });
+
+    // Test-only: the next plan replies for this patient wait these many milliseconds, one each.
+    app.post('/__test/medicine/delay-plans', async (req, reply) => {
+      const { sid, delays } = params(req);
+      if (typeof sid !== 'string' || !plansOf(ctx).has(sid))
+        return reply.code(404).send(fail('患者不存在', 404));
+      const valid =
+        Array.isArray(delays) && delays.length <= 10 && delays.every((d) => isTime(d) && d <= 10_000);
+      if (!valid) return reply.code(400).send(fail('延迟参数不正确', 400));
+      ctx.state.set(`medicine.delays.${sid}`, [...delays]);
       return ok(null);
     });
 

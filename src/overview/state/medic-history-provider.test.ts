@@ -11,13 +11,15 @@ interface Asked {
 
 function pending() {
   const asked: Asked[] = [];
+  const refusals: ((e: Error) => void)[] = [];
   const holder = new MedicHistoryProvider({
     months: (start, end) =>
       new Promise((r) =>
         asked.push({ kind: 'month', range: [start, end], answer: (v) => r(v as MedicHistoryViewRespon[]) }),
       ),
     dayPlans: (params) =>
-      new Promise((r) => {
+      new Promise((r, reject) => {
+        refusals.push(reject);
         const q = JSON.parse(atob(params.data));
         asked.push({
           kind: 'day',
@@ -26,7 +28,7 @@ function pending() {
         });
       }),
   });
-  return { holder, asked };
+  return { holder, asked, refusals };
 }
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h);
@@ -105,6 +107,34 @@ describe.each(['Asia/Shanghai', 'America/New_York'])('in %s', (zone) => {
     await flush();
     expect(holder.dayPlans).toEqual([{ medicine: { name: '十一月' } }]);
     expect(getStatus(holder.responseList, at(2026, 11, 20))).toBe(1);
+  });
+
+  it('shows the chosen day’s plans as loading, then failed with a retry that brings them', async () => {
+    const { holder, asked, refusals } = pending();
+    holder.setInitDate(new Date());
+    asked[1].answer([{ medicine: { name: '今天' } }]);
+    await flush();
+    holder.setCurrentPageTime(at(2026, 12, 3));
+    // Today's plans are not shown as the 3rd's while those are coming.
+    expect(holder.dayPlansStatus).toBe('loading');
+    refusals[1](new Error('offline'));
+    await flush();
+    expect(holder.dayPlansStatus).toBe('failed');
+    void holder.getMedicHistoryInDay(at(2026, 12, 3));
+    expect(holder.dayPlansStatus).toBe('loading');
+    asked[3].answer([{ medicine: { name: '三日' } }]);
+    await flush();
+    expect([holder.dayPlansStatus, holder.dayPlans]).toEqual(['ready', [{ medicine: { name: '三日' } }]]);
+  });
+
+  it('a failure for a day no longer chosen changes nothing', async () => {
+    const { holder, asked, refusals } = pending();
+    holder.setInitDate(new Date());
+    holder.setCurrentPageTime(at(2026, 12, 3));
+    asked[2].answer([{ medicine: { name: '三日' } }]);
+    refusals[0](new Error('offline'));
+    await flush();
+    expect([holder.dayPlansStatus, holder.dayPlans]).toEqual(['ready', [{ medicine: { name: '三日' } }]]);
   });
 
   it.each<[string, () => MedicHistoryViewRespon[] | undefined, number]>([

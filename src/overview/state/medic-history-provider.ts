@@ -23,6 +23,8 @@ export function tomorrowStart(now = Date.now()): number {
 const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 const sameDay = (a: Date, b: Date) => sameMonth(a, b) && a.getDate() === b.getDate();
 
+export type DayPlansStatus = 'loading' | 'ready' | 'failed';
+
 export interface MedicHistoryDeps {
   months: (start: number, end: number) => Promise<MedicHistoryViewRespon[] | undefined>;
   dayPlans: (params: { data: string }) => Promise<AllPlanModel[]>;
@@ -43,6 +45,8 @@ export class MedicHistoryProvider extends ChangeNotifier {
   rangeEnd = 0;
   responseList: MedicHistoryViewRespon[] | undefined = [];
   dayPlans: AllPlanModel[] = [];
+  /** Whether `dayPlans` are the chosen day's, still on their way, or failed to come. */
+  dayPlansStatus: DayPlansStatus = 'loading';
   private closed = false;
 
   constructor(private readonly deps: MedicHistoryDeps = defaultDeps()) {
@@ -95,6 +99,7 @@ export class MedicHistoryProvider extends ChangeNotifier {
     const dayStart = localMidnight(date.getFullYear(), date.getMonth(), date.getDate());
     if (!(dayStart < tomorrowStart())) {
       this.dayPlans = [];
+      this.dayPlansStatus = 'ready';
       this.notifyListeners();
       return;
     }
@@ -105,15 +110,22 @@ export class MedicHistoryProvider extends ChangeNotifier {
       true,
       0,
     );
+    // Another day's plans never stand under the chosen day, not even while its own are coming.
+    this.dayPlansStatus = 'loading';
+    this.notifyListeners();
+    const isCurrent = () => !this.closed && !!this.currentPageTime && sameDay(this.currentPageTime, date);
     let plans: AllPlanModel[];
     try {
       plans = await this.deps.dayPlans(queryData(request.toJson()));
     } catch {
+      if (!isCurrent()) return;
+      this.dayPlansStatus = 'failed';
+      this.notifyListeners();
       return;
     }
-    const cur = this.currentPageTime;
-    if (this.closed || !cur || !sameDay(cur, date)) return;
+    if (!isCurrent()) return;
     this.dayPlans = plans;
+    this.dayPlansStatus = 'ready';
     this.notifyListeners();
   }
 }
