@@ -53,8 +53,18 @@ test('a found medicine becomes a new drug; the same name is refused; chips stay 
   await openSearch(page);
   await search.getByLabel('搜索药品').fill('氨氯地平');
   await search.getByRole('button', { name: '搜索', exact: true }).tap();
+  // The maker offers 2.5mg, 5mg and 10mg: the unit strength is asked before the drug is checked.
   await search.getByTestId('medicine-row').filter({ hasText: '苯磺酸氨氯地平片' }).first().tap();
+  const strength = page.getByTestId('strength-dialog');
+  await expect(strength).toHaveAttribute('data-kind', 'unitStrength');
+  await expect(strength.getByText('请选择单位规格')).toBeVisible();
+  await expect(strength.getByRole('button')).toHaveText(['2.5mg', '5mg', '10mg']);
+  await strength.getByRole('button', { name: '5mg', exact: true }).tap();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/search-strength-dialog.png` });
+  await page.getByTestId('center-dialog').getByRole('button', { name: '选中' }).tap();
   await expect(page.getByText('已存在相同药品')).toBeVisible();
+  await expect(strength).toHaveCount(0);
   await expect(search).toBeVisible();
 
   await page.reload();

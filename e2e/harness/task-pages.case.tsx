@@ -15,6 +15,7 @@ import {
   useListenable,
   XRouter,
 } from '../../src/core';
+import { MedicSelectPresenter } from '../../src/medication';
 import { appRouteProviders } from '../../src/route-providers';
 import {
   adjustTypeOfTask,
@@ -119,6 +120,8 @@ function Start() {
 
 function TaskPages() {
   XRouter.init(appRouteProviders());
+  // As the app's start-up does: the task search asks the open task's medicines.
+  MedicSelectPresenter.taskPlans = () => Store.value(PatientProvider).medicalPlanList;
   return <AppNavigator home={() => <Start />} />;
 }
 

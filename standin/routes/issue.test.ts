@@ -3,8 +3,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../server.ts';
 
 const b64 = (v: unknown) => encodeURIComponent(Buffer.from(JSON.stringify(v)).toString('base64'));
-const ids = { wang: 'qdDoc0001', li: 'qdDoc0002', chen: 'qdDoc0003' } as const;
-const accounts = { wang: '13800138000', li: '13800138001', chen: '13800138002' } as const;
+const ids = {
+  wang: 'qdDoc0001',
+  li: 'qdDoc0002',
+  chen: 'qdDoc0003',
+  song: 'qdDoc9360',
+  jiang: 'qdDoc9361',
+} as const;
+const accounts = {
+  wang: '13800138000',
+  li: '13800138001',
+  chen: '13800138002',
+  song: '13800139360',
+  jiang: '13800139361',
+} as const;
 const role = { upper: 'qdVWVpeR', lower: 'qd80pOeG', alone: 'qdL03Beb' } as const;
 type Who = keyof typeof ids;
 
@@ -215,5 +227,50 @@ describe('POST issue/standard and issue/medication', () => {
     expect(res.body.status).toBe('success');
     const after = await list('wang', query('wang', role.alone, { objectId: 'qdPat6001', state: [3] }));
     expect(after.body.data.issueMessages.map((t: { id: string }) => t.id)).toEqual(['qdTask6041']);
+  });
+});
+
+describe('the message a closed task leaves in the conversation', () => {
+  const messagesOf = async (who: Who, patient: string) => {
+    const res = await app.inject({
+      method: 'GET',
+      url: `/v1/ms/yx/im_messages?data=${b64({ loginSid: ids[who], associateSId: patient, pageAt: 1, pageSize: 5 })}`,
+      headers: { authorization: `Bearer ${tokens[who]}` },
+    });
+    return res.json().data.immessageInfos as { type: number; fromSid: string; body: Record<string, never> }[];
+  };
+  const answer = (who: Who, patient: string, task: string, roleType: string, content: unknown) =>
+    post(who, '/issue/standard', {
+      objectId: patient,
+      objectWcId: patient.replace('Pat', 'WcP'),
+      roleType,
+      patientRoleType: 'qdYWLG0L',
+      content: JSON.stringify(content),
+      type: 164,
+      id: task,
+    });
+
+  it("an alone doctor's answer reaches the patient as a treatment card in his name", async () => {
+    const content = { medicineList: [{ role: role.alone, note: '晚上加服半片', allPlans: [amlo] }] };
+    expect((await answer('song', 'qdPat9360', 'qdTask9360', role.alone, content)).body.status).toBe(
+      'success',
+    );
+    const [newest] = await messagesOf('song', 'qdPat9360');
+    expect(newest).toMatchObject({ type: 103, fromSid: ids.song });
+    expect(newest.body).toEqual({ msg: '医生调整了您的治疗方案', type: 103, title: '调整治疗方案', content });
+  });
+
+  it("a lower doctor's proposal stays between the doctors; the review sends both entries", async () => {
+    const lower = { role: role.lower, note: '建议加量', allPlans: [amlo] };
+    expect(
+      (await answer('jiang', 'qdPat9361', 'qdTask9361', role.lower, { medicineList: [lower] })).body.status,
+    ).toBe('success');
+    expect((await messagesOf('jiang', 'qdPat9361')).map((m) => m.type)).not.toContain(103);
+    const upper = { role: role.upper, note: '同意加量', allPlans: [amlo] };
+    const review = { remind: '每天早上测血压', medicineList: [lower, upper] };
+    expect((await answer('song', 'qdPat9361', 'qdTask9361', role.upper, review)).body.status).toBe('success');
+    const [newest] = await messagesOf('jiang', 'qdPat9361');
+    expect(newest).toMatchObject({ type: 103, fromSid: ids.song });
+    expect(newest.body.content).toEqual(review);
   });
 });

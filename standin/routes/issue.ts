@@ -7,6 +7,7 @@ import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import type { RouteModule } from '../server.ts';
 import { isTargetChange, targetChange } from './issue-medication.ts';
+import { postForDoctor } from './ms.ts';
 
 export interface StoredTask {
   id: string;
@@ -221,6 +222,13 @@ function answer(ctx: StandinContext) {
     }
     const state = roleCode === aloneCode ? 3 : reviewing && own.length === 0 ? 1 : 5;
     Object.assign(task, { state, body, updatedAt: now });
+    // The patient hears of the outcome in his conversation, from the doctor who closed the task.
+    postForDoctor(ctx, who.userId, link.patient.sid, treatmentType, {
+      msg: treatmentText,
+      type: treatmentType,
+      title: treatmentTitle,
+      content: JSON.parse(p.content as string),
+    });
     return ok(null);
   };
 }
@@ -256,6 +264,10 @@ function sameProposal(task: StoredTask, content: ReturnType<typeof readAdjustmen
   );
 }
 
+/** The treatment adjustment message the patient gets when a task closes. */
+const treatmentType = 103;
+const treatmentTitle = '调整治疗方案';
+const treatmentText = '医生调整了您的治疗方案';
 const lowerCode = '80pOeG';
 const upperCode = 'VWVpeR';
 const aloneCode = 'L03Beb';

@@ -449,6 +449,22 @@ function post(
   return m;
 }
 
+/**
+ * A message the service writes in the doctor's name into his conversation with the patient (the
+ * outcome of a task he closed), stored and relayed as if he had sent it; nothing when they share
+ * no conversation.
+ */
+export function postForDoctor(
+  ctx: StandinContext,
+  doctorId: string,
+  patientSid: string,
+  type: number,
+  body: Record<string, unknown>,
+): { id: string } | undefined {
+  const c = conversationsOf(ctx, doctorId).find((x) => x.patientSid === patientSid && !x.systemRole);
+  return c ? post(ctx, c, { userId: doctorId }, type, body, null) : undefined;
+}
+
 /** The service's own messaging account: it sends the notices that change stored data. */
 export const serviceAccid = 'qdSys0001';
 

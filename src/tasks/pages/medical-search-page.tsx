@@ -2,56 +2,59 @@ import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import binIcon from '../../assets/images/delete.svg';
 import searchIcon from '../../assets/images/search.svg';
-import {
-  type BuildContext,
-  DLog,
-  Store,
-  ToastUtils,
-  useBuildContext,
-  useListenable,
-  XRouter,
-} from '../../core';
-import type { MedicineInfoModel } from '../../medication';
-import { type AllPlans, DosageUnit } from '../../messaging';
-import { PatientRouteNames } from '../../workspace/route-names';
+import { type BuildContext, useBuildContext, useListenable } from '../../core';
+import { type MedicineInfoModel, MedicSelectPresenter } from '../../medication';
 import { companyRows, keywordMaxLength, MedicalSearchState } from '../state/medical-search-state';
-import { PatientProvider } from '../state/patient-provider';
 import pageStyles from './adjust-pages.module.css';
 import styles from './medical-search-page.module.css';
 
 // One answer holder for the run: the next visit shows the last answer until its own arrives.
 let shared: MedicalSearchState | undefined;
+/** The selection mode that ends in the task's dosing editor. */
+const taskMode = 2;
 
-/** The plan medicine's unit code of a catalogue unit text ("mg", "IU", "-"); absent when unknown. */
-export function unitCodeOf(text: string | undefined): number | undefined {
-  if (!text) return undefined;
-  if (text === '-') return 5;
-  for (const [code, unit] of DosageUnit.unitMap) if (unit.toLowerCase() === text.toLowerCase()) return code;
-  return undefined;
-}
-
-/** The drug a catalogue entry becomes: an added medicine without plans. */
-export function newDrugOf(m: MedicineInfoModel): AllPlans {
-  return {
-    medicine: { name: m.genericName, unit: unitCodeOf(m.dosageUnitFlag), status: 'ADD', medicineId: m.id },
-    plans: [],
-  };
+/**
+ * A row's selection: the maker's entries go through the medicine selection in its task mode, which
+ * asks for the unit, strength and package where they differ, refuses a drug the adjustment holds,
+ * or gives way to the dosing editor with the new drug.
+ */
+export function selectMedicine(
+  context: BuildContext,
+  row: MedicineInfoModel,
+  results: readonly MedicineInfoModel[],
+): void {
+  const presenter = MedicSelectPresenter.getInstance();
+  const ofMaker = presenter.getSelectResults(results, row, MedicSelectPresenter.type_company_view);
+  presenter.startSelectMedicUnitStrength(context, ofMaker, taskMode);
 }
 
 /**
- * A row's selection: a drug already in the adjustment is refused; otherwise this page gives way to
- * the dosing editor with the new drug. The company's first catalogue entry is taken.
+ * The answer: one row per maker, or "暂无此药品" when the answer holds nothing; entries that all
+ * lack a maker give neither.
  */
-export function selectMedicine(context: BuildContext, m: MedicineInfoModel): void {
-  const held = Store.value(PatientProvider).medicalPlanList;
-  if (held.some((d) => d.medicine?.name === m.genericName)) {
-    ToastUtils.toast('已存在相同药品');
-    return;
-  }
-  context.navigator.pop();
-  void XRouter.navigateToParams(context, PatientRouteNames.patientEditMedical, {
-    params: newDrugOf(m),
-  }).catch((e: unknown) => DLog.e('task', e));
+export function MedicineResults({
+  results,
+  answered,
+  onSelect,
+}: {
+  results: readonly MedicineInfoModel[];
+  answered: boolean;
+  onSelect: (row: MedicineInfoModel) => void;
+}) {
+  if (results.length === 0) return answered ? <div className={styles.noResult}>暂无此药品</div> : null;
+  const presenter = MedicSelectPresenter.getInstance();
+  return (
+    <Virtuoso
+      style={{ height: '100%' }}
+      data={companyRows(results)}
+      itemContent={(_, m) => (
+        <button type="button" className={styles.row} onClick={() => onSelect(m)} data-testid="medicine-row">
+          <span className={styles.rowName}>{presenter.getMedicNameDisplayContent(m)}</span>
+          <span className={styles.rowCompany}>{m.company}</span>
+        </button>
+      )}
+    />
+  );
 }
 
 export function MedicalSearchPage() {
@@ -77,7 +80,6 @@ export function MedicalSearchPage() {
     setShowResults(true);
     await state.search(k);
   };
-  const rows = companyRows(state.results);
 
   return (
     <div className={pageStyles.page} data-testid="medical-search-page">
@@ -158,28 +160,11 @@ export function MedicalSearchPage() {
         )}
         {showResults && (
           <div className={styles.results} data-testid="medicine-results">
-            {rows.length === 0 ? (
-              state.answered && <div className={styles.noResult}>暂无此药品</div>
-            ) : (
-              <Virtuoso
-                style={{ height: '100%' }}
-                data={rows}
-                itemContent={(_, m) => (
-                  <button
-                    type="button"
-                    className={styles.row}
-                    onClick={() => selectMedicine(context, m)}
-                    data-testid="medicine-row"
-                  >
-                    <span className={styles.rowName}>
-                      {m.genericName ?? ''}
-                      {m.commodityName ? `(${m.commodityName})` : ''}
-                    </span>
-                    <span className={styles.rowCompany}>{m.company}</span>
-                  </button>
-                )}
-              />
-            )}
+            <MedicineResults
+              results={state.results}
+              answered={state.answered}
+              onSelect={(m) => selectMedicine(context, m, state.results)}
+            />
           </div>
         )}
       </div>

@@ -1,8 +1,8 @@
 // The task's medicine search: the keyword history in the preferences and the catalogue answer.
 // The app-wide medicine search holder belongs to the medication screens; until it carries its
 // results this page keeps the last answer here, for the run.
-import { BuildInfo, ChangeNotifier, DLog, queryData, SPUtils, UserProfile } from '../../core';
-import { type MedicineInfoModel, MedicSearchApi } from '../../medication';
+import { BuildInfo, ChangeNotifier, DLog, SPUtils, UserProfile } from '../../core';
+import { type MedicineInfoModel, MedicSearchApi, MedicSelectPresenter } from '../../medication';
 
 export const searchHistoryKey = 'search_medical_history';
 export const keywordMaxLength = 20;
@@ -11,16 +11,14 @@ export interface CatalogueSearch {
   getAllMedicSearchInfo(params: { data: string }): Promise<{ medicineInfos?: MedicineInfoModel[] }>;
 }
 
-/** One row per company, in reply order: the first entry of each; entries without company left out. */
+/**
+ * One row per maker, in reply order: the first entry of each. Entries without a maker name (none
+ * or an empty one) get no row: a blank row would tell the doctor nothing.
+ */
 export function companyRows(list: readonly MedicineInfoModel[]): MedicineInfoModel[] {
-  const seen = new Set<string>();
-  const rows: MedicineInfoModel[] = [];
-  for (const m of list) {
-    if (!m.company || seen.has(m.company)) continue;
-    seen.add(m.company);
-    rows.push(m);
-  }
-  return rows;
+  return MedicSelectPresenter.getInstance()
+    .getCompanyKeyBeans(list)
+    .filter((m) => m.company !== '');
 }
 
 export class MedicalSearchState extends ChangeNotifier {
@@ -67,9 +65,9 @@ export class MedicalSearchState extends ChangeNotifier {
     }
     const seq = ++this.sequence;
     const session = UserProfile.instance.sessionGeneration;
-    const query = { name: keyword, pageAt: 1, pageSize: 300 };
+    const query = MedicSelectPresenter.getInstance().getMedicSearchDataMap(keyword);
     if (BuildInfo.isDevelopment) DLog.d('task', `medicine search ${JSON.stringify(query)}`);
-    void this.api.getAllMedicSearchInfo(queryData(query)).then(
+    void this.api.getAllMedicSearchInfo(query).then(
       (reply) => {
         if (seq !== this.sequence || session !== UserProfile.instance.sessionGeneration) return;
         this.results = reply.medicineInfos ?? [];
