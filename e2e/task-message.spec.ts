@@ -67,8 +67,8 @@ test('韩玉兰’s alone doctor sends a new evening dose; her chat shows it as 
     '【新增剂量】苯磺酸氨氯地平片: 2.5mg, 20:00',
   );
   await expect(card.getByTestId('medicine-tile')).toHaveText([
-    /^苯磺酸氨氯地平片5\D*08:00$/,
-    /^2\.5\D*20:00$/,
+    '苯磺酸氨氯地平片5mg08:00',
+    '2.5mg20:00',
   ]);
   await page.screenshot({ path: `${shots}/card-alone.png` });
 });
@@ -153,8 +153,8 @@ test('蒋晓雯 proposes, 宋振华 re-adjusts and adds 阿卡波糖片 through 
   await expect(text).toContainText('【新增用药】阿卡波糖片: 50mg, 07:00');
   await expect(text).toContainText('【医生嘱托】阿卡波糖随早餐第一口饭嚼服。');
   await expect(card.getByTestId('medicine-tile')).toHaveText([
-    /^苯磺酸氨氯地平片7\.5\D*08:00$/,
-    /^阿卡波糖片50\D*07:00$/,
+    '苯磺酸氨氯地平片7.5mg08:00',
+    '阿卡波糖片50mg07:00',
   ]);
   await page.screenshot({ path: `${shots}/card-review.png` });
 });

@@ -8,14 +8,13 @@ const tones: Record<Tone, string> = { black: '#000', blue: '#2f7cf6', red: '#f52
 
 export function MedicineTile({ row }: { row: TableRow }) {
   const colour = row.deletedMedicine ? '#999' : '#f08c2e';
-  const unit = row.plan.medicine?.unit;
   return (
     <div className={styles.tile} style={{ color: colour }} data-testid="medicine-tile">
       <span className={styles.tileName}>
         {row.deletedMedicine && row.name ? '删除:' : ''}
         {row.name}
       </span>
-      <span>{tileDose(row.plan, unit)}</span>
+      <span>{tileDose(row.plan, row.unit)}</span>
       <span>{tileTimes(row.plan)}</span>
     </div>
   );

@@ -123,9 +123,9 @@ describe('the medicine table', () => {
         ],
       }),
     );
-    expect(rows.map((r) => [r.name, r.plan.takeTime?.[0]])).toEqual([
-      ['苯磺酸氨氯地平片', '20:00'],
-      ['', '22:00'],
+    expect(rows.map((r) => [r.name, r.plan.takeTime?.[0], r.unit])).toEqual([
+      ['苯磺酸氨氯地平片', '20:00', 1],
+      ['', '22:00', 1],
     ]);
     expect(tileDose(rows[0].plan, 5)).toBe('5-');
     expect(tileDose(rows[0].plan, 1)).toBe('5mg');

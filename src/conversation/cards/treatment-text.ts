@@ -103,6 +103,8 @@ export interface TableRow {
   /** The medicine's name, shown only on its first row still drawn. */
   name: string;
   deletedMedicine: boolean;
+  /** The dose unit: the plan's own, else its medicine's (plans in a card seldom carry one). */
+  unit?: number;
 }
 
 /** The medicine table's rows; a deleted timed entry takes no row, and its name moves down. */
@@ -120,6 +122,7 @@ export function getPlans(body: TreatmentMessageModel): TableRow[] {
         plan,
         name: first ? (all.medicine?.name ?? '') : '',
         deletedMedicine: all.medicine?.status === 'DELETE',
+        unit: plan.medicine?.unit ?? all.medicine?.unit,
       });
     }
   }
