@@ -1,4 +1,3 @@
-import { toBlob } from 'html-to-image';
 import type { RefObject } from 'react';
 import { albumSaver } from '../../platform/album';
 import { permissionsPlatform } from '../../platform/permissions';
@@ -11,6 +10,8 @@ export const ImageUtil = {
     try {
       const node = boundary.current;
       if (!node) throw new Error('the capture boundary is not on screen');
+      // the renderer is only needed when a doctor saves a picture, not at start
+      const { toBlob } = await import('html-to-image');
       const blob = await toBlob(node, { pixelRatio: window.devicePixelRatio || 1 });
       if (!blob) throw new Error('the capture produced no image');
       return new Uint8Array(await blob.arrayBuffer());
