@@ -1,4 +1,4 @@
-import { type FormEvent, memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type FormEvent, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import back from '../../assets/images/back.svg';
 import closeCycle from '../../assets/images/close_cycle.svg';
@@ -193,7 +193,8 @@ export function AddDoctorView({ state, onAdded }: { state: AddDoctorState; onAdd
   const add = () => {
     void state.confirmAddDoctor().then((added) => added && onAdded());
   };
-  const tap = (d: DoctorBean) => state.toggle(d);
+  // One handler for the page's life, so rows whose selection did not change are not drawn again.
+  const tap = useCallback((d: DoctorBean) => state.toggle(d), [state]);
 
   const openOrgans = () => {
     const row = bar.current?.getBoundingClientRect();
