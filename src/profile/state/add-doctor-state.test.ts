@@ -241,6 +241,7 @@ describe('the search history', () => {
     ['a held text is not moved', '["张","李"]', ' 张 ', ['张', '李'], '["张","李"]'],
     ['a new text is appended', '["张"]', '李', ['张', '李'], '["张","李"]'],
     ['a text that is no array reads as none', '{"a":1}', '李', ['李'], '["李"]'],
+    ['a stored repeat or non-text is read once, as text', '["张",3,"张"]', '李', ['张', '李'], '["张","李"]'],
     ['a 21st drops the oldest', full, 'new', [...JSON.parse(full).slice(1), 'new'], undefined],
   ])('%s', async (_what, stored, typed, history, written) => {
     serve();

@@ -35,13 +35,14 @@ export interface AddDoctorSource {
   addDoctor2Team(teamNSId: string, members: readonly Members[]): Promise<ResponseModel>;
 }
 
-/** The stored history: texts only, the newest `historyCap`; anything unreadable is none. */
+/** The stored history: texts only, each once, the newest `historyCap`; anything unreadable is none. */
 export function decodeHistory(raw: string | undefined): string[] {
   if (!raw) return [];
   try {
     const list = JSON.parse(raw) as unknown;
     if (!Array.isArray(list)) return [];
-    return list.filter((t): t is string => typeof t === 'string').slice(-historyCap);
+    // Each text once (a chip per text), in stored order.
+    return [...new Set(list.filter((t): t is string => typeof t === 'string'))].slice(-historyCap);
   } catch {
     return [];
   }
