@@ -53,10 +53,10 @@ function teams(ctx: StandinContext): CareTeamsFixture {
   return s;
 }
 
-/** Adds a care team (a newly bound patient's) to the one table. */
-export function addCareTeam(ctx: StandinContext, team: CareTeam, patient: CarePatient): void {
+/** Adds a care team (a newly bound patient's, or two doctors' without patients yet) to the one table. */
+export function addCareTeam(ctx: StandinContext, team: CareTeam, patient?: CarePatient): void {
   const s = teams(ctx);
-  if (!s.patients.some((p) => p.sid === patient.sid)) s.patients.push(patient);
+  if (patient && !s.patients.some((p) => p.sid === patient.sid)) s.patients.push(patient);
   s.teams.push(team);
 }
 

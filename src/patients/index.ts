@@ -1,4 +1,6 @@
 export { Condition, ConditionBean, ConditionVar, HomeApi } from './api/home-api';
+export { anchorBelow, type RelativeRect } from './group-message/popup-layout';
+export { showPopupWindow } from './group-message/popup-window';
 export { Contact, ContactInfoBean, ContactSubBean, ContactsBean, Counter } from './model/contacts-bean';
 export { DoctorBean } from './model/doctor-bean';
 export { DoctorOrgan } from './model/doctor-organ';

@@ -5,7 +5,7 @@ import {
   loadPolicyPage,
   loadResetPasswordPage,
 } from '../account';
-import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
+import { type IRouterProvider, type JRouter, lazyHandler } from '../core';
 import {
   loadDoctorFeeScaleView,
   loadDoctorIntegrateScoreView,
@@ -16,7 +16,7 @@ import {
 import { loadDoctorCertificateInfoView, loadHospitalIntroductionInfoView } from './page-loaders';
 import { MineRouteNames } from './route-names';
 
-/** Profile, team and settings pages reached from the mine tab. Pages not built yet open their placeholder. */
+/** Profile, team and settings pages reached from the mine tab. */
 export class MineRouter extends MineRouteNames implements IRouterProvider {
   initRouter(router: JRouter): void {
     router.define(MineRouter.mineSetting, lazyHandler(loadMineSettingPage));
@@ -30,7 +30,10 @@ export class MineRouter extends MineRouteNames implements IRouterProvider {
       MineRouter.doctorInfo,
       lazyHandler(() => import('./pages/doctor-info-page').then((m) => m.DoctorInfoPage)),
     );
-    router.define(MineRouter.addDoctor, placeholderHandler('AddDoctorPage', MineRouter.addDoctor));
+    router.define(
+      MineRouter.addDoctor,
+      lazyHandler(() => import('./pages/add-doctor-page').then((m) => m.AddDoctorPage)),
+    );
     router.define(MineRouter.mineIdCode, lazyHandler(loadMineIdCodeView));
     router.define(MineRouter.doctorIntegrateScoreView, lazyHandler(loadDoctorIntegrateScoreView));
     router.define(MineRouter.doctorFeeScaleView, lazyHandler(loadDoctorFeeScaleView));

@@ -20,6 +20,8 @@ interface RosterOrg {
   name: string;
   department: string;
   nsLabels: string[];
+  /** The bearer's organisations whose doctors may also take this one's doctors into their teams. */
+  partnerOf?: string[];
 }
 
 interface RosterPatient {
@@ -60,6 +62,8 @@ interface DoctorDetail {
   sex: number;
   /** A picture of the stand-in's object store (`fixtures/avatars/`); "" or absent: none. */
   avatar?: string;
+  /** The doctor's own department where it is not the organisation's. */
+  department?: string;
   biography?: string;
   achievement?: string;
   meetingLecture?: string;
@@ -74,6 +78,8 @@ interface RosterFixture {
   patients: RosterPatient[];
   unbound: RosterPatient[];
   notices: Notice[];
+  /** Doctors a test added to an organisation: no account, only a card. */
+  seeded?: Record<string, { name: string; tel: string; wcId: string; uuCode: string }>;
 }
 
 const roles = {
@@ -91,7 +97,6 @@ const titleVar = "sj.details->>'title'";
 const knownVars = new Set([namespaceVar, nameOrTelVar, titleVar]);
 const maxPageSize = 50;
 const maxSearchLength = 50;
-const maxTeamDoctors = 10;
 const stateKey = 'roster';
 const avatarDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'avatars');
 const avatarName = /^[A-Za-z0-9_-]{1,64}\.svg$/;
@@ -156,6 +161,58 @@ function matchesLike(value: string, haystacks: (string | undefined)[]): boolean 
   return needle === '' || haystacks.some((h) => h?.toLowerCase().includes(needle));
 }
 
+/** The title filter's texts and the codes they stand for. */
+const titleCodes: Record<string, string> = {
+  主任医师: 'CHIEF_PHYSICIAN',
+  副主任医师: 'ASSOCIATE_CHIEF_PHYSICIAN',
+  主治医师: 'ATTENDING_PHYSICIAN',
+  住院医师: 'RESIDENT_PHYSICIAN',
+};
+const maxRelatedSearch = 20;
+const maxMembersPerAdd = 50;
+const maxPairedTeams = 200;
+const pairedTeamPrefix = 'qdTeamP';
+let pairedTeams = 0;
+
+const otherRole = (code: string) => (code === roles.upper ? roles.lower : roles.upper);
+
+interface RelatedFilter {
+  nsId: string;
+  /** Each title condition: the title codes any one of which a doctor must hold. */
+  titles: Set<string>[];
+  /** Each name-or-phone condition: the text the name or the phone must contain. */
+  texts: string[];
+}
+
+/**
+ * The candidates' filter: exactly one organisation, then titles or a name-or-phone text, each
+ * column with its one operator. Values are plain text: no wildcard, no expression.
+ */
+function readRelatedConditions(raw: unknown): RelatedFilter {
+  const unsupported = () => badRequest('不支持的查询条件');
+  if (!Array.isArray(raw)) throw unsupported();
+  const f: RelatedFilter = { nsId: '', titles: [], texts: [] };
+  const orgs: string[] = [];
+  for (const c of raw) {
+    const v = text(c?.var);
+    const op = text(c?.operator);
+    const value = text(c?.value);
+    if (value === undefined) throw unsupported();
+    if (v === namespaceVar && op === '=') orgs.push(value);
+    else if (v === titleVar && op === 'like') {
+      const codes = value.split(',').map((t) => titleCodes[t]);
+      if (codes.some((c) => c === undefined)) throw badRequest('职称不正确');
+      f.titles.push(new Set(codes as string[]));
+    } else if (v === nameOrTelVar && op === 'like') {
+      if (value.length > maxRelatedSearch) throw badRequest('搜索内容过长');
+      f.texts.push(value);
+    } else throw unsupported();
+  }
+  if (orgs.length !== 1) throw badRequest('请选择机构');
+  f.nsId = orgs[0] as string;
+  return f;
+}
+
 export default (function routes(app, ctx) {
   const prefix = () => idPrefix(ctx);
   const id = (code: string) => `${prefix()}${code}`;
@@ -168,7 +225,7 @@ export default (function routes(app, ctx) {
   const orgMember = (o: RosterOrg) => ({ role: id(roles.org), sid: o.sid, wcId: o.wcId, name: o.name });
 
   function doctorMember(doctorId: string, roleCode: string, org?: RosterOrg) {
-    const acc = accountById(ctx, doctorId);
+    const acc = accountById(ctx, doctorId) ?? roster(ctx).seeded?.[doctorId];
     const more = roster(ctx).doctorDetails[doctorId];
     return {
       role: id(roleCode),
@@ -181,7 +238,9 @@ export default (function routes(app, ctx) {
       title: more?.title,
       expertise: more?.expertise,
       firstProfessionCompany: more?.firstProfessionCompany,
-      department: org ? { nsId: org.nsId, name: org.department, nsLabels: org.nsLabels } : undefined,
+      department: org
+        ? { nsId: org.nsId, name: more?.department ?? org.department, nsLabels: org.nsLabels }
+        : undefined,
     };
   }
 
@@ -232,6 +291,18 @@ export default (function routes(app, ctx) {
     }
     return out;
   }
+
+  /** An upper or lower doctor's role id; a team is joined in no other role. */
+  function addableRoleOf(roleId: unknown): string {
+    const code = [roles.upper, roles.lower].find((c) => id(c) === roleId);
+    if (!code) throw badRequest('角色不正确');
+    return code;
+  }
+
+  const avatarOf = (req: FastifyRequest, doctorId: string) => {
+    const avatar = roster(ctx).doctorDetails[doctorId]?.avatar;
+    return avatar ? `${storeBase(req)}oss/avatar/${avatar}` : '';
+  };
 
   function roleCodeOf(roleId: unknown): string | undefined {
     if (roleId === undefined || roleId === null) return undefined;
@@ -348,10 +419,24 @@ export default (function routes(app, ctx) {
     return ok({ teams: ownOrganisations(who.userId, req), total: orgsOfDoctor(who.userId).length });
   });
 
+  /** The bearer's organisations, then the partner organisations of any of them. */
+  function relatedOrgs(doctorId: string): { org: RosterOrg; own: boolean }[] {
+    const own = orgsOfDoctor(doctorId);
+    const ownIds = new Set(own.map((o) => o.nsId));
+    const partners = roster(ctx).organisations.filter(
+      (o) => !ownIds.has(o.nsId) && (o.partnerOf ?? []).some((n) => ownIds.has(n)),
+    );
+    return [...own.map((org) => ({ org, own: true })), ...partners.map((org) => ({ org, own: false }))];
+  }
+
   app.get('/doctor/related_organizations', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
-    return ok({ teams: ownOrganisations(who.userId, req), total: orgsOfDoctor(who.userId).length });
+    const teams = relatedOrgs(who.userId).map(({ org, own }) => ({
+      teamNSId: org.nsId,
+      members: own ? [orgMember(org), cardMember(who.userId, org, req)] : [orgMember(org)],
+    }));
+    return ok({ teams, total: teams.length });
   });
 
   function requireOwnOrg(doctorId: string, nsId: unknown): RosterOrg {
@@ -398,49 +483,113 @@ export default (function routes(app, ctx) {
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(body);
   });
 
+  /** The doctors of an organisation other than the asking one, in table order. */
+  const doctorsOf = (nsId: string, except: string) =>
+    Object.entries(roster(ctx).memberships)
+      .filter(([doctorId, orgs]) => doctorId !== except && orgs.includes(nsId))
+      .map(([doctorId]) => doctorId);
+
   app.get('/doctor/related_doctors', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
     const p = params(req);
     const { pageAt, pageSize } = pageArgs(p, 10);
-    const roleCode = roleCodeOf(p.sRole) ?? roles.lower;
-    const filter = readConditions(p.conditions);
-    if (filter.orgs.size !== 1) throw badRequest('请选择机构');
-    const org = requireOwnOrg(who.userId, [...filter.orgs][0]);
-    const candidates = Object.entries(roster(ctx).memberships)
-      .filter(([doctorId, orgs]) => doctorId !== who.userId && orgs.includes(org.nsId))
-      .map(([doctorId]) => doctorMember(doctorId, roleCode, org))
-      .filter((d) =>
-        filter.likes.every((l) =>
-          l.var === titleVar
-            ? l.value.split(',').includes(d.title ?? '')
-            : matchesLike(l.value, [d.name, d.tel]),
-        ),
+    const roleCode = addableRoleOf(p.sRole);
+    const filter = readRelatedConditions(p.conditions);
+    const org = relatedOrgs(who.userId).find((r) => r.org.nsId === filter.nsId)?.org;
+    if (!org) throw new Refusal(403, '无权查看该机构的医生');
+    const candidates = doctorsOf(org.nsId, who.userId)
+      .map((doctorId) => ({ ...doctorMember(doctorId, roleCode, org), avatarUrl: avatarOf(req, doctorId) }))
+      .filter(
+        (d) =>
+          filter.titles.every((t) => t.has(d.title ?? '')) &&
+          filter.texts.every((t) => [d.name, d.tel].some((h) => h?.includes(t))),
       );
     const page = candidates.slice((pageAt - 1) * pageSize, pageAt * pageSize);
     return ok({ teams: page.map((d) => ({ teamNSId: org.nsId, members: [d] })), total: candidates.length });
   });
 
+  // Pairs the bearer with each doctor sent, in one of the bearer's organisations: every member
+  // becomes the upper (or lower) doctor of a new care team in which the bearer takes the other role.
   app.post('/doctor/team/members', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
     const p = params(req);
-    const team = ctx.requireTeamOfDoctor(who.userId, p.teamNSId);
+    const org = orgsOfDoctor(who.userId).find((o) => o.nsId === p.teamNSId);
+    if (!org) throw new Refusal(403, '无权向该团队添加医生');
     if (!Array.isArray(p.members) || p.members.length === 0) return fail('请选择要添加的医生', 10040);
-    const added: { doctorId: string; roleCode: string }[] = [];
+    if (p.members.length > maxMembersPerAdd) throw badRequest('一次添加的医生过多');
+    const wanted = new Map<string, string>();
     for (const m of p.members) {
       const sid = text(m?.sid);
-      const roleCode = [roles.upper, roles.lower].find((c) => id(c) === m?.role);
-      if (!sid || !roleCode) throw badRequest('医生信息不完整');
-      if (!(roster(ctx).memberships[sid] ?? []).includes(team.nsId)) {
+      if (!sid) throw badRequest('医生信息不完整');
+      const roleCode = addableRoleOf(m?.role);
+      if (sid === who.userId) throw badRequest('不能添加自己');
+      if (!(roster(ctx).memberships[sid] ?? []).includes(org.nsId)) {
         throw new Refusal(403, '只能添加本机构的医生');
       }
-      if (!team.members.some((x) => x.doctorId === sid)) added.push({ doctorId: sid, roleCode });
+      wanted.set(`${sid}:${roleCode}`, roleCode);
     }
-    if (team.members.length + added.length > maxTeamDoctors) return fail('团队医生已达上限', 10041);
-    team.members.push(...added);
+    const paired = (sid: string, roleCode: string) =>
+      teamsOfDoctor(ctx, who.userId).some(
+        (t) =>
+          t.nsId === org.nsId &&
+          t.members.some((m) => m.doctorId === sid && m.roleCode === roleCode) &&
+          t.members.some((m) => m.doctorId === who.userId && m.roleCode === otherRole(roleCode)),
+      );
+    const fresh = [...wanted].filter(([key, roleCode]) => !paired(key.split(':')[0] as string, roleCode));
+    const made = teamsOfDoctor(ctx, who.userId).filter((t) => t.id.startsWith(pairedTeamPrefix));
+    if (made.length + fresh.length > maxPairedTeams) return fail('团队医生已达上限', 10041);
+    const me = accountById(ctx, who.userId);
+    for (const [key, roleCode] of fresh) {
+      const sid = key.split(':')[0] as string;
+      addCareTeam(ctx, {
+        id: `${pairedTeamPrefix}${++pairedTeams}`,
+        name: `${me?.name ?? ''}与${doctorMember(sid, roleCode).name ?? ''}的医生团队`,
+        nsId: org.nsId,
+        members: [
+          { doctorId: who.userId, roleCode: otherRole(roleCode) },
+          { doctorId: sid, roleCode },
+        ],
+        patients: [],
+      });
+    }
     return ok(null);
   });
+
+  if (ctx.testRoutes) {
+    // Gives one of the bearer's organisations `count` more doctors, replacing those given before.
+    app.post('/__test/related_doctors/seed', async (req, reply) => {
+      const who = requireToken(ctx, req, reply);
+      if (!who) return reply;
+      const p = params(req);
+      const org = requireOwnOrg(who.userId, p.orgNSId);
+      const count = Number(p.count);
+      if (!Number.isSafeInteger(count) || count < 0 || count > 1000) throw badRequest('数量不正确');
+      const s = roster(ctx);
+      s.seeded ??= {};
+      const mark = `qdDocS${org.nsId}x`;
+      for (const id of Object.keys(s.seeded).filter((i) => i.startsWith(mark))) {
+        delete s.seeded[id];
+        delete s.memberships[id];
+        delete s.doctorDetails[id];
+      }
+      const titles = Object.values(titleCodes);
+      for (let i = 1; i <= count; i++) {
+        const doctorId = `${mark}${i}`;
+        const n = String(i).padStart(4, '0');
+        s.seeded[doctorId] = { name: `测试医生${n}`, tel: `1390000${n}`, wcId: `qdWcS${i}`, uuCode: `S${n}` };
+        s.memberships[doctorId] = [org.nsId];
+        s.doctorDetails[doctorId] = {
+          title: titles[i % titles.length] as string,
+          firstProfessionCompany: org.name,
+          expertise: '',
+          sex: i % 2,
+        };
+      }
+      return ok({ total: count });
+    });
+  }
 
   // Takes one other doctor out of one of the bearer's care teams, by that membership's id; the
   // same doctor's other teams stay. The bearer's own membership and patients are not removable.

@@ -2,6 +2,7 @@ import { ChangeNotifier, DLog, type SignOutReset, ToastUtils, UserProfile } from
 import { IMHandler, QivImMemberTableCompanion } from '../../messaging';
 import { MineApi } from '../api/mine-api';
 import { Subject, UserInfoBean } from '../model/subject';
+import { forgetDoctorSearchHistory } from './doctor-search-history';
 
 export const savedText = '保存成功';
 export const unreadableProfileText = '个人资料读取失败，请稍后重试';
@@ -109,5 +110,6 @@ export class MineProvider extends ChangeNotifier implements SignOutReset {
   reset(): void {
     this._epoch++;
     this.subject = new Subject();
+    forgetDoctorSearchHistory();
   }
 }
