@@ -66,10 +66,7 @@ test('韩玉兰’s alone doctor sends a new evening dose; her chat shows it as 
   await expect(card.getByTestId('treatment-text')).toContainText(
     '【新增剂量】苯磺酸氨氯地平片: 2.5mg, 20:00',
   );
-  await expect(card.getByTestId('medicine-tile')).toHaveText([
-    '苯磺酸氨氯地平片5mg08:00',
-    '2.5mg20:00',
-  ]);
+  await expect(card.getByTestId('medicine-tile')).toHaveText(['苯磺酸氨氯地平片5mg08:00', '2.5mg20:00']);
   await page.screenshot({ path: `${shots}/card-alone.png` });
 });
 
