@@ -32,6 +32,16 @@ async function openChat(page: Page, button = '打开聊天', account?: string, s
   await expect(timeline(page)).toHaveAttribute('data-page', /^[2-9]/);
 }
 
+/** What the device has stored of the conversation. */
+const stored = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as {
+        __chat: { stored(): Promise<{ newestId?: string; newestAt?: number; markerAt?: number }> };
+      }
+    ).__chat.stored(),
+  );
+
 /** A long press on the bubble: the pointer stays down past the menu's delay. */
 async function longPress(page: Page, target: import('@playwright/test').Locator) {
   const box = (await target.boundingBox())!;
@@ -202,14 +212,19 @@ test('new messages since the last visit: the divider comes to the top, the butto
       );
     })
     .toBe(true);
-  // the local mark is written beside the server's; give the store a moment
-  await page.waitForTimeout(1500);
+  // the local mark is written beside the server's: after the newest stored message
+  await expect
+    .poll(async () => {
+      const { newestAt, markerAt } = await stored(page);
+      return newestAt !== undefined && markerAt !== undefined && markerAt > newestAt;
+    })
+    .toBe(true);
   let last = '';
   for (let i = 1; i <= 14; i++)
     last = (await patientWrites(request, `第 ${i} 次测量：血压 14${i % 10}/9${i % 10}`)).id;
   // They reach this device live and are stored while the chat is closed; one arriving into the
   // open chat would count as read.
-  await page.waitForTimeout(1500);
+  await expect.poll(async () => (await stored(page)).newestId, { timeout: 15_000 }).toBe(last);
 
   await page.getByRole('button', { name: '打开聊天', exact: true }).tap();
   const divider = page.getByTestId('unread-divider');

@@ -16,7 +16,14 @@ import {
 } from '../../src/core';
 
 import { bindMediaViewers } from '../../src/media-bindings';
-import { Ext, IMHandler, ImmessageInfo, messagingForCore } from '../../src/messaging';
+import {
+  BaseDorvelHelper,
+  Ext,
+  IMHandler,
+  ImmessageInfo,
+  messagingForCore,
+  readMarkerId,
+} from '../../src/messaging';
 import { appRouteProviders } from '../../src/route-providers';
 import { AppShell } from './app-shell';
 
@@ -32,7 +39,11 @@ const picture =
 
 declare global {
   interface Window {
-    __chat?: { topRoute(): { name?: string; arguments?: unknown }; uploads: number };
+    __chat?: {
+      topRoute(): { name?: string; arguments?: unknown };
+      uploads: number;
+      stored(): Promise<{ newestId?: string; newestAt?: number; markerAt?: number }>;
+    };
   }
 }
 
@@ -120,6 +131,16 @@ export default function chatScreenCase() {
     },
     get uploads() {
       return uploads;
+    },
+    // What this device has stored of the conversation: its newest message and the read mark.
+    stored: async () => {
+      const rows = (await BaseDorvelHelper.sessionDorvelHelper?.queryMessageList(sessionId, 1, 20)) ?? [];
+      const newest = rows.find((r) => r.id !== readMarkerId);
+      return {
+        newestId: newest?.id,
+        newestAt: newest?.time,
+        markerAt: rows.find((r) => r.id === readMarkerId)?.time,
+      };
     },
   };
   Object.assign(window, {
