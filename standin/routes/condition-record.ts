@@ -197,6 +197,20 @@ const routes: RouteModule = (app, ctx) => {
 
   const nextId = (kind: string) => `${kind}-${Date.now().toString(36)}${(++s().seq).toString(36)}`;
 
+  /**
+   * A refusal armed for this patient and this route's path, else one for any write of the patient.
+   * Journeys that write one patient side by side arm their own paths.
+   */
+  const takeRefusal = (req: FastifyRequest, sid: string): boolean => {
+    const route = req.routeOptions.url ?? '';
+    for (const key of s().refuseNext) {
+      const [who, path] = key.split(' ');
+      if (who === sid && path !== undefined && (route === path || route.endsWith(path)))
+        return s().refuseNext.delete(key);
+    }
+    return s().refuseNext.delete(sid);
+  };
+
   /** Reads check the patient; writes also need the patient's own work context and may be refused once. */
   const open = (req: FastifyRequest, reply: FastifyReply, write: boolean) => {
     const who = requireToken(ctx, req, reply);
@@ -204,7 +218,7 @@ const routes: RouteModule = (app, ctx) => {
     const p = params(req);
     const link = ctx.requirePatientOfDoctor(who.userId, p.sid, write ? (p.wcId ?? null) : undefined);
     if (write && onlyAdvises(who.userId, link.patient.sid)) throw new Refusal(403, counsellorWriteText);
-    if (write && s().refuseNext.delete(link.patient.sid)) throw declined(refusedWriteText, 10050);
+    if (write && takeRefusal(req, link.patient.sid)) throw declined(refusedWriteText, 10050);
     return { p, link, record: recordOf(link) };
   };
 
@@ -354,7 +368,7 @@ const routes: RouteModule = (app, ctx) => {
     const p = params(req);
     const link = ctx.requirePatientOfDoctor(who.userId, p.id);
     if (onlyAdvises(who.userId, link.patient.sid)) throw new Refusal(403, counsellorWriteText);
-    if (s().refuseNext.delete(link.patient.sid)) throw declined(refusedWriteText, 10050);
+    if (takeRefusal(req, link.patient.sid)) throw declined(refusedWriteText, 10050);
     const record = recordOf(link);
     const profile = { ...record.profile };
     applyProfile(profile, p);
@@ -373,7 +387,9 @@ const routes: RouteModule = (app, ctx) => {
       return ok(null);
     });
     app.post('/__test/condition/refuse_next', async (req) => {
-      s().refuseNext.add(patientParam(req));
+      const { path } = params(req);
+      const sid = patientParam(req);
+      s().refuseNext.add(typeof path === 'string' && /^\/[a-z_/]+$/.test(path) ? `${sid} ${path}` : sid);
       return ok(null);
     });
   }
