@@ -13,7 +13,7 @@ const toast = (page: Page, text: string) => page.getByTestId('toast-layer').filt
 
 async function shot(page: Page, name: string) {
   await expect(page.locator('[data-route]').last()).toHaveAttribute('data-phase', 'shown');
-  await page.screenshot({ path: `/tmp/shots/ws/${name}.png` });
+  await page.screenshot({ path: `/tmp/shots/cond/${name}.png` });
 }
 
 function countAsks(page: Page) {

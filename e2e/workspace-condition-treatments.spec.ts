@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { openCondition } from './condition-helpers';
+import { expect, test } from './fixtures';
+import { apiHost } from './session-helpers';
+
+// Treatments of patients these journeys alone use: 沈若兰 of the oncology department reads 钟淑华's
+// tumour rows; 葛正平 deletes one of 邹建平's treatments, the record reset to the fixture first.
+
+const shen = '13800139320';
+const ge = '13800139321';
+
+async function shot(page: Page, name: string) {
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-phase', 'shown');
+  await page.screenshot({ path: `/tmp/shots/cond/${name}.png` });
+}
+
+const gap = (n: number) => ' '.repeat(n);
+
+async function openTreatments(page: Page) {
+  const header = page.getByTestId('condition-diagnosis').getByTestId('diagnosis-header').nth(1);
+  await header.tap();
+  const handlePage = page.locator('[data-route="diagnosisHandle"]');
+  await handlePage.getByRole('tab', { name: '治疗' }).tap();
+  return handlePage.getByTestId('handle-show');
+}
+
+test('the oncology department: "肿瘤诊断及治疗", its three rows first, the others numbered on', async ({
+  page,
+}) => {
+  const condition = await openCondition(page, shen, 'qdSes9320');
+  const overview = condition.getByTestId('condition-diagnosis');
+  await expect(overview.getByTestId('diagnosis-info')).toContainText('钟淑华');
+  await expect(overview.getByTestId('diagnosis-header')).toHaveText([
+    '基本信息',
+    '肿瘤诊断及治疗',
+    '家族史 吸烟史 饮酒史 过敏史',
+  ]);
+  await expect(overview.getByTestId('overview-diagnoses').getByTestId('diagnosis-item')).toHaveText([
+    `1. 肺腺癌2025.03.10${gap(11)}青松示范医院`,
+  ]);
+  const rows = [
+    `1.化疗培美曲塞+顺铂\n2025.03.17 - 2025.06.09${gap(11)}青松示范医院多西他赛\n开始时间不详 - 终止时间不详${gap(11)}`,
+    '2.放疗无',
+    `3.其他治疗靶向治疗\n2025.06.16${gap(11)}青松示范医院`,
+    `4. 胸腔镜肺叶切除术2025.03.13${gap(12)}青松示范医院`,
+  ];
+  const widget = overview.getByTestId('handle-widget').getByTestId('treatment-row');
+  await expect(widget).toHaveText(rows, { useInnerText: false });
+  await shot(page, 'condition-overview-tumour');
+
+  const show = await openTreatments(page);
+  await expect(show.getByTestId('handle-row')).toHaveText(rows);
+  await shot(page, 'condition-treatments-tumour');
+  // A tumour row opens the editor of its whole category.
+  await show.getByTestId('handle-row').first().tap();
+  const editor = page.locator('[data-route="tumorStentEdit"]');
+  await expect(editor.getByTestId('title-bar')).toHaveText('编辑处理方式');
+  await expect(editor.getByRole('textbox').first()).toHaveValue('培美曲塞+顺铂');
+});
+
+test('a deleted treatment leaves the treatment tab and the overview', async ({ page, request }) => {
+  await request.post(`${apiHost}__test/condition/reset`, { data: { sid: 'qdPat9321' } });
+  const condition = await openCondition(page, ge, 'qdSes9321');
+  const overview = condition.getByTestId('condition-diagnosis');
+  const widget = overview.getByTestId('handle-widget').getByTestId('treatment-row');
+  await expect(widget).toHaveText([
+    `1. 冠状动脉旁路移植术2024.03.05${gap(12)}青松示范医院`,
+    `2. 药物治疗时间不详${gap(12)}医院不详`,
+  ]);
+  const show = await openTreatments(page);
+  const rows = show.getByTestId('handle-row');
+  await expect(rows).toHaveCount(2);
+  await rows.filter({ hasText: '药物治疗' }).tap();
+  await page.getByRole('button', { name: '删除' }).tap();
+  await expect(rows).toHaveText([`1. 冠状动脉旁路移植术2024.03.05${gap(12)}青松示范医院`]);
+  await shot(page, 'condition-treatment-deleted');
+  const kept = [`1. 冠状动脉旁路移植术2024.03.05${gap(12)}青松示范医院`];
+  await page.locator('[data-route="diagnosisHandle"]').getByRole('button', { name: '返回' }).first().tap();
+  await expect(widget).toHaveText(kept);
+  // Shown again, the overview loads afresh: the server no longer holds the entry.
+  await condition.getByRole('tab', { name: '检查化验' }).tap();
+  await condition.getByRole('tab', { name: '病历诊断' }).tap();
+  await expect(widget).toHaveText(kept);
+});
