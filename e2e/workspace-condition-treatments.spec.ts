@@ -1,10 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { openCondition } from './condition-helpers';
 import { expect, test } from './fixtures';
 import { apiHost } from './session-helpers';
 
 // Treatments of patients these journeys alone use: 沈若兰 of the oncology department reads 钟淑华's
-// tumour rows; 葛正平 deletes one of 邹建平's treatments, the record reset to the fixture first.
+// tumour rows; 葛正平 has a delete of 邹建平's refused, then deletes, the record reset to the
+// fixture first each time (the journeys of one file run in turn).
 
 const shen = '13800139320';
 const ge = '13800139321';
@@ -15,6 +16,10 @@ async function shot(page: Page, name: string) {
 }
 
 const gap = (n: number) => ' '.repeat(n);
+const toast = (page: Page, text: string) => page.getByTestId('toast-layer').filter({ hasText: text });
+const pci = `1. 经皮冠状动脉介入治疗（PCI）2024.03.05  青松示范医院  回旋支中段雷帕霉素洗脱支架${gap(11)}3.0 x 24 mm`;
+const resetZou = (request: APIRequestContext) =>
+  request.post(`${apiHost}__test/condition/reset`, { data: { sid: 'qdPat9321' } });
 
 async function openTreatments(page: Page) {
   const header = page.getByTestId('condition-diagnosis').getByTestId('diagnosis-header').nth(1);
@@ -58,27 +63,44 @@ test('the oncology department: "肿瘤诊断及治疗", its three rows first, th
   await expect(editor.getByRole('textbox').first()).toHaveValue('培美曲塞+顺铂');
 });
 
+test('the treatment tab: rows open "编辑"/"删除"; a refused delete shows why and keeps the row', async ({
+  page,
+  request,
+}) => {
+  await resetZou(request);
+  await openCondition(page, ge, 'qdSes9321');
+  const show = await openTreatments(page);
+  await expect(page.locator('[data-route="diagnosisHandle"]').getByTestId('title-bar')).toHaveText('邹建平');
+  await expect(show.getByRole('button', { name: '添加新治疗' })).toBeVisible();
+  const rows = show.getByTestId('handle-row');
+  await expect(rows).toHaveText([pci, `2. 药物治疗时间不详${gap(12)}医院不详`]);
+  await shot(page, 'condition-treatments');
+  await request.post(`${apiHost}__test/condition/refuse_next`, { data: { sid: 'qdPat9321' } });
+  await rows.first().tap();
+  await expect(page.getByRole('button', { name: '编辑' })).toBeVisible();
+  await shot(page, 'condition-sheet');
+  await page.getByRole('button', { name: '删除' }).tap();
+  await expect(toast(page, '服务器繁忙，保存失败，请稍后再试')).toBeVisible();
+  await expect(rows).toHaveCount(2);
+});
+
 test('a deleted treatment leaves the treatment tab and the overview', async ({ page, request }) => {
-  await request.post(`${apiHost}__test/condition/reset`, { data: { sid: 'qdPat9321' } });
+  await resetZou(request);
   const condition = await openCondition(page, ge, 'qdSes9321');
   const overview = condition.getByTestId('condition-diagnosis');
   const widget = overview.getByTestId('handle-widget').getByTestId('treatment-row');
-  await expect(widget).toHaveText([
-    `1. 冠状动脉旁路移植术2024.03.05${gap(12)}青松示范医院`,
-    `2. 药物治疗时间不详${gap(12)}医院不详`,
-  ]);
+  await expect(widget).toHaveText([pci, `2. 药物治疗时间不详${gap(12)}医院不详`]);
   const show = await openTreatments(page);
   const rows = show.getByTestId('handle-row');
   await expect(rows).toHaveCount(2);
   await rows.filter({ hasText: '药物治疗' }).tap();
   await page.getByRole('button', { name: '删除' }).tap();
-  await expect(rows).toHaveText([`1. 冠状动脉旁路移植术2024.03.05${gap(12)}青松示范医院`]);
+  await expect(rows).toHaveText([pci]);
   await shot(page, 'condition-treatment-deleted');
-  const kept = [`1. 冠状动脉旁路移植术2024.03.05${gap(12)}青松示范医院`];
   await page.locator('[data-route="diagnosisHandle"]').getByRole('button', { name: '返回' }).first().tap();
-  await expect(widget).toHaveText(kept);
+  await expect(widget).toHaveText([pci]);
   // Shown again, the overview loads afresh: the server no longer holds the entry.
   await condition.getByRole('tab', { name: '检查化验' }).tap();
   await condition.getByRole('tab', { name: '病历诊断' }).tap();
-  await expect(widget).toHaveText(kept);
+  await expect(widget).toHaveText([pci]);
 });

@@ -42,7 +42,7 @@ describe('the check list', () => {
     ['no report time', { count: 2 }, '(时间不详)'],
     ['a report time of 0', { count: 2, lastReportAt: 0 }, '(时间不详)'],
     ['a report time', { count: 3, lastReportAt: noon(2021, 3, 7) }, '2021.03.07'],
-  ])('dates a kind with %s; only one with pictures opens', (_w, info, want) => {
+  ])('dates a kind with %s; only one with pictures opens', (_w, info: { count?: number }, want) => {
     const kind = new CheckImageInfo(info);
     expect(getTimeStr(kind)).toBe(want);
     expect(opensPictures(kind)).toBe((info.count ?? 0) > 0);
