@@ -98,6 +98,14 @@ test('the check list by group; "心电图" opens its pictures and a repeat opens
   await page.locator('[data-route="imageVideoScroll"]').getByRole('button', { name: '返回' }).first().tap();
   await thumbs.nth(2).tap();
   await expect(pager).toHaveAttribute('data-page', '0');
+  // A picture without an address keeps its cell and asks for nothing.
+  await page.locator('[data-route="imageVideoScroll"]').getByRole('button', { name: '返回' }).first().tap();
+  await grid.getByRole('button', { name: '返回' }).first().tap();
+  await rows.filter({ hasText: '颈动脉彩超' }).tap();
+  await expect(grid.getByTestId('title-bar')).toHaveText('颈动脉彩超');
+  await expect(thumbs).toHaveCount(2);
+  await expect(thumbs.first().locator('img')).toHaveJSProperty('complete', true);
+  await expect(thumbs.nth(1).locator('img')).toHaveCount(0);
 });
 
 test('a counsellor sees no edit icons, no add and no action sheet, yet opens the pages', async ({ page }) => {
