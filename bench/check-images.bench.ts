@@ -1,7 +1,8 @@
 // The check-picture grid of a kind of 600 pictures against a bare react-virtuoso grid of the same
 // thumbnails, in one run of headless Chromium on a non-production (harness) build. The addresses
-// are the stand-in's signed ones, so every cell fetches a 200 × 200 copy from it. Each round mounts
-// a fresh page and scrolls 60 frames; frames run unthrottled, so a frame's interval is its work.
+// are the stand-in's signed ones, so every cell fetches a 200 × 200 copy (a PNG) from it. Each round
+// mounts a fresh page and scrolls 60 frames of a fast fling, 120 px a frame (7 200 px/s, as the
+// other list benches); frames run unthrottled, so a frame's interval is its work.
 import type { Page } from 'playwright-core';
 import { benchPatient } from '../standin/routes/check-images.ts';
 import { buildServer } from '../standin/server.ts';
@@ -9,6 +10,7 @@ import { freePort, harnessBench, median, percentile } from './bench-env.ts';
 
 const rounds = 3;
 const frames = 60;
+const scrollStep = 120;
 const budget = { mountRatio: 1.5, frameP95Ms: 16, mountedCells: 80 };
 
 type Kind = 'page' | 'bare';
@@ -20,7 +22,7 @@ interface Round {
 
 async function measure(page: Page, kind: Kind, urls: string[]): Promise<Round> {
   return page.evaluate(
-    async ({ kind, urls, frames }) => {
+    async ({ kind, urls, frames, scrollStep }) => {
       const b = (window as unknown as { __checkImagesBench: { mount(k: string, u: string[]): void } })
         .__checkImagesBench;
       const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
@@ -35,7 +37,7 @@ async function measure(page: Page, kind: Kind, urls: string[]): Promise<Round> {
       let mountedCells = cells();
       let last = await frame();
       for (let i = 0; i < frames; i++) {
-        scroller.scrollTop += 240;
+        scroller.scrollTop += scrollStep;
         const t = await frame();
         frameMs.push(t - last);
         last = t;
@@ -43,7 +45,7 @@ async function measure(page: Page, kind: Kind, urls: string[]): Promise<Round> {
       }
       return { mountMs, frameMs, mountedCells };
     },
-    { kind, urls, frames },
+    { kind, urls, frames, scrollStep },
   );
 }
 
@@ -102,7 +104,9 @@ try {
   const b = sum('bare');
   const f = (v: number) => v.toFixed(1);
   const ok = (x: boolean) => (x ? 'within' : 'OVER');
-  console.log(`check-picture grid, ${urls.length} pictures, ${rounds} rounds each, ${frames} scroll frames`);
+  console.log(
+    `check-picture grid, ${urls.length} pictures, ${rounds} rounds each, ${frames} scroll frames of ${scrollStep} px`,
+  );
   console.log('                      mount ms   frame p95 ms   cells mounted');
   console.log(
     `ConditionImageGrid  ${f(p.mount).padStart(9)} ${f(p.p95).padStart(14)} ${String(p.cells).padStart(15)}`,

@@ -4,16 +4,14 @@ import { expect, test } from './fixtures';
 import { apiHost } from './session-helpers';
 
 // The condition tab of 张秀英 against the stand-in: 王建国 reads the overview and the check images,
-// 冯立群 (a doctor of these journeys alone) has a delete refused, 陈晓 advises and changes nothing.
+// 陈晓 advises and changes nothing. Deletes are on a patient of their own (the treatments journeys).
 
 const wang = '13800138000';
-const feng = '13800134000';
 const chen = '13800138002';
-const toast = (page: Page, text: string) => page.getByTestId('toast-layer').filter({ hasText: text });
 
 async function shot(page: Page, name: string) {
   await expect(page.locator('[data-route]').last()).toHaveAttribute('data-phase', 'shown');
-  await page.screenshot({ path: `/tmp/shots/ws/${name}.png` });
+  await page.screenshot({ path: `/tmp/shots/cond/${name}.png` });
 }
 
 function countAsks(page: Page) {
@@ -100,32 +98,14 @@ test('the check list by group; "心电图" opens its pictures and a repeat opens
   await page.locator('[data-route="imageVideoScroll"]').getByRole('button', { name: '返回' }).first().tap();
   await thumbs.nth(2).tap();
   await expect(pager).toHaveAttribute('data-page', '0');
-});
-
-test('the treatment tab: rows open "编辑"/"删除"; a refused delete shows why and keeps the row', async ({
-  page,
-  request,
-}) => {
-  const condition = await openCondition(page, feng, 'qdSes4003');
-  const overview = condition.getByTestId('condition-diagnosis');
-  await overview.getByTestId('diagnosis-header').filter({ hasText: '诊断及治疗' }).tap();
-  const handlePage = page.locator('[data-route="diagnosisHandle"]');
-  await expect(handlePage.getByTestId('title-bar')).toHaveText('张秀英');
-  await handlePage.getByRole('tab', { name: '治疗' }).tap();
-  const show = handlePage.getByTestId('handle-show');
-  await expect(show.getByRole('button', { name: '添加新治疗' })).toBeVisible();
-  const row = show.getByTestId('handle-row');
-  await expect(row).toHaveCount(1);
-  await expect(row).toContainText('前降支近段');
-  await shot(page, 'condition-treatments');
-  await request.post(`${apiHost}__test/condition/refuse_next`, { data: { sid: 'qdPat0001' } });
-  await row.tap();
-  const sheet = page.getByRole('button', { name: '删除' });
-  await expect(page.getByRole('button', { name: '编辑' })).toBeVisible();
-  await shot(page, 'condition-sheet');
-  await sheet.tap();
-  await expect(toast(page, '服务器繁忙，保存失败，请稍后再试')).toBeVisible();
-  await expect(row).toHaveCount(1);
+  // A picture without an address keeps its cell and asks for nothing.
+  await page.locator('[data-route="imageVideoScroll"]').getByRole('button', { name: '返回' }).first().tap();
+  await grid.getByRole('button', { name: '返回' }).first().tap();
+  await rows.filter({ hasText: '颈动脉彩超' }).tap();
+  await expect(grid.getByTestId('title-bar')).toHaveText('颈动脉彩超');
+  await expect(thumbs).toHaveCount(2);
+  await expect(thumbs.first().locator('img')).toHaveJSProperty('complete', true);
+  await expect(thumbs.nth(1).locator('img')).toHaveCount(0);
 });
 
 test('a counsellor sees no edit icons, no add and no action sheet, yet opens the pages', async ({ page }) => {

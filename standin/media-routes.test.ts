@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pngSize } from './raster.ts';
 import { buildServer } from './server.ts';
 
 // The research projects of a patient and the patient's pictures behind signed storage addresses.
@@ -66,7 +67,8 @@ describe('signed picture addresses', () => {
       url: `${path}&x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200`,
     });
     expect(thumb.statusCode).toBe(200);
-    expect(thumb.body).toMatch(/<svg[^>]* width="200" height="113"/);
+    expect(thumb.headers['content-type']).toBe('image/png');
+    expect(pngSize(thumb.rawPayload)).toEqual({ width: 200, height: 113 });
   });
 
   it.each([

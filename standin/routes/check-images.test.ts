@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pngSize } from '../raster.ts';
 import { buildServer } from '../server.ts';
 
 // 王建国 (wang) keeps 张秀英 (qdPat0001); 吴涛 (wu) does not.
@@ -57,7 +58,7 @@ describe('check images', () => {
       url: `${urls[1].replace(/^http:\/\/[^/]+/, '')}&x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200`,
     });
     expect(pic.statusCode).toBe(200);
-    expect(pic.body).toContain('width="200"');
+    expect(pngSize(pic.rawPayload).width).toBe(200);
     const carotid = (await get('wang', '/image/detail', { ...zhang, type: 202 })).json().data.imageInfos;
     expect(carotid.map((i: { url: string | null }) => i.url === null)).toEqual([false, true]);
   });

@@ -1,6 +1,7 @@
 import { requireToken } from '../auth.ts';
 import { badRequest, ok, params, Refusal } from '../envelope.ts';
 import { requireValidSignature, signedUrl } from '../object-storage.ts';
+import { hex, Raster } from '../raster.ts';
 import type { RouteModule } from '../server.ts';
 import { type CheckImagesFixture, checkImages } from './check-images.ts';
 
@@ -28,12 +29,10 @@ const escapeXml = (s: string) =>
     (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
   );
 
-function ecg(w: number, h: number): string {
-  const grid: string[] = [];
-  for (let x = 0; x <= w; x += 40) grid.push(`<line x1="${x}" y1="0" x2="${x}" y2="${h}"/>`);
-  for (let y = 0; y <= h; y += 40) grid.push(`<line x1="0" y1="${y}" x2="${w}" y2="${y}"/>`);
+/** The trace of an ECG strip w × h: a beat every 240 units. */
+function ecgTrace(w: number, h: number): [number, number][] {
   const base = h * 0.6;
-  const points: string[] = [];
+  const points: [number, number][] = [];
   for (let x = 0; x <= w; x += 4) {
     const t = x % 240;
     let y = base;
@@ -42,8 +41,16 @@ function ecg(w: number, h: number): string {
     else if (t >= 104 && t < 112) y = base - h * 0.35;
     else if (t >= 112 && t < 120) y = base + 30;
     else if (t > 150 && t < 190) y = base - 26 * Math.sin(((t - 150) / 40) * Math.PI);
-    points.push(`${x},${y.toFixed(1)}`);
+    points.push([x, y]);
   }
+  return points;
+}
+
+function ecg(w: number, h: number): string {
+  const grid: string[] = [];
+  for (let x = 0; x <= w; x += 40) grid.push(`<line x1="${x}" y1="0" x2="${x}" y2="${h}"/>`);
+  for (let y = 0; y <= h; y += 40) grid.push(`<line x1="0" y1="${y}" x2="${w}" y2="${y}"/>`);
+  const points = ecgTrace(w, h).map(([x, y]) => `${x},${y.toFixed(1)}`);
   return `<rect width="${w}" height="${h}" fill="#FFF5F5"/>
 <g stroke="#F4B6B6" stroke-width="1">${grid.join('')}</g>
 <polyline points="${points.join(' ')}" fill="none" stroke="#1F1F1F" stroke-width="3"/>`;
@@ -79,22 +86,74 @@ function blood(w: number, h: number): string {
 <g font-size="38" fill="#333333">${lines}</g>`;
 }
 
-/** The picture as SVG, drawn at its own size or fitted into `fit` (never enlarged). */
-function render(p: Picture, fit?: { w: number; h: number }): string {
+const labelSize = (p: Picture) => Math.round(Math.min(p.width, p.height) / 14);
+
+/** The picture as SVG at its own size. */
+function render(p: Picture): string {
   const body =
     p.kind === 'ecg'
       ? ecg(p.width, p.height)
       : p.kind === 'chest'
         ? chest(p.width, p.height)
         : blood(p.width, p.height);
-  const scale = fit ? Math.min(1, fit.w / p.width, fit.h / p.height) : 1;
-  const outW = Math.max(1, Math.round(p.width * scale));
-  const outH = Math.max(1, Math.round(p.height * scale));
   const label = `${escapeXml(p.title)} ${escapeXml(p.date)}`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${outW}" height="${outH}" viewBox="0 0 ${p.width} ${p.height}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">
 ${body}
-<text x="${p.width - 30}" y="${p.height - 30}" font-size="${Math.round(Math.min(p.width, p.height) / 14)}" text-anchor="end" fill="#4C73CF" font-family="sans-serif">${label}</text>
+<text x="${p.width - 30}" y="${p.height - 30}" font-size="${labelSize(p)}" text-anchor="end" fill="#4C73CF" font-family="sans-serif">${label}</text>
 </svg>`;
+}
+
+/**
+ * The picture fitted into `fit` (never enlarged) as a PNG, as the storage service's processing
+ * returns it; text comes out as the grey bars it would be at that size.
+ */
+function renderFitted(p: Picture, fit: { w: number; h: number }): Buffer {
+  const s = Math.min(1, fit.w / p.width, fit.h / p.height);
+  const out = new Raster(
+    Math.max(1, Math.round(p.width * s)),
+    Math.max(1, Math.round(p.height * s)),
+    [0, 0, 0],
+  );
+  const { width: w, height: h } = p;
+  if (p.kind === 'ecg') {
+    out.rect(0, 0, out.width, out.height, hex('#FFF5F5'));
+    const grid = hex('#F4B6B6');
+    for (let x = 0; x <= w; x += 40) out.line(x * s, 0, x * s, h * s, grid);
+    for (let y = 0; y <= h; y += 40) out.line(0, y * s, w * s, y * s, grid);
+    const trace = ecgTrace(w, h);
+    for (let i = 1; i < trace.length; i++)
+      out.line(
+        trace[i - 1][0] * s,
+        trace[i - 1][1] * s,
+        trace[i][0] * s,
+        trace[i][1] * s,
+        hex('#1F1F1F'),
+        3 * s,
+      );
+  } else if (p.kind === 'chest') {
+    const cx = w / 2;
+    out.rect(0, 0, out.width, out.height, hex('#101418'));
+    for (const side of [-1, 1])
+      out.ellipse((cx + side * w * 0.2) * s, h * 0.5 * s, w * 0.17 * s, h * 0.3 * s, hex('#3A4550'));
+    out.rect((cx - w * 0.03) * s, h * 0.12 * s, w * 0.06 * s, h * 0.8 * s, hex('#C9D1D9'));
+    out.ellipse((cx + w * 0.06) * s, h * 0.62 * s, w * 0.14 * s, h * 0.12 * s, hex('#8D99A6'));
+  } else {
+    out.rect(0, 0, out.width, out.height, hex('#FFFFFF'));
+    out.rect(w * 0.25 * s, 150 * s, w * 0.5 * s, 56 * s, hex('#181818'));
+    out.line(60 * s, 260 * s, (w - 60) * s, 260 * s, hex('#181818'), 3 * s);
+    for (let i = 0; i < 6; i++)
+      for (const [x, len] of [
+        [80, 0.3],
+        [0.55, 0.06],
+        [0.68, 0.1],
+        [0.84, 0.1],
+      ] as const)
+        out.rect((x < 1 ? w * x : x) * s, (324 + i * 110) * s, w * len * s, 38 * s, hex('#333333'));
+  }
+  const label = labelSize(p);
+  const labelW = label * 0.55 * (p.title.length + p.date.length + 1);
+  out.rect((w - 30 - labelW) * s, (h - 30 - label) * s, labelW * s, label * s, hex('#4C73CF'));
+  return out.png();
 }
 
 // A patient's check pictures live in object storage; the server hands out signed addresses only
@@ -131,17 +190,15 @@ const routes: RouteModule = (app, ctx) => {
               .find((p) => p.key === key) ?? checks.pictures.find((p) => p.key === key))
           : undefined;
       if (!picture) throw new Refusal(404, '图片不存在');
-      let fit: { w: number; h: number } | undefined;
+      reply.header('Cache-Control', 'private, max-age=600');
       const process = q['x-oss-process'];
-      if (process !== undefined) {
-        const m = typeof process === 'string' ? fitProcess.exec(process) : null;
-        if (!m) throw badRequest('不支持的图片处理参数');
-        fit = { w: Number(m[1]), h: Number(m[2]) };
-      }
+      if (process === undefined)
+        return reply.header('Content-Type', 'image/svg+xml; charset=utf-8').send(render(picture));
+      const m = typeof process === 'string' ? fitProcess.exec(process) : null;
+      if (!m) throw badRequest('不支持的图片处理参数');
       return reply
-        .header('Content-Type', 'image/svg+xml; charset=utf-8')
-        .header('Cache-Control', 'private, max-age=600')
-        .send(render(picture, fit));
+        .header('Content-Type', 'image/png')
+        .send(renderFitted(picture, { w: Number(m[1]), h: Number(m[2]) }));
     },
   );
 };

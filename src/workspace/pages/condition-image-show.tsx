@@ -77,7 +77,7 @@ export function ConditionImageGrid({ urls, onOpen }: { urls: string[]; onOpen: (
               onOpen(urls[i]);
             }}
           >
-            {src && <img src={src} alt="" loading="lazy" />}
+            {src && <img src={src} alt="" loading="lazy" decoding="async" />}
           </button>
         );
       }}

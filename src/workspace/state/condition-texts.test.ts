@@ -18,6 +18,7 @@ import {
   getTimeStr,
   infoLines,
   integratedHistoryItems,
+  opensPictures,
   stentTreatmentLines,
   thumbnailSrc,
   tumorTreatmentLines,
@@ -37,11 +38,14 @@ describe('the check list', () => {
   it.each([
     ['no pictures', { count: 0, lastReportAt: noon(2026, 3, 7) }, '无'],
     ['a negative count', { count: -1 }, '无'],
+    ['neither name nor count', {}, '无'],
     ['no report time', { count: 2 }, '(时间不详)'],
     ['a report time of 0', { count: 2, lastReportAt: 0 }, '(时间不详)'],
     ['a report time', { count: 3, lastReportAt: noon(2021, 3, 7) }, '2021.03.07'],
-  ])('dates a kind with %s', (_w, info, want) => {
-    expect(getTimeStr(new CheckImageInfo(info))).toBe(want);
+  ])('dates a kind with %s; only one with pictures opens', (_w, info: { count?: number }, want) => {
+    const kind = new CheckImageInfo(info);
+    expect(getTimeStr(kind)).toBe(want);
+    expect(opensPictures(kind)).toBe((info.count ?? 0) > 0);
   });
 
   it('groups laboratory sheets (0) and examination sheets (1) and drops any other category', () => {
