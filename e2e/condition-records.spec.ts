@@ -67,7 +67,9 @@ test('each read of the condition record is listed, and one write of each kind is
   await page.screenshot({ path: '/tmp/shots/condrec/condition-records.png', fullPage: false });
 
   // a refused save reaches the screen with the server's Chinese message
-  await request.post(`${api}__test/condition/refuse_next`, { data: { sid: 'qdPat0001' } });
+  await request.post(`${api}__test/condition/refuse_next`, {
+    data: { sid: 'qdPat0001', path: '/medical_record' },
+  });
   await page.getByRole('button', { name: '保存病史', exact: true }).tap();
   await expect(page.getByTestId('state')).toHaveText('保存病史：服务器繁忙，保存失败，请稍后再试');
 });
@@ -232,7 +234,9 @@ test('"家族史 吸烟史 饮酒史 过敏史": 张秀英\'s mother, smoking an
   await expect(historyRow(editor, '过敏史')).toContainText('青霉素过敏');
 
   // A refusal keeps the page and its edits; the next tap sends the same section again.
-  await request.post(`${api}__test/condition/refuse_next`, { data: { sid: 'qdPat0001' } });
+  await request.post(`${api}__test/condition/refuse_next`, {
+    data: { sid: 'qdPat0001', path: '/medical_record' },
+  });
   await editor.getByRole('button', { name: '保存' }).tap();
   await expect(page.getByText('服务器繁忙，保存失败，请稍后再试')).toBeVisible();
   await expect(historyRow(editor, '母亲')).toContainText('糖尿病');
@@ -346,7 +350,9 @@ test('"四大代谢" and "其他诊断" on 张秀英: durations, pylori and an e
   await historyShot(page, 'editor-other');
 
   // A refused save keeps every edit on the page.
-  await request.post(`${api}__test/condition/refuse_next`, { data: { sid: 'qdPat0001' } });
+  await request.post(`${api}__test/condition/refuse_next`, {
+    data: { sid: 'qdPat0001', path: '/medical_record' },
+  });
   await other.getByRole('button', { name: '保存' }).tap();
   await expect(page.getByText('服务器繁忙，保存失败，请稍后再试')).toBeVisible();
   await expect(historyRow(other, '慢性肾脏病')).toHaveText('慢性肾脏病未治愈');
@@ -505,7 +511,9 @@ test('治疗 on 张秀英: a plain treatment without date or hospital, the hand-
     .first()
     .tap();
   await chooseStent(page, '23 x 30 mm');
-  await request.post(`${api}__test/condition/refuse_next`, { data: { sid: 'qdPat0001' } });
+  await request.post(`${api}__test/condition/refuse_next`, {
+    data: { sid: 'qdPat0001', path: '/diagnosis/treatment' },
+  });
   await stent.getByRole('button', { name: '保存' }).tap();
   await expect(page.getByText('服务器繁忙，保存失败，请稍后再试')).toBeVisible();
   await expect(stent.getByTestId('stent-row').first()).toContainText('23 x 30 mm');

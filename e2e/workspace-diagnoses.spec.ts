@@ -125,7 +125,9 @@ test('add "高血压病", change its date, have a save refused, delete it', asyn
     expect(changed).toBe(`${lastYear.slice(0, 4)}${today.slice(4)}`);
 
   // A refused save keeps the editor and its values.
-  await request.post(`${apiHost}__test/condition/refuse_next`, { data: { sid: 'qdPat0001' } });
+  await request.post(`${apiHost}__test/condition/refuse_next`, {
+    data: { sid: 'qdPat0001', path: '/diagnosis' },
+  });
   await editor(page).getByRole('button', { name: '保存' }).tap();
   await expect(toast(page, '服务器繁忙，保存失败，请稍后再试')).toBeVisible();
   await expect(editor(page).getByTestId('diagnosis-edit-date')).toHaveText(changed);
@@ -144,7 +146,9 @@ test('add "高血压病", change its date, have a save refused, delete it', asyn
 
   // A refused delete says why and keeps the row; then it goes.
   await overview.getByTestId('diagnosis-header').filter({ hasText: '诊断及治疗' }).tap();
-  await request.post(`${apiHost}__test/condition/refuse_next`, { data: { sid: 'qdPat0001' } });
+  await request.post(`${apiHost}__test/condition/refuse_next`, {
+    data: { sid: 'qdPat0001', path: '/diagnosis' },
+  });
   await added.tap();
   await page.getByRole('button', { name: '删除' }).tap();
   await expect(toast(page, '服务器繁忙，保存失败，请稍后再试')).toBeVisible();

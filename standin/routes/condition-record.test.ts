@@ -217,6 +217,18 @@ describe('the condition record of a patient', () => {
     expect((await call('chen', 'GET', '/diagnosis', zhang)).body.data.diagnosisList).toHaveLength(3);
   });
 
+  it('a refusal armed for one path leaves the patient’s other writes alone', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__test/condition/refuse_next',
+      payload: { sid: zhang.sid, path: '/diagnosis/treatment' },
+    });
+    expect((await call('chen', 'PUT', '/diagnosis', diagnosis())).body.status).toBe('success');
+    const treatment = await call('chen', 'DELETE', '/diagnosis/treatment', { id: 'none', ...zhang });
+    expect(treatment.body.data.result).toBe(refusedWriteText);
+    await reset(zhang.sid);
+  });
+
   it.each<[string, Who, string, string, unknown, number]>([
     ["another doctor's diagnoses", 'wu', 'GET', '/diagnosis', zhang, 403],
     ["another doctor's tumour treatments", 'wang', 'GET', '/diagnosis/treatment', zhao, 403],
