@@ -87,7 +87,11 @@ function ChangeGroup({ group, time }: { group: ImAdjustMedicineDiffModel; time?:
   const icon = groupIcons[name.slice(0, 2)];
   return (
     <section data-testid="diff-group">
-      <div className={styles.groupTitle} style={{ color: statusColours[group.status ?? ''] ?? '#181818' }}>
+      <div
+        className={styles.groupTitle}
+        data-testid="group-title"
+        style={{ color: statusColours[group.status ?? ''] ?? '#181818' }}
+      >
         {icon && <img src={icon} alt="" />}
         <span>{name}</span>
       </div>
