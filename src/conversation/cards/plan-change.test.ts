@@ -151,6 +151,14 @@ describe('getDiffDetail', () => {
     expect(groups.length).toBeGreaterThan(0);
   });
 
+  it('a redraw works the flag out again and keeps the ids it found once', () => {
+    const state = newPlanChangeState();
+    getDiffDetail(change({ updateMedicineList: [metformin], delMedicineList: [aspirin] }), state);
+    state.pillboxChanged = false;
+    getDiffDetail(change({ updateMedicineList: [metformin] }), state);
+    expect(state).toEqual({ pillboxChanged: true, changedIds: ['md2', 'md3'] });
+  });
+
   it('a changed bought medicine newly in a cell shows that cell on its line after', () => {
     const { groups } = detail({ updateMedicineList: [{ ...metformin, plans: [{ boxCellNos: [4] }] }] });
     expect(groups[0].medicines?.map((m) => m.boxNo)).toEqual([4, 4]);

@@ -47,7 +47,7 @@ const removedCycle = (first: DiffPlan | undefined) =>
 function notePillbox(entry: UpdateMedicineList, state: PlanChangeState) {
   if (!entry.plans?.[0]?.originalBoxCellNos?.length) return;
   state.pillboxChanged = true;
-  if (entry.id != null) state.changedIds.push(entry.id);
+  if (entry.id != null && !state.changedIds.includes(entry.id)) state.changedIds.push(entry.id);
 }
 
 /**
