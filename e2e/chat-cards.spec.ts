@@ -1,17 +1,14 @@
 import type { Page } from '@playwright/test';
-import { reach } from './chat-helpers';
+import { openCardsChat, reachCard as reach, topRoute } from './card-helpers';
 import { expect, test } from './fixtures';
 
 // 何敏 (13800133002) is 刘德明's doctor in qdSes3002: reading, research and notice cards.
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/chat/${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/cards/${name}.png` });
 
 test('刘德明’s cards show their texts, warnings, stamps and acknowledgements; only the CRF card opens a page', async ({
   page,
 }) => {
-  await page.goto('/harness.html?h=chat-screen&account=13800133002&session=qdSes3002');
-  await expect(page.getByTestId('chat-harness-state')).toHaveText('ready', { timeout: 15_000 });
-  await page.getByRole('button', { name: '打开聊天', exact: true }).tap();
-  await expect(page.getByTestId('chat-timeline')).toHaveAttribute('data-page', /^[2-9]/);
+  await openCardsChat(page);
 
   const notice = (await reach(page, 'qdMsgK001')).getByTestId('doctor-notice-card');
   await expect(notice).toContainText('门诊通知本周六上午心内科门诊停诊');
@@ -75,12 +72,7 @@ test('刘德明’s cards show their texts, warnings, stamps and acknowledgement
   );
   await shot(page, 'card-reading-abnormal');
 
-  const top = () =>
-    page.evaluate(() =>
-      (
-        window as unknown as { __chat: { topRoute(): { name?: string; arguments?: unknown } } }
-      ).__chat.topRoute(),
-    );
+  const top = () => topRoute(page);
   await (await reach(page, 'qdMsgK009')).getByTestId('invitation-card').tap();
   expect((await top()).name).toBe('im/dialogue');
   const crf = (await reach(page, 'qdMsgK013')).getByTestId('crf-card');

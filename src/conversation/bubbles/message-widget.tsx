@@ -4,6 +4,7 @@ import patientAvatar from '../../assets/images/im/患者头像.svg';
 import { DLog, imTAG, Role } from '../../core';
 import type { BubbleName, ImmessageInfo, QivImMemberTableData } from '../../messaging';
 import * as cards from '../cards/cards';
+import { AdjustMedicinePlanMessage, MedicinePlanMessage } from '../cards/plan-cards';
 import { TreatmentMessage } from '../cards/treatment-message';
 import { AudioMessage } from './audio-message';
 import {
@@ -43,6 +44,8 @@ export const bubbleComponents: Partial<Record<BubbleName, Bubble>> = {
   BindDoctorMessage: cards.BindDoctorMessage,
   NurseNotificationMessage: cards.NurseNotificationMessage,
   TreatmentMessage,
+  MedicinePlanMessage,
+  AdjustMedicinePlanMessage,
 };
 
 /** A bubble that cannot draw its body shows the unknown bubble instead of breaking the chat. */

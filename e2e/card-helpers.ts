@@ -1,0 +1,39 @@
+import type { Page } from '@playwright/test';
+import { row, scroller } from './chat-helpers';
+import { expect } from './fixtures';
+
+/**
+ * Walks the timeline older until the row is drawn, waiting at the top while an older page loads
+ * (a cold start can take seconds), and starting again from the newest end once every page is in.
+ */
+export async function reachCard(page: Page, id: string) {
+  const target = row(page, id);
+  const timeline = page.getByTestId('chat-timeline');
+  await expect(async () => {
+    if ((await target.count()) > 0) return;
+    const more = await timeline.getAttribute('data-more');
+    await scroller(page).evaluate((el, allIn) => {
+      if (el.scrollTop > 0) el.scrollTop = Math.max(0, el.scrollTop - 400);
+      else if (allIn) el.scrollTop = el.scrollHeight;
+    }, more === 'no');
+    throw new Error(`${id} is not drawn yet`);
+  }).toPass({ intervals: [60], timeout: 20_000 });
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
+/** Signs in as 何敏, 刘德明's doctor in qdSes3002, and opens the chat once its first pages are in. */
+export async function openCardsChat(page: Page) {
+  await page.goto('/harness.html?h=chat-screen&account=13800133002&session=qdSes3002');
+  await expect(page.getByTestId('chat-harness-state')).toHaveText('ready', { timeout: 15_000 });
+  await page.getByRole('button', { name: '打开聊天', exact: true }).tap();
+  await expect(page.getByTestId('chat-timeline')).toHaveAttribute('data-page', /^[2-9]/, { timeout: 15_000 });
+}
+
+/** The route on top of the navigator. */
+export const topRoute = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __chat: { topRoute(): { name?: string; arguments?: unknown } } }
+    ).__chat.topRoute(),
+  );
