@@ -1,5 +1,5 @@
 import { loadVideoPlayerPage } from '../conversation';
-import { type IRouterProvider, type JRouter, lazyHandler, placeholderHandler } from '../core';
+import { type IRouterProvider, type JRouter, lazyHandler } from '../core';
 import {
   loadBloodPressureHistory,
   loadBloodPressureTrendScreen,

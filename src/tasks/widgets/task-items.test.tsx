@@ -27,9 +27,7 @@ describe('task history item', () => {
 
   it('shows the summary, the date and "查看详情", which hands over checkHistory', () => {
     const onTap = vi.fn();
-    render(
-      <>{taskHistoryItem(undefined, task(0, { state: 5, createdAt: local('2026-03-02 08:30') }), onTap)}</>,
-    );
+    render(taskHistoryItem(undefined, task(0, { state: 5, createdAt: local('2026-03-02 08:30') }), onTap));
     expect(screen.getByTestId('task-state').textContent).toBe('已修改');
     expect(screen.getByTestId('task-summary').textContent).toBe('调整降压方案 0');
     expect(screen.getByTestId('task-date').textContent).toBe('2026年03月02日 08:30');

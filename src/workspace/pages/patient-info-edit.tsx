@@ -42,7 +42,6 @@ export async function updatePatientInfo(actions: PatientInfoActions, record: Jso
 
 function ListCell({ title, value, onTap }: { title: string; value: ReactNode; onTap?: () => void }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds a text field and radios of its own
     <div
       className={styles.cell}
       role="button"
@@ -102,7 +101,6 @@ export function PatientInfoForm({ initial, actions }: { initial: unknown; action
   return (
     <div className={styles.page} data-testid="patient-info-edit">
       {appBar(context, '基本信息')}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the rows only closes the keyboard */}
       <div
         className={styles.list}
         onClick={(e) => {
