@@ -167,7 +167,7 @@ test.describe('custom medicines with photos', () => {
     await expect(photos).toHaveCount(2);
     for (const img of await photos.all())
       await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
-    await expect(edit.getByTestId('plan-row-0')).toContainText('1');
+    await expect(edit.getByTestId('plan-row-0')).toContainText('07:00');
     await settle(page);
     await page.screenshot({ path: `${shots}/edit-again.png` });
     await edit.getByRole('button', { name: '取消' }).click();
