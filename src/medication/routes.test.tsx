@@ -1,14 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppRoute, JRouter, PageRoute, type RouteTreeNode } from '../core';
 import { mountNavigator } from '../kit/testing/mount-navigator';
 import { MedicRouter } from './routes';
 import { MedicAddProvider } from './state/medic-add-provider';
+import { MedicEditPlanBloc } from './state/medic-edit-plan-bloc';
+import { medicineWith, plan } from './testing/fixtures';
+import { newCustomMedicine } from './widgets/medic-add-known';
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  MedicEditPlanBloc.instance().dispose();
 });
 
 function routesOf(router: JRouter): AppRoute[] {
@@ -51,5 +55,24 @@ describe('the medication routes', () => {
     }
     expect(dispose).toHaveBeenCalledTimes(2);
     expect(new Set(dispose.mock.contexts).size).toBe(2);
+  });
+
+  it.each([
+    ['medic/unknown', { data: newCustomMedicine(), action: 0 }, 'custom-medic-page'],
+    ['medic/medicAddKnownMedic', { data: medicineWith([plan('2026-12-21 08:00')]) }, 'medic-add-known-medic'],
+    ['medic/adjustMedicPlan', [], 'adjust-medic-plan'],
+  ])('build the page of %s, loaded on demand', async (path, args, testId) => {
+    const router = new JRouter();
+    new MedicRouter().initRouter(router);
+    const route = routesOf(router).find((r) => r.path === path)!;
+    const { nav, ctx } = mountNavigator();
+    await act(async () => {
+      void nav.push(
+        new PageRoute(() => route.handler.builder(ctx, new Map()), {
+          settings: { name: path, arguments: args },
+        }),
+      );
+    });
+    expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeTruthy();
   });
 });

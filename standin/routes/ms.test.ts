@@ -91,6 +91,7 @@ describe('membership', () => {
     expect(chen.sessionList.map((s: any) => [s.sessionId, s.msgCount])).toEqual([
       ['qdSes0007', 0],
       ['qdSes4002', 0],
+      ['qdSes9340', 0],
     ]);
     const wu = (await call('wu', 'GET', '/v1/ms/sessions')).body.data;
     expect(wu.sessionList.map((s: any) => [s.sessionId, s.ownerId, s.msgCount])).toEqual([

@@ -1,8 +1,29 @@
-import { useMemo, useRef, useState } from 'react';
-import { showModalBottomSheet, ToastUtils, useBuildContext, useRouteArgs, withName } from '../../core';
-import { appBar } from '../../kit';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import planIcon from '../../assets/images/medic/服药计划.svg';
+import {
+  BuildInfo,
+  DLog,
+  PermissionHandler,
+  showModalBottomSheet,
+  ToastUtils,
+  useBuildContext,
+  useRouteArgs,
+  withName,
+} from '../../core';
+import { appBar, CalendarUtil } from '../../kit';
+import { FileApi, QIVFile } from '../../messaging';
+import { mediaPickerPlatform, type PickedMedia } from '../../platform';
 import type { AllPlanModel } from '../model/all-plan-model';
 import { MedicRouteNames } from '../route-names';
+import {
+  mergePicks,
+  type PhotoUploadDeps,
+  photoGrid,
+  photoJpegQuality,
+  thumbnailSide,
+  uploadFailedText,
+  uploadPhotos,
+} from '../state/custom-medic-photos';
 import {
   calendarDayOf,
   customMedicCheck,
@@ -13,14 +34,36 @@ import {
 } from '../state/custom-medic-plan';
 import { MedicEditPlanBloc } from '../state/medic-edit-plan-bloc';
 import { AdjustEditMedic, AdjustEditMedicModel } from '../widgets/adjust-edit-medic';
+import { CustomMedicPhotoGrid, type PickedPhoto } from '../widgets/custom-medic-photo-grid';
 import { medicineUsageMap, photoUrls } from '../widgets/medic-plan-item-texts';
+import { encodeJpeg } from '../widgets/photo-codec';
 import styles from './custom-medic-page.module.css';
 import type { MedicPageArgs } from './medic-add-known-medic';
 
 const frequencyOfTab = [1, 7, 0] as const;
 const dayMs = 86_400_000;
-export const photosNotYetText = '暂不支持上传照片，请稍后再试';
 const scrollDelayMs = 50;
+const scrollMs = 200;
+
+/** Scrolls a list to its end in `scrollMs`, at an even speed. */
+function scrollToEnd(el: HTMLElement) {
+  const from = el.scrollTop;
+  const began = performance.now();
+  const step = (t: number) => {
+    const to = el.scrollHeight - el.clientHeight;
+    const k = Math.min(1, (t - began) / scrollMs);
+    el.scrollTop = from + (to - from) * k;
+    if (k < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The service's policies and object store, each photo re-encoded as JPEG before its post. */
+export const customPhotoUpload: PhotoUploadDeps = {
+  requestPolicy: () => FileApi.getFileOSS(QIVFile.UNKNOWN_MEDICINE.code),
+  reencode: (picture) => encodeJpeg(picture, photoJpegQuality),
+  post: async (policy, file) => (await FileApi.postFileToOSS(policy, file)).status,
+};
 
 /** A month of the day chooser: Sunday first, days from today to 365 days on, chosen days marked. */
 function MonthCalendar({
@@ -36,14 +79,17 @@ function MonthCalendar({
   onDay: (day: number) => void;
   now: number;
 }) {
+  const util = useMemo(() => new CalendarUtil(new Date(now)), [now]);
   const y = month.getFullYear();
   const m = month.getMonth();
   const first = calendarDayOf(now);
   const last = first + 365 * dayMs;
+  // Days as the calendar hands them: midnight UTC of the date.
   const lead = new Date(Date.UTC(y, m, 1)).getUTCDay();
+  const cells: (number | null)[] = Array(CalendarUtil.getRowCount(y, m + 1) * 7).fill(null);
   const days = new Date(Date.UTC(y, m + 1, 0)).getUTCDate();
-  const cells: (number | null)[] = [...Array(lead).fill(null)];
-  for (let d = 1; d <= days; d++) cells.push(Date.UTC(y, m, d));
+  for (let d = 1; d <= days; d++) cells[lead + d - 1] = Date.UTC(y, m, d);
+  const page = util.indexOf(month);
   const canBack = Date.UTC(y, m, 1) > first;
   const canOn = Date.UTC(y, m + 1, 1) <= last;
   return (
@@ -54,7 +100,7 @@ function MonthCalendar({
           className={styles.monthButton}
           aria-label="上个月"
           disabled={!canBack}
-          onClick={() => onMonth(new Date(y, m - 1, 1))}
+          onClick={() => onMonth(util.getActualDate(page - 1, month))}
         >
           ‹
         </button>
@@ -64,7 +110,7 @@ function MonthCalendar({
           className={styles.monthButton}
           aria-label="下个月"
           disabled={!canOn}
-          onClick={() => onMonth(new Date(y, m + 1, 1))}
+          onClick={() => onMonth(util.getActualDate(page + 1, month))}
         >
           ›
         </button>
@@ -77,7 +123,7 @@ function MonthCalendar({
         ))}
         {cells.map((day, i) =>
           day == null ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: blanks before the 1st
+            // biome-ignore lint/suspicious/noArrayIndexKey: blanks around the month's days
             <span key={`b${i}`} />
           ) : (
             <button
@@ -97,8 +143,8 @@ function MonthCalendar({
   );
 }
 
-/** "添加自定义药品": a medicine the catalogue lacks, its usage, how often and when it is taken. */
-export function CustomMedicPage() {
+/** "添加自定义药品": a medicine the catalogue lacks, its photos, usage, how often and when it is taken. */
+export function CustomMedicPage({ upload = customPhotoUpload }: { upload?: PhotoUploadDeps } = {}) {
   const context = useBuildContext();
   const args = useRouteArgs<MedicPageArgs | undefined>();
   const data = args?.data as AllPlanModel | undefined;
@@ -113,6 +159,8 @@ export function CustomMedicPage() {
     const editor = AdjustEditMedicModel.copyOf(data!.medicine!, editing ? rows : [], initial.frequency, () =>
       (document.activeElement as HTMLElement | null)?.blur?.(),
     );
+    // Health data: development builds only.
+    if (editing && BuildInfo.isDevelopment) DLog.dd(JSON.stringify(data?.medicine?.toJson()));
     return { ...initial, editor };
   }, [data, editing]);
   const medicine = data?.medicine;
@@ -123,8 +171,23 @@ export function CustomMedicPage() {
   const [weekdays, setWeekdays] = useState<number[]>(start.weekdays);
   const [dates, setDates] = useState<number[]>(start.dates);
   const [month, setMonth] = useState(() => new Date(now));
-  const earlier = editing ? photoUrls(medicine) : [];
+  const [earlier, setEarlier] = useState<string[]>(() => (editing ? photoUrls(medicine) : []));
+  const [picked, setPicked] = useState<PickedPhoto[]>([]);
+  const [dialog, setDialog] = useState(false);
   const list = useRef<HTMLDivElement>(null);
+  const saving = useRef(false);
+  const alive = useRef(true);
+  const thumbnails = useRef(new Map<string, string>());
+
+  useEffect(() => {
+    alive.current = true;
+    const made = thumbnails.current;
+    return () => {
+      alive.current = false;
+      for (const url of made.values()) URL.revokeObjectURL(url);
+      made.clear();
+    };
+  }, []);
 
   if (!data?.medicine) {
     return (
@@ -134,30 +197,74 @@ export function CustomMedicPage() {
       </div>
     );
   }
+  const hasId = medicine?.medicineId != null;
 
   const chooseFrequency = (f: number) => {
     setFrequency(f);
-    setTimeout(
-      () => list.current?.scrollTo({ top: list.current.scrollHeight, behavior: 'smooth' }),
-      scrollDelayMs,
-    );
+    setTimeout(() => {
+      if (list.current) scrollToEnd(list.current);
+    }, scrollDelayMs);
   };
   const toggle = <T,>(items: T[], item: T) =>
     items.includes(item) ? items.filter((x) => x !== item) : [...items, item];
 
+  // A thumbnail per pick, written into the pick itself so the grid keeps the picks' order.
+  const makeThumbnail = (pick: PickedPhoto) => {
+    encodeJpeg(pick.bytes, 0.8, thumbnailSide).then(
+      (jpeg) => {
+        if (!alive.current) return;
+        const url = URL.createObjectURL(jpeg);
+        thumbnails.current.set(pick.path, url);
+        setPicked((cur) => cur.map((p) => (p.path === pick.path ? { ...p, thumbnail: url } : p)));
+      },
+      () => {
+        if (alive.current)
+          setPicked((cur) => cur.map((p) => (p.path === pick.path ? { ...p, thumbnail: null } : p)));
+      },
+    );
+  };
+  const addPicks = (media: readonly PickedMedia[]) => {
+    const fresh = media
+      .filter((m) => m.kind === 'image')
+      .map((m): PickedPhoto => ({ path: m.path, bytes: m.bytes }));
+    if (fresh.length === 0) return;
+    const limit = photoGrid(hasId, earlier.length, 0).pickerLimit;
+    setPicked((cur) => mergePicks(cur, fresh, limit));
+    for (const p of fresh) makeThumbnail(p);
+  };
+  const forget = (path: string) => {
+    const url = thumbnails.current.get(path);
+    if (url) URL.revokeObjectURL(url);
+    thumbnails.current.delete(path);
+  };
+
+  const shootPicture = async () => {
+    if (!(await PermissionHandler.handleWith('camera'))) return;
+    if (!(await PermissionHandler.handleWith('photos'))) return;
+    const shot = await mediaPickerPlatform().takeWithCamera();
+    if (shot && alive.current) addPicks([shot]);
+  };
+  const pickAssets = async () => {
+    if (!(await PermissionHandler.handleWith('photos'))) return;
+    // The picker cannot preselect the current picks: it offers only the room that is left.
+    const room = photoGrid(hasId, earlier.length, 0).pickerLimit - picked.length;
+    if (room <= 0) return;
+    const chosen = await mediaPickerPlatform().pickMedia(room);
+    if (alive.current) addPicks(chosen);
+  };
   const addPhoto = () =>
     void showModalBottomSheet(context, (sheet) => {
       const close = () => sheet.navigator.pop();
-      const notYet = () => {
+      const then = (action: () => Promise<void>) => () => {
         close();
-        ToastUtils.toast(photosNotYetText);
+        void action();
       };
       return (
         <div className={styles.sheet}>
-          <button type="button" className={styles.sheetRow} onClick={notYet}>
+          <button type="button" className={styles.sheetRow} onClick={then(shootPicture)}>
             拍照
           </button>
-          <button type="button" className={styles.sheetRow} onClick={notYet}>
+          <button type="button" className={styles.sheetRow} onClick={then(pickAssets)}>
             相册
           </button>
           <button type="button" className={styles.sheetRow} onClick={close}>
@@ -167,18 +274,14 @@ export function CustomMedicPage() {
       );
     });
 
-  const save = () => {
+  const savePlan = (uploaded: readonly string[]) => {
     const editor = start.editor;
-    const failed = customMedicCheck({ name, strength, frequency, weekdays, dates, rows: editor.planModels });
-    if (failed) {
-      ToastUtils.error(failed);
-      return;
-    }
     const m = editor.medicine;
     m.name = name;
     m.strength = strength;
     m.usage = usage;
-    m.imageUrl = [...earlier];
+    // Earlier photos first, then the ones uploaded now.
+    m.imageUrl = [...earlier, ...uploaded];
     const spread = customPlanRows({
       frequency,
       weekdays,
@@ -194,8 +297,39 @@ export function CustomMedicPage() {
     context.navigator.popUntil(withName(MedicRouteNames.adjustMedicPlan));
   };
 
+  const save = async () => {
+    if (saving.current) return;
+    const failed = customMedicCheck({
+      name,
+      strength,
+      frequency,
+      weekdays,
+      dates,
+      rows: start.editor.planModels,
+    });
+    if (failed) {
+      ToastUtils.error(failed);
+      return;
+    }
+    if (picked.length === 0) {
+      savePlan([]);
+      return;
+    }
+    saving.current = true;
+    setDialog(true);
+    // Each save uploads every pick again: nothing of a failed one is kept.
+    const uploaded = await uploadPhotos(picked, upload);
+    saving.current = false;
+    if (!alive.current) return;
+    setDialog(false);
+    if (!uploaded) {
+      ToastUtils.error(uploadFailedText);
+      return;
+    }
+    savePlan(uploaded);
+  };
+
   const tabOf = frequency === 1 ? 0 : frequency === 7 ? 1 : frequency === 0 ? 2 : -1;
-  const showGrid = medicine?.medicineId == null || earlier.length > 0;
   return (
     <div className={styles.page} data-testid="custom-medic-page">
       {appBar(context, '添加自定义药品')}
@@ -231,24 +365,20 @@ export function CustomMedicPage() {
             </button>
           ))}
         </div>
-        <div className={styles.photos}>
-          <div className={styles.photosTitle}>拍照备忘(选填)</div>
-          {showGrid ? (
-            <div className={styles.photoGrid}>
-              {earlier.map((url) => (
-                <img key={url} className={styles.photo} src={url} alt="药品照片" />
-              ))}
-              {medicine?.medicineId == null && earlier.length < 9 && (
-                <button type="button" className={styles.addPhoto} aria-label="添加照片" onClick={addPhoto}>
-                  +
-                </button>
-              )}
-            </div>
-          ) : (
-            <div className={styles.noPhoto}>无图片</div>
-          )}
-        </div>
+        <CustomMedicPhotoGrid
+          hasId={hasId}
+          earlier={earlier}
+          picked={picked}
+          onAdd={addPhoto}
+          onRemoveEarlier={(i) => setEarlier(earlier.filter((_, k) => k !== i))}
+          onRemovePicked={(i) => {
+            const gone = picked[i];
+            if (gone) forget(gone.path);
+            setPicked(picked.filter((_, k) => k !== i));
+          }}
+        />
         <div className={styles.planHead}>
+          <img className={styles.planIcon} src={planIcon} alt="" />
           <span className={styles.planTitle}>服药计划</span>
           <span className={styles.tabs}>
             {frequencyTexts.map((t, i) => (
@@ -294,10 +424,19 @@ export function CustomMedicPage() {
         <button type="button" className={styles.cancel} onClick={() => context.navigator.pop()}>
           取消
         </button>
-        <button type="button" className={styles.save} onClick={save}>
+        <button type="button" className={styles.save} onClick={() => void save()}>
           保存并退出
         </button>
       </div>
+      {dialog && (
+        // A tap outside the box hides it; the upload goes on and ends as it would.
+        <div className={styles.barrier} data-testid="upload-dialog" onClick={() => setDialog(false)}>
+          <div className={styles.uploadBox} role="dialog" aria-label="正在上传，请稍后">
+            <span className={styles.ring} />
+            <span className={styles.uploadText}>正在上传，请稍后</span>
+          </div>
+        </div>
+      )}
     </div>
   );
 }

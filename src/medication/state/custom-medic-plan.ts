@@ -1,6 +1,7 @@
 // The custom medicine page's form rules: the checks before saving and how the editor's dose times
 // (one day's worth) become the plan rows of the chosen days. Times of day are taken in UTC+8, as the
 // service keeps them; all of that arithmetic lives here.
+import { DLog } from '../../core';
 import { PlanModel, RangeModel } from '../model/plan-model';
 import type { MedicPlanRows } from '../presenter/medic-plan-edit-presenter';
 
@@ -108,6 +109,11 @@ export function customPlanRows(input: SpreadInput): { frequency: number; rows: M
       for (const row of ordered) {
         const start = row.range?.start ?? now;
         const at = editing ? todayStart + chinaTimeOfDay(start) + d * dayMs : start + d * dayMs;
+        if (editing) {
+          // DLog writes in development builds only.
+          DLog.dd(`range.start更改前: ${start}`);
+          DLog.dd(`range.start更改后: ${at}`);
+        }
         add(copyAt(row, at, chinaWeekday(start) === q));
       }
     }
