@@ -61,6 +61,8 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
   const scroller = useRef<HTMLElement | null>(null);
   const sink = useRef<HTMLDivElement>(null);
   const pendingJump = useRef(true);
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
   const loader = useMemo(
     () =>
       new PageLoader(
@@ -112,9 +114,12 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
       if (live && dividerIndex > 0 && pendingJump.current) {
         pendingJump.current = false;
         DLog.d(imTAG, `divider at ${dividerIndex}`);
-        const index = rows.length - 1 - dividerIndex;
         window.setTimeout(() => {
-          // The list may have grown meanwhile: find the divider again by its place from the newest.
+          // Older pages may have come in front meanwhile: find the divider again by its place
+          // from the newest, in the list as it is now.
+          const now = shownNow.current;
+          if (now.dividerIndex < 0) return;
+          const index = now.rows.length - 1 - now.dividerIndex;
           list.current?.scrollToIndex({ index: Math.max(0, index), align: 'start' });
         }, dividerJumpDelayMs);
       }
