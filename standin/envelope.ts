@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { maxBodyDepth, requireShallow } from './json-limits.ts';
 
 /** The reply envelope every route answers with. */
 export interface Envelope<T = unknown> {
@@ -41,8 +42,10 @@ export function decodeQueryData(value: unknown): Record<string, unknown> {
   if (value === undefined || value === '') return {};
   if (typeof value !== 'string' || !base64.test(value)) throw badRequest('请求参数 data 不是有效的 base64');
   let parsed: unknown;
+  const text = Buffer.from(value, 'base64').toString('utf8');
+  requireShallow(text, maxBodyDepth, '请求参数');
   try {
-    parsed = JSON.parse(Buffer.from(value, 'base64').toString('utf8'));
+    parsed = JSON.parse(text);
   } catch {
     throw badRequest('请求参数 data 不是有效的 JSON');
   }

@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type {
   FastifyError,
   FastifyInstance,
@@ -6,6 +7,7 @@ import type {
   FastifyServerOptions,
 } from 'fastify';
 import { fail, Refusal } from './envelope.ts';
+import { maxBodyDepth, requireShallow } from './json-limits.ts';
 
 /** Request bodies above this are refused with 413; routes that take uploads set their own limit. */
 export const bodyLimitBytes = 1024 * 1024;
@@ -14,7 +16,7 @@ export const bodyLimitBytes = 1024 * 1024;
 const frameworkTexts: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: '请求内容不是有效的 JSON',
   FST_ERR_CTP_EMPTY_JSON_BODY: '请求内容为空',
-  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大，不能超过 1MB',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求内容类型，请以 JSON 发送',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求内容长度不正确',
   FST_ERR_BAD_URL: '请求地址格式错误',
@@ -27,7 +29,8 @@ const statusTexts: Record<number, string> = {
   403: '无权访问',
   404: '没有这个接口',
   405: '不支持的请求方式',
-  413: '请求内容过大，不能超过 1MB',
+  413: '请求内容过大',
+  431: '请求地址或请求头过长',
   415: '不支持的请求内容类型，请以 JSON 发送',
   429: '请求过于频繁，请稍后再试',
 };
@@ -51,12 +54,33 @@ function sendError(error: unknown, req: FastifyRequest, reply: FastifyReply, log
   reply.code(status).send(fail(message, code));
 }
 
+/**
+ * Faults the HTTP parser meets before any route (a 16 KB query, broken framing): the same envelope,
+ * written straight to the socket since no reply object exists yet.
+ */
+function clientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const text = status === 408 ? '请求超时' : (statusTexts[status] ?? '请求格式错误');
+  const body = JSON.stringify(fail(text, status));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.end();
+}
+
 /** Server options that route framework-level faults (bad URLs, huge bodies) through the same envelope. */
 export function serverOptions(log: (line: string) => void): FastifyServerOptions {
   return {
     logger: false,
     bodyLimit: bodyLimitBytes,
     frameworkErrors: (error, req, reply) => sendError(error, req, reply, log),
+    clientErrorHandler: clientError,
   };
 }
 
@@ -66,6 +90,18 @@ export function serverOptions(log: (line: string) => void): FastifyServerOptions
  */
 export function installErrorHandling(app: FastifyInstance, log: (line: string) => void): void {
   app.removeContentTypeParser(['text/plain']);
+  // JSON bodies are checked for nesting before they are parsed at all.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    try {
+      requireShallow(body as string, maxBodyDepth);
+    } catch (e) {
+      done(e as Error, undefined);
+      return;
+    }
+    json(req, body as string, done);
+  });
   app.setErrorHandler((error, req, reply) => sendError(error, req, reply, log));
   app.setNotFoundHandler((req, reply) => {
     reply.code(404).send(fail(`没有这个接口: ${req.method} ${req.url.split('?')[0].slice(0, 200)}`, 404));

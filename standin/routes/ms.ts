@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { create } from '@bufbuild/protobuf';
+import { create, toBinary } from '@bufbuild/protobuf';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { NIMCustomNotificationSchema } from '../../src/messaging/nim/protos/imbridge_pb.ts';
+import { NIMCustomNotificationSchema, NIMMessageSchema } from '../../src/messaging/nim/protos/imbridge_pb.ts';
 import { accountById, idPrefix, requireToken, type TokenEntry } from '../auth.ts';
 import { patientsOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
-import { fail, ok, params } from '../envelope.ts';
+import { fail, ok, params, Refusal } from '../envelope.ts';
+import { parseContentText } from '../json-limits.ts';
 import { applyPlanChange } from '../medicine-change.ts';
 import { relayMessage, relayNotification } from '../relay/relay.ts';
 import { type CopySource, sdkCopy } from '../relay/sdk-copy.ts';
@@ -120,6 +121,11 @@ const maxPageSize = 100;
 /** Stored messages per conversation; the oldest go beyond it. */
 const messageCap = 5000;
 const adjustMedicationType = 123;
+/**
+ * What a doctor sends himself: text, picture, voice, video, file and call record. Service cards
+ * (plan changes, tasks, reminders) come only from the routes that make them.
+ */
+const ownMessageTypes = new Set([0, 1, 2, 3, 6, 118]);
 /** Read marks kept per doctor for the tests to look at. */
 const readLogCap = 50;
 const maxRemarkLength = 50;
@@ -437,6 +443,15 @@ function post(
     reply: null,
   });
   m.fromWcId = accountById(ctx, who.userId)?.wcId ?? null;
+  // Everything a later read or the relay does with the message is tried before it is kept, so a
+  // body that cannot be written out is refused instead of breaking the conversation for everyone.
+  try {
+    m.body = JSON.parse(JSON.stringify(m.body)) as Record<string, unknown>;
+    JSON.stringify(wireMessage(m));
+    toBinary(NIMMessageSchema, sdkCopy(m, false, c.patientSid));
+  } catch {
+    throw new Refusal(400, '消息内容无法保存');
+  }
   c.messages.push(m);
   if (c.messages.length > messageCap) c.messages.splice(0, c.messages.length - messageCap);
   const s = state(ctx);
@@ -445,7 +460,12 @@ function post(
     view.msgCount++;
     if (s.badge.has(sid)) s.badge.set(sid, s.badge.get(sid)! + 1);
   }
-  relayToMembers(ctx, c, who.userId, m);
+  try {
+    relayToMembers(ctx, c, who.userId, m);
+  } catch (e) {
+    // The stored copy stands: members read it through the history sync.
+    ctx.log(`relay of ${m.id} failed: ${(e as Error)?.message ?? e}`);
+  }
   return m;
 }
 
@@ -486,16 +506,6 @@ function relayNotice(ctx: StandinContext, to: string, notice: Record<string, unk
     content: JSON.stringify(notice),
   });
   return relayNotification(ctx, serviceAccid, to, n);
-}
-
-function parseContent(content: unknown): Record<string, unknown> | undefined {
-  if (typeof content !== 'string') return undefined;
-  try {
-    const v: unknown = JSON.parse(content);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 function invitationOut(ctx: StandinContext, fx: () => Fixture, i: Invitation) {
@@ -667,8 +677,9 @@ const routes: RouteModule = (app, ctx) => {
     if (!c) return forbidden(reply);
     const types = Array.isArray(p.msgTypes) ? p.msgTypes : [];
     const type = int(types[0]);
-    const body = parseContent(p.content);
+    const body = parseContentText(p.content);
     if (type === undefined || types.length !== 1 || !body) return badRequest(reply, '消息内容不完整');
+    if (!ownMessageTypes.has(type)) return forbidden(reply, '不能发送该类型的消息');
     if (typeof p.markId !== 'string' || p.markId === '') return badRequest(reply, '缺少消息标识');
     return ok(wireMessage(post(ctx, c, who, type, body, p.markId)));
   });
