@@ -80,7 +80,7 @@ test('add a patient: a refused scan, a scanned link, then a typed code bound int
   expect(await emit(page, 'qdL03Beb-qdDoc0002-qdPat0101')).toBe(1);
   await expect(toast(page, '无效的二维码')).toBeVisible();
   // The gate takes the next code once its pause is over (the unit tests time it).
-  const link = 'https://h5.example.cn/patient/bind?wc_id=qdWcP0902';
+  const link = 'https://h5.example.cn/patient/bind?wc_id=qdWcP4x8n2c6t';
   const chooser = page.getByTestId('select-organ-dialog');
   await expect(async () => {
     await emit(page, link);
@@ -91,7 +91,7 @@ test('add a patient: a refused scan, a scanned link, then a typed code bound int
   await page.getByRole('button', { name: '取消' }).tap();
   await expect(chooser).toHaveCount(0);
 
-  await add.getByTestId('code-input').fill('26090001');
+  await add.getByTestId('code-input').fill('58203917');
   await expect(chooser).toContainText('周金龙');
   await expect(chooser.getByTestId('organ-chip')).toHaveText([
     '青松示范医院 心血管内科',

@@ -197,7 +197,7 @@ describe('roster', () => {
   });
 
   it('binds an unbound patient into the doctor’s organisation once', async () => {
-    const own = await get('/doctor/patient/26090001', wang);
+    const own = await get('/doctor/patient/58203917', wang);
     expect(own.body.data.members[0].sid).toBe('qdPat0901');
     const body = {
       toBindSid: 'qdPat0901',
@@ -211,7 +211,7 @@ describe('roster', () => {
     expect(
       (await call({ method: 'POST', url: '/doctor/patient_bind', payload: body }, wang)).body.status,
     ).toBe('fail');
-    expect((await get('/doctor/patient/26090001', chen)).status).toBe(403);
+    expect((await get('/doctor/patient/58203917', chen)).status).toBe(403);
   });
 
   it('pages notices by type, newest first', async () => {

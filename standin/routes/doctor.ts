@@ -96,6 +96,9 @@ const nameOrTelVar = "sj.details->>'name',sj.details->>'tel'";
 const titleVar = "sj.details->>'title'";
 const knownVars = new Set([namespaceVar, nameOrTelVar, titleVar]);
 const maxPageSize = 50;
+/** Patient lookups (by code or QR) a doctor may make in one window. */
+export const lookupsPerWindow = 30;
+export const lookupWindowMs = 10 * 60_000;
 const maxSearchLength = 50;
 const stateKey = 'roster';
 const avatarDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'avatars');
@@ -607,27 +610,50 @@ export default (function routes(app, ctx) {
     throw new Refusal(403, '无权移出该医生');
   });
 
-  /** A patient the doctor may look up: one of the doctor's own, or one no team holds yet. */
-  function lookup(doctorId: string, match: (p: RosterPatient) => boolean): RosterPatient {
+  /** A phone shown before binding: the first three and the last four digits. */
+  const maskedTel = (tel: string) => (tel.length >= 7 ? `${tel.slice(0, 3)}****${tel.slice(-4)}` : '****');
+
+  /**
+   * A patient the doctor may look up: one of the doctor's own, or one no team holds yet, who is
+   * shown without the doctor-only parts (full phone, notes) until bound. Only doctors of an
+   * organisation look patients up, and only so often.
+   */
+  function lookup(doctorId: string, match: (p: RosterPatient) => boolean) {
+    if (orgsOfDoctor(doctorId).length === 0) throw new Refusal(403, '仅机构医生可以查找患者');
+    countLookup(doctorId);
     const own = new Set(rows(doctorId).map((r) => r.sid));
-    const found =
-      roster(ctx).unbound.find(match) ?? roster(ctx).patients.find((p) => own.has(p.sid) && match(p));
-    if (!found) throw new Refusal(403, '患者不存在或无权查看');
-    return found;
+    const mine = roster(ctx).patients.find((p) => own.has(p.sid) && match(p));
+    if (mine) return patientMember(mine);
+    const stranger = roster(ctx).unbound.find(match);
+    if (!stranger) throw new Refusal(403, '患者不存在或无权查看');
+    return { ...patientMember(stranger), tel: maskedTel(stranger.tel), note: '', remark: '' };
   }
+
+  /** Lookups per doctor in a window, so codes cannot be tried one after another. */
+  function countLookup(doctorId: string): void {
+    const now = Date.now();
+    const seen = lookups.get(doctorId);
+    if (!seen || now - seen.since >= lookupWindowMs) {
+      lookups.set(doctorId, { since: now, count: 1 });
+      return;
+    }
+    if (seen.count >= lookupsPerWindow) throw new Refusal(429, '查找患者过于频繁，请稍后再试');
+    seen.count++;
+  }
+  const lookups = new Map<string, { since: number; count: number }>();
 
   app.get<{ Params: { wcId: string } }>('/user/qr_code/:wcId', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
-    const p = lookup(who.userId, (x) => x.wcId === req.params.wcId);
-    return ok({ teams: [{ teamNSId: null, members: [patientMember(p)] }], total: 1 });
+    const member = lookup(who.userId, (x) => x.wcId === req.params.wcId);
+    return ok({ teams: [{ teamNSId: null, members: [member] }], total: 1 });
   });
 
   app.get<{ Params: { code: string } }>('/doctor/patient/:code', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
-    const p = lookup(who.userId, (x) => x.uuCode === req.params.code);
-    return ok({ teamNSId: null, members: [patientMember(p)] });
+    const member = lookup(who.userId, (x) => x.uuCode === req.params.code);
+    return ok({ teamNSId: null, members: [member] });
   });
 
   app.post('/doctor/patient_bind', async (req, reply) => {
