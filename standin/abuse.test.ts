@@ -21,6 +21,7 @@ interface Harness {
   app: FastifyInstance;
   call(opts: InjectOptions): Promise<{ status: number; body: Body }>;
   post(url: string, payload: unknown, token?: string): Promise<{ status: number; body: Body }>;
+  get(url: string, token: string): Promise<{ status: number; body: Body }>;
   signIn(account: string, pw?: string): Promise<Body>;
   tokenOf(account: string): Promise<string>;
   smsCode(tel: string): Promise<string>;
@@ -50,6 +51,7 @@ async function harness(): Promise<Harness> {
     app,
     call,
     post,
+    get: (url, token) => call({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } }),
     signIn,
     tokenOf: async (account) => (await signIn(account)).data.accessToken as string,
     smsCode: async (tel) => (await post('/__test/sms_code', { tel })).body.data.code as string,
@@ -341,6 +343,183 @@ const cases: [string, (h: Harness) => Promise<void>][] = [
           expect(body.data.result).toMatch(chinese);
         }
       }
+    },
+  ],
+  [
+    'nesting: a deep message is refused and every member still reads the conversation',
+    async (h) => {
+      const li = await h.tokenOf(doctors.li);
+      const get = (url: string) => h.get(url, li);
+      const sessionId = (await get('/v1/ms/sessions')).body.data.sessionList as { sessionId: string }[];
+      const nsessionId = sessionId[0].sessionId;
+      const send = (content: string) =>
+        h.post('/v1/ms/yx/message', { nsessionId, msgTypes: [0], content, markId: 'm1' }, li);
+      const deep = `{"msg":"x","d":${'['.repeat(5000)}${']'.repeat(5000)}}`;
+      const table: [string, () => Promise<{ status: number; body: Body }>][] = [
+        ['a content nested 5 000 deep', () => send(deep)],
+        ['a content over 64 KB', () => send(JSON.stringify({ msg: '长'.repeat(70_000) }))],
+        [
+          'a body nested 5 000 deep',
+          () =>
+            h.call({
+              method: 'POST',
+              url: '/v1/ms/yx/message',
+              headers: { authorization: `Bearer ${li}`, 'content-type': 'application/json' },
+              payload: `{"nsessionId":"${nsessionId}","x":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+            }),
+        ],
+        [
+          'a query nested 5 000 deep',
+          () =>
+            get(
+              `/echo?data=${encodeURIComponent(Buffer.from(`{"a":${'['.repeat(3000)}${']'.repeat(3000)}}`).toString('base64'))}`,
+            ),
+        ],
+      ];
+      for (const [what, run] of table) {
+        const { status, body } = await run();
+        expect([what, status]).toEqual([what, 400]);
+        expect(body.data.result).toMatch(chinese);
+      }
+      expect((await get('/v1/ms/sessions')).status).toBe(200);
+      expect((await get(`/v1/ms/session/detail/${nsessionId}`)).status).toBe(200);
+      expect((await send(JSON.stringify({ msg: '复诊时间改到周五' }))).status).toBe(200);
+    },
+  ],
+  [
+    'patient lookup: organisation doctors only, a stranger without phone or note, a limit per doctor',
+    async (h) => {
+      await h.post('/user/register', { username: 'outsider1', password, repassword: password });
+      const outsider = await h.tokenOf('outsider1');
+      const wang = await h.tokenOf(doctors.wang);
+      const get = (token: string, url: string) => h.get(url, token);
+      const stranger = { code: '58203917', wcId: 'qdWcP7f3k9q2m' };
+      for (const url of [`/doctor/patient/${stranger.code}`, `/user/qr_code/${stranger.wcId}`]) {
+        const refused = await get(outsider, url);
+        expect([url, refused.status]).toEqual([url, 403]);
+        expect(refused.body.data.result).toBe('仅机构医生可以查找患者');
+      }
+      const found = (await get(wang, `/doctor/patient/${stranger.code}`)).body.data.members as Body['data'][];
+      expect(found[0]).toMatchObject({ name: '周金龙', tel: '139****5354', note: '', remark: '' });
+      const scanned = (await get(wang, `/user/qr_code/${stranger.wcId}`)).body.data.teams as {
+        members: Body['data'][];
+      }[];
+      expect(scanned[0].members[0]).toMatchObject({ sid: 'qdPat0901', tel: '139****5354', remark: '' });
+      // Two lookups so far; guessing at codes runs into the limit, which lifts after the window.
+      for (let i = 3; i <= 30; i++)
+        expect((await get(wang, `/doctor/patient/${10_000_000 + i}`)).status).toBe(403);
+      const limited = await get(wang, `/doctor/patient/${stranger.code}`);
+      expect([limited.status, limited.body.data.result]).toEqual([429, '查找患者过于频繁，请稍后再试']);
+      h.advance(10 * 60_000);
+      expect((await get(wang, `/doctor/patient/${stranger.code}`)).status).toBe(200);
+    },
+  ],
+  [
+    'lock-out: a flood of fresh names never frees a locked one, and one client is slowed down',
+    async (h) => {
+      for (let i = 0; i < 5; i++) await h.signIn(doctors.li, 'guess');
+      vi.spyOn(passwordHasher, 'matches').mockResolvedValue(false);
+      const from = (remoteAddress: string, account: string, pw: string) =>
+        h.call({ method: 'POST', url: '/user/token', payload: { account, password: pw }, remoteAddress });
+      // Each guess from its own address, so only the table's bound is tried here.
+      for (let i = 0; i < 10_100; i++) await from(`10.1.${i >> 8}.${i & 255}`, `guess${i}`, 'x');
+      vi.restoreAllMocks();
+      expect((await h.signIn(doctors.li)).data.result).toMatch(/^登录失败次数过多/);
+      h.advance(11_000);
+      expect((await h.signIn(doctors.li)).status).toBe('success');
+
+      for (let i = 0; i < 100; i++) await from('10.2.0.1', `other${i}`, 'x');
+      const slowed = await from('10.2.0.1', doctors.chen, password);
+      expect(slowed.body.data.result).toMatch(/^登录失败次数过多，请\d+分钟后再试$/);
+      expect((await from('10.2.0.2', doctors.chen, password)).body.status).toBe('success');
+    },
+  ],
+  [
+    'SMS flood: fresh phones never free a counting one, and one client is slowed down',
+    async (h) => {
+      const send = (tel: string, remoteAddress: string) =>
+        h.call({ method: 'POST', url: '/user/sms', payload: { tel }, remoteAddress });
+      expect((await send(newPhone, '10.3.0.1')).body.status).toBe('success');
+      const code = await h.smsCode(newPhone);
+      for (let i = 0; i < 10_100; i++)
+        await send(`137${String(i).padStart(8, '0')}`, `10.4.${i >> 8}.${i & 255}`);
+      expect((await send(newPhone, '10.3.0.1')).body.data.result).toMatch(/^验证码发送过于频繁/);
+      expect((await h.post('/user/sms_check', { tel: newPhone, code })).body.status).toBe('success');
+
+      for (let i = 0; i < 60; i++) await send(`136${String(i).padStart(8, '0')}`, '10.5.0.1');
+      const slowed = await send('13599999999', '10.5.0.1');
+      expect(slowed.body.data.result).toBe('请求过于频繁，请稍后再试');
+    },
+  ],
+  [
+    'message types: a doctor posts his own kinds of message, service cards only come from their routes',
+    async (h) => {
+      const li = await h.tokenOf(doctors.li);
+      const list = await h.get('/v1/ms/sessions', li);
+      const nsessionId = (list.body.data.sessionList as { sessionId: string }[])[0].sessionId;
+      const send = (type: number) =>
+        h.post(
+          '/v1/ms/yx/message',
+          {
+            nsessionId,
+            msgTypes: [type],
+            content: JSON.stringify({ msg: '调整治疗方案' }),
+            markId: `t${type}`,
+          },
+          li,
+        );
+      const table: [number, number][] = [
+        [0, 200],
+        [1, 200],
+        [2, 200],
+        [3, 200],
+        [6, 200],
+        [118, 200],
+        [103, 403],
+        [123, 403],
+        [106, 403],
+        [165, 403],
+      ];
+      for (const [type, status] of table) expect([type, (await send(type)).status]).toEqual([type, status]);
+    },
+  ],
+  [
+    'tokens: a sign-in ends after a week unused and after thirty days in all',
+    async (h) => {
+      const probe = async (token: string) => (await h.get('/v1/ms/sessions', token)).status;
+      const idle = await h.tokenOf(doctors.wang);
+      const busy = await h.tokenOf(doctors.li);
+      for (let day = 6; day <= 24; day += 6) {
+        h.advance(6 * 86_400_000);
+        expect([day, await probe(busy)]).toEqual([day, 200]);
+      }
+      expect(await probe(idle)).toBe(401);
+      h.advance(6 * 86_400_000);
+      expect(await probe(busy)).toBe(401);
+    },
+  ],
+  [
+    "password change: one user-name account's change keeps every other account signed in",
+    async (h) => {
+      for (const username of ['zhang_yisheng', 'liu_yisheng'])
+        await h.post('/user/register', { username, password, repassword: password });
+      const zhang = await h.signIn('zhang_yisheng');
+      const liu = await h.tokenOf('liu_yisheng');
+      const zhangOther = await h.tokenOf('zhang_yisheng');
+      const roles = (zhang.data.wcl as { roles: { rsConfig: { rscId: string } }[] }[])[0].roles;
+      const changed = await h.call({
+        method: 'PATCH',
+        url: '/user/settings/password',
+        headers: { authorization: `Bearer ${zhang.data.accessToken}` },
+        payload: { rscId: roles[0].rsConfig.rscId, oldPassword: password, password: 'Newpass2026' },
+      });
+      expect(changed.body.status).toBe('success');
+      const probe = async (token: string) => (await h.get('/v1/ms/sessions', token)).status;
+      expect([
+        await probe(liu),
+        await probe(zhangOther),
+        await probe(zhang.data.accessToken as string),
+      ]).toEqual([200, 401, 200]);
     },
   ],
 ];

@@ -42,7 +42,20 @@ export interface TokenEntry {
   /** The messaging account's token issued with this sign-in. */
   yxToken: string;
   issuedAt: number;
+  /** The last request made with it: an unused sign-in ends after the idle lifetime. */
+  lastUsedAt: number;
 }
+
+/** How long a sign-in lasts: from its start, and since its last use. */
+export interface TokenLifetime {
+  absoluteMs: number;
+  idleMs: number;
+}
+
+export const defaultTokenLifetime: TokenLifetime = {
+  absoluteMs: 30 * 24 * 3_600_000,
+  idleMs: 7 * 24 * 3_600_000,
+};
 
 export type SmsPurpose = 'register' | 'reset';
 
@@ -75,7 +88,16 @@ interface AuthState {
   sms: Map<string, SmsCode>;
   smsSends: Map<string, SmsSends>;
   failures: Map<string, PasswordFailures>;
+  /** Per client address: wrong sign-ins and SMS sends in the current window. */
+  clients: Map<string, ClientCounts>;
+  lifetime: TokenLifetime;
   nextId: number;
+}
+
+interface ClientCounts {
+  since: number;
+  wrongSignIns: number;
+  smsSends: number;
 }
 
 const stateKey = 'auth';
@@ -93,6 +115,11 @@ const passwordLockMaxMs = 30 * 60_000;
 const passwordFailuresForgetMs = 24 * 3_600_000;
 /** Bounds on the limit tables, so guessing at random accounts cannot grow them without end. */
 const limitTableCap = 10_000;
+/** Per client address and window: wrong sign-ins and SMS codes asked before it must wait. */
+export const clientWindowMs = 10 * 60_000;
+export const clientWrongSignIns = 100;
+export const clientSmsSends = 60;
+const busyText = '请求过于频繁，请稍后再试';
 const scryptAsync = promisify(scrypt) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
 /** Code of the doctor role; a role id is the environment prefix followed by its code. */
 export const doctorRoleCode = 'n41zeZ';
@@ -113,6 +140,8 @@ function state(ctx: StandinContext): AuthState {
       sms: new Map(),
       smsSends: new Map(),
       failures: new Map(),
+      clients: new Map(),
+      lifetime: defaultTokenLifetime,
       // Past the highest fixture number, so a new account never takes a fixture doctor's id.
       nextId: Math.max(0, ...fx.doctors.map((d) => Number(/\d+$/.exec(d.userId)?.[0] ?? 0))) + 1,
     };
@@ -125,12 +154,42 @@ export function hashPassword(password: string, salt = randomBytes(16).toString('
   return { salt, hash: scryptSync(password, salt, 32).toString('hex') };
 }
 
-/** Sets a key in a limit table, dropping the oldest entry when the table is full. */
-function putBounded<V>(m: Map<string, V>, key: string, value: V): void {
+/**
+ * Sets a key in a limit table. A full table makes room only by dropping entries that no longer
+ * count (`live` false: forgotten failures, used-up or expired codes); while every entry still
+ * counts, a new key is refused (false), so a flood of fresh names never frees a locked one.
+ */
+function putBounded<V>(m: Map<string, V>, key: string, value: V, live: (v: V) => boolean): boolean {
+  if (!m.has(key) && m.size >= limitTableCap) {
+    for (const [k, v] of m) {
+      if (m.size < limitTableCap) break;
+      if (!live(v)) m.delete(k);
+    }
+    if (m.size >= limitTableCap) return false;
+  }
   m.delete(key);
   m.set(key, value);
-  if (m.size > limitTableCap) m.delete(m.keys().next().value as string);
+  return true;
 }
+
+const failuresCount = (f: PasswordFailures) =>
+  f.lockedUntil > Date.now() || Date.now() - f.lastAt <= passwordFailuresForgetMs;
+const sendsCount = (t: SmsSends) => Date.now() - t.lastAt < smsResendMs || t.day === chinaDay(Date.now());
+const codeCounts = (c: SmsCode) => c.expiresAt > Date.now();
+
+/** The client's counts in the current window; the table holds one small entry per address. */
+function clientCounts(s: AuthState, client: string): ClientCounts {
+  const now = Date.now();
+  let c = s.clients.get(client);
+  if (!c || now - c.since >= clientWindowMs) {
+    c = { since: now, wrongSignIns: 0, smsSends: 0 };
+    // Only a throttle: a full table forgets its oldest addresses rather than refusing new ones.
+    putBounded(s.clients, client, c, () => false);
+  }
+  return c;
+}
+
+const waitForClient = (c: ClientCounts) => Math.max(1000, clientWindowMs - (Date.now() - c.since));
 
 // An unknown account is hashed against this, so it costs the same time as a known one.
 const decoy = hashPassword(randomBytes(12).toString('hex'));
@@ -184,9 +243,16 @@ export async function checkSignIn(
   ctx: StandinContext,
   account: string,
   password: string,
+  client = '',
 ): Promise<SignInCheck> {
   const s = state(ctx);
   const now = Date.now();
+  // One address guessing at many names waits as one name would.
+  const fromClient = clientCounts(s, client);
+  if (fromClient.wrongSignIns >= clientWrongSignIns) {
+    const wait = waitForClient(fromClient);
+    return { ok: false, reason: 'locked', message: lockedMessage(wait), retryAfterMs: wait };
+  }
   let f = s.failures.get(account);
   if (f && now - f.lastAt > passwordFailuresForgetMs) {
     s.failures.delete(account);
@@ -206,10 +272,19 @@ export async function checkSignIn(
     s.failures.delete(account);
     return { ok: true, account: acc };
   }
+  fromClient.wrongSignIns++;
   const count = (f?.count ?? 0) + 1;
   const over = count - passwordFreeTries;
   const lockMs = over < 0 ? 0 : Math.min(passwordLockBaseMs * 2 ** over, passwordLockMaxMs);
-  putBounded(s.failures, account, { count, lastAt: now, lockedUntil: now + lockMs });
+  if (!putBounded(s.failures, account, { count, lastAt: now, lockedUntil: now + lockMs }, failuresCount)) {
+    // Every name in the table still counts: this one waits until some are forgotten.
+    return {
+      ok: false,
+      reason: 'locked',
+      message: lockedMessage(passwordLockBaseMs),
+      retryAfterMs: passwordLockBaseMs,
+    };
+  }
   if (lockMs > 0)
     return { ok: false, reason: 'locked', message: lockedMessage(lockMs), retryAfterMs: lockMs };
   return { ok: false, reason: 'wrong', message: '账号或密码错误' };
@@ -248,12 +323,14 @@ export function addAccount(
 }
 
 export function issueToken(ctx: StandinContext, acc: Account): TokenEntry {
+  const now = Date.now();
   const entry: TokenEntry = {
     accessToken: randomBytes(24).toString('base64url'),
     userId: acc.userId,
     tel: acc.tel,
     yxToken: randomBytes(16).toString('hex'),
-    issuedAt: Date.now(),
+    issuedAt: now,
+    lastUsedAt: now,
   };
   state(ctx).tokens.set(entry.accessToken, entry);
   return entry;
@@ -272,14 +349,36 @@ export function onTokenRevoked(ctx: StandinContext, fn: (entry: TokenEntry) => v
   state(ctx).revoked.push(fn);
 }
 
-/** Revokes every token of one phone number but `keep`; answers how many were revoked. */
-export function revokeTokensOf(ctx: StandinContext, tel: string, keep?: string): number {
+/** Revokes every token of one account but `keep`; answers how many were revoked. */
+export function revokeTokensOf(ctx: StandinContext, userId: string, keep?: string): number {
   const tokens = state(ctx).tokens;
   let n = 0;
   for (const [t, e] of tokens) {
-    if (e.tel === tel && t !== keep && revokeToken(ctx, t)) n++;
+    if (e.userId === userId && t !== keep && revokeToken(ctx, t)) n++;
   }
   return n;
+}
+
+/** Sets how long sign-ins last (from the server's settings). */
+export function setTokenLifetime(ctx: StandinContext, lifetime: Partial<TokenLifetime>): void {
+  state(ctx).lifetime = { ...defaultTokenLifetime, ...lifetime };
+}
+
+/** Whether the sign-in has outlived either lifetime; an outlived one is revoked here. */
+function expired(ctx: StandinContext, e: TokenEntry): boolean {
+  const { absoluteMs, idleMs } = state(ctx).lifetime;
+  const now = Date.now();
+  if (now - e.issuedAt < absoluteMs && now - e.lastUsedAt < idleMs) return false;
+  revokeToken(ctx, e.accessToken);
+  return true;
+}
+
+/** The live sign-in of a token; using it keeps it from going idle. */
+function liveToken(ctx: StandinContext, token: string | undefined): TokenEntry | undefined {
+  const e = token ? state(ctx).tokens.get(token) : undefined;
+  if (!e || expired(ctx, e)) return undefined;
+  e.lastUsedAt = Date.now();
+  return e;
 }
 
 /** The live sign-in that issued this messaging token to the account, if any. */
@@ -287,21 +386,21 @@ export function signInOfYxToken(ctx: StandinContext, accid: string, yxToken: str
   const given = Buffer.from(yxToken);
   for (const e of state(ctx).tokens.values()) {
     const want = Buffer.from(e.yxToken);
-    if (e.userId === accid && want.length === given.length && timingSafeEqual(want, given)) return e;
+    if (e.userId === accid && want.length === given.length && timingSafeEqual(want, given))
+      return liveToken(ctx, e.accessToken);
   }
   return undefined;
 }
 
 /** The live sign-in of a messaging account, for the messaging relay. */
 export function tokenOfAccid(ctx: StandinContext, accid: string): TokenEntry | undefined {
-  for (const e of state(ctx).tokens.values()) if (e.userId === accid) return e;
+  for (const e of [...state(ctx).tokens.values()]) if (e.userId === accid && !expired(ctx, e)) return e;
   return undefined;
 }
 
 /** The live sign-in of a bearer token, or undefined (no 401: for routes that also serve strangers). */
 export function signInOf(ctx: StandinContext, req: FastifyRequest): TokenEntry | undefined {
-  const token = bearerOf(req);
-  return token ? state(ctx).tokens.get(token) : undefined;
+  return liveToken(ctx, bearerOf(req));
 }
 
 export function bearerOf(req: FastifyRequest): string | undefined {
@@ -319,8 +418,7 @@ export function requireToken(
   req: FastifyRequest,
   reply: FastifyReply,
 ): TokenEntry | undefined {
-  const token = bearerOf(req);
-  const entry = token ? state(ctx).tokens.get(token) : undefined;
+  const entry = liveToken(ctx, bearerOf(req));
   if (!entry) {
     reply.code(401).send(fail('登录已失效,请重新登录', 401));
     return undefined;
@@ -341,9 +439,12 @@ export function issueSmsCode(
   ctx: StandinContext,
   purpose: SmsPurpose,
   tel: string,
+  client = '',
 ): { ok: true; code: string } | SmsRefusal {
   const s = state(ctx);
   const now = Date.now();
+  const fromClient = clientCounts(s, client);
+  if (fromClient.smsSends >= clientSmsSends) return { ok: false, message: busyText, code: 10017 };
   const sent = s.smsSends.get(tel);
   const today = chinaDay(now);
   const countToday = sent && sent.day === today ? sent.count : 0;
@@ -356,14 +457,15 @@ export function issueSmsCode(
   }
   if (countToday >= smsPerDay)
     return { ok: false, message: '今日获取验证码次数已达上限，请明天再试', code: 10012 };
-  putBounded(s.smsSends, tel, { lastAt: now, day: today, count: countToday + 1 });
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  putBounded(s.sms, `${purpose}:${tel}`, {
-    code,
-    expiresAt: now + smsLifetimeMs,
-    wrongTries: 0,
-    checked: false,
-  });
+  const fresh = { code, expiresAt: now + smsLifetimeMs, wrongTries: 0, checked: false };
+  // Both tables keep every phone that still counts; when they are full of such, nothing is sent.
+  if (
+    !putBounded(s.smsSends, tel, { lastAt: now, day: today, count: countToday + 1 }, sendsCount) ||
+    !putBounded(s.sms, `${purpose}:${tel}`, fresh, codeCounts)
+  )
+    return { ok: false, message: busyText, code: 10017 };
+  fromClient.smsSends++;
   ctx.log(`SMS code for ${tel} (${purpose}): ${code}`);
   return { ok: true, code };
 }

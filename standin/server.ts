@@ -3,9 +3,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { setTokenLifetime, type TokenLifetime } from './auth.ts';
 import { createContext, type StandinContext } from './context.ts';
 import { installErrorHandling, serverOptions } from './errors.ts';
-import { attachRelay } from './relay/relay.ts';
+import { attachRelay, type RelayLimits } from './relay/relay.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -15,6 +16,10 @@ export interface StandinOptions {
   fixturesDir?: string;
   testRoutes?: boolean;
   quiet?: boolean;
+  /** Shorter waits or smaller limits for the relay's own tests. */
+  relayLimits?: Partial<RelayLimits>;
+  /** How long sign-ins last; the defaults outlast any test run. */
+  tokenLifetime?: Partial<TokenLifetime>;
 }
 
 // Any loopback origin may call: the stand-in only ever listens on 127.0.0.1.
@@ -26,6 +31,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
     testRoutes: opts.testRoutes ?? false,
     quiet: opts.quiet ?? true,
   });
+  setTokenLifetime(ctx, opts.tokenLifetime ?? {});
   const app = Fastify(serverOptions(ctx.log));
   installErrorHandling(app, ctx.log);
   await app.register(cors, {
@@ -43,6 +49,6 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default: RouteModule };
     await mod.default(app, ctx);
   }
-  attachRelay(app, ctx);
+  attachRelay(app, ctx, opts.relayLimits);
   return app;
 }

@@ -45,6 +45,36 @@ import { relayTestRoutes } from './test-routes.ts';
 export const relayPath = '/imbridge';
 const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 const maxFrame = 1024 * 1024;
+/** Before sign-in a socket has no business with large frames. */
+const maxFrameSignedOut = 64 * 1024;
+const maxSubscriptions = 32;
+
+/** What the relay holds for whom; a test may shorten the wait. */
+export interface RelayLimits {
+  /** A socket not signed in after this long is closed. */
+  loginGraceMs: number;
+  /** Open sockets from one address; more are refused at the upgrade. */
+  socketsPerClient: number;
+  /** Signed-in sockets of one account; a further sign-in closes the oldest. */
+  socketsPerAccount: number;
+  /** Call screen launches kept for the tests to read; the oldest go. */
+  launchesKept: number;
+}
+
+export const defaultRelayLimits: RelayLimits = {
+  loginGraceMs: 10_000,
+  socketsPerClient: 100,
+  socketsPerAccount: 20,
+  launchesKept: 50,
+};
+
+/** What a socket may ask before it has signed in: register, log in, and nothing else. */
+const signedOutMethods = new Set([
+  'loginMethod registerWithOption',
+  'loginMethod getDeviceToken',
+  'loginMethod autoLogin',
+  'loginMethod logout',
+]);
 
 interface Peer {
   ws: WebSocket;
@@ -56,6 +86,12 @@ interface Peer {
   /** Full name of "netCallChannel" while the client asks for incoming calls. */
   callChannel?: string;
   deviceToken: string;
+  /** The address the socket came from. */
+  client: string;
+  /** When it signed in, to find an account's oldest socket. */
+  signedInAt?: number;
+  /** Closes the socket unless it signs in first. */
+  loginTimer?: NodeJS.Timeout;
 }
 
 export interface LaunchRecord {
@@ -67,6 +103,7 @@ export interface LaunchRecord {
 interface RelayState {
   peers: Set<Peer>;
   launches: LaunchRecord[];
+  limits: RelayLimits;
 }
 
 const stateKey = 'relay';
@@ -74,7 +111,7 @@ const stateKey = 'relay';
 function state(ctx: StandinContext): RelayState {
   let s = ctx.state.get(stateKey) as RelayState | undefined;
   if (!s) {
-    s = { peers: new Set(), launches: [] };
+    s = { peers: new Set(), launches: [], limits: defaultRelayLimits };
     ctx.state.set(stateKey, s);
   }
   return s;
@@ -130,10 +167,13 @@ const handlers: Record<string, Handler> = {
     const data = parse(NIMAutoLoginDataSchema, arg);
     // the reply goes first: it says the call was taken; the login's outcome follows as states
     setImmediate(() => {
+      if (peer.ws.readyState !== peer.ws.OPEN) return;
       const signIn = data.account && data.token ? signInOfYxToken(ctx, data.account, data.token) : undefined;
       // a failed login leaves the socket signed out, whatever it was signed in as before
       peer.account = signIn ? data.account : undefined;
       peer.signIn = signIn?.accessToken;
+      if (signIn) admitSignedIn(ctx, peer);
+      else armLoginTimer(ctx, peer);
       for (const s of loginSteps(!!signIn)) {
         emit(peer, 'loginState', toBinary(NIMLoginStepSchema, create(NIMLoginStepSchema, { state: s })));
       }
@@ -144,6 +184,7 @@ const handlers: Record<string, Handler> = {
     const signIn = peer.signIn;
     peer.account = undefined;
     peer.signIn = undefined;
+    armLoginTimer(ctx, peer);
     if (signIn) setImmediate(() => closeSignIn(ctx, signIn));
     return null;
   },
@@ -160,13 +201,44 @@ const handlers: Record<string, Handler> = {
     const argument = toJson(NetCallUIKitArgumentSchema, parse(NetCallUIKitArgumentSchema, arg), {
       alwaysEmitImplicit: true,
     });
-    state(ctx).launches.push({ by: peer.account ?? null, argument });
+    const s = state(ctx);
+    s.launches.push({ by: peer.account ?? null, argument });
+    if (s.launches.length > s.limits.launchesKept)
+      s.launches.splice(0, s.launches.length - s.limits.launchesKept);
     ctx.log(`call screen opened by ${peer.account ?? 'a socket not signed in'}`);
     return null;
   },
 };
 
+/** Signed in: no more deadline, and the account keeps only its newest sockets. */
+function admitSignedIn(ctx: StandinContext, peer: Peer): void {
+  clearTimeout(peer.loginTimer);
+  peer.loginTimer = undefined;
+  peer.signedInAt = Date.now();
+  const { limits } = state(ctx);
+  const mine = signedIn(ctx, peer.account ?? '').filter((p) => p.ws.readyState === p.ws.OPEN);
+  mine.sort((a, b) => (a.signedInAt ?? 0) - (b.signedInAt ?? 0));
+  for (const old of mine.slice(0, Math.max(0, mine.length - limits.socketsPerAccount))) {
+    old.account = undefined;
+    old.signIn = undefined;
+    old.ws.close(4003, 'signed in elsewhere');
+  }
+}
+
+/** A socket that is not signed in has the grace period to sign in, then it is closed. */
+function armLoginTimer(ctx: StandinContext, peer: Peer): void {
+  clearTimeout(peer.loginTimer);
+  peer.loginTimer = setTimeout(() => {
+    if (!peer.account) peer.ws.close(4008, 'not signed in');
+  }, state(ctx).limits.loginGraceMs);
+  peer.loginTimer.unref();
+}
+
 function receive(ctx: StandinContext, peer: Peer, data: RawData, isBinary: boolean): void {
+  if (!peer.account && Buffer.isBuffer(data) && data.length > maxFrameSignedOut) {
+    peer.ws.close(1009, 'frame too large');
+    return;
+  }
   const bytes = isBinary && Buffer.isBuffer(data) ? new Uint8Array(data) : undefined;
   const frame = bytes && decodeFrame(bytes);
   if (!frame) {
@@ -175,13 +247,20 @@ function receive(ctx: StandinContext, peer: Peer, data: RawData, isBinary: boole
   }
   const h = frame.header;
   const own = ownChannelName(h.c);
-  if (h.k === 'listen' && own && h.c) peer.subscriptions.set(own, h.c);
-  else if (h.k === 'cancel' && own) peer.subscriptions.delete(own);
+  if (h.k === 'listen' && own && h.c) {
+    if (peer.subscriptions.size >= maxSubscriptions && !peer.subscriptions.has(own)) {
+      peer.ws.close(1008, 'too many subscriptions');
+      return;
+    }
+    peer.subscriptions.set(own, h.c);
+  } else if (h.k === 'cancel' && own) peer.subscriptions.delete(own);
   else if (h.k === 'call' && typeof h.id === 'number') {
     const handler = own && h.m ? handlers[`${own} ${h.m}`] : undefined;
     let reply: FrameHeader;
     try {
       if (!handler) throw new CallError('notImplemented', `没有这个方法: ${own ?? h.c} ${h.m}`);
+      if (!peer.account && !signedOutMethods.has(`${own} ${h.m}`))
+        throw new CallError('notLoggedIn', '请先登录消息服务');
       reply = { k: 'reply', id: h.id, v: handler(ctx, peer, h, frame.payload) };
     } catch (e) {
       const err: FrameError =
@@ -194,16 +273,21 @@ function receive(ctx: StandinContext, peer: Peer, data: RawData, isBinary: boole
   }
 }
 
-function accept(ctx: StandinContext, ws: WebSocket): void {
-  const peer: Peer = { ws, subscriptions: new Map(), deviceToken: `web-${randomUUID()}` };
+function accept(ctx: StandinContext, ws: WebSocket, client: string): void {
+  const peer: Peer = { ws, subscriptions: new Map(), deviceToken: `web-${randomUUID()}`, client };
   state(ctx).peers.add(peer);
+  armLoginTimer(ctx, peer);
   ws.on('message', (data, isBinary) => receive(ctx, peer, data, isBinary));
-  ws.on('close', () => state(ctx).peers.delete(peer));
+  ws.on('close', () => {
+    clearTimeout(peer.loginTimer);
+    state(ctx).peers.delete(peer);
+  });
   ws.on('error', () => ws.terminate());
 }
 
 /** Mounts the relay on the server's own port. */
-export function attachRelay(app: FastifyInstance, ctx: StandinContext): void {
+export function attachRelay(app: FastifyInstance, ctx: StandinContext, limits?: Partial<RelayLimits>): void {
+  state(ctx).limits = { ...defaultRelayLimits, ...limits };
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxFrame });
   app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (req.url ?? '').split('?')[0];
@@ -212,7 +296,13 @@ export function attachRelay(app: FastifyInstance, ctx: StandinContext): void {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => accept(ctx, ws));
+    const client = req.socket.remoteAddress ?? '';
+    const s = state(ctx);
+    if ([...s.peers].filter((p) => p.client === client).length >= s.limits.socketsPerClient) {
+      socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => accept(ctx, ws, client));
   });
   onTokenRevoked(ctx, (entry) => closeSignIn(ctx, entry.accessToken));
   if (ctx.testRoutes) relayTestRoutes(app, ctx);

@@ -27,11 +27,11 @@ const routes: RouteModule = (app, ctx) => {
     const password = text(p.password);
     if (!newPasswordPattern.test(password)) return fail('密码应为6-20位字母和数字', 10006);
     // Wrong old passwords count with the sign-in's and lock the same way.
-    const check = await checkSignIn(ctx, acc.account, text(p.oldPassword));
+    const check = await checkSignIn(ctx, acc.account, text(p.oldPassword), req.ip);
     if (!check.ok) return fail(check.reason === 'locked' ? check.message : '原密码错误', 10020);
     setPassword(acc, password);
     // Other devices sign in again; this one stays.
-    revokeTokensOf(ctx, acc.tel, who.accessToken);
+    revokeTokensOf(ctx, acc.userId, who.accessToken);
     return ok(null);
   });
 

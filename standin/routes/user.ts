@@ -47,7 +47,7 @@ const routes: RouteModule = (app, ctx) => {
     if (!account || !password) return fail('请输入账号和密码', 10000);
     // No account name is this long; refusing here keeps such names out of the attempt table.
     if (account.length > maxAccountLength) return fail('账号或密码错误', 10001);
-    const check = await checkSignIn(ctx, account, password);
+    const check = await checkSignIn(ctx, account, password, req.ip);
     if (!check.ok) {
       return check.reason === 'locked'
         ? { status: 'fail', data: { result: check.message, code: 10009, retryAfterMs: check.retryAfterMs } }
@@ -72,7 +72,7 @@ const routes: RouteModule = (app, ctx) => {
     const known = findByTel(ctx, tel) !== undefined;
     if (purpose === 'register' && known) return fail('该手机号已注册', 10003);
     if (purpose === 'reset' && !known) return fail('该手机号尚未注册', 10004);
-    const sent = issueSmsCode(ctx, purpose, tel);
+    const sent = issueSmsCode(ctx, purpose, tel, req.ip);
     return sent.ok ? ok(null) : fail(sent.message, sent.code);
   };
   app.post('/user/sms', sendCode('register'));
@@ -96,7 +96,7 @@ const routes: RouteModule = (app, ctx) => {
     if (!used.ok) return fail(used.message, used.code);
     setPassword(acc, password);
     clearSignInFailures(ctx, acc.account);
-    revokeTokensOf(ctx, tel);
+    revokeTokensOf(ctx, acc.userId);
     return ok(null);
   });
 
@@ -142,7 +142,10 @@ const routes: RouteModule = (app, ctx) => {
     app.post('/__test/revoke_token', async (req) => {
       const p = params(req);
       if (typeof p.accessToken === 'string') return ok({ revoked: revokeToken(ctx, p.accessToken) ? 1 : 0 });
-      if (typeof p.phone === 'string') return ok({ revoked: revokeTokensOf(ctx, p.phone) });
+      if (typeof p.phone === 'string') {
+        const acc = p.phone === '' ? undefined : findByTel(ctx, p.phone);
+        return ok({ revoked: acc ? revokeTokensOf(ctx, acc.userId) : 0 });
+      }
       return fail('请给出 accessToken 或 phone', 400);
     });
     // The last SMS code made for a phone, since the stand-in sends none.
