@@ -208,3 +208,95 @@ describe('the messaging relay', () => {
     });
   });
 });
+
+describe('what the relay holds for a client', () => {
+  let small: Awaited<ReturnType<typeof buildServer>>;
+  let smallUrl: string;
+  beforeAll(async () => {
+    small = await buildServer({
+      testRoutes: true,
+      relayLimits: { loginGraceMs: 300, socketsPerClient: 4, socketsPerAccount: 2, launchesKept: 2 },
+    });
+    await small.listen({ host: '127.0.0.1', port: 0 });
+    smallUrl = `ws://127.0.0.1:${(small.server.address() as AddressInfo).port}/imbridge`;
+  });
+  afterAll(() => small.close());
+
+  /** A bridge whose socket opens on first use; `closed` gives the close code of that socket. */
+  const open = () => {
+    let socket: WebSocket | undefined;
+    let closedWith: (code: number) => void = () => {};
+    const closed = new Promise<number>((r) => {
+      closedWith = r;
+    });
+    const web = new ImbridgeWeb(
+      () => smallUrl,
+      (u) => {
+        socket = new WebSocket(u, { origin: 'http://127.0.0.1:4183' });
+        socket.on('close', (code) => closedWith(code));
+        return socket as unknown as SocketLike;
+      },
+    );
+    const sdk = NIMSDK.over(new ImbridgeChannels(web, 'plugins.test.example'));
+    return { sdk, closed, close: () => socket?.close() };
+  };
+  const account = async (phone: string) => {
+    const data = (
+      await small.inject({
+        method: 'POST',
+        url: '/user/token',
+        payload: { account: phone, password: 'Qiv@2026' },
+      })
+    ).json().data;
+    return new NIMAutoLoginData({ account: data.yxRegister.accid, token: data.yxRegister.token });
+  };
+  const launches = async () =>
+    (await small.inject({ method: 'POST', url: '/__test/relay/launches' })).json().data.launches as unknown[];
+  const launch = (sdk: NIMSDK) =>
+    sdk.netCallUIKit.launchUI(
+      'qdPat0001',
+      '张秀英',
+      '',
+      NetCallMediaType.audio,
+      NetCallUIKitType.caller,
+      '7',
+    );
+
+  it('before sign-in takes only registering and logging in, and closes a socket that never signs in', async () => {
+    const { sdk, closed } = open();
+    expect(
+      await sdk.registerWithOption(new NIMRegisterArguments({ option: NIMSDKOption.optionWithAppKey() })),
+    ).toBe(true);
+    await expect(launch(sdk)).rejects.toMatchObject({ code: 'notLoggedIn' });
+    await expect(sdk.loginManager.markAllMessagesRead()).rejects.toMatchObject({ code: 'notLoggedIn' });
+    expect(await launches()).toEqual([]);
+    const started = Date.now();
+    expect(await closed).toBe(4008);
+    expect(Date.now() - started).toBeLessThan(1000);
+
+    const login = await account('13800138000');
+    const signed = open();
+    await signed.sdk.loginManager.autoLogin(login);
+    const outcome = await Promise.race([signed.closed, new Promise((r) => setTimeout(() => r('open'), 600))]);
+    expect(outcome).toBe('open');
+    // Launches are kept for the tests, the newest few.
+    for (let i = 0; i < 3; i++) await launch(signed.sdk);
+    expect(await launches()).toHaveLength(2);
+    signed.close();
+  });
+
+  it('closes an account’s oldest socket past its limit and refuses sockets past the client’s', async () => {
+    const login = await account('13800138001');
+    const sockets = [open(), open(), open()];
+    for (const s of sockets) {
+      await s.sdk.loginManager.autoLogin(login);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(await sockets[0].closed).toBe(4003);
+    // Two open now; two more from this address are taken, the next refused.
+    const more = [open(), open()];
+    for (const m of more) expect(await m.sdk.getDeviceToken()).toMatch(/^web-/);
+    await expect(open().sdk.getDeviceToken()).rejects.toThrow('无法连接消息服务');
+    for (const s of [...sockets, ...more]) s.close();
+  });
+});
