@@ -46,12 +46,54 @@ export function describeError(error: unknown): { status: number; message: string
   return { status, message, code: status };
 }
 
+/** How much of a refused body is still read so that its sender gets the answer; beyond it, a reset. */
+const drainLimitBytes = 64 * 1024 * 1024;
+const drainLimitMs = 10_000;
+
+/**
+ * Calls `answer` once the rest of a refused body has arrived (or the drain limits are reached): a
+ * client still sending when the server answers and closes sees a reset instead of the answer.
+ */
+function afterBody(req: FastifyRequest, answer: () => void): void {
+  const raw = req.raw;
+  if (raw.complete || raw.destroyed) {
+    answer();
+    return;
+  }
+  let seen = 0;
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    raw.off('data', onData);
+    answer();
+  };
+  const onData = (chunk: Buffer) => {
+    seen += chunk.length;
+    if (seen > drainLimitBytes) {
+      done = true;
+      clearTimeout(timer);
+      raw.destroy();
+    }
+  };
+  const timer = setTimeout(finish, drainLimitMs);
+  raw.on('data', onData);
+  raw.once('end', finish);
+  raw.once('close', finish);
+  raw.resume();
+}
+
 function sendError(error: unknown, req: FastifyRequest, reply: FastifyReply, log: (line: string) => void) {
   const { status, message, code } = describeError(error);
   // Only unexpected faults are worth a line; refusals are the server doing its job.
   if (status >= 500)
     log(`${req.method} ${req.url.split('?')[0]} failed: ${(error as Error)?.stack ?? error}`);
-  reply.code(status).send(fail(message, code));
+  const answer = () => {
+    if (!reply.sent) reply.code(status).send(fail(message, code));
+  };
+  if (status === 413) afterBody(req, answer);
+  else answer();
 }
 
 /**

@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeQueryData, params } from './envelope.ts';
 import { buildServer } from './server.ts';
@@ -58,5 +60,77 @@ describe('request parameters', () => {
     const deleted = await app.inject({ method: 'DELETE', url: '/echo', payload: { id: 'x1' } });
     expect(deleted.json()).toEqual({ id: 'x1' });
     await app.close();
+  });
+});
+
+describe('faults before any route, over a real connection', () => {
+  let app: Awaited<ReturnType<typeof buildServer>>;
+  let port: number;
+  beforeAll(async () => {
+    app = await buildServer();
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    port = (app.server.address() as AddressInfo).port;
+  });
+  afterAll(() => app.close());
+
+  /** Sends a request, the body streamed in chunks as a client uploads it; the answer or the transport error. */
+  const send = (path: string, method: string, headers: Record<string, string | number>, bodyBytes = 0) =>
+    new Promise<{ status?: number; body?: string; error?: string }>((resolve) => {
+      const req = request({ host: '127.0.0.1', port, path, method, headers });
+      req.on('response', (res) => {
+        let body = '';
+        res.on('data', (d) => {
+          body += d;
+        });
+        res.on('end', () => resolve({ status: res.statusCode, body }));
+      });
+      req.on('error', (e: NodeJS.ErrnoException) => resolve({ error: e.code }));
+      const chunk = Buffer.alloc(64 * 1024, 97);
+      let sent = 0;
+      const pump = () => {
+        while (sent < bodyBytes) {
+          const n = Math.min(chunk.length, bodyBytes - sent);
+          sent += n;
+          if (!req.write(chunk.subarray(0, n))) {
+            req.once('drain', pump);
+            return;
+          }
+        }
+        req.end();
+      };
+      pump();
+    });
+
+  it.each([
+    ['a 16 KB query', () => send(`/base/online_config?data=${'A'.repeat(16 * 1024)}`, 'GET', {}), 431],
+    [
+      'an upload over its limit',
+      () =>
+        send(
+          '/oss-upload',
+          'POST',
+          { 'content-type': 'multipart/form-data; boundary=x', 'content-length': 12_000_000 },
+          12_000_000,
+        ),
+      413,
+    ],
+    [
+      'a JSON body over 1 MB',
+      () =>
+        send(
+          '/user/token',
+          'POST',
+          { 'content-type': 'application/json', 'content-length': 3_000_000 },
+          3_000_000,
+        ),
+      413,
+    ],
+  ])('%s is answered with the Chinese envelope before the connection closes', async (_, run, status) => {
+    const got = await run();
+    expect(got.error).toBeUndefined();
+    expect(got.status).toBe(status);
+    const body = JSON.parse(got.body ?? '');
+    expect(body).toMatchObject({ status: 'fail', data: { code: status } });
+    expect(body.data.result).toMatch(/[\u4e00-\u9fa5]/);
   });
 });
