@@ -93,15 +93,29 @@ test('add a patient: a refused scan, a scanned link, then a typed code bound int
 
   await add.getByTestId('code-input').fill('58203917');
   await expect(chooser).toContainText('周金龙');
-  await expect(chooser.getByTestId('organ-chip')).toHaveText([
-    '青松示范医院 心血管内科',
-    '青松示范医院 内分泌科',
-  ]);
+  // One hospital's two departments: the chips tell them apart by the department under the name.
+  const chips = chooser.getByTestId('organ-chip');
+  await expect(chips.getByTestId('organ-chip-department')).toHaveText(['心血管内科', '内分泌科']);
+  for (const chip of await chips.all()) {
+    const box = await chip.boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+    const name = chip.getByText(/^青松示范医院/);
+    // Both lines stay inside the chip.
+    const [nameBox, deptBox] = [
+      await name.boundingBox(),
+      await chip.getByTestId('organ-chip-department').boundingBox(),
+    ];
+    expect((deptBox?.y ?? 0) + (deptBox?.height ?? 0)).toBeLessThanOrEqual(
+      (box?.y ?? 0) + (box?.height ?? 0) + 0.5,
+    );
+    expect(nameBox?.y ?? 0).toBeGreaterThanOrEqual(box?.y ?? 0);
+  }
   await shot(page, 'add-patient-choose-organ');
-  // Nothing is sent before an organisation is chosen.
+  // Nothing is sent before an organisation is chosen, and the doctor is told why.
   await page.getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page, '请选择将该患者添加到的机构')).toBeVisible();
   await expect(chooser).toBeVisible();
-  await chooser.getByRole('button', { name: '青松示范医院 内分泌科' }).tap();
+  await chips.filter({ hasText: '内分泌科' }).tap();
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect(add).toHaveCount(0);

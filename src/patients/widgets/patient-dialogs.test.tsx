@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import defaultPhoto from '../../assets/images/home/ic_default_photo.svg';
-import { Configs, DesignScale, OnlineConfig, Role, showDialog } from '../../core';
+import { Configs, DesignScale, OnlineConfig, Role, showDialog, ToastUtils } from '../../core';
 import { mountNavigator } from '../../kit/testing/mount-navigator';
 import { DoctorOrgan } from '../model/doctor-organ';
 import { PatientInfoBean } from '../model/patient-info-bean';
@@ -38,10 +38,10 @@ describe('the patient dialogs', () => {
     expect([confirm.mock.calls.length, nav.routes.length]).toEqual([1, 2]);
   });
 
-  const organ = (orgNSId: string, name: string, role: { id: string }) =>
-    new DoctorOrgan({ orgNSId, name, doctorRole: role.id });
+  const organ = (orgNSId: string, name: string, role: { id: string }, doctorDepartment?: string) =>
+    new DoctorOrgan({ orgNSId, name, doctorRole: role.id, doctorDepartment });
 
-  it('offers the organisations where the doctor manages alone or leads; 确定 waits for a choice', () => {
+  it('offers the organisations where the doctor manages alone or leads; 确定 waits for a choice and says so', () => {
     const { ctx, nav, run } = mountNavigator();
     const confirm = vi.fn();
     const organs = [
@@ -55,11 +55,33 @@ describe('the patient dialogs', () => {
     expect(screen.getAllByTestId('organ-chip').map((c) => c.textContent)).toEqual(['心内科', '社区中心']);
     expect(screen.getByTestId('patient-sex-age').textContent).toBe('男 | 45');
     expect(screen.getByTestId('patient-avatar').getAttribute('src')).toBe(defaultPhoto);
+    const toast = vi.spyOn(ToastUtils, 'toast').mockImplementation(() => undefined as never);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(confirm).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('请选择将该患者添加到的机构');
+    toast.mockRestore();
     fireEvent.click(screen.getByRole('button', { name: '社区中心' }));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect([confirm.mock.calls, nav.routes.length]).toEqual([[['n3']], 2]);
+  });
+
+  it('shows each organisation’s department under its name, so one hospital’s departments differ', () => {
+    const { ctx, run } = mountNavigator();
+    const organs = [
+      organ('n1', '青松示范医院 心血管内科', Role.ALONE_DOCTOR, '心血管内科'),
+      organ('n2', '青松示范医院 内分泌科', Role.UPPER_DOCTOR, '内分泌科'),
+      organ('n3', '社区中心', Role.UPPER_DOCTOR),
+    ];
+    run(() => PatientDialogUtil.showPatientSelectOrganDialog(ctx, patient(), vi.fn(), organs));
+    expect(screen.getAllByTestId('organ-chip-department').map((c) => c.textContent)).toEqual([
+      '心血管内科',
+      '内分泌科',
+    ]);
+    expect(screen.getAllByTestId('organ-chip').map((c) => c.getAttribute('title'))).toEqual([
+      '青松示范医院 心血管内科',
+      '青松示范医院 内分泌科',
+      '社区中心',
+    ]);
   });
 
   it('a doctor who is lower doctor everywhere gets an empty chooser', () => {

@@ -1,6 +1,6 @@
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
 import defaultPhoto from '../../assets/images/home/ic_default_photo.svg';
-import { type BuildContext, Role, Store, showDialog, useBuildContext } from '../../core';
+import { type BuildContext, Role, Store, showDialog, ToastUtils, useBuildContext } from '../../core';
 import { CustomDialog, useKeyboardInset } from '../../kit';
 import type { DoctorOrgan } from '../model/doctor-organ';
 import type { PatientInfoBean } from '../model/patient-info-bean';
@@ -44,12 +44,13 @@ export interface SelectOrganDialogProps {
   onConfirm: (orgNSId: string) => void;
 }
 
-/** The patient's card and the chooser; "确定" does nothing until an organisation is chosen. */
+/** The patient's card and the chooser; "确定" without a choice says that one is needed. */
 export function SelectOrganDialog({ patient, organs, onConfirm }: SelectOrganDialogProps) {
   const [chosen, setChosen] = useState<string>();
   const avatar = patient.avatar ? patient.avatar : defaultPhoto;
+  const confirm = () => (chosen ? onConfirm(chosen) : ToastUtils.toast(organPromptText));
   return (
-    <CustomDialog onConfirm={() => chosen && onConfirm(chosen)}>
+    <CustomDialog onConfirm={confirm}>
       <div className={styles.organ} data-testid="select-organ-dialog">
         <img className={styles.avatar} src={avatar} alt="" data-testid="patient-avatar" />
         <span className={styles.name}>{patient.name ?? ''}</span>
@@ -60,18 +61,28 @@ export function SelectOrganDialog({ patient, organs, onConfirm }: SelectOrganDia
           {organPromptText}
         </span>
         <div className={styles.chips} data-testid="organ-chips">
-          {organs.map((o) => (
-            <button
-              type="button"
-              key={o.orgNSId ?? o.name}
-              className={o.orgNSId === chosen ? `${styles.chip} ${styles.chosen}` : styles.chip}
-              aria-pressed={o.orgNSId === chosen}
-              onClick={() => setChosen(o.orgNSId)}
-              data-testid="organ-chip"
-            >
-              {o.name ?? ''}
-            </button>
-          ))}
+          {organs.map((o) => {
+            // One hospital's departments share the name's first words, which is all a chip shows.
+            const department = o.doctorDepartment?.trim();
+            return (
+              <button
+                type="button"
+                key={o.orgNSId ?? o.name}
+                className={o.orgNSId === chosen ? `${styles.chip} ${styles.chosen}` : styles.chip}
+                aria-pressed={o.orgNSId === chosen}
+                title={o.name}
+                onClick={() => setChosen(o.orgNSId)}
+                data-testid="organ-chip"
+              >
+                <span className={styles.chipName}>{o.name ?? ''}</span>
+                {department && (
+                  <span className={styles.chipDepartment} data-testid="organ-chip-department">
+                    {department}
+                  </span>
+                )}
+              </button>
+            );
+          })}
         </div>
       </div>
     </CustomDialog>
