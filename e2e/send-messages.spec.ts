@@ -92,7 +92,7 @@ test('messages sent from one chat replace their sending copies, raise the other 
     });
     await expect(badge(home)).toHaveText('2');
 
-    // A picture, a voice message and a PDF go up under a policy each; then a notice.
+    // A picture, a voice message and a PDF go up under a policy each; then a call record.
     let uploadGo: () => void = () => {};
     const uploadHeld = new Promise<void>((r) => {
       uploadGo = r;
@@ -114,11 +114,11 @@ test('messages sent from one chat replace their sending copies, raise the other 
     ] as const) {
       await page.getByTestId(input).setInputFiles(file);
     }
-    await page.getByRole('button', { name: '通知' }).tap();
+    await page.getByRole('button', { name: '通话记录' }).tap();
     await expect(page.getByTestId('chat-image')).toHaveCount(1);
     await expect(page.getByTestId('chat-voice')).toHaveCount(1);
     await expect(page.getByTestId('chat-file')).toHaveText('血压记录.pdf 593B');
-    await expect(page.getByTestId('chat-notice')).toHaveCount(1);
+    await expect(page.getByTestId('chat-call')).toHaveCount(1);
     await expect(page.getByTestId('chat-status')).toHaveCount(0);
     expect(new Set(marks).size).toBe(5);
     await expect(badge(home)).toHaveText('6');
@@ -156,7 +156,7 @@ test('messages sent from one chat replace their sending copies, raise the other 
     ]);
     const pdf = await request.get((await home.getByTestId('chat-file').getAttribute('href'))!);
     expect([pdf.status(), (await pdf.body()).subarray(0, 5).toString()]).toEqual([200, '%PDF-']);
-    await expect(home.getByTestId('chat-notice')).toContainText('复诊通知');
+    await expect(home.getByTestId('chat-call')).toHaveText('[通话记录] 语音通话 65秒');
 
     // His later message arrives live; his revoke takes it away live.
     await page.getByLabel('输入消息').fill('化验结果出来后发给我看看。');

@@ -1,5 +1,5 @@
 // Test-only sending controls for the chat harness: a text field, file inputs for a picture, a voice
-// file and a document (uploaded under a policy by the input bar's upload step), a custom body, and
+// file and a document (uploaded under a policy by the input bar's upload step), a call record, and
 // the bubble parts that show what files arrived.
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { postToOSS } from '../../src/conversation/input/post-to-oss';
@@ -36,6 +36,9 @@ const pendingFiles = new Map<
   string,
   { local: { path: string; bytes: Blob }; business: number; options: { audioTimeLength?: number } }
 >();
+
+/** The call record's code: the one custom body among the doctor's own kinds of message. */
+const callRecordType = 118;
 
 const kinds = [
   { label: '图片', type: 1, business: QIVFile.QIV_IM_IMAGE.code, accept: 'image/*' },
@@ -101,12 +104,21 @@ export function SendTools({ disabled }: { disabled: boolean }) {
         style={button}
         disabled={disabled}
         onClick={() =>
+          // A custom body a doctor sends himself: the record of a voice call that lasted 65 s.
           void IMHandler.sendMessage(
-            message(102, { msg: '明日上午门诊改为线上复诊，请留意消息。', type: 102, title: '复诊通知' }),
+            message(callRecordType, {
+              type: callRecordType,
+              content: JSON.stringify({
+                type: 'netcallBill',
+                netcallType: 1,
+                duration: 65,
+                time: Date.now(),
+              }),
+            }),
           )
         }
       >
-        通知
+        通话记录
       </button>
     </div>
   );
@@ -133,12 +145,10 @@ export function MediaBody({ info }: { info: ImmessageInfo }): ReactNode {
   const pending: Record<number, string> = { 1: '[图片]', 2: '[语音]', 6: '[文件]' };
   const label = url ? undefined : pending[info.type ?? -1];
   if (label) return <span data-testid="chat-pending">{label}</span>;
-  if (info.type === 102)
-    return (
-      <span data-testid="chat-notice">
-        【{String(b.title ?? '')}】{String(b.msg ?? '')}
-      </span>
-    );
+  if (info.type === callRecordType && typeof b.content === 'string') {
+    const record = JSON.parse(b.content) as { duration?: number };
+    return <span data-testid="chat-call">[通话记录] 语音通话 {record.duration ?? 0}秒</span>;
+  }
   return undefined;
 }
 
