@@ -373,6 +373,12 @@ function expired(ctx: StandinContext, e: TokenEntry): boolean {
   return true;
 }
 
+/** Whether a sign-in is still live, without counting as a use; an outlived one is revoked. */
+export function isLiveSignIn(ctx: StandinContext, accessToken: string): boolean {
+  const e = state(ctx).tokens.get(accessToken);
+  return !!e && !expired(ctx, e);
+}
+
 /** The live sign-in of a token; using it keeps it from going idle. */
 function liveToken(ctx: StandinContext, token: string | undefined): TokenEntry | undefined {
   const e = token ? state(ctx).tokens.get(token) : undefined;

@@ -300,3 +300,47 @@ describe('what the relay holds for a client', () => {
     for (const s of [...sockets, ...more]) s.close();
   });
 });
+
+it('closes the sockets of a sign-in that ran out once something is to be delivered', async () => {
+  const short = await buildServer({ testRoutes: true, tokenLifetime: { idleMs: 300 } });
+  await short.listen({ host: '127.0.0.1', port: 0 });
+  try {
+    const address = `ws://127.0.0.1:${(short.server.address() as AddressInfo).port}/imbridge`;
+    const data = (
+      await short.inject({
+        method: 'POST',
+        url: '/user/token',
+        payload: { account: '13800138000', password: 'Qiv@2026' },
+      })
+    ).json().data;
+    let socket: WebSocket | undefined;
+    const web = new ImbridgeWeb(
+      () => address,
+      (u) => {
+        socket = new WebSocket(u, { origin: 'http://127.0.0.1:4183' });
+        return socket as unknown as SocketLike;
+      },
+    );
+    const sdk = NIMSDK.over(new ImbridgeChannels(web, 'plugins.test.example'));
+    sdk.chatManager.onReceiveMessagesStream().subscribe();
+    await sdk.loginManager.autoLogin(
+      new NIMAutoLoginData({ account: data.yxRegister.accid, token: data.yxRegister.token }),
+    );
+    const push = async () =>
+      (
+        await short.inject({
+          method: 'POST',
+          url: '/__test/relay/message',
+          payload: { from: 'qdPat0001', to: data.yxRegister.accid, message: { text: '在吗' } },
+        })
+      ).json().data.delivered;
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await push()).toBe(1);
+    const closed = new Promise<number>((r) => socket?.on('close', (code) => r(code)));
+    await new Promise((r) => setTimeout(r, 350));
+    expect(await push()).toBe(0);
+    expect(await closed).toBe(4001);
+  } finally {
+    await short.close();
+  }
+});

@@ -34,7 +34,7 @@ import {
   type FrameHeader,
   ownChannelName,
 } from '../../src/platform/imbridge/relay-frame.ts';
-import { onTokenRevoked, signInOfYxToken } from '../auth.ts';
+import { isLiveSignIn, onTokenRevoked, signInOfYxToken } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
 import { relayTestRoutes } from './test-routes.ts';
 
@@ -312,8 +312,10 @@ export function attachRelay(app: FastifyInstance, ctx: StandinContext, limits?: 
   });
 }
 
+/** The account's sockets whose sign-in still lasts; one that has run out is closed on the way. */
 function signedIn(ctx: StandinContext, accid: string): Peer[] {
-  return [...state(ctx).peers].filter((p) => p.account === accid);
+  const mine = [...state(ctx).peers].filter((p) => p.account === accid);
+  return mine.filter((p) => p.signIn !== undefined && isLiveSignIn(ctx, p.signIn));
 }
 
 /** Delivers a message to the account's live subscriptions; `from` is always the authenticated sender. */
