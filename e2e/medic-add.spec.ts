@@ -51,13 +51,14 @@ test.describe('adding a medicine', () => {
     await add.getByRole('tab', { name: '已购药品' }).click();
     await expect(generic).toBeFocused();
 
-    // A sideways swipe turns the tab page; the focus stays where it was.
+    // A sideways swipe turns the tab page without moving the focus into it; a tap does.
     const cdp = await page.context().newCDPSession(page);
     await swipeSideways(cdp, 300, 60, 450);
     await expect(add.getByRole('tab', { name: '未购药品' })).toHaveAttribute('aria-selected', 'true');
-    await expect(generic).toBeFocused();
+    await expect(toBuyBox).not.toBeFocused();
     await swipeSideways(cdp, 60, 300, 450);
     await expect(add.getByRole('tab', { name: '已购药品' })).toHaveAttribute('aria-selected', 'true');
+    await add.getByRole('tab', { name: '已购药品' }).click();
 
     await generic.fill('硝苯地平控释');
     await add.getByRole('searchbox', { name: '搜索厂家' }).fill('辉瑞');

@@ -31,7 +31,7 @@ export function HistoryTabs({ pages }: HistoryTabsProps) {
           </button>
         ))}
       </div>
-      <div className={styles.view} role="tabpanel" {...swipe}>
+      <div className={styles.view} role="tabpanel" ref={swipe}>
         {pages[index]()}
       </div>
     </div>

@@ -45,7 +45,7 @@ export function MedicAdd() {
         ))}
       </div>
       <div className={styles.line} />
-      <div className={styles.pages} {...swipe}>
+      <div className={styles.pages} ref={swipe}>
         <div className={styles.page1} hidden={index !== 0}>
           <MedicAddKnown inputRef={first} />
         </div>
