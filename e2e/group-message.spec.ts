@@ -106,10 +106,14 @@ test('pick in two tabs, choose an organisation, search and pick, close and reope
   const wanted = (await rowsOf(0).first().locator('[class*="rowName"]').textContent()) ?? '';
   await pickers.nth(0).getByRole('button', { name: '搜索' }).click();
   const search = page.locator('[data-route="home/sendGroupSearch"]');
+  asked.length = 0;
   await search.getByTestId('home-search-field').fill(wanted);
   await search.getByTestId('home-search-submit').click();
   const found = search.getByTestId('picker-row').filter({ hasText: wanted }).first();
   await expect(found).toBeVisible();
+  // The search lists only the organisation chosen on the page.
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.every((q) => JSON.stringify(q.conditions).includes('qdNs00002'))).toBe(true);
   await shot(page, 'group-search');
   await found.click();
   await expect(search).toHaveCount(0);

@@ -16,17 +16,24 @@ async function openAdd(page: Page) {
   return { editor, add };
 }
 
-/** A pull past the end of a list and a release, through the browser's touch input. */
-async function pullUp(cdp: CDPSession, x: number, from: number, to: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from, id: 1 }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: from + ((to - from) * i) / 12, id: 1 }],
-    });
-  }
+/** A drag of one finger through the browser's touch input. */
+async function touchDrag(cdp: CDPSession, from: [number, number], to: [number, number], steps: number) {
+  const at = (i: number) => [
+    { x: from[0] + ((to[0] - from[0]) * i) / steps, y: from[1] + ((to[1] - from[1]) * i) / steps, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** A pull past the end of a list and a release. */
+const pullUp = (cdp: CDPSession, x: number, from: number, to: number) =>
+  touchDrag(cdp, [x, from], [x, to], 12);
+
+/** A sideways swipe across the tab pages. */
+const swipeSideways = (cdp: CDPSession, from: number, to: number, y: number) =>
+  touchDrag(cdp, [from, y], [to, y], 8);
 
 test.describe('adding a medicine', () => {
   test.describe.configure({ mode: 'serial' });
@@ -43,6 +50,15 @@ test.describe('adding a medicine', () => {
     await page.screenshot({ path: `${shots}/add-suggestions.png` });
     await add.getByRole('tab', { name: '已购药品' }).click();
     await expect(generic).toBeFocused();
+
+    // A sideways swipe turns the tab page without moving the focus into it; a tap does.
+    const cdp = await page.context().newCDPSession(page);
+    await swipeSideways(cdp, 300, 60, 450);
+    await expect(add.getByRole('tab', { name: '未购药品' })).toHaveAttribute('aria-selected', 'true');
+    await expect(toBuyBox).not.toBeFocused();
+    await swipeSideways(cdp, 60, 300, 450);
+    await expect(add.getByRole('tab', { name: '已购药品' })).toHaveAttribute('aria-selected', 'true');
+    await add.getByRole('tab', { name: '已购药品' }).click();
 
     await generic.fill('硝苯地平控释');
     await add.getByRole('searchbox', { name: '搜索厂家' }).fill('辉瑞');

@@ -93,10 +93,10 @@ describe('EnvSwitchAction', () => {
     expect(AppExit.close).toHaveBeenCalledTimes(1);
   });
 
-  it('is left out of production builds', () => {
+  it('is there in production builds too', () => {
     vi.stubEnv('MODE', 'production');
     mount();
-    expect(screen.queryByRole('button', { name: '切换运行环境' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '切换运行环境' })).not.toBeNull();
     vi.unstubAllEnvs();
   });
 });

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { BuildInfo, DLog, SPUtils, showDialog, ToastUtils, useBuildContext, XRouter } from '../../core';
+import { DLog, SPUtils, showDialog, ToastUtils, useBuildContext, XRouter } from '../../core';
 import { AppExit } from '../state/app-exit';
 import { type EnvName, EnvSwitch } from '../state/env-switch';
 import styles from './env-switch-action.module.css';
@@ -15,12 +15,11 @@ function changeEnv(name: EnvName): Promise<void> {
 
 /**
  * The invisible "切换运行环境" text of the agreement pages: ten taps open the environment switch.
- * Production builds leave it out, so an installed release cannot be pointed at other servers.
+ * It only picks one of the three configured environments, so release builds carry it too.
  */
 export function EnvSwitchAction() {
   const context = useBuildContext();
   const taps = useRef(0);
-  if (!BuildInfo.isDevelopment) return null;
 
   const tap = () => {
     taps.current += 1;

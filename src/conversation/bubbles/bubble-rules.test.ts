@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Configs, OnlineConfig } from '../../core';
+import type { QivImMemberTableData } from '../../messaging';
 import { messageInfo } from '../testing/fixtures';
 import {
   callDescription,
@@ -11,6 +13,7 @@ import {
   voiceWidth,
   withProcess,
 } from './bubble-rules';
+import { showNameText } from './message-widget';
 
 const noon = new Date('2026-12-16T12:00:00+08:00').getTime();
 
@@ -168,5 +171,40 @@ describe('addresses a message opens', () => {
     expect(withProcess('https://a/b.jpg?Expires=1', '?x-oss-process=p')).toBe(
       'https://a/b.jpg?Expires=1&x-oss-process=p',
     );
+  });
+});
+
+describe('the name line', () => {
+  beforeEach(() => {
+    Configs.onLineConfig = new OnlineConfig({ prefix: 'qd' });
+  });
+  afterEach(() => Configs._resetForTest());
+
+  const lowerDoctor = 'qd80pOeG';
+  const upperDoctor = 'qdVWVpeR';
+  const sender = (role: string) => ({ fromSid: 'd2', ext: { fromUser: { sid: 'd2', role } } });
+  it.each([
+    [
+      'the role the message was written as, whatever the stored member says',
+      sender(lowerDoctor),
+      { memberName: '李敏', memberRole: upperDoctor },
+      '李敏(医生助理)',
+    ],
+    [
+      'the note before the name',
+      sender(upperDoctor),
+      { memberName: '李敏', memberNote: '李医生' },
+      '李医生(上级医生)',
+    ],
+    [
+      'an empty note gives the name',
+      sender(upperDoctor),
+      { memberName: '李敏', memberNote: '' },
+      '李敏(上级医生)',
+    ],
+    ['a role without a name shows no brackets', sender('qdL03Beb'), { memberName: '李敏' }, '李敏'],
+    ['no sender record shows nothing', { fromSid: 'd2', ext: {} }, { memberName: '李敏' }, ''],
+  ])('%s', (_, fields, member, text) => {
+    expect(showNameText(messageInfo(fields), member as QivImMemberTableData)).toBe(text);
   });
 });

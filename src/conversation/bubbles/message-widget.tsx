@@ -100,8 +100,8 @@ UserAvatar.avatarWidth = 40;
 export function showNameText(info: ImmessageInfo, member: QivImMemberTableData | undefined): string {
   if (!info.fromSid || !info.ext?.fromUser) return '';
   const base = member?.memberNote ? member.memberNote : (member?.memberName ?? '');
-  // The stored member row knows the sender's role; the message's own claim is the fallback.
-  const role = Role.getRoleType(member?.memberRole ?? info.ext.fromUser.role)?.displayName;
+  // The role the sender wrote as, kept with the message: the chat records who wrote what as what.
+  const role = Role.getRoleType(info.ext.fromUser.role)?.displayName;
   return role ? `${base}(${role})` : base;
 }
 

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NurseNotificationModel } from '../../messaging';
 import { messageInfo } from '../testing/fixtures';
-import { nurseText, pressureAbnormal, readingTime, scaleFilled, sugarAbnormal, whole } from './card-rules';
+import {
+  nurseText,
+  pressureAbnormal,
+  readingTime,
+  scaleFilled,
+  showsAckBar,
+  sugarAbnormal,
+  whole,
+} from './card-rules';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -49,6 +57,15 @@ describe('notices', () => {
     expect(scaleFilled(messageInfo({ type: 114, reply: details ? { details } : undefined }), status)).toBe(
       filled,
     );
+  });
+
+  it.each([
+    ['no reply', undefined, false],
+    ['a reply without details', {}, true],
+    ['an empty details list', { details: [] }, false],
+    ['one acknowledgement', { details: [{ sid: 'p1', content: '好' }] }, true],
+  ])('the acknowledgement line with %s: %s', (_, reply, shown) => {
+    expect(showsAckBar(messageInfo({ type: 102, reply }))).toBe(shown);
   });
 
   const nurse = NurseNotificationModel.fromJson({

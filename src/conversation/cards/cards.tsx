@@ -25,11 +25,11 @@ import { useMember } from '../bubbles/member-lookup';
 import { openCrfScale } from '../bubbles/message-actions';
 import {
   dayOf,
-  hasReplies,
   nurseText,
   pressureAbnormal,
   readingTime,
   scaleFilled,
+  showsAckBar,
   sugarAbnormal,
   whole,
 } from './card-rules';
@@ -210,9 +210,9 @@ function AckAvatar({ sid }: { sid: string | undefined }) {
   );
 }
 
-/** The members who acknowledged, then the thanks; only with at least one acknowledgement. */
+/** The members who acknowledged, then the thanks. */
 export function AckBar({ info, text }: { info: ImmessageInfo; text: string }) {
-  if (!hasReplies(info)) return null;
+  if (!showsAckBar(info)) return null;
   return (
     <div className={styles.ack} data-testid="ack-bar">
       {(info.reply?.details ?? []).map((d, i) => (

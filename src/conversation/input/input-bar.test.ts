@@ -287,5 +287,6 @@ describe('hold to talk', () => {
     [0, 1],
     [1, 1],
     [0.65, 7],
+    [0.15, 1],
   ])('amplitude %d shows picture %d', (a, n) => expect(volumeLevel(a)).toBe(n));
 });

@@ -17,12 +17,10 @@ export const autoSendText = '秒后将自动发送';
 
 export const isCancelArmed = (startY: number, currentY: number) => startY - currentY > cancelSlidePx;
 
-/** Open bands: an amplitude on a band's limit, or outside 0 to 1, shows the quietest picture. */
+/** Open bands: an amplitude on a band's limit, between 0.1 and 0.2, or outside 0 to 1, shows the quietest picture. */
 export function volumeLevel(amplitude: number): number {
   const a = amplitude;
   if (a > 0 && a < 0.1) return 2;
-  // 0.1 to 0.2 lies between the bands of 2 and 3; it shows 2, the nearer quiet one
-  if (a > 0.1 && a < 0.2) return 2;
   if (a > 0.2 && a < 0.3) return 3;
   if (a > 0.3 && a < 0.4) return 4;
   if (a > 0.4 && a < 0.5) return 5;

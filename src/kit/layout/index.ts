@@ -14,5 +14,6 @@ export {
 } from './dash-rect-painter';
 export { DashedCutLine } from './dashed-cut-line';
 export { ListItem } from './list-item';
+export { sideSwipeMinPx, useSideSwipe } from './side-swipe';
 export { WebViewPage } from './web-view-page';
 export { XCutLine } from './x-cut-line';

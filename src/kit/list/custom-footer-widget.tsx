@@ -59,7 +59,10 @@ export function footerIcon(f: FooterStatus): 'spinner' | 'arrow' | FooterIconNam
 const GREY = '#666666';
 
 /** The footer drawn from the list's load state: an icon and a text, or the icon alone sideways. */
-export function CustomFooterWidget(f: FooterStatus) {
+export function CustomFooterWidget({
+  text = footerText,
+  ...f
+}: FooterStatus & { text?: (f: FooterStatus) => string }) {
   const over = overTriggerDistance(f);
   // The arrow's turn: one full turn points the normal way, half a turn the other way.
   const [turn, setTurn] = useState(1);
@@ -110,7 +113,7 @@ export function CustomFooterWidget(f: FooterStatus) {
             {iconPart}
           </span>
           <span className={styles.text} data-testid="load-footer-text">
-            {footerText(f)}
+            {text(f)}
           </span>
         </div>
       ) : (

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
-import { CustomFooterWidget, type FooterStatus } from './custom-footer-widget';
+import { CustomFooterWidget, type FooterStatus, footerText } from './custom-footer-widget';
 
 /** The footer of a pull-to-load list: its fixed settings and its content builder. */
 export class CustomLoadFooter {
+  /** `text` words the states where a list has texts of its own. */
+  constructor(private readonly text: (f: FooterStatus) => string = footerText) {}
+
   /** The height the footer keeps while a load runs. */
   readonly extent = 60;
   /** How far past the end the list must be pulled for a release to start a load. */
@@ -13,6 +16,6 @@ export class CustomLoadFooter {
   readonly enableInfiniteLoad = false;
 
   build(status: FooterStatus): ReactNode {
-    return <CustomFooterWidget {...status} />;
+    return <CustomFooterWidget {...status} text={this.text} />;
   }
 }

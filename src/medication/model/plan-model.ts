@@ -72,3 +72,7 @@ export class PlanModel {
     };
   }
 }
+
+/** The cycle list of a plan: a plan without a cycle keeps none. */
+export const cycleDaysOf = (cycle: number | undefined): number[] | undefined =>
+  cycle == null ? undefined : [cycle];

@@ -60,6 +60,16 @@ describe('the plan editor pages', () => {
     expect(bloc.initData([])).toBe(false);
   });
 
+  it('an edited plan without a cycle starts the editor without one and keeps none', () => {
+    const none = medicineWith([plan(`${monday} 08:00`, { cycleDays: undefined })]);
+    const editor = editorModelOf(none, 1);
+    expect(editor.cycleDay).toBeUndefined();
+    const bloc = MedicEditPlanBloc.instance();
+    bloc.initData([none]);
+    bloc.editMedicPlanModel(editor.planModels, bloc.editedPlans[0], editor.cycleDay);
+    expect(bloc.editedPlans[0].plans?.map((p) => p.cycleDays)).toEqual([undefined]);
+  });
+
   it.each([
     [0, '添加服药计划', 1],
     [1, '编辑服药计划', 7],

@@ -18,10 +18,10 @@ export interface MedicPageArgs {
   action?: number;
 }
 
-/** The editor's starting point: the display rows as slots, the cycle of an edited plan, else daily. */
+/** The editor's starting point: the display rows as slots, the cycle of an edited plan (none when it has none), else daily. */
 export function editorModelOf(data: AllPlanModel, action: number): AdjustEditMedicModel {
   const rows = data.showPlans ?? [];
-  const cycle = action === 1 ? (rows[0]?.cycleDays?.[0] ?? 1) : 1;
+  const cycle = action === 1 ? rows[0]?.cycleDays?.[0] : 1;
   return AdjustEditMedicModel.copyOf(data.medicine!, rows, cycle);
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '../../core';
-import { appBar } from '../../kit';
+import { appBar, useSideSwipe } from '../../kit';
 import { MedicAddKnown } from '../widgets/medic-add-known';
 import { MedicAddUnKnown } from '../widgets/medic-add-un-known';
 import styles from './medic-add.module.css';
@@ -24,6 +24,9 @@ export function MedicAdd() {
     requestAnimationFrame(() => (i === 0 ? first : second).current?.focus());
   };
 
+  // A swipe turns the page but leaves the focus where it was; only a tapped tab moves it.
+  const swipe = useSideSwipe((dir) => setIndex((i) => Math.max(0, Math.min(titles.length - 1, i + dir))));
+
   return (
     <div className={styles.page} data-testid="medic-add">
       {appBar(context, '添加新药')}
@@ -42,7 +45,7 @@ export function MedicAdd() {
         ))}
       </div>
       <div className={styles.line} />
-      <div className={styles.pages}>
+      <div className={styles.pages} ref={swipe}>
         <div className={styles.page1} hidden={index !== 0}>
           <MedicAddKnown inputRef={first} />
         </div>

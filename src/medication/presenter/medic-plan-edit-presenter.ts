@@ -2,7 +2,7 @@ import Big from 'big.js';
 import { type BuildContext, NumUtil, Store, UtilDateUtils } from '../../core';
 import type { MedicineInfoModel } from '../model/medic-search-data-model';
 import { MedicineModel } from '../model/medicine-model';
-import { PlanModel, RangeModel } from '../model/plan-model';
+import { cycleDaysOf, PlanModel, RangeModel } from '../model/plan-model';
 import { dateText, hourMinuteText, minutesOfDay } from '../model/plan-time';
 import { MedicPlanProvider } from '../state/medic-plan-provider';
 import { AdjustMedicPlanPresenter, defaultDecimalText, trimmedText } from './adjust-medic-plan-presenter';
@@ -130,7 +130,7 @@ export class MedicPlanEditPresenter {
     time: string,
     countText: string,
     row: number,
-    cycle: number,
+    cycle: number | undefined,
     dosage: number | undefined,
   ): void {
     const start = UtilDateUtils.getDateMsByTimeStr(`${dateText(Date.now())} ${time}`);
@@ -141,7 +141,12 @@ export class MedicPlanEditPresenter {
     if (!plan) {
       rows.set(
         row,
-        new PlanModel({ cycleDays: [cycle], dosage, range: new RangeModel({ start, end }), count }),
+        new PlanModel({
+          cycleDays: cycleDaysOf(cycle),
+          dosage,
+          range: new RangeModel({ start, end }),
+          count,
+        }),
       );
       sortRows(rows);
       return;
@@ -150,7 +155,7 @@ export class MedicPlanEditPresenter {
     plan.range ??= new RangeModel();
     plan.range.start = start;
     plan.range.end = end;
-    plan.cycleDays = [cycle];
+    plan.cycleDays = cycleDaysOf(cycle);
     plan.dosage = dosage;
   }
 

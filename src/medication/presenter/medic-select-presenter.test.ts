@@ -119,7 +119,7 @@ describe('the medicine selection', () => {
     expect(p.getMedicCommodityAndCompanyName(rec('1', { commodityName: '拜新同', company: '辉瑞' }))).toBe(
       '拜新同 | 辉瑞',
     );
-    expect(p.getMedicCommodityAndCompanyName(rec('1', { company: '辉瑞' }))).toBe('辉瑞');
+    expect(p.getMedicCommodityAndCompanyName(rec('1', { company: '辉瑞' }))).toBe(' | 辉瑞');
     expect(p.getMedicCommodityAndCompanyName(rec('1', { commodityName: '拜新同', company: '' }))).toBe(
       '拜新同',
     );

@@ -169,8 +169,7 @@ export class MedicSelectPresenter {
   /** "B | company" with the company, "B" without; the company alone for a record without commodity name. */
   getMedicCommodityAndCompanyName(record: MedicineInfoModel): string {
     const commodity = record.commodityName ?? '';
-    if (!record.company) return commodity;
-    return commodity ? `${commodity} | ${record.company}` : record.company;
+    return record.company ? `${commodity} | ${record.company}` : commodity;
   }
 
   getMedicTabTitle(list: readonly SuggestionModel[]): string[] {

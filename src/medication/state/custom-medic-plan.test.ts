@@ -68,28 +68,59 @@ describe('the custom medicine form', () => {
     expect(out.rows.get(0)).toBe(rows.get(0));
   });
 
-  it.each(['Asia/Shanghai', 'America/New_York'])(
-    'on a Wednesday, "三" then "一" give today and next Monday (%s)',
-    (tz) => {
-      process.env.TZ = tz;
-      const rows = rowsOf(row('2026-12-23 08:00'), row('2026-12-23 20:00'));
-      const out = customPlanRows({
-        frequency: 7,
-        weekdays: [3, 1],
-        dates: [],
-        rows,
-        editing: false,
-        now: wednesdayNoon,
-      });
-      expect(starts(out.rows)).toEqual([
-        '2026-12-23 08:00',
-        '2026-12-23 20:00',
-        '2026-12-28 08:00',
-        '2026-12-28 20:00',
-      ]);
-      expect([...out.rows.keys()]).toEqual([0, 1, 2, 3]);
-    },
-  );
+  it("on a device outside UTC+8, today is the device's: rows written on the local today go to the chosen days", () => {
+    process.env.TZ = 'America/New_York';
+    const ny = (text: string) => Date.parse(`${text.replace(' ', 'T')}:00-05:00`);
+    const local = (rows: MedicPlanRows) =>
+      [...rows.values()].map((p) =>
+        new Date(p.range!.start! - 18_000_000).toISOString().slice(0, 16).replace('T', ' '),
+      );
+    const now = ny('2026-12-23 20:00'); // Wednesday evening there, already Thursday in UTC+8
+    const rows = rowsOf(
+      ...['08:00', '19:30'].map(
+        (t) => new PlanModel({ count: 1000, range: new RangeModel({ start: ny(`2026-12-23 ${t}`) }) }),
+      ),
+    );
+    const weekly = customPlanRows({ frequency: 7, weekdays: [3, 1], dates: [], rows, editing: false, now });
+    expect(local(weekly.rows)).toEqual([
+      '2026-12-23 08:00',
+      '2026-12-23 19:30',
+      '2026-12-28 08:00',
+      '2026-12-28 19:30',
+    ]);
+    // The 26th as the calendar hands it; the times keep their offset from the local today's start.
+    const dated = customPlanRows({
+      frequency: 0,
+      weekdays: [],
+      dates: [Date.UTC(2026, 11, 26)],
+      rows,
+      editing: false,
+      now,
+    });
+    expect([...dated.rows.values()].map((p) => p.range!.start! - Date.UTC(2026, 11, 26))).toEqual(
+      [ny('2026-12-23 08:00'), ny('2026-12-23 19:30')].map((t) => t - ny('2026-12-23 00:00') - 28_800_000),
+    );
+  });
+
+  it.each(['Asia/Shanghai'])('on a Wednesday, "三" then "一" give today and next Monday (%s)', (tz) => {
+    process.env.TZ = tz;
+    const rows = rowsOf(row('2026-12-23 08:00'), row('2026-12-23 20:00'));
+    const out = customPlanRows({
+      frequency: 7,
+      weekdays: [3, 1],
+      dates: [],
+      rows,
+      editing: false,
+      now: wednesdayNoon,
+    });
+    expect(starts(out.rows)).toEqual([
+      '2026-12-23 08:00',
+      '2026-12-23 20:00',
+      '2026-12-28 08:00',
+      '2026-12-28 20:00',
+    ]);
+    expect([...out.rows.keys()]).toEqual([0, 1, 2, 3]);
+  });
 
   it.each(['Asia/Shanghai', 'Europe/London'])(
     'a dated edit keeps each time on each date, ending 30 minutes later (%s)',

@@ -1,6 +1,7 @@
 // The custom medicine page's form rules: the checks before saving and how the editor's dose times
-// (one day's worth) become the plan rows of the chosen days. Times of day are taken in UTC+8, as the
-// service keeps them; all of that arithmetic lives here.
+// (one day's worth) become the plan rows of the chosen days. Today (its start and weekday) is the
+// device's own, as the editor writes its rows on the local today; an existing row's time of day is
+// taken in UTC+8, as the service keeps it. All of that arithmetic lives here.
 import { DLog } from '../../core';
 import { PlanModel, RangeModel } from '../model/plan-model';
 import type { MedicPlanRows } from '../presenter/medic-plan-edit-presenter';
@@ -55,6 +56,12 @@ export function chinaWeekday(ms: number): number {
   return new Date(chinaDayStart(ms) + chinaOffsetMs).getUTCDay();
 }
 
+/** Local midnight of the day of a time. */
+function localDayStart(ms: number): number {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
 /** A calendar day (midnight UTC, the calendar's own form) of a time's UTC+8 date. */
 export function calendarDayOf(ms: number): number {
   return chinaDayStart(ms) + chinaOffsetMs;
@@ -85,7 +92,7 @@ export function customPlanRows(input: SpreadInput): { frequency: number; rows: M
   const ordered = sortedRows(rows);
   const out: MedicPlanRows = new Map();
   const add = (p: PlanModel) => out.set(out.size, p);
-  const todayStart = chinaDayStart(now);
+  const todayStart = localDayStart(now);
   if (frequency === 0) {
     for (const day of input.dates) {
       for (const row of ordered) {
@@ -103,7 +110,7 @@ export function customPlanRows(input: SpreadInput): { frequency: number; rows: M
       for (const row of ordered) add(row);
       return { frequency: 1, rows: out };
     }
-    const w = chinaWeekday(now);
+    const w = new Date(now).getDay();
     for (const q of input.weekdays) {
       const d = q < w ? q + 7 - w : q - w;
       for (const row of ordered) {

@@ -7,7 +7,7 @@ import { AllPlanModel } from '../model/all-plan-model';
 import { MedicAdjustMedic } from '../model/medic-adjust-medic';
 import { MedicineModel } from '../model/medicine-model';
 import { updateShowPlan } from '../model/plan-display';
-import { PlanModel, RangeModel } from '../model/plan-model';
+import { cycleDaysOf, PlanModel, RangeModel } from '../model/plan-model';
 import { minutesOfDay, weekdayOf } from '../model/plan-time';
 import type { MedicPlanRows } from '../presenter/medic-plan-edit-presenter';
 
@@ -156,28 +156,28 @@ export class MedicEditPlanBloc {
     return true;
   }
 
-  addMedicPlanModel(rows: MedicPlanRows, model: AllPlanModel, cycle: number): void {
+  addMedicPlanModel(rows: MedicPlanRows, model: AllPlanModel, cycle: number | undefined): void {
     this.addOrEdit(rows, model, cycle, true);
   }
 
-  editMedicPlanModel(rows: MedicPlanRows, model: AllPlanModel, cycle: number): void {
+  editMedicPlanModel(rows: MedicPlanRows, model: AllPlanModel, cycle: number | undefined): void {
     this.addOrEdit(rows, model, cycle, false);
   }
 
-  private addOrEdit(rows: MedicPlanRows, model: AllPlanModel, cycle: number, add: boolean): void {
+  private addOrEdit(rows: MedicPlanRows, model: AllPlanModel, cycle: number | undefined, add: boolean): void {
     const before = model.plans ?? [];
     const cells = before[0]?.boxCellNos;
     const collected = [...rows.entries()]
       .sort(([a], [b]) => a - b)
       .map(([, plan]) => {
-        plan.cycleDays = [cycle];
+        plan.cycleDays = cycleDaysOf(cycle);
         if (before.length > 0) plan.boxCellNos = cells ? [...cells] : undefined;
         return plan;
       });
     // A weekly or dated medicine keeps its days: the editor shows one row per time of day only.
     const keepsDays =
       !add && (cycle === 7 || cycle === 0) && firstCycle(before) === cycle && before.length > 0;
-    model.plans = keepsDays ? spreadOverDays(before, collected, cycle) : collected;
+    model.plans = keepsDays ? spreadOverDays(before, collected, cycle!) : collected;
     updateShowPlan(model);
     if (add) this.editedPlans.push(model);
     this.publish();

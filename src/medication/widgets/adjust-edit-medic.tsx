@@ -42,7 +42,7 @@ const extraPeriod = { label: '其他', icon: customIcon };
 export class AdjustEditMedicModel {
   constructor(
     /** 1 every day, 2 every other day; 7 or 0 taken from an existing plan until a choice is tapped. */
-    public cycleDay: number,
+    public cycleDay: number | undefined,
     public medicine: MedicineModel,
     public planModels: MedicPlanRows,
     public beforeEdit?: () => void,
@@ -51,7 +51,7 @@ export class AdjustEditMedicModel {
   static copyOf(
     medicine: MedicineModel,
     plans: readonly PlanModel[],
-    cycleDay: number,
+    cycleDay: number | undefined,
     beforeEdit?: () => void,
   ): AdjustEditMedicModel {
     const copy = MedicineModel.fromJson(medicine.toJson());

@@ -1,5 +1,5 @@
 import { type Ref, useState } from 'react';
-import { DLog, ToastUtils, useBuildContext, useScopedHolder, XRouter } from '../../core';
+import { DLog, ToastUtils, useBuildContext, userMessage, useScopedHolder, XRouter } from '../../core';
 import { CustomLoadFooter, PullLoadList } from '../../kit';
 import { AllPlanModel } from '../model/all-plan-model';
 import type { MedicAddDataModel } from '../model/medic-search-data-model';
@@ -17,7 +17,8 @@ const hints = ['搜索化学名', '搜索商品名', '搜索国药准字号、�
 
 const failed = (e: unknown) => {
   DLog.e('medic', `search: ${String(e)}`);
-  ToastUtils.error(requestFailedText);
+  // The failure's own (Chinese) message; a library's text never reaches the doctor.
+  ToastUtils.error(userMessage(e, requestFailedText));
 };
 
 function Highlighted({ text, typed, className }: { text: string; typed: string; className: string }) {

@@ -1,5 +1,5 @@
 import { type Ref, useEffect, useState } from 'react';
-import { DLog, ToastUtils, useBuildContext, useScopedHolder, XRouter } from '../../core';
+import { DLog, ToastUtils, useBuildContext, userMessage, useScopedHolder, XRouter } from '../../core';
 import { CustomLoadFooter, PullLoadList } from '../../kit';
 import { AllPlanModel } from '../model/all-plan-model';
 import { MedicineModel } from '../model/medicine-model';
@@ -13,7 +13,8 @@ const footer = new CustomLoadFooter();
 
 const failed = (e: unknown) => {
   DLog.e('medic', `names: ${String(e)}`);
-  ToastUtils.error(requestFailedText);
+  // The failure's own (Chinese) message; a library's text never reaches the doctor.
+  ToastUtils.error(userMessage(e, requestFailedText));
 };
 
 /** A medicine known by its name only, still to be bought. */

@@ -9,6 +9,11 @@ export function gridAfterPick(files: readonly string[]): string[] {
   return list;
 }
 
+/** The grid after a further pick: the browser's chooser cannot pre-select, so new pictures join the earlier ones. */
+export function gridAfterMore(grid: readonly string[], files: readonly string[]): string[] {
+  return gridAfterPick([...grid.filter((e) => !isAddCell(e)), ...files]);
+}
+
 /** The grid without picture i; a full grid gets its add cell back. */
 export function gridAfterDelete(grid: readonly string[], i: number): string[] {
   const list = [...grid];

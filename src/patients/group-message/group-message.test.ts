@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Configs, OnlineConfig, ResponseModel } from '../../core';
+import type { FooterStatus } from '../../kit';
 import { PatientInfoBean } from '../model/patient-info-bean';
 import { SendGroupMessageProvider } from '../state/send-group-message-provider';
-import { addCell, gridAfterDelete, gridAfterPick, sendLines } from './compose-grid';
+import { addCell, gridAfterDelete, gridAfterMore, gridAfterPick, sendLines } from './compose-grid';
 import { GroupPickerState, strCount, totalUnread } from './group-picker-state';
 import { indicatorLine, indicatorRectFor, lerpIndicator } from './line-tab-indicator';
 import { popupPlacement } from './popup-layout';
 import { clampIndex } from './send-group-message-page';
+import { placeholderFooterText } from './send-message-pages';
 
 const screen = { width: 375, height: 667 };
 
@@ -137,5 +139,36 @@ describe('compose grid', () => {
     expect(gridAfterDelete(gridAfterPick(files(9)), 0)).toEqual([...files(9).slice(1), addCell]);
     expect(gridAfterPick(files(3))).toEqual([...files(3), addCell]);
     expect(sendLines(gridAfterPick(files(2)))).toEqual(['>>> f0.jpg', '>>> f1.jpg', `>>> ${addCell}`]);
+    // A second pick joins the first, up to nine.
+    expect(gridAfterMore(gridAfterPick(files(2)), ['g0.jpg'])).toEqual([
+      'f0.jpg',
+      'f1.jpg',
+      'g0.jpg',
+      addCell,
+    ]);
+    expect(gridAfterMore(gridAfterPick(files(8)), ['g0.jpg', 'g1.jpg'])).toEqual([...files(8), 'g0.jpg']);
+  });
+});
+
+describe('the placeholder lists’ footer', () => {
+  const status = (over: Partial<FooterStatus>): FooterStatus => ({
+    state: 'inactive',
+    pulledExtent: 0,
+    triggerDistance: 70,
+    indicatorExtent: 60,
+    axisDirection: 'down',
+    succeeded: true,
+    noMore: false,
+    ...over,
+  });
+  it.each([
+    ['idle', {}, '上拉刷新'],
+    ['pulled short of the trigger', { state: 'drag', pulledExtent: 40 }, '上拉刷新'],
+    ['pulled far enough', { state: 'drag', pulledExtent: 70 }, '上拉加载'],
+    ['loading (the spinner alone)', { state: 'load', pulledExtent: 70 }, ''],
+    ['a failed load', { state: 'loaded', succeeded: false }, '加载失败，点击重试'],
+    ['no more', { noMore: true }, '无更多数据'],
+  ] as const)('%s: "%s"', (_, over, text) => {
+    expect(placeholderFooterText(status(over))).toBe(text);
   });
 });

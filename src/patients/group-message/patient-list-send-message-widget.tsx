@@ -116,7 +116,8 @@ export function PatientListSendMessageWidget({
   const [state] = useState(() => new GroupPickerState(roleId, api ?? new HomeApi(), selection));
   useListenable(state);
   useListenable(selection());
-  const filter = organFilter ?? (() => undefined);
+  // The search lists the organisation chosen on the group-message page that opened it.
+  const filter = organFilter ?? (() => selection().organNSId);
   const logged = (e: unknown) => DLog.e('group', String(e));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: registered once for the list's life

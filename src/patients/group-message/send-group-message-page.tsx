@@ -85,6 +85,7 @@ export function SendGroupMessagePage() {
   // The pickers ask the page, so they follow its choice; the app's current organisation stays.
   const organNow = useRef<string | undefined>(undefined);
   organNow.current = chosenOrgan?.orgNSId;
+  Store.value(SendGroupMessageProvider).organNSId = organNow.current;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once for the page's life
   useEffect(() => {
@@ -122,6 +123,7 @@ export function SendGroupMessagePage() {
           XRouter.pop(context);
           setOrganIndex(i);
           organNow.current = organs[i]?.orgNSId;
+          Store.value(SendGroupMessageProvider).organNSId = organNow.current;
           bus.emit(changeOrganEvent);
         }}
       />,

@@ -1,10 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import cameraIcon from '../../assets/images/home/ic_default_camera.svg';
 import defaultPhoto from '../../assets/images/home/ic_default_photo.svg';
-import { BuildInfo, DLog, sp, useBuildContext, XRouter } from '../../core';
-import { appBar, CustomLoadFooter, PullLoadList, RefreshIndicator } from '../../kit';
+import { DLog, sp, useBuildContext, XRouter } from '../../core';
+import {
+  appBar,
+  CustomLoadFooter,
+  type FooterStatus,
+  overTriggerDistance,
+  PullLoadList,
+  RefreshIndicator,
+} from '../../kit';
 import { HomeRouteNames } from '../route-names';
-import { addCell, gridAfterDelete, gridAfterPick, isAddCell, sendLines } from './compose-grid';
+import { addCell, gridAfterDelete, gridAfterMore, isAddCell, sendLines } from './compose-grid';
 import styles from './group-message.module.css';
 import { pickImages } from './pick-images';
 
@@ -14,6 +21,14 @@ export const historyStart = 5;
 export const historyAfterRefresh = 11;
 export const morePerPull = 5;
 
+/** The placeholder lists' footer words; a load in progress shows its spinner alone. */
+export function placeholderFooterText(f: FooterStatus): string {
+  if (f.noMore) return '无更多数据';
+  if (f.state === 'load' || f.state === 'armed') return '';
+  if (f.state === 'loaded' && !f.succeeded) return '加载失败，点击重试';
+  return overTriggerDistance(f) ? '上拉加载' : '上拉刷新';
+}
+
 /** The compose page: a text box and up to 9 pictures; sending only writes the picture lines. */
 export function SendMessagePage() {
   const context = useBuildContext();
@@ -22,7 +37,13 @@ export function SendMessagePage() {
   const pick = async () => {
     const picked = await pickImages();
     // Closed without a choice: the grid and its add cell stay.
-    if (picked) setGrid(gridAfterPick(picked.map((p) => p.url)));
+    if (picked)
+      setGrid((g) =>
+        gridAfterMore(
+          g,
+          picked.map((p) => p.url),
+        ),
+      );
   };
 
   return (
@@ -61,9 +82,8 @@ export function SendMessagePage() {
       <button
         type="button"
         className={styles.sendButton}
-        // No request exists for a group message: development builds log the picture lines.
+        // No request exists for a group message: the button logs the picture lines.
         onClick={() => {
-          if (!BuildInfo.isDevelopment) return;
           for (const line of sendLines(grid)) DLog.dd(line);
         }}
         data-testid="compose-send"
@@ -104,7 +124,7 @@ export function usePlaceholderCount() {
 /** The group messages sent before: placeholder entries. */
 export function SendGroupMessageHistoryPage() {
   const context = useBuildContext();
-  const [footer] = useState(() => new CustomLoadFooter());
+  const [footer] = useState(() => new CustomLoadFooter(placeholderFooterText));
   const { count, refresh, loadMore } = usePlaceholderCount();
   return (
     <div className={styles.page} data-testid="group-history-page">
@@ -146,7 +166,7 @@ export function SendGroupMessageHistoryPage() {
 /** The recipients of one group message: placeholder rows. */
 export function SendMessagePatientPage() {
   const context = useBuildContext();
-  const [footer] = useState(() => new CustomLoadFooter());
+  const [footer] = useState(() => new CustomLoadFooter(placeholderFooterText));
   const { count, loadMore } = usePlaceholderCount();
   return (
     <div className={styles.page} data-testid="group-recipients-page">

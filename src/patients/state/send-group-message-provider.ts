@@ -4,6 +4,8 @@ import type { PatientInfoBean } from '../model/patient-info-bean';
 /** The patients chosen for a group message, in the order of choosing; a card is known by its sid. */
 export class SendGroupMessageProvider extends ChangeNotifier implements SignOutReset {
   private selected: PatientInfoBean[] = [];
+  /** The organisation the group-message page has chosen (namespace id), none for all; its search lists only that one. */
+  organNSId: string | undefined;
 
   add(patient: PatientInfoBean): void {
     if (this.selected.some((p) => p.sid === patient.sid)) return;
@@ -33,6 +35,7 @@ export class SendGroupMessageProvider extends ChangeNotifier implements SignOutR
   }
 
   reset(): void {
+    this.organNSId = undefined;
     this.clear();
   }
 }
