@@ -295,7 +295,7 @@ describe('sign-out', () => {
     fake.log.length = 0;
     await profile.getNewDeviceToken();
     await profile.clearUserInfo();
-    expect(fake.log).toEqual(['blank credentials', 'close db', 'logout nim', 'badge 0']);
+    expect(fake.log).toEqual(['fail sending', 'blank credentials', 'close db', 'logout nim', 'badge 0']);
     expect(await storedPref(keyCurrentUserId)).toBeNull();
     expect([profile.userId, profile.accessToken, profile.wcl]).toEqual([undefined, undefined, undefined]);
     expect(profile.deviceToken).toBe('device-1');

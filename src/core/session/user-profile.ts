@@ -230,10 +230,12 @@ export class UserProfile extends ChangeNotifier {
     this.accessToken = undefined;
     this.wcl = undefined;
     this.sessionGeneration++;
-    console.log('clearUserInfo');
+    DLog.i('session', 'clearUserInfo');
     // The next doctor must not see this one's patient or any holder's data.
     this._forgetPatient();
     this._resetHolders();
+    // Nothing answers a post of this session any more: what still spins is failed, to be resent.
+    await messaging.failSendingMessages().catch((e: unknown) => DLog.e('session', e));
     // The stored row keeps who signed in last, but no credential that would sign in again.
     await messaging.blankLoginCredentials().catch((e: unknown) => DLog.e('session', e));
     const closing = messaging.closeUserDatabase();
