@@ -15,6 +15,8 @@ export interface StandinOptions {
   fixturesDir?: string;
   testRoutes?: boolean;
   quiet?: boolean;
+  /** The origin the object storage is served on when it has its own ("http://127.0.0.1:8788"). */
+  storageOrigin?: string;
 }
 
 // Any loopback origin may call: the stand-in only ever listens on 127.0.0.1.
@@ -26,6 +28,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
     testRoutes: opts.testRoutes ?? false,
     quiet: opts.quiet ?? true,
   });
+  if (opts.storageOrigin) ctx.state.set('storage-origin', opts.storageOrigin);
   const app = Fastify(serverOptions(ctx.log));
   installErrorHandling(app, ctx.log);
   await app.register(cors, {
