@@ -156,7 +156,7 @@ test('messages sent from one chat replace their sending copies, raise the other 
     // The history hands the files out at signed, expiring addresses; the plain one is refused.
     const signed = new URL((await image.getAttribute('src'))!);
     expect([
-      signed.origin + '/',
+      `${signed.origin}/`,
       signed.searchParams.has('Expires'),
       signed.searchParams.has('Signature'),
     ]).toEqual([storageHost, true, true]);
@@ -199,4 +199,31 @@ test('messages sent from one chat replace their sending copies, raise the other 
   } finally {
     await other.close();
   }
+});
+
+test('a send cut by a 401 is failed at sign-out: signed in again, the row offers its resend', async ({
+  page,
+}) => {
+  await openChat(page, sender);
+  await page.route('**/v1/ms/yx/message', (route) =>
+    route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 'fail', data: { result: '登录已失效，请重新登录', code: 401 } }),
+    }),
+  );
+  const text = '明天上午来复诊，记得空腹。';
+  await page.getByLabel('输入消息').fill(text);
+  await page.getByRole('button', { name: '发送', exact: true }).tap();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.user_current_userId')))
+    .toBeNull();
+  await page.unroute('**/v1/ms/yx/message');
+
+  // Back at once, well inside the 30 s after which opening a chat fails what is still sending.
+  await openChat(page, sender);
+  const cut = row(page, text);
+  await atBottom(page, () => expect(cut.getByTestId('chat-status')).toHaveText('发送失败', { timeout: 300 }));
+  await expect(cut.getByRole('button', { name: '重发' })).toBeVisible();
+  await shot(page, 'cut-by-401');
 });
