@@ -5,6 +5,9 @@ import { chromiumArgs, chromiumPath } from './e2e/chromium';
 const apiPort = Number(process.env.E2E_API_PORT ?? 8797);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 4183);
 const apiHost = `http://127.0.0.1:${apiPort}/`;
+// The object storage answers on an origin of its own, as in production: uploads cross origins.
+const storagePort = Number(process.env.E2E_STORAGE_PORT ?? apiPort + 1);
+const storageHost = `http://127.0.0.1:${storagePort}/`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,14 +38,19 @@ export default defineConfig({
     {
       command: 'npx tsx standin/main.ts',
       url: `${apiHost}health`,
-      env: { STANDIN_PORT: String(apiPort), STANDIN_QUIET: '1', STANDIN_TEST_ROUTES: '1' },
+      env: {
+        STANDIN_PORT: String(apiPort),
+        STANDIN_STORAGE_PORT: String(storagePort),
+        STANDIN_QUIET: '1',
+        STANDIN_TEST_ROUTES: '1',
+      },
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       command: `npx vite build --mode e2e --logLevel warn && npx vite preview --mode e2e --port ${webPort}`,
       url: `http://127.0.0.1:${webPort}/`,
-      env: { VITE_API_HOST: apiHost, VITE_H5_HOST: `${apiHost}h5/` },
+      env: { VITE_API_HOST: apiHost, VITE_H5_HOST: `${apiHost}h5/`, VITE_STORAGE_HOSTS: storageHost },
       reuseExistingServer: false,
       timeout: 180_000,
     },

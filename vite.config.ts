@@ -2,7 +2,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy, deploymentHosts } from './src/settings/hosts.ts';
+import { buildHosts, contentSecurityPolicy } from './src/settings/hosts.ts';
 
 // The browser-test harness page ships only in non-production builds.
 function buildInputs(mode: string): Record<string, string> {
@@ -11,14 +11,10 @@ function buildInputs(mode: string): Record<string, string> {
   return inputs;
 }
 
-/** Built pages carry the policy made from the hosts this build is configured with. */
+/** Built pages carry the policy made from the hosts this build may reach; a release build only its own. */
 function securityPolicy(mode: string): Plugin {
   const env = { ...loadEnv(mode, import.meta.dirname, 'VITE_'), ...process.env };
-  const policy = contentSecurityPolicy({
-    devApiHost: env.VITE_API_HOST || deploymentHosts.standinApiHost,
-    devH5Host: env.VITE_H5_HOST || deploymentHosts.testH5Host,
-    relayHost: env.VITE_IMBRIDGE_RELAY || undefined,
-  });
+  const policy = contentSecurityPolicy(buildHosts(mode === 'production', env));
   return {
     name: 'qiv-content-security-policy',
     apply: 'build',

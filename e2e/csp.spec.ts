@@ -1,5 +1,13 @@
 // Deliberately the plain test: this journey provokes a violation to show the policy holds.
 import { expect, test } from '@playwright/test';
+import { apiHost, storageHost } from './session-helpers';
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((d) => d.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1) ?? [];
 
 test('the built client carries its policy and refuses an injected inline script', async ({ page }) => {
   await page.goto('/');
@@ -12,7 +20,16 @@ test('the built client carries its policy and refuses an injected inline script'
   ]) {
     expect(policy).toContain(part);
   }
-  expect(policy).toMatch(/connect-src [^;]*http:\/\/127\.0\.0\.1:\d+/);
+  const api = new URL(apiHost).origin;
+  const storage = new URL(storageHost).origin;
+  expect(storage).not.toBe(api);
+  // Uploads go to the storage host by script, and its files show as pictures, voice and video.
+  for (const name of ['connect-src', 'img-src', 'media-src'])
+    expect(directive(policy!, name)).toContain(storage);
+  expect(directive(policy!, 'connect-src')).toEqual(
+    expect.arrayContaining([api, api.replace('http:', 'ws:')]),
+  );
+  expect(directive(policy!, 'frame-src')).not.toContain(storage);
   expect(policy).toMatch(/frame-src [^;]*\/h5\//);
   const outcome = await page.evaluate(
     () =>

@@ -142,11 +142,10 @@ test.describe('custom medicines with photos', () => {
       ['自配降脂茶', 2, 2, 3],
       ['自配养心丸', 2, 0, 4],
     ]);
-    // The photos lie in the stand-in's store, as JPEG.
+    // The photos lie in the stand-in's store, read only through the addresses the server signs.
     for (const url of added[0].imageUrl) {
       expect(url).toMatch(/\/oss-upload\/medicine\/qdDoc0003\/[0-9a-f]+\/药盒(正|背)面\.png$/);
-      const stored = await page.request.get(url);
-      expect([...(await stored.body()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+      expect((await page.request.get(url)).status()).toBe(403);
     }
 
     // Reloaded, then edited again: photos, days and times come back.
@@ -165,8 +164,13 @@ test.describe('custom medicines with photos', () => {
     ]);
     const photos = edit.getByRole('img', { name: '药品照片' });
     await expect(photos).toHaveCount(2);
-    for (const img of await photos.all())
+    for (const img of await photos.all()) {
       await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+      const signed = (await img.getAttribute('src'))!;
+      expect(signed).toMatch(/\/oss-upload\/medicine\/qdDoc0003\/.+\?Expires=\d+&Signature=/);
+      const stored = await page.request.get(signed.replace(/&x-oss-process=.*$/, ''));
+      expect([...(await stored.body()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    }
     await expect(edit.getByTestId('plan-row-0')).toContainText('07:00');
     await settle(page);
     await page.screenshot({ path: `${shots}/edit-again.png` });

@@ -116,6 +116,8 @@ test('text, pictures and a video, a too-big file, a recording, a call and a comp
   await expect(page.getByTestId('voice-overlay')).toHaveCount(0);
   const voice = page.getByTestId('chat-voice');
   await expect(voice).toHaveCount(1, { timeout: 15_000 });
+  // The server's copy takes the sending one's place with the address the server signed.
+  await expect(voice).toHaveAttribute('data-url', /[?&]Signature=/);
   const mp3 = await request.get((await voice.getAttribute('data-url'))!);
   const head = [...(await mp3.body()).subarray(0, 2)];
   expect([mp3.status(), mp3.headers()['content-type']]).toEqual([200, 'audio/mpeg']);

@@ -40,6 +40,26 @@ async function corruptDatabase(page: Page, userId: string): Promise<void> {
   }, `/${userId}.sqlite`);
 }
 
+/** Drops every block of the user's database file but the first: the header reads, the tables do not. */
+async function dropBlocks(page: Page, userId: string): Promise<void> {
+  await page.evaluate(async (file) => {
+    const open = indexedDB.open('qiv-doctor-sqlite');
+    await new Promise((r) => (open.onsuccess = r));
+    const tx = open.result.transaction('blocks', 'readwrite');
+    const cursor = tx
+      .objectStore('blocks')
+      .openCursor(IDBKeyRange.bound([file, -Infinity], [file, Infinity]));
+    cursor.onsuccess = () => {
+      const c = cursor.result;
+      if (!c) return;
+      if (c.value.offset !== 0) c.delete();
+      c.continue();
+    };
+    await new Promise((r) => (tx.oncomplete = r));
+    open.result.close();
+  }, `/${userId}.sqlite`);
+}
+
 async function storedFileNames(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const open = indexedDB.open('qiv-doctor-sqlite');
@@ -57,23 +77,29 @@ test.describe('a stored session that cannot be read', () => {
     await leaveStoredSession(page);
   });
 
-  test('a damaged database file: sign-in page, a Chinese reason, the file kept aside', async ({ page }) => {
-    const userId = (await storedUserId(page))!;
-    await corruptDatabase(page, userId);
-    await page.goto('/');
-    // the toast shows while the sign-in page comes in
-    await expect(page.getByText('本地数据无法读取，已另存备份，请重新登录')).toBeVisible({ timeout: 15_000 });
-    await expect(signInPage(page)).toBeVisible();
-    await shot(page, 'restore-corrupt-file');
-    expect(await storedUserId(page)).toBeNull();
-    const names = await storedFileNames(page);
-    expect(names.some((n) => n.startsWith(`/${userId}.unreadable-`))).toBe(true);
-    expect(names).not.toContain(`/${userId}.sqlite`);
-    // the next start is a plain signed-out start, without the message
-    await page.reload();
-    await expect(signInPage(page)).toBeVisible();
-    await expect(page.getByText('本地数据无法读取，已另存备份，请重新登录')).toHaveCount(0);
-  });
+  for (const [fault, damage] of [
+    ['a damaged database file', corruptDatabase],
+    ['a database file that lost its blocks', dropBlocks],
+  ] as const)
+    test(`${fault}: sign-in page, a Chinese reason, the file kept aside`, async ({ page }) => {
+      const userId = (await storedUserId(page))!;
+      await damage(page, userId);
+      await page.goto('/');
+      // the toast shows while the sign-in page comes in
+      await expect(page.getByText('本地数据无法读取，已另存备份，请重新登录')).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(signInPage(page)).toBeVisible();
+      await shot(page, `restore-${damage.name}`);
+      expect(await storedUserId(page)).toBeNull();
+      const names = await storedFileNames(page);
+      expect(names.some((n) => n.startsWith(`/${userId}.unreadable-`))).toBe(true);
+      expect(names).not.toContain(`/${userId}.sqlite`);
+      // the next start is a plain signed-out start, without the message
+      await page.reload();
+      await expect(signInPage(page)).toBeVisible();
+      await expect(page.getByText('本地数据无法读取，已另存备份，请重新登录')).toHaveCount(0);
+    });
 
   test('a lost key store: sign-in page and a Chinese reason', async ({ page }) => {
     await page.evaluate(

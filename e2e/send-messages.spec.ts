@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { agreeBeforeStart, apiHost } from './session-helpers';
+import { agreeBeforeStart, apiHost, storageHost } from './session-helpers';
 
 // 陈志远 writes in 张秀英's conversation from the chat harness while 林晓燕, the other doctor of
 // the team, watches her home screen and then opens the same chat. Both doctors are this journey's own.
@@ -97,6 +97,10 @@ test('messages sent from one chat replace their sending copies, raise the other 
     const uploadHeld = new Promise<void>((r) => {
       uploadGo = r;
     });
+    const uploads: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/oss-upload')) uploads.push(r.url());
+    });
     await page.route('**/oss-upload', async (route) => {
       await uploadHeld;
       await route.continue();
@@ -121,6 +125,8 @@ test('messages sent from one chat replace their sending copies, raise the other 
     await expect(page.getByTestId('chat-call')).toHaveCount(1);
     await expect(page.getByTestId('chat-status')).toHaveCount(0);
     expect(new Set(marks).size).toBe(5);
+    // Each file went to the storage host, an origin of its own beside the API, under the policy.
+    expect(uploads).toEqual(Array(3).fill(`${storageHost}oss-upload`));
     await expect(badge(home)).toHaveText('6');
     await shot(home, 'watcher-badge');
     await shot(page, 'sender-sent');
@@ -147,6 +153,14 @@ test('messages sent from one chat replace their sending copies, raise the other 
     await expect(row(home, '明早七点过去')).toHaveCount(1);
     const image = home.getByTestId('chat-image');
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(240);
+    // The history hands the files out at signed, expiring addresses; the plain one is refused.
+    const signed = new URL((await image.getAttribute('src'))!);
+    expect([
+      `${signed.origin}/`,
+      signed.searchParams.has('Expires'),
+      signed.searchParams.has('Signature'),
+    ]).toEqual([storageHost, true, true]);
+    expect((await request.get(`${signed.origin}${signed.pathname}`)).status()).toBe(403);
     const voiceUrl = (await home.getByTestId('chat-voice').getAttribute('data-url'))!;
     const voice = await request.get(voiceUrl);
     expect([voice.status(), voice.headers()['content-type'], (await voice.body()).length]).toEqual([
@@ -185,4 +199,31 @@ test('messages sent from one chat replace their sending copies, raise the other 
   } finally {
     await other.close();
   }
+});
+
+test('a send cut by a 401 is failed at sign-out: signed in again, the row offers its resend', async ({
+  page,
+}) => {
+  await openChat(page, sender);
+  await page.route('**/v1/ms/yx/message', (route) =>
+    route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 'fail', data: { result: '登录已失效，请重新登录', code: 401 } }),
+    }),
+  );
+  const text = '明天上午来复诊，记得空腹。';
+  await page.getByLabel('输入消息').fill(text);
+  await page.getByRole('button', { name: '发送', exact: true }).tap();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.user_current_userId')))
+    .toBeNull();
+  await page.unroute('**/v1/ms/yx/message');
+
+  // Back at once, well inside the 30 s after which opening a chat fails what is still sending.
+  await openChat(page, sender);
+  const cut = row(page, text);
+  await atBottom(page, () => expect(cut.getByTestId('chat-status')).toHaveText('发送失败', { timeout: 300 }));
+  await expect(cut.getByRole('button', { name: '重发' })).toBeVisible();
+  await shot(page, 'cut-by-401');
 });

@@ -3,6 +3,8 @@ import { expect, type Page } from '@playwright/test';
 // A doctor of their own, so token revocations of other journeys running beside these leave it alone.
 export const sessionPhone = '13800138002';
 export const apiHost = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
+/** The object storage, on an origin of its own (playwright.config.ts). */
+export const storageHost = `http://127.0.0.1:${process.env.E2E_STORAGE_PORT ?? Number(process.env.E2E_API_PORT ?? 8797) + 1}/`;
 
 /** The sign-in page: its placeholder until the account pages land, then the real page. */
 export function signInPage(page: Page) {

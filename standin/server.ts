@@ -20,6 +20,8 @@ export interface StandinOptions {
   relayLimits?: Partial<RelayLimits>;
   /** How long sign-ins last; the defaults outlast any test run. */
   tokenLifetime?: Partial<TokenLifetime>;
+  /** The origin the object storage is served on when it has its own ("http://127.0.0.1:8788"). */
+  storageOrigin?: string;
 }
 
 // Any loopback origin may call: the stand-in only ever listens on 127.0.0.1.
@@ -32,6 +34,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
     quiet: opts.quiet ?? true,
   });
   setTokenLifetime(ctx, opts.tokenLifetime ?? {});
+  if (opts.storageOrigin) ctx.state.set('storage-origin', opts.storageOrigin);
   const app = Fastify(serverOptions(ctx.log));
   installErrorHandling(app, ctx.log);
   await app.register(cors, {

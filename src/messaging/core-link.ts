@@ -5,6 +5,7 @@ import { BaseDorvelHelper } from './db/base-dorvel-helper';
 import { IMHandler } from './im/im-handler';
 import { LeanCloudCountManager } from './im/lean-cloud-count-manager';
 import { NIMHandler } from './im/nim-handler';
+import { failAllSending } from './im/sending-timeout';
 import { valuesOf } from './nim/imbridge-channels';
 import { loadNIMSDK, nimSdkModule } from './nim/load-nim-sdk';
 import { NetCallMediaType } from './nim/model/net-call-argument';
@@ -32,6 +33,7 @@ export const messagingForCore: CoreMessaging<LoginContext> = {
   insertLoginContext: (ctx) => universal().insertLoginContextModel(ctx),
   queryAllLoginContexts: async () => (await universal().queryAllLoginContextModels()) as LoginContext[],
   blankLoginCredentials: () => universal().blankLoginCredentials(),
+  failSendingMessages: () => failAllSending(),
   setAsideUserDatabase: (userId) => BaseDorvelHelper.setAside(userId),
   loginNIM: (account) => NIMHandler.loginNIM(account),
   loginOutNIM: () => NIMHandler.loginOutNIM(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './hosts';
+import { buildHosts, contentSecurityPolicy } from './hosts';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -8,13 +8,18 @@ const directive = (policy: string, name: string) =>
     ?.split(' ')
     .slice(1);
 
+/** Every origin the policy names, whatever the directive. */
+const origins = (policy: string) => new Set(policy.match(/\b(?:https?|wss?):\/\/[^\s;/]+/g) ?? []);
+
 describe('the built client policy', () => {
-  it('lets the app reach its API hosts, their relays and a relay of its own, and frames only the web host', () => {
-    const policy = contentSecurityPolicy({
-      devApiHost: 'http://127.0.0.1:8787/',
-      devH5Host: 'http://127.0.0.1:8787/h5/',
-      relayHost: 'wss://relay.example.cn/imbridge',
-    });
+  it('lets a development build reach its API hosts, their relays and a relay of its own, and frames only the web host', () => {
+    const policy = contentSecurityPolicy(
+      buildHosts(false, {
+        VITE_API_HOST: 'http://127.0.0.1:8787/',
+        VITE_H5_HOST: 'http://127.0.0.1:8787/h5/',
+        VITE_IMBRIDGE_RELAY: 'wss://relay.example.cn/imbridge',
+      }),
+    );
     expect(directive(policy, 'connect-src')).toEqual(
       expect.arrayContaining([
         'http://127.0.0.1:8787',
@@ -31,5 +36,48 @@ describe('the built client policy', () => {
     expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(directive(policy, 'base-uri')).toEqual(["'none'"]);
+  });
+
+  it.each([
+    [
+      'only the production hosts when the settings name none (never the stand-in)',
+      {},
+      [
+        'https://api.qiv-health.cn',
+        'wss://api.qiv-health.cn',
+        'https://h5.qiv-health.cn',
+        'https://oss.qiv-health.cn',
+      ],
+    ],
+    [
+      'the production hosts and those the settings name',
+      { VITE_API_HOST: 'https://api2.qiv-health.cn/', VITE_STORAGE_HOSTS: 'https://files.qiv-health.cn/' },
+      [
+        'https://api.qiv-health.cn',
+        'https://api2.qiv-health.cn',
+        'wss://api.qiv-health.cn',
+        'wss://api2.qiv-health.cn',
+        'https://h5.qiv-health.cn',
+        'https://oss.qiv-health.cn',
+        'https://files.qiv-health.cn',
+      ],
+    ],
+  ])('a release build names %s, and nothing of the test environment', (_n, env, want) => {
+    const policy = contentSecurityPolicy(buildHosts(true, env));
+    expect([...origins(policy)].sort()).toEqual([...want].sort());
+  });
+
+  it('lets uploads go to the storage origins and their files show, beside the API host', () => {
+    const policy = contentSecurityPolicy(
+      buildHosts(false, {
+        VITE_API_HOST: 'http://127.0.0.1:8787/',
+        VITE_STORAGE_HOSTS: 'http://127.0.0.1:8788/, https://oss.example.cn/',
+      }),
+    );
+    for (const name of ['connect-src', 'img-src', 'media-src'])
+      expect(directive(policy, name)).toEqual(
+        expect.arrayContaining(['http://127.0.0.1:8787', 'http://127.0.0.1:8788', 'https://oss.example.cn']),
+      );
+    expect(directive(policy, 'frame-src')).not.toContain('http://127.0.0.1:8788');
   });
 });

@@ -5,6 +5,7 @@ import type { StandinContext } from '../context.ts';
 import { badRequest, Refusal } from '../envelope.ts';
 import { requireValidSignature, signedUrl } from '../object-storage.ts';
 import type { RouteModule } from '../server.ts';
+import { withSignedUpload } from './file-upload.ts';
 
 // The chat's media in object storage: the messages name them under the demo's storage host, the
 // server hands them out as signed addresses of its own, and the storage serves what they name.
@@ -68,10 +69,14 @@ function picture(key: string, w: number, h: number, still: boolean): string {
 </svg>`;
 }
 
-/** A message body whose media lies under the demo host, with signed addresses of this server. */
+/**
+ * A message body whose media lies under the demo host, with signed addresses of this server; an
+ * uploaded file's with a signed address of the storage.
+ */
 export function withChatMedia(ctx: StandinContext, host: string, body: Record<string, unknown>) {
   const url = body.url;
-  if (typeof url !== 'string' || !url.startsWith(demoHost) || !loopbackHost.test(host)) return body;
+  if (typeof url !== 'string' || !url.startsWith(demoHost) || !loopbackHost.test(host))
+    return withSignedUpload(ctx, body);
   return {
     ...body,
     url: signedUrl(ctx, `http://${host}`, bucket, decodeURIComponent(url.slice(demoHost.length))),

@@ -3,33 +3,46 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinContext } from '../context.ts';
 import { buildServer } from '../server.ts';
 import { issuePolicy, policyLifetimeMs, verifyPolicy } from '../upload-policy.ts';
+import {
+  quotaFullText,
+  signedUploadUrl,
+  storeFullText,
+  uploadLimits,
+  withSignedUpload,
+} from './file-upload.ts';
 
 // Upload policies and the storage service's form route: only what a valid, unused policy grants
 // is stored, under its prefix, within its size.
 
 let app: FastifyInstance;
 let token: string;
+/** A context of its own, for the signing rule alone. */
+const ctx = { state: new Map() } as unknown as StandinContext;
 const data = (v: unknown) => encodeURIComponent(Buffer.from(JSON.stringify(v)).toString('base64'));
 const placeholder = '$' + '{filename}';
 
-beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
+async function signIn(account: string) {
   const res = await app.inject({
     method: 'POST',
     url: '/user/token',
-    payload: { account: '13800131000', password: 'Qiv@2026' },
+    payload: { account, password: 'Qiv@2026' },
   });
-  token = res.json().data.accessToken;
+  return res.json().data.accessToken as string;
+}
+
+beforeAll(async () => {
+  app = await buildServer({ testRoutes: true });
+  token = await signIn('13800131000');
 });
 afterAll(() => app.close());
 
 type Policy = { accessId: string; host: string; encodePolicy: string; signature: string; key: string };
 
-async function policy(businessType: unknown = 2, auth = true) {
+async function policy(businessType: unknown = 2, auth = true, bearer = token) {
   return app.inject({
     method: 'GET',
     url: `/base/file/prepare?data=${data({ businessType })}`,
-    headers: { host: '127.0.0.1:9', ...(auth ? { authorization: `Bearer ${token}` } : {}) },
+    headers: { host: '127.0.0.1:9', ...(auth ? { authorization: `Bearer ${bearer}` } : {}) },
   });
 }
 
@@ -56,7 +69,36 @@ async function upload(
     payload: Buffer.from(await req.arrayBuffer()),
   });
 }
-const fresh = async (type = 2) => (await policy(type)).json().data as Policy;
+const fresh = async (type = 2, bearer = token) => (await policy(type, true, bearer)).json().data as Policy;
+
+let marks = 0;
+/** The address the server hands out for a stored one: sent in a picture message, read back in the history. */
+async function handedOut(address: string): Promise<URL> {
+  const headers = { authorization: `Bearer ${token}`, host: '127.0.0.1:9' };
+  await app.inject({
+    method: 'POST',
+    url: '/v1/ms/yx/message',
+    headers,
+    payload: {
+      nsessionId: 'qdSes1000',
+      msgTypes: [1],
+      content: JSON.stringify({ name: 'a.jpg', url: address }),
+      markId: `mark${++marks}`,
+    },
+  });
+  const res = await app.inject({
+    method: 'GET',
+    url: `/v1/ms/yx/im_messages?data=${data({ loginSid: 'qdDoc1000', associateSId: 'qdPat0001', pageAt: 1, pageSize: 1 })}`,
+    headers,
+  });
+  return new URL(res.json().data.immessageInfos[0].body.url);
+}
+
+/** Reads a stored file at the address the server hands out for it. */
+const read = async (p: Policy, name: string) => {
+  const signed = await handedOut(`${p.host}/${p.key}${name}`);
+  return app.inject({ method: 'GET', url: `${signed.pathname}${signed.search}` });
+};
 
 describe('upload policies', () => {
   it('issues a prefix per business type and doctor, with an expiry, to a signed-in doctor only', async () => {
@@ -87,7 +129,7 @@ describe('the form route', () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);
     const res = await upload(p, '血压记录.jpg', bytes, { type: 'image/jpeg' });
     expect(res.statusCode).toBe(200);
-    const got = await app.inject({ method: 'GET', url: `/oss-upload/${encodeURI(`${p.key}血压记录.jpg`)}` });
+    const got = await read(p, '血压记录.jpg');
     expect([got.statusCode, got.headers['content-type'], [...got.rawPayload]]).toEqual([
       200,
       'image/jpeg',
@@ -123,7 +165,7 @@ describe('the form route', () => {
     expect(
       (await upload(p, 'x.html', new Uint8Array([60]), { status: '', type: 'text/html' })).statusCode,
     ).toBe(204);
-    const got = await app.inject({ method: 'GET', url: `/oss-upload/${p.key}x.html` });
+    const got = await read(p, 'x.html');
     expect([got.headers['content-type'], got.headers['content-disposition']]).toEqual([
       'application/octet-stream',
       'attachment',
@@ -141,5 +183,102 @@ describe('the form route', () => {
     });
     expect((await policy()).statusCode).toBe(403);
     expect((await policy()).statusCode).toBe(200);
+  });
+});
+
+describe('serving what was uploaded', () => {
+  it('answers only the address the server signed', async () => {
+    const p = await fresh();
+    await upload(p, '心电图.jpg', new Uint8Array([0xff, 0xd8, 0xff]), { type: 'image/jpeg' });
+    const signed = await handedOut(`${p.host}/${p.key}心电图.jpg`);
+    const other = await handedOut(`${p.host}/${p.key}别的.jpg`);
+    const path = signed.pathname;
+    const expires = signed.searchParams.get('Expires');
+    const cases = {
+      plain: path,
+      forged: `${path}?Expires=${expires}&Signature=AAAA`,
+      'another file\u2019s signature': `${path}${other.search}`,
+      'a later expiry': `${path}?Expires=${Number(expires) + 1}&Signature=${encodeURIComponent(signed.searchParams.get('Signature')!)}`,
+      signed: `${path}${signed.search}`,
+    };
+    const answers: Record<string, number> = {};
+    for (const [name, url] of Object.entries(cases))
+      answers[name] = (await app.inject({ method: 'GET', url })).statusCode;
+    expect(answers).toEqual({
+      plain: 403,
+      forged: 403,
+      'another file\u2019s signature': 403,
+      'a later expiry': 403,
+      signed: 200,
+    });
+  });
+
+  it('signs uploaded addresses as they are handed out, anew when given a signed one, and nothing else', () => {
+    const at = 'http://127.0.0.1:9/oss-upload/im/image/qdDoc1000/ab/a.jpg';
+    const signed = signedUploadUrl(ctx, at) as string;
+    expect(signed).toMatch(
+      /^http:\/\/127\.0\.0\.1:9\/oss-upload\/im\/image\/qdDoc1000\/ab\/a\.jpg\?Expires=\d+&Signature=/,
+    );
+    expect(signedUploadUrl(ctx, `${at}?Expires=1&Signature=x`)).toBe(signed);
+    for (const other of [
+      'https://oss.qiv-demo.cn/im/a.jpg',
+      'http://127.0.0.1:9/oss/qiv-im/a.jpg',
+      'not a url',
+      7,
+    ])
+      expect(signedUploadUrl(ctx, other)).toBe(other);
+    expect(withSignedUpload(ctx, { name: 'a.jpg', url: at })).toEqual({ name: 'a.jpg', url: signed });
+  });
+});
+
+describe('room in the store', () => {
+  const limits = { ...uploadLimits };
+  afterAll(() => Object.assign(uploadLimits, limits));
+
+  it('refuses a doctor past his quota and keeps everyone\u2019s files; a full store refuses all, evicting none', async () => {
+    const other = await signIn('13800131001');
+    const theirs = await fresh(2, other);
+    expect((await upload(theirs, 'theirs.jpg', new Uint8Array(600))).statusCode).toBe(200);
+    uploadLimits.doctorBytes = 1000;
+    uploadLimits.storedBytes = Number.MAX_SAFE_INTEGER;
+    const me = await signIn('13800131002');
+    const mine = [await fresh(2, me), await fresh(2, me), await fresh(2, me)];
+    const answers = [];
+    for (const [i, p] of mine.entries()) {
+      const res = await upload(p, `m${i}.jpg`, new Uint8Array(400));
+      answers.push([res.statusCode, res.statusCode === 200 ? '' : res.json().data.result]);
+    }
+    expect(answers).toEqual([
+      [200, ''],
+      [200, ''],
+      [413, quotaFullText],
+    ]);
+    uploadLimits.doctorBytes = Number.MAX_SAFE_INTEGER;
+    uploadLimits.storedBytes = 0;
+    const full = await upload(await fresh(2, other), 'more.jpg', new Uint8Array(1));
+    expect([full.statusCode, full.json().data.result]).toEqual([429, storeFullText]);
+    expect((await read(theirs, 'theirs.jpg')).statusCode).toBe(200);
+    expect((await read(mine[0], 'm0.jpg')).statusCode).toBe(200);
+  });
+});
+
+describe('a storage on an origin of its own', () => {
+  it('names that origin in the policies', async () => {
+    const own = await buildServer({ storageOrigin: 'http://127.0.0.1:8788' });
+    try {
+      const res = await own.inject({
+        method: 'POST',
+        url: '/user/token',
+        payload: { account: '13800131000', password: 'Qiv@2026' },
+      });
+      const p = await own.inject({
+        method: 'GET',
+        url: `/base/file/prepare?data=${data({ businessType: 2 })}`,
+        headers: { host: '127.0.0.1:9', authorization: `Bearer ${res.json().data.accessToken}` },
+      });
+      expect(p.json().data.host).toBe('http://127.0.0.1:8788/oss-upload');
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -1,17 +1,30 @@
 import { accountById, requireToken } from '../auth.ts';
+import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { type FormPart, parseMultipart } from '../multipart.ts';
+import { requireValidSignature, signedUrl } from '../object-storage.ts';
 import type { RouteModule } from '../server.ts';
 import { businessTypes, issuePolicy, maxUploadBytes, ownerOfPrefix, verifyPolicy } from '../upload-policy.ts';
 import { profilePicturePolicy } from './user-profile.ts';
 
 // Upload policies from the REST server, and the object-storage service that takes the form posts
 // and serves what was stored. The form carries no token: the signed policy is its only credential.
+// A stored file is read only through an address the server signed when it handed the file out
+// (a message, a plan's photo), until that address expires. The storage may sit on an origin of its
+// own (`storageOrigin`), as a real one does.
 
 export const uploadPath = '/oss-upload';
+const uploadBucket = 'qiv-upload';
 const loopbackHost = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
-/** What the stand-in keeps of uploads at most; the oldest go first. */
-const storedBytesCap = 300 * 1024 * 1024;
+const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+export const uploadLimits = {
+  /** What one doctor may keep in the store; beyond it his uploads are refused, nobody's are dropped. */
+  doctorBytes: 50 * 1024 * 1024,
+  /** What the store keeps at most, all doctors together; beyond it every upload is refused. */
+  storedBytes: 300 * 1024 * 1024,
+};
+export const quotaFullText = '您的文件存储空间已满，无法继续上传';
+export const storeFullText = '文件存储服务繁忙，请稍后再试';
 const formOverhead = 64 * 1024;
 // Served in the page only where a browser cannot run them; anything else downloads.
 const inlineTypes =
@@ -30,6 +43,8 @@ interface Armed {
 interface UploadState {
   objects: Map<string, StoredObject>;
   bytes: number;
+  /** Bytes stored per doctor. */
+  used: Map<string, number>;
   /** Per doctor: what the next policy request or upload does instead (test routes). */
   armed: Map<string, Armed>;
 }
@@ -38,6 +53,45 @@ interface UploadState {
 export function safeObjectName(name: string): boolean {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
   return name !== '' && name.length <= 200 && !/[/\\\u0000-\u001f\u007f]/.test(name) && !name.includes('..');
+}
+
+/** The origin policies send files to: the storage's own when it has one, else the asking host's. */
+function storageOrigin(ctx: StandinContext, host: string): string | undefined {
+  const own = ctx.state.get('storage-origin');
+  if (typeof own === 'string' && own !== '') return own;
+  return loopbackHost.test(host) ? `http://${host}` : undefined;
+}
+
+/**
+ * An uploaded file's address as the server hands it out: signed, expiring. The stored address
+ * (what the client built from its policy) is the file's name only; anything else stays as it is.
+ */
+export function signedUploadUrl(ctx: StandinContext, address: unknown): unknown {
+  if (typeof address !== 'string') return address;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return address;
+  }
+  // An address signed before (a message sent on) is signed afresh: only its path names the file.
+  if (!loopbackOrigin.test(url.origin) || !url.pathname.startsWith(`${uploadPath}/`)) return address;
+  let key: string;
+  try {
+    key = decodeURIComponent(url.pathname.slice(uploadPath.length + 1));
+  } catch {
+    return address;
+  }
+  return signedUrl(ctx, url.origin, uploadBucket, key).replace(`/oss/${uploadBucket}/`, `${uploadPath}/`);
+}
+
+/** A message body with its uploaded file's address signed. */
+export function withSignedUpload(
+  ctx: StandinContext,
+  body: Record<string, unknown>,
+): Record<string, unknown> {
+  const url = signedUploadUrl(ctx, body.url);
+  return url === body.url ? body : { ...body, url };
 }
 
 const field = (parts: FormPart[], name: string) => {
@@ -49,7 +103,7 @@ const routes: RouteModule = (app, ctx) => {
   const state = (): UploadState => {
     let s = ctx.state.get('uploads') as UploadState | undefined;
     if (!s) {
-      s = { objects: new Map(), bytes: 0, armed: new Map() };
+      s = { objects: new Map(), bytes: 0, used: new Map(), armed: new Map() };
       ctx.state.set('uploads', s);
     }
     return s;
@@ -74,8 +128,9 @@ const routes: RouteModule = (app, ctx) => {
     if (profile) return ok(profile);
     if (typeof type !== 'number' || !businessTypes[type]) throw badRequest('不支持的文件类型');
     if (take(who.userId, 'refusePolicy')) throw new Refusal(403, '暂时无法上传文件，请稍后再试');
-    if (!loopbackHost.test(host)) throw badRequest('请求地址格式错误');
-    return ok(issuePolicy(ctx, who.userId, type, `http://${host}${uploadPath}`));
+    const origin = storageOrigin(ctx, host);
+    if (!origin) throw badRequest('请求地址格式错误');
+    return ok(issuePolicy(ctx, who.userId, type, `${origin}${uploadPath}`));
   });
 
   app.register(async (sub) => {
@@ -101,38 +156,48 @@ const routes: RouteModule = (app, ctx) => {
       if (!key.startsWith(policy.prefix) || key.slice(policy.prefix.length) !== name)
         throw new Refusal(403, '文件位置不在上传凭证范围内');
       if (file.data.length > policy.maxBytes) throw new Refusal(413, '文件过大，不能超过 10MB');
-      policy.consume();
       const s = state();
+      const doctorId = ownerOfPrefix(policy.prefix);
+      const size = file.data.length;
+      // Keys are one-time prefixes, so nothing is replaced; a full store refuses, it never evicts.
+      if ((s.used.get(doctorId) ?? 0) + size > uploadLimits.doctorBytes)
+        throw new Refusal(413, quotaFullText);
+      if (s.bytes + size > uploadLimits.storedBytes) throw new Refusal(429, storeFullText);
+      policy.consume();
       const declared = field(parts, 'x-oss-content-type');
       s.objects.set(key, {
         data: Buffer.from(file.data),
         contentType: declared ?? 'application/octet-stream',
       });
-      s.bytes += file.data.length;
-      for (const [k, o] of s.objects) {
-        if (s.bytes <= storedBytesCap) break;
-        s.objects.delete(k);
-        s.bytes -= o.data.length;
-      }
-      const doctorId = ownerOfPrefix(policy.prefix);
+      s.bytes += size;
+      s.used.set(doctorId, (s.used.get(doctorId) ?? 0) + size);
       const status =
         field(parts, 'success_action_status') === '200' && !take(doctorId, 'answer204') ? 200 : 204;
       return reply.code(status).send();
     });
   });
 
-  app.get<{ Params: { '*': string } }>(`${uploadPath}/*`, async (req, reply) => {
-    const key = decodeURIComponent(req.params['*']);
-    const o = state().objects.get(key);
-    if (!o) throw new Refusal(404, '文件不存在');
-    const inline = inlineTypes.test(o.contentType);
-    return reply
-      .header('Content-Type', inline ? o.contentType : 'application/octet-stream')
-      .header('Content-Disposition', inline ? 'inline' : 'attachment')
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'private, max-age=600')
-      .send(o.data);
-  });
+  app.get<{ Params: { '*': string }; Querystring: Record<string, unknown> }>(
+    `${uploadPath}/*`,
+    async (req, reply) => {
+      let key: string;
+      try {
+        key = decodeURIComponent(req.params['*']);
+      } catch {
+        throw badRequest('文件地址格式错误');
+      }
+      requireValidSignature(ctx, uploadBucket, key, req.query.Expires, req.query.Signature);
+      const o = state().objects.get(key);
+      if (!o) throw new Refusal(404, '文件不存在');
+      const inline = inlineTypes.test(o.contentType);
+      return reply
+        .header('Content-Type', inline ? o.contentType : 'application/octet-stream')
+        .header('Content-Disposition', inline ? 'inline' : 'attachment')
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Cache-Control', 'private, max-age=600')
+        .send(o.data);
+    },
+  );
 
   if (ctx.testRoutes) {
     // Test-only: the doctor's next policy request is refused, or his next upload answers 204.

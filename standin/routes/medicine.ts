@@ -3,6 +3,7 @@ import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { requireValidSignature, signedUrl } from '../object-storage.ts';
 import type { RouteModule } from '../server.ts';
+import { signedUploadUrl } from './file-upload.ts';
 import { chinaDay, dayStates } from './medicine-intake.ts';
 
 // The patients' medication plans and pillboxes, and the medicine catalogue with its drug manuals.
@@ -197,14 +198,14 @@ const photoBucket = 'qiv-medicine';
 const loopbackHost = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 const photoKey = /^medicine\/400\/[\w-]{1,64}\.jpg$/;
 
-/** A stored photo key becomes an address signed for this host; a full address stays as it is. */
+/** A stored photo key becomes an address signed for this host, an uploaded photo one of the storage. */
 function photoAddresses(ctx: StandinContext, host: string, medicine: Json): Json {
   const urls = medicine.imageUrl;
   if (!Array.isArray(urls)) return medicine;
   const signed = urls.map((u) =>
     typeof u === 'string' && photoKey.test(u)
       ? signedUrl(ctx, `http://${host}`, photoBucket, u).replace(`/oss/${photoBucket}/`, '/medicine/photo/')
-      : u,
+      : signedUploadUrl(ctx, u),
   );
   return { ...medicine, imageUrl: signed };
 }

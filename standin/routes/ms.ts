@@ -12,6 +12,7 @@ import { relayMessage, relayNotification } from '../relay/relay.ts';
 import { type CopySource, sdkCopy } from '../relay/sdk-copy.ts';
 import type { RouteModule } from '../server.ts';
 import { notePictureSize, withChatMedia } from './chat-media.ts';
+import { withSignedUpload } from './file-upload.ts';
 
 // Care-team conversations, their server-side message history, the badge count and the research
 // invitations. A doctor reaches only the conversations he is a member of; the sender of anything
@@ -494,7 +495,8 @@ export const serviceAccid = 'qdSys0001';
  */
 function relayToMembers(ctx: StandinContext, c: Conversation, from: string, m: CopySource): void {
   for (const member of c.members) {
-    relayMessage(ctx, from, member.sid, sdkCopy(m, member.sid === from, c.patientSid));
+    const copy = { ...m, body: withSignedUpload(ctx, m.body) };
+    relayMessage(ctx, from, member.sid, sdkCopy(copy, member.sid === from, c.patientSid));
   }
 }
 

@@ -113,7 +113,7 @@ export class UpgradeController extends ChangeNotifier {
   }
 
   private failed(): void {
-    console.log(updateFailedText);
+    DLog.e('upgrade', updateFailedText);
     if (this.closed) return;
     this.deps.toast(updateFailedText);
     this.set({ button: '升级' });

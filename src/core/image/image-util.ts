@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { albumSaver } from '../../platform/album';
 import { permissionsPlatform } from '../../platform/permissions';
+import { DLog } from '../log/d-log';
 import { ToastUtils } from '../toast/toast-utils';
 import { SaveImageResultBean } from './save-image-result-bean';
 
@@ -16,7 +17,7 @@ export const ImageUtil = {
       if (!blob) throw new Error('the capture produced no image');
       return new Uint8Array(await blob.arrayBuffer());
     } catch (e) {
-      console.error(e);
+      DLog.e('image', e);
       return null;
     }
   },
@@ -35,6 +36,6 @@ export const ImageUtil = {
   /** Asks for the storage permission and prints the outcome. */
   async handlePhotosPermission(): Promise<void> {
     const status = await permissionsPlatform().request('storage');
-    console.log(`storage permission: ${status}`);
+    DLog.i('image', `storage permission: ${status}`);
   },
 };

@@ -1,3 +1,4 @@
+import { DLog } from '../log/d-log';
 /** The error zone of the run: uncaught errors are printed and the application goes on. */
 export class AppInit {
   static #installed = false;
@@ -35,7 +36,7 @@ export class AppInit {
   };
 
   static reportErrorAndLog(error: unknown): void {
-    console.error(AppInit.makeDetails(error));
+    DLog.e('app', AppInit.makeDetails(error));
   }
 
   /** The printed report: the error's text form and its stack trace. */

@@ -88,9 +88,9 @@ export class DefaultApp {
   static async initNIM(): Promise<void> {
     try {
       const { registered, optionText } = await CoreMessagingLink.get().registerSdk();
-      console.log(`================ platformVersion ${registered ? '成功' : '失败'} ${optionText}`);
+      DLog.i('nim', `================ platformVersion ${registered ? '成功' : '失败'} ${optionText}`);
     } catch (e) {
-      console.log('================ platformVersion 失败');
+      DLog.e('nim', '================ platformVersion 失败');
       DLog.e('nim', e);
     }
   }
@@ -99,7 +99,7 @@ export class DefaultApp {
   static async registerWechat(): Promise<void> {
     await Wechat.registerApp({ appId: Settings.wechatAppId, universalLink: Settings.wechatUniversalLink });
     const installed = (await Wechat.isWXAppInstalled()).value;
-    console.log(`>>>>>>>>>>>>>>>>>>>>wxChat is installed ${installed}`);
+    DLog.i('wechat', `>>>>>>>>>>>>>>>>>>>>wxChat is installed ${installed}`);
   }
 
   /** One notification tap; nobody waits for it, failures end in the error zone. */

@@ -68,9 +68,10 @@ describe('start with the host flavour', () => {
       const run = vi.fn();
       await startWithFlavor({ getFlavor, prefs, isDevelopment: true, run });
       expect(run).not.toHaveBeenCalled();
-      expect(printed.mock.calls.map((c) => String(c[0]))).toEqual([
-        expect.stringMatching(/^Error: no /),
-        'FAILED TO LOAD FLAVOR',
+      const lines = printed.mock.calls.map((c) => String(c[0]));
+      expect(lines).toEqual([
+        expect.stringMatching(/\] Error: no /),
+        expect.stringContaining('FAILED TO LOAD FLAVOR'),
       ]);
       expect(Configs.env).toBe(Env.DEV);
     },

@@ -1,5 +1,6 @@
 import { Configs } from '../config/configs';
 import { Env } from '../config/env';
+import { DLog } from '../log/d-log';
 
 /** Preference key of a stored build flavour; it wins over the host's answer. */
 export const flavorKey = 'flavor';
@@ -54,11 +55,11 @@ export async function startWithFlavor(start: FlavorStart): Promise<void> {
   try {
     const hostFlavor = await start.getFlavor();
     const flavor = await resolveFlavor(hostFlavor, await start.prefs(), start.isDevelopment);
-    console.log(`flavor: ${flavor}`);
+    DLog.i('flavor', `flavor: ${flavor}`);
     Configs.env = envForFlavor(flavor) ?? Configs.env;
     start.run();
   } catch (e) {
-    console.error(e);
-    console.error('FAILED TO LOAD FLAVOR');
+    DLog.e('flavor', e);
+    DLog.e('flavor', 'FAILED TO LOAD FLAVOR');
   }
 }

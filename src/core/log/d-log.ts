@@ -45,12 +45,18 @@ function write(level: Level, tag: string, message: unknown): void {
   if (!BuildInfo.isDevelopment) return;
   printer ??= new SimpleLogPrinter();
   const out = printer.format(level, tag, message).join('\n');
+  // biome-ignore-start lint/suspicious/noConsole: the one writer to the console
   if (level === 'e') console.error(out);
   else if (level === 'i') console.info(out);
   else console.debug(out);
+  // biome-ignore-end lint/suspicious/noConsole: the one writer to the console
 }
 
-/** The client's console logger; writes only in development builds. */
+/**
+ * The client's console logger, and its only writer to the console: what is printed may name
+ * patients, signed addresses, routes with their arguments and links, so a release build writes
+ * nothing.
+ */
 export const DLog = {
   d: (tag: string, message: unknown) => write('d', tag, message),
   i: (tag: string, message: unknown) => write('i', tag, message),

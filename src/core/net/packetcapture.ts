@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { DLog, httpTAG } from '../log/d-log';
 
 export type ProxyHandler = (host: string, port: string) => unknown;
 
@@ -20,9 +21,10 @@ const capacitorLinks: LinkSource = {
 function runHandler(handler: ProxyHandler, host: string, port: string): void {
   try {
     const out = handler(host, port);
-    if (out instanceof Promise) out.catch((e) => console.log('debug link handler failed', e));
+    if (out instanceof Promise)
+      out.catch((e: unknown) => DLog.e(httpTAG, `debug link handler failed: ${String(e)}`));
   } catch (e) {
-    console.log('debug link handler failed', e);
+    DLog.e(httpTAG, `debug link handler failed: ${String(e)}`);
   }
 }
 
@@ -32,7 +34,7 @@ export class Packetcapture {
   static readonly mode = 'debug';
 
   static async initLinkListener(handler: ProxyHandler, source: LinkSource = capacitorLinks): Promise<void> {
-    console.log('------获取参数--------');
+    DLog.d(httpTAG, '------获取参数--------');
     try {
       const first = await source.launchUrl();
       if (first?.includes(Packetcapture.scheme)) Packetcapture.setNetworkAgent(first, handler);
@@ -51,7 +53,7 @@ export class Packetcapture {
 
   /** Applies one link. A debug link without a "host" pair is ignored. */
   static setNetworkAgent(link: string, handler: ProxyHandler): void {
-    console.log(`=======link:${link}============`);
+    DLog.d(httpTAG, `=======link:${link}============`);
     if (Packetcapture.getTypeStr(link) !== Packetcapture.mode) return;
     const query = link.replaceAll(`${Packetcapture.scheme}${Packetcapture.mode}?`, '');
     const params = Packetcapture.getUrlParams(query);

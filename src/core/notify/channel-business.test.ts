@@ -10,7 +10,7 @@ describe('ChannelBusiness.onReceiveNotifyStream', () => {
     ['release', 'production', 0],
   ])('forwards every event and prints it only in a %s build', async (_label, mode, prints) => {
     vi.stubEnv('MODE', mode);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const events = [
       { type: '1', userInfo: '{"title":"张三 血压偏高"}' },
       { type: '302', sessionId: 's1' },

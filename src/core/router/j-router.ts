@@ -1,4 +1,5 @@
 import { hostPlatform } from '../../platform';
+import { DLog } from '../log/d-log';
 import type { BuildContext, RouteSettings } from './build-context';
 import type { NavRoute } from './nav-route';
 import { PageRoute } from './page-route';
@@ -103,7 +104,7 @@ export class JRouter {
     const route = match.route;
     if (!route) {
       const message = `No registered route was found to handle '${path}'.`;
-      console.log(message);
+      DLog.e('router', message);
       return Promise.reject(new RouteNotFoundException(message, path));
     }
     const nav = context.navigator;

@@ -78,19 +78,21 @@ describe('JRouter', () => {
   });
 
   it('fails with RouteNotFoundException when nothing matches and no fallback is set', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     XRouter.router.fallbackHandler = undefined;
     expect(XRouter.router.matchRoute(ctx, 'nope').matchKind).toBe(RouteMatchType.noMatch);
     const failure = XRouter.router.navigateTo(ctx, 'nope');
     await expect(failure).rejects.toBeInstanceOf(RouteNotFoundException);
     const e = (await failure.catch((x: unknown) => x)) as RouteNotFoundException;
     expect([e.path, String(e)]).toEqual(['nope', "No registered route was found to handle 'nope'"]);
-    expect(log).toHaveBeenCalledWith("No registered route was found to handle 'nope'.");
+    expect(log.mock.calls.map((c) => String(c[0])).join('\n')).toContain(
+      "No registered route was found to handle 'nope'.",
+    );
     expect(names()).toEqual(['/']);
   });
 
   it('opens the not-found page, with no parameters, for an unknown path and for a node without a route', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     XRouter.router.define('x/y', page('x/y'));
     for (const path of ['nowhere', 'x']) {
       const m = XRouter.router.matchRoute(ctx, path);
@@ -100,8 +102,26 @@ describe('JRouter', () => {
       nav.push(route);
       route.content();
     }
-    expect(log).toHaveBeenCalledWith('route is not find !');
+    expect(log.mock.calls.map((c) => String(c[0])).join('\n')).toContain('route is not find !');
     expect(seen).toEqual([]);
+  });
+
+  it('writes nothing to the console of a release build, where a path carries patients and their names', async () => {
+    vi.stubEnv('MODE', 'production');
+    const written = (['log', 'info', 'debug', 'warn', 'error'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => {}),
+    );
+    try {
+      XRouter.router.fallbackHandler = undefined;
+      await XRouter.router.navigateTo(ctx, 'patient/detail?sid=qdPat0001&name=张秀英').catch(() => undefined);
+      XRouter.configureRoutes(XRouter.router);
+      const fallback = XRouter.router.matchRoute(ctx, 'patient/detail?sid=qdPat0001').route as PageRoute;
+      nav.push(fallback);
+      fallback.content();
+      expect(written.flatMap((w) => w.mock.calls)).toEqual([]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it('hands the matched parameters to the handler', () => {

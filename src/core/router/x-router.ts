@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { DLog } from '../log/d-log';
 import type { BuildContext } from './build-context';
 import { type IRouterProvider, JRouter, TransitionType } from './j-router';
 import { withName } from './nav-route';
@@ -24,7 +25,7 @@ export class XRouter {
 
   static configureRoutes(router: JRouter, providers: readonly IRouterProvider[] = []): void {
     router.fallbackHandler = new Handler(() => {
-      console.log('route is not find !');
+      DLog.e('router', 'route is not find !');
       return createElement(NotFoundPage);
     });
     router.define('/web', new Handler(() => createElement(EmptyWebPage)));

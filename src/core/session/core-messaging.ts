@@ -33,6 +33,8 @@ export interface CoreMessaging<Ctx = unknown> {
   queryAllLoginContexts(): Promise<Ctx[]>;
   /** Removes both credentials from the open database's stored login contexts. */
   blankLoginCredentials(): Promise<void>;
+  /** Fails every message of the open database still sending: after sign-out nothing answers them. */
+  failSendingMessages(): Promise<void>;
   /**
    * Renames the user's file that could not be read, so the next open starts a new one and the
    * old one is kept; the database must be closed. Answers the name it now has, if any.

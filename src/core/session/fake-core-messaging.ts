@@ -22,6 +22,9 @@ export function fakeCoreMessaging(stored: unknown[] = []) {
     blankLoginCredentials: async () => {
       log.push('blank credentials');
     },
+    failSendingMessages: async () => {
+      log.push('fail sending');
+    },
     setAsideUserDatabase: async (id) => {
       log.push(`set aside ${id}`);
       return `${id}.unreadable`;

@@ -211,7 +211,7 @@ describe('restore at start', () => {
     [
       'an unreadable file',
       () => Promise.reject(new UnreadableStoreError('file is not a database')),
-      ['open db ab002', 'close db', 'set aside ab002', 'badge 0'],
+      ['open db ab002', 'close db', 'open db ab002', 'close db', 'set aside ab002', 'badge 0'],
       '本地数据无法读取，已另存备份，请重新登录',
     ],
     [
@@ -228,6 +228,18 @@ describe('restore at start', () => {
     expect(await storedPref(keyCurrentUserId)).toBeNull();
     expect(profile.userId).toBeUndefined();
     expect(ToastUtils.current?.message).toBe(text);
+  });
+
+  it('a file that fails one read and answers the next is the session, kept in place', async () => {
+    await storeId('ab002');
+    setup([context('ab002', { accid: 'a' })]);
+    const stored = fake.link.queryAllLoginContexts;
+    let reads = 0;
+    fake.link.queryAllLoginContexts = () =>
+      ++reads === 1 ? Promise.reject(new UnreadableStoreError('disk I/O error')) : stored();
+    expect(await profile.isLogin()).toBe(true);
+    expect(fake.log).toEqual(['open db ab002', 'close db', 'open db ab002', 'login nim a', 'upload device']);
+    expect(await storedPref(keyCurrentUserId)).toBe('ab002');
   });
 
   it('another failure is left to the splash: it rejects and the stored id stays', async () => {
@@ -283,7 +295,7 @@ describe('sign-out', () => {
     fake.log.length = 0;
     await profile.getNewDeviceToken();
     await profile.clearUserInfo();
-    expect(fake.log).toEqual(['blank credentials', 'close db', 'logout nim', 'badge 0']);
+    expect(fake.log).toEqual(['fail sending', 'blank credentials', 'close db', 'logout nim', 'badge 0']);
     expect(await storedPref(keyCurrentUserId)).toBeNull();
     expect([profile.userId, profile.accessToken, profile.wcl]).toEqual([undefined, undefined, undefined]);
     expect(profile.deviceToken).toBe('device-1');

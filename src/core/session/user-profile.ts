@@ -152,7 +152,7 @@ export class UserProfile extends ChangeNotifier {
   async isLogin(): Promise<boolean> {
     let ok: boolean;
     try {
-      ok = await withinTime(this._isLogin(), restoreTimeoutMs);
+      ok = await withinTime(this._isLoginRetryingOnce(), restoreTimeoutMs);
     } catch (e) {
       // Any other failure (messaging, a fault of ours) stays the splash's to show and retry.
       if (restoreFailureKind(e) === 'other') throw e;
@@ -162,6 +162,21 @@ export class UserProfile extends ChangeNotifier {
     if (ok) GeneralApi.uploadDeviceInfo().catch((e: unknown) => DLog.e('session', e));
     else await CoreMessagingLink.get().logoutLeanCloudCount();
     return ok;
+  }
+
+  /**
+   * A file that could not be read is closed and read once more (a read can fail for a moment);
+   * a second failure is the file's, and it is set aside.
+   */
+  private async _isLoginRetryingOnce(): Promise<boolean> {
+    try {
+      return await this._isLogin();
+    } catch (e) {
+      if (restoreFailureKind(e) !== 'unreadable') throw e;
+      DLog.e('session', `the stored session could not be read, reading it once more: ${String(e)}`);
+      await CoreMessagingLink.get().closeUserDatabase();
+      return this._isLogin();
+    }
   }
 
   async _isLogin(): Promise<boolean> {
@@ -215,10 +230,12 @@ export class UserProfile extends ChangeNotifier {
     this.accessToken = undefined;
     this.wcl = undefined;
     this.sessionGeneration++;
-    console.log('clearUserInfo');
+    DLog.i('session', 'clearUserInfo');
     // The next doctor must not see this one's patient or any holder's data.
     this._forgetPatient();
     this._resetHolders();
+    // Nothing answers a post of this session any more: what still spins is failed, to be resent.
+    await messaging.failSendingMessages().catch((e: unknown) => DLog.e('session', e));
     // The stored row keeps who signed in last, but no credential that would sign in again.
     await messaging.blankLoginCredentials().catch((e: unknown) => DLog.e('session', e));
     const closing = messaging.closeUserDatabase();

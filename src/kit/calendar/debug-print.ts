@@ -1,6 +1,6 @@
-import { BuildInfo } from '../../core';
+import { DLog } from '../../core';
 
-/** One plain console line, in development builds only. */
+/** One debug line, through the logger (development builds only). */
 export function debugPrint(line: string): void {
-  if (BuildInfo.isDevelopment) console.debug(line);
+  DLog.d('calendar', line);
 }

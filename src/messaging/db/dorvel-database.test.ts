@@ -135,20 +135,50 @@ describe('DorvelDatabase schema', () => {
     await db.close();
   });
 
-  it.each([
+  const unreadable = [
     ['not a database', Object.assign(new Error('file is not a database'), { code: 26 })],
     ['damaged', Object.assign(new Error('database disk image is malformed'), { code: 11 })],
-  ])('reports a file that is %s as unreadable, so the session can set it aside', async (_n, failure) => {
-    const broken = {
-      open: async (fileName: string) =>
-        ({
-          fileName,
-          query: async () => Promise.reject(failure),
-          close: async () => {},
-        }) as unknown as SqlDriver,
-    };
-    const db = new DorvelDatabase(`bad${++seq}`, async () => broken);
-    await expect(db.driver()).rejects.toBeInstanceOf(UnreadableStoreError);
+    ['failing with an I/O error', Object.assign(new Error('disk I/O error'), { code: 10 })],
+    ['short of blocks', Object.assign(new Error('disk I/O error'), { code: 522 })],
+  ] as const;
+
+  it.each(unreadable)(
+    'reports a file that is %s as unreadable, so the session can set it aside',
+    async (_n, failure) => {
+      const broken = {
+        open: async (fileName: string) =>
+          ({
+            fileName,
+            query: async () => Promise.reject(failure),
+            close: async () => {},
+          }) as unknown as SqlDriver,
+      };
+      const db = new DorvelDatabase(`bad${++seq}`, async () => broken);
+      await expect(db.driver()).rejects.toBeInstanceOf(UnreadableStoreError);
+    },
+  );
+
+  it.each(unreadable)('reports a read of a file %s after it opened as unreadable', async (_n, failure) => {
+    const id = `late_${++seq}`;
+    const db = new DorvelDatabase(id, async () => ({
+      open: async (fileName: string) => {
+        const real = await engine.open(fileName);
+        return Object.assign(Object.create(real) as SqlDriver, {
+          query: (sql: string, params?: []) =>
+            sql.startsWith('SELECT * FROM qiv_universal') ? Promise.reject(failure) : real.query(sql, params),
+        });
+      },
+    }));
+    await expect(db.select(db.qivUniversalDataTable)).rejects.toBeInstanceOf(UnreadableStoreError);
+    await db.close();
+  });
+
+  it('leaves other failures as they are', async () => {
+    const db = new DorvelDatabase(`busy${++seq}`, async () => ({
+      open: async () => Promise.reject(Object.assign(new Error('database is locked'), { code: 5 })),
+    }));
+    await expect(db.driver()).rejects.toThrow('database is locked');
+    await expect(db.driver()).rejects.not.toBeInstanceOf(UnreadableStoreError);
   });
 
   it('leaves a file whose upgrade fails at its old version, with no step half done', async () => {

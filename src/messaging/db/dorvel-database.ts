@@ -124,7 +124,13 @@ export class DorvelDatabase {
   }
 
   private async open(): Promise<SqlDriver> {
-    const driver = await (await this.engine()).open(this.fileName);
+    let driver: SqlDriver;
+    try {
+      driver = await (await this.engine()).open(this.fileName);
+    } catch (e) {
+      this.opening = undefined;
+      throw asUnreadable(this.fileName, e);
+    }
     try {
       const [row] = await driver.query('PRAGMA user_version;');
       const stored = Number(row?.user_version ?? 0);
@@ -141,13 +147,11 @@ export class DorvelDatabase {
         if (table) await tx.execute(messagePageIndexSql);
       });
       await this.migration.beforeOpen(driver);
-      return driver;
+      return guarded(driver);
     } catch (e) {
       this.opening = undefined;
       await driver.close().catch(() => undefined);
-      throw isUnreadableFile(e)
-        ? new UnreadableStoreError(`${this.fileName} is not a readable database`, { cause: e })
-        : e;
+      throw asUnreadable(this.fileName, e);
     }
   }
 
@@ -288,11 +292,45 @@ export class DorvelDatabase {
   }
 }
 
-/** SQLite's answers for a file that is no database (26) or a damaged one (11). */
-function isUnreadableFile(e: unknown): boolean {
+/** SQLite's primary codes for a file it cannot read: I/O error (short reads too), damaged, no database. */
+const unreadableCodes = new Set([10, 11, 26]);
+
+/** SQLite's answers for a file that is no database, a damaged one, or one whose blocks cannot be read. */
+export function isUnreadableFile(e: unknown): boolean {
   const code = (e as { code?: unknown })?.code;
-  if (code === 26 || code === 11) return true;
-  return /file is not a database|database disk image is malformed/i.test(String((e as Error)?.message ?? e));
+  // Extended codes (a short read is 522) carry the primary code in their low byte.
+  if (typeof code === 'number' && unreadableCodes.has(code & 0xff)) return true;
+  return /file is not a database|database disk image is malformed|disk I\/O error|short read/i.test(
+    String((e as Error)?.message ?? e),
+  );
+}
+
+function asUnreadable(fileName: string, e: unknown): unknown {
+  if (e instanceof UnreadableStoreError || !isUnreadableFile(e)) return e;
+  return new UnreadableStoreError(`${fileName} is not a readable database`, { cause: e });
+}
+
+/**
+ * The open connection, its failures to read the file told as `UnreadableStoreError`: a file may
+ * open and still lose blocks further in, which only a later read meets.
+ */
+function guarded(driver: SqlDriver): SqlDriver {
+  const fail = (e: unknown) => Promise.reject(asUnreadable(driver.fileName, e));
+  return {
+    get fileName() {
+      return driver.fileName;
+    },
+    get tableUpdates() {
+      return driver.tableUpdates;
+    },
+    get closed() {
+      return driver.closed;
+    },
+    execute: (sql, params) => driver.execute(sql, params).catch(fail),
+    query: (sql, params) => driver.query(sql, params).catch(fail),
+    transaction: (work) => driver.transaction(work).catch(fail),
+    close: () => driver.close(),
+  };
 }
 
 function check<C extends TableCompanion>(

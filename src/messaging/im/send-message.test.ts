@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { SessionModel } from '../../conversation';
 import { DateUtil, ToastUtils, UserProfile } from '../../core';
 import { memoryKeyHolder, WebSecureKeyStore } from '../../platform';
+import { messagingForCore } from '../core-link';
 import { BaseDorvelHelper } from '../db/base-dorvel-helper';
 import { memorySqliteEngine } from '../db/memory-sqlite-engine';
 import { SqliteEngines } from '../db/sqlite-engines';
@@ -215,6 +216,72 @@ describe('sending', () => {
     release();
     await sending;
     expect(info.status).toBe(1);
+  });
+});
+
+describe('a message still sending', () => {
+  /** Moves the store's clock and the timers on together. */
+  async function wait(ms: number) {
+    clock += ms;
+    await vi.advanceTimersByTimeAsync(ms);
+  }
+
+  it('fails in the open chat once 30 s have passed without the server copy, sent now or found sending', async () => {
+    serve(() => ({ status: 'success', data: null }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const sent = text('请复查血压');
+      await IMHandler.sendMessage(sent);
+      const found = messageInfo({
+        id: 'old1',
+        time: clock - 20_000,
+        ext: { nsessionId: 's1', customMsgType: 0 },
+      });
+      found.status = 1;
+      await store().insertMessageList('s1', [found]);
+      IMHandler._addNewMessageToInfoListAndNoti([found], 's1');
+      await wait(10_001);
+      expect(shown().map((m) => [m.id, m.status])).toEqual([
+        [sent.id, 1],
+        ['old1', 2],
+      ]);
+      await wait(20_000);
+      expect(shown().map((m) => m.status)).toEqual([2, 2]);
+      expect((await stored(sent.id!)).status).toBe(2);
+      expect((await stored('old1')).status).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is left alone once the server copy took its place', async () => {
+    serve(() => ({ status: 'success', data: null }));
+    const info = text('好的');
+    await IMHandler.sendMessage(info);
+    await drain();
+    await IMHandler.updateMessage(
+      messageInfo({ id: 'srv2', time: clock, ext: { nsessionId: 's1', customMsgType: 0, markId: info.id } }),
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await wait(60_000);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(shown().map((m) => [m.id, m.status])).toEqual([['srv2', 0]]);
+  });
+
+  it('fails at sign-out, however young, in every conversation', async () => {
+    serve(() => ({ status: 'success', data: null }));
+    const info = text('刚发出');
+    await IMHandler.sendMessage(info);
+    const elsewhere = messageInfo({ id: 'other1', time: clock, ext: { nsessionId: 's2', customMsgType: 0 } });
+    elsewhere.status = 1;
+    await store().insertMessageList('s2', [elsewhere]);
+    await drain();
+    await messagingForCore.failSendingMessages();
+    expect(shown().map((m) => m.status)).toEqual([2]);
+    expect([(await stored(info.id!)).status, (await stored('other1')).status]).toEqual([2, 2]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { create, toBinary } from '@bufbuild/protobuf';
+import { DLog, imTAG } from '../../core';
 import type { ImbridgeChannels } from './imbridge-channels';
 import { positionOf } from './model/enum-position';
 import { NetCallMediaType, netCallMediaTypes } from './model/net-call-argument';
@@ -24,7 +25,7 @@ export class NIMNetCallUIKit {
     if (typeof avatar !== 'string') throw new TypeError('launchUI needs an avatar text');
     if (account == null || nickName == null || mediaType === NetCallMediaType.un_know) return;
     if (netCallUIType === NetCallUIKitType.callee && !NIMNetCallManager.isEffectiveCallID(chatID)) {
-      console.log('imbridge 插件 launchUI方法 如果是呼叫接听方，一定要传有效的chatId');
+      DLog.e(imTAG, 'imbridge 插件 launchUI方法 如果是呼叫接听方，一定要传有效的chatId');
       return;
     }
     const arg = create(NetCallUIKitArgumentSchema, {

@@ -205,11 +205,11 @@ describe('the call screen', () => {
     ['caller un_know', NetCallMediaType.un_know, NetCallUIKitType.caller, undefined, false, false],
     ['caller without id', NetCallMediaType.audio, NetCallUIKitType.caller, undefined, true, false],
   ])('%s', async (_, media, role, chatID, sent, printed) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { plugin, sdk } = setup();
     await sdk.netCallUIKit.launchUI('qdDoc0001', '张秀英', '', media, role, chatID);
     expect(plugin.calls.length).toBe(sent ? 1 : 0);
-    expect(log.mock.calls.some((c) => c[0] === notice)).toBe(printed);
+    expect(log.mock.calls.some((c) => String(c[0]).includes(notice))).toBe(printed);
     if (!sent) return;
     const arg = fromBinary(NetCallUIKitArgumentSchema, plugin.calls[0].bytes!);
     expect(arg).toMatchObject({ remainTime: 86400, appointmentId: '', chatID: chatID ?? '' });

@@ -1,4 +1,5 @@
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from '@capacitor/core';
+import { BuildInfo } from '../../settings';
 import { apkDownloadDir } from '../apk-downloader/apk-download-dir';
 import { exposeControl } from '../dev-controls';
 
@@ -26,8 +27,12 @@ class FilePathWeb extends WebPlugin implements FilePathPlugin {
   }
 
   async installApk(options: { path: string }): Promise<void> {
-    // A browser cannot install packages; say so and carry on.
-    console.warn(`[file_path] installApk is not available in a browser: ${options.path}`);
+    // A browser cannot install packages; say so (development builds only) and carry on. The
+    // platform layer sits below the logger, so it checks the build itself.
+    if (BuildInfo.isDevelopment) {
+      // biome-ignore lint/suspicious/noConsole: below the logger; development builds only
+      console.warn(`[file_path] installApk is not available in a browser: ${options.path}`);
+    }
   }
 
   async downloadPath(): Promise<{ value?: string }> {

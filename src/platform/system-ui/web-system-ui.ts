@@ -1,3 +1,4 @@
+import { BuildInfo } from '../../settings';
 import { exposeControl } from '../dev-controls';
 import type { Orientation, SystemBar, SystemUiPlatform } from './system-ui-platform';
 
@@ -43,8 +44,12 @@ export const webSystemUi: SystemUiPlatform = {
     try {
       await o.lock(orientations.length === 1 ? lockNames[first] : 'any');
     } catch (e) {
-      // Browsers lock only in full screen; the page works the same without the lock.
-      console.log('screen orientation lock refused', (e as { name?: string }).name);
+      // Browsers lock only in full screen; the page works the same without the lock. The platform
+      // layer sits below the logger, so it checks the build itself.
+      if (BuildInfo.isDevelopment) {
+        // biome-ignore lint/suspicious/noConsole: below the logger; development builds only
+        console.log('screen orientation lock refused', (e as { name?: string }).name);
+      }
     }
   },
 };

@@ -73,7 +73,7 @@ export function ConditionImageGrid({ urls, onOpen }: { urls: string[]; onOpen: (
             style={{ width: cellW, height: cellH }}
             data-testid="check-thumbnail"
             onClick={() => {
-              console.log('onTap key-> ', urls[i]);
+              DLog.d('condition', `onTap key-> ${urls[i]}`);
               onOpen(urls[i]);
             }}
           >

@@ -129,7 +129,7 @@ export class AuthApi {
   /** The username registration; its page reads "errorCode" and "errorMsg" from the envelope's data. */
   static async registerUser(form: Record<string, string>): Promise<ResponseModel> {
     const res = await XHttp.request(AuthApi._registerUrl, HttpMethodType.post, { data: form });
-    console.log(`registerUser ${JSON.stringify(redact(res.toJson()))}`);
+    DLog.d(httpTAG, `registerUser ${JSON.stringify(redact(res.toJson()))}`);
     return res;
   }
 }
