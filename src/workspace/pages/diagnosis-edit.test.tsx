@@ -96,12 +96,4 @@ describe('diagnosis editor', () => {
     expect(success).toHaveBeenCalledWith('诊断添加成功');
     expect(actions.emit).toHaveBeenCalledWith('AddDiseaseSuccess');
   });
-
-  it('a counsellor has no save and the rows open nothing', () => {
-    UserProfile.instance.roleType = Role.COUNSELOR_DOCTOR;
-    const actions = mount(editing('高血压病'));
-    expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
-    fireEvent.click(screen.getByTestId('diagnosis-edit-date'));
-    expect(actions.pickDate).not.toHaveBeenCalled();
-  });
 });

@@ -22,7 +22,6 @@ import {
 } from '../state/diagnosis-edit';
 import type { DiseaseProvider } from '../state/disease-provider';
 import { toastRefusal } from './condition-diagnosis';
-import { mayEditCondition } from './diagnosis-blocks';
 import own from './diagnosis-show.module.css';
 // The two lists of the page look alike.
 import styles from './handle-show.module.css';
@@ -44,9 +43,7 @@ export function DiagnosisShow({ holder }: { holder: DiseaseProvider }) {
   useListenable(holder);
   useEffect(() => listenDiagnosisSaves(holder), [holder]);
 
-  const editable = mayEditCondition();
   const tap = (row: DiagnosisList) => {
-    if (!editable) return;
     new TitleActionsSheet(['编辑', '删除'], [null, '#F44336'], (action) => {
       if (action === 0) {
         void XRouter.navigateToParams(context, ConditionRouteNames.diagnosisEdit, {
@@ -61,23 +58,21 @@ export function DiagnosisShow({ holder }: { holder: DiseaseProvider }) {
 
   return (
     <div className={styles.page} data-testid="diagnosis-show">
-      {editable && (
-        <button
-          type="button"
-          className={styles.add}
-          onClick={() =>
-            void showCupertinoSearch(
-              context,
-              new SearchBarDelegate(SearchType.SearchTypeDiagnosis, {
-                searchType: SearchEnterType.SearchTypeAdd,
-              }),
-            )
-          }
-        >
-          <img src={addIcon} alt="" width={18} height={18} />
-          添加新诊断
-        </button>
-      )}
+      <button
+        type="button"
+        className={styles.add}
+        onClick={() =>
+          void showCupertinoSearch(
+            context,
+            new SearchBarDelegate(SearchType.SearchTypeDiagnosis, {
+              searchType: SearchEnterType.SearchTypeAdd,
+            }),
+          )
+        }
+      >
+        <img src={addIcon} alt="" width={18} height={18} />
+        添加新诊断
+      </button>
       <div className={styles.divider} />
       {holder.diseaseList.length === 0 && <div className={own.empty}>暂无诊断</div>}
       {holder.diseaseList.map((row, i) => {
