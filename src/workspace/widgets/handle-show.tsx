@@ -70,21 +70,7 @@ export function HandleShow({ holder }: { holder: HandleProvider }) {
 
   return (
     <div className={styles.page} data-testid="handle-show">
-      <button
-        type="button"
-        className={styles.add}
-        onClick={() =>
-          void showCupertinoSearch(
-            context,
-            new SearchBarDelegate(SearchType.SearchTypeTreatment, {
-              searchType: SearchEnterType.SearchTypeAdd,
-            }),
-          )
-        }
-      >
-        <img src={addIcon} alt="" width={18} height={18} />
-        添加新治疗
-      </button>
+      <AddNewButton type={SearchType.SearchTypeTreatment} label="添加新治疗" />
       <div className={styles.divider} />
       {treatmentRows(holder, tumour).map((lines, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions
@@ -96,5 +82,25 @@ export function HandleShow({ holder }: { holder: HandleProvider }) {
         </button>
       ))}
     </div>
+  );
+}
+
+/** The centred add button over a list: it opens the catalogue search of its kind to add one. */
+export function AddNewButton({ type, label }: { type: SearchType; label: string }) {
+  const context = useBuildContext();
+  return (
+    <button
+      type="button"
+      className={styles.add}
+      onClick={() =>
+        void showCupertinoSearch(
+          context,
+          new SearchBarDelegate(type, { searchType: SearchEnterType.SearchTypeAdd }),
+        )
+      }
+    >
+      <img src={addIcon} alt="" width={18} height={18} />
+      {label}
+    </button>
   );
 }
