@@ -51,12 +51,28 @@ test('avatar: pick a 1600 × 1200 photo, zoom, crop, and the uploaded crop is th
   const box = (await view.boundingBox())!;
   await zoomIn(page, box.x + box.width * 0.6, box.y + box.height * 0.55);
   await page.waitForTimeout(600);
+  type Area = Record<'left' | 'top' | 'right' | 'bottom', number>;
+  const readArea = async () => JSON.parse((await view.getAttribute('data-area'))!) as Area;
+  const zoomed = await readArea();
+  // The area has no fixed shape: its lower right corner dragged left narrows it alone.
+  const corner = (await page.locator('[data-testid="crop-handle"][data-corner="1,1"]').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const [x0, y0] = [corner.x + corner.width / 2, corner.y + corner.height / 2];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 - 6 * i, y: y0 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(400);
   await shot(page, 'crop-page');
-  const area = JSON.parse((await view.getAttribute('data-area'))!) as Record<
-    'left' | 'top' | 'right' | 'bottom',
-    number
-  >;
-  expect(area.right - area.left).toBeLessThan(0.9);
+  const area = await readArea();
+  const shape = (a: Area) => (a.right - a.left) / (a.bottom - a.top);
+  expect(area.right - area.left).toBeLessThan(zoomed.right - zoomed.left - 0.05);
+  expect(area.bottom - area.top).toBeCloseTo(zoomed.bottom - zoomed.top, 2);
+  expect(shape(area)).toBeLessThan(shape(zoomed) * 0.9);
 
   // The post waits, so the overlay can be seen.
   let release!: () => void;
