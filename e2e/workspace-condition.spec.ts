@@ -121,7 +121,9 @@ test('a counsellor sees no edit icons and cannot open "基本信息", yet opens 
   // The basic-information header opens nothing, wherever it is tapped.
   const basic = overview.getByTestId('diagnosis-header').filter({ hasText: '基本信息' });
   const box = (await basic.boundingBox())!;
-  for (const x of [box.width * 0.3, box.width * 0.6, box.width - 20]) {
+  // Just after the title is where an empty second title would sit.
+  const title = (await basic.getByText('基本信息').boundingBox())!;
+  for (const x of [title.x - box.x + title.width + 20, box.width * 0.6, box.width - 20]) {
     await basic.tap({ position: { x, y: box.height / 2 } });
   }
   await page.waitForTimeout(400);
