@@ -37,7 +37,7 @@ export function QuotaListWidget({ medicalIndexList, editable }: QuotaListWidgetP
   const open = (target: MedicalIndexList) =>
     void loadQuotaBottomSheet()
       .then((m) =>
-        m.showQuotaBottomSheet(context, target, (changed) => {
+        m.openQuotaSheet(context, target, (changed) => {
           if (BuildInfo.isDevelopment) DLog.d('task', `>>> ${JSON.stringify(changed)}`);
           rebuild();
         }),
