@@ -99,7 +99,11 @@ describe('targets', () => {
     fireEvent.click(screen.getAllByTestId('quota-row')[0]);
     const sheet = await screen.findByTestId('quota-sheet');
     expect(within(sheet).getByText('收缩压')).toBeTruthy();
-    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '保存']);
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['取消', '保存']);
     fireEvent.click(within(sheet).getByRole('button', { name: '取消' }));
     await vi.waitFor(() => expect(screen.queryByTestId('quota-sheet')).toBeNull());
     fireEvent.click(screen.getAllByTestId('quota-row')[1]);
