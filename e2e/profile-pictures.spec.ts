@@ -125,11 +125,14 @@ test('avatar: pick a 1600 × 1200 photo, zoom, crop, and the uploaded crop is th
   }
 });
 
-test('certificates: fill, replace and delete slots, and read the addresses handed back', async ({ page }) => {
+test('certificates: fill, replace and delete slots, and read the addresses written into the held record', async ({
+  page,
+}) => {
   await openHarness(page);
   await page.getByRole('button', { name: '上传证书' }).tap();
   const certificates = page.getByTestId('doctor-certificate-info-view');
   await expect(certificates.getByRole('button', { name: '点击上传' })).toHaveCount(4);
+  await expect(certificates.getByText(/证书$/)).toHaveText(['医师资格证书', '医生执业证书', '手持工牌证书']);
   await page.waitForTimeout(300);
   await shot(page, 'certificates-empty');
 
@@ -155,7 +158,7 @@ test('certificates: fill, replace and delete slots, and read the addresses hande
   await certificates.getByTestId('slot-badge0').getByRole('button', { name: '删除' }).tap();
   await certificates.getByRole('button', { name: '完成' }).tap();
 
-  await expect(page.getByTestId('returned')).toHaveText('certificates');
+  await expect(page.getByTestId('returned')).toHaveText('true');
   const handed = JSON.parse((await page.getByTestId('certificates').textContent())!) as Record<
     string,
     string | null

@@ -36,6 +36,8 @@ export function resizedCrop(
   };
 }
 
+const within = (v: number, max: number) => Math.max(0, Math.min(max, v));
+
 const corners = [
   { x: -1, y: -1, name: '左上' },
   { x: 1, y: -1, name: '右上' },
@@ -173,8 +175,9 @@ export function CropView({ file, controller }: { file: File; controller: CropVie
               zIndex: 1,
               width: 44,
               height: 44,
-              left: frameSize.width / 2 + (c.x * cropSize.width) / 2 - 22,
-              top: frameSize.height / 2 + (c.y * cropSize.height) / 2 - 22,
+              // Kept inside the frame, so a corner at the screen's edge can still be taken.
+              left: within(frameSize.width / 2 + (c.x * cropSize.width) / 2 - 22, frameSize.width - 44),
+              top: within(frameSize.height / 2 + (c.y * cropSize.height) / 2 - 22, frameSize.height - 44),
               touchAction: 'none',
             }}
           >
