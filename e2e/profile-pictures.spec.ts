@@ -132,7 +132,7 @@ test('certificates: fill, replace and delete slots, and read the addresses writt
   await page.getByRole('button', { name: '上传证书' }).tap();
   const certificates = page.getByTestId('doctor-certificate-info-view');
   await expect(certificates.getByRole('button', { name: '点击上传' })).toHaveCount(4);
-  await expect(certificates.getByText(/证书$/)).toHaveText(['医师资格证书', '医生执业证书', '手持工牌证书']);
+  await expect(certificates.getByText(/.证书$/)).toHaveText(['医师资格证书', '医生执业证书', '手持工牌证书']);
   await page.waitForTimeout(300);
   await shot(page, 'certificates-empty');
 
