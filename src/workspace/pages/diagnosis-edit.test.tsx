@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Role, ToastUtils, UserProfile } from '../../core';
+import { ToastUtils, UserProfile } from '../../core';
 import { mountNavigator } from '../../kit/testing/mount-navigator';
 import { DiseaseInfos } from '../model/condition-search-records';
 import { AttachedInfo, DiagnosisList, type DiseaseAddRequest } from '../model/diagnosis-records';
