@@ -260,7 +260,7 @@ test('"家族史 吸烟史 饮酒史 过敏史": 张秀英\'s mother, smoking an
   await request.post(`${api}__test/condition/reset`, { data: { sid: 'qdPat0001' } });
 });
 
-test('刘德明 has no history: six hints, and the four highs and other diagnoses show "未患此病"; a counsellor has no "保存"', async ({
+test('刘德明 has no history: six hints, and the four highs and other diagnoses show "未患此病"; a counsellor has "保存" too', async ({
   page,
 }) => {
   await openHistoryCard(page, 'qdPat0002');
@@ -290,7 +290,7 @@ test('刘德明 has no history: six hints, and the four highs and other diagnose
     ['其他诊断', 'other-diagnosis-edit'],
   ]) {
     const shown = await openEditor(page, button, id);
-    await expect(shown.getByRole('button', { name: '保存' })).toHaveCount(0);
+    await expect(shown.getByRole('button', { name: '保存' })).toBeVisible();
     await page.getByTestId('title-bar-back').tap();
     await expect(shown).toHaveCount(0);
   }
@@ -607,7 +607,7 @@ test('治疗 on 赵桂兰 (陈晓): chemotherapy rows edited as one category; an
   await request.post(`${api}__test/condition/reset`, { data: { sid: 'qdPat0007' } });
 });
 
-test('a counsellor opens the treatment editors without "保存"', async ({ page }) => {
+test('a counsellor opens the treatment editors with "保存" as every doctor', async ({ page }) => {
   await openTreatments(page, 'qdPat0001', '13800138002', '&counsellor=1');
   await page
     .getByTestId('diagnosis-treatments')
@@ -615,10 +615,10 @@ test('a counsellor opens the treatment editors without "保存"', async ({ page 
     .tap();
   const stent = page.getByTestId('handle-stent-edit');
   await expect(stent.getByTestId('stent-card')).toHaveCount(2);
-  await expect(stent.getByRole('button', { name: '保存' })).toHaveCount(0);
+  await expect(stent.getByRole('button', { name: '保存' })).toBeVisible();
   await page.getByTestId('title-bar-back').tap();
   await page.getByRole('button', { name: '化疗', exact: true }).tap();
   const tumour = page.getByTestId('handle-tumor-edit');
   await expect(tumour.getByTestId('tumor-card')).toHaveCount(1);
-  await expect(tumour.getByRole('button', { name: '保存' })).toHaveCount(0);
+  await expect(tumour.getByRole('button', { name: '保存' })).toBeVisible();
 });

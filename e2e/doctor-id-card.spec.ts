@@ -29,7 +29,7 @@ async function decode(page: Page, png: Buffer): Promise<string> {
 
 const pngSize = (png: Buffer) => ({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) });
 
-test('cards per organisation; save holds only the chosen card with its QR; share to WeChat or not installed; a list reload returns to the first', async ({
+test('cards per organisation; save holds only the chosen card with its QR; share to WeChat, silent without it; a list reload returns to the first', async ({
   page,
 }) => {
   test.setTimeout(60_000);
@@ -73,8 +73,15 @@ test('cards per organisation; save holds only the chosen card with its QR; share
       window as unknown as { __qiv: { wechat: { setInstalled(v: boolean): void } } }
     ).__qiv.wechat.setInstalled(false),
   );
+  // The share is handed over and its outcome not shown: without WeChat nothing happens.
   await view.getByRole('button', { name: '分享到微信' }).tap();
-  await expect(page.getByText('未安装微信')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByText(/未安装微信|分享失败/)).toHaveCount(0);
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { __qiv: { wechat: { shares: unknown[] } } }).__qiv.wechat.shares.length,
+    ),
+  ).toBe(0);
   await page.evaluate(() =>
     (
       window as unknown as { __qiv: { wechat: { setInstalled(v: boolean): void } } }

@@ -109,7 +109,10 @@ test('removes an upper doctor from his row and a lower one on the detail page; b
   await roleTabsOf(page, 0).getByRole('tab', { name: '我的下级医生' }).tap();
   await lowers.getByText('李敏').tap();
   await expect(info.getByTestId('doctor-visibility')).toContainText('对患者可见');
-  await expect(info.getByRole('switch')).toBeDisabled();
+  const visible = info.getByRole('switch', { name: '对患者可见' });
+  await expect(visible).toHaveAttribute('aria-checked', 'false');
+  await visible.tap();
+  await expect(visible).toHaveAttribute('aria-checked', 'true');
   await expect(info.getByTestId('doctor-section')).toContainText('复旦大学');
   await info.getByTestId('doctor-sections').getByRole('tab', { name: '科研成果' }).tap();
   await expect(info.getByTestId('doctor-section')).toHaveText('暂无资料');

@@ -51,12 +51,28 @@ test('avatar: pick a 1600 × 1200 photo, zoom, crop, and the uploaded crop is th
   const box = (await view.boundingBox())!;
   await zoomIn(page, box.x + box.width * 0.6, box.y + box.height * 0.55);
   await page.waitForTimeout(600);
+  type Area = Record<'left' | 'top' | 'right' | 'bottom', number>;
+  const readArea = async () => JSON.parse((await view.getAttribute('data-area'))!) as Area;
+  const zoomed = await readArea();
+  // The area has no fixed shape: its lower right corner dragged left narrows it alone.
+  const corner = (await page.locator('[data-testid="crop-handle"][data-corner="1,1"]').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const [x0, y0] = [corner.x + corner.width / 2, corner.y + corner.height / 2];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 - 6 * i, y: y0 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(400);
   await shot(page, 'crop-page');
-  const area = JSON.parse((await view.getAttribute('data-area'))!) as Record<
-    'left' | 'top' | 'right' | 'bottom',
-    number
-  >;
-  expect(area.right - area.left).toBeLessThan(0.9);
+  const area = await readArea();
+  const shape = (a: Area) => (a.right - a.left) / (a.bottom - a.top);
+  expect(area.right - area.left).toBeLessThan(zoomed.right - zoomed.left - 0.05);
+  expect(area.bottom - area.top).toBeCloseTo(zoomed.bottom - zoomed.top, 2);
+  expect(shape(area)).toBeLessThan(shape(zoomed) * 0.9);
 
   // The post waits, so the overlay can be seen.
   let release!: () => void;
@@ -109,11 +125,14 @@ test('avatar: pick a 1600 × 1200 photo, zoom, crop, and the uploaded crop is th
   }
 });
 
-test('certificates: fill, replace and delete slots, and read the addresses handed back', async ({ page }) => {
+test('certificates: fill, replace and delete slots, and read the addresses written into the held record', async ({
+  page,
+}) => {
   await openHarness(page);
   await page.getByRole('button', { name: '上传证书' }).tap();
   const certificates = page.getByTestId('doctor-certificate-info-view');
   await expect(certificates.getByRole('button', { name: '点击上传' })).toHaveCount(4);
+  await expect(certificates.getByText(/.证书$/)).toHaveText(['医师资格证书', '医生执业证书', '手持工牌证书']);
   await page.waitForTimeout(300);
   await shot(page, 'certificates-empty');
 
@@ -139,7 +158,7 @@ test('certificates: fill, replace and delete slots, and read the addresses hande
   await certificates.getByTestId('slot-badge0').getByRole('button', { name: '删除' }).tap();
   await certificates.getByRole('button', { name: '完成' }).tap();
 
-  await expect(page.getByTestId('returned')).toHaveText('certificates');
+  await expect(page.getByTestId('returned')).toHaveText('true');
   const handed = JSON.parse((await page.getByTestId('certificates').textContent())!) as Record<
     string,
     string | null

@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { setRuler } from './ruler-helpers';
 
 // Answering tasks: 李敏 answers 陈桂英's task of both kinds for her upper doctor (a refused send
 // keeps the edits), 王建国 reviews it, and sends 黄志强's task to the patient as his alone doctor.
@@ -18,18 +19,6 @@ async function adjust(page: Page, account: string, role: string, sid: string, ta
 }
 
 const tabs = (page: Page) => page.getByRole('tab');
-
-/** Turns a wheel until `text` sits on its centre line. */
-async function turnTo(wheel: Locator, text: string) {
-  await wheel.evaluate((el, wanted) => {
-    const extent = parseFloat((el as HTMLElement).style.getPropertyValue('--extent'));
-    const item = [...el.querySelectorAll('[data-index]')].find((i) =>
-      i.textContent?.trim().startsWith(`${wanted} `),
-    );
-    el.scrollTop = Number(item?.getAttribute('data-index')) * extent;
-  }, text);
-  await wheel.page().waitForTimeout(500);
-}
 
 async function tokenOf(page: Page, account: string): Promise<string> {
   const res = await page.request.post(`${apiHost}user/token`, { data: { account, password: 'Qiv@2026' } });
@@ -85,11 +74,10 @@ test("李敏 answers 陈桂英's task for her upper doctor; 王建国 sees the r
   const bp = page.getByTestId('quota-row').first();
   await expect(bp.getByTestId('quota-bounds')).toHaveText('140/90');
   await bp.tap();
-  const wheels = page.getByTestId('quota-sheet').getByTestId('wheel');
-  await page.waitForTimeout(400);
-  await turnTo(wheels.nth(0), '130');
-  await turnTo(wheels.nth(1), '80');
-  await page.getByRole('button', { name: '确定' }).tap();
+  const cdp = await page.context().newCDPSession(page);
+  await setRuler(page, cdp, 0, 130, 1);
+  await setRuler(page, cdp, 1, 80, 1);
+  await page.getByTestId('quota-sheet').getByRole('button', { name: '保存' }).tap();
   await expect(bp.getByTestId('quota-bounds')).toHaveText('140/90 → 130/80');
 
   await tabs(page).nth(2).tap();

@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { setRuler } from './ruler-helpers';
 
 // Past tasks read-only from the history (李敏 lower and 王建国 upper doctor of 张秀英, 王建国 alone
 // doctor of 周国强), and the editable forms over 张秀英's current plan and targets.
@@ -66,7 +67,8 @@ test('王建国 reads the advice as upper doctor of 张秀英 and as alone docto
   await tabs(page).nth(2).tap();
   await expect(advice(page)).toHaveCount(3);
   await expect(advice(page).nth(1)).toHaveValue('无');
-  await expect(advice(page).nth(2)).toHaveValue('氨氯地平改为每次10mg，每天早上8点服用；每天测量血压。');
+  // Its entries are the lower doctor's alone: the patient reminder is not stored.
+  await expect(advice(page).nth(2)).toHaveValue('无');
   await page.screenshot({ path: `${shots}/detail-advice-upper.png` });
 
   await history(page, doctors.wang, 'alone', 'qdPat0006', 'qdWcP0006');
@@ -89,26 +91,6 @@ test('王建国 reads the advice as upper doctor of 张秀英 and as alone docto
   await page.screenshot({ path: `${shots}/detail-advice-alone.png` });
 });
 
-/** Turns a wheel until `text` sits on its centre line. */
-async function turnTo(wheel: Locator, text: string) {
-  await wheel.evaluate((el, wanted) => {
-    const extent = parseFloat((el as HTMLElement).style.getPropertyValue('--extent'));
-    const items = [...el.querySelectorAll('[data-index]')];
-    const item = items.find((i) => i.textContent?.trim().startsWith(`${wanted} `));
-    el.scrollTop = Number(item?.getAttribute('data-index')) * extent;
-  }, text);
-  await expect
-    .poll(() =>
-      wheel.evaluate((el) => {
-        const extent = parseFloat((el as HTMLElement).style.getPropertyValue('--extent'));
-        const i = Math.round(el.scrollTop / extent);
-        return el.querySelector(`[data-index="${i}"]`)?.textContent?.trim() ?? '';
-      }),
-    )
-    .toMatch(new RegExp(`^${text} `));
-  await wheel.page().waitForTimeout(400);
-}
-
 test('the editable forms: a target set through the sheet, a drug tap opens the editor and waits', async ({
   page,
 }) => {
@@ -126,18 +108,27 @@ test('the editable forms: a target set through the sheet, a drug tap opens the e
   const bp = page.getByTestId('quota-row').first();
   await expect(bp.getByTestId('quota-bounds')).toHaveText('140/90');
   await bp.tap();
-  await expect(page.getByTestId('quota-sheet')).toBeVisible();
-  const wheels = page.getByTestId('quota-sheet').getByTestId('wheel');
-  await page.waitForTimeout(400);
-  // Diastolic above systolic is refused and the sheet stays.
-  await turnTo(wheels.nth(1), '150');
+  // The same ruler sheet as the targets tab.
+  const sheet = page.getByTestId('quota-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('收缩压')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  // Cancelling changes nothing.
+  await setRuler(page, cdp, 0, 130, 1);
+  await sheet.getByRole('button', { name: '取消' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(bp.getByTestId('quota-bounds')).toHaveText('140/90');
+  // Equal bounds are refused and the sheet stays.
+  await bp.tap();
+  await expect(sheet).toBeVisible();
+  await setRuler(page, cdp, 0, 130, 1);
+  await setRuler(page, cdp, 1, 130, 1);
   await page.screenshot({ path: `${shots}/forms-target-sheet.png` });
-  await page.getByRole('button', { name: '确定' }).tap();
+  await sheet.getByRole('button', { name: '保存' }).tap();
   await expect(page.getByText('收缩压应大于舒张压')).toBeVisible();
-  await turnTo(wheels.nth(0), '130');
-  await turnTo(wheels.nth(1), '80');
-  await page.getByRole('button', { name: '确定' }).tap();
-  await expect(page.getByTestId('quota-sheet')).toHaveCount(0);
+  await setRuler(page, cdp, 1, 80, 1);
+  await sheet.getByRole('button', { name: '保存' }).tap();
+  await expect(sheet).toHaveCount(0);
   await expect(bp.getByTestId('quota-bounds')).toHaveText('140/90 → 130/80');
   await page.screenshot({ path: `${shots}/forms-targets.png` });
 

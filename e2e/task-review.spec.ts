@@ -49,11 +49,14 @@ test('李敏 proposes, 王建国 re-adjusts and sends; the task closes as "已�
   await page.getByRole('button', { name: '请上级医生审核' }).tap();
   await expect(page.getByTestId('page-result')).toHaveText('success', { timeout: 10_000 });
 
-  // 李敏 on the review page: her proposal read-only, nothing to send.
+  // 李敏 on the review page: no "重新调整"; the send button alone, enabled, across the row.
   await open(page, doctors.li, 'lower', 'patient/readjustMedical', task);
-  await expect(page.getByText('仅上级医生可以审核')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByRole('button', { name: '发送患者及下级医生' })).toBeDisabled();
+  const alone = page.getByRole('button', { name: '发送患者及下级医生' });
+  await expect(alone).toBeEnabled({ timeout: 10_000 });
   await expect(page.getByRole('button', { name: '重新调整' })).toHaveCount(0);
+  const row = (await page.getByTestId('readjust-medical-page').boundingBox())!;
+  expect((await alone.boundingBox())!.width).toBeGreaterThan(row.width * 0.8);
+  await page.screenshot({ path: `${shots}/review-lower.png` });
 
   await open(page, doctors.wang, 'upper', 'patient/readjustMedical', task);
   const review = page.getByTestId('readjust-medical-page');

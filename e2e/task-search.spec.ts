@@ -67,11 +67,19 @@ test('a found medicine becomes a new drug; the same name is refused; chips stay 
   await expect(strength).toHaveCount(0);
   await expect(search).toBeVisible();
 
+  // Nothing found: the result list says so.
+  await search.getByLabel('搜索药品').fill('无此药名');
+  await search.getByRole('button', { name: '搜索', exact: true }).tap();
+  await expect(search.getByText('暂无此药品')).toBeVisible({ timeout: 10_000 });
+  await expect(search.getByTestId('medicine-row')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/search-nothing.png` });
+
   await page.reload();
   await expect(page.getByTestId('adjust-single-page')).toBeVisible({ timeout: 15_000 });
   await openSearch(page);
   await expect(search.getByRole('button', { name: '阿卡波糖', exact: true })).toBeVisible();
   await expect(search.getByRole('button', { name: '氨氯地平', exact: true })).toBeVisible();
+  await expect(search.getByRole('button', { name: '无此药名', exact: true })).toBeVisible();
   await page.waitForTimeout(350);
   await page.screenshot({ path: `${shots}/search-history.png` });
   await search.getByRole('button', { name: '清空历史搜索' }).tap();

@@ -108,7 +108,9 @@ test('the check list by group; "心电图" opens its pictures and a repeat opens
   await expect(thumbs.nth(1).locator('img')).toHaveCount(0);
 });
 
-test('a counsellor sees no edit icons, no add and no action sheet, yet opens the pages', async ({ page }) => {
+test('a counsellor sees no edit icons and cannot open "基本信息", yet opens the other sections', async ({
+  page,
+}) => {
   const condition = await openCondition(page, chen, 'qdSes4002');
   const overview = condition.getByTestId('condition-diagnosis');
   await expect(
@@ -116,13 +118,27 @@ test('a counsellor sees no edit icons, no add and no action sheet, yet opens the
   ).toBeVisible();
   await expect(overview.getByTestId('diagnosis-header-edit')).toHaveCount(0);
   await shot(page, 'condition-counsellor');
+  // The basic-information header opens nothing, wherever it is tapped.
+  const basic = overview.getByTestId('diagnosis-header').filter({ hasText: '基本信息' });
+  const box = (await basic.boundingBox())!;
+  // Just after the title is where an empty second title would sit.
+  const title = (await basic.getByText('基本信息').boundingBox())!;
+  for (const x of [title.x - box.x + title.width + 20, box.width * 0.6, box.width - 20]) {
+    await basic.tap({ position: { x, y: box.height / 2 } });
+  }
+  await page.waitForTimeout(400);
+  await expect(page.locator('[data-route="patientInfoEdit"]')).toHaveCount(0);
+
+  await overview.getByTestId('diagnosis-header').filter({ hasText: '家族史' }).tap();
+  await expect(page.locator('[data-route="familyDiagnosisEdit"]')).toBeVisible();
+  await page.locator('[data-route="familyDiagnosisEdit"]').getByTestId('title-bar-back').tap();
   await overview.getByTestId('diagnosis-header').filter({ hasText: '诊断及治疗' }).tap();
   const handlePage = page.locator('[data-route="diagnosisHandle"]');
   await handlePage.getByRole('tab', { name: '治疗' }).tap();
   const show = handlePage.getByTestId('handle-show');
   await expect(show.getByTestId('handle-row')).toHaveCount(1);
-  await expect(show.getByRole('button', { name: '添加新治疗' })).toHaveCount(0);
+  // The lists name no role rule: the treatments offer adding and the action sheet.
+  await expect(show.getByRole('button', { name: '添加新治疗' })).toBeVisible();
   await show.getByTestId('handle-row').tap();
-  await page.waitForTimeout(300);
-  await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '删除' })).toBeVisible();
 });

@@ -193,12 +193,12 @@ test("a doctor outside 刘德明's teams cannot change his diagnosis, nor reach 
   }
 });
 
-test('a counsellor reads the diagnoses but gets no add button and no action sheet', async ({ page }) => {
+test('a counsellor has the diagnoses list as every doctor: add button and action sheet', async ({ page }) => {
   await openHandlePage(page, chen, 'qdSes4002');
   const show = handlePage(page).getByTestId('diagnosis-show');
   await expect(show.getByTestId('diagnosis-row').first()).toBeVisible();
-  await expect(show.getByRole('button', { name: '添加新诊断' })).toHaveCount(0);
+  await expect(show.getByRole('button', { name: '添加新诊断' })).toBeVisible();
   await show.getByTestId('diagnosis-row').first().tap();
-  await page.waitForTimeout(300);
-  await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '编辑' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '删除' })).toBeVisible();
 });

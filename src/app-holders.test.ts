@@ -120,7 +120,7 @@ describe('sign-out between two doctors', () => {
   it('leaves every global holder empty for the next doctor', async () => {
     const profile = UserProfile.instance;
     await profile.loginSuccess(doctor('ab001'));
-    const holders = appHolders.map((e) => Store.value(e.type));
+    const holders = appHolders.map((e) => Store.value<ChangeNotifier & { reset(): void }>(e.type));
     const resets = holders.map((h) => vi.spyOn(h, 'reset'));
     await profile.setPatientInfo(
       { sid: 'p1', wcId: 'pw', department: { nsLabels: ['tumour_department_type'] } },

@@ -2,8 +2,8 @@
 // opens them: signs the `account` of the query in, then opens either page from a small menu and
 // shows what it handed back.
 import { useEffect, useState } from 'react';
-import { AppNavigator, RouteMap, useBuildContext, XRouter } from '../../src/core';
-import { Certificates, MineRouteNames, profileNamedPages } from '../../src/profile';
+import { AppNavigator, RouteMap, Store, useBuildContext, XRouter } from '../../src/core';
+import { Certificates, MineProvider, MineRouteNames, profileNamedPages } from '../../src/profile';
 import { pickImage } from '../../src/profile/widgets/pick-image';
 import { appRouteProviders } from '../../src/route-providers';
 import { AppShell } from './app-shell';
@@ -22,12 +22,11 @@ function Menu() {
     setReturned(url === undefined ? 'nothing' : 'url');
     if (url !== undefined) setAvatar(url);
   };
+  // The page writes into the profile holder's record; shown here is that record's set.
   const editCertificates = async () => {
-    const back = await XRouter.jump2page<Certificates>(ctx, MineRouteNames.doctorCertificateInfoView, {
-      params: certificates,
-    });
-    setReturned(back === undefined ? 'nothing' : 'certificates');
-    if (back) setCertificates(back);
+    const back = await XRouter.jump2page(ctx, MineRouteNames.doctorCertificateInfoView);
+    setReturned(back === true ? 'true' : 'nothing');
+    setCertificates(Store.value(MineProvider).subject.certificates ?? new Certificates());
   };
   return (
     <div style={{ padding: 16, display: 'grid', gap: 8 }}>

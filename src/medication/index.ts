@@ -37,3 +37,5 @@ export { MedicSearchProvider } from './state/medic-search-provider';
 export { ItemTypeEnum, medicineUsageMap } from './widgets/medic-plan-item-texts';
 /** The plan card (`medicPlanItem`), fetched on first use so it stays out of the start-up script. */
 export const loadMedicPlanItem = () => import('./widgets/medic-plan-item').then((m) => m.medicPlanItem);
+/** The medicine search's result list (`MedicSearchView`), fetched with the page that shows it. */
+export const loadMedicSearchView = () => import('./widgets/medic-search-view');

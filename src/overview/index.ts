@@ -8,4 +8,3 @@ export {
 } from './page-loaders';
 export { LifeStatusProvider } from './state/life-status-provider';
 export { MedicStandardProvider } from './state/medic-standard-provider';
-export { confirmQuota, noBound, QuotaBottomSheet, rangeOf, rangeTexts } from './widgets/quota-bottom-sheet';

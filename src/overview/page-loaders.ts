@@ -6,7 +6,7 @@ export const loadLifeStatusHistory = () =>
 /** The "达标情况" tab of the medication tab (`TabAdjustMedicStandard`, no props). */
 export const loadMedicStandardView = () =>
   import('./widgets/tab-adjust-medic-standard').then((m) => m.TabAdjustMedicStandard);
-/** The target sheet (`QuotaBottomSheet`, and `showQuotaBottomSheet` to open it with a callback). */
+/** The target sheet (`QuotaBottomSheet`; `openQuotaSheet` opens it with a callback, or refuses a code without a ruler). */
 export const loadQuotaBottomSheet = () => import('./widgets/quota-ruler-sheet');
 /** "服药总览" under a fresh holder of its own, for "medic/medicOverView" and the chat's sheet. */
 export const loadMedicOverView = () => import('./pages/medic-over-view').then((m) => m.MedicOverViewScope);

@@ -1,4 +1,5 @@
 export { MineApi } from './api/mine-api';
+export { DoctorInfoBean, RelationshipBean, UserBean } from './model/doctor-info-bean';
 export {
   Certificates,
   Interval,
@@ -13,3 +14,4 @@ export {
 export { loadMineView, profileNamedPages } from './page-loaders';
 export { MineRouteNames } from './route-names';
 export { MineProvider } from './state/mine-provider';
+export { MineViewPresenter } from './state/mine-view-presenter';

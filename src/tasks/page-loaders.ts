@@ -12,4 +12,7 @@ export const loadAdjustQuotaPage = () => import('./pages/adjust-single-pages').t
 export const loadReadjustMedicalPage = () =>
   import('./pages/readjust-medical-page').then((m) => m.ReadjustMedicalPage);
 export const loadMedicalSearchPage = () =>
-  import('./pages/medical-search-page').then((m) => m.MedicalSearchPage);
+  import('./pages/medical-search-page').then(async (m) => {
+    await m.searchViewLoaded();
+    return m.MedicalSearchPage;
+  });

@@ -1,7 +1,47 @@
-import { ChangeNotifier } from '../../core';
+import { ChangeNotifier, DLog, type SignOutReset, UserProfile } from '../../core';
+import type { QueryParams } from '../api/medic-plan-api';
+import { MedicSearchApi } from '../api/medic-search-api';
+import type { MedicineInfoModel } from '../model/medic-search-data-model';
 
-/** The medicine-search state holder; its state comes with the search screens. */
-export class MedicSearchProvider extends ChangeNotifier {
-  /** Nothing kept per doctor yet. */
-  reset(): void {}
+/** The catalogue's name search, as the holder asks it. */
+export interface MedicNameSearch {
+  getAllMedicSearchInfo(params: QueryParams): Promise<{ medicineInfos?: MedicineInfoModel[] }>;
+}
+
+/**
+ * The catalogue search by name for the whole run: the last answer stays until a new one replaces
+ * it, also across visits of the search page.
+ */
+export class MedicSearchProvider extends ChangeNotifier implements SignOutReset {
+  /** Never replaced: each answer empties and refills it, so every holder of it sees the latest. */
+  readonly allMedicineInfoModels: MedicineInfoModel[] = [];
+  /** Bumped by every search and sign-out: an answer overtaken by a newer search is dropped. */
+  private sequence = 0;
+
+  constructor(private readonly api: MedicNameSearch = MedicSearchApi.instance) {
+    super();
+  }
+
+  /** One page of up to 300 records. A transport error leaves the list as it was and rejects. */
+  async getAllMedicSearchInfo(params: QueryParams): Promise<void> {
+    DLog.dd(params);
+    const seq = ++this.sequence;
+    const session = UserProfile.instance.sessionGeneration;
+    const page = await this.api.getAllMedicSearchInfo(params);
+    // The answer of an older keyword arriving late would show under the newer keyword.
+    if (seq !== this.sequence || session !== UserProfile.instance.sessionGeneration) return;
+    this.setAllMedicSearchInfo(page.medicineInfos ?? []);
+  }
+
+  setAllMedicSearchInfo(list: readonly MedicineInfoModel[]): void {
+    this.allMedicineInfoModels.length = 0;
+    this.allMedicineInfoModels.push(...list);
+    this.notifyListeners();
+  }
+
+  /** Sign-out: the next doctor starts without the last answer, and searches in flight are dropped. */
+  reset(): void {
+    this.sequence++;
+    this.allMedicineInfoModels.length = 0;
+  }
 }

@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
-import { type BuildContext, ToastUtils, UserProfile, useBuildContext, useHolder, XRouter } from '../../core';
+import { type BuildContext, UserProfile, useBuildContext, useHolder, XRouter } from '../../core';
 import { appBar } from '../../kit';
 import type { MedicalList } from '../../messaging';
-import { quotaRanges } from '../model/medic-standard-map';
 import { MedicStandardProvider } from '../state/medic-standard-provider';
 import { editRequest, openForEditing } from '../state/quota-edit';
 import { MedicStandardEditTile } from '../widgets/medic-standard-edit-tile';
-import { showQuotaBottomSheet } from '../widgets/quota-ruler-sheet';
+import { openQuotaSheet } from '../widgets/quota-ruler-sheet';
 import styles from './adjust-medic-page.module.css';
 
 /** What the editor opened: its own copy of the open patient's set, or nothing to edit. */
@@ -64,13 +63,7 @@ export function AdjustMedicPage() {
                 // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the set's order
                 key={i}
                 indicator={m}
-                onTap={() => {
-                  if (!quotaRanges.has(m.abbreviation ?? '')) {
-                    ToastUtils.error('暂不支持调整该指标');
-                    return;
-                  }
-                  void showQuotaBottomSheet(ctx, m, () => redraw((n) => n + 1));
-                }}
+                onTap={() => openQuotaSheet(ctx, m, () => redraw((n) => n + 1))}
               />
             ))}
           </div>

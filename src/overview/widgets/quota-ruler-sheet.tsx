@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { type BuildContext, h, showModalBottomSheet, ToastUtils, w } from '../../core';
 import { ScrollChoose } from '../../kit';
 import type { MedicalIndexList } from '../../messaging';
-import { displayName, wheelText } from '../model/medic-standard-map';
+import { displayName, quotaRanges, wheelText } from '../model/medic-standard-map';
 import { quotaWheels, saveQuota } from '../state/quota-edit';
 import styles from './quota-ruler-sheet.module.css';
 
@@ -79,4 +79,17 @@ export function showQuotaBottomSheet(
   return showModalBottomSheet(context, (ctx) => (
     <QuotaBottomSheet indicator={indicator} onChange={onChange} close={() => ctx.navigator.pop()} />
   ));
+}
+
+/** Opens the sheet for an indicator that has a ruler; any other is refused with a toast. */
+export function openQuotaSheet(
+  context: BuildContext,
+  indicator: MedicalIndexList,
+  onChange: (indicator: MedicalIndexList) => void,
+): void {
+  if (!quotaRanges.has(indicator.abbreviation ?? '')) {
+    ToastUtils.error('暂不支持调整该指标');
+    return;
+  }
+  void showQuotaBottomSheet(context, indicator, onChange);
 }

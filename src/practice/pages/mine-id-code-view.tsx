@@ -1,9 +1,12 @@
 import { createRef, type RefObject, useEffect, useMemo, useState } from 'react';
 import defaultAvatar from '../../assets/images/im/医生头像.svg';
-import { BuildInfo, DLog, ImageUtil, ToastUtils, useBuildContext, useHolder } from '../../core';
+import miniProgramCode from '../../assets/images/mine/aa.svg';
+import miniProgramPicture from '../../assets/images/mine/icon_mini_program_image.svg';
+import { BuildInfo, DLog, ImageUtil, ToastUtils, useBuildContext, useHolder, useRouteArgs } from '../../core';
 import { appBar, XCutLine } from '../../kit';
 import { type DoctorOrgan, HomeProvider } from '../../patients';
 import { Wechat } from '../../platform';
+import { DoctorInfoBean, MineViewPresenter, UserBean } from '../../profile';
 import { cardTitleLine, qrMatrix, qrPath } from '../state/id-card';
 import styles from './id-code.module.css';
 import { usePagerSwipe } from './swipe';
@@ -11,6 +14,7 @@ import { TabStrip } from './tab-strip';
 
 const avatarQuery = '?x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200';
 const shareFileName = '报告截图.png';
+const strip = { tabs: styles.tabs, tab: styles.tab, tabOn: styles.tabOn };
 
 function QrCode({ text }: { text: string | undefined }) {
   const matrix = useMemo(() => qrMatrix(text), [text]);
@@ -68,38 +72,28 @@ function IdCard({ organ, boundary }: { organ: DoctorOrgan; boundary: RefObject<H
   );
 }
 
+/** The card as a picture to a WeChat chat. The share is handed over; its outcome is not shown. */
 async function _shareUiImage(boundary: RefObject<HTMLDivElement | null>): Promise<void> {
   const bytes = await ImageUtil.capturePngToByteData(boundary);
-  if (!bytes) {
-    ToastUtils.toast('分享失败');
-    return;
-  }
-  try {
-    if (!(await Wechat.isWXAppInstalled()).value) {
-      ToastUtils.toast('未安装微信');
-      return;
-    }
-    const { Directory, Filesystem } = await import('@capacitor/filesystem');
-    let data = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      data += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    const written = await Filesystem.writeFile({
-      path: shareFileName,
-      directory: Directory.Cache,
-      data: btoa(data),
-      recursive: true,
-    });
-    await Wechat.shareImage({
-      imagePath: written.uri,
-      thumbnailPath: written.uri,
-      compressThumbnail: true,
-      title: '医生二维码',
-      scene: 'session',
-    });
-  } catch (e) {
-    DLog.e('mine', e);
-    ToastUtils.toast('分享失败');
-  }
+  if (!bytes) throw new Error('the card could not be captured');
+  const { Directory, Filesystem } = await import('@capacitor/filesystem');
+  let data = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    data += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  // One file, replaced by every share.
+  const written = await Filesystem.writeFile({
+    path: shareFileName,
+    directory: Directory.Cache,
+    data: btoa(data),
+    recursive: true,
+  });
+  void Wechat.shareImage({
+    imagePath: written.uri,
+    thumbnailPath: written.uri,
+    compressThumbnail: true,
+    title: '医生二维码',
+    scene: 'session',
+  }).catch((e: unknown) => DLog.e('mine', e));
 }
 
 async function _saveImage(boundary: RefObject<HTMLDivElement | null>): Promise<void> {
@@ -114,6 +108,20 @@ async function _saveImage(boundary: RefObject<HTMLDivElement | null>): Promise<v
     DLog.e('mine', e);
     ToastUtils.toast('保存失败');
   }
+}
+
+/** The organisation tabs over a pager, with the thin line under them. */
+function OrganTabs(props: {
+  titles: (string | undefined)[];
+  selected: number;
+  onSelect: (i: number) => void;
+}) {
+  return (
+    <>
+      <TabStrip {...props} styles={strip} label="机构" />
+      <XCutLine />
+    </>
+  );
 }
 
 /** One card per organisation of the doctor, with share and save under it. */
@@ -134,18 +142,15 @@ export function MineQRCodeView() {
   if (!organ || !boundary) return <div className={styles.empty} data-testid="id-code-empty" />;
   return (
     <div className={styles.qrView}>
-      <TabStrip
-        titles={organs.map((o) => o.name)}
-        selected={selected}
-        onSelect={setSelected}
-        styles={{ tabs: styles.tabs, tab: styles.tab, tabOn: styles.tabOn }}
-        label="机构"
-      />
-      <XCutLine />
+      <OrganTabs titles={organs.map((o) => o.name)} selected={selected} onSelect={setSelected} />
       <div className={styles.pager} {...swipe}>
         <IdCard key={selected} organ={organ} boundary={boundary} />
         <div className={styles.actions}>
-          <button type="button" className={styles.action} onClick={() => void _shareUiImage(boundary)}>
+          <button
+            type="button"
+            className={styles.action}
+            onClick={() => _shareUiImage(boundary).catch((e: unknown) => DLog.e('mine', e))}
+          >
             分享到微信
           </button>
           <button type="button" className={styles.action} onClick={() => void _saveImage(boundary)}>
@@ -157,27 +162,76 @@ export function MineQRCodeView() {
   );
 }
 
-/** The mini-program invitation; the page's single title never shows it. */
-export function MineMiniProgramCodeView() {
+/** The mini-program invitation, one page per organisation the profile summary lists. Nothing reacts. */
+export function MineMiniProgramCodeView({ info }: { info: DoctorInfoBean | undefined }) {
+  const presenter = MineViewPresenter.getInstance();
+  const relations = info ? presenter.getDisplayRelationshipBeans(info) : [];
+  const [selected, setSelected] = useState(0);
+  const swipe = usePagerSwipe(selected, relations.length, setSelected);
+  const relation = relations[selected];
+  const user = info?.user ?? new UserBean();
   return (
-    <div className={styles.miniProgram}>
-      <div>长按识别小程序码</div>
-      <div>签约专属医生</div>
-      <div>健康管理从今天开始</div>
+    <div className={styles.qrView} data-testid="mini-program-view">
+      <OrganTabs
+        titles={relations.map((r) => r.organizationName)}
+        selected={selected}
+        onSelect={setSelected}
+      />
+      {relation && (
+        <div className={styles.miniProgram} {...swipe}>
+          <div className={styles.miniHeader}>
+            <img className={styles.avatar} src={user.avatar || defaultAvatar} alt="" />
+            <div className={styles.who}>
+              <div className={styles.name}>{user.name}</div>
+              <div className={styles.line}>{presenter.getDoctorTitleAndDepartment(user, relation)}</div>
+              <div className={styles.line}>{user.firstProfessionCompany ?? ''}</div>
+            </div>
+          </div>
+          <img className={styles.miniPicture} src={miniProgramPicture} alt="" />
+          <div className={styles.miniCodeRow}>
+            <img className={styles.miniCode} src={miniProgramCode} alt="小程序码" />
+            <div className={styles.miniLines}>
+              <div>长按识别小程序码</div>
+              <div>签约专属医生</div>
+              <div>健康管理从今天开始</div>
+            </div>
+          </div>
+          <div className={styles.actions}>
+            <span className={styles.action}>分享到微信</span>
+            <span className={styles.action}>保存到相册</span>
+          </div>
+        </div>
+      )}
     </div>
   );
 }
 
 const tabTitles = ['二维码'] as const;
 
-/** "我的识别码": the doctor's identification cards. */
+/** "我的识别码": the doctor's identification cards, one page per title (the strip itself is hidden). */
 export function MineIdCodeView() {
   const context = useBuildContext();
+  const info = useRouteArgs<unknown>();
+  const [selected, setSelected] = useState(0);
+  const summary = info instanceof DoctorInfoBean ? info : undefined;
   return (
     <div className={styles.page} data-testid="id-code-page">
       {appBar(context, '我的识别码')}
-      {tabTitles.map((title) =>
-        title === '二维码' ? <MineQRCodeView key={title} /> : <MineMiniProgramCodeView key={title} />,
+      <div className={styles.hiddenTabs}>
+        <TabStrip
+          titles={tabTitles}
+          selected={selected}
+          onSelect={setSelected}
+          styles={strip}
+          label="识别码"
+        />
+      </div>
+      {tabTitles.map((title, i) =>
+        i !== selected ? null : title === '二维码' ? (
+          <MineQRCodeView key={title} />
+        ) : (
+          <MineMiniProgramCodeView key={title} info={summary} />
+        ),
       )}
     </div>
   );

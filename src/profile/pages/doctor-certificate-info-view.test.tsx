@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Handler, XRouter } from '../../core';
 import { mountNavigator } from '../../kit/testing/mount-navigator';
-import { Certificates } from '../model/subject';
+import { Certificates, Subject } from '../model/subject';
+import { MineProvider } from '../state/mine-provider';
 import { prepareTeamDom } from '../testing/team-fixtures';
 import { type CertificateDeps, CertificateInfoView } from './doctor-certificate-info-view';
 
@@ -26,12 +27,15 @@ function controlledUploads() {
   return { deps, pending };
 }
 
+/** Opens the page over a profile holder whose record holds `given` as its certificates. */
 async function open(given: Record<string, unknown> | undefined, deps: CertificateDeps) {
-  const certificates = given ? Certificates.fromJson(given) : undefined;
+  const holder = new MineProvider();
+  holder.subject = new Subject();
+  holder.subject.certificates = given ? Certificates.fromJson(given) : undefined;
   XRouter.init([
     {
       initRouter: (r) =>
-        r.define('certs', new Handler(() => <CertificateInfoView given={certificates} deps={deps} />)),
+        r.define('certs', new Handler(() => <CertificateInfoView holder={holder} deps={deps} />)),
     },
   ]);
   const nav = mountNavigator();
@@ -40,7 +44,7 @@ async function open(given: Record<string, unknown> | undefined, deps: Certificat
     result = XRouter.jump2page(nav.ctx, 'certs');
   });
   await settle();
-  const outcome = { settled: false, value: undefined as unknown };
+  const outcome = { settled: false, value: undefined as unknown, holder };
   void result.then((v) => {
     outcome.settled = true;
     outcome.value = v;
@@ -66,12 +70,13 @@ const done = async () => {
 vi.setConfig({ testTimeout: 20_000 });
 
 describe('the certificate page', () => {
-  it('without certificates shows four empty slots, and "完成" hands four empty ones back', async () => {
+  it('without certificates shows four empty slots, and "完成" makes the block in the held record', async () => {
     const outcome = await open(undefined, controlledUploads().deps);
     expect(filledSlots()).toEqual([false, false, false, false]);
     expect(screen.getAllByRole('button', { name: '点击上传' })).toHaveLength(4);
     await done();
-    expect((outcome.value as Certificates).toJson()).toEqual({
+    expect(outcome.value).toBe(true);
+    expect(outcome.holder.subject.certificates?.toJson()).toEqual({
       badge0: null,
       profession0: null,
       profession1: null,
@@ -84,15 +89,17 @@ describe('the certificate page', () => {
     expect(filledSlots()).toEqual([true, false, false, false]);
   });
 
-  it('a deleted picture comes back absent; a new one comes back with its address', async () => {
+  it('a deleted picture is written absent, a new one with its address, into the held block itself', async () => {
     const { deps, pending } = controlledUploads();
     const outcome = await open({ profession0: 'http://s/p0', badge0: 'http://s/b' }, deps);
+    const block = outcome.holder.subject.certificates;
     fireEvent.click(within(slot('profession0')).getByRole('button', { name: '删除' }));
     await upload('qualification0', '拍照');
     pending[0]('http://s/q-new');
     await settle();
     await done();
-    expect((outcome.value as Certificates).toJson()).toEqual({
+    expect(outcome.holder.subject.certificates).toBe(block);
+    expect(block?.toJson()).toEqual({
       badge0: 'http://s/b',
       profession0: null,
       profession1: null,
@@ -118,14 +125,16 @@ describe('the certificate page', () => {
     expect(filledSlots()[3]).toBe(false);
   });
 
-  it('back hands nothing back, and an upload that ends after closing changes nothing', async () => {
+  it('back hands nothing back and leaves the record alone, also for an upload that ends after closing', async () => {
     const { deps, pending } = controlledUploads();
-    const outcome = await open(undefined, deps);
+    const outcome = await open({ badge0: 'http://s/b' }, deps);
+    const before = outcome.holder.subject.certificates?.toJson();
     await upload('profession1');
     fireEvent.click(screen.getByRole('button', { name: /返回|back/i }));
     await vi.waitFor(() => expect(outcome.settled).toBe(true));
     pending[0]('http://s/late');
     await settle();
     expect(outcome.value).toBeUndefined();
+    expect(outcome.holder.subject.certificates?.toJson()).toEqual(before);
   });
 });

@@ -3,10 +3,11 @@ import practiseFirst from '../../assets/images/mine/doctor_practising_certificat
 import practiseTwo from '../../assets/images/mine/doctor_practising_certificate_two.svg';
 import qualificationPlaceholder from '../../assets/images/mine/doctor_qualifications.svg';
 import workCard from '../../assets/images/mine/doctor_work_card.svg';
-import { BuildInfo, DLog, useBuildContext, useRouteArgs, XRouter } from '../../core';
+import { BuildInfo, DLog, Store, useBuildContext, useListenable, XRouter } from '../../core';
 import { appBar } from '../../kit';
 import { uploadProfileImage } from '../api/upload-profile-image';
 import { Certificates } from '../model/subject';
+import { MineProvider } from '../state/mine-provider';
 import { FadeInPicture } from '../widgets/fade-in-picture';
 import { MineDoctorDialogUtils, type PictureSource } from '../widgets/mine-doctor-dialog-utils';
 import { pickImage } from '../widgets/pick-image';
@@ -33,23 +34,28 @@ const filled = (slot: Slot, url: string | undefined) =>
   url !== undefined && !(slot === 'badge0' && url === '');
 
 /**
- * "证书": the four certificate pictures, each uploaded as soon as it is picked. The page changes
- * no record: it starts from the pictures its opener gives and hands the four back on "完成".
+ * "证书": the four certificate pictures, each uploaded as soon as it is picked. The slots start from
+ * the profile holder's record; "完成" writes them into that record's certificates and closes with
+ * true. The record reaches the server with the profile editor's save.
  */
 export function CertificateInfoView({
-  given,
+  holder = Store.value(MineProvider),
   deps = defaultDeps,
 }: {
-  given?: Certificates;
+  holder?: MineProvider;
   deps?: CertificateDeps;
 }) {
   const context = useBuildContext();
-  const [slots, setSlots] = useState<Record<Slot, string | undefined>>(() => ({
-    profession0: given?.profession0,
-    profession1: given?.profession1,
-    qualification0: given?.qualification0,
-    badge0: given?.badge0,
-  }));
+  useListenable(holder);
+  const [slots, setSlots] = useState<Record<Slot, string | undefined>>(() => {
+    const held = holder.subject.certificates;
+    return {
+      profession0: held?.profession0,
+      profession1: held?.profession1,
+      qualification0: held?.qualification0,
+      badge0: held?.badge0,
+    };
+  });
   const open = useRef(true);
   /** Per slot, the upload started last: an earlier one that ends later is not kept. */
   const started = useRef<Record<string, number>>({});
@@ -76,10 +82,11 @@ export function CertificateInfoView({
     });
   const confirm = () => {
     if (BuildInfo.isDevelopment) DLog.d('DoctorCertificateInfoView', `badge0 ${slots.badge0 ?? ''}`);
-    const result = new Certificates();
+    const record = holder.subject;
+    record.certificates ??= new Certificates();
     for (const slot of Object.keys(placeholders) as Slot[])
-      result[slot] = filled(slot, slots[slot]) ? slots[slot] : undefined;
-    XRouter.pop(context, { params: result });
+      record.certificates[slot] = filled(slot, slots[slot]) ? slots[slot] : undefined;
+    XRouter.pop(context, { params: true });
   };
 
   const box = (slot: Slot) => (
@@ -111,13 +118,12 @@ export function CertificateInfoView({
     <div className={styles.page} data-testid="doctor-certificate-info-view">
       {appBar(context, '证书')}
       <div className={styles.panel}>
-        {/* The practising certificate has two pages, the qualification certificate one. */}
-        <div className={styles.heading}>医师执业证书</div>
+        <div className={styles.heading}>医师资格证书</div>
         <div className={styles.row}>
           {box('profession0')}
           {box('profession1')}
         </div>
-        <div className={styles.heading}>医师资格证书</div>
+        <div className={styles.heading}>医生执业证书</div>
         <div className={styles.row}>
           {box('qualification0')}
           <div className={styles.empty} />
@@ -136,6 +142,5 @@ export function CertificateInfoView({
 }
 
 export function DoctorCertificateInfoView() {
-  const given = useRouteArgs<unknown>();
-  return <CertificateInfoView given={given instanceof Certificates ? given : undefined} />;
+  return <CertificateInfoView />;
 }

@@ -64,15 +64,19 @@ describe('DoctorInfoPage', () => {
     }
   });
 
-  it('a lower doctor shows the visibility block, its switch not offered, and each text under its tab', async () => {
+  it('a lower doctor shows the visibility block, its switch off and turning, and each text under its tab', async () => {
     await open(
       doctor(() => Role.LOWER_DOCTOR.id, { biography: '简介', meetingLecture: '讲课' }),
       {
         removeDoctor: vi.fn(),
       },
     );
-    expect(screen.getByTestId('doctor-visibility').textContent).toContain('暂未开放');
-    expect(screen.getByRole('switch')).toHaveProperty('disabled', true);
+    const sw = screen.getByRole('switch', { name: '对患者可见' });
+    expect([sw.getAttribute('aria-checked'), sw.hasAttribute('disabled')]).toEqual(['false', false]);
+    fireEvent.pointerDown(sw, { pointerId: 1, clientX: 20 });
+    fireEvent.pointerUp(sw, { pointerId: 1, clientX: 20 });
+    await settle();
+    expect(screen.getByRole('switch', { name: '对患者可见' }).getAttribute('aria-checked')).toBe('true');
     expect(screen.getByTestId('doctor-section').textContent).toBe('简介');
     fireEvent.click(screen.getByRole('tab', { name: '会议讲课' }));
     await settle();

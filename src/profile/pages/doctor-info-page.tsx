@@ -34,6 +34,8 @@ export function DoctorInfoView({ doctor, actions }: { doctor: DoctorBean; action
   const context = useBuildContext();
   const [tabs] = useState(() => new TabController(5));
   const [removing, setRemoving] = useState(false);
+  // Off at every opening; nothing reads or stores it.
+  const [visible, setVisible] = useState(false);
   useEffect(() => () => tabs.dispose(), [tabs]);
   const current = useSyncExternalStore(tabs.subscribe, () => tabs.index);
   const kind = doctorKind(doctor);
@@ -69,8 +71,13 @@ export function DoctorInfoView({ doctor, actions }: { doctor: DoctorBean; action
           <div className={styles.visibilityRow}>
             <span>对患者可见</span>
             <span className={styles.visibilityRight}>
-              暂未开放
-              <CustomSwitcher value={false} trackWidth={40} trackHeight={24} label="对患者可见" />
+              <CustomSwitcher
+                value={visible}
+                onChanged={setVisible}
+                trackWidth={40}
+                trackHeight={24}
+                label="对患者可见"
+              />
             </span>
           </div>
           <div className={styles.visibilityHint}>关闭后，患者购买您的服务时，不展示该医生</div>

@@ -13,7 +13,7 @@ import {
   XRouter,
 } from '../../core';
 import { appBar, DayPickerSheet, XRadioGroup } from '../../kit';
-import { Certificates, Subject } from '../model/subject';
+import { Subject } from '../model/subject';
 import { MineRouteNames } from '../route-names';
 import { MineProvider } from '../state/mine-provider';
 import { FadeInPicture } from '../widgets/fade-in-picture';
@@ -145,11 +145,10 @@ export function EditMineDataInfoForm({ given, deps = defaultDeps }: { given: Sub
   };
   const openCertificates = async () => {
     hideSoftKeyboard();
-    const back = await XRouter.jump2page<Certificates>(context, MineRouteNames.doctorCertificateInfoView, {
-      params: copy.certificates ?? new Certificates(),
-    });
-    if (!(back instanceof Certificates) || !open.current) return;
-    copy.certificates = back;
+    await XRouter.jump2page(context, MineRouteNames.doctorCertificateInfoView);
+    if (!open.current) return;
+    // The certificate page wrote into the held record; the next save carries its set.
+    copy.certificates = Store.value(MineProvider).subject.certificates;
     rebuild();
   };
   const pickDate = (key: 'qcIssuingDate' | 'pcIssuingDate') => {

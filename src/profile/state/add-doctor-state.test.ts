@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Configs, OnlineConfig, type PreferenceStore, Role, ToastUtils, UserProfile } from '../../core';
 import { Condition, HomeApi, LoadState } from '../../patients';
 import { failReply, installProfileServer, okReply, type Seen } from '../testing/api-server';
-import { AddDoctorState, historyCap, topPanel } from './add-doctor-state';
+import { AddDoctorState, topPanel } from './add-doctor-state';
 import { keyDoctorSearchHistory } from './doctor-search-history';
 
 // The add-doctor page's state over the real home client and msw: what each list asks, how the
@@ -235,14 +235,14 @@ describe('a reply that is no longer wanted', () => {
 });
 
 describe('the search history', () => {
-  const full = JSON.stringify(Array.from({ length: historyCap }, (_, i) => `t${i}`));
+  const long = JSON.stringify(Array.from({ length: 40 }, (_, i) => `t${i}`));
   it.each<[string, string | undefined, string, string[], string | undefined]>([
     ['blanks only do nothing', '["张"]', '   ', ['张'], '["张"]'],
     ['a held text is not moved', '["张","李"]', ' 张 ', ['张', '李'], '["张","李"]'],
     ['a new text is appended', '["张"]', '李', ['张', '李'], '["张","李"]'],
     ['a text that is no array reads as none', '{"a":1}', '李', ['李'], '["李"]'],
     ['a stored repeat or non-text is read once, as text', '["张",3,"张"]', '李', ['张', '李'], '["张","李"]'],
-    ['a 21st drops the oldest', full, 'new', [...JSON.parse(full).slice(1), 'new'], undefined],
+    ['a long history keeps every text', long, 'new', [...JSON.parse(long), 'new'], undefined],
   ])('%s', async (_what, stored, typed, history, written) => {
     serve();
     const { state, stored: now } = await opened(stored);

@@ -18,8 +18,6 @@ import {
 } from '../../patients';
 import { keyDoctorSearchHistory } from './doctor-search-history';
 
-/** The history keeps this many texts; a newer one pushes the oldest out. */
-export const historyCap = 20;
 export const searchMaxLength = 20;
 export const addFailedText = '添加失败，请稍后重试';
 
@@ -35,14 +33,14 @@ export interface AddDoctorSource {
   addDoctor2Team(teamNSId: string, members: readonly Members[]): Promise<ResponseModel>;
 }
 
-/** The stored history: texts only, each once, the newest `historyCap`; anything unreadable is none. */
+/** The stored history: texts only, each once, oldest first; anything unreadable is none. */
 export function decodeHistory(raw: string | undefined): string[] {
   if (!raw) return [];
   try {
     const list = JSON.parse(raw) as unknown;
     if (!Array.isArray(list)) return [];
     // Each text once (a chip per text), in stored order.
-    return [...new Set(list.filter((t): t is string => typeof t === 'string'))].slice(-historyCap);
+    return [...new Set(list.filter((t): t is string => typeof t === 'string'))];
   } catch {
     return [];
   }
@@ -243,7 +241,7 @@ export class AddDoctorState extends ChangeNotifier {
     if (this.disposed || this.historyCleared) return;
     const stored = decodeHistory(raw);
     // Texts searched before the stored ones arrived go after them.
-    this.history = [...stored, ...this.history.filter((t) => !stored.includes(t))].slice(-historyCap);
+    this.history = [...stored, ...this.history.filter((t) => !stored.includes(t))];
     if (this.historyTouched) this.writeHistory();
     this.notifyListeners();
   }
@@ -293,7 +291,7 @@ export class AddDoctorState extends ChangeNotifier {
     const text = this.text.trim();
     if (text === '') return false;
     if (!this.history.includes(text)) {
-      this.history = [...this.history, text].slice(-historyCap);
+      this.history = [...this.history, text];
       this.writeHistory();
     }
     this.notifyListeners();

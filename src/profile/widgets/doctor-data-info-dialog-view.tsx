@@ -54,13 +54,12 @@ export function DoctorDataInfoDialogView({ subject }: { subject: Subject }) {
           </div>
         </Section>
         <Section heading="证书信息">
-          {/* The practising certificate has two pages, the qualification certificate one. */}
-          <div className={styles.label}>医师执业证书</div>
+          <div className={styles.label}>医师资格证书</div>
           <div className={styles.pair}>
             <Picture url={c?.profession0} placeholder={practiseFirst} slot="profession0" />
             <Picture url={c?.profession1} placeholder={practiseTwo} slot="profession1" />
           </div>
-          <div className={styles.label}>医师资格证书</div>
+          <div className={styles.label}>医师执业证书</div>
           <Picture url={c?.qualification0} placeholder={qualificationPlaceholder} slot="qualification0" />
           <div className={styles.label}>手持工牌证书</div>
           <Picture url={c?.badge0} placeholder={workCard} slot="badge0" />

@@ -1,69 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import binIcon from '../../assets/images/delete.svg';
 import searchIcon from '../../assets/images/search.svg';
-import { type BuildContext, useBuildContext, useListenable } from '../../core';
-import { type MedicineInfoModel, MedicSelectPresenter } from '../../medication';
-import { companyRows, keywordMaxLength, MedicalSearchState } from '../state/medical-search-state';
+import { Store, useBuildContext, useListenable } from '../../core';
+import { loadMedicSearchView, MedicSearchProvider } from '../../medication';
+import { keywordMaxLength, MedicalSearchState } from '../state/medical-search-state';
 import pageStyles from './adjust-pages.module.css';
 import styles from './medical-search-page.module.css';
 
-// One answer holder for the run: the next visit shows the last answer until its own arrives.
-let shared: MedicalSearchState | undefined;
 /** The selection mode that ends in the task's dosing editor. */
 const taskMode = 2;
 
-/**
- * A row's selection: the maker's entries go through the medicine selection in its task mode, which
- * asks for the unit, strength and package where they differ, refuses a drug the adjustment holds,
- * or gives way to the dosing editor with the new drug.
- */
-export function selectMedicine(
-  context: BuildContext,
-  row: MedicineInfoModel,
-  results: readonly MedicineInfoModel[],
-): void {
-  const presenter = MedicSelectPresenter.getInstance();
-  const ofMaker = presenter.getSelectResults(results, row, MedicSelectPresenter.type_company_view);
-  presenter.startSelectMedicUnitStrength(context, ofMaker, taskMode);
-}
+let view: Awaited<ReturnType<typeof loadMedicSearchView>> | undefined;
 
-/**
- * The answer: one row per maker, or "暂无此药品" when the answer holds nothing; entries that all
- * lack a maker give neither.
- */
-export function MedicineResults({
-  results,
-  answered,
-  onSelect,
-}: {
-  results: readonly MedicineInfoModel[];
-  answered: boolean;
-  onSelect: (row: MedicineInfoModel) => void;
-}) {
-  if (results.length === 0) return answered ? <div className={styles.noResult}>暂无此药品</div> : null;
-  const presenter = MedicSelectPresenter.getInstance();
-  return (
-    <Virtuoso
-      style={{ height: '100%' }}
-      data={companyRows(results)}
-      itemContent={(_, m) => (
-        <button type="button" className={styles.row} onClick={() => onSelect(m)} data-testid="medicine-row">
-          <span className={styles.rowName}>{presenter.getMedicNameDisplayContent(m)}</span>
-          <span className={styles.rowCompany}>{m.company}</span>
-        </button>
-      )}
-    />
-  );
+/** The result list has a chunk of its own; the page is handed out once it is here. */
+export async function searchViewLoaded(): Promise<void> {
+  view ??= await loadMedicSearchView();
 }
 
 export function MedicalSearchPage() {
   const context = useBuildContext();
-  const [state] = useState(() => {
-    shared ??= new MedicalSearchState();
-    return shared;
-  });
+  const [state] = useState(() => new MedicalSearchState());
   useListenable(state);
+  const results = useListenable(Store.value(MedicSearchProvider));
   const [text, setText] = useState('');
   const [showResults, setShowResults] = useState(false);
   const field = useRef<HTMLInputElement>(null);
@@ -158,13 +116,9 @@ export function MedicalSearchPage() {
         ) : (
           <div className={styles.noHistory}>暂无搜索记录</div>
         )}
-        {showResults && (
+        {showResults && view && (
           <div className={styles.results} data-testid="medicine-results">
-            <MedicineResults
-              results={state.results}
-              answered={state.answered}
-              onSelect={(m) => selectMedicine(context, m, state.results)}
-            />
+            <view.MedicSearchView medicList={results.allMedicineInfoModels} selectType={taskMode} />
           </div>
         )}
       </div>

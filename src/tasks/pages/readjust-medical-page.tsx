@@ -26,7 +26,6 @@ export function ReadjustMedicalPage() {
   const [titles] = useState(() => tabTitles(adjustType));
   const [index, setIndex] = useState(0);
   const [done, setDone] = useState<Readjusted>({ medication: false, targets: false });
-  // Only the patient's upper doctor reviews; anyone else sees the proposal read-only.
   const upper = isUpperDoctor();
 
   useEffect(() => {
@@ -38,7 +37,6 @@ export function ReadjustMedicalPage() {
   }, [provider, task]);
 
   const readjust = async () => {
-    if (!upper) return;
     const part = readjustPart(adjustType, index);
     if (!part) return;
     const path =
@@ -53,8 +51,8 @@ export function ReadjustMedicalPage() {
     }
   };
 
-  const { send, sending } = useSend(context, () => {
-    const content = readjustContent(provider, done);
+  const { send } = useSend(context, () => {
+    const content = readjustContent(provider, done, adjustType);
     if (BuildInfo.isDevelopment) DLog.d('task', JSON.stringify(content));
     const api = new PatientTaskApi();
     const text = JSON.stringify(content);
@@ -83,19 +81,13 @@ export function ReadjustMedicalPage() {
     <div className={styles.page} data-testid="readjust-medical-page">
       {appBar(context, '治疗方案')}
       <AdjustTabs titles={titles} index={index} onSelect={setIndex} pages={pages} />
-      {!upper && <div className={styles.notice}>仅上级医生可以审核</div>}
       <div className={buttons.buttons}>
         {upper && (
           <button type="button" className={buttons.secondary} onClick={() => void readjust()}>
             重新调整
           </button>
         )}
-        <button
-          type="button"
-          className={buttons.primary}
-          disabled={!upper || sending}
-          onClick={() => void send()}
-        >
+        <button type="button" className={buttons.primary} onClick={() => void send()}>
           发送患者及下级医生
         </button>
       </div>

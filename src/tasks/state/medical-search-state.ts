@@ -1,34 +1,20 @@
-// The task's medicine search: the keyword history in the preferences and the catalogue answer.
-// The app-wide medicine search holder belongs to the medication screens; until it carries its
-// results this page keeps the last answer here, for the run.
-import { BuildInfo, ChangeNotifier, DLog, SPUtils, UserProfile } from '../../core';
-import { type MedicineInfoModel, MedicSearchApi, MedicSelectPresenter } from '../../medication';
+// The task's medicine search: the keyword history in the preferences, and the search itself, which
+// the app-wide medicine search holder runs and keeps the answer of.
+import { ChangeNotifier, DLog, SPUtils, Store } from '../../core';
+import { MedicSearchProvider, MedicSelectPresenter, type QueryParams } from '../../medication';
 
 export const searchHistoryKey = 'search_medical_history';
 export const keywordMaxLength = 20;
 
+/** Where a keyword's search goes; the page does not wait for its answer. */
 export interface CatalogueSearch {
-  getAllMedicSearchInfo(params: { data: string }): Promise<{ medicineInfos?: MedicineInfoModel[] }>;
-}
-
-/**
- * One row per maker, in reply order: the first entry of each. Entries without a maker name (none
- * or an empty one) get no row: a blank row would tell the doctor nothing.
- */
-export function companyRows(list: readonly MedicineInfoModel[]): MedicineInfoModel[] {
-  return MedicSelectPresenter.getInstance()
-    .getCompanyKeyBeans(list)
-    .filter((m) => m.company !== '');
+  getAllMedicSearchInfo(params: QueryParams): Promise<void>;
 }
 
 export class MedicalSearchState extends ChangeNotifier {
   history: string[] = [];
-  /** The last answer received; an older keyword's answer never replaces a newer one's. */
-  results: MedicineInfoModel[] = [];
-  answered = false;
-  private sequence = 0;
 
-  constructor(private readonly api: CatalogueSearch = MedicSearchApi.instance) {
+  constructor(private readonly catalogue: () => CatalogueSearch = () => Store.value(MedicSearchProvider)) {
     super();
   }
 
@@ -63,20 +49,11 @@ export class MedicalSearchState extends ChangeNotifier {
       this.notifyListeners();
       await this.saveHistory();
     }
-    const seq = ++this.sequence;
-    const session = UserProfile.instance.sessionGeneration;
     const query = MedicSelectPresenter.getInstance().getMedicSearchDataMap(keyword);
-    if (BuildInfo.isDevelopment) DLog.d('task', `medicine search ${JSON.stringify(query)}`);
-    void this.api.getAllMedicSearchInfo(query).then(
-      (reply) => {
-        if (seq !== this.sequence || session !== UserProfile.instance.sessionGeneration) return;
-        this.results = reply.medicineInfos ?? [];
-        this.answered = true;
-        this.notifyListeners();
-      },
-      // The HTTP client has told the doctor; the last list stays.
-      (e: unknown) => DLog.e('task', e),
-    );
+    // The HTTP client has told the doctor of a transport error; the last list stays.
+    this.catalogue()
+      .getAllMedicSearchInfo(query)
+      .catch((e: unknown) => DLog.e('task', e));
     return true;
   }
 }

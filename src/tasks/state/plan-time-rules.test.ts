@@ -87,7 +87,7 @@ describe('saving a plan', () => {
     expect(savePlan(plans, index, dose, selected)).toEqual(result);
   });
 
-  it('an edit keeps the dose and times from before the first change', () => {
+  it('each dose change moves the replaced dose into the origin; the times keep those before the first change', () => {
     const p = plan(5, ['08:00']);
     const plans = [p];
     expect(savePlan(plans, 0, '10', ['08:00'])).toBe(p);
@@ -97,9 +97,12 @@ describe('saving a plan', () => {
       dosage: 7.5,
       status: 'EDIT',
       takeTime: ['08:00', '20:00'],
-      originDosage: 5,
+      originDosage: 10,
       originTakeTime: ['08:00'],
     });
+    // Times alone: the origin dose stays.
+    savePlan(plans, 0, '7.5', ['08:00']);
+    expect([p.originDosage, p.originTakeTime]).toEqual([10, ['08:00']]);
     const added = plan(2, ['12:00'], 'ADD');
     savePlan([added], 0, '3', ['12:00']);
     expect(added.status).toBe('ADD');

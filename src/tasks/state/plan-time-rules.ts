@@ -22,7 +22,8 @@ export function doseInput(text: string): string {
 
 /**
  * The entered dose, read strictly as a positive decimal. A lone point, "10." or "1..2" are no
- * number; 0 is no dose.
+ * number ("10." would lose its zero to the trailing-zero rule and go out as 1); 0 is no dose and
+ * would go out as a plan of nothing.
  */
 export function readDose(text: string): Big | string {
   const t = text.trim();
@@ -85,8 +86,8 @@ export function savePlan(
   if (sameDose && sameTimes) return '服药剂量无变化';
   if (plan.status !== 'ADD') plan.status = 'EDIT';
   if (!sameDose) {
-    // The dose before this adjustment is kept, so the list shows where the drug came from.
-    if (plan.originDosage == null) plan.originDosage = plan.dosage;
+    // Every change of the dose moves the dose it replaces into the origin; the times keep theirs.
+    plan.originDosage = plan.dosage;
     plan.dosage = dose.toNumber();
   }
   if (!sameTimes) {

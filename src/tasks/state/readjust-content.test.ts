@@ -38,7 +38,7 @@ describe('the review', () => {
   ])(
     "adjust type %s sends the keys %s; without a re-adjustment only the lower doctor's entries",
     (type, keys) => {
-      const content = readjustContent(reviewing(type), { medication: false, targets: false });
+      const content = readjustContent(reviewing(type), { medication: false, targets: false }, type);
       expect(Object.keys(content)).toEqual(keys);
       for (const key of keys.filter((k) => k !== 'remind')) expect(roles(content[key])).toEqual(['qd80pOeG']);
       expect(content.remind).toBeNull();
@@ -46,10 +46,11 @@ describe('the review', () => {
   );
 
   it("after a drug re-adjustment two drug entries, the upper doctor's last with his plan and note, and one target entry", () => {
-    const content = readjustContent(reviewing(PatientProvider.AdjustAllType), {
-      medication: true,
-      targets: false,
-    });
+    const content = readjustContent(
+      reviewing(PatientProvider.AdjustAllType),
+      { medication: true, targets: false },
+      PatientProvider.AdjustAllType,
+    );
     expect(roles(content.medicineList)).toEqual(['qd80pOeG', 'qdVWVpeR']);
     expect(
       (content.medicineList as { note: string; allPlans: { medicine: { name: string } }[] }[])[1],
@@ -58,6 +59,17 @@ describe('the review', () => {
       allPlans: [{ medicine: { name: '阿卡波糖片' } }],
     });
     expect(roles(content.medicalList)).toEqual(['qd80pOeG']);
+  });
+
+  it('the keys follow the type the page opened with, not one set on the holder later', () => {
+    const p = reviewing(PatientProvider.AdjustMedicalType);
+    p.adjustType = PatientProvider.AdjustAllType;
+    const content = readjustContent(
+      p,
+      { medication: false, targets: false },
+      PatientProvider.AdjustMedicalType,
+    );
+    expect(Object.keys(content)).toEqual(['remind', 'medicineList']);
   });
 
   it.each<[number, number, string | undefined]>([

@@ -19,8 +19,15 @@ export interface Readjusted {
   targets: boolean;
 }
 
-/** The content sent on review, keys in the order the server reads them for the adjust type. */
-export function readjustContent(provider: PatientProvider, done: Readjusted): Record<string, unknown> {
+/**
+ * The content sent on review, keys in the order the server reads them for the adjust type. The
+ * type is the one the page took when it opened, the same that picks the request.
+ */
+export function readjustContent(
+  provider: PatientProvider,
+  done: Readjusted,
+  adjustType: number,
+): Record<string, unknown> {
   const lower = Role.LOWER_DOCTOR.id;
   const upper = Role.UPPER_DOCTOR.id;
   const lowNote = provider.lowDoctorRemind ?? null;
@@ -38,8 +45,8 @@ export function readjustContent(provider: PatientProvider, done: Readjusted): Re
       : []),
   ];
   const remind = provider.aloneDoctorRemind ?? null;
-  if (provider.adjustType === PatientProvider.AdjustQuotaType) return { medicalList, remind };
-  if (provider.adjustType === PatientProvider.AdjustMedicalType) return { remind, medicineList };
+  if (adjustType === PatientProvider.AdjustQuotaType) return { medicalList, remind };
+  if (adjustType === PatientProvider.AdjustMedicalType) return { remind, medicineList };
   return { medicalList, medicineList, remind };
 }
 

@@ -46,23 +46,26 @@ describe('task detail', () => {
 
   it.each<[string, { role?: string; note?: string }[], string | undefined, ReturnType<typeof taskNotes>]>([
     [
-      'each doctor his note',
+      'each doctor his note; no reminder without an entry of another role',
       [
         { role: lower, note: '建议加量' },
         { role: upper, note: '同意' },
       ],
       '按时服药',
-      { lowDoctorRemind: '建议加量', upperDoctorRemind: '同意', aloneDoctorRemind: '按时服药' },
+      { lowDoctorRemind: '建议加量', upperDoctorRemind: '同意' },
     ],
-    ['no note gives 无', [{ role: lower }], undefined, { lowDoctorRemind: '无', aloneDoctorRemind: '无' }],
+    ['no note gives 无', [{ role: lower }], undefined, { lowDoctorRemind: '无' }],
     [
-      "the reminder is kept for the two doctors' tasks too",
-      [
-        { role: lower, note: 'a' },
-        { role: upper, note: 'b' },
-      ],
+      'an entry of another role stores the reminder',
+      [{ role: 'qdAlone01', note: 'a' }],
       '每天测血压',
-      { lowDoctorRemind: 'a', upperDoctorRemind: 'b', aloneDoctorRemind: '每天测血压' },
+      { aloneDoctorRemind: '每天测血压' },
+    ],
+    [
+      'an entry of another role without a reminder stores 无',
+      [{ role: undefined }],
+      undefined,
+      { aloneDoctorRemind: '无' },
     ],
   ])('notes: %s', (_, entries, remind, notes) => {
     expect(taskNotes(entries, remind)).toEqual(notes);
@@ -87,8 +90,8 @@ describe('task detail', () => {
       p.lowDoctorRemind,
       p.aloneDoctorRemind,
       p.medicalPlanList,
-    ]).toEqual([true, '同意', undefined, '无', []]);
+    ]).toEqual([true, '同意', undefined, undefined, []]);
     openTaskDetail(p, {});
-    expect([p.upperDoctorRemind, p.aloneDoctorRemind]).toEqual([undefined, '无']);
+    expect([p.upperDoctorRemind, p.aloneDoctorRemind]).toEqual([undefined, undefined]);
   });
 });

@@ -25,22 +25,23 @@ export function sectionTitles(
 export interface TaskNotes {
   upperDoctorRemind?: string;
   lowDoctorRemind?: string;
-  aloneDoctorRemind: string;
+  aloneDoctorRemind?: string;
 }
 
 /**
  * The notes a task shows: each doctor's note from his entries ("无" for an entry without one), and
- * the task's reminder to the patient ("无" when absent) whoever the entries belong to, since it
- * reached the patient either way.
+ * the task's reminder to the patient ("无" when absent) only when an entry belongs to neither the
+ * upper nor the lower doctor.
  */
 export function taskNotes(
   entries: readonly { role?: string; note?: string }[],
   remind: string | undefined,
 ): TaskNotes {
-  const notes: TaskNotes = { aloneDoctorRemind: remind ?? none };
+  const notes: TaskNotes = {};
   for (const e of entries) {
     if (e.role === Role.UPPER_DOCTOR.id) notes.upperDoctorRemind = e.note ?? none;
     else if (e.role === Role.LOWER_DOCTOR.id) notes.lowDoctorRemind = e.note ?? none;
+    else notes.aloneDoctorRemind = remind ?? none;
   }
   return notes;
 }

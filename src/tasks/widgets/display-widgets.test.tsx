@@ -8,6 +8,7 @@ import {
   Role,
   type RoleType,
   SPUtils,
+  ToastUtils,
   UserProfile,
   XRouter,
 } from '../../core';
@@ -85,6 +86,28 @@ describe('targets', () => {
     ]);
     expect(screen.getAllByText('建议值:140/90')).toHaveLength(1);
     fireEvent.click(screen.getAllByTestId('quota-row')[0]);
+    expect(screen.queryByTestId('quota-sheet')).toBeNull();
+  });
+
+  it("an editable row opens the targets tab's ruler sheet; a code without a ruler is refused", async () => {
+    const error = vi.spyOn(ToastUtils, 'error').mockReturnValue({ dismiss() {} });
+    const list = [
+      target({ name: '血压', abbreviation: 'BP', customizedReferenceMax: 140, customizedReferenceMin: 90 }),
+      target({ name: 'C反应蛋白', abbreviation: 'CRP', customizedReferenceMax: 10 }),
+    ];
+    mountNavigator(<QuotaListWidget medicalIndexList={list} editable />);
+    fireEvent.click(screen.getAllByTestId('quota-row')[0]);
+    const sheet = await screen.findByTestId('quota-sheet');
+    expect(within(sheet).getByText('收缩压')).toBeTruthy();
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['取消', '保存']);
+    fireEvent.click(within(sheet).getByRole('button', { name: '取消' }));
+    await vi.waitFor(() => expect(screen.queryByTestId('quota-sheet')).toBeNull());
+    fireEvent.click(screen.getAllByTestId('quota-row')[1]);
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('暂不支持调整该指标'));
     expect(screen.queryByTestId('quota-sheet')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
 import { BuildInfo, DLog, Store, StringExtension, useBuildContext, useListenable } from '../../core';
 import type { MedicalIndexList } from '../../messaging';
-import { QuotaBottomSheet } from '../../overview';
+import { loadQuotaBottomSheet } from '../../overview';
 import { PatientProvider } from '../state/patient-provider';
 import { objectKey } from './object-key';
 import styles from './quota-list-widget.module.css';
@@ -32,11 +32,17 @@ export function QuotaListWidget({ medicalIndexList, editable }: QuotaListWidgetP
   const context = useBuildContext();
   useListenable(Store.value(PatientProvider));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The targets tab's own ruler sheet; it changes this list's entry in place, and the entry is
+  // sent only with the task.
   const open = (target: MedicalIndexList) =>
-    QuotaBottomSheet.show(context, target, (changed) => {
-      if (BuildInfo.isDevelopment) DLog.d('task', `>>> ${JSON.stringify(changed)}`);
-      rebuild();
-    });
+    void loadQuotaBottomSheet()
+      .then((m) =>
+        m.openQuotaSheet(context, target, (changed) => {
+          if (BuildInfo.isDevelopment) DLog.d('task', `>>> ${JSON.stringify(changed)}`);
+          rebuild();
+        }),
+      )
+      .catch((e: unknown) => DLog.e('task', e));
   return (
     <div className={styles.list} data-testid="quota-list">
       {medicalIndexList.map((target) => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Role, ToastUtils, UserProfile } from '../../core';
+import { ToastUtils, UserProfile } from '../../core';
 import { mountNavigator } from '../../kit/testing/mount-navigator';
 import { DiseaseInfos } from '../model/condition-search-records';
 import { AttachedInfo, DiagnosisList, type DiseaseAddRequest } from '../model/diagnosis-records';
@@ -95,13 +95,5 @@ describe('diagnosis editor', () => {
     await act(() => Promise.resolve());
     expect(success).toHaveBeenCalledWith('诊断添加成功');
     expect(actions.emit).toHaveBeenCalledWith('AddDiseaseSuccess');
-  });
-
-  it('a counsellor has no save and the rows open nothing', () => {
-    UserProfile.instance.roleType = Role.COUNSELOR_DOCTOR;
-    const actions = mount(editing('高血压病'));
-    expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
-    fireEvent.click(screen.getByTestId('diagnosis-edit-date'));
-    expect(actions.pickDate).not.toHaveBeenCalled();
   });
 });

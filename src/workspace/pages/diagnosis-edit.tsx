@@ -33,7 +33,6 @@ import {
   isFourHighName,
   OneAtATime,
 } from '../state/diagnosis-edit';
-import { mayEditCondition } from '../widgets/diagnosis-blocks';
 import styles from './diagnosis-edit.module.css';
 import saveStyles from './patient-info-edit.module.css';
 
@@ -123,12 +122,10 @@ export function DiagnosisEditForm({
   const [values] = useState<DiagnosisEditValues>(() => diagnosisEditValues(args));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const saves = useRef(new OneAtATime());
-  const editable = mayEditCondition();
   const set = (change: Partial<DiagnosisEditValues>) => {
     Object.assign(values, change);
     redraw();
   };
-  const when = (tap: () => void) => (editable ? tap : undefined);
 
   return (
     <div className={styles.page} data-testid="diagnosis-edit">
@@ -140,40 +137,38 @@ export function DiagnosisEditForm({
           value={values.disease?.name}
           placeholder="请填写"
           red={isFourHighName(values.disease?.name)}
-          onTap={when(async () => {
+          onTap={async () => {
             const disease = parsed(await actions.searchDisease(), DiseaseInfos.fromJson);
             if (disease) set({ disease });
-          })}
+          }}
         />
         <Section title="就诊日期" />
         <ValueRow
           testId="diagnosis-edit-date"
           value={values.visitAt === undefined ? '' : dotDate(values.visitAt)}
           placeholder="请填写"
-          onTap={when(() => actions.pickDate((d) => set({ visitAt: d.getTime() })))}
+          onTap={() => actions.pickDate((d) => set({ visitAt: d.getTime() }))}
         />
         <Section title="诊断医院" />
         <ValueRow
           testId="diagnosis-edit-hospital"
           value={values.hospital?.name}
           placeholder="请填写就诊医院"
-          onTap={when(async () => {
+          onTap={async () => {
             const hospital = parsed(await actions.searchHospital(), OrganizationInfos.fromJson);
             if (hospital) set({ hospital });
-          })}
+          }}
         />
       </div>
-      {editable && (
-        <div className={saveStyles.saveBar}>
-          <button
-            type="button"
-            className={saveStyles.save}
-            onClick={() => void saves.current.run(() => saveDiagnosis(actions, values))}
-          >
-            保存
-          </button>
-        </div>
-      )}
+      <div className={saveStyles.saveBar}>
+        <button
+          type="button"
+          className={saveStyles.save}
+          onClick={() => void saves.current.run(() => saveDiagnosis(actions, values))}
+        >
+          保存
+        </button>
+      </div>
     </div>
   );
 }

@@ -13,7 +13,7 @@ import {
 import type { HandleProvider } from '../state/handle-provider';
 import styles from './diagnosis-blocks.module.css';
 
-/** A counsellor reads the condition record but changes nothing in it. */
+/** The overview's edit icons are hidden for a counsellor. */
 export const mayEditCondition = () => UserProfile.instance.roleType?.kind !== RoleTypeEnum.COUNSELOR_DOCTOR;
 
 export function isTumourDepartment(): boolean {
@@ -54,7 +54,8 @@ export function DiagnosisHeader({ titles, editable, onTap }: DiagnosisHeaderProp
     <>
       <span className={styles.bar} />
       {titles.length > 0 && <span className={styles.headerTitle}>{titles[0]}</span>}
-      {two && (
+      {/* An empty second title has nothing to tap: with the icon hidden the section stays shut. */}
+      {two && titles[1] !== '' && (
         <button type="button" className={styles.secondTitle} onClick={() => onTap(0)}>
           {titles[1]}
         </button>

@@ -1,14 +1,7 @@
 import { useEffect } from 'react';
-import addIcon from '../../assets/images/home/add_circle.svg';
 import arrow from '../../assets/images/home/arrow_right.svg';
 import { DLog, globalNotification, useBuildContext, useListenable, XRouter } from '../../core';
-import {
-  SearchBarDelegate,
-  SearchEnterType,
-  SearchType,
-  showCupertinoSearch,
-  TitleActionsSheet,
-} from '../../kit';
+import { SearchType, TitleActionsSheet } from '../../kit';
 import type { DiagnosisList } from '../model/diagnosis-records';
 import { DiagnosisEditType } from '../model/edit-types';
 import { ConditionRouteNames } from '../route-names';
@@ -22,8 +15,8 @@ import {
 } from '../state/diagnosis-edit';
 import type { DiseaseProvider } from '../state/disease-provider';
 import { toastRefusal } from './condition-diagnosis';
-import { mayEditCondition } from './diagnosis-blocks';
 import own from './diagnosis-show.module.css';
+import { AddNewButton } from './handle-show';
 // The two lists of the page look alike.
 import styles from './handle-show.module.css';
 
@@ -44,9 +37,7 @@ export function DiagnosisShow({ holder }: { holder: DiseaseProvider }) {
   useListenable(holder);
   useEffect(() => listenDiagnosisSaves(holder), [holder]);
 
-  const editable = mayEditCondition();
   const tap = (row: DiagnosisList) => {
-    if (!editable) return;
     new TitleActionsSheet(['编辑', '删除'], [null, '#F44336'], (action) => {
       if (action === 0) {
         void XRouter.navigateToParams(context, ConditionRouteNames.diagnosisEdit, {
@@ -61,23 +52,7 @@ export function DiagnosisShow({ holder }: { holder: DiseaseProvider }) {
 
   return (
     <div className={styles.page} data-testid="diagnosis-show">
-      {editable && (
-        <button
-          type="button"
-          className={styles.add}
-          onClick={() =>
-            void showCupertinoSearch(
-              context,
-              new SearchBarDelegate(SearchType.SearchTypeDiagnosis, {
-                searchType: SearchEnterType.SearchTypeAdd,
-              }),
-            )
-          }
-        >
-          <img src={addIcon} alt="" width={18} height={18} />
-          添加新诊断
-        </button>
-      )}
+      <AddNewButton type={SearchType.SearchTypeDiagnosis} label="添加新诊断" />
       <div className={styles.divider} />
       {holder.diseaseList.length === 0 && <div className={own.empty}>暂无诊断</div>}
       {holder.diseaseList.map((row, i) => {

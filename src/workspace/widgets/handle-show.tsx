@@ -21,13 +21,7 @@ import { ConditionRouteNames } from '../route-names';
 import { isStentTreatment } from '../state/condition-texts';
 import type { HandleProvider } from '../state/handle-provider';
 import { toastRefusal } from './condition-diagnosis';
-import {
-  isTumourDepartment,
-  mayEditCondition,
-  TreatmentLines,
-  treatmentRows,
-  tumourRows,
-} from './diagnosis-blocks';
+import { isTumourDepartment, TreatmentLines, treatmentRows, tumourRows } from './diagnosis-blocks';
 import styles from './handle-show.module.css';
 
 export const addHandleSuccess = 'AddHandleSuccess';
@@ -47,7 +41,6 @@ export function HandleShow({ holder }: { holder: HandleProvider }) {
     };
   }, [holder]);
 
-  const editable = mayEditCondition();
   const tumour = isTumourDepartment();
   const offset = tumour ? tumourRows.length : 0;
   const go = (path: string, params: unknown) =>
@@ -62,7 +55,6 @@ export function HandleShow({ holder }: { holder: HandleProvider }) {
       });
       return;
     }
-    if (!editable) return;
     const entry: TreatmentDataList = holder.diagnosisTreatmentList[i - offset];
     new TitleActionsSheet(['编辑', '删除'], [null, '#F44336'], (action) => {
       if (action === 0) {
@@ -78,23 +70,7 @@ export function HandleShow({ holder }: { holder: HandleProvider }) {
 
   return (
     <div className={styles.page} data-testid="handle-show">
-      {editable && (
-        <button
-          type="button"
-          className={styles.add}
-          onClick={() =>
-            void showCupertinoSearch(
-              context,
-              new SearchBarDelegate(SearchType.SearchTypeTreatment, {
-                searchType: SearchEnterType.SearchTypeAdd,
-              }),
-            )
-          }
-        >
-          <img src={addIcon} alt="" width={18} height={18} />
-          添加新治疗
-        </button>
-      )}
+      <AddNewButton type={SearchType.SearchTypeTreatment} label="添加新治疗" />
       <div className={styles.divider} />
       {treatmentRows(holder, tumour).map((lines, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions
@@ -106,5 +82,25 @@ export function HandleShow({ holder }: { holder: HandleProvider }) {
         </button>
       ))}
     </div>
+  );
+}
+
+/** The centred add button over a list: it opens the catalogue search of its kind to add one. */
+export function AddNewButton({ type, label }: { type: SearchType; label: string }) {
+  const context = useBuildContext();
+  return (
+    <button
+      type="button"
+      className={styles.add}
+      onClick={() =>
+        void showCupertinoSearch(
+          context,
+          new SearchBarDelegate(type, { searchType: SearchEnterType.SearchTypeAdd }),
+        )
+      }
+    >
+      <img src={addIcon} alt="" width={18} height={18} />
+      {label}
+    </button>
   );
 }

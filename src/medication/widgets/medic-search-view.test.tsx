@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BuildContext, ToastUtils, XRouter } from '../../core';
-import { MedicineInfoModel, MedicSelectPresenter } from '../../medication';
+import { mountNavigator } from '../../kit/testing/mount-navigator';
 import type { AllPlans } from '../../messaging';
-import { MedicineResults, selectMedicine } from './medical-search-page';
+import { MedicineInfoModel } from '../model/medic-search-data-model';
+import { MedicSelectPresenter } from '../presenter/medic-select-presenter';
+import { MedicSearchView, selectMaker } from './medic-search-view';
 
 const ctx = {} as BuildContext;
 const acarbose = (id: string, company: string, unitStrength: string, pkgStrength: string) =>
@@ -63,7 +66,7 @@ describe('choosing a found medicine for the task', () => {
     const toast = vi.spyOn(ToastUtils, 'toast').mockReturnValue({ dismiss() {} });
     const pop = vi.spyOn(XRouter, 'pop').mockImplementation(() => {});
     const jump = vi.spyOn(XRouter, 'jump2page').mockResolvedValue(undefined);
-    selectMedicine(ctx, reply[row], reply);
+    selectMaker(ctx, reply, reply[row], 2);
     expect(dialogs).toEqual(asked);
     expect(toast.mock.calls).toEqual(held.length > 0 ? [['已存在相同药品']] : []);
     expect(pop).toHaveBeenCalledTimes(opened ? 1 : 0);
@@ -86,19 +89,18 @@ describe('choosing a found medicine for the task', () => {
   });
 });
 
-describe('the answer', () => {
-  const show = (results: MedicineInfoModel[], answered = true, onSelect = vi.fn()) => {
-    render(
+describe('the result list', () => {
+  const show = (results: MedicineInfoModel[]) => {
+    mountNavigator(
       <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 66 }}>
-        <MedicineResults results={results} answered={answered} onSelect={onSelect} />
+        <MedicSearchView medicList={results} selectType={2} />
       </VirtuosoMockContext.Provider>,
     );
-    return onSelect;
   };
 
-  it('shows a row per maker in reply order, the trade name in brackets; a row hands its first entry on', () => {
+  it("shows a row per maker in result order, the trade name in brackets; a row starts that maker's selection", () => {
     const branded = new MedicineInfoModel({ ...reply[1], commodityName: '拜糖平' });
-    const onSelect = show([reply[0], branded, ...reply.slice(2)]);
+    show([reply[0], branded, ...reply.slice(2)]);
     const rows = screen.getAllByTestId('medicine-row');
     expect(rows.map((r) => r.textContent)).toEqual([
       '阿卡波糖片中美上海施贵宝制药有限公司',
@@ -106,24 +108,44 @@ describe('the answer', () => {
       '阿卡波糖片江苏恒瑞医药股份有限公司',
     ]);
     fireEvent.click(rows[1]);
-    expect(onSelect).toHaveBeenCalledWith(branded);
+    expect(dialogs).toEqual([['unitStrength', ['qdMed0293', 'qdMed0294', 'qdMed0295'], 2]]);
   });
 
-  it.each<[string, MedicineInfoModel[], boolean, string | null]>([
-    ['an empty answer', [], true, '暂无此药品'],
-    ['no answer yet', [], false, null],
+  it.each<[string, MedicineInfoModel[], string | null]>([
+    ['an empty result', [], '暂无此药品'],
     [
-      'entries that all lack a maker',
+      'records that all lack a maker',
       [
         new MedicineInfoModel({ genericName: '阿卡波糖片' }),
         new MedicineInfoModel({ genericName: '阿卡波糖片', company: '' }),
       ],
-      true,
       null,
     ],
-  ])('%s shows no rows and %j', (_, results, answered, text) => {
-    show(results, answered);
+  ])('%s shows no rows and %j', (_, results, text) => {
+    show(results);
     expect(screen.queryAllByTestId('medicine-row')).toEqual([]);
     expect(screen.queryByText('暂无此药品')?.textContent ?? null).toBe(text);
   });
+
+  it('draws what the list object holds now: it is refilled in place', () => {
+    const list: MedicineInfoModel[] = [];
+    const { run } = mountNavigator(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 66 }}>
+        <Holder list={list} />
+      </VirtuosoMockContext.Provider>,
+    );
+    expect(screen.getByText('暂无此药品')).toBeTruthy();
+    run(() => {
+      list.push(reply[0]);
+      redraw();
+    });
+    expect(screen.getAllByTestId('medicine-row')).toHaveLength(1);
+  });
 });
+
+let redraw: () => void = () => {};
+function Holder({ list }: { list: MedicineInfoModel[] }) {
+  const [, set] = useState(0);
+  redraw = () => set((n) => n + 1);
+  return <MedicSearchView medicList={list} selectType={2} />;
+}
