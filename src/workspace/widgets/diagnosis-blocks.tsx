@@ -11,6 +11,7 @@ import {
   tumorTreatmentLines,
 } from '../state/condition-texts';
 import type { HandleProvider } from '../state/handle-provider';
+import { ClampedText } from './clamped-text';
 import styles from './diagnosis-blocks.module.css';
 
 /** A counsellor reads the condition record but changes nothing in it. */
@@ -89,9 +90,7 @@ export function DiagnosisInfo({ avatar, lines }: { avatar?: string; lines: strin
       <img className={styles.avatar} src={avatar || placeholderPatient} alt="" width={56} height={56} />
       <div className={styles.infoLines}>
         {lines.map((l) => (
-          <div key={l} className={styles.infoLine}>
-            {l}
-          </div>
+          <ClampedText key={l} text={l} maxLines={3} className={styles.infoLine} />
         ))}
       </div>
     </div>
