@@ -297,3 +297,28 @@ test('on 病情 and 达标情况 the scrolled content ends above the send-advice
   expect(await endsAboveButton(page, 'medic-standard-tab')).toBe(true);
   await shot(page, 'standard-end');
 });
+
+test('the chat tab and the other tabs show one back arrow at one place', async ({ page }) => {
+  await signIn(page, wang);
+  await page.goto('harness.html?h=workspace&session=qdSes0001');
+  await expect(page.getByTestId('session')).toHaveText('restored qdDoc0001', { timeout: 15_000 });
+  await page.getByRole('button', { name: '从会话列表打开' }).tap();
+  const arrow = async (slot: string) => {
+    const icon = workspace(page)
+      .locator(`[data-tab="${slot}"]`)
+      .getByTestId('title-bar')
+      .first()
+      .getByRole('button', { name: '返回' })
+      .locator('img');
+    await expect(icon).toBeVisible();
+    const box = (await icon.boundingBox())!;
+    return { src: await icon.getAttribute('src'), x: box.x, size: [box.width, box.height] };
+  };
+  const chat = await arrow('0');
+  await tab(page, '病情').tap();
+  expect(await arrow('2')).toEqual(chat);
+  await tab(page, '调药').tap();
+  expect(await arrow('1')).toEqual(chat);
+  await tab(page, '对话').tap();
+  await shot(page, 'chat-back-arrow');
+});
