@@ -321,7 +321,8 @@ test('with a finger: a held bubble opens the menu, the release leaves it open, a
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openChat(page);
-  const bubble = rows(page).last().getByTestId('text-bubble');
+  const bubble = page.getByTestId('text-bubble').last();
+  await bubble.scrollIntoViewIfNeeded();
   await expect(bubble).toBeVisible();
   const text = (await bubble.innerText()).trim();
   const box = (await bubble.boundingBox())!;
