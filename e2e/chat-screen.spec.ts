@@ -314,3 +314,33 @@ test('the picture viewer zooms, the video sheet plays, the file page opens', asy
   await expect(file.getByRole('button', { name: '用其他应用打开' })).toBeVisible();
   await shot(page, 'viewer-file');
 });
+
+test('with a finger: a held bubble opens the menu, the release leaves it open, and "复制" copies', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openChat(page);
+  const bubble = page.getByTestId('text-bubble').last();
+  await bubble.scrollIntoViewIfNeeded();
+  await expect(bubble).toBeVisible();
+  const text = (await bubble.innerText()).trim();
+  const box = (await bubble.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await page.waitForTimeout(800);
+  const menu = page.getByTestId('popup-menu');
+  await expect(menu).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(400);
+  await expect(menu).toBeVisible();
+  await shot(page, 'menu-touch');
+  const copy = (await menu.getByRole('menuitem', { name: '复制' }).boundingBox())!;
+  const item = { x: copy.x + copy.width / 2, y: copy.y + copy.height / 2, id: 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [item] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(menu).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+});

@@ -36,9 +36,11 @@ test('edits and saves an upper-doctor price that comes back after a reload; fixe
   const view = await openFees(page);
   await expect(year(page, 'aloneDoctor')).toHaveValue('3600');
   await expect(half(page, 'aloneDoctor')).toHaveText('1980');
-  await expect(page.getByTestId('fee-lowerDoctor').getByTestId('year-price-fixed')).toContainText('1999.50');
-  await expect(half(page, 'lowerDoctor')).toHaveText('999.75');
-  await expect(quarter(page, 'lowerDoctor')).toHaveText('499.88');
+  await expect(page.getByTestId('fee-lowerDoctor').getByTestId('year-price-fixed')).toHaveText(
+    '1999机构定价',
+  );
+  await expect(half(page, 'lowerDoctor')).toHaveText('999');
+  await expect(quarter(page, 'lowerDoctor')).toHaveText('499');
   await page.waitForTimeout(400);
   await shot(page, 'fee-first-org');
 

@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const shots = '/tmp/shots/health';
@@ -41,6 +41,44 @@ const pointsOf = (page: Page, scope = page.locator('body')) =>
 const labelsOf = (page: Page, scope = page.locator('body')) =>
   scope.getByTestId('chart-label').allTextContents();
 
+/** Texts of each chart that meet another text of the same kind or reach out of the chart. */
+const misplacedTexts = (scope: Locator) =>
+  scope.getByTestId('line-chart').evaluateAll((charts) =>
+    charts.flatMap((chart) => {
+      const box = chart.getBoundingClientRect();
+      const bad: string[] = [];
+      // values are painted over every bar
+      const bars = chart.querySelectorAll('rect');
+      const firstValue = chart.querySelector('[data-testid="chart-value"]');
+      const lastBar = bars[bars.length - 1];
+      if (
+        firstValue &&
+        lastBar &&
+        firstValue.compareDocumentPosition(lastBar) & Node.DOCUMENT_POSITION_FOLLOWING
+      )
+        bad.push('a bar over a value');
+      for (const kind of ['chart-label', 'chart-value']) {
+        const texts = [...chart.querySelectorAll(`[data-testid="${kind}"]`)].map((t) => ({
+          text: t.textContent ?? '',
+          r: t.getBoundingClientRect(),
+        }));
+        texts.forEach(({ text, r }, i) => {
+          const out =
+            r.left < box.left - 0.5 ||
+            r.right > box.right + 0.5 ||
+            r.top < box.top - 0.5 ||
+            r.bottom > box.bottom + 0.5;
+          const meets = texts.some(
+            (o, k) =>
+              k !== i && r.left < o.r.right && o.r.left < r.right && r.top < o.r.bottom && o.r.top < r.bottom,
+          );
+          if (out || meets) bad.push(`${kind} ${text}${out ? ' out' : ''}${meets ? ' meets' : ''}`);
+        });
+      }
+      return bad;
+    }),
+  );
+
 test('张秀英: the pressure and heart rate trends, and the full-screen heart rate that "关闭" leaves', async ({
   page,
 }) => {
@@ -56,6 +94,7 @@ test('张秀英: the pressure and heart rate trends, and the full-screen heart r
   // The units stay off the charts.
   await expect(page.getByTestId('trend-tab')).not.toContainText('mmHg');
   await page.waitForTimeout(1100);
+  expect(await misplacedTexts(page.getByTestId('trend-tab'))).toEqual([]);
   await page.screenshot({ path: `${shots}/bp-trend.png` });
 
   await page.getByRole('button', { name: '心率全屏' }).tap();
@@ -82,6 +121,7 @@ test('张秀英: the pressure and heart rate trends, and the full-screen heart r
   await expect(page.getByText('血压曲线')).toBeVisible();
   await expect.poll(() => pointsOf(page, page.getByTestId('turned-card'))).toEqual([20, 20]);
   await page.waitForTimeout(1100);
+  expect(await misplacedTexts(page.getByTestId('turned-card'))).toEqual([]);
   await page.screenshot({ path: `${shots}/bp-trend-screen.png` });
 });
 
@@ -104,6 +144,7 @@ test('张秀英: glucose chips re-pick without a request; the full-screen view s
   await expect.poll(async () => (await labelsOf(page)).join()).not.toBe(fastingLabels.join());
   expect(ascending(await labelsOf(page))).toBe(true);
   await page.waitForTimeout(1100);
+  expect(await misplacedTexts(page.getByTestId('trend-tab'))).toEqual([]);
   await page.screenshot({ path: `${shots}/bs-trend.png` });
   await chip('晚餐前').tap();
   await page.waitForTimeout(300);
@@ -130,6 +171,7 @@ test('张秀英: glucose chips re-pick without a request; the full-screen view s
   await expect(view.getByTestId('line-chart')).toBeVisible();
   expect(asked.some((q) => q.pageSize === 20)).toBe(true);
   await page.waitForTimeout(1100);
+  expect(await misplacedTexts(view)).toEqual([]);
   await page.screenshot({ path: `${shots}/bs-trend-screen.png` });
   await page.getByRole('button', { name: '关闭' }).tap();
   await expect(chip('晚餐前')).toHaveAttribute('aria-checked', 'true');

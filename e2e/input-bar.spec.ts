@@ -177,3 +177,54 @@ test('a recording held past a minute counts down from 9 and ends itself', async 
   await expect(page.getByTestId('voice-overlay')).toHaveCount(0);
   await page.mouse.up();
 });
+
+/** A sideways finger swipe through the browser's touch input. */
+async function swipe(page: Page, from: { x: number; y: number }, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (dx * i) / 10, y: from.y, id: 1 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('with a finger: the chips take a 44-high touch; a one-page panel springs back from a swipe; "投诉举报" opens from its label', async ({
+  page,
+}) => {
+  // 林海's conversation with 马桂芳 has no research cells: one page.
+  await page.goto('/harness.html?h=input-bar&account=13800133000&session=qdSes3000');
+  await expect(page.getByTestId('chat-state')).toHaveAttribute('data-phase', 'open', { timeout: 15_000 });
+
+  const chip = page.getByRole('button', { name: '血压历史' });
+  const box = (await chip.boundingBox())!;
+  const hit = (dy: number) =>
+    page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null,
+      [box.x + box.width / 2, box.y + box.height / 2 + dy],
+    );
+  // The pixel rows of the chip's column that a touch on it takes.
+  let rows = 0;
+  for (let dy = -30; dy <= 30; dy++) if ((await hit(dy)) === '血压历史') rows++;
+  expect(rows).toBeGreaterThanOrEqual(44);
+
+  await page.getByRole('button', { name: '更多' }).click();
+  const panel = page.getByTestId('more-panel');
+  await expect(panel).toBeVisible();
+  await expect(page.getByTestId('panel-dots').getByRole('button')).toHaveCount(1);
+  const grid = panel.getByTestId('panel-page').first();
+  const start = (await grid.boundingBox())!;
+  await swipe(page, { x: 300, y: start.y + 60 }, -180);
+  await expect.poll(async () => (await grid.boundingBox())!.x, { timeout: 2_000 }).toBe(start.x);
+  await swipe(page, { x: 80, y: start.y + 60 }, 180);
+  await expect.poll(async () => (await grid.boundingBox())!.x, { timeout: 2_000 }).toBe(start.x);
+  await page.screenshot({ path: '/tmp/shots/send/bar-panel-one-page.png' });
+
+  // A tap while the browser's fling of the last swipe still runs only stops the fling.
+  await page.waitForTimeout(1_000);
+  await panel.getByText('投诉举报', { exact: true }).tap();
+  await expect(page.getByTestId('report-page')).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openCondition } from './condition-helpers';
 import { expect, test } from './fixtures';
 import { apiHost } from './session-helpers';
@@ -141,4 +141,48 @@ test('a counsellor sees no edit icons and cannot open "基本信息", yet opens 
   await expect(show.getByRole('button', { name: '添加新治疗' })).toBeVisible();
   await show.getByTestId('handle-row').tap();
   await expect(page.getByRole('button', { name: '删除' })).toBeVisible();
+});
+
+/** Characters of the element painted below its first `lines` lines (text hidden from view not counted). */
+function paintedBelow(line: Locator, lines: number) {
+  return line.evaluate((el, max) => {
+    const box = el.getBoundingClientRect();
+    const limit = box.top + parseFloat(getComputedStyle(el).lineHeight) * (max - 0.5);
+    const range = document.createRange();
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    let painted = 0;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (getComputedStyle(node.parentElement as Element).visibility === 'hidden') continue;
+      for (let i = 0; i < (node.textContent ?? '').length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = range.getClientRects()[0];
+        if (r && r.top >= limit) painted++;
+      }
+    }
+    return painted;
+  }, lines);
+}
+
+test('"基本信息" shows the BMI of the held height and weight; a long name with an emoji is cut on whole lines', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${apiHost}__test/condition/reset`, { data: { sid: 'qdPat0001' } });
+  const condition = await openCondition(page, wang, 'qdSes0001');
+  const overview = condition.getByTestId('condition-diagnosis');
+  const lines = overview.getByTestId('diagnosis-info').locator('div > div');
+  // 158 cm and 63 kg
+  await expect(lines.nth(1)).toContainText('BMI: 25.2');
+  await overview.getByTestId('diagnosis-header').first().getByTestId('diagnosis-header-edit').tap();
+  const editor = page.getByTestId('patient-info-edit');
+  const long = `张秀英${'慢性病长期随访患者'.repeat(3)}😀${'测试姓名'.repeat(8)}ab`;
+  expect([...long]).toHaveLength(65);
+  await editor.getByRole('textbox', { name: '姓名' }).fill(long);
+  await editor.getByRole('button', { name: '保存' }).tap();
+  await expect(lines.first()).toContainText(long.slice(0, 10));
+  await expect.poll(() => lines.first().evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  expect(await paintedBelow(lines.first(), 3)).toBe(0);
+  await shot(page, 'condition-long-name');
+  await request.post(`${apiHost}__test/condition/reset`, { data: { sid: 'qdPat0001' } });
 });

@@ -266,3 +266,59 @@ test('a counsellor (陈晓 for 张秀英) never sees the send-advice button', as
     await expect(adviceButton(page)).toHaveCount(0);
   }
 });
+
+/** Scrolls to the end and tells whether the last of the content ends above the button. */
+async function endsAboveButton(page: Page, scroller: string) {
+  const el = workspace(page).getByTestId(scroller);
+  await expect(el).toBeVisible();
+  const end = await el.evaluate((box) => {
+    box.scrollTop = box.scrollHeight;
+    const kids = [...box.children].filter((k) => k.getClientRects().length > 0);
+    return Math.max(...kids.map((k) => k.getBoundingClientRect().bottom));
+  });
+  const button = (await adviceButton(page).boundingBox())!;
+  return end <= button.y;
+}
+
+test('on 病情 and 达标情况 the scrolled content ends above the send-advice button', async ({ page }) => {
+  await signIn(page, wang);
+  await page.goto('harness.html?h=workspace&session=qdSes0001');
+  await expect(page.getByTestId('session')).toHaveText('restored qdDoc0001', { timeout: 15_000 });
+  await page.getByRole('button', { name: '从会话列表打开' }).tap();
+  await tab(page, '病情').tap();
+  await expect(workspace(page).getByTestId('diagnosis-header')).toHaveCount(3);
+  await expect(workspace(page).getByTestId('overview-history').getByTestId('diagnosis-item')).toHaveCount(4);
+  expect(await endsAboveButton(page, 'condition-diagnosis')).toBe(true);
+  await shot(page, 'condition-end');
+  await tab(page, '调药').tap();
+  await workspace(page).getByRole('tab', { name: '达标情况' }).tap();
+  await expect(workspace(page).getByTestId('standard-row')).toHaveCount(10);
+  await expect(workspace(page).getByTestId('life-tile-sleep')).toBeVisible();
+  expect(await endsAboveButton(page, 'medic-standard-tab')).toBe(true);
+  await shot(page, 'standard-end');
+});
+
+test('the chat tab and the other tabs show one back arrow at one place', async ({ page }) => {
+  await signIn(page, wang);
+  await page.goto('harness.html?h=workspace&session=qdSes0001');
+  await expect(page.getByTestId('session')).toHaveText('restored qdDoc0001', { timeout: 15_000 });
+  await page.getByRole('button', { name: '从会话列表打开' }).tap();
+  const arrow = async (slot: string) => {
+    const icon = workspace(page)
+      .locator(`[data-tab="${slot}"]`)
+      .getByTestId('title-bar')
+      .first()
+      .getByRole('button', { name: '返回' })
+      .locator('img');
+    await expect(icon).toBeVisible();
+    const box = (await icon.boundingBox())!;
+    return { src: await icon.getAttribute('src'), x: box.x, size: [box.width, box.height] };
+  };
+  const chat = await arrow('0');
+  await tab(page, '病情').tap();
+  expect(await arrow('2')).toEqual(chat);
+  await tab(page, '调药').tap();
+  expect(await arrow('1')).toEqual(chat);
+  await tab(page, '对话').tap();
+  await shot(page, 'chat-back-arrow');
+});

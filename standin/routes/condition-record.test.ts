@@ -193,6 +193,8 @@ describe('the condition record of a patient', () => {
       ethnicity: '回族',
       uuCode: 'P26000001',
       waistline: 84,
+      // derived by the server from the height it holds and the new weight
+      bmi: '24.4',
     });
     for (const name of ['', '  ', null]) {
       const refused = await call('chen', 'PATCH', '/user/settings/info', profile({ name }));

@@ -167,6 +167,16 @@ function applyProfile(profile: Json, p: Json): void {
   }
 }
 
+/** The server derives the body-mass index from the height and weight it holds, to one decimal. */
+export function withBmi(profile: Json): Json {
+  const { height, weight } = profile;
+  if (typeof height !== 'number' || typeof weight !== 'number' || height <= 0) {
+    const { bmi: _, ...rest } = profile;
+    return rest;
+  }
+  return { ...profile, bmi: (weight / (height / 100) ** 2).toFixed(1) };
+}
+
 // A patient's condition record: diagnoses, treatments by category, the medical record's three
 // history blocks, and the person's profile. Every route checks that the patient is one of the
 // bearer's care teams and that a named entry is that patient's.
@@ -357,7 +367,7 @@ const routes: RouteModule = (app, ctx) => {
       }
       const link = links.find((l) => l.patient.wcId === wcId);
       if (!link) throw new Refusal(403, '无权查看该患者的信息');
-      return { id: wcId, roles: [{ id: patientRole, subject: recordOf(link).profile }] };
+      return { id: wcId, roles: [{ id: patientRole, subject: withBmi(recordOf(link).profile) }] };
     });
     return ok({ wcl });
   });

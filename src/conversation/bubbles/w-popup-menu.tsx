@@ -115,15 +115,24 @@ function MenuPop({
     .map(([px, py]) => `${px},${py}`)
     .join(' ');
   const items = actions.slice(layout.firstIndex, layout.firstIndex + layout.count);
-  const stop = (e: React.SyntheticEvent) => e.stopPropagation();
+  // The finger that opened the menu is still down when it shows; the click its release makes lands
+  // on the overlay. Only a press that starts on the overlay may close it or choose an item (a click
+  // from the keyboard, detail 0, always may).
+  const pressed = useRef(false);
+  const fromPress = (e: React.MouseEvent) => {
+    e.stopPropagation();
+    return pressed.current || e.detail === 0;
+  };
   return (
     <div
       className={styles.overlay}
       data-testid="popup-overlay"
-      onPointerDown={stop}
-      onClick={(e) => {
+      onPointerDown={(e) => {
         e.stopPropagation();
-        onClose(-1);
+        pressed.current = true;
+      }}
+      onClick={(e) => {
+        if (fromPress(e)) onClose(-1);
       }}
     >
       <div
@@ -141,8 +150,7 @@ function MenuPop({
                 className={styles.arrow}
                 aria-label="上一页"
                 onClick={(e) => {
-                  e.stopPropagation();
-                  setPage(page - 1);
+                  if (fromPress(e)) setPage(page - 1);
                 }}
               >
                 ‹
@@ -159,8 +167,7 @@ function MenuPop({
                 className={styles.item}
                 style={{ width: layout.itemWidth }}
                 onClick={(e) => {
-                  e.stopPropagation();
-                  onClose(layout.firstIndex + i);
+                  if (fromPress(e)) onClose(layout.firstIndex + i);
                 }}
               >
                 {title}
@@ -175,8 +182,7 @@ function MenuPop({
                 className={`${styles.arrow} ${layout.hasNext ? '' : styles.arrowOff}`}
                 aria-label="下一页"
                 onClick={(e) => {
-                  e.stopPropagation();
-                  if (layout.hasNext) setPage(page + 1);
+                  if (fromPress(e) && layout.hasNext) setPage(page + 1);
                 }}
               >
                 ›

@@ -29,7 +29,7 @@ import {
   XRouter,
 } from '../../core';
 import { loadBloodPressureHistory, loadBloodSugarHistory } from '../../health';
-import { UnionInnerPageView, UnionPageController } from '../../kit';
+import { clampingPhysics, PagerScrollable, UnionPageController, usePagerPhysics } from '../../kit';
 import { MedicRouteNames } from '../../medication/route-names';
 import { ImApi, ImProvider, loadNIMSDK, NetCallMediaType, NetCallUIKitType } from '../../messaging';
 import { loadMedicOverView } from '../../overview';
@@ -255,6 +255,9 @@ export function IMInputWidget({ sendDeps = platformSendDeps }: { sendDeps?: Send
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const closed = useRef(false);
   const controller = useMemo(() => new UnionPageController(0, true), []);
+  // A plain pager that stops at both ends: no outer pager takes its overscroll, so a swipe past
+  // the first or last page springs back and leaves later taps to the cells.
+  const panelPhysics = usePagerPhysics(clampingPhysics);
   const sender = useMemo(() => new InputSender(sendDeps), [sendDeps]);
   const modes = useMemo(
     () =>
@@ -430,7 +433,12 @@ export function IMInputWidget({ sendDeps = platformSendDeps }: { sendDeps?: Send
       {mode === IMInputMode.menu && (
         <div className={css.panel} data-testid="more-panel">
           {pages.length > 0 && (
-            <UnionInnerPageView controller={controller} pages={pages} testId="panel-pager" />
+            <PagerScrollable
+              controller={controller}
+              physics={panelPhysics}
+              pages={pages}
+              testId="panel-pager"
+            />
           )}
           <DotsIndicator
             page={pagePos}

@@ -4,6 +4,8 @@ import {
   chartGeometry,
   pointColors,
   referenceText,
+  textWidth,
+  thinningStep,
   valueText,
   yRange,
 } from './line-chart-geometry';
@@ -102,5 +104,88 @@ describe('chart geometry', () => {
     expect(g.references).toEqual([]);
     expect(g.lines[0].points.map((p) => p.text)).toEqual(['72', '80']);
     expect(g.labels).toHaveLength(3);
+  });
+});
+
+describe('texts kept apart and inside the chart', () => {
+  const days = (n: number) => Array.from({ length: n }, (_, i) => `12-${String(i + 1).padStart(2, '0')}`);
+  const pressure = (n: number) => [
+    days(n).map((_, i) => ({ x: i + 1, y: 120 + ((i * 37) % 45) })),
+    days(n).map((_, i) => ({ x: i + 1, y: 70 + ((i * 23) % 28) })),
+  ];
+  type Box = { left: number; top: number; right: number; bottom: number };
+  const apart = (boxes: Box[]) =>
+    boxes.every((a, i) =>
+      boxes.every(
+        (b, k) => k <= i || a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top,
+      ),
+    );
+
+  it.each([
+    ['a trend card of seven days', 7, 345, 180],
+    ['the full screen of twenty readings', 20, 620, 300],
+    ['twenty readings in a narrow card', 20, 300, 180],
+    ['sixty readings', 60, 620, 300],
+  ])('%s', (_, n, width, height) => {
+    const g = chartGeometry(pressure(n), days(n), [90, 140], width, height);
+    const labelBoxes = g.labels.map((l) => {
+      const half = textWidth(l.text, 12) / 2;
+      return { left: l.x - half, right: l.x + half, top: 0, bottom: 1 };
+    });
+    expect(apart(labelBoxes)).toBe(true);
+    expect(labelBoxes.every((b) => b.left >= 0 && b.right <= width)).toBe(true);
+    // the newest day keeps its label
+    expect(g.labels.at(-1)?.text).toBe(days(n).at(-1));
+    const valueBoxes = g.lines.flatMap((l) =>
+      l.points.flatMap((p) =>
+        p.textAt
+          ? [
+              {
+                left: p.textAt.x,
+                top: p.textAt.y,
+                right: p.textAt.x + textWidth(p.text, 14),
+                bottom: p.textAt.y + 14,
+              },
+            ]
+          : [],
+      ),
+    );
+    expect(valueBoxes.length).toBeGreaterThan(0);
+    expect(apart(valueBoxes)).toBe(true);
+    expect(valueBoxes.every((b) => b.left >= 0 && b.right <= width && b.top >= 0 && b.bottom <= height)).toBe(
+      true,
+    );
+  });
+
+  it('writes a value below its point when it would meet the other line’s value at the same day', () => {
+    const g = chartGeometry(
+      [
+        [
+          { x: 1, y: 96 },
+          { x: 2, y: 150 },
+        ],
+        [
+          { x: 1, y: 94 },
+          { x: 2, y: 80 },
+        ],
+      ],
+      ['12-01', '12-02'],
+      [90, 140],
+      345,
+      180,
+    );
+    const [upper, lower] = [g.lines[0].points[0], g.lines[1].points[0]];
+    expect(upper.textAt!.y).toBeLessThan(upper.cy);
+    expect(lower.textAt!.y).toBeGreaterThan(lower.cy);
+    expect(g.lines[1].points[1].textAt!.y).toBeLessThan(g.lines[1].points[1].cy);
+  });
+
+  it.each([
+    [40, 30, 1],
+    [20, 30, 2],
+    [10, 30, 4],
+    [Number.POSITIVE_INFINITY, 30, 1],
+  ])('places %s apart, texts %s wide: every %s', (spacing, widest, step) => {
+    expect(thinningStep(spacing, widest)).toBe(step);
   });
 });

@@ -70,12 +70,40 @@ export const valueText = (y: number): string => String(y);
 /** A reference line's label: 6.10 reads 6.1. */
 export const referenceText = (v: number): string => String(StringExtension.deleteTailZeroAndToNum(String(v)));
 
+/** Sizes of the chart's texts, in pixels. */
+export const valueFontPx = 14;
+/** A value's text starts this far left of its point and this far above it. */
+export const valueShift = { left: 8, up: 20 };
+/** Room kept between two texts side by side. */
+const textGap = 4;
+/** A written text's glyphs reach a little above its hanging line and below its size. */
+const glyphRise = 0.2;
+const glyphDepth = 1.2;
+
+/**
+ * The width a text takes, estimated: the chart's texts are digits, points and dashes (about 0.6 em)
+ * and now and then a Chinese character (1 em). Wide enough that texts kept apart by it never touch.
+ */
+export function textWidth(text: string, fontPx: number): number {
+  let em = 0;
+  for (const ch of text) em += ch.charCodeAt(0) < 0x2e80 ? 0.6 : 1;
+  return em * fontPx;
+}
+
+/** Every how many places a text is shown so that texts as wide as `widest` never touch. */
+export function thinningStep(spacing: number, widest: number): number {
+  if (!(spacing > 0)) return 1;
+  return Math.max(1, Math.ceil((widest + textGap) / spacing));
+}
+
 export interface DrawnPoint {
   cx: number;
   cy: number;
   dot: string;
   label: string;
   text: string;
+  /** Where the value's text is written (its top left corner); absent when thinned out. */
+  textAt?: { x: number; y: number };
 }
 export interface DrawnLine {
   points: DrawnPoint[];
@@ -97,7 +125,22 @@ export interface ChartGeometry {
   labels: DrawnLabel[];
 }
 
-/** Where everything of the chart goes in a box of the given size. */
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+const meets = (a: Box, b: Box) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/**
+ * Where everything of the chart goes in a box of the given size. No text leaves the box and no two
+ * texts meet: the plot keeps room at the top and right for the values written above and beside the
+ * last points, the date labels are thinned to every second, third … place when they would touch
+ * (the newest always shown), and so are a line's values; a value that would meet another line's
+ * value at the same place is written below its point instead.
+ */
 export function chartGeometry(
   lines: readonly ChartLine[],
   labels: readonly string[],
@@ -105,10 +148,23 @@ export function chartGeometry(
   width: number,
   height: number,
 ): ChartGeometry {
-  const plot = { left: 15 + w(15), top: 0, right: width, bottom: height - h(20) - sp(12) };
+  const labelPx = sp(12);
+  const valued = lines.map((line) =>
+    line.filter((p): p is ChartPoint & { y: number } => p.y !== undefined && Number.isFinite(p.y)),
+  );
+  const widestValue = Math.max(0, ...valued.flat().map((p) => textWidth(valueText(p.y), valueFontPx)));
+  const widestLabel = Math.max(0, ...labels.map((t) => textWidth(t, labelPx)));
+  const rightRoom = Math.max(discRadius, widestLabel / 2, widestValue - valueShift.left);
+  const plot = {
+    left: 15 + w(15),
+    top: valueShift.up + glyphRise * valueFontPx,
+    right: Math.max(15 + w(15), width - rightRoom),
+    bottom: height - h(20) - labelPx,
+  };
   const xs = lines.flatMap((l) => l.map((p) => p.x));
   const xMin = xs.length ? Math.min(...xs) : 0;
   const xMax = xs.length ? Math.max(...xs) : 0;
+  const spacing = xMax > xMin ? (plot.right - plot.left) / (xMax - xMin) : Number.POSITIVE_INFINITY;
   const { min, max } = yRange(lines, reference);
   const px = (x: number) =>
     xMax === xMin
@@ -118,21 +174,42 @@ export function chartGeometry(
     max === min
       ? (plot.top + plot.bottom) / 2
       : plot.bottom - ((y - min) / (max - min)) * (plot.bottom - plot.top);
-  const drawnLines = lines.map((line) => ({
-    points: line
-      .filter((p): p is ChartPoint & { y: number } => p.y !== undefined && Number.isFinite(p.y))
-      .map((p) => ({
-        cx: px(p.x),
-        cy: py(p.y),
-        ...pointColors(p.y, p.status, reference),
-        text: valueText(p.y),
-      })),
+
+  const valueStep = thinningStep(spacing, widestValue);
+  const written: Box[] = [];
+  const drawnLines = valued.map((line) => ({
+    points: line.map((p) => {
+      const cx = px(p.x);
+      const cy = py(p.y);
+      const text = valueText(p.y);
+      const point: DrawnPoint = { cx, cy, ...pointColors(p.y, p.status, reference), text };
+      if ((xMax - p.x) % valueStep !== 0) return point;
+      const wide = textWidth(text, valueFontPx);
+      const x = Math.min(Math.max(0, cx - valueShift.left), width - wide);
+      const at = (y: number) => ({
+        y,
+        box: {
+          left: x,
+          top: y - glyphRise * valueFontPx,
+          right: x + wide,
+          bottom: y + glyphDepth * valueFontPx,
+        },
+      });
+      let place = at(Math.max(glyphRise * valueFontPx, cy - valueShift.up));
+      if (written.some((b) => meets(b, place.box))) {
+        place = at(Math.min(cy + discRadius + 2, plot.bottom - glyphDepth * valueFontPx));
+        if (written.some((b) => meets(b, place.box))) return point;
+      }
+      written.push(place.box);
+      return { ...point, textAt: { x, y: place.y } };
+    }),
   }));
   const references = drawnReferences(reference).map((v) => ({ y: py(v), text: referenceText(v) }));
+  const labelStep = thinningStep(spacing, widestLabel);
   const drawnLabels: DrawnLabel[] = [];
   for (let x = Math.ceil(xMin); x <= xMax && xs.length > 0; x++) {
     const text = labels[x - 1];
-    if (text !== undefined) drawnLabels.push({ x: px(x), text });
+    if (text !== undefined && (xMax - x) % labelStep === 0) drawnLabels.push({ x: px(x), text });
   }
   return { width, height, plot, lines: drawnLines, references, labels: drawnLabels };
 }
@@ -146,7 +223,12 @@ export function tweenGeometry(from: ChartGeometry | undefined, to: ChartGeometry
     lines: to.lines.map((line, i) => ({
       points: line.points.map((p, k) => {
         const old = from.lines[i]?.points[k];
-        return old ? { ...p, cx: mix(old.cx, p.cx), cy: mix(old.cy, p.cy) } : p;
+        if (!old) return p;
+        const cx = mix(old.cx, p.cx);
+        const cy = mix(old.cy, p.cy);
+        // The value's text travels with its point.
+        const textAt = p.textAt && { x: p.textAt.x + cx - p.cx, y: p.textAt.y + cy - p.cy };
+        return { ...p, cx, cy, textAt };
       }),
     })),
     references: to.references.map((r, i) => {

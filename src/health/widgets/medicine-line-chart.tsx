@@ -10,6 +10,7 @@ import {
   dotRadius,
   lineWidth,
   tweenGeometry,
+  valueFontPx,
 } from './line-chart-geometry';
 import styles from './medicine-line-chart.module.css';
 
@@ -87,16 +88,6 @@ export function MedicineLineChart({ lines, labels, reference, width, height }: M
                 fill={p.dot}
               />
               <circle cx={p.cx} cy={p.cy} r={discRadius} fill={chartColors.line} />
-              <text
-                x={p.cx - 8}
-                y={p.cy - 20}
-                fill={p.label}
-                dominantBaseline="hanging"
-                className={styles.value}
-                data-testid="chart-value"
-              >
-                {p.text}
-              </text>
             </g>
           ))}
         </g>
@@ -114,7 +105,7 @@ export function MedicineLineChart({ lines, labels, reference, width, height }: M
             strokeDasharray="5 5"
           />
           <text
-            x={plot.left - w(35)}
+            x={Math.max(0, plot.left - w(35))}
             y={r.y + h(8)}
             fill={chartColors.referenceLabel}
             fontSize={sp(14)}
@@ -124,6 +115,26 @@ export function MedicineLineChart({ lines, labels, reference, width, height }: M
           </text>
         </g>
       ))}
+      {/* The values over every line and bar, each on a white edge so that a bar never hides one. */}
+      {g.lines.map((line, i) =>
+        line.points.map((p, k) =>
+          p.textAt ? (
+            <text
+              // biome-ignore lint/suspicious/noArrayIndexKey: points keep their order
+              key={`${i}-${k}`}
+              x={p.textAt.x}
+              y={p.textAt.y}
+              fill={p.label}
+              fontSize={valueFontPx}
+              dominantBaseline="hanging"
+              className={styles.value}
+              data-testid="chart-value"
+            >
+              {p.text}
+            </text>
+          ) : null,
+        ),
+      )}
       {g.labels.map((l) => (
         <text
           key={`${l.x}`}

@@ -1,5 +1,5 @@
 export { giveUpOverscroll } from './inner/give-up';
-export { UnionInnerPageView } from './inner/union-inner-page-view';
+export { UnionInnerPageView, usePagerPhysics } from './inner/union-inner-page-view';
 export { onPointerGiveUp, UnionInnerScrollable } from './inner/union-inner-scrollable';
 export { UnionInnerTabBarView } from './inner/union-inner-tab-bar-view';
 export { TabBarOverScroll } from './notification/tab-bar-over-scroll';
@@ -34,6 +34,8 @@ export {
   UnionDragGestureRecognizer,
   UnionHorizontalDragGestureRecognizer,
 } from './scroll/drag-gesture-recognizer';
+export { PagerScrollable } from './scroll/pager-scrollable';
+export { clampingPhysics } from './scroll/scroll-physics';
 export { TabBar, type TabBarProps } from './scroll/tab-bar';
 export { TabAnimation, TabController, tabScrollDurationMs } from './scroll/tab-controller';
 export { TabControllerScope } from './scroll/tab-controller-scope';

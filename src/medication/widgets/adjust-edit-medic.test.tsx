@@ -113,6 +113,8 @@ describe('AdjustEditMedic', () => {
     ['a typed dose left empty', typed, [], 0, [], '请输入剂量'],
     ['a custom count left empty', custom, [], 0, [], '请输入剂量'],
     ['a custom count of 0', custom, [], 0, [['数量', '0']], '请输入不小于0.001的值'],
+    ['a typed dose of 0', typed, [], 0, [['剂量', '0']], '请输入不小于0.001的值'],
+    ['a typed dose of 0.000…', typed, [], 0, [['剂量', '0.00']], '请输入不小于0.001的值'],
     ['a time too close to another row', catalogue, ['08:00'], 3, [], null],
   ] as const)('refuses %s and keeps the sheet open', (_, medicine, times, row, typing, message) => {
     const model = new AdjustEditMedicModel(1, medicine(), rowsAt(...times));
@@ -155,6 +157,16 @@ describe('AdjustEditMedic', () => {
     expect(model.planModels.get(2)).toMatchObject({ dosage: 12500, count: 1000 });
     expect(model.medicine.dosageUnitFlag).toBe(1);
     expect(t.rowText(2)).toContain('19:0012.5mg');
+  });
+
+  it('keeps a typed dose to thousandths: a fourth decimal is refused', () => {
+    const model = new AdjustEditMedicModel(1, typed(), new Map());
+    const t = mount(model);
+    t.open(0);
+    for (const text of ['1', '1.', '1.2', '1.23', '1.234', '1.2345', '1.23456']) t.type('剂量', text);
+    expect((screen.getByRole('textbox', { name: '剂量' }) as HTMLInputElement).value).toBe('1.234');
+    t.tap('确定');
+    expect(model.planModels.get(0)).toMatchObject({ dosage: 1234 });
   });
 
   it('types a custom count exactly and sets the form unit; hides the cycle for a custom medicine', () => {

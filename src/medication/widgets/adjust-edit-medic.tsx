@@ -192,8 +192,11 @@ interface SheetValues {
   unitFlag?: PlanBottomSheetDosageUnitFlag;
 }
 
+// Counts and doses are kept in thousandths: a fourth decimal would be lost on saving.
 const countRule = new CustomFloatInputFormatter(3);
-const dosageRule = new CustomFloatInputFormatter();
+const dosageRule = new CustomFloatInputFormatter(3);
+const below = (text: string) => (thousandthsOf(text) ?? 0) < 1;
+const tooSmall = '请输入不小于0.001的值';
 
 function TypedField(props: {
   rule: CustomFloatInputFormatter;
@@ -252,11 +255,9 @@ function PlanSheet(props: {
   const held = model.planModels.has(row);
 
   const confirm = () => {
-    if (v.dosage && v.dosage.dosageText === '') return void ToastUtils.error('请输入剂量');
-    if (v.count) {
-      if (v.count.countText === '') return void ToastUtils.error('请输入剂量');
-      if ((thousandthsOf(v.count.countText) ?? 0) < 1) return void ToastUtils.error('请输入不小于0.001的值');
-    }
+    const amount = v.dosage?.dosageText ?? v.count?.countText;
+    if (amount === '') return void ToastUtils.error('请输入剂量');
+    if (amount !== undefined && below(amount)) return void ToastUtils.error(tooSmall);
     if (!presenter().canAddMedicPlanTimeCount(model.planModels, v.first.selectTime, row)) {
       return void ToastUtils.error('相邻两顿服药医嘱时间应超过三小时');
     }

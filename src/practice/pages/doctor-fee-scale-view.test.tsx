@@ -74,14 +74,16 @@ describe('fee scale page', () => {
     expect(within(block('aloneDoctor')).getByTestId('quarter-price').textContent).toBe('2');
   });
 
-  it('shows fractional yuan; editing one starts from its whole yuan; a fixed price is read-only', async () => {
+  it('shows whole yuan, a fraction dropped; a dot typed after them is dropped; a fixed price is read-only', async () => {
     await mount();
     const el = field('upperDoctor');
-    expect(el.value).toBe('1999.50');
-    fireEvent.focus(el);
     expect(el.value).toBe('1999');
+    el.focus();
+    type(el, '');
+    type(el, '1', '12', '12.', '12.3', '12.34');
+    expect(el.value).toBe('1234');
     expect(within(block('lowerDoctor')).queryByRole('textbox')).toBeNull();
-    expect(within(block('lowerDoctor')).getByTestId('year-price-fixed').textContent).toContain('499.88');
+    expect(within(block('lowerDoctor')).getByTestId('year-price-fixed').textContent).toBe('499机构定价');
   });
 
   it('loads a tab on its first showing only', async () => {

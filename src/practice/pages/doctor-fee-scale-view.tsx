@@ -9,7 +9,7 @@ import {
   type DoctorFeeTimeMoney,
   feeTypeInfo,
   feeTypes,
-  fenText,
+  yuanText,
 } from '../state/doctor-fee-bloc';
 import styles from './fee.module.css';
 import { usePagerSwipe } from './swipe';
@@ -18,11 +18,10 @@ import { TabStrip } from './tab-strip';
 /** At most 99 999 yuan: five digits. */
 const maxDigits = 5;
 
-/** The 12-month price in whole yuan; a fractional price starts from its whole yuan once touched. */
+/** The 12-month price in whole yuan; the kept fen change only when the doctor types. */
 function YearPriceField({ money, bloc }: { money: DoctorFeeTimeMoney; bloc: DoctorFeeBloc }) {
   const input = useRef<HTMLInputElement>(null);
-  const [editing, setEditing] = useState<string | undefined>(undefined);
-  const text = editing ?? fenText(money.yearMoney);
+  const text = yuanText(money.yearMoney);
   useLayoutEffect(() => {
     const el = input.current;
     if (el && document.activeElement === el) el.setSelectionRange(text.length, text.length);
@@ -42,14 +41,11 @@ function YearPriceField({ money, bloc }: { money: DoctorFeeTimeMoney; bloc: Doct
       inputMode="numeric"
       aria-label="12个月价格"
       value={text}
-      onFocus={() => setEditing(String(Math.trunc(money.yearMoney / 100)))}
-      onBlur={() => setEditing(undefined)}
       onChange={(e) => {
         const digits = e.target.value.replace(/[^0-9]/g, '');
         if (digits.length > maxDigits) return;
         const yuan = digits === '' ? 0 : Number.parseInt(digits, 10);
         bloc.setYearMoney(money, yuan);
-        setEditing(String(yuan));
       }}
     />
   );
@@ -82,13 +78,13 @@ function RoleBlocks({ fee, bloc, index }: { fee: DoctorFee; bloc: DoctorFeeBloc;
               <div className={styles.halves}>
                 <span>
                   <b className={styles.price} data-testid="half-price">
-                    {fenText(money.halfYearMoney)}
+                    {yuanText(money.halfYearMoney)}
                   </b>{' '}
                   元/6个月
                 </span>
                 <span>
                   <b className={styles.price} data-testid="quarter-price">
-                    {fenText(money.quarterMoney)}
+                    {yuanText(money.quarterMoney)}
                   </b>{' '}
                   元/3个月
                 </span>

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Configs, OnlineConfig, ResponseModel, ToastUtils, UserProfile } from '../../core';
 import { DoctorOrgan } from '../../patients';
 import type { DoctorGoodsDetail } from '../model/doctor-goods';
-import { DoctorFeeBloc, DoctorFeeType, fenText, halfYuan } from './doctor-fee-bloc';
+import { DoctorFeeBloc, DoctorFeeType, halfYuan, yuanText } from './doctor-fee-bloc';
 
 beforeAll(() => {
   Configs.onLineConfig = new OnlineConfig({ prefix: 'qd' });
@@ -50,13 +50,14 @@ describe('fee scale holder', () => {
   });
 
   it.each([
-    [12345, '123.45'],
-    [99, '0.99'],
+    [12345, '123'],
+    [99, '0'],
     [300000, '3000'],
-    [199950, '1999.50'],
-    [49988, '499.88'],
-  ])('%i fen shows as %s', (fen, text) => {
-    expect(fenText(fen)).toBe(text);
+    [199950, '1999'],
+    [-150, '-1'],
+    [-50, '0'],
+  ])('%i fen shows as %s whole yuan', (fen, text) => {
+    expect(yuanText(fen)).toBe(text);
   });
 
   it.each([

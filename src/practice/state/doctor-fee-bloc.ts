@@ -82,13 +82,9 @@ export function halfYuan(yuan: number): number {
   return Big(yuan).div(2).round(0, Big.roundHalfUp).toNumber();
 }
 
-/** Fen as yuan text: "1999.50", "0.99", whole yuan without a fraction ("3000"). */
-export function fenText(fen: number): string {
-  const sign = fen < 0 ? '-' : '';
-  const abs = Math.abs(fen);
-  const whole = Math.trunc(abs / 100);
-  const cents = abs % 100;
-  return cents === 0 ? `${sign}${whole}` : `${sign}${whole}.${String(cents).padStart(2, '0')}`;
+/** Fen as the whole yuan the doctor sees and types, the fraction dropped toward zero. */
+export function yuanText(fen: number): string {
+  return String(Math.trunc(fen / 100) || 0);
 }
 
 export interface DoctorFeeDeps {

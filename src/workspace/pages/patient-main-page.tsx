@@ -1,4 +1,13 @@
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import loadingPicture from '../../assets/images/loading.svg';
 import adjustNor from '../../assets/images/patient_tab/adjust_medic_nor.svg';
 import adjustSel from '../../assets/images/patient_tab/adjust_medic_sel.svg';
@@ -35,7 +44,12 @@ import {
 import { ConditionRouteNames } from '../route-names';
 import { initData, type PatientMainDeps, type WorkspaceOutcome } from '../state/patient-main-flow';
 import { patientAppBar } from '../widgets/patient-app-bar';
-import { type Offset, SendAdviceButton, showsAdviceButton } from '../widgets/send-advice-button';
+import {
+  adviceClearance,
+  type Offset,
+  SendAdviceButton,
+  showsAdviceButton,
+} from '../widgets/send-advice-button';
 import { PatientCondition } from './patient-condition';
 import styles from './patient-main-page.module.css';
 
@@ -123,6 +137,15 @@ export function PatientMainPage() {
     y: window.innerHeight - h(160),
   }));
   const scaffold = useRef<HTMLDivElement>(null);
+  const [stackHeight, setStackHeight] = useState(0);
+  const watchStack = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return;
+    setStackHeight(el.clientHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setStackHeight(el.clientHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   const session = useListenable(UserProfile.instance);
 
   useEffect(() => {
@@ -200,9 +223,16 @@ export function PatientMainPage() {
       </Suspense>,
       <PatientCondition key="condition" />,
     ];
+    const advice = showsAdviceButton(session.roleType, tab);
+    // The tabs' scrolled content ends with this much room, so nothing stays under the button.
+    const clearance = advice ? adviceClearance(stackHeight, offset.y) : 0;
     content = (
       <div className={styles.scaffold} data-testid="patient-main-tabs">
-        <div className={styles.stack}>
+        <div
+          ref={watchStack}
+          className={styles.stack}
+          style={{ '--advice-clearance': `${clearance}px` } as CSSProperties}
+        >
           {pages.map((p, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a slot is its tab
             <div key={i} className={styles.slot} hidden={i !== tab} data-tab={i}>
@@ -211,7 +241,7 @@ export function PatientMainPage() {
           ))}
         </div>
         <TabBar current={tab} onTap={selectTab} />
-        {showsAdviceButton(session.roleType, tab) && (
+        {advice && (
           <SendAdviceButton
             offset={offset}
             area={area}

@@ -11,6 +11,7 @@ import {
   tumorTreatmentLines,
 } from '../state/condition-texts';
 import type { HandleProvider } from '../state/handle-provider';
+import { ClampedText } from './clamped-text';
 import styles from './diagnosis-blocks.module.css';
 
 /** The overview's edit icons are hidden for a counsellor. */
@@ -90,9 +91,7 @@ export function DiagnosisInfo({ avatar, lines }: { avatar?: string; lines: strin
       <img className={styles.avatar} src={avatar || placeholderPatient} alt="" width={56} height={56} />
       <div className={styles.infoLines}>
         {lines.map((l) => (
-          <div key={l} className={styles.infoLine}>
-            {l}
-          </div>
+          <ClampedText key={l} text={l} maxLines={3} className={styles.infoLine} />
         ))}
       </div>
     </div>

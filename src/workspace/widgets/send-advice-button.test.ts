@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Role, type RoleType } from '../../core';
-import { adviceButtonSize, clampOffset, showsAdviceButton } from './send-advice-button';
+import { adviceButtonSize, adviceClearance, clampOffset, showsAdviceButton } from './send-advice-button';
 
 describe('the send-advice button', () => {
   const roles: [string, RoleType | undefined][] = [
@@ -33,5 +33,16 @@ describe('the send-advice button', () => {
     ['above and left of the corner', { x: -30, y: -10 }, { x: 0, y: 0 }],
   ])('a drop %s is kept inside the area', (_w, drop, want) => {
     expect(clampOffset(drop, area)).toEqual(want);
+  });
+});
+
+describe('adviceClearance', () => {
+  it.each([
+    ['the button at its place above the tab bar', 560, 507, 61],
+    ['the button dragged down to the bottom edge', 560, 504 + 56, 8],
+    ['the button dragged below the tab', 560, 600, 0],
+    ['the button dragged high up: half the tab at most', 560, 40, 280],
+  ])('%s', (_, height, top, want) => {
+    expect(adviceClearance(height, top)).toBe(want);
   });
 });

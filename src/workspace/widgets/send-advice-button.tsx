@@ -24,6 +24,18 @@ export function clampOffset(o: Offset, area: { width: number; height: number }):
   return { x: clamp(o.x, area.width - adviceButtonSize), y: clamp(o.y, area.height - adviceButtonSize) };
 }
 
+/** Room between the end of a tab's content and the button above it. */
+const clearanceGap = 8;
+
+/**
+ * How far a tab's scrolled content must reach past its end so that its last row can come to rest
+ * above the button; at most half the tab, so a button dragged high up does not empty the tab.
+ */
+export function adviceClearance(tabHeight: number, buttonTop: number): number {
+  const room = tabHeight - buttonTop + clearanceGap;
+  return Math.round(Math.min(Math.max(room, 0), tabHeight / 2));
+}
+
 export interface SendAdviceButtonProps {
   offset: Offset;
   /** The area the button lives in (the scaffold), for the clamp at the end of a drag. */
