@@ -13,6 +13,7 @@ const doctors = {
   wu: '13800138004',
   lin: '13800132000',
   jianmin: '13800135000',
+  hemin: '13800133002',
 } as const;
 type Doctor = keyof typeof doctors;
 
@@ -139,4 +140,31 @@ describe('conversations of the care teams', () => {
       }
     },
   );
+});
+
+describe('the chat’s scale cards', () => {
+  it.each(['wang', 'hemin'] as const)('open, for %s, a scale of the conversation’s patient', async (who) => {
+    const named: [string, string, number, string | undefined][] = [];
+    for (const s of await sessionsOf(who)) {
+      for (let pageAt = 1; ; pageAt++) {
+        const page = (
+          await call(who, '/v1/ms/yx/im_messages', {
+            associateSId: s.ownerId,
+            loginSid: ids.get(who),
+            pageAt,
+            pageSize: 100,
+          })
+        ).body.data.immessageInfos as any[];
+        for (const m of page) {
+          const id = m.body?.content?.scalePatientId;
+          if (typeof id !== 'string') continue;
+          const res = await call(who, `/research/scale/result/${id}`);
+          named.push([id, s.ownerId, res.code, res.body.data?.patientId]);
+        }
+        if (page.length < 100) break;
+      }
+    }
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter(([, owner, code, patient]) => code !== 200 || patient !== owner)).toEqual([]);
+  });
 });
