@@ -12,6 +12,7 @@ import { relayMessage, relayNotification } from '../relay/relay.ts';
 import { type CopySource, sdkCopy } from '../relay/sdk-copy.ts';
 import type { RouteModule } from '../server.ts';
 import { notePictureSize, withChatMedia } from './chat-media.ts';
+import { plansFromToday } from './medicine.ts';
 
 // Care-team conversations, their server-side message history, the badge count and the research
 // invitations. A doctor reaches only the conversations he is a member of; the sender of anything
@@ -805,7 +806,9 @@ const routes: RouteModule = (app, ctx) => {
       link.patient.wcId,
       p.content as Record<string, unknown>,
     );
-    return ok(wireMessage(post(ctx, c, who, adjustMedicationType, { content: p.content }, null)));
+    // The client sends the change alone; the message carries the plan it leaves, as the card shows it.
+    const content = { ...p.content, plans: plansFromToday(ctx, link.patient.sid) };
+    return ok(wireMessage(post(ctx, c, who, adjustMedicationType, { content }, null)));
   });
 
   app.get('/research/message', async (req, reply) => {
