@@ -15,9 +15,10 @@ function lookUp(sid: string): Promise<QivImMemberTableData | undefined> {
   }
   let found = bySid.get(sid);
   if (!found) {
+    // A failed lookup is kept for this conversation: asking again on every redraw would only
+    // repeat the failure.
     found = session.getMemberWithSid(sid).catch((e: unknown) => {
       DLog.e(imTAG, `member ${sid}: ${String(e)}`);
-      bySid.delete(sid);
       return undefined;
     });
     bySid.set(sid, found);
