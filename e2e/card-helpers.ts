@@ -22,9 +22,12 @@ export async function reachCard(page: Page, id: string) {
   return target;
 }
 
-/** Signs in as 何敏, 刘德明's doctor in qdSes3002, and opens the chat once its first pages are in. */
-export async function openCardsChat(page: Page) {
-  await page.goto('/harness.html?h=chat-screen&account=13800133002&session=qdSes3002');
+/**
+ * Signs in as 何敏, 刘德明's doctor in qdSes3002 (or another doctor in his conversation), and opens
+ * the chat once its first pages are in.
+ */
+export async function openCardsChat(page: Page, account = '13800133002', session = 'qdSes3002') {
+  await page.goto(`/harness.html?h=chat-screen&account=${account}&session=${session}`);
   await expect(page.getByTestId('chat-harness-state')).toHaveText('ready', { timeout: 15_000 });
   await page.getByRole('button', { name: '打开聊天', exact: true }).tap();
   await expect(page.getByTestId('chat-timeline')).toHaveAttribute('data-page', /^[2-9]/, { timeout: 15_000 });

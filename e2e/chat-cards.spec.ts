@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openCardsChat, reachCard as reach, topRoute } from './card-helpers';
+import { scroller } from './chat-helpers';
 import { expect, test } from './fixtures';
 
 // 何敏 (13800133002) is 刘德明's doctor in qdSes3002: reading, research and notice cards.
@@ -81,4 +82,37 @@ test('刘德明’s cards show their texts, warnings, stamps and acknowledgement
   await crf.tap();
   await expect.poll(async () => (await top()).name).toBe('research/crf/detail');
   expect((await top()).arguments).toEqual({ scaleId: 'qdSp00013' });
+});
+
+test('a sender the server will not name keeps the placeholder, and the chat shows no toast for it', async ({
+  page,
+}) => {
+  // 王建国's conversation with 刘德明 holds the service account's notices (qdSys0001).
+  const asked: string[] = [];
+  await page.route('**/user/simple/info**', async (route) => {
+    asked.push(route.request().url());
+    await route.fulfill({
+      status: 403,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 'fail', data: { result: '无权查看该用户的信息', code: 403 } }),
+    });
+  });
+  await openCardsChat(page, '13800138000', 'qdSes0002');
+  const sweep = async () => {
+    for (const to of ['top', 'bottom', 'top', 'bottom'] as const) {
+      await scroller(page).evaluate((el, end) => {
+        el.scrollTop = end === 'top' ? 0 : el.scrollHeight;
+      }, to);
+      await page.waitForTimeout(400);
+    }
+  };
+  await sweep();
+  await expect.poll(() => asked.length).toBeGreaterThan(0);
+  await expect(page.getByText('无权查看该用户的信息')).toHaveCount(0);
+  // Drawn again after scrolling away and back, the sender is not asked for again.
+  const first = asked.length;
+  await sweep();
+  expect(asked.length).toBe(first);
+  await expect(page.getByText('无权查看该用户的信息')).toHaveCount(0);
+  await shot(page, 'card-sender-refused');
 });

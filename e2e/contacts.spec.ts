@@ -124,3 +124,45 @@ test('a role row opens its list, paged to "没有数据了", and a tap opens tha
   await list.getByTestId('patient-row').last().tap();
   await expect(page.locator('[data-route="medic/patientMain"]')).toBeVisible();
 });
+
+/** Full years from a birth date ("yyyy-MM-dd") to today in Shanghai, as every screen counts them. */
+function ageToday(birthDate: string): number {
+  const [y, m, d] = birthDate.split('-').map(Number);
+  const [ty, tm, td] = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10).split('-').map(Number);
+  return ty - y - (tm < m || (tm === m && td < d) ? 1 : 0);
+}
+
+const person = (sid: string) =>
+  (fixture('people').patients as { sid: string; name: string; birthDate: string }[]).find(
+    (p) => p.sid === sid,
+  )!;
+
+test('a roster patient without earlier messages still opens his workspace', async ({ page }) => {
+  await openContacts(page);
+  // 许永康 is one of the demo doctor's own patients: his team's conversation has no messages yet.
+  await page.getByTestId('contacts-role').filter({ hasText: '我独立管理' }).tap();
+  const own = page.locator('[data-route="contact/list"]');
+  await own.getByTestId('patient-row').filter({ hasText: '许永康' }).tap();
+  const workspace = page.locator('[data-route="medic/patientMain"]');
+  await expect(workspace.getByTestId('patient-main-tabs')).toBeVisible({ timeout: 15_000 });
+  await expect(workspace.getByTestId('patient-tab-bar')).toBeVisible();
+  await expect(page.getByText('暂未找到该患者的聊天会话')).toHaveCount(0);
+  await shot(page, 'own-patient-workspace');
+});
+
+test('a patient’s sex and age in the list are those of his record', async ({ page }) => {
+  const liu = person('qdPat0002');
+  const age = ageToday(liu.birthDate);
+  await openContacts(page);
+  await page.getByTestId('contacts-role').filter({ hasText: '我是上级医生' }).tap();
+  const upper = page.locator('[data-route="contact/list"]');
+  const row = upper.getByTestId('patient-row').filter({ hasText: liu.name });
+  await expect(row).toContainText(`男 ${age} `);
+  await row.tap();
+  const workspace = page.locator('[data-route="medic/patientMain"]');
+  await workspace.getByTestId('patient-tab-bar').getByRole('button', { name: '病情' }).tap();
+  await expect(workspace.getByTestId('diagnosis-info')).toContainText(
+    `男 ${age}岁(${liu.birthDate.replaceAll('-', '.')})`,
+  );
+  await shot(page, 'record-age');
+});

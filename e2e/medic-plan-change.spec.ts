@@ -1,3 +1,4 @@
+import { scroller } from './chat-helpers';
 import { scrollTo, settle } from './dose-wheels';
 import { expect, test } from './fixtures';
 import { card, openPlanEditor, planSheet, sunJianhua } from './medic-journeys';
@@ -86,6 +87,25 @@ test.describe('changing the plan', () => {
     await expect(card(page, '苯磺酸氨氯地平片').getByTestId('plan-effective')).toHaveText('明日生效');
     await expect(card(page, '苯磺酸氨氯地平片').getByTestId('plan-dose-text')).toHaveText('10mg(2片)');
     await page.screenshot({ path: `${shots}/tab-after-change.png` });
+
+    // The message the server made of the change shows the plan it left, as the tab has it.
+    await page.goto(`/harness.html?h=chat-screen&account=13800135000&session=${sunJianhua.session}`);
+    await expect(page.getByTestId('chat-harness-state')).toHaveText('ready', { timeout: 15_000 });
+    await page.getByRole('button', { name: '打开聊天', exact: true }).tap();
+    const sent = page.getByTestId('plan-change-card').last();
+    await expect(async () => {
+      await scroller(page).evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await expect(sent.getByTestId('plan-after')).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+    const after = sent.getByTestId('plan-row');
+    await expect(after).toHaveCount(2);
+    await expect(after.nth(0)).toContainText('苯磺酸氨氯地平片');
+    await expect(after.nth(0).getByTestId('dose-line')).toHaveText([/^2片\s+\|\s+08:00\s*$/]);
+    await expect(after.nth(1)).toContainText('自备降压中药颗粒');
+    await sent.getByTestId('plan-after').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${shots}/chat-card-after-change.png` });
   });
 
   test('a send the server refuses keeps the page, the edits and the server’s message', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { basicInfoShot, centredText, openBasicInfo, row, sheet } from './basic-info-helpers';
 import { expect, test } from './fixtures';
 
-// "基本信息" against the stand-in as 王建国 for 周桂兰, who has no height, weight or waist. 张秀英's
+// "基本信息" against the stand-in as 王建国 for 周桂兰 (女, born 1965), who has no height, weight or waist. 张秀英's
 // saving journey runs in the record's own file, so no other journey reads her half edited.
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
 
@@ -53,7 +53,7 @@ test('周桂兰 has no height, weight or waist: the sheets open at 170, 55 and 6
 
   await page.getByTestId('title-bar-back').tap();
   await expect(page.getByTestId('person')).toContainText('周桂兰');
-  await expect(page.getByTestId('person')).toHaveText('周桂兰 · 男 · — · — · — · 腰围 — · — · —');
+  await expect(page.getByTestId('person')).toHaveText('周桂兰 · 女 · — · — · — · 腰围 — · — · —');
   expect(sent).toEqual([]);
 
   const again = await openBasicInfo(page, 'qdPat0003', 'qdWcP0003');

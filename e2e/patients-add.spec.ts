@@ -145,9 +145,12 @@ test('the scan page refuses another doctor’s code and opens the workspace for 
   await expect(scan).toHaveCount(0);
   expect(
     await page.evaluate(() =>
-      (window as unknown as { __scanHarness: { current(): unknown } }).__scanHarness.current(),
+      (window as unknown as { __scanHarness: { current(): { sid?: string } } }).__scanHarness.current(),
     ),
-  ).toEqual({ sid: 'qdPat0101', selectedIndex: 1 });
+  ).toMatchObject({ sid: 'qdPat0101' });
+  // A scan opens the workspace on the medication tab, which goes on to the plan editor.
+  await expect(page.getByTestId('adjust-medic-plan')).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'scan-opens-plan-editor');
 });
 
 test('with the camera refused the scan page stays black; the note and information dialogs', async ({

@@ -164,7 +164,7 @@ test('the server down at start: a Chinese kind, a tap retries once it is back', 
   await page.route('**/base/online_config', (route) => route.abort('connectionrefused'));
   await page.goto('/');
   const error = page.getByTestId('splash-error');
-  await expect(error).toContainText('未知错误');
+  await expect(error).toContainText('无法连接服务器,请检查您的网络设置');
   await expect(error).toContainText('点击重试');
   await expect(page.getByText('Network Error')).toHaveCount(0);
   await shot(page, 'splash-server-down');

@@ -227,3 +227,14 @@ test('a send cut by a 401 is failed at sign-out: signed in again, the row offers
   await expect(cut.getByRole('button', { name: '重发' })).toBeVisible();
   await shot(page, 'cut-by-401');
 });
+
+test('a message sent while the server cannot be reached says so, in Chinese', async ({ page }) => {
+  await openChat(page, sender);
+  await page.route('**/v1/ms/yx/message', (route) => route.abort('connectionrefused'));
+  await page.getByLabel('输入消息').fill('明早复查血压。');
+  await page.getByRole('button', { name: '发送', exact: true }).tap();
+  await expect(page.getByText('无法连接服务器,请检查您的网络设置')).toBeVisible();
+  await expect(page.getByText('未知错误')).toHaveCount(0);
+  await expect(page.getByText('Network Error')).toHaveCount(0);
+  await shot(page, 'sender-server-down');
+});

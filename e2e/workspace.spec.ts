@@ -207,9 +207,13 @@ test('no team and no history: the empty view says so, and retries from the start
 });
 
 test('a care team without a conversation: "暂未找到该患者的聊天会话"', async ({ page }) => {
-  // 吴玉珍 has a care team but no conversation yet.
+  // The stand-in keeps a conversation for every care team; a server that has none for 吴玉珍
+  // answers the lookup with no conversation.
   await signIn(page, wang);
   await home(page);
+  await page.route('**/v1/ms/pick/session**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":"success","data":null}' }),
+  );
   await page.getByTestId('home-tab-bar').getByRole('button', { name: '通讯录' }).tap();
   await page.getByTestId('contacts-role').filter({ hasText: '我是上级医生' }).first().tap();
   const list = page.locator('[data-route="contact/list"]');

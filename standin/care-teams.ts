@@ -1,6 +1,7 @@
 import { accountById } from './auth.ts';
 import type { StandinContext } from './context.ts';
 import { Refusal } from './envelope.ts';
+import { allPatientPeople } from './people.ts';
 
 // Who may reach whom: doctors see the patients of the care teams they belong to, and the doctors
 // of their organisation. Every route that names a patient, a team or a person asks here first.
@@ -41,11 +42,10 @@ function teams(ctx: StandinContext): CareTeamsFixture {
   let s = ctx.state.get(stateKey) as CareTeamsFixture | undefined;
   if (!s) {
     // The roster's teams hold most of the doctors' patients; one table decides who reaches whom.
-    const base = ctx.fixture<CareTeamsFixture>('care-teams');
-    const roster = ctx.fixture<CareTeamsFixture>('roster');
-    const known = new Set(base.patients.map((p) => p.sid));
+    const base = ctx.fixture<{ teams: CareTeam[] }>('care-teams');
+    const roster = ctx.fixture<{ teams: CareTeam[] }>('roster');
     s = {
-      patients: [...base.patients, ...roster.patients.filter((p) => !known.has(p.sid))],
+      patients: allPatientPeople(ctx).map(({ sid, wcId, name }) => ({ sid, wcId, name })),
       teams: [...base.teams, ...roster.teams],
     };
     ctx.state.set(stateKey, s);
@@ -58,6 +58,11 @@ export function addCareTeam(ctx: StandinContext, team: CareTeam, patient?: CareP
   const s = teams(ctx);
   if (patient && !s.patients.some((p) => p.sid === patient.sid)) s.patients.push(patient);
   s.teams.push(team);
+}
+
+/** Every care team of the run, the fixtures' and those made since. */
+export function allCareTeams(ctx: StandinContext): readonly CareTeam[] {
+  return teams(ctx).teams;
 }
 
 export function teamsOfDoctor(ctx: StandinContext, doctorId: string): CareTeam[] {

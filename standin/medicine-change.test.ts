@@ -107,6 +107,12 @@ describe('a medication change', () => {
     expect(moved.range.start).toBeGreaterThan(amlodipine.plans[0].range.start);
     expect(moved.range.start - amlodipine.plans[0].range.start).toBe(86_400_000);
     expect(after[3].plans[0]).toMatchObject({ planId: expect.stringMatching(/^qdPlanS\d+$/), dosage: 80000 });
+    // The message carries the plan the change left, as the patient's next read has it.
+    const carried = res.body.data.body.content;
+    expect(carried.delMedicineList).toHaveLength(1);
+    expect(
+      carried.plans.map((m: any) => [m.medicine.name, m.plans.map((p: any) => [p.planId, p.count])]),
+    ).toEqual(after.map((m) => [m.medicine.name, m.plans.map((p: any) => [p.planId, p.count])]));
 
     // The test route puts the fixture back.
     expect((await call('jianmin', 'POST', '/__test/medicine/restore', { sid: 'qdPat5000' })).code).toBe(200);

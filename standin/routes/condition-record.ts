@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { accountById, idPrefix, requireToken } from '../auth.ts';
 import { type PatientLink, patientsOfDoctor } from '../care-teams.ts';
 import { badRequest, ok, params, Refusal } from '../envelope.ts';
+import { birthdayMs, patientPerson } from '../people.ts';
 import { ownWorkContext, storeOrigin } from '../profiles.ts';
 import type { RouteModule } from '../server.ts';
 
@@ -187,10 +188,15 @@ const routes: RouteModule = (app, ctx) => {
     let r = s().patients.get(link.patient.sid);
     if (!r) {
       const seeded = ctx.fixture<RecordsFixture>('condition-records').patients[link.patient.sid];
-      r = seeded ?? {
-        profile: { id: link.patient.sid, name: link.patient.name },
-        diagnoses: [],
-        treatments: [],
+      r = seeded ?? { profile: {}, diagnoses: [], treatments: [] };
+      // Who the patient is comes from his one person record; the record adds the rest.
+      const person = patientPerson(ctx, link.patient.sid);
+      r.profile = {
+        id: link.patient.sid,
+        name: person?.name ?? link.patient.name,
+        ...(person && { sex: person.sex, tel: person.tel, birthday: birthdayMs(person.birthDate) }),
+        ...r.profile,
+        ...(person?.uuCode && { uuCode: person.uuCode }),
       };
       s().patients.set(link.patient.sid, r);
     }

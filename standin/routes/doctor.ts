@@ -6,8 +6,9 @@ import { accountById, idPrefix, requireToken } from '../auth.ts';
 import { addCareTeam, type CareTeam, patientsOfDoctor, teamsOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
+import { ageOn, type PatientPerson, patientPerson } from '../people.ts';
 import type { RouteModule } from '../server.ts';
-import { sharesConversation } from './ms.ts';
+import { noteOf, sharesConversation } from './ms.ts';
 
 // The doctor's roster: patients by the doctor's role and organisation, the distribution and
 // counters, organisations and team doctors, patient lookups and binding, and system notices.
@@ -24,15 +25,9 @@ interface RosterOrg {
   partnerOf?: string[];
 }
 
-interface RosterPatient {
+/** What the roster knows of a patient beyond his person record (`people.ts`). */
+interface RosterEntry {
   sid: string;
-  wcId: string;
-  name: string;
-  sex: number;
-  tel: string;
-  age: number;
-  area: string;
-  remark: string;
   note: string;
   vip: boolean;
   inCro: boolean;
@@ -43,6 +38,8 @@ interface RosterPatient {
   indicatorsCount: number;
   medicinePlaCount: number;
 }
+
+type RosterPatient = RosterEntry & PatientPerson;
 
 interface Notice {
   id: string;
@@ -75,8 +72,8 @@ interface RosterFixture {
   memberships: Record<string, string[]>;
   doctorDetails: Record<string, DoctorDetail>;
   issueCounts: Record<string, number>;
-  patients: RosterPatient[];
-  unbound: RosterPatient[];
+  patients: RosterEntry[];
+  unbound: RosterEntry[];
   notices: Notice[];
   /** Doctors a test added to an organisation: no account, only a card. */
   seeded?: Record<string, { name: string; tel: string; wcId: string; uuCode: string }>;
@@ -111,10 +108,38 @@ const storeBase = (req: FastifyRequest) => `http://${req.headers.host ?? '127.0.
 const membershipWcId = (team: CareTeam, m: CareTeam['members'][number]) =>
   m.wcId ?? `qdWcT${team.id}${m.doctorId}`;
 
-function roster(ctx: StandinContext): RosterFixture {
-  let s = ctx.state.get(stateKey) as RosterFixture | undefined;
+/** Management start of a patient the roster says nothing about: the demo's first day. */
+const rosterStartDefault = Date.UTC(2026, 0, 1) - 8 * 3_600_000;
+
+const withoutRosterEntry = (person: PatientPerson | undefined): RosterPatient | undefined =>
+  person && {
+    ...person,
+    note: '',
+    vip: false,
+    inCro: false,
+    start: rosterStartDefault,
+    imMsgCount: 0,
+    issueCount: 0,
+    indicatorsCount: 0,
+    medicinePlaCount: 0,
+  };
+
+type Roster = Omit<RosterFixture, 'patients' | 'unbound'> & {
+  patients: RosterPatient[];
+  unbound: RosterPatient[];
+};
+
+function roster(ctx: StandinContext): Roster {
+  let s = ctx.state.get(stateKey) as Roster | undefined;
   if (!s) {
-    s = ctx.fixture<RosterFixture>('roster');
+    const fx = ctx.fixture<RosterFixture>('roster');
+    // Name, sex, birth date and phone come from the one person record of each patient.
+    const withPerson = (e: RosterEntry): RosterPatient => {
+      const person = patientPerson(ctx, e.sid);
+      if (!person) throw new Error(`no person record for ${e.sid}`);
+      return { ...person, ...e };
+    };
+    s = { ...fx, patients: fx.patients.map(withPerson), unbound: fx.unbound.map(withPerson) };
     ctx.state.set(stateKey, s);
   }
   return s;
@@ -222,8 +247,11 @@ export default (function routes(app, ctx) {
   const orgOf = (nsId: string) => roster(ctx).organisations.find((o) => o.nsId === nsId);
   const orgsOfDoctor = (doctorId: string) =>
     (roster(ctx).memberships[doctorId] ?? []).map(orgOf).filter((o): o is RosterOrg => !!o);
-  const patientDetail = (sid: string) =>
-    roster(ctx).patients.find((p) => p.sid === sid) ?? roster(ctx).unbound.find((p) => p.sid === sid);
+  // A patient the roster fixture says nothing more about is still a person of his team.
+  const patientDetail = (sid: string): RosterPatient | undefined =>
+    roster(ctx).patients.find((p) => p.sid === sid) ??
+    roster(ctx).unbound.find((p) => p.sid === sid) ??
+    withoutRosterEntry(patientPerson(ctx, sid));
 
   const orgMember = (o: RosterOrg) => ({ role: id(roles.org), sid: o.sid, wcId: o.wcId, name: o.name });
 
@@ -247,19 +275,20 @@ export default (function routes(app, ctx) {
     };
   }
 
-  function patientMember(p: RosterPatient, org?: RosterOrg) {
+  /** A patient as a member of a team; `remark` is the asking doctor's note on him. */
+  function patientMember(p: RosterPatient, org?: RosterOrg, remark = '') {
     return {
       role: id(p.vip ? patientCodes.vip : patientCodes.ordinary),
       sid: p.sid,
       wcId: p.wcId,
       name: p.name,
       interval: { start: p.start },
-      age: p.age,
+      age: ageOn(p.birthDate),
       tel: p.tel,
       sex: p.sex,
       areaAbbreviation: p.area,
       note: p.note,
-      remark: p.remark,
+      remark,
       inCro: p.inCro,
       uuCode: p.uuCode,
       imMsgCount: p.imMsgCount,
@@ -271,11 +300,11 @@ export default (function routes(app, ctx) {
   }
 
   /** One reply team per patient of a care team: the patient, the team's doctors, the organisation. */
-  function patientTeam(team: CareTeam, sid: string) {
+  function patientTeam(team: CareTeam, sid: string, doctorId: string) {
     const org = orgOf(team.nsId);
     const p = patientDetail(sid);
     const members: unknown[] = [];
-    if (p) members.push(patientMember(p, org));
+    if (p) members.push(patientMember(p, org, noteOf(ctx, doctorId, sid)));
     for (const r of team.patientRoles ?? []) {
       if (p && r.sid === sid) members.push({ role: id(r.roleCode), sid, wcId: p.wcId, name: p.name });
     }
@@ -336,7 +365,10 @@ export default (function routes(app, ctx) {
         ...links.filter((l) => l.roleId === counsellor),
         ...links.filter((l) => l.roleId !== counsellor),
       ];
-      return ok({ teams: ordered.map((l) => patientTeam(l.team, l.patient.sid)), total: ordered.length });
+      return ok({
+        teams: ordered.map((l) => patientTeam(l.team, l.patient.sid, who.userId)),
+        total: ordered.length,
+      });
     }
     const { pageAt, pageSize } = pageArgs(p, 20);
     const roleCode = roleCodeOf(p.sRole);
@@ -345,10 +377,11 @@ export default (function routes(app, ctx) {
       if (roleCode && r.roleCode !== roleCode) return false;
       if (filter.orgs.size > 0 && !filter.orgs.has(r.team.nsId)) return false;
       const d = patientDetail(r.sid);
-      return filter.likes.every((l) => matchesLike(l.value, [d?.name, d?.tel, d?.remark]));
+      const remark = noteOf(ctx, who.userId, r.sid);
+      return filter.likes.every((l) => matchesLike(l.value, [d?.name, d?.tel, remark]));
     });
     const page = matched.slice((pageAt - 1) * pageSize, pageAt * pageSize);
-    return ok({ teams: page.map((r) => patientTeam(r.team, r.sid)), total: matched.length });
+    return ok({ teams: page.map((r) => patientTeam(r.team, r.sid, who.userId)), total: matched.length });
   });
 
   app.get('/doctor/patients/distribution', async (req, reply) => {

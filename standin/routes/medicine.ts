@@ -156,6 +156,22 @@ export function plansOf(ctx: StandinContext): Map<string, PatientPlans> {
   return made;
 }
 
+/**
+ * The patient's plans from today on, as a plan-change message carries them for the card's
+ * "the plan after the change": the medicines with the doses that still apply, none stopped.
+ */
+export function plansFromToday(ctx: StandinContext, sid: string, now = Date.now()): Json[] {
+  const today = chinaMidnight(now);
+  return (plansOf(ctx).get(sid)?.medicines ?? [])
+    .map((m) => ({
+      ...m,
+      plans: m.plans
+        .filter((plan) => inRange(plan, today, null))
+        .map(({ confirmAt: _confirmed, deletedAt: _stopped, ...plan }) => plan),
+    }))
+    .filter((m) => m.plans.length > 0);
+}
+
 /** Puts a patient's plans back as the fixture has them; false for a patient without fixture plans. */
 export function restorePlans(ctx: StandinContext, sid: string): boolean {
   const plans = fixturePlans(ctx, sid);

@@ -67,10 +67,13 @@ const send = (who: Doctor, nsessionId: string, extra: Record<string, unknown> = 
     ...extra,
   });
 
+/** The conversations the fixture writes out; the rest are the empty ones of the other care teams. */
+const written = (list: any[]) => list.filter((s: any) => !s.sessionId.startsWith('qdSesT'));
+
 describe('membership', () => {
   it('lists each doctor his own conversations with his own unread counts and real role ids', async () => {
     const wang = (await call('wang', 'GET', '/v1/ms/sessions')).body.data;
-    expect(wang.sessionList.map((s: any) => [s.sessionId, s.msgCount])).toEqual([
+    expect(written(wang.sessionList).map((s: any) => [s.sessionId, s.msgCount])).toEqual([
       ['qdSes0001', 3],
       ['qdSes0002', 2],
       ['qdSes0003', 0],
@@ -83,12 +86,14 @@ describe('membership', () => {
     ]);
     expect(JSON.parse(wang.sessionList[0].lastMsg)).toMatchObject({ type: 0 });
     const li = (await call('li', 'GET', '/v1/ms/sessions')).body.data;
-    expect(li.sessionList.map((s: any) => [s.sessionId, s.msgCount])).toEqual([
+    // 李敏 is a doctor of 刘德明's team too, so she is in his conversation.
+    expect(written(li.sessionList).map((s: any) => [s.sessionId, s.msgCount])).toEqual([
       ['qdSes0001', 1],
+      ['qdSes0002', 0],
       ['qdSes0003', 4],
     ]);
     const chen = (await call('chen', 'GET', '/v1/ms/sessions')).body.data;
-    expect(chen.sessionList.map((s: any) => [s.sessionId, s.msgCount])).toEqual([
+    expect(written(chen.sessionList).map((s: any) => [s.sessionId, s.msgCount])).toEqual([
       ['qdSes0007', 0],
       ['qdSes4002', 0],
       ['qdSes9340', 0],
@@ -125,7 +130,7 @@ describe('membership', () => {
   ])(
     'refuses another doctor’s conversation (%s) with a 403 envelope and serves the member',
     async (_, run) => {
-      const refused = await run('li');
+      const refused = await run('chen');
       expect(refused.code).toBe(403);
       expect(refused.body.status).toBe('fail');
       expect(refused.body.data.result).toMatch(/[\u4e00-\u9fa5]/);
@@ -252,7 +257,7 @@ describe('badge, medication messages and research invitations', () => {
       reads.reads.map((r: any) => (r.kind === 'session' ? r.sessionId : [r.count, r.remaining])),
     ).toEqual([[3, 2], [10000, 0], [0, 1], 'qdSes0001']);
     const wang = (await call('wang', 'GET', '/v1/ms/sessions')).body.data;
-    expect(wang.sessionList.map((s: any) => s.msgCount)).toEqual([0, 2, 0, 0]);
+    expect(written(wang.sessionList).map((s: any) => s.msgCount)).toEqual([0, 2, 0, 0]);
   });
 
   it('refuses a note over 50 characters with the text the doctor sees and keeps a shorter one', async () => {

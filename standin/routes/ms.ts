@@ -3,27 +3,22 @@ import { create, toBinary } from '@bufbuild/protobuf';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { NIMCustomNotificationSchema, NIMMessageSchema } from '../../src/messaging/nim/protos/imbridge_pb.ts';
 import { accountById, idPrefix, requireToken, type TokenEntry } from '../auth.ts';
-import { patientsOfDoctor } from '../care-teams.ts';
+import { allCareTeams, type CareTeam, patientsOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { fail, ok, params, Refusal } from '../envelope.ts';
 import { parseContentText } from '../json-limits.ts';
 import { applyPlanChange } from '../medicine-change.ts';
+import { patientPerson, systemAccount } from '../people.ts';
 import { relayMessage, relayNotification } from '../relay/relay.ts';
 import { type CopySource, sdkCopy } from '../relay/sdk-copy.ts';
 import type { RouteModule } from '../server.ts';
 import { notePictureSize, withChatMedia } from './chat-media.ts';
 import { withSignedUpload } from './file-upload.ts';
+import { plansFromToday } from './medicine.ts';
 
 // Care-team conversations, their server-side message history, the badge count and the research
 // invitations. A doctor reaches only the conversations he is a member of; the sender of anything
 // is the bearer.
-
-interface Patient {
-  sid: string;
-  wcId: string;
-  name: string;
-  avatarUrl: string;
-}
 
 interface FixtureConversation {
   sessionId: string;
@@ -53,8 +48,9 @@ interface Invitation {
 }
 
 interface Fixture {
-  patients: Patient[];
   conversations: FixtureConversation[];
+  /** Per doctor, per person: his note, where no conversation of the fixture carries it. */
+  notes: Record<string, Record<string, string>>;
   patientLines: string[];
   doctorLines: string[];
   replyLines: string[];
@@ -127,6 +123,20 @@ const adjustMedicationType = 123;
  * (plan changes, tasks, reminders) come only from the routes that make them.
  */
 const ownMessageTypes = new Set([0, 1, 2, 3, 6, 118]);
+const patientCodes = { vip: 'nWgX4b', ordinary: 'YWLG0L' };
+
+/** The patient's role in his team's conversation: the team's own for him, else by membership. */
+function patientRoleOf(ctx: StandinContext, team: CareTeam, sid: string): string {
+  const own = team.patientRoles?.find((r) => r.sid === sid)?.roleCode;
+  if (own) return own;
+  let vip = ctx.state.get('ms.vip') as Set<string> | undefined;
+  if (!vip) {
+    const roster = ctx.fixture<{ patients: { sid: string; vip: boolean }[] }>('roster');
+    vip = new Set(roster.patients.filter((p) => p.vip).map((p) => p.sid));
+    ctx.state.set('ms.vip', vip);
+  }
+  return vip.has(sid) ? patientCodes.vip : patientCodes.ordinary;
+}
 /** Read marks kept per doctor for the tests to look at. */
 const readLogCap = 50;
 const maxRemarkLength = 50;
@@ -137,15 +147,13 @@ type ReadRecord =
   | { kind: 'session'; sessionId: string; at: number }
   | { kind: 'badge'; count: number; remaining: number; at: number };
 
-function personName(
-  ctx: StandinContext,
-  fx: Fixture,
-  sid: string,
-): { name: string; avatarUrl: string; wcId?: string } {
+function personName(ctx: StandinContext, sid: string): { name: string; avatarUrl: string; wcId?: string } {
   const doctor = accountById(ctx, sid);
   if (doctor) return { name: doctor.name, avatarUrl: '', wcId: doctor.wcId };
-  const p = fx.patients.find((x) => x.sid === sid);
-  return p ? { name: p.name, avatarUrl: p.avatarUrl, wcId: p.wcId } : { name: '', avatarUrl: '' };
+  const p = patientPerson(ctx, sid);
+  if (p) return { name: p.name, avatarUrl: p.avatarUrl, wcId: p.wcId };
+  const system = systemAccount(ctx, sid);
+  return system ? { name: system.name, avatarUrl: system.avatarUrl } : { name: '', avatarUrl: '' };
 }
 
 function seed(ctx: StandinContext): MsState {
@@ -160,7 +168,7 @@ function seed(ctx: StandinContext): MsState {
     const members = c.members.map((m) => ({
       sid: m.sid,
       role: `${prefix}${m.roleCode}`,
-      ...personName(ctx, fx, m.sid),
+      ...personName(ctx, m.sid),
     }));
     const doctors = members.filter((m) => m.sid !== c.patientSid);
     const messages: StoredMessage[] = [];
@@ -230,6 +238,12 @@ function seed(ctx: StandinContext): MsState {
       systemRole: c.systemRole,
     });
   }
+  for (const [doctor, byPerson] of Object.entries(fx.notes ?? {})) {
+    const mine = notes.get(doctor) ?? new Map<string, string>();
+    for (const [sid, note] of Object.entries(byPerson)) mine.set(sid, note);
+    notes.set(doctor, mine);
+  }
+  joinCareTeams(ctx, conversations);
   return {
     conversations,
     notes,
@@ -238,6 +252,49 @@ function seed(ctx: StandinContext): MsState {
     nextId: 1,
     refuseNext: new Set(),
   };
+}
+
+/**
+ * The service keeps one conversation per care team and patient: a team doctor who has none with a
+ * patient of the team joins the team's conversation with him, or an empty one is made. A doctor
+ * never gets a second conversation with one patient, since the history is asked for by patient.
+ * Teams change while the stand-in runs (a bound patient, a doctor taken in), so this runs again
+ * whenever the conversations are read.
+ */
+function joinCareTeams(ctx: StandinContext, conversations: Map<string, Conversation>): void {
+  const prefix = idPrefix(ctx);
+  const byPatient = new Map<string, Conversation[]>();
+  for (const c of conversations.values()) {
+    if (c.systemRole) continue;
+    byPatient.set(c.patientSid, [...(byPatient.get(c.patientSid) ?? []), c]);
+  }
+  for (const team of allCareTeams(ctx)) {
+    for (const sid of team.patients) {
+      const held = byPatient.get(sid) ?? [];
+      const lacking = team.members.filter((m) => !held.some((c) => c.views.has(m.doctorId)));
+      if (lacking.length === 0) continue;
+      let c = held.find((x) => team.members.some((m) => x.views.has(m.doctorId)));
+      if (!c) {
+        const patient = patientPerson(ctx, sid);
+        const sessionId = `${prefix}SesT${team.id.replace(/^\D+/, '')}P${sid.replace(/^\D+/, '')}`;
+        if (!patient || conversations.has(sessionId)) continue;
+        c = {
+          sessionId,
+          type: 1,
+          patientSid: sid,
+          members: [{ sid, role: `${prefix}${patientRoleOf(ctx, team, sid)}`, ...personName(ctx, sid) }],
+          messages: [],
+          views: new Map(),
+        };
+        conversations.set(sessionId, c);
+        byPatient.set(sid, [...held, c]);
+      }
+      for (const m of lacking) {
+        c.members.push({ sid: m.doctorId, role: `${prefix}${m.roleCode}`, ...personName(ctx, m.doctorId) });
+        c.views.set(m.doctorId, { msgCount: 0, isTop: false, deleted: false });
+      }
+    }
+  }
 }
 
 function bodyMessages(fx: BodiesFixture, patientSid: string): StoredMessage[] {
@@ -305,8 +362,13 @@ function state(ctx: StandinContext): MsState {
   if (!s) {
     s = seed(ctx);
     ctx.state.set('ms', s);
-  }
+  } else joinCareTeams(ctx, s.conversations);
   return s;
+}
+
+/** The doctor's note on a person ("" when he wrote none): the conversations and the roster show it. */
+export function noteOf(ctx: StandinContext, doctorId: string, sid: string): string {
+  return state(ctx).notes.get(doctorId)?.get(sid) ?? '';
 }
 
 const forbidden = (reply: FastifyReply, text = '无权访问该会话') => reply.code(403).send(fail(text, 403));
@@ -510,8 +572,8 @@ function relayNotice(ctx: StandinContext, to: string, notice: Record<string, unk
   return relayNotification(ctx, serviceAccid, to, n);
 }
 
-function invitationOut(ctx: StandinContext, fx: () => Fixture, i: Invitation) {
-  const inviter = personName(ctx, fx(), i.inviterSid);
+function invitationOut(ctx: StandinContext, i: Invitation) {
+  const inviter = personName(ctx, i.inviterSid);
   return {
     id: i.id,
     fromWcId: inviter.wcId ?? '',
@@ -537,7 +599,6 @@ function invitationOut(ctx: StandinContext, fx: () => Fixture, i: Invitation) {
 }
 
 const routes: RouteModule = (app, ctx) => {
-  const fx = () => ctx.fixture<Fixture>('conversations');
   const signedIn = (req: FastifyRequest, reply: FastifyReply) => requireToken(ctx, req, reply);
   const refused = (doctorId: string) => state(ctx).refuseNext.delete(doctorId);
 
@@ -725,8 +786,10 @@ const routes: RouteModule = (app, ctx) => {
     const who = signedIn(req, reply);
     if (!who) return reply;
     const { sid } = params(req);
-    if (!reachable(ctx, who.userId, sid)) return forbidden(reply, '无权查看该用户的信息');
-    const person = personName(ctx, fx(), sid as string);
+    // The service's own accounts send the system notices of every chat: anyone may see who they are.
+    if (!systemAccount(ctx, sid) && !reachable(ctx, who.userId, sid))
+      return forbidden(reply, '无权查看该用户的信息');
+    const person = personName(ctx, sid as string);
     return ok({ name: person.name, avatarUrl: person.avatarUrl, sid });
   });
 
@@ -756,7 +819,9 @@ const routes: RouteModule = (app, ctx) => {
       link.patient.wcId,
       p.content as Record<string, unknown>,
     );
-    return ok(wireMessage(post(ctx, c, who, adjustMedicationType, { content: p.content }, null)));
+    // The client sends the change alone; the message carries the plan it leaves, as the card shows it.
+    const content = { ...p.content, plans: plansFromToday(ctx, link.patient.sid) };
+    return ok(wireMessage(post(ctx, c, who, adjustMedicationType, { content }, null)));
   });
 
   app.get('/research/message', async (req, reply) => {
@@ -767,7 +832,7 @@ const routes: RouteModule = (app, ctx) => {
     const pageSize = Math.min(maxPageSize, Math.max(1, int(p.pageSize) ?? 20));
     // Fixture order, newest first; answering one does not move it between pages.
     const mine = state(ctx).invitations.filter((i) => i.toSid === who.userId);
-    const page = mine.slice((pageAt - 1) * pageSize, pageAt * pageSize).map((i) => invitationOut(ctx, fx, i));
+    const page = mine.slice((pageAt - 1) * pageSize, pageAt * pageSize).map((i) => invitationOut(ctx, i));
     return ok({ sysMessages: page, total: mine.length });
   });
 

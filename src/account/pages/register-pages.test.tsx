@@ -210,7 +210,7 @@ describe('PasswordPage against the API', () => {
 
   it.each([
     ['a refusal', () => fail('验证码已失效，请重新获取'), '验证码已失效，请重新获取'],
-    ['a transport failure', () => HttpResponse.error(), '未知错误'],
+    ['a transport failure', () => HttpResponse.error(), '无法连接服务器,请检查您的网络设置'],
   ])('after %s of the registration the page stays and may try again', async (_c, reply, shown) => {
     answer = (path) => (path.endsWith('default_wc') ? ok(defaultWc) : reply());
     const error = vi.spyOn(ToastUtils, 'error');

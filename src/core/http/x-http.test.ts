@@ -239,7 +239,7 @@ describe('XHttp transport errors', () => {
         server.use(http.get(`${api}down`, () => HttpResponse.error()));
         return XHttp.request('down', HttpMethodType.get);
       },
-      '未知错误',
+      '无法连接服务器,请检查您的网络设置',
     ],
     ['a time-out', () => XHttp.request('slow', HttpMethodType.get, { options: { timeout: 20 } }), '响应超时'],
     [

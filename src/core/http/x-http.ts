@@ -50,6 +50,7 @@ export interface RequestArgs {
 
 export const loadingText = '正在加载......';
 export const netConnectMessage = '当前网络状态不稳定,请检查您的网络设置';
+export const serverUnreachableText = '无法连接服务器,请检查您的网络设置';
 const jsonContentType = 'application/json; charset=utf-8';
 const timeoutMs = 20_000;
 const netToastMs = 1000;
@@ -80,7 +81,8 @@ export function errorKind(error: unknown): string {
     case 'ECONNABORTED':
       return '请求取消';
     default:
-      return '未知错误';
+      // Sent, and no answer at all: the device is online (that is asked first), the server is not.
+      return !error.response && error.request ? serverUnreachableText : '未知错误';
   }
 }
 

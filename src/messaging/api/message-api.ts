@@ -15,9 +15,16 @@ export class MessageApi {
   static readonly userInfoByAccidUrl = '/ms/yx/user/';
   static readonly adjustMedicMessage = 'ms/adjust/medication/message';
 
-  /** GET: a person's name and avatar (`UserAvatarModel` in `data`). */
+  /**
+   * GET: a person's name and avatar (`UserAvatarModel` in `data`). The chat asks this for itself
+   * while it draws senders: a refusal comes back as the envelope, with no toast, and the row keeps
+   * its placeholder.
+   */
   static getUserSimpleInfo(sid: string): Promise<ResponseModel> {
-    return XHttp.request(MessageApi.userSimpleInfoUrl, HttpMethodType.get, { data: queryData({ sid }) });
+    return XHttp.request(MessageApi.userSimpleInfoUrl, HttpMethodType.get, {
+      data: queryData({ sid }),
+      options: { validateStatus: (s) => s >= 200 && s < 500 },
+    });
   }
 
   /** DELETE one sent message; a refusal is shown before the envelope is returned. */

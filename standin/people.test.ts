@@ -1,0 +1,170 @@
+// biome-ignore-all lint/suspicious/noExplicitAny: the tests read the routes' JSON replies field by field
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ageOn } from './people.ts';
+import { buildServer } from './server.ts';
+
+// What one doctor sees of a patient on one screen is what he sees on every other: the roster, the
+// condition record and the conversations read one person record, and every patient of his care
+// teams has a conversation with him that opens with the messages its row announces.
+const doctors = {
+  wang: '13800138000',
+  li: '13800138001',
+  chen: '13800138002',
+  wu: '13800138004',
+  lin: '13800132000',
+  jianmin: '13800135000',
+  hemin: '13800133002',
+} as const;
+type Doctor = keyof typeof doctors;
+
+let app: Awaited<ReturnType<typeof buildServer>>;
+const tokens = new Map<Doctor, string>();
+const ids = new Map<Doctor, string>();
+beforeAll(async () => {
+  app = await buildServer({ testRoutes: true });
+});
+afterAll(async () => {
+  await app.close();
+});
+
+async function call(who: Doctor, url: string, data?: unknown) {
+  if (!tokens.has(who)) {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/user/token',
+      payload: { account: doctors[who], password: 'Qiv@2026' },
+    });
+    tokens.set(who, res.json().data.accessToken);
+    ids.set(who, res.json().data.yxRegister.accid);
+  }
+  const q = data ? `?data=${encodeURIComponent(Buffer.from(JSON.stringify(data)).toString('base64'))}` : '';
+  const res = await app.inject({
+    method: 'GET',
+    url: url + q,
+    headers: { authorization: `Bearer ${tokens.get(who)}` },
+  });
+  return { code: res.statusCode, body: res.json() as { status: string; data: any } };
+}
+
+/** Every patient member of the doctor's roster, page by page. */
+async function rosterOf(who: Doctor): Promise<any[]> {
+  const out: any[] = [];
+  for (let pageAt = 1; ; pageAt++) {
+    const { teams, total } = (await call(who, '/doctor/patients/own', { pageAt, pageSize: 50 })).body.data;
+    out.push(...teams.map((t: any) => t.members[0]));
+    if (out.length >= total || teams.length === 0) return out;
+  }
+}
+
+const sessionsOf = async (who: Doctor) => (await call(who, '/v1/ms/sessions')).body.data.sessionList as any[];
+
+describe('one person record', () => {
+  it.each([
+    ['刘德明', 'wang', 'qdPat0002'],
+    ['张秀英', 'chen', 'qdPat0001'],
+    ['顾玉珍', 'lin', 'qdPat2000'],
+  ] as const)(
+    '%s has one name, sex and age on the roster, the record and the conversation',
+    async (_, who, sid) => {
+      const member = (await rosterOf(who)).find((m) => m.sid === sid);
+      const record = (await call(who, '/user/wcl_details', { wcIds: [member.wcId] })).body.data.wcl[0]
+        .roles[0].subject;
+      const inChat = (await sessionsOf(who)).flatMap((s) => s.members).find((m: any) => m.sid === sid);
+      const born = new Date(record.birthday + 8 * 3_600_000).toISOString().slice(0, 10);
+      expect([member.name, member.sex, member.age]).toEqual([record.name, record.sex, ageOn(born)]);
+      expect(inChat.name).toBe(record.name);
+    },
+  );
+
+  it('keeps a doctor’s note on a patient his own, the same in his roster and his conversations', async () => {
+    const noteIn = async (who: Doctor) => {
+      const roster = (await rosterOf(who)).find((m) => m.sid === 'qdPat2000');
+      const chat = (await sessionsOf(who)).find((s) => s.ownerId === 'qdPat2000');
+      return [roster.remark, chat.note.remark];
+    };
+    expect(await noteIn('lin')).toEqual(['顾阿姨', '顾阿姨']);
+    const found = (
+      await call('wang', '/doctor/patients/own', {
+        pageAt: 1,
+        pageSize: 50,
+        conditions: [{ var: "sj.details->>'name',sj.details->>'tel'", operator: 'like', value: '张阿姨' }],
+      })
+    ).body.data;
+    expect(found.teams.map((t: any) => [t.members[0].name, t.members[0].remark])).toEqual([
+      ['张秀英', '张阿姨'],
+    ]);
+    const other = (await rosterOf('chen')).find((m) => m.sid === 'qdPat0001');
+    expect(other.remark).toBe('');
+  });
+
+  it('names the service’s own account to any doctor, who reaches no stranger by it', async () => {
+    for (const who of ['wang', 'wu'] as const) {
+      const info = await call(who, '/user/simple/info', { sid: 'qdSys0001' });
+      expect([info.code, info.body.data]).toEqual([
+        200,
+        { name: '系统消息', avatarUrl: '', sid: 'qdSys0001' },
+      ]);
+      expect((await call(who, '/ms/yx/user/qdSys0001')).body.data).toEqual({
+        name: '系统消息',
+        avatarUrl: '',
+      });
+    }
+    expect((await call('wu', '/user/simple/info', { sid: 'qdPat0002' })).code).toBe(403);
+  });
+});
+
+describe('conversations of the care teams', () => {
+  it.each(Object.keys(doctors) as Doctor[])(
+    '%s has a conversation with every roster patient, and each opens with its last message',
+    async (who) => {
+      const sessions = await sessionsOf(who);
+      const roster = await rosterOf(who);
+      expect(roster.length).toBeGreaterThan(0);
+      const withoutConversation = roster.filter((m) => !sessions.some((s) => s.ownerId === m.sid));
+      expect(withoutConversation.map((m) => m.name)).toEqual([]);
+      for (const s of sessions.filter((x) => x.lastMsg !== '' && x.ownerId)) {
+        const last = JSON.parse(s.lastMsg);
+        const page = (
+          await call(who, '/v1/ms/yx/im_messages', {
+            associateSId: s.ownerId,
+            loginSid: ids.get(who),
+            pageAt: 1,
+            pageSize: 20,
+          })
+        ).body.data.immessageInfos;
+        expect([s.sessionId, page[0]?.ext.nsessionId, page[0]?.body]).toEqual([
+          s.sessionId,
+          s.sessionId,
+          last.body,
+        ]);
+      }
+    },
+  );
+});
+
+describe('the chat’s scale cards', () => {
+  it.each(['wang', 'hemin'] as const)('open, for %s, a scale of the conversation’s patient', async (who) => {
+    const named: [string, string, number, string | undefined][] = [];
+    for (const s of await sessionsOf(who)) {
+      for (let pageAt = 1; ; pageAt++) {
+        const page = (
+          await call(who, '/v1/ms/yx/im_messages', {
+            associateSId: s.ownerId,
+            loginSid: ids.get(who),
+            pageAt,
+            pageSize: 100,
+          })
+        ).body.data.immessageInfos as any[];
+        for (const m of page) {
+          const id = m.body?.content?.scalePatientId;
+          if (typeof id !== 'string') continue;
+          const res = await call(who, `/research/scale/result/${id}`);
+          named.push([id, s.ownerId, res.code, res.body.data?.patientId]);
+        }
+        if (page.length < 100) break;
+      }
+    }
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter(([, owner, code, patient]) => code !== 200 || patient !== owner)).toEqual([]);
+  });
+});
