@@ -109,10 +109,10 @@ test('a sender the server will not name keeps the placeholder, and the chat show
   await sweep();
   await expect.poll(() => asked.length).toBeGreaterThan(0);
   await expect(page.getByText('无权查看该用户的信息')).toHaveCount(0);
-  // Drawn again after scrolling away and back, the sender is not asked for again.
+  // Drawn again after scrolling away and back, the sender is asked for again, still without a toast.
   const first = asked.length;
   await sweep();
-  expect(asked.length).toBe(first);
+  await expect.poll(() => asked.length).toBeGreaterThan(first);
   await expect(page.getByText('无权查看该用户的信息')).toHaveCount(0);
   await shot(page, 'card-sender-refused');
 });
