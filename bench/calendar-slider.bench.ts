@@ -159,13 +159,15 @@ async function floorRound(context: BrowserContext) {
       const rec = (window as unknown as { __rec: Rec }).__rec;
       const pages = [...document.querySelectorAll<HTMLElement>('[data-testid=calendar-month]')];
       const lefts = pages.map((p) => new DOMMatrix(getComputedStyle(p).transform).m41);
+      const place = (moved: number) => {
+        pages.forEach((p, j) => {
+          p.style.transform = `translateX(${lefts[j] + moved}px)`;
+        });
+      };
       for (let i = 0; i < swipes; i++) {
         const dx = i < swipes / 2 ? 20 : -20;
-        for (let k = 1; k <= 10; k++)
-          await rec.step(() =>
-            pages.forEach((p, j) => (p.style.transform = `translateX(${lefts[j] + k * dx}px)`)),
-          );
-        pages.forEach((p, j) => (p.style.transform = `translateX(${lefts[j]}px)`));
+        for (let k = 1; k <= 10; k++) await rec.step(() => place(k * dx));
+        place(0);
         const t0 = performance.now();
         while (performance.now() - t0 < 350) await frame();
       }
