@@ -39,6 +39,12 @@ export function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
+/** Builds the client in `mode` into `outDir` and serves it on `webPort`. */
+async function buildAndServe(mode: string, outDir: string, webPort: number) {
+  await build({ mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  return preview({ mode, logLevel: 'warn', build: { outDir }, preview: { port: webPort } });
+}
+
 /**
  * A non-production (harness) build served on a free port and headless Chromium with frames
  * unthrottled (no vsync), so a frame's interval is the work it took; `close` ends all three.
@@ -47,13 +53,7 @@ export async function harnessBench(dirPrefix: string, extraArgs: string[] = []) 
   const webPort = await freePort();
   const outDir = mkdtempSync(join(tmpdir(), dirPrefix));
   process.env.VITE_API_HOST ??= `http://127.0.0.1:${await freePort()}/`;
-  await build({ mode: 'bench', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    mode: 'bench',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: webPort },
-  });
+  const server = await buildAndServe('bench', outDir, webPort);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -129,4 +129,45 @@ export function scrollSummary(rounds: ScrollRound[]) {
     rows: Math.min(...rounds.map((x) => x.rowsSeen)),
     end: rounds[0]?.endText ?? '',
   };
+}
+
+/**
+ * A production build against the stand-in service, both on free ports, and headless Chromium;
+ * `outDir` holds the build until `close` ends all four.
+ */
+export async function productionBench(dirPrefix: string) {
+  const { buildServer } = await import('../standin/server.ts');
+  const apiPort = await freePort();
+  const webPort = await freePort();
+  const outDir = mkdtempSync(join(tmpdir(), dirPrefix));
+  const standin = await buildServer({ quiet: true });
+  await standin.listen({ host: '127.0.0.1', port: apiPort });
+  process.env.VITE_API_HOST = `http://127.0.0.1:${apiPort}/`;
+  process.env.VITE_H5_HOST = `http://127.0.0.1:${apiPort}/h5/`;
+  // A production build, but against the stand-in: the production flavour would ask the real hosts.
+  process.env.VITE_FLAVOR ??= 'dev';
+  const server = await buildAndServe('production', outDir, webPort);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  const close = async () => {
+    await browser.close();
+    await new Promise<void>((r) => server.httpServer.close(() => r()));
+    await standin.close();
+    rmSync(outDir, { recursive: true, force: true });
+  };
+  return { webPort, outDir, browser, close };
+}
+
+/** A fresh phone-sized profile whose doctor has answered the consent dialog, with `probe` run first. */
+export async function consentedPage(browser: import('playwright-core').Browser, probe: string) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.USER_AGREE_POLICY', 'true'));
+  await context.addInitScript(probe);
+  return { context, page: await context.newPage() };
 }

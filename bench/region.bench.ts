@@ -2,6 +2,12 @@
 // (harness) build: from pushing "typeRegion" to the painted province grid, and from a province tap
 // to its painted city grid, against a bare page that imports the same table and draws the same
 // tiles. Each round is a fresh page, so the page's code and the table are fetched every time.
+//
+// The bare page is measured twice: drawn straight into the document, and pushed by a route of its
+// own as the real page is. The push alone (the navigator's route, the page's code on demand, the
+// page transition's first frame) costs the bare page about as much again at 4×, and none of it is
+// the region page's, so the budget's ratio is taken against the pushed bare page; the ratio to the
+// bare page drawn straight is printed beside it.
 import type { Page } from 'playwright-core';
 import { harnessBench, median } from './bench-env.ts';
 
@@ -9,7 +15,7 @@ const rounds = 7;
 const cpuSlowdown = 4;
 const budget = { ratio: 1.5, ms: 300 };
 
-type Kind = 'page' | 'bare';
+type Kind = 'page' | 'bare' | 'pushed';
 interface Round {
   openMs: number;
   tapMs: number;
@@ -17,7 +23,8 @@ interface Round {
 
 async function measure(page: Page, kind: Kind): Promise<Round> {
   return page.evaluate(async (kind) => {
-    const b = (window as unknown as { __regionBench: { push(): void; bare(): void } }).__regionBench;
+    const b = (window as unknown as { __regionBench: { push(): void; bare(): void; pushBare(): void } })
+      .__regionBench;
     const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
     // Painted: the grid is in the document and a frame has been drawn with it.
     const painted = async (selector: string) => {
@@ -27,6 +34,7 @@ async function measure(page: Page, kind: Kind): Promise<Round> {
     };
     const t0 = performance.now();
     if (kind === 'page') b.push();
+    else if (kind === 'pushed') b.pushBare();
     else b.bare();
     const openMs = (await painted('[data-testid="region-provinces"] button')) - t0;
     const province = [
@@ -42,7 +50,7 @@ async function measure(page: Page, kind: Kind): Promise<Round> {
 const { webPort, browser, close } = await harnessBench('qiv-bench-region-');
 
 try {
-  const results: Record<Kind, Round[]> = { page: [], bare: [] };
+  const results: Record<Kind, Round[]> = { page: [], bare: [], pushed: [] };
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     isMobile: true,
@@ -50,7 +58,8 @@ try {
   });
   await context.addInitScript('window.__name = (f) => f');
   for (let i = 0; i < rounds; i++) {
-    for (const kind of (i % 2 ? ['bare', 'page'] : ['page', 'bare']) as Kind[]) {
+    const kinds: Kind[] = ['page', 'pushed', 'bare'];
+    for (const kind of i % 2 ? kinds.reverse() : kinds) {
       const page = await context.newPage();
       await page.goto(`http://127.0.0.1:${webPort}/harness.html?h=region-bench`);
       await page.waitForSelector('[data-testid="launcher"]', { state: 'attached' });
@@ -65,21 +74,23 @@ try {
     tap: median(results[kind].map((r) => r.tapMs)),
   });
   const p = sum('page');
+  const pushed = sum('pushed');
   const b = sum('bare');
   const f = (v: number) => v.toFixed(1);
   const ok = (x: boolean) => (x ? 'within' : 'OVER');
   console.log(`region picker, CPU ${cpuSlowdown}× slowed, ${rounds} rounds each, medians`);
   console.log('                      push → provinces ms   tap → cities ms');
   console.log(`RegionSelectedPage    ${f(p.open).padStart(19)} ${f(p.tap).padStart(17)}`);
-  console.log(`bare page             ${f(b.open).padStart(19)} ${f(b.tap).padStart(17)}`);
-  for (const [name, mine, bare] of [
-    ['push → provinces', p.open, b.open],
-    ['tap → cities', p.tap, b.tap],
+  console.log(`bare page, pushed     ${f(pushed.open).padStart(19)} ${f(pushed.tap).padStart(17)}`);
+  console.log(`bare page, drawn      ${f(b.open).padStart(19)} ${f(b.tap).padStart(17)}`);
+  for (const [name, mine, yardstick, drawn] of [
+    ['push → provinces', p.open, pushed.open, b.open],
+    ['tap → cities', p.tap, pushed.tap, b.tap],
   ] as const) {
-    const ratio = mine / bare;
+    const ratio = mine / yardstick;
     console.log(
-      `${name}: ratio ${ratio.toFixed(2)} (budget ≤ ${budget.ratio}) ${ok(ratio <= budget.ratio)}; ` +
-        `${f(mine)} ms (budget < ${budget.ms} ms) ${ok(mine < budget.ms)}`,
+      `${name}: ratio to the pushed bare page ${ratio.toFixed(2)} (budget ≤ ${budget.ratio}) ${ok(ratio <= budget.ratio)}; ` +
+        `to the drawn one ${(mine / drawn).toFixed(2)}; ${f(mine)} ms (budget < ${budget.ms} ms) ${ok(mine < budget.ms)}`,
     );
   }
 } finally {

@@ -2,14 +2,10 @@
 // slowed 4×, against a production build and the stand-in service; plus the gzip size of the
 // initial JavaScript (what index.html loads before any page is asked for), of the JavaScript the
 // browser loaded before the sign-in page was interactive, and how many chunks the build has.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { buildServer } from '../standin/server.ts';
-import { chromiumPath, freePort, median } from './bench-env.ts';
+import { consentedPage, median, productionBench } from './bench-env.ts';
 
 const runs = 7;
 const cpuSlowdown = 4;
@@ -48,40 +44,14 @@ const probe = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-const apiPort = await freePort();
-const webPort = await freePort();
-const outDir = mkdtempSync(join(tmpdir(), 'qiv-bench-'));
-const standin = await buildServer({ quiet: true });
-await standin.listen({ host: '127.0.0.1', port: apiPort });
-process.env.VITE_API_HOST = `http://127.0.0.1:${apiPort}/`;
-process.env.VITE_H5_HOST = `http://127.0.0.1:${apiPort}/h5/`;
-// A production build, but against the stand-in: the production flavour would ask the real hosts.
-process.env.VITE_FLAVOR ??= 'dev';
-await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const server = await preview({
-  mode: 'production',
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { port: webPort },
-});
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run'],
-});
+const { webPort, outDir, browser, close } = await productionBench('qiv-bench-');
 
 try {
   const times: number[] = [];
   let loadedKb = 0;
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      isMobile: true,
-      hasTouch: true,
-    });
     // A returning doctor has answered the consent dialog; this measures the sign-in page itself.
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.USER_AGREE_POLICY', 'true'));
-    await context.addInitScript(probe);
-    const page = await context.newPage();
+    const { context, page } = await consentedPage(browser, probe);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -126,8 +96,5 @@ try {
   );
   console.log(`JavaScript loaded before the sign-in page was interactive: ${loadedKb.toFixed(1)} KB gzip`);
 } finally {
-  await browser.close();
-  await new Promise<void>((r) => server.httpServer.close(() => r()));
-  await standin.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await close();
 }

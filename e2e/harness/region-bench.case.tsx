@@ -1,8 +1,10 @@
-// For the region-picker benchmark: the real page pushed by its route, or a bare page that imports
-// the same table and draws the same tiles with nothing around them.
+// For the region-picker benchmark: the real page pushed by its route, a bare page that imports the
+// same table and draws the same tiles with nothing around them, or that bare page pushed by a route
+// of its own, so that the navigation's own share (the push, the page's code on demand) is on both
+// sides.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppNavigator, useBuildContext, XRouter } from '../../src/core';
+import { AppNavigator, lazyHandler, useBuildContext, XRouter } from '../../src/core';
 import { appRouteProviders } from '../../src/route-providers';
 import { ConditionRouteNames } from '../../src/workspace/route-names';
 import { AppShell } from './app-shell';
@@ -10,7 +12,9 @@ import { AppShell } from './app-shell';
 interface Bench {
   push(): void;
   bare(): void;
+  pushBare(): void;
 }
+const bareRoute = 'bench/bareRegion';
 const bench = window as unknown as { __regionBench: Bench };
 
 const tile = {
@@ -66,6 +70,7 @@ function Bare({ table }: { table: Table }) {
 function Launcher() {
   const context = useBuildContext();
   bench.__regionBench.push = () => void XRouter.navigateToParams(context, ConditionRouteNames.typeRegion);
+  bench.__regionBench.pushBare = () => void XRouter.navigateToParams(context, bareRoute);
   return <div data-testid="launcher" />;
 }
 
@@ -74,6 +79,7 @@ function RegionBench() {
   useEffect(() => {
     bench.__regionBench = {
       push: () => {},
+      pushBare: () => {},
       bare: () => {
         void import('../../src/workspace/data/locations.json').then((m) => {
           const host = document.getElementById('root')!;
@@ -85,6 +91,14 @@ function RegionBench() {
     };
     setMode('app');
     XRouter.init(appRouteProviders());
+    XRouter.router.define(
+      bareRoute,
+      lazyHandler(() =>
+        import('../../src/workspace/data/locations.json').then((m) => () => (
+          <Bare table={m.default as Table} />
+        )),
+      ),
+    );
   }, []);
   if (mode === 'idle') return null;
   return (

@@ -39,7 +39,7 @@ export const messagingForCore: CoreMessaging<LoginContext> = {
   loginOutNIM: () => NIMHandler.loginOutNIM(),
   ownAccid: () => NIMHandler.yxRegister?.accid,
   async initAllSessions() {
-    await IMHandler.initAllSessions();
+    await IMHandler.initAllSessionsAtSignIn();
   },
   watchAllSessionUnReadCount: () =>
     IMHandler.watchAllSessionUnReadCount().pipe(

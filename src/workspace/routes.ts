@@ -113,10 +113,15 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
     );
     router.define(
       ConditionRouter.typeRegion,
-      // The table is fetched beside the page's code, not after it; the page reports its own failure.
+      // The table is fetched beside the page's code, not after it, and the page is shown with it:
+      // one build with the grid instead of one with "加载中…" and another when the table comes.
+      // A table that fails to come leaves the page to report it, with its retry.
       lazyHandler(() => {
-        void import('./data/locations').then((m) => m.loadLocations().catch(() => undefined));
-        return import('./pages/region-selected-page').then((m) => m.RegionSelectedPage);
+        void import('./data/locations.json').catch(() => undefined);
+        const table = import('./data/locations').then((m) => m.loadLocations()).catch(() => undefined);
+        return Promise.all([import('./pages/region-selected-page'), table]).then(
+          ([m]) => m.RegionSelectedPage,
+        );
       }),
     );
     router.define(ConditionRouter.lifeStatusHistory, lazyHandler(loadLifeStatusHistory));

@@ -123,7 +123,7 @@ export function ImSessionView() {
 
   useEffect(() => {
     DLog.d(imTAG, 'imSessionView init...');
-    initSessions();
+    IMHandler.initAllSessionsOnOpen().catch(logged('initAllSessions'));
     const sub = IMHandler.watchSessionList().subscribe({
       next: (list) => setRows(list),
       error: logged('watchSessionList'),

@@ -228,13 +228,7 @@ export function CalendarCarousel(props: CalendarCarouselProps) {
 
   return (
     <div className={styles.carousel} data-testid="calendar-carousel">
-      {weekday.labelBuilder && (
-        <div className={styles.weekdays} style={{ height: weekday.height }}>
-          {weekdayOrder(weekday.firstWeekday).map((n) => (
-            <span key={n}>{weekday.labelBuilder!(n)}</span>
-          ))}
-        </div>
-      )}
+      <WeekdayRow weekday={weekday} />
       <div
         className={styles.area}
         style={{ height }}
@@ -261,6 +255,19 @@ export function CalendarCarousel(props: CalendarCarouselProps) {
   );
 }
 
+/** The weekday names; the same settings draw the same row, whatever the collapse. */
+const WeekdayRow = memo(function WeekdayRow({ weekday }: { weekday: CalendarWeekday }) {
+  const { labelBuilder } = weekday;
+  if (!labelBuilder) return null;
+  return (
+    <div className={styles.weekdays} style={{ height: weekday.height }}>
+      {weekdayOrder(weekday.firstWeekday).map((n) => (
+        <span key={n}>{labelBuilder(n)}</span>
+      ))}
+    </div>
+  );
+});
+
 interface MonthPageProps {
   page: number;
   left: number;
@@ -271,7 +278,17 @@ interface MonthPageProps {
   grid: GridScroll;
 }
 
-function MonthPage({ page, left, width, util, currentDate, dayBuilder, grid }: MonthPageProps) {
+// A collapse step changes none of a page's inputs: only the page area's height and the shared
+// grid offset move, so the pages are not built again for it.
+const MonthPage = memo(function MonthPage({
+  page,
+  left,
+  width,
+  util,
+  currentDate,
+  dayBuilder,
+  grid,
+}: MonthPageProps) {
   const month = util.getActualDate(page, currentDate);
   const rows = CalendarUtil.getRowCount(month.getFullYear(), month.getMonth() + 1);
   const attach = useCallback(
@@ -299,7 +316,7 @@ function MonthPage({ page, left, width, util, currentDate, dayBuilder, grid }: M
       </div>
     </div>
   );
-}
+});
 
 const MonthCells = memo(function MonthCells(props: {
   year: number;

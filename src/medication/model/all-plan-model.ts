@@ -2,7 +2,7 @@ import { intField, type JsonMap, listField, modelField, readFields } from './jso
 import { MedicineModel } from './medicine-model';
 import { updateShowPlan } from './plan-display';
 import { PlanModel } from './plan-model';
-import { dateText, hourMinuteText, weekdayChars, weekdayOf } from './plan-time';
+import { dateText, minutesOfDay, minuteText, weekdayChars, weekdayOf } from './plan-time';
 
 const fields = {
   medicine: modelField(MedicineModel.fromJson),
@@ -92,20 +92,20 @@ export class AllPlanModel {
 
   /** Dose amount (the row's `dosage` for a medicine still to buy, else its `count`) → sorted "HH:mm". */
   get showGroupPlans(): Map<number, string[]> {
-    const groups = new Map<number, string[]>();
+    // Minutes of the day per dose, each time once; written out and sorted once at the end
+    // ("HH:mm" sorts as the minutes do).
+    const minutes = new Map<number, Set<number>>();
     const byDosage = this.medicine?.msg != null;
     for (const row of this.showPlans ?? []) {
       const key = byDosage ? row.dosage : row.count;
       const start = row.range?.start;
       if (key == null || start == null) continue;
-      const time = hourMinuteText(start);
-      const times = groups.get(key);
-      if (!times) groups.set(key, [time]);
-      else if (!times.includes(time)) {
-        times.push(time);
-        times.sort();
-      }
+      const times = minutes.get(key);
+      if (times) times.add(minutesOfDay(start));
+      else minutes.set(key, new Set([minutesOfDay(start)]));
     }
+    const groups = new Map<number, string[]>();
+    for (const [key, times] of minutes) groups.set(key, [...times].sort(ascending).map(minuteText));
     return groups;
   }
 

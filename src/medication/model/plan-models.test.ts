@@ -167,7 +167,12 @@ describe('display rows', () => {
   });
 
   it('groups the rows by count, or by dosage for a medicine still to buy', () => {
-    const rows = [plan(`${monday} 20:00`, { dosage: 500 }), plan(`${monday} 08:00`, { dosage: 250 })];
+    const rows = [
+      plan(`${monday} 20:00`, { dosage: 500 }),
+      plan(`${monday} 08:00`, { dosage: 250 }),
+      // The same time on another day is listed once.
+      plan('2026-12-22 20:00', { dosage: 500 }),
+    ];
     expect([...medicineWith(rows).showGroupPlans]).toEqual([[1000, ['08:00', '20:00']]]);
     const toBuy = medicineWith(rows, { msg: '药盒中暂无此药，请先购买' });
     expect([...toBuy.showGroupPlans]).toEqual([

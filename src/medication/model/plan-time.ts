@@ -19,6 +19,11 @@ export function hourMinuteText(ms: number): string {
   return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
+/** "HH:mm" of a minute of the day (0 to 1439). */
+export function minuteText(minute: number): string {
+  return `${pad(Math.floor(minute / 60))}:${pad(minute % 60)}`;
+}
+
 /** "yyyy-MM-dd". */
 export function dateText(ms: number): string {
   const d = new Date(ms);

@@ -271,6 +271,50 @@ describe('loading and marking conversations', () => {
     expect((await row('c1'))?.msgCount).toBe(0);
     expect(await firstValueFrom(IMHandler.watchAllSessionUnReadCount())).toBe(2);
   });
+
+  it('marks read once for a tap and the close of its chat, and again once something came in or a reset was refused', async () => {
+    await stored(serverSession('c1', { msgCount: 2 }));
+    let resetWith: Reply = refused('已读状态更新失败');
+    serve({
+      'GET v1/ms/session/detail/c1': () => ok(serverSession('c1', { msgCount: 2 })),
+      'PATCH v1/ms/session': () => resetWith,
+      'POST ms/unread/count': () => ok({ count: 0 }),
+    });
+    vi.spyOn(ToastUtils, 'error');
+    const marks = () => asked().filter((a) => a.startsWith('PATCH')).length;
+    await IMHandler.remarkSessionAllRead('c1');
+    resetWith = ok();
+    await IMHandler.remarkSessionAllRead('c1');
+    await IMHandler.remarkSessionAllRead('c1');
+    expect(marks()).toBe(2);
+    const arrived = (await row('c1'))!.copyWith({ lastAt: 2_000 });
+    await store().updateSession(arrived);
+    await IMHandler.remarkSessionAllRead('c1');
+    expect(marks()).toBe(3);
+    await store().updateSession((await row('c1'))!.copyWith({ msgCount: 1 }));
+    await IMHandler.remarkSessionAllRead('c1');
+    expect(marks()).toBe(4);
+  });
+
+  it.each([
+    ['a listed reply serves the tab that opens after the sign-in', ok({ sessionList: [], total: 0 }), 1],
+    ['a refused one is asked again by the tab', refused('会话列表获取失败'), 2],
+  ])('%s', async (_, atSignIn, fetches) => {
+    const replies = [atSignIn, ok({ sessionList: [], total: 0 })];
+    serve({ 'GET v1/ms/sessions': () => replies.shift() ?? ok({ sessionList: [], total: 0 }) });
+    const signedIn = IMHandler.initAllSessionsAtSignIn();
+    await IMHandler.initAllSessionsOnOpen();
+    await signedIn;
+    expect(sent).toHaveLength(fetches);
+    // A later open, and the next sign-in's tab, ask the server themselves.
+    await IMHandler.initAllSessionsOnOpen();
+    expect(sent).toHaveLength(fetches + 1);
+    void IMHandler.initAllSessionsAtSignIn();
+    await signOut();
+    me = await signIn();
+    await IMHandler.initAllSessionsOnOpen();
+    expect(sent).toHaveLength(fetches + 3);
+  });
 });
 
 describe('pin, note and delete', () => {

@@ -137,6 +137,14 @@ export class IMHandler {
     return sessions.initAllSessions();
   }
 
+  static initAllSessionsAtSignIn(): Promise<ResponseModel<SessionList>> {
+    return sessions.initAllSessionsAtSignIn();
+  }
+
+  static initAllSessionsOnOpen(): Promise<ResponseModel<SessionList>> {
+    return sessions.initAllSessionsOnOpen();
+  }
+
   static getSession(sessionId: string): Promise<ImSessionData | undefined> {
     return sessions.getSession(sessionId);
   }

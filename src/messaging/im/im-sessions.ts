@@ -5,7 +5,7 @@ import { ImApi } from '../api/im-api';
 import type { ImSessionData } from '../db/im-session-data';
 import { QivImMemberTableCompanion } from '../db/qiv-im-member-table';
 import { updateMemberWithSid } from './im-members';
-import { openStore, stillCurrent, takeStore } from './im-state';
+import { openStore, stillCurrent, type TakenStore, takeStore } from './im-state';
 import { LeanCloudCountManager } from './lean-cloud-count-manager';
 import { NIMHandler } from './nim-handler';
 
@@ -27,6 +27,32 @@ export async function initAllSessions(): Promise<ResponseModel<SessionList>> {
     await LeanCloudCountManager.initLeanCloudCount();
   }
   return res;
+}
+
+/** The sign-in's fetch of the list, kept for the conversation tab that opens right after it. */
+let signInFetch: { generation: number; run: Promise<ResponseModel<SessionList>> } | undefined;
+
+/** The sign-in's load of every conversation; the conversation tab's first open takes it over. */
+export function initAllSessionsAtSignIn(): Promise<ResponseModel<SessionList>> {
+  const run = initAllSessions();
+  const taken = openStore();
+  signInFetch = taken ? { generation: taken.generation, run } : undefined;
+  return run;
+}
+
+/**
+ * The conversation tab's load when it opens. Right after a sign-in that load is already made (or
+ * under way), and asking the server again would fetch the same list; it is fetched again when the
+ * sign-in's load did not succeed, and on every later open.
+ */
+export function initAllSessionsOnOpen(): Promise<ResponseModel<SessionList>> {
+  const handed = signInFetch;
+  signInFetch = undefined;
+  if (!handed || handed.generation !== openStore()?.generation) return initAllSessions();
+  return handed.run.then(
+    (res) => (res.success ? res : initAllSessions()),
+    () => initAllSessions(),
+  );
 }
 
 export function getSession(sessionId: string): Promise<ImSessionData | undefined> {
@@ -74,18 +100,43 @@ export async function updateSessionNote(memberSid: string, remark: string, sessi
   );
 }
 
+/**
+ * The conversations the server took as read in this session, each with the time of its last
+ * message then. A tap on the row and the closing of its chat both mark it read; when nothing came
+ * or went in between, the second has nothing to tell the server.
+ */
+const readMarks = { generation: -1, lastAt: new Map<string, number | null>() };
+
+function readMarksOf(taken: TakenStore): Map<string, number | null> {
+  if (readMarks.generation !== taken.generation) {
+    readMarks.generation = taken.generation;
+    readMarks.lastAt = new Map();
+  }
+  return readMarks.lastAt;
+}
+
 /** Marks the conversation read: the SDK, the server's view of it, the stored row and the badge. */
 export async function remarkSessionAllRead(sessionId: string): Promise<void> {
   const taken = takeStore();
+  const marks = readMarksOf(taken);
+  const marked = marks.get(sessionId);
+  if (marked !== undefined) {
+    const row = (await taken.store.getSessionWithSessionId(sessionId))?.session;
+    if (row && row.msgCount === 0 && row.lastAt === marked) return;
+  }
+  marks.delete(sessionId);
   NIMHandler.markAllMessagesRead().catch((e: unknown) => DLog.e(imTAG, `markAllMessagesRead: ${String(e)}`));
   const detail = await ImApi.getSessionWithSessionId(sessionId);
   if (!stillCurrent(taken, 'remarkSessionAllRead')) return;
   const stored = await taken.store.getSessionWithSessionId(sessionId);
   if (!stored) return;
   let count = stored.session.msgCount;
+  // What the reset below covers: a message after this raises the server's count again.
+  let lastAt = stored.session.lastAt;
   if (detail.success && detail.parsed) {
     count = detail.parsed.msgCount ?? count;
     detail.parsed.msgCount = 0;
+    lastAt = detail.parsed.lastAt ?? null;
     await taken.store.insertSessionList([detail.parsed]);
   }
   const reset = await ImApi.updateSession(new SessionModel({ sessionId, msgCount: 0 }));
@@ -93,6 +144,7 @@ export async function remarkSessionAllRead(sessionId: string): Promise<void> {
   if (reset.success) {
     const again = await taken.store.getSessionWithSessionId(sessionId);
     if (again) await taken.store.updateSession(again.session.copyWith({ msgCount: 0 }));
+    marks.set(sessionId, lastAt);
   } else {
     showRefusal(reset);
   }

@@ -115,16 +115,34 @@ describe('ContactsState', () => {
     expect(state.rows[1].isFold).toBe(true);
   });
 
-  it('reloads once per bind-notice conversation of every emitted list', async () => {
+  it('reloads only when a bind notice arrives, not on every change of the conversation list', async () => {
     const { state, api } = tab();
     const sessions = new Subject<WatchedSession[]>();
     state.watchSessions(sessions);
-    const notice = { session: { memberRole: 'qdnWg5Xe', lastMess: '{"type":108}' } };
-    sessions.next([notice, { session: { memberRole: 'qdYWLG0L', lastMess: '{"type":1}' } }]);
-    sessions.next([notice, notice]);
-    expect(api.getPatientDistribution).toHaveBeenCalledTimes(3);
+    const notice = (lastAt: number, sessionId = 'qdSesBind') => ({
+      session: { sessionId, memberRole: 'qdnWg5Xe', lastMess: '{"type":108}', lastAt },
+    });
+    const chat = (msgCount: number) => ({
+      session: { sessionId: 'qdSesChat', memberRole: 'qdYWLG0L', lastMess: '{"type":0}', msgCount },
+    });
+    const loads = () => api.getPatientDistribution.mock.calls.length;
+    // What the tab counted when it opened.
+    sessions.next([notice(1), chat(2)]);
+    expect(loads()).toBe(0);
+    // A chat marked read, then pinned: the same notice each time.
+    sessions.next([notice(1), chat(0)]);
+    sessions.next([chat(0), notice(1)]);
+    expect(loads()).toBe(0);
+    // A new notice in the bind conversation, then one in a second bind conversation.
+    sessions.next([notice(2), chat(0)]);
+    expect(loads()).toBe(1);
+    sessions.next([notice(2), notice(1, 'qdSesBind2'), chat(0)]);
+    expect(loads()).toBe(2);
+    // The bind conversation removed from the list is no notice.
+    sessions.next([chat(0)]);
+    expect(loads()).toBe(2);
     state.detach();
-    sessions.next([notice]);
-    expect(api.getPatientDistribution).toHaveBeenCalledTimes(3);
+    sessions.next([notice(3)]);
+    expect(loads()).toBe(2);
   });
 });

@@ -9,7 +9,12 @@ export interface DistributionSource {
 
 /** The session row of a stored conversation, as far as the tab reads it. */
 export interface WatchedSession {
-  readonly session: { readonly memberRole?: string | null; readonly lastMess?: string | null };
+  readonly session: {
+    readonly sessionId?: string | null;
+    readonly memberRole?: string | null;
+    readonly lastMess?: string | null;
+    readonly lastAt?: number | null;
+  };
 }
 
 export const bindNoticeType = 108;
@@ -63,6 +68,9 @@ export function isBindNotice(entry: WatchedSession): boolean {
     return false;
   }
 }
+
+/** What a bind-notice row shows of its last message: a new notice changes it. */
+const noticeKey = (e: WatchedSession) => `${e.session.lastAt ?? ''} ${e.session.lastMess ?? ''}`;
 
 /** The contacts tab's roster by organisation. */
 export class ContactsState extends ChangeNotifier {
@@ -131,11 +139,20 @@ export class ContactsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reloads once for every bind-notice conversation of every emitted list. */
+  /**
+   * Reloads when a bind notice arrives: a bind-notice conversation whose last message differs from
+   * the one last seen. Every other change of the list (a read mark, a pin, a patient's message)
+   * leaves the counts as they are, and the first list is what the tab's own load already counted.
+   */
   watchSessions(list: Observable<readonly WatchedSession[]>): void {
     this.watch?.unsubscribe();
+    let seen: Map<string, string> | undefined;
     this.watch = list.subscribe((entries) => {
-      for (const e of entries) if (isBindNotice(e)) void this.getData();
+      const now = new Map<string, string>();
+      for (const e of entries) if (isBindNotice(e)) now.set(e.session.sessionId ?? '', noticeKey(e));
+      const before = seen;
+      seen = now;
+      if (before && [...now].some(([id, key]) => before.get(id) !== key)) void this.getData();
     });
   }
 

@@ -47,15 +47,24 @@ export class Locations {
 }
 
 let loading: Promise<Locations> | undefined;
+let loaded: Locations | undefined;
 
 /** The table, read once; a failed load is tried again on the next call. */
 export function loadLocations(): Promise<Locations> {
   loading ??= import('./locations.json').then(
-    (m) => new Locations(m.default as ProvinceEntry[]),
+    (m) => {
+      loaded = new Locations(m.default as ProvinceEntry[]);
+      return loaded;
+    },
     (e: unknown) => {
       loading = undefined;
       throw e;
     },
   );
   return loading;
+}
+
+/** The table when it has been read already, so a page can show it in its first build. */
+export function loadedLocations(): Locations | undefined {
+  return loaded;
 }

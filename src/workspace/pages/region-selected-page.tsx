@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useBuildContext, XRouter } from '../../core';
 import { appBar } from '../../kit';
-import { type Locations, loadLocations } from '../data/locations';
+import { type Locations, loadedLocations, loadLocations } from '../data/locations';
 import { RegionGrid } from '../widgets/region-grid';
 import {
   chooseCity,
@@ -73,11 +73,15 @@ type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; location
 /** "所在地区": pops with the chosen region; the table arrives on demand. */
 export function RegionSelectedPage() {
   const context = useBuildContext();
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const [load, setLoad] = useState<Load>(() => {
+    const locations = loadedLocations();
+    return locations ? { kind: 'ready', locations } : { kind: 'loading' };
+  });
   const [attempt, setAttempt] = useState(0);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` asks for another load
   useEffect(() => {
+    if (loadedLocations()) return;
     let live = true;
     loadLocations().then(
       (locations) => live && setLoad({ kind: 'ready', locations }),
