@@ -1,5 +1,3 @@
-export { IMInputMode } from './model/im-input-mode';
-export { Members, SessionList, SessionModel } from './model/session-model';
 export { IMRouteNames } from './route-names';
 
 // The chat's full-screen picture view, fetched with its zoom library on first use.

@@ -1,5 +1,5 @@
-import { IMInputMode } from '../../conversation';
 import { ChangeNotifier, DateUtil } from '../../core';
+import { IMInputMode } from '../model/im-input-mode';
 import type { ImmessageInfo } from '../model/immessage-info';
 
 /** How long the doctor may take back a message of his own. */
