@@ -1,5 +1,4 @@
 import { createElement, Fragment, type ReactNode } from 'react';
-import { UserProfile } from '../session/user-profile';
 import { AppStatus } from '../state/app-status';
 import { AppTheme } from '../state/app-theme';
 import type { ChangeNotifier } from '../state/change-notifier';
@@ -54,13 +53,17 @@ export const holderOrder = [
   'ImProvider',
 ] as const;
 
+// The session's entry, handed in by the session module: it reads the tree, so the tree cannot import it.
+let sessionEntry: HolderEntry | undefined;
+
 /** The holders of the core; the features hand in the rest, since the core imports no feature. */
 function coreHolders(): HolderEntry[] {
+  if (!sessionEntry) throw new Error('the session module is not loaded: no UserProfile for the holder tree');
   return [
     holderEntry('PermissionProvider', PermissionProvider, () => new PermissionProvider()),
     holderEntry('AppTheme', AppTheme, () => new AppTheme()),
     holderEntry('LocaleModel', LocaleModel, () => new LocaleModel(), true),
-    holderEntry('UserProfile', UserProfile, () => UserProfile.instance, true),
+    sessionEntry,
     holderEntry('AppStatus', AppStatus, () => new AppStatus(), true),
   ];
 }
@@ -75,6 +78,11 @@ const byType = new Map<HolderType<ChangeNotifier>, Slot>();
 
 /** The holder tree: every global state holder, made once and kept for the whole run. */
 export const Store = {
+  /** The session module's own entry; it is made when the tree is built. */
+  provideSession(entry: HolderEntry): void {
+    sessionEntry = entry;
+  },
+
   /**
    * Builds the tree above `child`. `featureHolders` are the nine feature holders in their order
    * (medication plan … messaging); the core's five come first. Needs `SPUtils.init()` done.

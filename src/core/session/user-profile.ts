@@ -1,7 +1,8 @@
-import { Store } from '../app/store';
+import { holderEntry, Store } from '../app/store';
 import { Configs } from '../config/configs';
 import { Role, type RoleType } from '../config/role';
 import { GeneralApi } from '../http/api/general-api';
+import { HttpSessionLink } from '../http/http-session';
 import type { LoginContext, Wc } from '../http/model/login-context';
 import type { ResponseModel } from '../http/response-model';
 import { DLog } from '../log/d-log';
@@ -328,3 +329,7 @@ export class UserProfile extends ChangeNotifier {
     );
   }
 }
+
+// The HTTP client and the holder tree read the session; they cannot import it, since it calls them.
+HttpSessionLink.bind(UserProfile.instance);
+Store.provideSession(holderEntry('UserProfile', UserProfile, () => UserProfile.instance, true));
