@@ -2,7 +2,7 @@ import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type ResponseModel, ToastUtils, UserProfile } from '../../core';
 import { MedicAdjustMedic } from '../../medication/model';
-import { PatientInfoBean } from '../../patients';
+import { PatientInfoBean } from '../../patients/model';
 import { ImSessionData } from '../db/im-session-data';
 import { QivImMemberTableData } from '../db/qiv-im-member-table';
 import { QivImSessionTableData } from '../db/qiv-im-session-table';
