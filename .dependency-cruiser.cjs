@@ -93,12 +93,12 @@ module.exports = {
     {
       name: 'feature-through-its-front-door',
       comment:
-        'Another feature is reached through its index.ts, its route-names.ts or its records entry, never its pages or route table.',
+        'Another feature is reached through its index.ts, its route-names.ts, its page loaders or its records entry, never its pages or route table.',
       severity: 'error',
       from: { path: `^src/(${features})/` },
       to: {
         path: `^src/(${features})/`,
-        pathNot: [`^src/$1/`, `^src/(${features})/(index|route-names|model/index)\\.ts$`],
+        pathNot: [`^src/$1/`, `^src/(${features})/(index|route-names|page-loaders|model/index)\\.ts$`],
       },
     },
     ...featureOrder.filter((_, i) => i > 0).map((f) => notUpward(f, featureOrder.indexOf(f))),
@@ -132,6 +132,14 @@ module.exports = {
       severity: 'error',
       from: { path: `^src/(${features})/index\\.ts$` },
       to: { path: `^src/$1/routes\\.ts$` },
+    },
+    {
+      name: 'page-loaders-are-light',
+      comment:
+        'Page loaders fetch their pages with import(); statically they import the core alone, so any start-up file may hold them.',
+      severity: 'error',
+      from: { path: `^src/(${features})/page-loaders\\.ts$` },
+      to: { path: '^src/', pathNot: '^src/core/', dynamic: false },
     },
     {
       name: 'route-names-are-leaves',

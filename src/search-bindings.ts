@@ -1,28 +1,12 @@
-// The search page of the kit knows no feature: the history store, the search holders and the
-// editors it opens are handed to it here, at start-up.
-import { SearchBindings, type SearchHistoryStore } from './kit/search';
-import { BaseDorvelHelper, DBSearchModel } from './messaging';
-import {
-  ConditionRouteNames,
-  DiagnosisEditType,
-  DiseaseProvider,
-  HandleEditType,
-  HandleProvider,
-} from './workspace';
-
-/** The words of the doctor whose database is open; none while no database is open. */
-export function searchHistoryStore(): SearchHistoryStore | undefined {
-  const universal = BaseDorvelHelper.universalDorvelHelper;
-  if (!universal || !BaseDorvelHelper.database) return undefined;
-  return {
-    insertDBSearchModel: (w) => universal.insertDBSearchModel(new DBSearchModel(w.id, w.type, w.text)),
-    queryAllSearchModels: () => universal.queryAllSearchModels(),
-    clearAllSearchModels: () => universal.clearAllSearchModels(),
-  };
-}
+// The search page of the kit knows no feature: the search holders and the editors it opens are
+// handed to it here, at start-up (the history store when the messaging stores load).
+import { SearchBindings } from './kit/search/search-bindings';
+import { DiagnosisEditType, HandleEditType } from './workspace/model/edit-types';
+import { ConditionRouteNames } from './workspace/route-names';
+import { DiseaseProvider } from './workspace/state/disease-provider';
+import { HandleProvider } from './workspace/state/handle-provider';
 
 export function bindSearch(): void {
-  SearchBindings.history = searchHistoryStore;
   SearchBindings.newDiseaseProvider = () => new DiseaseProvider();
   SearchBindings.newHandleProvider = () => new HandleProvider();
   const handle = (path: string) => (treatmentsStr: unknown) => ({

@@ -10,7 +10,7 @@ import {
   lazyHandler,
   lazyPageBuilder,
 } from '../core';
-import { loadMedicHistory, loadMedicOverView } from '../overview';
+import { loadMedicHistory, loadMedicOverView } from '../overview/page-loaders';
 import { MedicRouteNames } from './route-names';
 import { MedicAddProvider } from './state/medic-add-provider';
 

@@ -1,4 +1,4 @@
-import { loadFileReaderPage } from '../conversation';
+import { loadFileReaderPage } from '../conversation/page-loaders';
 import { type IRouterProvider, type JRouter, lazyHandler } from '../core';
 import { loadContactsPage } from './page-loaders';
 import { HomeRouteNames } from './route-names';

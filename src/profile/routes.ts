@@ -4,7 +4,7 @@ import {
   loadMineSettingPage,
   loadPolicyPage,
   loadResetPasswordPage,
-} from '../account';
+} from '../account/page-loaders';
 import { type IRouterProvider, type JRouter, lazyHandler } from '../core';
 import {
   loadDoctorFeeScaleView,
@@ -12,7 +12,7 @@ import {
   loadMineClinicalTestInfoView,
   loadMineIdCodeView,
   loadMineVisitTimeInfoView,
-} from '../practice';
+} from '../practice/page-loaders';
 import { loadDoctorCertificateInfoView, loadHospitalIntroductionInfoView } from './page-loaders';
 import { MineRouteNames } from './route-names';
 

@@ -1,13 +1,13 @@
-import { loadVideoPlayerPage } from '../conversation';
+import { loadVideoPlayerPage } from '../conversation/page-loaders';
 import { type IRouterProvider, type JRouter, lazyHandler } from '../core';
 import {
   loadBloodPressureHistory,
   loadBloodPressureTrendScreen,
   loadBloodSugarHistory,
   loadBloodSugarTrendScreen,
-} from '../health';
+} from '../health/page-loaders';
 import { loadImageVideoScroll, loadRotatedImageShow } from '../kit/gallery';
-import { loadAdjustMedicPage, loadLifeStatusHistory } from '../overview';
+import { loadAdjustMedicPage, loadLifeStatusHistory } from '../overview/page-loaders';
 import {
   loadCrfScalePage,
   loadResearchEndEventDetailPage,
@@ -17,7 +17,7 @@ import {
   loadResearchProjectListPage,
   loadResearchProjectMeasure,
   loadResearchRiskPage,
-} from '../research';
+} from '../research/page-loaders';
 import {
   loadAdjustMedicalDetailPage,
   loadAdjustMedicalHistoryPage,
@@ -27,7 +27,7 @@ import {
   loadEditMedicalPage,
   loadMedicalSearchPage,
   loadReadjustMedicalPage,
-} from '../tasks';
+} from '../tasks/page-loaders';
 import { ConditionRouteNames, PatientRouteNames } from './route-names';
 
 const loadPatientMain = () => import('./pages/patient-main-page').then((m) => m.PatientMainPage);

@@ -15,14 +15,22 @@ export interface SignOutReset {
 
 export type GlobalHolder = ChangeNotifier & SignOutReset;
 
-/** A holder class, read by its prototype so singletons with a private constructor fit too. */
-export type HolderType<T extends ChangeNotifier> = { readonly prototype: T; readonly name: string };
+/**
+ * A holder class, read by its prototype so singletons with a private constructor fit too. A class
+ * whose entry is handed in before its code is loaded names its place in the tree (`holderName`).
+ */
+export type HolderType<T extends ChangeNotifier> = {
+  readonly prototype: T;
+  readonly name: string;
+  readonly holderName?: string;
+};
 
 /** How one global holder is made; `eager` ones are made when the tree is built, the rest on first read. */
 export interface HolderEntry<T extends GlobalHolder = GlobalHolder> {
   name: string;
-  type: HolderType<T>;
-  create: () => T;
+  /** Absent for a holder whose class loads with the pages that use it: it is found by its name. */
+  type?: HolderType<T>;
+  create: (type: HolderType<ChangeNotifier>) => T;
   eager?: boolean;
 }
 
@@ -33,6 +41,17 @@ export function holderEntry<T extends GlobalHolder>(
   eager = false,
 ): HolderEntry<T> {
   return { name, type, create, eager };
+}
+
+/**
+ * A holder whose class is not loaded at start-up: its place is kept by name, and the class, which
+ * carries that name as `holderName`, is made on its first read (`new`, or `make` for a singleton).
+ */
+export function lateHolderEntry<T extends GlobalHolder>(
+  name: string,
+  make: (type: HolderType<ChangeNotifier>) => T = (type) => new (type as unknown as new () => T)(),
+): HolderEntry<T> {
+  return { name, create: make };
 }
 
 /** The fourteen global holders, outermost first. */
@@ -58,12 +77,15 @@ let sessionEntry: HolderEntry | undefined;
 
 /** The holders of the core; the features hand in the rest, since the core imports no feature. */
 function coreHolders(): HolderEntry[] {
-  if (!sessionEntry) throw new Error('the session module is not loaded: no UserProfile for the holder tree');
+  // Without the session module loaded nobody can read the session yet: its place waits by name.
+  const session =
+    sessionEntry ??
+    lateHolderEntry('UserProfile', (type) => (type as unknown as { instance: GlobalHolder }).instance);
   return [
     holderEntry('PermissionProvider', PermissionProvider, () => new PermissionProvider()),
     holderEntry('AppTheme', AppTheme, () => new AppTheme()),
     holderEntry('LocaleModel', LocaleModel, () => new LocaleModel(), true),
-    sessionEntry,
+    session,
     holderEntry('AppStatus', AppStatus, () => new AppStatus(), true),
   ];
 }
@@ -75,6 +97,14 @@ interface Slot {
 
 let slots: Slot[] = [];
 const byType = new Map<HolderType<ChangeNotifier>, Slot>();
+
+/** The slot kept by name for a class that has now loaded; it is bound to that class from now on. */
+function lateSlot(type: HolderType<ChangeNotifier>): Slot | undefined {
+  const name = Object.hasOwn(type, 'holderName') ? type.holderName : undefined;
+  const slot = name === undefined ? undefined : slots.find((s) => s.entry.name === name && !s.entry.type);
+  if (slot) byType.set(type, slot);
+  return slot;
+}
 
 /** The holder tree: every global state holder, made once and kept for the whole run. */
 export const Store = {
@@ -95,16 +125,19 @@ export const Store = {
     }
     slots = entries.map((entry) => ({ entry }));
     byType.clear();
-    for (const slot of slots) byType.set(slot.entry.type, slot);
-    for (const slot of slots) if (slot.entry.eager) slot.instance = slot.entry.create();
+    for (const slot of slots) if (slot.entry.type) byType.set(slot.entry.type, slot);
+    for (const slot of slots) {
+      const { eager, type, create } = slot.entry;
+      if (eager && type) slot.instance = create(type);
+    }
     return createElement(Fragment, null, child);
   },
 
   /** The holder of the given class, made on its first read; code without a screen reads it here. */
   value<T extends ChangeNotifier>(type: HolderType<T>): T {
-    const slot = byType.get(type);
+    const slot = byType.get(type) ?? lateSlot(type);
     if (!slot) throw new Error(`no global holder of type ${type.name}; was Store.init run?`);
-    slot.instance ??= slot.entry.create();
+    slot.instance ??= slot.entry.create(type);
     return slot.instance as unknown as T;
   },
 

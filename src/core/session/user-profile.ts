@@ -74,6 +74,8 @@ function dropPasswords(ctx: LoginContext): void {
 
 /** The session: who is signed in, the bearer token, and the patient the doctor has open. */
 export class UserProfile extends ChangeNotifier {
+  /** Its place in the holder tree, should the tree be built before this module loads. */
+  static readonly holderName = 'UserProfile';
   static readonly instance = new UserProfile();
 
   userId?: string;

@@ -7,6 +7,8 @@ export const revokeWindowMs = 86_400_000;
 
 /** The chat state holder: one for the whole run, the same instance the root provides. */
 export class ImProvider extends ChangeNotifier {
+  /** Its place in the holder tree, which knows it by name until this code loads. */
+  static readonly holderName = 'ImProvider';
   static readonly instance = new ImProvider();
 
   private _audioUrl: string | undefined;

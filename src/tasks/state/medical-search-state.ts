@@ -1,8 +1,13 @@
 // The task's medicine search: the keyword history in the preferences and the catalogue answer.
 // The app-wide medicine search holder belongs to the medication screens; until it carries its
 // results this page keeps the last answer here, for the run.
-import { BuildInfo, ChangeNotifier, DLog, SPUtils, UserProfile } from '../../core';
+import { BuildInfo, ChangeNotifier, DLog, SPUtils, Store, UserProfile } from '../../core';
 import { type MedicineInfoModel, MedicSearchApi, MedicSelectPresenter } from '../../medication';
+import { PatientProvider } from './patient-provider';
+
+// The presenter's task mode offers the open task's medicines: the task's search hands them in,
+// since the medication feature sits below the tasks.
+MedicSelectPresenter.taskPlans = () => Store.value(PatientProvider).medicalPlanList;
 
 export const searchHistoryKey = 'search_medical_history';
 export const keywordMaxLength = 20;

@@ -8,7 +8,7 @@ import {
   UserProfile,
   XHttp,
 } from '../../core';
-import { type Subject, UserInfoBean } from '../../profile';
+import { type Subject, UserInfoBean } from '../../profile/model';
 import {
   type DiseaseRequest,
   DiseaseRespon,

@@ -1,5 +1,5 @@
 import { ChangeNotifier, type ResponseModel, UserProfile } from '../../core';
-import { SearchFailure } from '../../kit';
+import { SearchFailure } from '../../kit/search/search-holders';
 
 /**
  * The server refused a condition-record request; the message is the server's text or our
