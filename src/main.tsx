@@ -14,7 +14,6 @@ import { CoreMessagingLink } from './core/session/core-messaging';
 import { UserProfile } from './core/session/user-profile';
 import { SplashBindings } from './core/splash/splash-page';
 import { SPUtils } from './core/storage/sp-utils';
-import { confirmDebugProxy } from './debug-proxy-confirm';
 import { bindMediaViewers } from './media-bindings';
 import { lazyMessaging } from './messaging-link';
 import { loadContactsPage } from './patients/page-loaders';
@@ -22,7 +21,6 @@ import { HostApp } from './platform/host-app/host-app-plugin';
 import { loadClinicalTestPatientInfoView } from './practice/page-loaders';
 import { loadMineView, profileNamedPages } from './profile/page-loaders';
 import { appRouteProviders } from './route-providers';
-import { bindSearch } from './search-bindings';
 
 // The open patient's record calls, fetched with the workspace's client when first made.
 const patientRecords = () => import('./workspace/api/patient-records').then((m) => m.patientRecordCalls);
@@ -31,12 +29,12 @@ const patientRecords = () => import('./workspace/api/patient-records').then((m) 
 // first page does not need is handed in as loaders, so the entry script carries none of it.
 function wire(): void {
   CoreMessagingLink.bind(lazyMessaging());
-  bindSearch();
   UserProfile.instance.patientRecords = {
     updatePatientUserInfo: async (subject) => (await patientRecords()).updatePatientUserInfo(subject),
     getPatientUserInfo: async () => (await patientRecords()).getPatientUserInfo(),
   };
-  NetworkUtil.confirmProxy = confirmDebugProxy;
+  NetworkUtil.confirmProxy = async (proxy) =>
+    (await import('./debug-proxy-confirm')).confirmDebugProxy(proxy);
   RouteMap.provide({
     '/home': () => <MainHomePage />,
     ...accountNamedPages(),

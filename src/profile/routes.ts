@@ -5,7 +5,8 @@ import {
   loadPolicyPage,
   loadResetPasswordPage,
 } from '../account/page-loaders';
-import { type IRouterProvider, type JRouter, lazyHandler } from '../core';
+import type { IRouterProvider, JRouter } from '../core/router/j-router';
+import { lazyHandler } from '../core/router/lazy-page';
 import {
   loadDoctorFeeScaleView,
   loadDoctorIntegrateScoreView,

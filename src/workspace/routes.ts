@@ -1,5 +1,7 @@
+import type { ComponentType } from 'react';
 import { loadVideoPlayerPage } from '../conversation/page-loaders';
-import { type IRouterProvider, type JRouter, lazyHandler } from '../core';
+import type { IRouterProvider, JRouter } from '../core/router/j-router';
+import { lazyHandler as pageHandler } from '../core/router/lazy-page';
 import {
   loadBloodPressureHistory,
   loadBloodPressureTrendScreen,
@@ -29,6 +31,16 @@ import {
   loadReadjustMedicalPage,
 } from '../tasks/page-loaders';
 import { ConditionRouteNames, PatientRouteNames } from './route-names';
+
+// Any workspace page may open the condition search: its holders are bound with the page's code.
+function lazyHandler(load: () => Promise<ComponentType>) {
+  return pageHandler(() =>
+    Promise.all([load(), import('./search-binding')]).then(([page, search]) => {
+      search.bindConditionSearch();
+      return page;
+    }),
+  );
+}
 
 const loadPatientMain = () => import('./pages/patient-main-page').then((m) => m.PatientMainPage);
 

@@ -1,4 +1,4 @@
-import { hostPlatform } from '../../platform';
+import { hostPlatform } from '../../platform/host-platform';
 import type { BuildContext, RouteSettings } from './build-context';
 import type { NavRoute } from './nav-route';
 import { PageRoute } from './page-route';

@@ -1,4 +1,5 @@
-import { ChangeNotifier, DateUtil } from '../../core';
+import { ChangeNotifier } from '../../core/state/change-notifier';
+import { DateUtil } from '../../core/utils/date-util';
 import { IMInputMode } from '../model/im-input-mode';
 import type { ImmessageInfo } from '../model/immessage-info';
 

@@ -1,4 +1,6 @@
-import { ChangeNotifier, type ResponseModel, UserProfile } from '../../core';
+import type { ResponseModel } from '../../core/http/response-model';
+import { UserProfile } from '../../core/session/user-profile';
+import { ChangeNotifier } from '../../core/state/change-notifier';
 import { SearchFailure } from '../../kit/search/search-holders';
 
 /**
