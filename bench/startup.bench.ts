@@ -57,7 +57,19 @@ process.env.VITE_API_HOST = `http://127.0.0.1:${apiPort}/`;
 process.env.VITE_H5_HOST = `http://127.0.0.1:${apiPort}/h5/`;
 // A production build, but against the stand-in: the production flavour would ask the real hosts.
 process.env.VITE_FLAVOR ??= 'dev';
-await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+const built = await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+// Which source modules each chunk holds, to name what loaded before the sign-in page.
+const chunkModules = new Map<string, string[]>();
+for (const out of [built].flat()) {
+  if (!('output' in out)) continue;
+  for (const c of out.output)
+    if (c.type === 'chunk') chunkModules.set(`/${c.fileName}`, Object.keys(c.modules));
+}
+const holds = (path: string, module: RegExp) => (chunkModules.get(path) ?? []).some((m) => module.test(m));
+// The messaging SDK facade with its protocol-buffer runtime: the sign-in page needs none of it.
+const sdkModule = /\/src\/messaging\/nim\/nim-sdk\.ts$/;
+// The messaging engine and its stores.
+const engineModule = /\/src\/messaging\/(im|db)\//;
 const server = await preview({
   mode: 'production',
   logLevel: 'warn',
@@ -109,6 +121,18 @@ try {
     if (i === 0) {
       loadedKb = gzipKb(outDir, loaded);
       console.log(`scripts loaded before the sign-in page was interactive: ${loaded.length}`);
+      const sdk = loaded.some((p) => holds(p, sdkModule));
+      const engine = loaded.some((p) => holds(p, engineModule));
+      console.log(
+        `messaging SDK chunk loaded before the sign-in page was interactive: ${sdk ? 'yes (it should not)' : 'no'}; messaging engine: ${engine ? 'yes' : 'no'}`,
+      );
+      const sizes = loaded.map((p) => [p, gzipKb(outDir, [p])] as const).sort((a, b) => b[1] - a[1]);
+      console.log(
+        `largest of them: ${sizes
+          .slice(0, 6)
+          .map(([p, kb]) => `${p.split('/').pop()} ${kb.toFixed(1)} KB`)
+          .join(', ')}`,
+      );
     }
     await context.close();
   }

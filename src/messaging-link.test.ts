@@ -54,4 +54,15 @@ describe('lazyMessaging', () => {
     expect(await unread).toBe(3);
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('resets the badge of a start without a session after the wait, without holding up the splash', async () => {
+    const { fake, load } = recorded();
+    let release = () => {};
+    const m = lazyMessaging(load, () => new Promise<void>((r) => (release = r)));
+    void m.registerSdk();
+    await m.logoutLeanCloudCount();
+    expect(load).not.toHaveBeenCalled();
+    release();
+    await vi.waitFor(() => expect(fake.log).toEqual(['register sdk', 'badge 0']));
+  });
 });

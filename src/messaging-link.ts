@@ -3,12 +3,15 @@
 // app to be idle for a while after start, so it never competes with the first page.
 import { defer, type Observable, switchMap } from 'rxjs';
 import type { LoginContext } from './core/http/model/login-context';
+import { DLog } from './core/log/d-log';
 import type { CoreMessaging } from './core/session/core-messaging';
 
 /** How long after start the SDK is registered when nothing has asked for messaging before. */
 export const sdkRegisterDelayMs = 3000;
 
 type Messaging = CoreMessaging<LoginContext>;
+
+const badgeTAG = 'badge';
 
 /** The engine's module, with the doctor's own profile and the search history bound to it. */
 export async function loadMessaging(): Promise<Messaging> {
@@ -54,11 +57,17 @@ export function lazyMessaging(
     return started;
   };
   const get = async () => (await start()).impl;
+  // The first use of messaging, or the quiet time after start, whichever comes first.
+  let gated: Promise<void> | undefined;
+  const gate = () => {
+    gated ??= Promise.race([registerAfter(), someoneStarted]);
+    return gated;
+  };
   const later = <T>(stream: (m: Messaging) => Observable<T>): Observable<T> =>
     defer(get).pipe(switchMap(stream));
   return {
     registerSdk: async () => {
-      await Promise.race([registerAfter(), someoneStarted]);
+      await gate();
       return (await start()).registered;
     },
     getDeviceToken: async () => (await get()).getDeviceToken(),
@@ -75,7 +84,15 @@ export function lazyMessaging(
     initAllSessions: async () => (await get()).initAllSessions(),
     watchAllSessionUnReadCount: () => later((m) => m.watchAllSessionUnReadCount()),
     remarkSessionAllRead: async (id) => (await get()).remarkSessionAllRead(id),
-    logoutLeanCloudCount: async () => (await get()).logoutLeanCloudCount(),
+    // A start without a session resets the badge: that waits for the engine's own load instead of
+    // fetching it for the sign-in page, and nobody waits for the reset.
+    logoutLeanCloudCount: async () => {
+      if (impl) return impl.logoutLeanCloudCount();
+      void gate()
+        .then(get)
+        .then((m) => m.logoutLeanCloudCount())
+        .catch((e: unknown) => DLog.e(badgeTAG, e));
+    },
     addCallListen: async () => (await get()).addCallListen(),
     removeCallListen: async () => (await get()).removeCallListen(),
     incomingCalls: () => later((m) => m.incomingCalls()),
