@@ -13,10 +13,9 @@ import { chromiumPath, freePort, median } from './bench-env.ts';
 
 const runs = 7;
 const cpuSlowdown = 4;
-const budgetMs = 1500;
-const budgetGzipKb = 250;
-// The initial script before the pages moved behind import(): it should not grow past this.
-const targetGzipKb = 150;
+const budgetMs = 1000;
+// The initial script of the app's spine: the features load behind import() and loaders.
+const budgetGzipKb = 150;
 
 function gzipKb(outDir: string, paths: string[]): number {
   let bytes = 0;
@@ -146,7 +145,7 @@ try {
     `start-up to interactive sign-in page: median ${med.toFixed(0)} ms  (budget ${budgetMs} ms)  ${med <= budgetMs ? 'within' : 'OVER'}`,
   );
   console.log(
-    `initial JavaScript: ${kb.toFixed(1)} KB gzip  (budget ${budgetGzipKb} KB, target ${targetGzipKb} KB)  ${kb <= budgetGzipKb ? 'within' : 'OVER'}`,
+    `initial JavaScript: ${kb.toFixed(1)} KB gzip  (budget ${budgetGzipKb} KB)  ${kb <= budgetGzipKb ? 'within' : 'OVER'}`,
   );
   console.log(`JavaScript loaded before the sign-in page was interactive: ${loadedKb.toFixed(1)} KB gzip`);
 } finally {
