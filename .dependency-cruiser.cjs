@@ -1,7 +1,7 @@
 // One dependency direction: settings <- platform <- core <- kit <- records <- messaging <- the other
 // features, in the order below <- the app's start-up files in src/. A feature reaches another only
-// through its index.ts, its route names or its records entry (model/index.ts), and a feature's
-// pages are reached only through dynamic import(), so each loads on demand.
+// through its index.ts, its route names, its page loaders or its records entry (model/index.ts),
+// and a feature's pages are reached only through dynamic import(), so each loads on demand.
 
 // The features, top first: each may import those after it, never one before it. Route tables
 // (routes.ts) sit with start-up, which alone imports them, so they may name any feature's pages.
