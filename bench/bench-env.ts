@@ -41,8 +41,9 @@ export function median(values: number[]): number {
 
 /** Builds the client in `mode` into `outDir` and serves it on `webPort`. */
 async function buildAndServe(mode: string, outDir: string, webPort: number) {
-  await build({ mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  return preview({ mode, logLevel: 'warn', build: { outDir }, preview: { port: webPort } });
+  const built = await build({ mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({ mode, logLevel: 'warn', build: { outDir }, preview: { port: webPort } });
+  return { built, server };
 }
 
 /**
@@ -53,7 +54,7 @@ export async function harnessBench(dirPrefix: string, extraArgs: string[] = []) 
   const webPort = await freePort();
   const outDir = mkdtempSync(join(tmpdir(), dirPrefix));
   process.env.VITE_API_HOST ??= `http://127.0.0.1:${await freePort()}/`;
-  const server = await buildAndServe('bench', outDir, webPort);
+  const { server } = await buildAndServe('bench', outDir, webPort);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -146,7 +147,7 @@ export async function productionBench(dirPrefix: string) {
   process.env.VITE_H5_HOST = `http://127.0.0.1:${apiPort}/h5/`;
   // A production build, but against the stand-in: the production flavour would ask the real hosts.
   process.env.VITE_FLAVOR ??= 'dev';
-  const server = await buildAndServe('production', outDir, webPort);
+  const { built, server } = await buildAndServe('production', outDir, webPort);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],
@@ -157,7 +158,7 @@ export async function productionBench(dirPrefix: string) {
     await standin.close();
     rmSync(outDir, { recursive: true, force: true });
   };
-  return { webPort, outDir, browser, close };
+  return { webPort, outDir, browser, close, built };
 }
 
 /** A fresh phone-sized profile whose doctor has answered the consent dialog, with `probe` run first. */

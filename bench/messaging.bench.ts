@@ -8,7 +8,7 @@ import './node-browserless';
 import * as SQLite from '@journeyapps/wa-sqlite';
 import type { SqlValue } from '../src/messaging/db/sql-driver';
 
-const { SessionModel } = await import('../src/conversation');
+const { SessionModel } = await import('../src/messaging/model/session-model');
 const { UserProfile } = await import('../src/core');
 const { memoryKeyHolder, WebSecureKeyStore } = await import('../src/platform');
 const { BaseDorvelHelper } = await import('../src/messaging/db/base-dorvel-helper');

@@ -9,10 +9,9 @@ import { consentedPage, median, productionBench } from './bench-env.ts';
 
 const runs = 7;
 const cpuSlowdown = 4;
-const budgetMs = 1500;
-const budgetGzipKb = 250;
-// The initial script before the pages moved behind import(): it should not grow past this.
-const targetGzipKb = 150;
+const budgetMs = 1000;
+// The initial script of the app's spine: the features load behind import() and loaders.
+const budgetGzipKb = 150;
 
 function gzipKb(outDir: string, paths: string[]): number {
   let bytes = 0;
@@ -44,7 +43,19 @@ const probe = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-const { webPort, outDir, browser, close } = await productionBench('qiv-bench-');
+const { webPort, outDir, browser, close, built } = await productionBench('qiv-bench-');
+// Which source modules each chunk holds, to name what loaded before the sign-in page.
+const chunkModules = new Map<string, string[]>();
+for (const out of [built].flat()) {
+  if (!('output' in out)) continue;
+  for (const c of out.output)
+    if (c.type === 'chunk') chunkModules.set(`/${c.fileName}`, Object.keys(c.modules));
+}
+const holds = (path: string, module: RegExp) => (chunkModules.get(path) ?? []).some((m) => module.test(m));
+// The messaging SDK facade with its protocol-buffer runtime: the sign-in page needs none of it.
+const sdkModule = /\/src\/messaging\/nim\/nim-sdk\.ts$/;
+// The messaging engine and its stores.
+const engineModule = /\/src\/messaging\/(im|db)\//;
 
 try {
   const times: number[] = [];
@@ -79,6 +90,18 @@ try {
     if (i === 0) {
       loadedKb = gzipKb(outDir, loaded);
       console.log(`scripts loaded before the sign-in page was interactive: ${loaded.length}`);
+      const sdk = loaded.some((p) => holds(p, sdkModule));
+      const engine = loaded.some((p) => holds(p, engineModule));
+      console.log(
+        `messaging SDK chunk loaded before the sign-in page was interactive: ${sdk ? 'yes (it should not)' : 'no'}; messaging engine: ${engine ? 'yes' : 'no'}`,
+      );
+      const sizes = loaded.map((p) => [p, gzipKb(outDir, [p])] as const).sort((a, b) => b[1] - a[1]);
+      console.log(
+        `largest of them: ${sizes
+          .slice(0, 6)
+          .map(([p, kb]) => `${p.split('/').pop()} ${kb.toFixed(1)} KB`)
+          .join(', ')}`,
+      );
     }
     await context.close();
   }
@@ -92,7 +115,7 @@ try {
     `start-up to interactive sign-in page: median ${med.toFixed(0)} ms  (budget ${budgetMs} ms)  ${med <= budgetMs ? 'within' : 'OVER'}`,
   );
   console.log(
-    `initial JavaScript: ${kb.toFixed(1)} KB gzip  (budget ${budgetGzipKb} KB, target ${targetGzipKb} KB)  ${kb <= budgetGzipKb ? 'within' : 'OVER'}`,
+    `initial JavaScript: ${kb.toFixed(1)} KB gzip  (budget ${budgetGzipKb} KB)  ${kb <= budgetGzipKb ? 'within' : 'OVER'}`,
   );
   console.log(`JavaScript loaded before the sign-in page was interactive: ${loadedKb.toFixed(1)} KB gzip`);
 } finally {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appHolders } from './app-holders';
-import { holderEntry, holderOrder, Store } from './core/app/store';
+import { type HolderType, holderEntry, holderOrder, Store } from './core/app/store';
 import { Configs } from './core/config/configs';
 import { OnlineConfig } from './core/config/online-config';
 import { Role } from './core/config/role';
@@ -17,8 +17,28 @@ import { ChangeNotifier } from './core/state/change-notifier';
 import { LocaleModel } from './core/state/locale-model';
 import { PermissionProvider } from './core/state/permission-provider';
 import { SPUtils } from './core/storage/sp-utils';
-import { ImProvider } from './messaging';
-import { HomeProvider } from './patients';
+import { MedicPlanProvider } from './medication/state/medic-plan-provider';
+import { MedicSearchProvider } from './medication/state/medic-search-provider';
+import { ImProvider } from './messaging/state/im-provider';
+import { LifeStatusProvider } from './overview/state/life-status-provider';
+import { MedicStandardProvider } from './overview/state/medic-standard-provider';
+import { HomeProvider } from './patients/state/home-provider';
+import { SendGroupMessageProvider } from './patients/state/send-group-message-provider';
+import { MineProvider } from './profile/state/mine-provider';
+import { PatientProvider } from './tasks/state/patient-provider';
+
+// The feature holder classes in tree order; start-up knows them only by name.
+const featureClasses: readonly HolderType<ChangeNotifier & { reset(): void }>[] = [
+  MedicPlanProvider,
+  MedicSearchProvider,
+  MedicStandardProvider,
+  LifeStatusProvider,
+  SendGroupMessageProvider,
+  MineProvider,
+  HomeProvider,
+  PatientProvider,
+  ImProvider,
+];
 
 beforeEach(async () => {
   localStorage.clear();
@@ -93,6 +113,14 @@ describe('Store', () => {
     expect(() => Store.init(null, list)).toThrow(/out of order/);
   });
 
+  it('keeps the place of a late holder for its own class, not for a subclass of it', () => {
+    Store.init(null, appHolders);
+    class Lookalike extends HomeProvider {}
+    expect(() => Store.value(Lookalike)).toThrow(/no global holder/);
+    expect(Store.value(HomeProvider)).toBeInstanceOf(HomeProvider);
+    expect(Store.made()).toContain('HomeProvider');
+  });
+
   it('fails loudly on a holder that is not in the tree', () => {
     class Stranger extends ChangeNotifier {}
     Store.init(null, appHolders);
@@ -120,7 +148,7 @@ describe('sign-out between two doctors', () => {
   it('leaves every global holder empty for the next doctor', async () => {
     const profile = UserProfile.instance;
     await profile.loginSuccess(doctor('ab001'));
-    const holders = appHolders.map((e) => Store.value<ChangeNotifier & { reset(): void }>(e.type));
+    const holders = featureClasses.map((type) => Store.value(type));
     const resets = holders.map((h) => vi.spyOn(h, 'reset'));
     await profile.setPatientInfo(
       { sid: 'p1', wcId: 'pw', department: { nsLabels: ['tumour_department_type'] } },

@@ -1,21 +1,19 @@
 // The feature holders of the holder tree, in their place after the core's five. They are listed
-// here, beside start-up, because the core imports no feature.
-import { holderEntry } from './core';
-import { MedicPlanProvider, MedicSearchProvider } from './medication';
-import { ImProvider } from './messaging';
-import { LifeStatusProvider, MedicStandardProvider } from './overview';
-import { HomeProvider, SendGroupMessageProvider } from './patients';
-import { MineProvider } from './profile';
-import { PatientProvider } from './tasks';
+// here, beside start-up, because the core imports no feature. Each keeps its place by name: its
+// class loads with the pages that use it, and it is made on its first read.
+import { type GlobalHolder, lateHolderEntry } from './core/app/store';
+
+type Singleton = { readonly instance: GlobalHolder };
 
 export const appHolders = [
-  holderEntry('MedicPlanProvider', MedicPlanProvider, () => new MedicPlanProvider()),
-  holderEntry('MedicSearchProvider', MedicSearchProvider, () => new MedicSearchProvider()),
-  holderEntry('MedicStandardProvider', MedicStandardProvider, () => new MedicStandardProvider()),
-  holderEntry('LifeStatusProvider', LifeStatusProvider, () => new LifeStatusProvider()),
-  holderEntry('SendGroupMessageProvider', SendGroupMessageProvider, () => new SendGroupMessageProvider()),
-  holderEntry('MineProvider', MineProvider, () => new MineProvider()),
-  holderEntry('HomeProvider', HomeProvider, () => new HomeProvider()),
-  holderEntry('PatientProvider', PatientProvider, () => new PatientProvider()),
-  holderEntry('ImProvider', ImProvider, () => ImProvider.instance),
+  lateHolderEntry('MedicPlanProvider'),
+  lateHolderEntry('MedicSearchProvider'),
+  lateHolderEntry('MedicStandardProvider'),
+  lateHolderEntry('LifeStatusProvider'),
+  lateHolderEntry('SendGroupMessageProvider'),
+  lateHolderEntry('MineProvider'),
+  lateHolderEntry('HomeProvider'),
+  lateHolderEntry('PatientProvider'),
+  // The chat holder is the messaging singleton itself.
+  lateHolderEntry('ImProvider', (type) => (type as unknown as Singleton).instance),
 ];

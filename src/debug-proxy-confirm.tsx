@@ -1,4 +1,5 @@
-import { NavKey, showDialog } from './core';
+import { NavKey } from './core/router/nav-key';
+import { showDialog } from './core/router/popup-route';
 import { CustomDialog } from './kit/dialog';
 
 /** Asks the doctor, in the app's own confirm dialog, whether API traffic may go through a debug proxy. */

@@ -1,6 +1,6 @@
 import { MenuRouter } from './account/routes';
 import { IMRouter } from './conversation/routes';
-import type { IRouterProvider } from './core';
+import type { IRouterProvider } from './core/router/j-router';
 import { MedicRouter } from './medication/routes';
 import { HomeRouter } from './patients/routes';
 import { OrderRouter } from './practice/routes';

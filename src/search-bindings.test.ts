@@ -11,6 +11,7 @@ import { BaseDorvelHelper, SqliteEngines } from './messaging';
 import { memorySqliteEngine } from './messaging/db/memory-sqlite-engine';
 import { memoryKeyHolder, WebSecureKeyStore } from './platform';
 import { bindSearch } from './search-bindings';
+import { bindSearchHistory } from './search-history';
 
 // The search history on the real store: SQLite in memory, the universal table shared with the
 // saved login context.
@@ -24,6 +25,7 @@ beforeAll(() => {
   SqliteEngines.use(memorySqliteEngine());
   BaseDorvelHelper.keyStore = () => keys;
   bindSearch();
+  bindSearchHistory();
 });
 beforeEach(async () => {
   doctorId = `qdDoc${++seq}`;

@@ -2,7 +2,6 @@
 // screen (pushed by its route), or a bare reversed Virtuoso list of as many text rows.
 import { createRoot } from 'react-dom/client';
 import { Virtuoso } from 'react-virtuoso';
-import { SessionModel } from '../../src/conversation';
 import { AppNavigator, CoreMessagingLink, NavKey, UserProfile, XRouter } from '../../src/core';
 import {
   BaseDorvelHelper,
@@ -11,6 +10,7 @@ import {
   IMHandler,
   ImmessageInfo,
   messagingForCore,
+  SessionModel,
 } from '../../src/messaging';
 import { appRouteProviders } from '../../src/route-providers';
 import { AppShell } from './app-shell';

@@ -1,4 +1,6 @@
-import { lazyPageBuilder, type PageBuilder, type RouteMapName } from '../core';
+import { lazyPageBuilder } from '../core/router/lazy-page';
+import type { PageBuilder } from '../core/router/navigator-state';
+import type { RouteMapName } from '../core/router/route-map';
 
 // The account's pages, fetched on first use. Other features and the start-up files show them
 // through these loaders, so no page code lands in the initial script.

@@ -1,5 +1,8 @@
 import { createElement } from 'react';
-import { Handler, type IRouterProvider, type JRouter, lazyHandler, MainHomePage } from '../core';
+import { MainHomePage } from '../core/home/main-home-page';
+import type { IRouterProvider, JRouter } from '../core/router/j-router';
+import { lazyHandler } from '../core/router/lazy-page';
+import { Handler } from '../core/router/route-tree';
 import {
   loadLoginAgreementPage,
   loadLoginPage,

@@ -1,12 +1,3 @@
-export { IMInputMode } from './model/im-input-mode';
-export { Members, SessionList, SessionModel } from './model/session-model';
-export { IMRouteNames } from './route-names';
-
-// The chat's full-screen picture view, fetched with its zoom library on first use.
-export const loadPhotoViewer = () => import('./widgets/photo-viewer').then((m) => m.PhotoViewer);
-
-// The conversation tab of the home screen, fetched on first use.
-export const loadImSessionView = () => import('./list/im-session-tab').then((m) => m.ImSessionView);
 export {
   type ChatScreenProps,
   type ChatScreenProps as IMDialogueViewProps,
@@ -14,4 +5,5 @@ export {
   IMDialogueView,
   OnlyMessageWidget,
 } from './chat-screens';
-export { loadFileReaderPage, loadVideoPlayerPage } from './page-loaders';
+export { loadFileReaderPage, loadImSessionView, loadPhotoViewer, loadVideoPlayerPage } from './page-loaders';
+export { IMRouteNames } from './route-names';

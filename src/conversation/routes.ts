@@ -1,4 +1,5 @@
-import { type IRouterProvider, type JRouter, lazyHandler } from '../core';
+import type { IRouterProvider, JRouter } from '../core/router/j-router';
+import { lazyHandler } from '../core/router/lazy-page';
 import { IMRouteNames } from './route-names';
 
 /** Conversation pages. Pages not built yet open their placeholder. */

@@ -1,5 +1,12 @@
 export { MyApp } from './app/my-app';
-export { type HolderEntry, type HolderType, holderEntry, holderOrder, Store } from './app/store';
+export {
+  type HolderEntry,
+  type HolderType,
+  holderEntry,
+  holderOrder,
+  lateHolderEntry,
+  Store,
+} from './app/store';
 export { BuildInfo } from './config/build';
 export { Configs } from './config/configs';
 export { Env } from './config/env';

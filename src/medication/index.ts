@@ -1,23 +1,6 @@
 export { MedicPlanApi, type QueryParams } from './api/medic-plan-api';
 export { MedicSearchApi, MedicSuggestionApi } from './api/medic-search-api';
-export { ActionModel } from './model/action-model';
-export { AllPlanModel } from './model/all-plan-model';
-export { MedicAdjustMedic } from './model/medic-adjust-medic';
-export { MedicPlanData } from './model/medic-plan-data';
-export { MedicPlanRequestModel, TimeRangeModel } from './model/medic-plan-request-model';
-export {
-  MedicAddDataModel,
-  MedicAddSearchNameRequest,
-  MedicAddSearchRequest,
-  MedicineInfoModel,
-  MedicSearchDataModel,
-  MedicSearchRequestModel,
-  MedicSearchUnBuyResponDataModel,
-} from './model/medic-search-data-model';
-export { ContentModel, MedicSelectTypeModel, SuggestionModel } from './model/medic-select-type-model';
-export { MedicalBoxBean, MedicineBoxInfo } from './model/medical-box-bean';
-export { MedicineModel } from './model/medicine-model';
-export { PlanModel, RangeModel } from './model/plan-model';
+export * from './model';
 export {
   loadPatientAdjustMedic,
   PatientAdjustMedic,

@@ -1,17 +1,13 @@
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { lazyPageFailedText, lazyPageLoadingText } from '../core';
+import type { PatientAdjustMedicProps } from './patient-adjust-medic-props';
 
 // The workspace's medication tab, fetched when the tab is first shown, so the workspace script
 // carries none of it.
 export const loadPatientAdjustMedic = () =>
   import('./pages/patient-adjust-medic').then((m) => m.PatientAdjustMedic);
 
-export interface PatientAdjustMedicProps {
-  /** The workspace's patient title bar; a plain bar with the patient's name when none is given. */
-  appBar?: ReactNode;
-  /** The "达标情况" page; a not-yet page when none is given. */
-  standard?: ReactNode;
-}
+export type { PatientAdjustMedicProps };
 
 let loaded: ComponentType<PatientAdjustMedicProps> | undefined;
 

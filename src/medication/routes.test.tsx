@@ -46,8 +46,9 @@ describe('the medication routes', () => {
         void nav.push(
           new PageRoute(() => add.handler.builder(ctx, new Map()), { settings: { name: add.path } }),
         );
-        await new Promise((r) => setTimeout(r, 50));
       });
+      // The page and its holder arrive together, on demand.
+      expect(await screen.findByTestId('medic-add', {}, { timeout: 5000 })).toBeTruthy();
       await act(async () => {
         nav.pop();
         await new Promise((r) => setTimeout(r, 600));

@@ -1,32 +1,28 @@
 import { type ComponentType, createElement } from 'react';
-import {
-  type ChangeNotifier,
-  Handler,
-  HolderScope,
-  type HolderScopeProps,
-  type HolderType,
-  type IRouterProvider,
-  type JRouter,
-  lazyHandler,
-  lazyPageBuilder,
-} from '../core';
-import { loadMedicHistory, loadMedicOverView } from '../overview';
+import type { HolderType } from '../core/app/store';
+import type { IRouterProvider, JRouter } from '../core/router/j-router';
+import { lazyHandler } from '../core/router/lazy-page';
+import type { ChangeNotifier } from '../core/state/change-notifier';
+import { HolderScope, type HolderScopeProps } from '../core/state/holder-scope';
+import { loadMedicHistory, loadMedicOverView } from '../overview/page-loaders';
 import { MedicRouteNames } from './route-names';
-import { MedicAddProvider } from './state/medic-add-provider';
 
-const loadMedicAdd = () => import('./pages/medic-add').then((m) => m.MedicAdd);
-
-/** A page loaded on demand, under a holder of its own made for each opening and released at close. */
-function scopedLazyHandler<T extends ChangeNotifier>(
+/** A page under a holder of its own, made for each opening and released at close. */
+function scoped<T extends ChangeNotifier, P extends object>(
   type: HolderType<T>,
   create: () => T,
-  load: () => Promise<ComponentType>,
-): Handler {
-  const build = lazyPageBuilder(load);
+  Page: ComponentType<P>,
+): ComponentType<P> {
   // The scope's children come as createElement's third argument.
-  const props = { type, create } as HolderScopeProps<T>;
-  return new Handler(() => createElement(HolderScope<T>, props, build()));
+  const scope = { type, create } as HolderScopeProps<T>;
+  return (props: P) => createElement(HolderScope<T>, scope, createElement(Page, props));
 }
+
+// The add-medicine page and its holder arrive together, on demand.
+const loadMedicAdd = () =>
+  Promise.all([import('./pages/medic-add'), import('./state/medic-add-provider')]).then(([page, state]) =>
+    scoped(state.MedicAddProvider, () => new state.MedicAddProvider(), page.MedicAdd),
+  );
 
 /** Medication pages. */
 export class MedicRouter extends MedicRouteNames implements IRouterProvider {
@@ -49,9 +45,6 @@ export class MedicRouter extends MedicRouteNames implements IRouterProvider {
       MedicRouter.unknownMedic,
       lazyHandler(() => import('./pages/custom-medic-page').then((m) => m.CustomMedicPage)),
     );
-    router.define(
-      MedicRouter.medicAdd,
-      scopedLazyHandler(MedicAddProvider, () => new MedicAddProvider(), loadMedicAdd),
-    );
+    router.define(MedicRouter.medicAdd, lazyHandler(loadMedicAdd));
   }
 }

@@ -49,32 +49,7 @@ export {
   LeanCloudCountManager,
 } from './im/lean-cloud-count-manager';
 export { callRecordType, NIMHandler } from './im/nim-handler';
-export * from './model/bodies';
-export { DBSearchModel, type SearchType, searchTypeNames } from './model/db-search-model';
-export {
-  AccidInfo,
-  AccidResponseModel,
-  Body,
-  Content,
-  MessageReqModel,
-  ResearchMessageRequest,
-  ResearchMessageRespon,
-  SendMessageReqModel,
-  SysMessageState,
-  SysMessages,
-} from './model/im-api-models';
-export {
-  Details,
-  Ext,
-  FromUser,
-  ImmessageInfo,
-  MessageHistoryModel,
-  Reply,
-  readMarkerId,
-  ToUser,
-} from './model/immessage-info';
-export type { LoginContextLike, LoginContextReader, SealedCredentials } from './model/login-context-like';
-export { UserAvatarModel } from './model/user-avatar-model';
+export * from './model';
 export { type StreamEvent, valuesOf } from './nim/imbridge-channels';
 export { loadNIMSDK } from './nim/load-nim-sdk';
 export { NetCallMediaType, NetCallOnReceive } from './nim/model/net-call-argument';

@@ -1,14 +1,7 @@
 export { Condition, ConditionBean, ConditionVar, HomeApi } from './api/home-api';
 export { anchorBelow, type RelativeRect } from './group-message/popup-layout';
 export { showPopupWindow } from './group-message/popup-window';
-export { Contact, ContactInfoBean, ContactSubBean, ContactsBean, Counter } from './model/contacts-bean';
-export { DoctorBean } from './model/doctor-bean';
-export { DoctorOrgan } from './model/doctor-organ';
-export { DoctorStatsBean } from './model/doctor-stats-bean';
-export { Body, MessageRemindBean, SysMessages } from './model/message-remind-bean';
-export { PatientInfoBean } from './model/patient-info-bean';
-export { Department, Interval, Members, PatientListBean, Teams } from './model/patient-list-bean';
-export { TeamsBeanUtils } from './model/teams-bean-utils';
+export * from './model';
 export { loadContactsPage } from './page-loaders';
 export { HomeRouteNames } from './route-names';
 export { ContactProvider } from './state/contact-provider';

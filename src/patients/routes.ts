@@ -1,5 +1,6 @@
-import { loadFileReaderPage } from '../conversation';
-import { type IRouterProvider, type JRouter, lazyHandler } from '../core';
+import { loadFileReaderPage } from '../conversation/page-loaders';
+import type { IRouterProvider, JRouter } from '../core/router/j-router';
+import { lazyHandler } from '../core/router/lazy-page';
 import { loadContactsPage } from './page-loaders';
 import { HomeRouteNames } from './route-names';
 

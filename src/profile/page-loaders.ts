@@ -1,4 +1,6 @@
-import { lazyPageBuilder, type PageBuilder, type RouteMapName } from '../core';
+import { lazyPageBuilder } from '../core/router/lazy-page';
+import type { PageBuilder } from '../core/router/navigator-state';
+import type { RouteMapName } from '../core/router/route-map';
 
 // The profile's pages, fetched on first use.
 export const loadMineView = () => import('./pages/mine-view').then((m) => m.MineView);

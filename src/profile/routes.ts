@@ -4,15 +4,16 @@ import {
   loadMineSettingPage,
   loadPolicyPage,
   loadResetPasswordPage,
-} from '../account';
-import { type IRouterProvider, type JRouter, lazyHandler } from '../core';
+} from '../account/page-loaders';
+import type { IRouterProvider, JRouter } from '../core/router/j-router';
+import { lazyHandler } from '../core/router/lazy-page';
 import {
   loadDoctorFeeScaleView,
   loadDoctorIntegrateScoreView,
   loadMineClinicalTestInfoView,
   loadMineIdCodeView,
   loadMineVisitTimeInfoView,
-} from '../practice';
+} from '../practice/page-loaders';
 import { loadDoctorCertificateInfoView, loadHospitalIntroductionInfoView } from './page-loaders';
 import { MineRouteNames } from './route-names';
 

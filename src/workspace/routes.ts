@@ -1,13 +1,15 @@
-import { loadVideoPlayerPage } from '../conversation';
-import { type IRouterProvider, type JRouter, lazyHandler } from '../core';
+import type { ComponentType } from 'react';
+import { loadVideoPlayerPage } from '../conversation/page-loaders';
+import type { IRouterProvider, JRouter } from '../core/router/j-router';
+import { lazyHandler as pageHandler } from '../core/router/lazy-page';
 import {
   loadBloodPressureHistory,
   loadBloodPressureTrendScreen,
   loadBloodSugarHistory,
   loadBloodSugarTrendScreen,
-} from '../health';
+} from '../health/page-loaders';
 import { loadImageVideoScroll, loadRotatedImageShow } from '../kit/gallery';
-import { loadAdjustMedicPage, loadLifeStatusHistory } from '../overview';
+import { loadAdjustMedicPage, loadLifeStatusHistory } from '../overview/page-loaders';
 import {
   loadCrfScalePage,
   loadResearchEndEventDetailPage,
@@ -17,7 +19,7 @@ import {
   loadResearchProjectListPage,
   loadResearchProjectMeasure,
   loadResearchRiskPage,
-} from '../research';
+} from '../research/page-loaders';
 import {
   loadAdjustMedicalDetailPage,
   loadAdjustMedicalHistoryPage,
@@ -27,8 +29,18 @@ import {
   loadEditMedicalPage,
   loadMedicalSearchPage,
   loadReadjustMedicalPage,
-} from '../tasks';
+} from '../tasks/page-loaders';
 import { ConditionRouteNames, PatientRouteNames } from './route-names';
+
+// Any workspace page may open the condition search: its holders are bound with the page's code.
+function lazyHandler(load: () => Promise<ComponentType>) {
+  return pageHandler(() =>
+    Promise.all([load(), import('./search-binding')]).then(([page, search]) => {
+      search.bindConditionSearch();
+      return page;
+    }),
+  );
+}
 
 const loadPatientMain = () => import('./pages/patient-main-page').then((m) => m.PatientMainPage);
 

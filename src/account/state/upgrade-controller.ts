@@ -1,7 +1,7 @@
 import { ChangeNotifier, DLog } from '../../core';
 import type { ApkDownloadEvent } from '../../platform';
 import type { VersionUpdateBean } from '../model/version-update-bean';
-import { apkFileName, updateAddressAllowed, updateFailedText } from './version-check';
+import { apkFileName, updateAddressAllowed, updateFailedText } from './update-rules';
 
 export type UpgradeButtonText = '升级' | '下载中' | '点击安装';
 

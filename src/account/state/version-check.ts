@@ -1,10 +1,11 @@
-import { type BuildContext, BuildInfo, DLog, jsonMap, Settings, ToastUtils } from '../../core';
+import { type BuildContext, DLog, jsonMap, ToastUtils } from '../../core';
 import { hostPlatform, packageInfo } from '../../platform';
 import { MineApi } from '../../profile';
 import { VersionUpdateBean } from '../model/version-update-bean';
 
+export { apkFileName, updateAddressAllowed, updateFailedText } from './update-rules';
+
 export const latestVersionText = '已经是最新版本';
-export const updateFailedText = '更新失败，请稍后再试';
 const tag = 'version';
 
 /** An integer text ("42"); anything else (" 42", "4.2", "") is none. */
@@ -15,29 +16,6 @@ export function buildNumber(text: string | undefined): number | undefined {
 /** Whether the server's build is newer; a build text that is no integer counts as the same. */
 export function isNewerBuild(local: number, server: string | undefined): boolean {
   return local < (buildNumber(server) ?? local);
-}
-
-/** "velmoria-doctor-", the build, "-", the time in seconds with at least one decimal, ".apk". */
-export function apkFileName(build: string | undefined, nowMs: number): string {
-  const seconds = String(nowMs / 1000);
-  const shown = /[.e]/.test(seconds) ? seconds : `${seconds}.0`;
-  return `velmoria-doctor-${build ?? ''}-${shown}.apk`;
-}
-
-/**
- * Addresses an update may come from: https only, the store's own scheme on iOS, and the
- * development server in development builds.
- */
-export function updateAddressAllowed(address: string, platform: 'android' | 'ios'): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return true;
-  if (platform === 'ios' && url.protocol === 'itms-apps:') return true;
-  return BuildInfo.isDevelopment && url.origin === new URL(Settings.devApiHost).origin;
 }
 
 /** Whether the page that started the check can be popped (the home screen, the root, cannot). */

@@ -4,10 +4,10 @@ import jumpIcon from '../../assets/images/im/新消息.svg';
 import loadingIcon from '../../assets/images/loading.svg';
 import { DLog, imTAG, ToastUtils, UserProfile } from '../../core';
 import { IMHandler, type ImmessageInfo, ImProvider } from '../../messaging';
+import { IMInputMode } from '../../messaging/model';
 import { audioPlayer } from '../../platform';
 import { followPlayer } from '../bubbles/audio-message';
 import { getMessageWidget } from '../bubbles/message-widget';
-import { IMInputMode } from '../model/im-input-mode';
 import styles from './chat.module.css';
 import {
   dividerJumpDelayMs,

@@ -32,6 +32,7 @@ import { loadBloodPressureHistory, loadBloodSugarHistory } from '../../health';
 import { clampingPhysics, PagerScrollable, UnionPageController, usePagerPhysics } from '../../kit';
 import { MedicRouteNames } from '../../medication/route-names';
 import { ImApi, ImProvider, loadNIMSDK, NetCallMediaType, NetCallUIKitType } from '../../messaging';
+import { IMInputMode } from '../../messaging/model';
 import { loadMedicOverView } from '../../overview';
 import { filePickerPlatform, mediaPickerPlatform, readLocalFile } from '../../platform';
 import {
@@ -44,7 +45,6 @@ import {
   showEndEventSheet,
 } from '../../research';
 import { ConditionRouteNames } from '../../workspace/route-names';
-import { IMInputMode } from '../model/im-input-mode';
 import { IMRouteNames } from '../route-names';
 import css from './im-input-widget.module.css';
 import { InputModes } from './input-modes';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtils, UserProfile } from '../../core';
 import { installApiServer } from '../../core/testing/api-test-server';
 import { getMd5String, type ImmessageInfo, type PreSendStep } from '../../messaging';
-import { IMInputMode } from '../model/im-input-mode';
+import { IMInputMode } from '../../messaging/model';
 import { InputModes, modeHandOverMs } from './input-modes';
 import { endEventSheet, riskSheet, setupView } from './input-panel';
 import { InputSender, maxFileBytes, type PickedFile, type SendDeps, tooBigText } from './input-send';

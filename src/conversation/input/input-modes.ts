@@ -1,4 +1,4 @@
-import { IMInputMode } from '../model/im-input-mode';
+import { IMInputMode } from '../../messaging/model';
 
 /** The keyboard closes before the panel opens, and the panel before the keyboard. */
 export const modeHandOverMs = 80;

@@ -1,4 +1,5 @@
-import { deviceFacts, hostPlatform, packageInfo } from '../../platform';
+import { hostPlatform } from '../../platform/host-platform';
+import { deviceFacts, packageInfo } from '../../platform/package-info';
 import { DLog } from '../log/d-log';
 import { Env } from './env';
 import type { OnlineConfig } from './online-config';

@@ -10,12 +10,12 @@ import { BuildInfo } from '../config/build';
 import { Configs } from '../config/configs';
 import { DLog, httpTAG } from '../log/d-log';
 import { Connectivity } from '../net/connectivity';
-import { UserProfile } from '../session/user-profile';
 import { type ShownToast, type ToastHandle, ToastUtils } from '../toast/toast-utils';
 import { originOf } from '../utils/url-origin';
 import { UtilDateUtils } from '../utils/util-date-utils';
 import { loggable, loggableQuery, redact } from './http-log';
 import { HttpMethodType } from './http-method-type';
+import { HttpSessionLink } from './http-session';
 import { NetConnectException } from './net-connect-exception';
 import { ResponseModel } from './response-model';
 
@@ -178,7 +178,7 @@ export class XHttp {
     if (addToken) {
       // The caller's headers give way; the token and day start go to the API host only.
       const headers: Record<string, string> = {};
-      const token = UserProfile.instance.accessToken;
+      const token = HttpSessionLink.current.accessToken;
       if (toApi && token) headers.Authorization = `Bearer ${token}`;
       headers['Content-Type'] = jsonContentType;
       if (toApi) headers['qiv-now-day-start'] = String(UtilDateUtils.getTodayStartStamp());
@@ -192,7 +192,7 @@ export class XHttp {
     } else {
       config.data = data;
     }
-    config.qiv = { addLoading, generation: UserProfile.instance.sessionGeneration };
+    config.qiv = { addLoading, generation: HttpSessionLink.current.sessionGeneration };
 
     const client = XHttp.client ?? XHttp.init();
     const res = await client.request(config);
@@ -264,8 +264,8 @@ export class XHttp {
     const kind = serverRefusalText(error) ?? errorKind(error);
     if (ax) ax.message = kind;
     if (ax?.response?.status === 401) {
-      if (ax.config?.qiv?.generation === UserProfile.instance.sessionGeneration) {
-        UserProfile.instance.clearUserInfo().catch((e) => DLog.e(httpTAG, e));
+      if (ax.config?.qiv?.generation === HttpSessionLink.current.sessionGeneration) {
+        HttpSessionLink.current.clearUserInfo().catch((e) => DLog.e(httpTAG, e));
       } else {
         DLog.i(httpTAG, '401 of an earlier session: the current one stays');
       }

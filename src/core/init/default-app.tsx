@@ -1,7 +1,8 @@
 import { StatusBar } from '@capacitor/status-bar';
 import { createRoot } from 'react-dom/client';
-import { hostPlatform, isNativeHost, Wechat } from '../../platform';
+import { hostPlatform, isNativeHost } from '../../platform/host-platform';
 import type { NotifyEvent } from '../../platform/notify';
+import { Wechat } from '../../platform/wechat/wechat-plugin';
 import { MyApp } from '../app/my-app';
 import { type HolderEntry, Store } from '../app/store';
 import { Settings } from '../config/settings';

@@ -1,4 +1,4 @@
-import { hostPlatform } from '../../platform';
+import { hostPlatform } from '../../platform/host-platform';
 import { DLog } from '../log/d-log';
 import type { BuildContext, RouteSettings } from './build-context';
 import type { NavRoute } from './nav-route';

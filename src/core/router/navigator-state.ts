@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { hostPlatform } from '../../platform';
+import { hostPlatform } from '../../platform/host-platform';
 import { DLog } from '../log/d-log';
 import type { BuildContext, RouteSettings } from './build-context';
 import type { NavRoute, RoutePhase } from './nav-route';

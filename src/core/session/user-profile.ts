@@ -1,7 +1,8 @@
-import { Store } from '../app/store';
+import { holderEntry, Store } from '../app/store';
 import { Configs } from '../config/configs';
 import { Role, type RoleType } from '../config/role';
 import { GeneralApi } from '../http/api/general-api';
+import { HttpSessionLink } from '../http/http-session';
 import type { LoginContext, Wc } from '../http/model/login-context';
 import type { ResponseModel } from '../http/response-model';
 import { DLog } from '../log/d-log';
@@ -73,6 +74,8 @@ function dropPasswords(ctx: LoginContext): void {
 
 /** The session: who is signed in, the bearer token, and the patient the doctor has open. */
 export class UserProfile extends ChangeNotifier {
+  /** Its place in the holder tree, should the tree be built before this module loads. */
+  static readonly holderName = 'UserProfile';
   static readonly instance = new UserProfile();
 
   userId?: string;
@@ -345,3 +348,7 @@ export class UserProfile extends ChangeNotifier {
     );
   }
 }
+
+// The HTTP client and the holder tree read the session; they cannot import it, since it calls them.
+HttpSessionLink.bind(UserProfile.instance);
+Store.provideSession(holderEntry('UserProfile', UserProfile, () => UserProfile.instance, true));

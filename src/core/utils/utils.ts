@@ -1,4 +1,4 @@
-import { type PackageInfo, packageInfo } from '../../platform';
+import { type PackageInfo, packageInfo } from '../../platform/package-info';
 
 export interface Size {
   readonly width: number;

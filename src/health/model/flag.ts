@@ -1,5 +1,5 @@
 import { JsonFormatError } from '../../core';
-import type { Field } from '../../messaging';
+import type { Field } from '../../messaging/model';
 
 /** A JSON boolean; the message codec has none, since no message body carries one. */
 export const flag: Field<boolean> = {

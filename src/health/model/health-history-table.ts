@@ -1,5 +1,5 @@
 // One page of the reading history as table rows: one row per reading time, one cell per code.
-import { bodyCodec, int, listOf, modelOf, num, type Shape, text } from '../../messaging';
+import { bodyCodec, int, listOf, modelOf, num, type Shape, text } from '../../messaging/model';
 import { flag } from './flag';
 
 const infoListFields = {

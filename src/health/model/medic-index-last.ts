@@ -1,7 +1,7 @@
 // The latest value of each of the patient's indices, with the patient's own target range. Not the
 // treatment message's indicator of the same name: the two are separate types.
 import { StringExtension } from '../../core';
-import { bodyCodec, type Codec, int, listOf, modelOf, num, type Shape, text } from '../../messaging';
+import { bodyCodec, type Codec, int, listOf, modelOf, num, type Shape, text } from '../../messaging/model';
 
 const medicalIndexListFields = {
   name: text,

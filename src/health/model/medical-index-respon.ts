@@ -1,5 +1,5 @@
 // The recent readings per index code: one series per code asked for, latest reading first.
-import { bodyCodec, int, listOf, modelOf, num, type Shape, text } from '../../messaging';
+import { bodyCodec, int, listOf, modelOf, num, type Shape, text } from '../../messaging/model';
 
 const bpIndexValueFields = { high: num, low: num };
 export type BPIndexValue = Shape<typeof bpIndexValueFields>;

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import deleteIcon from '../../assets/images/medic/medic_history_delete.svg';
-import { type BuildContext, DesignScale, showModalBottomSheet, useBuildContext } from '../../core';
+import type { BuildContext } from '../../core/router/build-context';
+import { showModalBottomSheet } from '../../core/router/popup-route';
+import { useBuildContext } from '../../core/router/route-context';
+import { DesignScale } from '../../core/ui/design-scale';
 import styles from './bottom-dialog.module.css';
 import { useKeyboardInset } from './keyboard-inset';
 

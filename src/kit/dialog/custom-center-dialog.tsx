@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { type BuildContext, showDialog, w } from '../../core';
+import type { BuildContext } from '../../core/router/build-context';
+import { showDialog } from '../../core/router/popup-route';
+import { w } from '../../core/ui/design-scale';
 import styles from './custom-center-dialog.module.css';
 
 /** Space on each side, in pixels. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useBuildContext } from '../../core';
+import { useBuildContext } from '../../core/router/route-context';
 import styles from './custom-dialog.module.css';
 
 export interface CustomDialogProps {

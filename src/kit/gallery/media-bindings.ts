@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import { type BuildContext, ResponseModel } from '../../core';
+import { ResponseModel } from '../../core/http/response-model';
+import type { BuildContext } from '../../core/router/build-context';
 
 /** The research projects of a patient, as far as the viewer reads them. */
 export interface ResearchProjects {

@@ -1,4 +1,5 @@
-import { HttpMethodType, XHttp } from '../../core';
+import { HttpMethodType } from '../../core/http/http-method-type';
+import { XHttp } from '../../core/http/x-http';
 import { MedicSearchDataModel } from '../model/medic-search-data-model';
 import { MedicSelectTypeModel } from '../model/medic-select-type-model';
 import type { QueryParams } from './medic-plan-api';

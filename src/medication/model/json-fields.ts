@@ -9,7 +9,7 @@ import {
   readInt,
   readMap,
   readString,
-} from '../../core';
+} from '../../core/utils/json';
 
 export type { JsonMap };
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { UserProfile, useBuildContext } from '../../core';
 import { appBar } from '../../kit';
-import type { PatientAdjustMedicProps } from '../patient-adjust-medic-loader';
+import type { PatientAdjustMedicProps } from '../patient-adjust-medic-props';
 import styles from './patient-adjust-medic.module.css';
 import { TabAdjustMedicPlan } from './tab-adjust-medic-plan';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type BuildContext, Store, ToastUtils, XRouter } from '../../core';
+import { type BuildContext, ToastUtils, XRouter } from '../../core';
 import { MedicineInfoModel } from '../model/medic-search-data-model';
 import { MedicSelectPresenter, sameMedicineText } from './medic-select-presenter';
 

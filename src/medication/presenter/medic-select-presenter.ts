@@ -1,4 +1,4 @@
-import { type BuildContext, queryData, Store, ToastUtils, XRouter } from '../../core';
+import { type BuildContext, queryData, ToastUtils, XRouter } from '../../core';
 import type { AllPlans } from '../../messaging';
 import { PatientRouteNames } from '../../workspace/route-names';
 import type { QueryParams } from '../api/medic-plan-api';

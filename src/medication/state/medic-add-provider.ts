@@ -1,4 +1,9 @@
-import { ChangeNotifier, HttpMethodType, queryData, ToastUtils, UserProfile, XHttp } from '../../core';
+import { HttpMethodType } from '../../core/http/http-method-type';
+import { queryData } from '../../core/http/query-data';
+import { XHttp } from '../../core/http/x-http';
+import { UserProfile } from '../../core/session/user-profile';
+import { ChangeNotifier } from '../../core/state/change-notifier';
+import { ToastUtils } from '../../core/toast/toast-utils';
 import { MedicSuggestionApi } from '../api/medic-search-api';
 import {
   MedicAddDataModel,

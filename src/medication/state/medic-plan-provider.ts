@@ -32,6 +32,8 @@ function querySid(params: QueryParams): string | undefined {
  * screen shows or diffs against someone else's plans.
  */
 export class MedicPlanProvider extends ChangeNotifier implements SignOutReset {
+  /** Its place in the holder tree, which knows it by name until this code loads. */
+  static readonly holderName = 'MedicPlanProvider';
   static readonly medicManualList = 'medicine/manual_list';
   static readonly updateShowPlan = updateShowPlan;
   static readonly mergePlansCycle0 = mergePlansCycle0;

@@ -13,6 +13,8 @@ export interface MedicNameSearch {
  * it, also across visits of the search page.
  */
 export class MedicSearchProvider extends ChangeNotifier implements SignOutReset {
+  /** Its place in the holder tree, which knows it by name until this code loads. */
+  static readonly holderName = 'MedicSearchProvider';
   /** Never replaced: each answer empties and refills it, so every holder of it sees the latest. */
   readonly allMedicineInfoModels: MedicineInfoModel[] = [];
   /** Bumped by every search and sign-out: an answer overtaken by a newer search is dropped. */

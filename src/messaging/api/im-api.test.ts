@@ -1,14 +1,14 @@
 import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SessionList, SessionModel } from '../../conversation';
 import { type ResponseModel, ToastUtils, UserProfile } from '../../core';
-import { MedicAdjustMedic } from '../../medication';
-import { PatientInfoBean } from '../../patients';
+import { MedicAdjustMedic } from '../../medication/model';
+import { PatientInfoBean } from '../../patients/model';
 import { ImSessionData } from '../db/im-session-data';
 import { QivImMemberTableData } from '../db/qiv-im-member-table';
 import { QivImSessionTableData } from '../db/qiv-im-session-table';
 import { SysMessages } from '../model/im-api-models';
 import { ImmessageInfo } from '../model/immessage-info';
+import { SessionList, SessionModel } from '../model/session-model';
 import { installApiServer } from '../testing/api-test-server';
 import { ImApi } from './im-api';
 import { MessageApi } from './message-api';

@@ -1,4 +1,3 @@
-import { SessionList, SessionModel } from '../../conversation';
 import {
   apiPath,
   HttpMethodType,
@@ -16,6 +15,7 @@ import {
   type SysMessages,
 } from '../model/im-api-models';
 import { type ImmessageInfo, MessageHistoryModel } from '../model/immessage-info';
+import { SessionList, SessionModel } from '../model/session-model';
 
 /** Notice kind of the research invitations. */
 const researchInvitationType = 1000;

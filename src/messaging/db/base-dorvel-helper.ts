@@ -1,6 +1,7 @@
-import type { JsonMap } from '../../core';
-import { DLog, imTAG, LoginContext } from '../../core';
-import { type SecureKeyStore, secureKeyStore } from '../../platform';
+import { LoginContext } from '../../core/http/model/login-context';
+import { DLog, imTAG } from '../../core/log/d-log';
+import type { JsonMap } from '../../core/utils/json';
+import { type SecureKeyStore, secureKeyStore } from '../../platform/secure-store/secure-key-store';
 import type { LoginContextLike, LoginContextReader } from '../model/login-context-like';
 import { checkUserId, DorvelDatabase } from './dorvel-database';
 import { QivUniversalDataTableDao } from './qiv-universal-data-table-dao';

@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { isStorableUserId, UnreadableStoreError } from '../../core';
+import { isStorableUserId, UnreadableStoreError } from '../../core/session/store-failure';
 import { QivImMemberTable } from './qiv-im-member-table';
 import { QivImMessageInfoTable } from './qiv-im-message-info-table';
 import { QivImSessionTable } from './qiv-im-session-table';

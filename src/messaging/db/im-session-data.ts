@@ -1,4 +1,5 @@
-import { jsonMap, Role } from '../../core';
+import { Role } from '../../core/config/role';
+import { jsonMap } from '../../core/utils/json';
 import { MessageApi } from '../api/message-api';
 import { UserAvatarModel } from '../model/user-avatar-model';
 import { QivImMemberTableCompanion, type QivImMemberTableData } from './qiv-im-member-table';

@@ -1,4 +1,4 @@
-import { DateUtil } from '../../core';
+import { DateUtil } from '../../core/utils/date-util';
 import type { DorvelDatabase } from './dorvel-database';
 import type { QivImMessageInfoTableCompanion, QivImMessageInfoTableData } from './qiv-im-message-info-table';
 

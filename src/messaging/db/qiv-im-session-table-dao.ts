@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { DLog, imTAG } from '../../core';
+import { DLog, imTAG } from '../../core/log/d-log';
 import type { DorvelDatabase } from './dorvel-database';
 import { ImSessionData } from './im-session-data';
 import type { QivImMemberTableData } from './qiv-im-member-table';

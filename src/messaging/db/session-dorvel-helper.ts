@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { DLog, imTAG } from '../../core';
+import { DLog, imTAG } from '../../core/log/d-log';
 import { Ext, ImmessageInfo, readMarkerId } from '../model/immessage-info';
 import { IMTransform, type MembersFields, type SessionModelFields } from '../transform/im-transform';
 import type { DorvelDatabase } from './dorvel-database';

@@ -1,5 +1,5 @@
-import { type JsonMap, jsonMap } from '../../core';
-import type { SecureKeyStore } from '../../platform';
+import { type JsonMap, jsonMap } from '../../core/utils/json';
+import type { SecureKeyStore } from '../../platform/secure-store/secure-key-store';
 import { DBSearchModel } from '../model/db-search-model';
 import { isJsonMap } from '../model/is-json-map';
 import type { LoginContextLike, LoginContextReader, SealedCredentials } from '../model/login-context-like';

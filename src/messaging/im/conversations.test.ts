@@ -1,7 +1,6 @@
 import { HttpResponse } from 'msw';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SessionModel } from '../../conversation';
 import { ToastUtils, UserProfile } from '../../core';
 import { filePathControl, hostAppControl, memoryKeyHolder, WebSecureKeyStore } from '../../platform';
 import { BaseDorvelHelper } from '../db/base-dorvel-helper';
@@ -10,6 +9,7 @@ import { memorySqliteEngine } from '../db/memory-sqlite-engine';
 import { QivImMemberTableCompanion, QivImMemberTableData } from '../db/qiv-im-member-table';
 import { QivImSessionTableData } from '../db/qiv-im-session-table';
 import { SqliteEngines } from '../db/sqlite-engines';
+import { SessionModel } from '../model/session-model';
 import { installApiServer, type SentRequest } from '../testing/api-test-server';
 import { conversationMessages, messageInfo } from '../testing/fixtures';
 import { IMHandler } from './im-handler';

@@ -1,11 +1,11 @@
 import type { BehaviorSubject, Observable } from 'rxjs';
-import type { SessionList, SessionModel } from '../../conversation';
 import type { ResponseModel } from '../../core';
 import { ImSessionData, type MemberEngine } from '../db/im-session-data';
 import type { QivImMemberTableCompanion, QivImMemberTableData } from '../db/qiv-im-member-table';
 import type { QivImMessageInfoTableData } from '../db/qiv-im-message-info-table';
 import type { QivImSynchronousRecordTableData } from '../db/qiv-im-synchronous-record-table';
 import type { ImmessageInfo, Reply } from '../model/immessage-info';
+import type { SessionList, SessionModel } from '../model/session-model';
 import * as chat from './im-chat';
 import * as history from './im-history';
 import * as members from './im-members';

@@ -1,9 +1,9 @@
 import { defer, type Observable, of } from 'rxjs';
-import { type SessionList, SessionModel } from '../../conversation';
 import { DLog, imTAG, type ResponseModel, ToastUtils } from '../../core';
 import { ImApi } from '../api/im-api';
 import type { ImSessionData } from '../db/im-session-data';
 import { QivImMemberTableCompanion } from '../db/qiv-im-member-table';
+import { type SessionList, SessionModel } from '../model/session-model';
 import { updateMemberWithSid } from './im-members';
 import { openStore, stillCurrent, type TakenStore, takeStore } from './im-state';
 import { LeanCloudCountManager } from './lean-cloud-count-manager';

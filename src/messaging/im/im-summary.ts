@@ -1,7 +1,7 @@
-import type { SessionModel } from '../../conversation';
 import { UserProfile } from '../../core';
 import type { ImSessionData } from '../db/im-session-data';
 import type { ImmessageInfo } from '../model/immessage-info';
+import type { SessionModel } from '../model/session-model';
 import { imState } from './im-state';
 
 /** Who sent a record: the sender part of its extension, else its sender id; none without either. */

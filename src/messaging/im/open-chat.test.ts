@@ -1,12 +1,12 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SessionModel } from '../../conversation';
 import { type BuildContext, DateUtil, type FailData, NavKey, UserProfile, XRouter } from '../../core';
 import { memoryKeyHolder, WebSecureKeyStore } from '../../platform';
 import { BaseDorvelHelper } from '../db/base-dorvel-helper';
 import { memorySqliteEngine } from '../db/memory-sqlite-engine';
 import { SqliteEngines } from '../db/sqlite-engines';
 import type { ImmessageInfo } from '../model/immessage-info';
+import { SessionModel } from '../model/session-model';
 import { ImProvider } from '../state/im-provider';
 import { installApiServer, type SentRequest } from '../testing/api-test-server';
 import { conversationMessages, fixtureEpochMs, messageInfo, messageJson } from '../testing/fixtures';

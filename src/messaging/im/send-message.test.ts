@@ -1,6 +1,5 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SessionModel } from '../../conversation';
 import { DateUtil, ToastUtils, UserProfile } from '../../core';
 import { memoryKeyHolder, WebSecureKeyStore } from '../../platform';
 import { messagingForCore } from '../core-link';
@@ -8,6 +7,7 @@ import { BaseDorvelHelper } from '../db/base-dorvel-helper';
 import { memorySqliteEngine } from '../db/memory-sqlite-engine';
 import { SqliteEngines } from '../db/sqlite-engines';
 import { Ext, ImmessageInfo } from '../model/immessage-info';
+import { SessionModel } from '../model/session-model';
 import { installApiServer, type SentRequest } from '../testing/api-test-server';
 import { fixtureEpochMs, messageInfo } from '../testing/fixtures';
 import { IMHandler } from './im-handler';

@@ -1,5 +1,6 @@
-import { IMInputMode } from '../../conversation';
-import { ChangeNotifier, DateUtil } from '../../core';
+import { ChangeNotifier } from '../../core/state/change-notifier';
+import { DateUtil } from '../../core/utils/date-util';
+import { IMInputMode } from '../model/im-input-mode';
 import type { ImmessageInfo } from '../model/immessage-info';
 
 /** How long the doctor may take back a message of his own. */
@@ -7,6 +8,8 @@ export const revokeWindowMs = 86_400_000;
 
 /** The chat state holder: one for the whole run, the same instance the root provides. */
 export class ImProvider extends ChangeNotifier {
+  /** Its place in the holder tree, which knows it by name until this code loads. */
+  static readonly holderName = 'ImProvider';
   static readonly instance = new ImProvider();
 
   private _audioUrl: string | undefined;

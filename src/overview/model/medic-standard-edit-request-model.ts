@@ -1,4 +1,4 @@
-import { MedicalIndexList, type MedicalList } from '../../messaging';
+import { MedicalIndexList, type MedicalList } from '../../messaging/model';
 
 /** The type code of a target change. */
 export const medicStandardEditType = 162;

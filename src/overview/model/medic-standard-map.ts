@@ -1,6 +1,6 @@
 // The ten indicators a doctor may set targets for: display names, ruler ranges and how bounds read.
 import Big from 'big.js';
-import type { MedicalIndexList } from '../../messaging';
+import type { MedicalIndexList } from '../../messaging/model';
 
 /** Indicator code to the name the screens show; a code not listed shows the record's own name. */
 export const MedicStandardMap: ReadonlyMap<string, string> = new Map([

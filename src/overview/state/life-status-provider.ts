@@ -17,6 +17,8 @@ interface AreaState {
  * patient it was loaded for, so a screen of another patient shows nothing of it; sign-out forgets them.
  */
 export class LifeStatusProvider extends ChangeNotifier implements SignOutReset {
+  /** Its place in the holder tree, which knows it by name until this code loads. */
+  static readonly holderName = 'LifeStatusProvider';
   private readonly areas: Record<LifeArea, AreaState> = {
     SPORT: { asked: 0 },
     DIET: { asked: 0 },

@@ -7,6 +7,8 @@ import { MedicalStandardApi } from '../api/medical-standard-api';
  * for, so a screen of another patient shows nothing of it; sign-out forgets it.
  */
 export class MedicStandardProvider extends ChangeNotifier implements SignOutReset {
+  /** Its place in the holder tree, which knows it by name until this code loads. */
+  static readonly holderName = 'MedicStandardProvider';
   medicalList?: MedicalList;
   /** The patient (sid) `medicalList` belongs to. */
   loadedFor?: string;

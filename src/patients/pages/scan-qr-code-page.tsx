@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { DLog, ToastUtils, UserProfile, useBuildContext, XRouter } from '../../core';
 import { appBar } from '../../kit';
-import { PatientRouteNames } from '../../workspace';
+import { PatientRouteNames } from '../../workspace/route-names';
 import { HomeApi } from '../api/home-api';
 import type { PatientInfoBean } from '../model/patient-info-bean';
 import { type ScanQrDeps, ScanQrFlow } from '../state/scan-qr-flow';

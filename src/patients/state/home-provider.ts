@@ -16,6 +16,8 @@ function readTeams(payload: unknown): PatientListBean {
 
 /** The signed-in doctor's organisations, the current one and the doctor's counters. */
 export class HomeProvider extends ChangeNotifier implements SignOutReset {
+  /** Its place in the holder tree, which knows it by name until this code loads. */
+  static readonly holderName = 'HomeProvider';
   organList: DoctorOrgan[] = [];
   currentOrgan?: DoctorOrgan;
   realOrganList: DoctorOrgan[] = [];

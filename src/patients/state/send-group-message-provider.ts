@@ -3,6 +3,8 @@ import type { PatientInfoBean } from '../model/patient-info-bean';
 
 /** The patients chosen for a group message, in the order of choosing; a card is known by its sid. */
 export class SendGroupMessageProvider extends ChangeNotifier implements SignOutReset {
+  /** Its place in the holder tree, which knows it by name until this code loads. */
+  static readonly holderName = 'SendGroupMessageProvider';
   private selected: PatientInfoBean[] = [];
   /** The organisation the group-message page has chosen (namespace id), none for all; its search lists only that one. */
   organNSId: string | undefined;

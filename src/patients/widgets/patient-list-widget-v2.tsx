@@ -11,7 +11,7 @@ import {
   XRouter,
 } from '../../core';
 import { loadMoreWidget, RefreshIndicator } from '../../kit';
-import { PatientRouteNames } from '../../workspace';
+import { PatientRouteNames } from '../../workspace/route-names';
 import { HomeApi } from '../api/home-api';
 import type { PatientInfoBean } from '../model/patient-info-bean';
 import { HomeProvider } from '../state/home-provider';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Configs, OnlineConfig, placeholderHandler, Role, UserProfile, XRouter } from '../../core';
 import { mountNavigator } from '../../kit/testing/mount-navigator';
-import { PatientRouteNames } from '../../workspace';
+import { PatientRouteNames } from '../../workspace/route-names';
 import { PatientInfoBean } from '../model/patient-info-bean';
 import { LoadState, LoadStateLayout, NoDataView } from './load-state-layout';
 import { gotoMain } from './patient-list-widget-v2';

@@ -1,15 +1,13 @@
 import {
   asList,
   asObject,
-  type FieldTable,
   type ItemReader,
   type JsonMap,
   jsonMap,
   modelItem,
-  readFields,
   readString,
-  writeFields,
-} from '../../core';
+} from '../../core/utils/json';
+import { type FieldTable, readFields, writeFields } from '../../core/utils/json-fields';
 
 // The profile record as the server keeps it, for a doctor and a patient alike. Reading is strict:
 // a value of the wrong type fails the whole read. Keys outside the record are dropped.

@@ -29,6 +29,8 @@ function readProfile(data: unknown): { subject: Subject } | { message: string } 
  * always holds a record, empty until the first load.
  */
 export class MineProvider extends ChangeNotifier implements SignOutReset {
+  /** Its place in the holder tree, which knows it by name until this code loads. */
+  static readonly holderName = 'MineProvider';
   subject: Subject = new Subject();
   /** Moves on with every successful save and every reset: loads sent before are stale. */
   private _epoch = 0;

@@ -1,5 +1,5 @@
 // The patient's CRF scales by research project.
-import { bodyCodec, int, type Shape, text } from '../../messaging';
+import { bodyCodec, int, type Shape, text } from '../../messaging/model';
 import { listOfModels } from './research-fields';
 import { flag } from './research-risk-model';
 

@@ -1,5 +1,5 @@
 // The end-event choices of one project: four sections, each a map of choice key to label.
-import { bodyCodec, int, modelOf, type Shape, text } from '../../messaging';
+import { bodyCodec, int, modelOf, type Shape, text } from '../../messaging/model';
 import { labels, requiring } from './research-fields';
 
 const sectionFields = { type: int, detail: labels };

@@ -1,5 +1,5 @@
 // The patient's projects that take end events: the same projects, with a detail of its own kind.
-import { bodyCodec, int, type Shape, text } from '../../messaging';
+import { bodyCodec, int, type Shape, text } from '../../messaging/model';
 import { type ProjectShape, projectCodecs } from './research-fields';
 
 const detailFields = { duration: int, avatarUrl: text };

@@ -1,5 +1,5 @@
 // The end events the doctor uploads for one project of the open patient.
-import { bodyCodec, int, type Shape, text } from '../../messaging';
+import { bodyCodec, int, type Shape, text } from '../../messaging/model';
 import { labels, listOfModels } from './research-fields';
 
 const endEventFields = { detail: labels, type: int };

@@ -2,7 +2,16 @@
 // carry, and the key-to-label maps of end-event choices.
 
 import { JsonFormatError, jsonMap } from '../../core';
-import { bodyCodec, type Codec, type Field, int, listOf, modelOf, type Shape, text } from '../../messaging';
+import {
+  bodyCodec,
+  type Codec,
+  type Field,
+  int,
+  listOf,
+  modelOf,
+  type Shape,
+  text,
+} from '../../messaging/model';
 
 /** Choice key to its label text, in the server's order. */
 export type Labels = Record<string, string>;

@@ -1,6 +1,6 @@
 // The objective-inspection reminders of a project for one chat picture, and the reply that marks
 // which of them the picture answers.
-import { bodyCodec, int, modelOf, type Shape, text } from '../../messaging';
+import { bodyCodec, int, modelOf, type Shape, text } from '../../messaging/model';
 import { listOfModels, requiring } from './research-fields';
 
 const detailFields = { start: text };

@@ -1,5 +1,5 @@
 // The research projects a patient takes part in.
-import { bodyCodec, int, type Shape, text } from '../../messaging';
+import { bodyCodec, int, type Shape, text } from '../../messaging/model';
 import { type ProjectShape, projectCodecs } from './research-fields';
 
 const detailFields = { duration: int, intro: text, avatarUrl: text };

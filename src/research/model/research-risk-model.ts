@@ -1,7 +1,7 @@
 // The patient's risk and consent files, grouped by project.
 
 import { JsonFormatError } from '../../core';
-import { bodyCodec, type Field, int, type Shape, text } from '../../messaging';
+import { bodyCodec, type Field, int, type Shape, text } from '../../messaging/model';
 import { listOfModels, requiring } from './research-fields';
 
 export const flag: Field<boolean> = {

@@ -1,5 +1,5 @@
 // One scale of the patient with its stored answers, handed to the web form as it is.
-import { bodyCodec, int, type Shape, text } from '../../messaging';
+import { bodyCodec, int, type Shape, text } from '../../messaging/model';
 
 const fields = {
   scaleId: text,

@@ -12,7 +12,7 @@ import {
   presentOnly,
   type Shape,
   text,
-} from '../../messaging';
+} from '../../messaging/model';
 
 const imageListFields = { url: text, imageId: int, imageType: text };
 /** A picture attached to a task. */

@@ -2,6 +2,11 @@
 // the app-wide medicine search holder runs and keeps the answer of.
 import { ChangeNotifier, DLog, SPUtils, Store } from '../../core';
 import { MedicSearchProvider, MedicSelectPresenter, type QueryParams } from '../../medication';
+import { PatientProvider } from './patient-provider';
+
+// The presenter's task mode offers the open task's medicines: the task's search hands them in,
+// since the medication feature sits below the tasks.
+MedicSelectPresenter.taskPlans = () => Store.value(PatientProvider).medicalPlanList;
 
 export const searchHistoryKey = 'search_medical_history';
 export const keywordMaxLength = 20;

@@ -76,6 +76,8 @@ export function toTaskPlans(models: readonly AllPlanModel[]): AllPlans[] {
  * three doctors' notes. Pages and lists change its lists in place.
  */
 export class PatientProvider extends ChangeNotifier implements SignOutReset {
+  /** Its place in the holder tree, which knows it by name until this code loads. */
+  static readonly holderName = 'PatientProvider';
   static readonly AdjustMedicalType = 0;
   static readonly AdjustQuotaType = 1;
   static readonly AdjustAllType = 2;

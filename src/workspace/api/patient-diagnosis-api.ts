@@ -1,14 +1,11 @@
-import {
-  HttpMethodType,
-  type JsonMap,
-  jsonMap,
-  queryData,
-  type ResponseModel,
-  type TreatmentInfo,
-  UserProfile,
-  XHttp,
-} from '../../core';
-import { type Subject, UserInfoBean } from '../../profile';
+import { HttpMethodType } from '../../core/http/http-method-type';
+import { queryData } from '../../core/http/query-data';
+import type { TreatmentInfo } from '../../core/http/request-model/treatment-info';
+import type { ResponseModel } from '../../core/http/response-model';
+import { XHttp } from '../../core/http/x-http';
+import { UserProfile } from '../../core/session/user-profile';
+import { type JsonMap, jsonMap } from '../../core/utils/json';
+import { type Subject, UserInfoBean } from '../../profile/model';
 import {
   type DiseaseRequest,
   DiseaseRespon,

@@ -1,5 +1,5 @@
 import { jsonMap, type PatientRecordApi } from '../../core';
-import { Subject } from '../../profile';
+import { Subject } from '../../profile/model';
 import { PatientDiagnosisApi } from './patient-diagnosis-api';
 
 /** The session's calls for the open patient's profile, bound at start-up. */

@@ -1,13 +1,5 @@
-import {
-  asInt,
-  asList,
-  type FieldTable,
-  JsonFormatError,
-  type JsonMap,
-  modelItem,
-  readFields,
-  writeFields,
-} from '../../core';
+import { asInt, asList, JsonFormatError, type JsonMap, modelItem } from '../../core/utils/json';
+import { type FieldTable, readFields, writeFields } from '../../core/utils/json-fields';
 
 const diseaseFields = { id: 'text', name: 'text', code: 'text' } as const satisfies FieldTable;
 

@@ -1,14 +1,5 @@
-import {
-  asList,
-  asObject,
-  asString,
-  type FieldTable,
-  JsonFormatError,
-  type JsonMap,
-  modelItem,
-  readFields,
-  writeFields,
-} from '../../core';
+import { asList, asObject, asString, JsonFormatError, type JsonMap, modelItem } from '../../core/utils/json';
+import { type FieldTable, readFields, writeFields } from '../../core/utils/json-fields';
 
 const attachedFields = {
   hospitalId: 'text',

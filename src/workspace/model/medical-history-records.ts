@@ -1,13 +1,5 @@
-import {
-  asList,
-  asObject,
-  type FieldTable,
-  type JsonMap,
-  modelItem,
-  omitAbsent,
-  readFields,
-  writeFields,
-} from '../../core';
+import { asList, asObject, type JsonMap, modelItem, omitAbsent } from '../../core/utils/json';
+import { type FieldTable, readFields, writeFields } from '../../core/utils/json-fields';
 
 // The three history blocks of the medical record. Every field is optional; writers leave absent
 // ones out, so a block read and written back is an equal, independent copy.

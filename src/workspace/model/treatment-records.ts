@@ -1,12 +1,5 @@
-import {
-  asList,
-  asString,
-  type JsonMap,
-  modelItem,
-  omitAbsent,
-  TreatmentDataList,
-  type TreatmentInfo,
-} from '../../core';
+import { TreatmentDataList, type TreatmentInfo } from '../../core/http/request-model/treatment-info';
+import { asList, asString, type JsonMap, modelItem, omitAbsent } from '../../core/utils/json';
 
 /** The entries of one treatment category, as read. */
 export class TreatmentInfoList {

@@ -15,7 +15,7 @@ import conditionNor from '../../assets/images/patient_tab/condition_nor.svg';
 import conditionSel from '../../assets/images/patient_tab/condition_sel.svg';
 import dialogueNor from '../../assets/images/patient_tab/dialogue_nor.svg';
 import dialogueSel from '../../assets/images/patient_tab/dialogue_sel.svg';
-import { IMDialogueView, IMInputMode, OnlyMessageWidget, type SessionModel } from '../../conversation';
+import { IMDialogueView, OnlyMessageWidget } from '../../conversation';
 import {
   DLog,
   h,
@@ -30,7 +30,15 @@ import {
 } from '../../core';
 import { appBar } from '../../kit';
 import { loadPatientAdjustMedic } from '../../medication';
-import { BaseDorvelHelper, IMHandler, ImApi, ImProvider, ImSessionData } from '../../messaging';
+import {
+  BaseDorvelHelper,
+  IMHandler,
+  IMInputMode,
+  ImApi,
+  ImProvider,
+  ImSessionData,
+  type SessionModel,
+} from '../../messaging';
 import { loadMedicStandardView } from '../../overview';
 import {
   HomeApi,

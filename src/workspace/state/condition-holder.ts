@@ -1,5 +1,7 @@
-import { ChangeNotifier, type ResponseModel, UserProfile } from '../../core';
-import { SearchFailure } from '../../kit';
+import type { ResponseModel } from '../../core/http/response-model';
+import { UserProfile } from '../../core/session/user-profile';
+import { ChangeNotifier } from '../../core/state/change-notifier';
+import { SearchFailure } from '../../kit/search/search-holders';
 
 /**
  * The server refused a condition-record request; the message is the server's text or our

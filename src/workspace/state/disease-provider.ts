@@ -1,4 +1,4 @@
-import { UserProfile } from '../../core';
+import { UserProfile } from '../../core/session/user-profile';
 import type { DiseaseSearchHolder } from '../../kit';
 import { PatientDiagnosisApi } from '../api/patient-diagnosis-api';
 import {

@@ -1,4 +1,4 @@
-import type { TreatmentDataList } from '../../core';
+import type { TreatmentDataList } from '../../core/http/request-model/treatment-info';
 import type { HandleSearchHolder } from '../../kit';
 import { PatientDiagnosisApi } from '../api/patient-diagnosis-api';
 import { DiseaseRequest, type HandleRespon } from '../model/condition-search-records';

@@ -1,4 +1,4 @@
-import { hostPlatform } from '../../../platform';
+import { hostPlatform } from '../../../platform/host-platform';
 
 /** "ANDROID" or "IOS" for the push token's device; null on any other platform. */
 export function deviceTypeOf(platform: string): 'ANDROID' | 'IOS' | null {

@@ -1,7 +1,7 @@
 import { Configs } from '../../config/configs';
 import { OnlineConfig } from '../../config/online-config';
-import { UserProfile } from '../../session/user-profile';
 import { HttpMethodType } from '../http-method-type';
+import { HttpSessionLink } from '../http-session';
 import { DoctorRemindContent, DoctorRemindRequest } from '../request-model/doctor-remind-request';
 import type { ResponseModel } from '../response-model';
 import { XHttp } from '../x-http';
@@ -28,7 +28,7 @@ export class GeneralApi {
 
   /** Sends the open patient a reminder; without an open patient's role nothing is sent. */
   static async sendDoctorRemind(advice: string): Promise<ResponseModel> {
-    const session = UserProfile.instance;
+    const session = HttpSessionLink.current;
     if (!session.roleType) throw new Error('no open patient: the doctor role in the team is unknown');
     const request = new DoctorRemindRequest({
       objectId: session.sid,

@@ -1,6 +1,6 @@
 // Body of an adjusted medication plan (code 106). Its `Plans` entry is also the entry format the
 // plan editor writes into a plan change. Every writer here leaves absent keys out.
-import { ActionModel } from '../../../medication';
+import { ActionModel } from '../../../medication/model';
 import { bodyCodec, type Codec, int, listOf, modelOf, num, type Shape, text } from './body-codec';
 
 const rangeFields = { end: int, start: int };

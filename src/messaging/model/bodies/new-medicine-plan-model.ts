@@ -1,7 +1,7 @@
 // Body of a medication plan change (code 123, inside the body's `content`) and the display model
 // the plan-change bubble builds from it, with the schedule and dose-time texts before and after.
 import { DateFormat, UtilDateUtils } from '../../../core';
-import { AllPlanModel } from '../../../medication';
+import { AllPlanModel } from '../../../medication/model';
 import { bodyCodec, type Field, int, listOf, modelOf, type Shape, text } from './body-codec';
 
 const diffPlanFields = {

@@ -1,0 +1,20 @@
+// The medication records: plan and catalogue models and the pure rules on them. The messaging
+// bodies and other features' records read them here, without the presenters or any screen.
+export { ActionModel } from './action-model';
+export { AllPlanModel } from './all-plan-model';
+export { MedicAdjustMedic } from './medic-adjust-medic';
+export { MedicPlanData } from './medic-plan-data';
+export { MedicPlanRequestModel, TimeRangeModel } from './medic-plan-request-model';
+export {
+  MedicAddDataModel,
+  MedicAddSearchNameRequest,
+  MedicAddSearchRequest,
+  MedicineInfoModel,
+  MedicSearchDataModel,
+  MedicSearchRequestModel,
+  MedicSearchUnBuyResponDataModel,
+} from './medic-search-data-model';
+export { ContentModel, MedicSelectTypeModel, SuggestionModel } from './medic-select-type-model';
+export { MedicalBoxBean, MedicineBoxInfo } from './medical-box-bean';
+export { MedicineModel } from './medicine-model';
+export { PlanModel, RangeModel } from './plan-model';
