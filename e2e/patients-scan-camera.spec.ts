@@ -21,7 +21,9 @@ test('a QR code in front of the camera opens that patient', async ({ page }) => 
   await expect(page.locator('[data-route="home/scan"]')).toHaveCount(0);
   expect(
     await page.evaluate(() =>
-      (window as unknown as { __scanHarness: { current(): unknown } }).__scanHarness.current(),
+      (window as unknown as { __scanHarness: { current(): { sid?: string } } }).__scanHarness.current(),
     ),
-  ).toEqual({ sid: 'qdPat0101', selectedIndex: 1 });
+  ).toMatchObject({ sid: 'qdPat0101' });
+  // A scan opens the workspace on the medication tab, which goes on to the plan editor.
+  await expect(page.getByTestId('adjust-medic-plan')).toBeVisible({ timeout: 15_000 });
 });
