@@ -35,8 +35,9 @@ const cycleFolders = [
   'src/messaging/im',
   'src/medication/model',
 ];
-// A cycle through a dynamic import() does not count: the part fetched on demand (a dialog, a
-// page) may read back the code that fetched it, and nothing runs in a circle at load time.
+// Inside a folder, a cycle through a dynamic import() does not count: the part fetched on demand
+// may read back the code that fetched it, and nothing runs in a circle at load time. Between
+// folders no cycle counts as harmless, dynamic or not.
 const staticCycle = { dependencyTypesNot: ['dynamic-import'] };
 
 function notUpward(feature, i) {
@@ -117,7 +118,7 @@ module.exports = {
       comment: 'No import cycle leaves the folder it starts in: what two folders share moves down.',
       severity: 'error',
       from: { path: '^(src/.+)/[^/]+$' },
-      to: { circular: true, via: { pathNot: '^$1/[^/]+$' }, viaOnly: staticCycle },
+      to: { circular: true, via: { pathNot: '^$1/[^/]+$' } },
     },
     {
       name: 'no-cycle-in-a-folder',

@@ -1,4 +1,4 @@
-import { type BuildContext, queryData, ToastUtils, XRouter } from '../../core';
+import { type BuildContext, DLog, queryData, ToastUtils, XRouter } from '../../core';
 import type { AllPlans } from '../../messaging';
 import { PatientRouteNames } from '../../workspace/route-names';
 import type { QueryParams } from '../api/medic-plan-api';
@@ -53,7 +53,7 @@ export class MedicSelectPresenter {
   static readonly type_unit_strength_view = 1004;
   private static _instance?: MedicSelectPresenter;
 
-  /** The strength dialogs, fetched with their module on first use; tests put their own here. */
+  /** The strength dialogs: bound by the screens that start a selection; tests put their own here. */
   static openDialog?: StrengthDialogOpener;
 
   /**
@@ -114,10 +114,7 @@ export class MedicSelectPresenter {
     }
     const open = MedicSelectPresenter.openDialog;
     if (open) open(context, kind, list, mode);
-    else
-      void import('../widgets/select-medic-strength-dialog').then((m) =>
-        m.showStrengthDialog(context, kind, list, mode),
-      );
+    else DLog.e('medic', 'no strength dialog is bound');
   }
 
   startSelectMedicUnitStrength(context: BuildContext, list: MedicineInfoModel[], mode: number): void {

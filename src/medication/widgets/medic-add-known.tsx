@@ -4,12 +4,12 @@ import { CustomLoadFooter, PullLoadList } from '../../kit';
 import { AllPlanModel } from '../model/all-plan-model';
 import type { MedicAddDataModel } from '../model/medic-search-data-model';
 import { MedicineModel } from '../model/medicine-model';
-import { MedicSelectPresenter } from '../presenter/medic-select-presenter';
 import { MedicRouteNames } from '../route-names';
 import { MedicAddProvider, requestFailedText } from '../state/medic-add-provider';
 import { highlightPieces } from './highlight';
 import styles from './medic-add-tabs.module.css';
 import { SearchInputItem } from './search-input-item';
+import { selectStrengths } from './select-medic-strength-dialog';
 
 const footer = new CustomLoadFooter();
 export const notFoundText = '暂未查出此药，请点击自定义药品添加';
@@ -63,7 +63,7 @@ export function MedicAddKnown({ inputRef }: { inputRef?: Ref<HTMLInputElement> }
   const list = provider.medicAddDataModels;
   const open = (group: MedicAddDataModel) => {
     blur();
-    MedicSelectPresenter.getInstance().startSelectMedicUnitStrength(context, group.medicineInfoModels, 0);
+    selectStrengths(context, group.medicineInfoModels, 0);
   };
 
   return (

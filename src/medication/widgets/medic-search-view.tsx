@@ -4,6 +4,7 @@ import { type BuildContext, useBuildContext } from '../../core';
 import type { MedicineInfoModel } from '../model/medic-search-data-model';
 import { MedicSelectPresenter } from '../presenter/medic-select-presenter';
 import styles from './medic-search-view.module.css';
+import { selectStrengths } from './select-medic-strength-dialog';
 
 export interface MedicSearchViewProps {
   /** The search holder's own result list: it is refilled in place, so each draw shows the latest. */
@@ -31,7 +32,7 @@ export function selectMaker(
 ): void {
   const presenter = MedicSelectPresenter.getInstance();
   const ofMaker = presenter.getSelectResults(list, row, MedicSelectPresenter.type_company_view);
-  presenter.startSelectMedicUnitStrength(context, ofMaker, selectType);
+  selectStrengths(context, ofMaker, selectType);
 }
 
 /** The found medicines grouped by maker, or "暂无此药品" when nothing was found. */

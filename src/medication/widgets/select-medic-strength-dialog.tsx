@@ -170,3 +170,9 @@ export const SelectMedicStrengthDialog = (p: Omit<StrengthDialogProps, 'kind'>) 
 export const SelectMedicPackageStrengthDialog = (p: Omit<StrengthDialogProps, 'kind'>) => (
   <StrengthDialog kind="pkgStrength" {...p} />
 );
+
+/** Starts a catalogue selection through the strength dialogs, binding them first where none are. */
+export function selectStrengths(context: BuildContext, list: MedicineInfoModel[], mode: number): void {
+  MedicSelectPresenter.openDialog ??= showStrengthDialog;
+  presenter().startSelectMedicUnitStrength(context, list, mode);
+}
