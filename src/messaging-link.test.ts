@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { LoginContext } from './core/http/model/login-context';
 import type { CoreMessaging } from './core/session/core-messaging';
 import { fakeCoreMessaging } from './core/session/fake-core-messaging';
+import { UserProfile } from './core/session/user-profile';
 import { lazyMessaging } from './messaging-link';
 
 // The real side, recording the SDK registration in the same log as everything else.
@@ -64,5 +65,18 @@ describe('lazyMessaging', () => {
     expect(load).not.toHaveBeenCalled();
     release();
     await vi.waitFor(() => expect(fake.log).toEqual(['register sdk', 'badge 0']));
+  });
+
+  it('drops that reset when a doctor signs in before it runs: his badge stays', async () => {
+    const { fake, load } = recorded();
+    let release = () => {};
+    const m = lazyMessaging(load, () => new Promise<void>((r) => (release = r)));
+    void m.registerSdk();
+    await m.logoutLeanCloudCount();
+    UserProfile.instance.sessionGeneration++;
+    await m.loginNIM({ accid: 'acc-1', token: 't' });
+    release();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(fake.log).toEqual(['register sdk', 'login nim acc-1']);
   });
 });

@@ -5,6 +5,7 @@ import { defer, type Observable, switchMap } from 'rxjs';
 import type { LoginContext } from './core/http/model/login-context';
 import { DLog } from './core/log/d-log';
 import type { CoreMessaging } from './core/session/core-messaging';
+import { UserProfile } from './core/session/user-profile';
 
 /** How long after start the SDK is registered when nothing has asked for messaging before. */
 export const sdkRegisterDelayMs = 3000;
@@ -88,11 +89,15 @@ export function lazyMessaging(
     remarkSessionAllRead: async (id) => (await get()).remarkSessionAllRead(id),
     // A start without a session resets the badge: that waits for the engine's own load instead of
     // fetching it for the sign-in page, and nobody waits for the reset.
+    // A doctor who signs in meanwhile has his own badge: the reset is dropped then.
     logoutLeanCloudCount: async () => {
       if (impl) return impl.logoutLeanCloudCount();
+      const generation = UserProfile.instance.sessionGeneration;
       void gate()
         .then(get)
-        .then((m) => m.logoutLeanCloudCount())
+        .then((m) =>
+          UserProfile.instance.sessionGeneration === generation ? m.logoutLeanCloudCount() : undefined,
+        )
         .catch((e: unknown) => DLog.e(badgeTAG, e));
     },
     addCallListen: async () => (await get()).addCallListen(),
