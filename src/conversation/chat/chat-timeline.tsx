@@ -102,12 +102,46 @@ function closeInputs(sink: HTMLElement | null) {
 }
 
 /** The oldest end: the spinner while older pages may come; nothing once a load failed. */
-function LoadMoreRow({ context }: { context?: { spinning: boolean } }) {
+interface ListContext {
+  spinning: boolean;
+  /** Offset from the newest end, past which the jump button shows; none in the read-only history. */
+  threshold?: number;
+  onAway: (away: boolean) => void;
+}
+
+function LoadMoreRow({ context }: { context?: ListContext }) {
   return (
     <div className={styles.loadRow} data-testid="load-more-row">
       {context?.spinning ? <img src={loadingIcon} alt="加载中" /> : null}
     </div>
   );
+}
+
+/**
+ * The list's newest end. Whether it lies more than the threshold below the view is left to an
+ * intersection observer, which needs no layout of its own: read on every scroll, the offset would
+ * lay the page out a second time in each frame.
+ */
+function NewestEnd({ context }: { context?: ListContext }) {
+  const end = useRef<HTMLDivElement>(null);
+  const threshold = context?.threshold;
+  const onAway = useRef(context?.onAway);
+  onAway.current = context?.onAway;
+  useEffect(() => {
+    const el = end.current;
+    const root = el?.closest('[data-virtuoso-scroller]');
+    if (!el || !root || threshold === undefined) return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        const last = entries[entries.length - 1];
+        if (last) onAway.current?.(!last.isIntersecting);
+      },
+      { root, rootMargin: `0px 0px ${threshold}px 0px` },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [threshold]);
+  return <div ref={end} className={styles.newestEnd} data-testid="newest-end" />;
 }
 
 /** The paged message list of the open conversation, newest at the bottom. */
@@ -273,17 +307,7 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
     else askOlder();
   }, [askOlder, onRange]);
 
-  const onScroll = useCallback(() => {
-    const el = scroller.current;
-    if (!el) return;
-    if (el.scrollTop <= 0) atTop();
-    if (!live) return;
-    const { win, rows } = shownNow.current;
-    // rows below the window lie further away than any threshold
-    const fromNewest = win.hi < rows.length ? Infinity : el.scrollHeight - el.scrollTop - el.clientHeight;
-    const T = jumpThreshold(window.innerHeight, insets.bottom, insets.top);
-    setAway((was) => (fromNewest > T ? true : was && fromNewest <= T ? false : was));
-  }, [live, atTop, insets]);
+  const threshold = live ? jumpThreshold(window.innerHeight, insets.bottom, insets.top) : undefined;
 
   /** Scrolls to the newest message over the jump's time, with the ease curve. */
   const glideToNewest = useCallback(() => {
@@ -362,15 +386,21 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
           followOutput={(atBottom) => (atBottom && shown.win.hi >= shown.rows.length ? 'auto' : false)}
           startReached={atTop}
           rangeChanged={onRange}
-          onScroll={onScroll}
+          atTopStateChange={(top) => {
+            if (top) atTop();
+          }}
           increaseViewportBy={{ top: 400, bottom: 200 }}
           computeItemKey={(_, info) => info.id ?? ''}
-          context={{ spinning: shown.win.lo > 0 || (!loader.failed && loader.more) }}
-          components={{ Header: LoadMoreRow }}
+          context={{
+            spinning: shown.win.lo > 0 || (!loader.failed && loader.more),
+            threshold,
+            onAway: setAway,
+          }}
+          components={{ Header: LoadMoreRow, Footer: NewestEnd }}
           itemContent={(_, info) => rowOf(info)}
         />
       )}
-      {live && away && (
+      {live && (away || shown.win.hi < shown.rows.length) && (
         <button
           type="button"
           className={styles.jump}
