@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type ListRange, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import jumpIcon from '../../assets/images/im/新消息.svg';
 import loadingIcon from '../../assets/images/loading.svg';
@@ -174,7 +174,9 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
   );
 
   // Opening and closing the chat; this runs before the subscription below, closing after it.
-  useEffect(() => {
+  // These three run as the list is put on the page, not after its first paint: the stored page is
+  // then read while the screen is drawn.
+  useLayoutEffect(() => {
     const provider = ImProvider.instance;
     if (!live) provider.readOnlyHistory = true;
     IMHandler.setMessageListListener();
@@ -199,7 +201,7 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
     };
   }, [live, sessionId]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const subject = IMHandler.messagesObservable;
     const sub = subject?.subscribe((published) => {
       const { list: newestFirst, dividerIndex } = timelineOf(published, labels);
@@ -278,7 +280,7 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
 
   // The stored page shows at once; the sync follows, what it brought joins the rows shown, and
   // then the first page is asked for. Older pages wait for that first one.
-  useEffect(() => {
+  useLayoutEffect(() => {
     let live = true;
     const logged = (what: string) => (e: unknown) => {
       DLog.e(imTAG, `${what}: ${String(e)}`);

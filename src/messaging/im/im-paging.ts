@@ -31,14 +31,14 @@ function covered(
 }
 
 /**
- * Before a chat's sync: turns stale sending messages failed and, for a conversation synced
- * before, shows its newest stored page at once, so the chat need not wait for the server. Answers
- * the time of the oldest row shown (none when nothing was shown). A conversation never synced
- * shows nothing here: its first sync decides what page 1 holds.
+ * Before a chat's sync: for a conversation synced before, shows its newest stored page at once,
+ * so the chat need not wait for the server. Answers the time of the oldest row shown (none when
+ * nothing was shown). A conversation never synced shows nothing here: its first sync decides what
+ * page 1 holds. The sync's first step turns stale sending messages failed, and the rows shown here
+ * take that state when `showStoredSince` reads them again.
  */
 export async function showStoredNewest(sessionId: string): Promise<number | undefined> {
   const { store } = takeStore();
-  await store.updateAllSendingToSendFail();
   if (!(await store.getFirstSynchronousRecord(sessionId))) return undefined;
   const rows = await store.queryMessageList(sessionId, 1, synchronousPageSize);
   if (rows.length === 0) return undefined;

@@ -430,10 +430,11 @@ describe('paging and history sync', () => {
     expect(await IMHandler.showStoredNewest('s1')).toBe(fixtureEpochMs + 134_000);
     expect(sent).toEqual([]);
     expect(shown()).toEqual(['stale', '-1000', 'arrived', ...ids(150, 134)]);
-    expect(IMHandler.messagesObservable!.getValue()[0].status).toBe(2);
     await IMHandler.synchronousData('s1');
     await IMHandler.showStoredSince('s1', fixtureEpochMs + 134_000);
     expect(shown()).toEqual(['stale', ...ids(180, 151), '-1000', 'arrived', ...ids(150, 134)]);
+    // the rows shown before the sync take what it stored, the sweep's failed status too
+    expect(IMHandler.messagesObservable!.getValue()[0].status).toBe(2);
   });
 
   it('a reopen asks replies and messages from the last end; what it adds shows on return', async () => {
