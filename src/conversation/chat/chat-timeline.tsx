@@ -101,7 +101,6 @@ function closeInputs(sink: HTMLElement | null) {
   sink?.focus({ preventScroll: true });
 }
 
-/** The oldest end: the spinner while older pages may come; nothing once a load failed. */
 interface ListContext {
   spinning: boolean;
   /** Offset from the newest end, past which the jump button shows; none in the read-only history. */
@@ -109,6 +108,7 @@ interface ListContext {
   onAway: (away: boolean) => void;
 }
 
+/** The oldest end: the spinner while older pages may come; nothing once a load failed. */
 function LoadMoreRow({ context }: { context?: ListContext }) {
   return (
     <div className={styles.loadRow} data-testid="load-more-row">
