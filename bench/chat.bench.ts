@@ -3,7 +3,12 @@
 // First: the route push to the first page painted (the page's code is fetched on demand, the
 // server is unreachable, the store answers). Then both are scrolled from the newest to the oldest
 // row; the chat pages its history in 20 at a time as it reaches the top. Frames run unthrottled
-// (no vsync), so a frame's interval is the main-thread work it took.
+// (no vsync), so a frame's interval is the main-thread work it took, but only while the page
+// changes: a frame with nothing to draw still comes at the display's pace (about 17 ms here). So
+// while the chat waits at the top for its next page, the scroll moves by one pixel each frame, as
+// a finger resting there would, and those frames measure the page's work (its store reads and its
+// rows put in front). They are reported apart from the scrolling frames: there are many of them,
+// mostly near-empty, and mixed in they would thin out the scrolling figure.
 import type { Page } from 'playwright-core';
 import { harnessBench, median, percentile } from './bench-env.ts';
 
@@ -15,6 +20,7 @@ const budget = { firstPageMs: 200, frameP95Ms: 16, mountedRows: 80 };
 interface Round {
   firstMs: number;
   frameMs: number[];
+  waitMs: number[];
   mounted: number;
   reached: number;
   syncMs?: number;
@@ -46,25 +52,27 @@ async function measure(page: Page, bare: boolean): Promise<Round> {
       el.scrollTop = el.scrollHeight;
       for (let i = 0; i < 5; i++) await frame();
       const frameMs: number[] = [];
+      const waitMs: number[] = [];
       let mounted = bench.mounted();
       let last = await frame();
       let idle = 0;
       let moved = performance.now();
       for (let i = 0; i < 100_000; i++) {
         const before = el.scrollTop;
-        el.scrollTop -= scrollStep;
+        // At the top the chat waits for its next page; the bare list is done.
+        const waiting = !bare && before <= 1;
+        el.scrollTop = waiting ? 1 - before : before - scrollStep;
         const t = await frame();
-        frameMs.push(t - last);
+        (waiting ? waitMs : frameMs).push(t - last);
         last = t;
         mounted = Math.max(mounted, bench.mounted());
-        // At the top the chat waits for its next page; the bare list is done.
-        idle = el.scrollTop === before ? idle + 1 : 0;
+        idle = Math.abs(el.scrollTop - before) <= 1 ? idle + 1 : 0;
         if (idle === 0) moved = t;
         if (bare && idle > 3) break;
         if (!bare && idle > 0 && (bench.count() >= total || t - moved > 5000)) break;
       }
       const syncMs = (window as unknown as { __syncMs?: number }).__syncMs ?? 0;
-      return { firstMs, frameMs, mounted, reached: bare ? total : bench.count(), syncMs };
+      return { firstMs, frameMs, waitMs, mounted, reached: bare ? total : bench.count(), syncMs };
     },
     { bare, total, scrollStep },
   );
@@ -94,7 +102,11 @@ try {
   const sum = (kind: 'chat' | 'bare') => {
     const r = results[kind];
     const frames = r.flatMap((x) => x.frameMs);
+    const waits = r.flatMap((x) => x.waitMs);
     return {
+      waits: waits.length,
+      waitP95: waits.length ? percentile(waits, 95) : 0,
+      waitMax: waits.reduce((a, b) => Math.max(a, b), 0),
       first: median(r.map((x) => x.firstMs)),
       frames: median(r.map((x) => x.frameMs.length)),
       p50: percentile(frames, 50),
@@ -126,6 +138,10 @@ try {
       `frame p95 ${f(chat.p95)} ms (budget < ${budget.frameP95Ms}) ${ok(chat.p95 < budget.frameP95Ms)}, ` +
       `${(chat.p95 / bare.p95).toFixed(2)}× the bare list; rows mounted ${chat.mounted} ` +
       `(budget < ${budget.mountedRows}) ${ok(chat.mounted < budget.mountedRows)}`,
+  );
+  console.log(
+    `chat waiting at the top for its pages: ${chat.waits} frames, p95 ${f(chat.waitP95)} ms ` +
+      `(budget < ${budget.frameP95Ms}) ${ok(chat.waitP95 < budget.frameP95Ms)}, longest ${f(chat.waitMax)} ms`,
   );
 } finally {
   await close();

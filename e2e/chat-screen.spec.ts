@@ -235,7 +235,28 @@ test('new messages since the last visit: the divider comes to the top, the butto
   const jump = page.getByTestId('jump-newest');
   await expect(jump).toBeVisible();
   await shot(page, 'divider-jump');
+  // The jump waits 100 ms, then glides to the newest message in 300 ms.
+  const glide = scroller(page).evaluate(
+    (el) =>
+      new Promise<{ startMs: number; glideMs: number }>((resolve) => {
+        const t0 = performance.now();
+        const from = el.scrollTop;
+        let started = 0;
+        const step = (t: number) => {
+          if (!started && el.scrollTop !== from) started = t;
+          const done = Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) < 1;
+          if (started && done) resolve({ startMs: started - t0, glideMs: t - started });
+          else if (t - t0 < 3000) requestAnimationFrame(step);
+          else resolve({ startMs: -1, glideMs: -1 });
+        };
+        requestAnimationFrame(step);
+      }),
+  );
   await jump.tap();
+  const { startMs, glideMs } = await glide;
+  expect(startMs).toBeGreaterThan(0);
+  expect(glideMs).toBeGreaterThan(200);
+  expect(glideMs).toBeLessThan(700);
   await expect(row(page, last)).toBeInViewport();
   await expect(jump).toHaveCount(0);
 });

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ListRange, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import jumpIcon from '../../assets/images/im/新消息.svg';
 import loadingIcon from '../../assets/images/loading.svg';
 import { DLog, imTAG, ToastUtils, UserProfile } from '../../core';
+import { animate, ease, type Running } from '../../kit/union-tabs/scroll/frames';
 import { IMHandler, type ImmessageInfo, ImProvider } from '../../messaging';
 import { IMInputMode } from '../../messaging/model';
 import { audioPlayer } from '../../platform';
@@ -11,29 +12,86 @@ import { getMessageWidget } from '../bubbles/message-widget';
 import styles from './chat.module.css';
 import {
   dividerJumpDelayMs,
+  followWindow,
   itemCount,
   jumpPauseMs,
+  jumpScrollMs,
   jumpThreshold,
+  LabelCache,
+  newestWindow,
   PageLoader,
+  type RowWindow,
+  slideWindow,
   timelineOf,
+  type WindowEnd,
+  windowAround,
+  windowEdge,
 } from './timeline';
 
-/** Virtuoso's index of the oldest row; it goes down as older pages are put in front. */
-const firstIndexStart = 1_000_000;
-
 interface Shown {
-  /** Oldest first, as the list draws them. */
+  /** Every loaded row, oldest first, as the list draws them. */
   rows: ImmessageInfo[];
-  first: number;
+  /** The rows the list holds now. */
+  win: RowWindow;
   dividerIndex: number;
+  /** A new list (a jump to rows the window did not hold): where it opens. */
+  epoch: number;
+  openAt: number;
+}
+
+const emptyShown: Shown = { rows: [], win: newestWindow(0), dividerIndex: -1, epoch: 0, openAt: 0 };
+
+/** Rows shown above the newest when a jump from far back starts its scroll. */
+const jumpLeadRows = 6;
+
+/** The bottom safe area and the status bar (the top safe area) in CSS pixels. */
+function safeInsets(): { bottom: number; top: number } {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)';
+  document.body.appendChild(probe);
+  const style = getComputedStyle(probe);
+  const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
+  probe.remove();
+  return insets;
+}
+
+/**
+ * One message row, drawn again only when what it shows changed: messages are shared objects that
+ * the engine changes in place (a reply, a status, an uploaded body, the divider's time).
+ */
+const ChatRow = memo(function ChatRow({
+  info,
+}: {
+  info: ImmessageInfo;
+  showTime?: string;
+  time?: number;
+  status?: number;
+  body?: unknown;
+  reply?: unknown;
+  localPath?: string;
+}) {
+  return getMessageWidget(info);
+});
+
+function rowOf(info: ImmessageInfo) {
+  return (
+    <ChatRow
+      info={info}
+      showTime={info.showTime}
+      time={info.time}
+      status={info.status}
+      body={info.body}
+      reply={info.reply}
+      localPath={info.localPath}
+    />
+  );
 }
 
 export interface ChatTimelineProps {
   sessionId: string;
   /** The live chat: divider jump and the button back to the newest message. */
   live: boolean;
-  /** Runs after the store has caught up with the server, before the first page. */
-  onOpened?: () => void;
 }
 
 /** Tap or drag on the list: the panels close (not the voice button) and the keyboard goes. */
@@ -43,8 +101,15 @@ function closeInputs(sink: HTMLElement | null) {
   sink?.focus({ preventScroll: true });
 }
 
+interface ListContext {
+  spinning: boolean;
+  /** Offset from the newest end, past which the jump button shows; none in the read-only history. */
+  threshold?: number;
+  onAway: (away: boolean) => void;
+}
+
 /** The oldest end: the spinner while older pages may come; nothing once a load failed. */
-function LoadMoreRow({ context }: { context?: { spinning: boolean } }) {
+function LoadMoreRow({ context }: { context?: ListContext }) {
   return (
     <div className={styles.loadRow} data-testid="load-more-row">
       {context?.spinning ? <img src={loadingIcon} alt="加载中" /> : null}
@@ -52,17 +117,51 @@ function LoadMoreRow({ context }: { context?: { spinning: boolean } }) {
   );
 }
 
+/**
+ * The list's newest end. Whether it lies more than the threshold below the view is left to an
+ * intersection observer, which needs no layout of its own: read on every scroll, the offset would
+ * lay the page out a second time in each frame.
+ */
+function NewestEnd({ context }: { context?: ListContext }) {
+  const end = useRef<HTMLDivElement>(null);
+  const threshold = context?.threshold;
+  const onAway = useRef(context?.onAway);
+  onAway.current = context?.onAway;
+  useEffect(() => {
+    const el = end.current;
+    const root = el?.closest('[data-virtuoso-scroller]');
+    if (!el || !root || threshold === undefined) return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        const last = entries[entries.length - 1];
+        if (last) onAway.current?.(!last.isIntersecting);
+      },
+      { root, rootMargin: `0px 0px ${threshold}px 0px` },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [threshold]);
+  return <div ref={end} className={styles.newestEnd} data-testid="newest-end" />;
+}
+
 /** The paged message list of the open conversation, newest at the bottom. */
 export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
   const [, redraw] = useState(0);
-  const [shown, setShown] = useState<Shown>({ rows: [], first: firstIndexStart, dividerIndex: -1 });
+  const [shown, setShown] = useState<Shown>(emptyShown);
   const [away, setAway] = useState(false);
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const sink = useRef<HTMLDivElement>(null);
   const pendingJump = useRef(true);
+  const opened = useRef(false);
   const shownNow = useRef(shown);
   shownNow.current = shown;
+  /** Which end of the window the doctor is nearer; the other end gives way. */
+  const near = useRef<WindowEnd>('bottom');
+  const jumping = useRef<Running | null>(null);
+  const afterOpen = useRef<(() => void) | null>(null);
+  const insets = useMemo(() => safeInsets(), []);
+  const labels = useMemo(() => new LabelCache(), []);
   const loader = useMemo(
     () =>
       new PageLoader(
@@ -75,7 +174,9 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
   );
 
   // Opening and closing the chat; this runs before the subscription below, closing after it.
-  useEffect(() => {
+  // These three run as the list is put on the page, not after its first paint: the stored page is
+  // then read while the screen is drawn.
+  useLayoutEffect(() => {
     const provider = ImProvider.instance;
     if (!live) provider.readOnlyHistory = true;
     IMHandler.setMessageListListener();
@@ -100,17 +201,20 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
     };
   }, [live, sessionId]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const subject = IMHandler.messagesObservable;
     const sub = subject?.subscribe((published) => {
-      const { list: newestFirst, dividerIndex } = timelineOf(published);
-      const rows = [...newestFirst].reverse();
-      setShown((before) => {
-        // Older rows put in front lower the first index by their number, so the view stays put.
-        const oldest = before.rows[0]?.id;
-        const at = oldest === undefined ? -1 : rows.findIndex((r) => r.id === oldest);
-        return { rows, first: at > 0 ? before.first - at : before.first, dividerIndex };
-      });
+      const { list: newestFirst, dividerIndex } = timelineOf(published, labels);
+      const rows = newestFirst.reverse();
+      setShown((before) => ({
+        ...before,
+        rows,
+        win:
+          before.rows.length === 0
+            ? newestWindow(rows.length, before.win.first)
+            : followWindow(before.rows, before.win, rows, near.current),
+        dividerIndex,
+      }));
       if (live && dividerIndex > 0 && pendingJump.current) {
         pendingJump.current = false;
         DLog.d(imTAG, `divider at ${dividerIndex}`);
@@ -119,13 +223,38 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
           // from the newest, in the list as it is now.
           const now = shownNow.current;
           if (now.dividerIndex < 0) return;
-          const index = now.rows.length - 1 - now.dividerIndex;
-          list.current?.scrollToIndex({ index: Math.max(0, index), align: 'start' });
+          const index = Math.max(0, now.rows.length - 1 - now.dividerIndex);
+          const { win } = now;
+          if (index >= win.lo && index < win.hi)
+            list.current?.scrollToIndex({ index: index - win.lo, align: 'start' });
+          else {
+            const around = windowAround(index, now.rows.length, win.first);
+            setShown({ ...now, win: around, epoch: now.epoch + 1, openAt: index - around.lo });
+          }
         }, dividerJumpDelayMs);
       }
     });
     return () => sub?.unsubscribe();
-  }, [live]);
+  }, [live, labels]);
+
+  /** The window slides when the rows drawn come near one of its ends. */
+  const onRange = useCallback((range: ListRange) => {
+    const now = shownNow.current;
+    const { win } = now;
+    const top = range.startIndex - win.first;
+    const bottom = win.first + (win.hi - win.lo) - 1 - range.endIndex;
+    near.current = top <= bottom ? 'top' : 'bottom';
+    const towards: WindowEnd | undefined =
+      top < windowEdge && win.lo > 0
+        ? 'top'
+        : bottom < windowEdge && win.hi < now.rows.length
+          ? 'bottom'
+          : undefined;
+    if (!towards) return;
+    setShown((before) =>
+      before.win === win ? { ...before, win: slideWindow(win, before.rows.length, towards) } : before,
+    );
+  }, []);
 
   /**
    * The next older page, unless one is on its way. The list reports its oldest end once per
@@ -134,7 +263,7 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
    * top after a failure asks again.
    */
   const askOlder = useCallback(() => {
-    if (loader.busy || !loader.more) return;
+    if (!opened.current || loader.busy || !loader.more) return;
     void loader.loadMore().then(() => stillAtTop.current());
   }, [loader]);
   const stillAtTop = useRef(() => {});
@@ -149,34 +278,86 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
     );
   };
 
-  useEffect(() => {
+  // The stored page shows at once; the sync follows, what it brought joins the rows shown, and
+  // then the first page is asked for. Older pages wait for that first one.
+  useLayoutEffect(() => {
     let live = true;
-    IMHandler.synchronousData(sessionId)
-      .catch((e: unknown) => DLog.e(imTAG, `synchronousData: ${String(e)}`))
-      .then(() => {
-        if (live) void loader.load();
-      });
+    const logged = (what: string) => (e: unknown) => {
+      DLog.e(imTAG, `${what}: ${String(e)}`);
+      return undefined;
+    };
+    void (async () => {
+      const since = await IMHandler.showStoredNewest(sessionId).catch(logged('showStoredNewest'));
+      await IMHandler.synchronousData(sessionId).catch(logged('synchronousData'));
+      if (!live) return;
+      if (since !== undefined)
+        await IMHandler.showStoredSince(sessionId, since).catch(logged('showStoredSince'));
+      if (!live) return;
+      opened.current = true;
+      await loader.load();
+      if (live) stillAtTop.current();
+    })();
     return () => {
       live = false;
     };
   }, [sessionId, loader]);
 
-  const onScroll = useCallback(() => {
+  /** At the window's top: older rows it let go of, else the next older page. */
+  const atTop = useCallback(() => {
+    const now = shownNow.current;
+    if (now.win.lo > 0) onRange({ startIndex: now.win.first, endIndex: now.win.first });
+    else askOlder();
+  }, [askOlder, onRange]);
+
+  const threshold = live ? jumpThreshold(window.innerHeight, insets.bottom, insets.top) : undefined;
+
+  /** Scrolls to the newest message over the jump's time, with the ease curve. */
+  const glideToNewest = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    if (el.scrollTop <= 0) askOlder();
-    if (!live) return;
-    const fromNewest = el.scrollHeight - el.scrollTop - el.clientHeight;
-    const T = jumpThreshold(window.innerHeight, 0, 0);
-    setAway((was) => (fromNewest > T ? true : was && fromNewest <= T ? false : was));
-  }, [live, askOlder]);
+    jumping.current?.stop();
+    const from = el.scrollTop;
+    const run = animate(jumpScrollMs, ease, (v) => {
+      // rows measured on the way can change where the end is
+      el.scrollTop = from + (el.scrollHeight - el.clientHeight - from) * v;
+    });
+    jumping.current = run;
+    void run.done.then(() => {
+      if (jumping.current === run) jumping.current = null;
+    });
+  }, []);
 
   const jumpToNewest = () => {
     window.setTimeout(() => {
-      list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
+      const now = shownNow.current;
+      if (now.win.hi >= now.rows.length) {
+        glideToNewest();
+        return;
+      }
+      // Far back: the list starts again a few rows above the newest and glides down from there.
+      const win = newestWindow(now.rows.length, now.win.first);
+      afterOpen.current = glideToNewest;
+      setShown({
+        ...now,
+        win,
+        epoch: now.epoch + 1,
+        openAt: Math.max(0, win.hi - win.lo - 1 - jumpLeadRows),
+      });
     }, jumpPauseMs);
   };
 
+  // A new list opened for a jump: its first frames are drawn, then the glide starts.
+  useEffect(() => {
+    const then = afterOpen.current;
+    if (shown.epoch === 0 || !then) return;
+    afterOpen.current = null;
+    const id = requestAnimationFrame(() => requestAnimationFrame(then));
+    return () => cancelAnimationFrame(id);
+  }, [shown.epoch]);
+
+  useEffect(() => () => jumping.current?.stop(), []);
+
+  const data = useMemo(() => shown.rows.slice(shown.win.lo, shown.win.hi), [shown.rows, shown.win]);
   const count = itemCount(shown.rows.length, loader.failed);
   return (
     <div
@@ -186,30 +367,42 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
       data-more={loader.more ? 'yes' : 'no'}
       data-failed={loader.failed ? 'yes' : 'no'}
       data-page={loader.page}
-      onPointerDown={() => closeInputs(sink.current)}
+      onPointerDown={() => {
+        jumping.current?.stop();
+        closeInputs(sink.current);
+      }}
+      onWheel={() => jumping.current?.stop()}
     >
       <div ref={sink} tabIndex={-1} className={styles.sink} aria-hidden="true" />
       {count > 0 && (
         <Virtuoso
+          key={shown.epoch}
           ref={list}
           scrollerRef={(el) => {
             scroller.current = el instanceof HTMLElement ? el : null;
           }}
           style={{ height: '100%' }}
-          data={shown.rows}
-          firstItemIndex={shown.first}
-          initialTopMostItemIndex={Math.max(0, shown.rows.length - 1)}
-          followOutput={(atBottom) => (atBottom ? 'auto' : false)}
-          startReached={askOlder}
-          onScroll={onScroll}
+          data={data}
+          firstItemIndex={shown.win.first}
+          initialTopMostItemIndex={shown.epoch === 0 ? Math.max(0, data.length - 1) : shown.openAt}
+          followOutput={(atBottom) => (atBottom && shown.win.hi >= shown.rows.length ? 'auto' : false)}
+          startReached={atTop}
+          rangeChanged={onRange}
+          atTopStateChange={(top) => {
+            if (top) atTop();
+          }}
           increaseViewportBy={{ top: 400, bottom: 200 }}
           computeItemKey={(_, info) => info.id ?? ''}
-          context={{ spinning: !loader.failed && loader.more }}
-          components={{ Header: LoadMoreRow }}
-          itemContent={(_, info) => getMessageWidget(info)}
+          context={{
+            spinning: shown.win.lo > 0 || (!loader.failed && loader.more),
+            threshold,
+            onAway: setAway,
+          }}
+          components={{ Header: LoadMoreRow, Footer: NewestEnd }}
+          itemContent={(_, info) => rowOf(info)}
         />
       )}
-      {live && away && (
+      {live && (away || shown.win.hi < shown.rows.length) && (
         <button
           type="button"
           className={styles.jump}

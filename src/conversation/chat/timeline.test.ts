@@ -2,7 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FailData } from '../../core';
 import { ImTimeUtil } from '../list/im-time-util';
 import { messageInfo } from '../testing/fixtures';
-import { itemCount, PageLoader, type PageSource, timelineOf } from './timeline';
+import {
+  firstIndexStart as F,
+  followWindow,
+  getShowTime,
+  itemCount,
+  LabelCache,
+  newestWindow,
+  PageLoader,
+  type PageSource,
+  slideWindow,
+  timelineOf,
+  windowMax,
+  windowStep,
+} from './timeline';
 
 // Wednesday 2026-12-16, noon in Shanghai
 const noon = new Date('2026-12-16T12:00:00+08:00').getTime();
@@ -52,6 +65,28 @@ describe('time labels', () => {
     expect(later.dividerIndex).toBe(1);
     // hidden rows leave, and a divider that then stands newest goes too
     expect(timelineOf([messageInfo({ id: 'r', type: 121, time: t + 15 }), divider(t + 10)]).list).toEqual([]);
+  });
+
+  it('labels kept between redraws turn with the day and leave the week as the uncached ones do', () => {
+    const list = [
+      messageInfo({ id: 'today', time: at('2026-12-16T08:05:00') }),
+      messageInfo({ id: 'monday', time: at('2026-12-14T09:30:00') }),
+      messageInfo({ id: 'lastWeek', time: at('2026-12-09T13:00:00') }),
+    ];
+    const labels = new LabelCache();
+    const both = () => {
+      getShowTime(list, labels);
+      const cached = list.map((m) => m.showTime);
+      getShowTime(list);
+      expect(cached).toEqual(list.map((m) => m.showTime));
+      return cached;
+    };
+    // a week ago less an hour: still this week's Wednesday, until 13:00 today
+    expect(both()).toEqual(['08:05', '星期一 09:30', '星期三 13:00']);
+    vi.setSystemTime(at('2026-12-16T13:00:01'));
+    expect(both()[2]).toBe('2026年12月09日 13:00');
+    vi.setSystemTime(at('2026-12-17T00:00:01'));
+    expect(both()).toEqual(['昨天 08:05', '星期一 09:30', '2026年12月09日 13:00']);
   });
 
   it('the loading row stays unless a load failed on an empty list', () => {
@@ -135,5 +170,63 @@ describe('history pages', () => {
     );
     await expect(broken.load()).resolves.toBeUndefined();
     expect([broken.page, broken.more]).toEqual([1, true]);
+  });
+});
+
+describe('the window of rows the list holds', () => {
+  const rows = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, k) => messageInfo({ id: `r${from + k}`, time: from + k }));
+  const ids = (all: ReturnType<typeof rows>, w: { lo: number; hi: number }) => [
+    all[w.lo]?.id,
+    all[w.hi - 1]?.id,
+    w.hi - w.lo,
+  ];
+
+  it('takes an older page at its oldest end and new rows at its newest, keeping list indices', () => {
+    const before = rows(100, 139);
+    const win = newestWindow(before.length);
+    // a page in front: the old oldest row keeps its index
+    const paged = rows(80, 139);
+    const w1 = followWindow(before, win, paged, 'top');
+    expect([...ids(paged, w1), w1.first]).toEqual(['r80', 'r139', 60, F - 20]);
+    // arrivals, and a row before the anchor revoked
+    const later = [...rows(81, 139), ...rows(140, 141)];
+    const w2 = followWindow(paged, w1, later, 'bottom');
+    expect([...ids(later, w2), w2.first]).toEqual(['r81', 'r141', 61, F - 19]);
+  });
+
+  it('never holds more than its bound: the end away from the doctor gives way', () => {
+    const before = rows(1000 - windowMax + 1, 1000);
+    const win = newestWindow(before.length);
+    const paged = rows(1000 - windowMax - 19, 1000);
+    const atTop = followWindow(before, win, paged, 'top');
+    expect([...ids(paged, atTop), atTop.first]).toEqual([
+      `r${1000 - windowMax - 19}`,
+      'r980',
+      windowMax,
+      F - 20,
+    ]);
+    // arrivals while the doctor reads far back: his rows stay, the new ones wait below
+    const arrived = [...paged, ...rows(1001, 1003)];
+    expect(followWindow(paged, atTop, arrived, 'top')).toEqual({ ...atTop });
+    // at the newest end the oldest rows give way, and their index goes with them
+    const atBottom = followWindow(before, win, [...before, ...rows(1001, 1005)], 'bottom');
+    expect([atBottom.hi - atBottom.lo, atBottom.first]).toEqual([windowMax, F + 5]);
+  });
+
+  it('slides a step towards either end and back to the same indices', () => {
+    const all = rows(1, 1000);
+    const start = newestWindow(all.length);
+    const up = slideWindow(start, all.length, 'top');
+    expect([...ids(all, up), up.first]).toEqual([
+      `r${1000 - windowMax - windowStep + 1}`,
+      `r${1000 - windowStep}`,
+      windowMax,
+      F - windowStep,
+    ]);
+    expect(slideWindow(up, all.length, 'bottom')).toEqual(start);
+    expect(slideWindow(start, all.length, 'bottom')).toBe(start);
+    const oldest = { lo: 0, hi: windowMax, first: 5 };
+    expect(slideWindow(oldest, all.length, 'top')).toBe(oldest);
   });
 });

@@ -106,6 +106,14 @@ describe('DorvelDatabase schema', () => {
     expect(await columnNames(d, 'qiv_im_member_table')).toContain('member_note');
     expect((await columnNames(d, 'qiv_im_message_info_table')).at(-1)).toBe('reply');
     expect(await tableNames(d)).toContain('qiv_universal_data_table');
+    // the indexes outside the version come to a stored file too
+    expect(
+      (
+        await d.query(
+          "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'qiv_%' ORDER BY name",
+        )
+      ).map((r) => r.name),
+    ).toEqual(['qiv_im_message_info_sending', 'qiv_im_message_info_session_time']);
     const [m] = await db.select(db.qivImMessageInfoTable);
     expect(m.toJson()).toMatchObject({ id: 'm1', localPath: '/p', reply: null, status: 0 });
     const [member] = await db.select(db.qivImMemberTable);

@@ -27,6 +27,14 @@ export function checkUserId(userId: string): void {
 export const messagePageIndexSql =
   'CREATE INDEX IF NOT EXISTS qiv_im_message_info_session_time ON qiv_im_message_info_table (session_id, time);';
 
+/**
+ * Index of the messages still sending (status 1), for the sweep that turns stale ones failed on
+ * every chat opening: without it that sweep reads every stored message. Only sending rows enter
+ * it, so storing other messages costs nothing more. Made on every open like the paging index.
+ */
+export const messageSendingIndexSql =
+  'CREATE INDEX IF NOT EXISTS qiv_im_message_info_sending ON qiv_im_message_info_table (time) WHERE status = 1;';
+
 export interface DorvelMigration {
   /** A new file: the five tables, in order. */
   onCreate(ex: SqlExecutor): Promise<void>;
@@ -144,7 +152,10 @@ export class DorvelDatabase {
           "SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = ?",
           [this.qivImMessageInfoTable.tableName],
         );
-        if (table) await tx.execute(messagePageIndexSql);
+        if (table) {
+          await tx.execute(messagePageIndexSql);
+          await tx.execute(messageSendingIndexSql);
+        }
       });
       await this.migration.beforeOpen(driver);
       return guarded(driver);

@@ -2,12 +2,14 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { conversationMessages } from '../testing/fixtures';
 import { queryPlan, recordQueries } from '../testing/query-plan';
 import { IMTransform } from '../transform/im-transform';
-import { DorvelDatabase, messagePageIndexSql } from './dorvel-database';
+import { DorvelDatabase, messagePageIndexSql, messageSendingIndexSql } from './dorvel-database';
 import { memorySqliteEngine } from './memory-sqlite-engine';
+import { QivImMessageInfoTableDao } from './qiv-im-message-info-table-dao';
 import type { SqlDriver } from './sql-driver';
 
 const pageSize = 20;
-const indexName = /CREATE INDEX IF NOT EXISTS (\w+)/.exec(messagePageIndexSql)![1];
+const nameOf = (sql: string) => /CREATE INDEX IF NOT EXISTS (\w+)/.exec(sql)![1];
+const indexName = nameOf(messagePageIndexSql);
 
 let db: DorvelDatabase;
 let driver: SqlDriver;
@@ -53,5 +55,15 @@ describe('the conversation page query', () => {
       db.select(db.qivImMessageInfoTable, { where: 'from_sid = ?', params: ['d1'], orderBy: 'time DESC' }),
     );
     expect((await queryPlan(driver, query)).join('\n')).toMatch(/SCAN qiv_im_message_info_table/);
+  });
+});
+
+describe('the stale-sending sweep', () => {
+  it('reads only the messages still sending, not every stored one', async () => {
+    const dao = new QivImMessageInfoTableDao(db);
+    const [sweep] = await recordQueries(driver, () => dao.updateMessageStatus(1, 2));
+    const plan = (await queryPlan(driver, sweep)).join('\n');
+    expect(plan).toMatch(new RegExp(`USING (COVERING )?INDEX ${nameOf(messageSendingIndexSql)} `));
+    expect(plan).not.toMatch(/SCAN qiv_im_message_info_table/);
   });
 });

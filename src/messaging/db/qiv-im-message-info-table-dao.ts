@@ -52,10 +52,19 @@ export class QivImMessageInfoTableDao {
   /** Moves messages of one status older than the sending time-out to another, in every conversation. */
   async updateMessageStatus(from: number, to: number): Promise<number> {
     const before = DateUtil.currentTimeMillis() - sendingTimeoutMs;
-    const result = await (await this.db.driver()).execute(
-      `UPDATE ${this.db.qivImMessageInfoTable.tableName} SET status = ? WHERE status = ? AND time < ?`,
-      [to, from, before],
+    const table = this.db.qivImMessageInfoTable.tableName;
+    const driver = await this.db.driver();
+    // Mostly there is nothing to move: a read finds that without a write transaction.
+    const [any] = await driver.query(
+      `SELECT 1 AS found FROM ${table} WHERE status = ? AND time < ? LIMIT 1`,
+      [from, before],
     );
+    if (!any) return 0;
+    const result = await driver.execute(`UPDATE ${table} SET status = ? WHERE status = ? AND time < ?`, [
+      to,
+      from,
+      before,
+    ]);
     return result.changes;
   }
 

@@ -60,6 +60,16 @@ export class IMHandler {
     return paging.getMessageList(sessionId, page, onFail);
   }
 
+  /** The stored newest page of a synced conversation, shown before its sync; the oldest time shown. */
+  static showStoredNewest(sessionId: string): Promise<number | undefined> {
+    return paging.showStoredNewest(sessionId);
+  }
+
+  /** After the sync: the stored rows from `time` on join the open chat. */
+  static showStoredSince(sessionId: string, time: number): Promise<void> {
+    return paging.showStoredSince(sessionId, time);
+  }
+
   static receiveMessage(info: ImmessageInfo, source?: ArrivalSource): Promise<void> {
     return receiveMessage(info, source);
   }

@@ -31,6 +31,32 @@ function covered(
 }
 
 /**
+ * Before a chat's sync: for a conversation synced before, shows its newest stored page at once,
+ * so the chat need not wait for the server. Answers the time of the oldest row shown (none when
+ * nothing was shown). A conversation never synced shows nothing here: its first sync decides what
+ * page 1 holds. The sync's first step turns stale sending messages failed, and the rows shown here
+ * take that state when `showStoredSince` reads them again.
+ */
+export async function showStoredNewest(sessionId: string): Promise<number | undefined> {
+  const { store } = takeStore();
+  if (!(await store.getFirstSynchronousRecord(sessionId))) return undefined;
+  const rows = await store.queryMessageList(sessionId, 1, synchronousPageSize);
+  if (rows.length === 0) return undefined;
+  show(rows, sessionId);
+  return rows[rows.length - 1].time;
+}
+
+/**
+ * After the sync: every stored row from `time` on, so what the sync brought joins the rows shown
+ * before it without a gap between them, and rows shown before it take their stored state.
+ */
+export async function showStoredSince(sessionId: string, time: number): Promise<void> {
+  const { store } = takeStore();
+  const rows = await store.getMessagesWithRange(sessionId, time);
+  if (rows.length > 0) show(rows, sessionId);
+}
+
+/**
  * Loads page `page` (from 1) of a conversation into the open chat: from the store when the synced
  * span covers it, else after one older server page. True while an older page may exist.
  */

@@ -413,6 +413,30 @@ describe('paging and history sync', () => {
     expect(status).toEqual({ srv: 0, stale: 2, young: 1 });
   });
 
+  it('a synced chat shows its stored page before the sync, and the sync’s rows join it without a gap', async () => {
+    await openChat();
+    // Never synced: nothing is shown ahead, the first sync decides page 1.
+    await store().insertMessageList('s1', [messageInfo({ id: 'arrived', time: fixtureEpochMs + 150_500 })]);
+    expect(await IMHandler.showStoredNewest('s1')).toBeUndefined();
+    expect([shown(), sent]).toEqual([[], []]);
+    await IMHandler.synchronousData('s1');
+    await IMHandler.removeMessageListListen();
+    await store().insertMessageList('s1', [messageInfo({ id: 'stale', status: 1, time: now - 31_000 })]);
+    // 30 messages since, more than a page.
+    serve({ [historyPath]: serverHistory(180), [replyPath]: () => history([]) });
+    await openChat();
+    sent.length = 0;
+    const ids = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, k) => `m${from - k}`);
+    expect(await IMHandler.showStoredNewest('s1')).toBe(fixtureEpochMs + 134_000);
+    expect(sent).toEqual([]);
+    expect(shown()).toEqual(['stale', '-1000', 'arrived', ...ids(150, 134)]);
+    await IMHandler.synchronousData('s1');
+    await IMHandler.showStoredSince('s1', fixtureEpochMs + 134_000);
+    expect(shown()).toEqual(['stale', ...ids(180, 151), '-1000', 'arrived', ...ids(150, 134)]);
+    // the rows shown before the sync take what it stored, the sweep's failed status too
+    expect(IMHandler.messagesObservable!.getValue()[0].status).toBe(2);
+  });
+
   it('a reopen asks replies and messages from the last end; what it adds shows on return', async () => {
     await openChat();
     await IMHandler.synchronousData('s1');

@@ -6,18 +6,24 @@ export interface IssuedQuery {
   params: readonly SqlValue[];
 }
 
-/** Runs `work` with `ex` recording every query it reads through, and returns them in order. */
+/** Runs `work` with `ex` recording every statement it reads or writes through, and returns them in order. */
 export async function recordQueries(ex: SqlExecutor, work: () => Promise<unknown>): Promise<IssuedQuery[]> {
   const issued: IssuedQuery[] = [];
   const query = ex.query.bind(ex);
+  const execute = ex.execute.bind(ex);
   ex.query = (sql, params = []) => {
     issued.push({ sql, params });
     return query(sql, params);
+  };
+  ex.execute = (sql, params = []) => {
+    issued.push({ sql, params });
+    return execute(sql, params);
   };
   try {
     await work();
   } finally {
     ex.query = query;
+    ex.execute = execute;
   }
   return issued;
 }
