@@ -37,3 +37,21 @@ describe('the sender lookup of a row', () => {
     expect(lookup).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('a sender found before', () => {
+  afterEach(() => {
+    UserProfile.instance.chosePatientSession = undefined;
+  });
+
+  it('is drawn at once by a row mounted later, without waiting for its lookup', async () => {
+    const session = new ImSessionData({ sessionId: 's2' } as never);
+    const found = { memberSid: 'p8', memberName: '马桂芳' } as QivImMemberTableData;
+    vi.spyOn(session, 'getMemberWithSid').mockResolvedValue(found);
+    UserProfile.instance.chosePatientSession = session;
+    const first = renderHook(() => useMember('p8'));
+    await flush();
+    expect(first.result.current).toBe(found);
+    const later = renderHook(() => useMember('p8'));
+    expect(later.result.current).toBe(found);
+  });
+});

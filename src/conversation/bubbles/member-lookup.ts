@@ -4,36 +4,51 @@ import { ImSessionData, type QivImMemberTableData } from '../../messaging';
 
 // Member rows by conversation and sender. Only rows found are kept: a sender not found (or a lookup
 // that failed) is asked for again when its row is drawn again.
-const lookups = new WeakMap<ImSessionData, Map<string, Promise<QivImMemberTableData | undefined>>>();
+interface Lookups {
+  pending: Map<string, Promise<QivImMemberTableData | undefined>>;
+  found: Map<string, QivImMemberTableData>;
+}
+const lookups = new WeakMap<ImSessionData, Lookups>();
+
+function lookupsOfOpenChat(): { session: ImSessionData; of: Lookups } | undefined {
+  const session = UserProfile.instance.chosePatientSession;
+  if (!(session instanceof ImSessionData)) return undefined;
+  let of = lookups.get(session);
+  if (!of) {
+    of = { pending: new Map(), found: new Map() };
+    lookups.set(session, of);
+  }
+  return { session, of };
+}
 
 function lookUp(sid: string): Promise<QivImMemberTableData | undefined> {
-  const session = UserProfile.instance.chosePatientSession;
-  if (!(session instanceof ImSessionData)) return Promise.resolve(undefined);
-  let bySid = lookups.get(session);
-  if (!bySid) {
-    bySid = new Map();
-    lookups.set(session, bySid);
-  }
-  let found = bySid.get(sid);
-  if (!found) {
-    found = session.getMemberWithSid(sid).then(
+  const open = lookupsOfOpenChat();
+  if (!open) return Promise.resolve(undefined);
+  const { session, of } = open;
+  let pending = of.pending.get(sid);
+  if (!pending) {
+    pending = session.getMemberWithSid(sid).then(
       (m) => {
-        if (!m) bySid.delete(sid);
+        if (m) of.found.set(sid, m);
+        else of.pending.delete(sid);
         return m;
       },
       (e: unknown) => {
         DLog.e(imTAG, `member ${sid}: ${String(e)}`);
-        bySid.delete(sid);
+        of.pending.delete(sid);
         return undefined;
       },
     );
-    bySid.set(sid, found);
+    of.pending.set(sid, pending);
   }
-  return found;
+  return pending;
 }
 
 export function useMember(sid: string | undefined): QivImMemberTableData | undefined {
-  const [member, setMember] = useState<QivImMemberTableData | undefined>();
+  // A sender found before is drawn at once, so a row does not change its height after mounting.
+  const [member, setMember] = useState<QivImMemberTableData | undefined>(() =>
+    sid ? lookupsOfOpenChat()?.of.found.get(sid) : undefined,
+  );
   // On every draw of the row, as the row has no state of its own; found rows answer from memory.
   useEffect(() => {
     if (!sid) return;
