@@ -10,7 +10,11 @@ export async function reachCard(page: Page, id: string) {
   const target = row(page, id);
   const timeline = page.getByTestId('chat-timeline');
   await expect(async () => {
-    if ((await target.count()) > 0) return;
+    // A row redrawn while it is brought into view is looked up again.
+    if ((await target.count()) > 0) {
+      await target.scrollIntoViewIfNeeded({ timeout: 2_000 });
+      return;
+    }
     const more = await timeline.getAttribute('data-more');
     await scroller(page).evaluate((el, allIn) => {
       if (el.scrollTop > 0) el.scrollTop = Math.max(0, el.scrollTop - 400);
@@ -18,7 +22,6 @@ export async function reachCard(page: Page, id: string) {
     }, more === 'no');
     throw new Error(`${id} is not drawn yet`);
   }).toPass({ intervals: [60], timeout: 20_000 });
-  await target.scrollIntoViewIfNeeded();
   return target;
 }
 
