@@ -118,6 +118,16 @@ function LoadMoreRow({ context }: { context?: ListContext }) {
 }
 
 /**
+ * Whether the doctor still sees the oldest end: the list at its top, or its loading row in view
+ * (rows measured after a page came in can move the list a little off its top).
+ */
+function spinnerInView(el: HTMLElement): boolean {
+  if (el.scrollTop <= 0) return true;
+  const spinner = el.querySelector('[data-testid="load-more-row"]');
+  return spinner != null && spinner.getBoundingClientRect().bottom > el.getBoundingClientRect().top;
+}
+
+/**
  * The list's newest end. Whether it lies more than the threshold below the view is left to an
  * intersection observer, which needs no layout of its own: read on every scroll, the offset would
  * lay the page out a second time in each frame.
@@ -273,7 +283,7 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
         const el = scroller.current;
-        if (el?.isConnected && el.scrollTop <= 0) askOlder();
+        if (el?.isConnected && spinnerInView(el)) askOlder();
       }),
     );
   };

@@ -79,7 +79,8 @@ const unobserved = (what: string) => (e: unknown) => DLog.e(imTAG, `${what}: ${S
 async function sendOne(taken: TakenStore, info: ImmessageInfo, preSend?: PreSendStep): Promise<void> {
   const sessionId = info.ext?.nsessionId ?? '';
   const session = await getSession(sessionId);
-  markSending(taken, info, session);
+  // Stored before anything is posted: a sign-out that a refused post sets off fails what is stored.
+  await markSending(taken, info, session);
   if (preSend) {
     const uploaded = await preSend(info);
     if (!stillCurrent(taken, 'sendMessage')) return;
@@ -88,7 +89,8 @@ async function sendOne(taken: TakenStore, info: ImmessageInfo, preSend?: PreSend
       return;
     }
   }
-  refreshSendMessage(taken, info, session).catch(unobserved('refreshSendMessage'));
+  await refreshSendMessage(taken, info, session).catch(unobserved('refreshSendMessage'));
+  if (!stillCurrent(taken, 'sendMessage')) return;
   let accepted: boolean;
   try {
     const res = await ImApi.sendMessageToSession(
@@ -107,10 +109,14 @@ async function sendOne(taken: TakenStore, info: ImmessageInfo, preSend?: PreSend
   if (!accepted) markFailed(taken, info, session);
 }
 
-function markSending(taken: TakenStore, info: ImmessageInfo, session: ImSessionData | undefined): void {
+async function markSending(
+  taken: TakenStore,
+  info: ImmessageInfo,
+  session: ImSessionData | undefined,
+): Promise<void> {
   info.status = statusSending;
   addNewMessageToInfoListAndNoti([info], info.ext?.nsessionId);
-  refreshSendMessage(taken, info, session, false).catch(unobserved('refreshSendMessage'));
+  await refreshSendMessage(taken, info, session, false).catch(unobserved('refreshSendMessage'));
 }
 
 function markFailed(taken: TakenStore, info: ImmessageInfo, session: ImSessionData | undefined): void {
