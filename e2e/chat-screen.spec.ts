@@ -342,6 +342,8 @@ test('with a finger: a held bubble opens the menu, the release leaves it open, a
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openChat(page);
+  // The stored page shows first; the rows settle once the first page has come in after the sync.
+  await expect(page.getByTestId('chat-timeline')).toHaveAttribute('data-page', /^[2-9]/, { timeout: 15_000 });
   const bubble = page.getByTestId('text-bubble').last();
   await bubble.scrollIntoViewIfNeeded();
   await expect(bubble).toBeVisible();

@@ -87,10 +87,10 @@ test('an open chat syncs 5 pages, pages back from the store and then the server,
   await scrollTo(page, 'bottom');
   await expect(page.locator(`[data-id="${newest.id}"]`)).toContainText('好多了');
 
-  // A message still sending 31 s after it left shows failed at the next open.
+  // A message still sending 31 s after it left is failed in the open chat, and stays so at the next open.
   await page.getByRole('button', { name: '模拟未送达' }).tap();
-  await expect(page.getByTestId('chat-status').last()).toHaveText('发送中');
   await expect(state(page)).toHaveAttribute('data-stale-saved', 'yes');
+  await expect(page.getByTestId('chat-status').last()).toHaveText('发送失败');
   asked.length = 0;
   await page.reload();
   await expect(state(page)).toHaveAttribute('data-phase', 'open');
