@@ -11,30 +11,25 @@ import type { DBSearchModel } from '../model/db-search-model';
 import { ImmessageInfo } from '../model/immessage-info';
 import { isJsonMap } from '../model/is-json-map';
 import type { LoginContextLike, SealedCredentials } from '../model/login-context-like';
+import type { Members, SessionModel } from '../model/session-model';
 
-/** One member of a conversation, as the server sends it. */
-export interface MembersFields {
-  avatarUrl?: string;
-  name?: string;
-  sid?: string;
-  role?: string;
-  note?: string;
-}
+/** The member fields that go into a member row; plain objects of that shape do too. */
+export type MembersFields = Pick<Members, 'avatarUrl' | 'name' | 'sid' | 'role' | 'note'>;
 
 /** The conversation fields that go into a conversation row and its member rows. */
-export interface SessionModelFields {
-  isTop?: boolean;
-  note?: JsonMap;
-  sessionId?: string;
-  memberId?: string;
-  memberRole?: string;
-  ownerId?: string;
-  lastMsg?: string;
-  msgCount?: number;
-  type?: number;
-  lastAt?: number;
-  members?: MembersFields[];
-}
+export type SessionModelFields = Pick<
+  SessionModel,
+  | 'isTop'
+  | 'note'
+  | 'sessionId'
+  | 'memberId'
+  | 'memberRole'
+  | 'ownerId'
+  | 'lastMsg'
+  | 'msgCount'
+  | 'type'
+  | 'lastAt'
+> & { members?: MembersFields[] };
 
 export interface Clock {
   /** Epoch milliseconds and the micro-seconds within that millisecond. */
