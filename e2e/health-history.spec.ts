@@ -29,11 +29,15 @@ const rows = (page: Page) => page.getByTestId('history-row');
 const footerText = (page: Page) => page.getByTestId('load-footer-text');
 
 /** Once the footer is at rest: scrolls to the end of the list and pulls up past the trigger. */
-async function pullAtEnd(page: Page, cdp: CDPSession) {
+async function footerAtRest(page: Page) {
   const footer = page.getByTestId('pull-load-footer');
   await expect
     .poll(() => footer.evaluate((el) => (el as HTMLElement).offsetHeight), { timeout: 5000 })
     .toBe(0);
+}
+
+async function pullAtEnd(page: Page, cdp: CDPSession) {
+  await footerAtRest(page);
   await page.waitForTimeout(300);
   // Rows that just arrived are measured as they mount: scroll to the end until it stays the end.
   const list = page.getByTestId('pull-load-list');
@@ -57,7 +61,9 @@ async function pullUntil(page: Page, cdp: CDPSession, n: number) {
       await expect.poll(() => rowCount(page), { timeout: 3000 }).toBe(n);
       return;
     } catch {
-      // pulled again below
+      // A slow page may still land: only a pull that loaded nothing is tried again.
+      await footerAtRest(page);
+      if ((await rowCount(page)) === n) return;
     }
   }
   expect(await rowCount(page)).toBe(n);

@@ -8,6 +8,7 @@ import { AppNavigator, lazyHandler, useBuildContext, XRouter } from '../../src/c
 import { appRouteProviders } from '../../src/route-providers';
 import { ConditionRouteNames } from '../../src/workspace/route-names';
 import { AppShell } from './app-shell';
+import type { Table } from './region-bare';
 
 interface Bench {
   push(): void;
@@ -15,57 +16,15 @@ interface Bench {
   pushBare(): void;
 }
 const bareRoute = 'bench/bareRegion';
+
+/** The bare page's code and the table, both fetched on demand, side by side. */
+function bareLoad() {
+  return Promise.all([import('./region-bare'), import('../../src/workspace/data/locations.json')]).then(
+    ([m, t]) =>
+      () => <m.Bare table={t.default as Table} />,
+  );
+}
 const bench = window as unknown as { __regionBench: Bench };
-
-const tile = {
-  aspectRatio: '3 / 1',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  border: '0.5px solid #f6f6f6',
-  borderRadius: 3,
-  background: '#f6f6f6',
-} as const;
-
-function BareGrid({
-  testId,
-  names,
-  onChoose,
-}: {
-  testId: string;
-  names: string[];
-  onChoose?: (i: number) => void;
-}) {
-  return (
-    <div
-      data-testid={testId}
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10, margin: 10 }}
-    >
-      {names.map((n, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: fixed lists
-        <button key={i} type="button" style={tile} onClick={() => onChoose?.(i)}>
-          <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{n}</span>
-        </button>
-      ))}
-    </div>
-  );
-}
-
-type Table = { name: string; cityList: { name?: string }[] }[];
-
-function Bare({ table }: { table: Table }) {
-  const [cities, setCities] = useState<string[] | null>(null);
-  return (
-    <div data-testid="bare" style={{ height: '100vh', overflowY: 'auto' }}>
-      <BareGrid
-        testId="region-provinces"
-        names={table.map((p) => p.name)}
-        onChoose={(i) => setCities(table[i].cityList.map((c) => c.name ?? table[i].name))}
-      />
-      {cities && <BareGrid testId="region-cities" names={cities} />}
-    </div>
-  );
-}
 
 function Launcher() {
   const context = useBuildContext();
@@ -81,24 +40,15 @@ function RegionBench() {
       push: () => {},
       pushBare: () => {},
       bare: () => {
-        void import('../../src/workspace/data/locations.json').then((m) => {
+        void bareLoad().then((Page) => {
           const host = document.getElementById('root')!;
-          createRoot(host.appendChild(document.createElement('div'))).render(
-            <Bare table={m.default as Table} />,
-          );
+          createRoot(host.appendChild(document.createElement('div'))).render(<Page />);
         });
       },
     };
     setMode('app');
     XRouter.init(appRouteProviders());
-    XRouter.router.define(
-      bareRoute,
-      lazyHandler(() =>
-        import('../../src/workspace/data/locations.json').then((m) => () => (
-          <Bare table={m.default as Table} />
-        )),
-      ),
-    );
+    XRouter.router.define(bareRoute, lazyHandler(bareLoad));
   }, []);
   if (mode === 'idle') return null;
   return (

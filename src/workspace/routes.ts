@@ -130,10 +130,7 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
       // A table that fails to come leaves the page to report it, with its retry.
       lazyHandler(() => {
         void import('./data/locations.json').catch(() => undefined);
-        const table = import('./data/locations').then((m) => m.loadLocations()).catch(() => undefined);
-        return Promise.all([import('./pages/region-selected-page'), table]).then(
-          ([m]) => m.RegionSelectedPage,
-        );
+        return import('./pages/region-selected-page').then((m) => m.regionPageWithTable());
       }),
     );
     router.define(ConditionRouter.lifeStatusHistory, lazyHandler(loadLifeStatusHistory));

@@ -21,7 +21,7 @@ export function DateCell({ text }: { text: string }) {
 /** One reading time: its year band when it starts a year, then its columns. */
 export function HistoryRow({ band, children }: { band?: string; children: ReactNode }) {
   return (
-    <div data-testid="history-row">
+    <div className={styles.item} data-testid="history-row">
       {band !== undefined && (
         <div className={styles.band} data-testid="year-band">
           {band}

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useBuildContext, XRouter } from '../../core';
-import { appBar } from '../../kit';
+// Narrow imports: the page's chunk then waits for the title bar alone, not the whole kit.
+import { useBuildContext } from '../../core/router/route-context';
+import { XRouter } from '../../core/router/x-router';
+import { appBar } from '../../kit/title-bar/title-bar';
 import { type Locations, loadedLocations, loadLocations } from '../data/locations';
 import { RegionGrid } from '../widgets/region-grid';
 import {
@@ -69,6 +71,12 @@ export function RegionChooser({
 }
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; locations: Locations };
+
+/** The page once its table is read; a table that failed to come is left to the page to report. */
+export async function regionPageWithTable(): Promise<typeof RegionSelectedPage> {
+  await loadLocations().catch(() => undefined);
+  return RegionSelectedPage;
+}
 
 /** "所在地区": pops with the chosen region; the table arrives on demand. */
 export function RegionSelectedPage() {
