@@ -11,7 +11,7 @@
 import type { Page } from 'playwright-core';
 import { harnessBench, median } from './bench-env.ts';
 
-const rounds = 7;
+const rounds = 15;
 const cpuSlowdown = 4;
 const budget = { ratio: 1.5, ms: 300 };
 

@@ -118,13 +118,16 @@ test('older pages come in without a jump until the oldest, a short chat stands a
   await expect(row(page, 'qdMsgC020')).toBeVisible();
   while ((await timeline(page).getAttribute('data-more')) === 'yes') {
     const before = Number(await timeline(page).getAttribute('data-count'));
-    await scrollTo(page, 'top');
+    // A jump to the top while rows are still being measured can be taken back by the list, which
+    // keeps to the newest end when its height grows right after a change: jump again until a page comes.
     await expect
       .poll(
-        async () =>
-          (await timeline(page).getAttribute('data-more')) === 'no'
-            ? 'end'
-            : Number(await timeline(page).getAttribute('data-count')) > before,
+        async () => {
+          if ((await timeline(page).getAttribute('data-more')) === 'no') return 'end';
+          if (Number(await timeline(page).getAttribute('data-count')) > before) return true;
+          await scrollTo(page, 'top');
+          return false;
+        },
         { timeout: 20_000 },
       )
       .toBeTruthy();
@@ -344,8 +347,8 @@ test('with a finger: a held bubble opens the menu, the release leaves it open, a
   await openChat(page);
   // The stored page shows first; the rows settle once the first page has come in after the sync.
   await expect(page.getByTestId('chat-timeline')).toHaveAttribute('data-page', /^[2-9]/, { timeout: 15_000 });
-  const bubble = page.getByTestId('text-bubble').last();
-  await bubble.scrollIntoViewIfNeeded();
+  // A row named by its message, not the last one mounted: rows above and below the view come and go.
+  const bubble = (await reach(page, 'qdMsgC020')).getByTestId('text-bubble');
   await expect(bubble).toBeVisible();
   const text = (await bubble.innerText()).trim();
   const box = (await bubble.boundingBox())!;
