@@ -177,7 +177,9 @@ test('messages sent from one chat replace their sending copies, raise the other 
     await page.getByRole('button', { name: '发送', exact: true }).tap();
     await expect(row(home, '化验结果出来后')).toHaveCount(1);
     await shot(home, 'watcher-chat');
-    await row(page, '化验结果出来后').getByRole('button', { name: '撤回' }).tap();
+    const revoke = row(page, '化验结果出来后').getByRole('button', { name: '撤回' });
+    await atBottom(page, () => expect(revoke).toBeVisible({ timeout: 1000 }));
+    await revoke.tap();
     await expect(row(home, '化验结果出来后')).toHaveCount(0);
     await expect(row(page, '化验结果出来后')).toHaveCount(0);
 
