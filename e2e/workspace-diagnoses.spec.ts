@@ -30,7 +30,8 @@ async function openHandlePage(page: Page, phone = wang, sessionId = 'qdSes0001')
   const overview = (await openCondition(page, phone, sessionId)).getByTestId('condition-diagnosis');
   await expect(overview.getByTestId('diagnosis-item').first()).toBeVisible();
   await overview.getByTestId('diagnosis-header').filter({ hasText: '诊断及治疗' }).tap();
-  await expect(handlePage(page).getByTestId('title-bar')).toHaveText('张秀英');
+  // The basic-information journey may be giving her a long name at this moment.
+  await expect(handlePage(page).getByTestId('title-bar')).toHaveText(/^张秀英/);
   return overview;
 }
 
