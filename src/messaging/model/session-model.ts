@@ -33,24 +33,21 @@ export class Members {
   }
 }
 
+/** The conversation fields a conversation row keeps. */
+export type SessionRowKey =
+  | 'isTop'
+  | 'note'
+  | 'sessionId'
+  | 'memberId'
+  | 'memberRole'
+  | 'ownerId'
+  | 'lastMsg'
+  | 'msgCount'
+  | 'type'
+  | 'lastAt';
+
 type SessionModelInit = Partial<
-  Pick<
-    SessionModel,
-    | 'isTop'
-    | 'note'
-    | 'sessionId'
-    | 'memberId'
-    | 'memberRole'
-    | 'ownerId'
-    | 'lastMsg'
-    | 'msgCount'
-    | 'type'
-    | 'lastAt'
-    | 'status'
-    | 'members'
-    | 'memberSid'
-    | 'remark'
-  >
+  Pick<SessionModel, SessionRowKey | 'status' | 'members' | 'memberSid' | 'remark'>
 >;
 
 /** One conversation as the server sends it; also the body of the conversation updates. */

@@ -11,25 +11,13 @@ import type { DBSearchModel } from '../model/db-search-model';
 import { ImmessageInfo } from '../model/immessage-info';
 import { isJsonMap } from '../model/is-json-map';
 import type { LoginContextLike, SealedCredentials } from '../model/login-context-like';
-import type { Members, SessionModel } from '../model/session-model';
+import type { Members, SessionModel, SessionRowKey } from '../model/session-model';
 
 /** The member fields that go into a member row; plain objects of that shape do too. */
 export type MembersFields = Pick<Members, 'avatarUrl' | 'name' | 'sid' | 'role' | 'note'>;
 
 /** The conversation fields that go into a conversation row and its member rows. */
-export type SessionModelFields = Pick<
-  SessionModel,
-  | 'isTop'
-  | 'note'
-  | 'sessionId'
-  | 'memberId'
-  | 'memberRole'
-  | 'ownerId'
-  | 'lastMsg'
-  | 'msgCount'
-  | 'type'
-  | 'lastAt'
-> & { members?: MembersFields[] };
+export type SessionModelFields = Pick<SessionModel, SessionRowKey> & { members?: MembersFields[] };
 
 export interface Clock {
   /** Epoch milliseconds and the micro-seconds within that millisecond. */
