@@ -79,6 +79,19 @@ test.describe('region picker', () => {
   const grid = (page: Page, level: 'provinces' | 'cities' | 'districts') =>
     page.getByTestId(`region-${level}`);
 
+  test('a table that does not come says so in Chinese; "重试" brings it once the network is back', async ({
+    page,
+  }) => {
+    const table = /\/assets\/locations-[^/]*\.js$/;
+    await page.route(table, (route) => route.abort('internetdisconnected'));
+    await open(page, 'typeRegion');
+    await expect(page.getByText('地区数据加载失败，请检查网络后重试')).toBeVisible();
+    await page.screenshot({ path: `${shots}/region-failed.png` });
+    await page.unroute(table);
+    await page.getByRole('button', { name: '重试' }).tap();
+    await expect(grid(page, 'provinces').getByRole('button')).toHaveCount(35);
+  });
+
   test('"广东", "广州市", "天河区" come back as one text', async ({ page }) => {
     await open(page, 'typeRegion');
     await expect(page.getByText('请选择省')).toBeVisible();
