@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import { fail } from './envelope.ts';
-import { uploadPath } from './routes/file-upload.ts';
 import { buildServer } from './server.ts';
+import { uploadPath } from './upload-store.ts';
 
 const port = Number(process.env.STANDIN_PORT ?? 8787);
 /** A positive number of minutes from the environment, in milliseconds; otherwise the default. */

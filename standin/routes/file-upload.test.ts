@@ -72,31 +72,43 @@ async function upload(
 const fresh = async (type = 2, bearer = token) => (await policy(type, true, bearer)).json().data as Policy;
 
 let marks = 0;
-/** The address the server hands out for a stored one: sent in a picture message, read back in the history. */
-async function handedOut(address: string): Promise<URL> {
-  const headers = { authorization: `Bearer ${token}`, host: '127.0.0.1:9' };
-  await app.inject({
+/** A doctor and his conversation with the patient qdPat0001. */
+interface Sender {
+  bearer: string;
+  sid: string;
+  session: string;
+}
+const chenZhiyuan = (): Sender => ({ bearer: token, sid: 'qdDoc1000', session: 'qdSes1000' });
+
+/**
+ * The address the server hands out for a stored one: sent in a picture message, read back in the
+ * history.
+ */
+async function handedOut(address: string, as = chenZhiyuan()): Promise<URL> {
+  const headers = { authorization: `Bearer ${as.bearer}`, host: '127.0.0.1:9' };
+  const sent = await app.inject({
     method: 'POST',
     url: '/v1/ms/yx/message',
     headers,
     payload: {
-      nsessionId: 'qdSes1000',
+      nsessionId: as.session,
       msgTypes: [1],
       content: JSON.stringify({ name: 'a.jpg', url: address }),
       markId: `mark${++marks}`,
     },
   });
+  expect(sent.statusCode).toBe(200);
   const res = await app.inject({
     method: 'GET',
-    url: `/v1/ms/yx/im_messages?data=${data({ loginSid: 'qdDoc1000', associateSId: 'qdPat0001', pageAt: 1, pageSize: 1 })}`,
+    url: `/v1/ms/yx/im_messages?data=${data({ loginSid: as.sid, associateSId: 'qdPat0001', pageAt: 1, pageSize: 1 })}`,
     headers,
   });
   return new URL(res.json().data.immessageInfos[0].body.url);
 }
 
 /** Reads a stored file at the address the server hands out for it. */
-const read = async (p: Policy, name: string) => {
-  const signed = await handedOut(`${p.host}/${p.key}${name}`);
+const read = async (p: Policy, name: string, as?: Sender) => {
+  const signed = await handedOut(`${p.host}/${p.key}${name}`, as);
   return app.inject({ method: 'GET', url: `${signed.pathname}${signed.search}` });
 };
 
@@ -257,8 +269,10 @@ describe('room in the store', () => {
     uploadLimits.storedBytes = 0;
     const full = await upload(await fresh(2, other), 'more.jpg', new Uint8Array(1));
     expect([full.statusCode, full.json().data.result]).toEqual([429, storeFullText]);
-    expect((await read(theirs, 'theirs.jpg')).statusCode).toBe(200);
-    expect((await read(mine[0], 'm0.jpg')).statusCode).toBe(200);
+    const asOther = { bearer: other, sid: 'qdDoc1001', session: 'qdSes1000' };
+    expect((await read(theirs, 'theirs.jpg', asOther)).statusCode).toBe(200);
+    const asMe = { bearer: me, sid: 'qdDoc1002', session: 'qdSes1001' };
+    expect((await read(mine[0], 'm0.jpg', asMe)).statusCode).toBe(200);
   });
 });
 

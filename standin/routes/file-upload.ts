@@ -5,6 +5,7 @@ import { type FormPart, parseMultipart } from '../multipart.ts';
 import { requireValidSignature, signedUrl } from '../object-storage.ts';
 import type { RouteModule } from '../server.ts';
 import { businessTypes, issuePolicy, maxUploadBytes, ownerOfPrefix, verifyPolicy } from '../upload-policy.ts';
+import { type Armed, uploadAddress, uploadPath, uploadStore } from '../upload-store.ts';
 import { profilePicturePolicy } from './user-profile.ts';
 
 // Upload policies from the REST server, and the object-storage service that takes the form posts
@@ -13,10 +14,8 @@ import { profilePicturePolicy } from './user-profile.ts';
 // (a message, a plan's photo), until that address expires. The storage may sit on an origin of its
 // own (`storageOrigin`), as a real one does.
 
-export const uploadPath = '/oss-upload';
 const uploadBucket = 'qiv-upload';
 const loopbackHost = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
-const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 export const uploadLimits = {
   /** What one doctor may keep in the store; beyond it his uploads are refused, nobody's are dropped. */
   doctorBytes: 50 * 1024 * 1024,
@@ -29,25 +28,6 @@ const formOverhead = 64 * 1024;
 // Served in the page only where a browser cannot run them; anything else downloads.
 const inlineTypes =
   /^(image\/(jpeg|png|gif|webp|bmp)|audio\/[a-z0-9.+-]+|video\/[a-z0-9.+-]+|application\/pdf)$/;
-
-interface StoredObject {
-  data: Buffer;
-  contentType: string;
-}
-
-interface Armed {
-  refusePolicy?: boolean;
-  answer204?: boolean;
-}
-
-interface UploadState {
-  objects: Map<string, StoredObject>;
-  bytes: number;
-  /** Bytes stored per doctor. */
-  used: Map<string, number>;
-  /** Per doctor: what the next policy request or upload does instead (test routes). */
-  armed: Map<string, Armed>;
-}
 
 /** A stored object's own name: one path component, no separators, no control characters. */
 export function safeObjectName(name: string): boolean {
@@ -67,22 +47,9 @@ function storageOrigin(ctx: StandinContext, host: string): string | undefined {
  * (what the client built from its policy) is the file's name only; anything else stays as it is.
  */
 export function signedUploadUrl(ctx: StandinContext, address: unknown): unknown {
-  if (typeof address !== 'string') return address;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return address;
-  }
-  // An address signed before (a message sent on) is signed afresh: only its path names the file.
-  if (!loopbackOrigin.test(url.origin) || !url.pathname.startsWith(`${uploadPath}/`)) return address;
-  let key: string;
-  try {
-    key = decodeURIComponent(url.pathname.slice(uploadPath.length + 1));
-  } catch {
-    return address;
-  }
-  return signedUrl(ctx, url.origin, uploadBucket, key).replace(`/oss/${uploadBucket}/`, `${uploadPath}/`);
+  const at = uploadAddress(address);
+  if (!at) return address;
+  return signedUrl(ctx, at.origin, uploadBucket, at.key).replace(`/oss/${uploadBucket}/`, `${uploadPath}/`);
 }
 
 /** A message body with its uploaded file's address signed. */
@@ -100,14 +67,7 @@ const field = (parts: FormPart[], name: string) => {
 };
 
 const routes: RouteModule = (app, ctx) => {
-  const state = (): UploadState => {
-    let s = ctx.state.get('uploads') as UploadState | undefined;
-    if (!s) {
-      s = { objects: new Map(), bytes: 0, used: new Map(), armed: new Map() };
-      ctx.state.set('uploads', s);
-    }
-    return s;
-  };
+  const state = () => uploadStore(ctx);
   const take = (doctorId: string, what: keyof Armed): boolean => {
     const a = state().armed.get(doctorId);
     if (!a?.[what]) return false;
@@ -168,6 +128,7 @@ const routes: RouteModule = (app, ctx) => {
       s.objects.set(key, {
         data: Buffer.from(file.data),
         contentType: declared ?? 'application/octet-stream',
+        owner: doctorId,
       });
       s.bytes += size;
       s.used.set(doctorId, (s.used.get(doctorId) ?? 0) + size);

@@ -12,6 +12,7 @@ import { patientPerson, systemAccount } from '../people.ts';
 import { relayMessage, relayNotification } from '../relay/relay.ts';
 import { type CopySource, sdkCopy } from '../relay/sdk-copy.ts';
 import type { RouteModule } from '../server.ts';
+import { requireSendableUpload } from '../upload-store.ts';
 import { notePictureSize, withChatMedia } from './chat-media.ts';
 import { withSignedUpload } from './file-upload.ts';
 import { plansFromToday } from './medicine.ts';
@@ -515,6 +516,7 @@ function post(
   } catch {
     throw new Refusal(400, '消息内容无法保存');
   }
+  requireSendableUpload(ctx, c.sessionId, who.userId, m.body);
   c.messages.push(m);
   if (c.messages.length > messageCap) c.messages.splice(0, c.messages.length - messageCap);
   const s = state(ctx);

@@ -1,0 +1,84 @@
+import type { StandinContext } from './context.ts';
+import { Refusal } from './envelope.ts';
+import { ownerOfPrefix } from './upload-policy.ts';
+
+// The object store's uploaded files, and who may have one handed out at a signed address: a
+// signature lets anyone read, so the server signs a file only where its reader may see it.
+
+export const uploadPath = '/oss-upload';
+const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+
+export interface StoredObject {
+  data: Buffer;
+  contentType: string;
+  /** The doctor whose policy stored it. */
+  owner: string;
+  /** The conversation it was first sent in; its members may send it there again. */
+  firstSentIn?: string;
+}
+
+export interface Armed {
+  refusePolicy?: boolean;
+  answer204?: boolean;
+}
+
+export interface UploadState {
+  objects: Map<string, StoredObject>;
+  bytes: number;
+  /** Bytes stored per doctor. */
+  used: Map<string, number>;
+  /** Per doctor: what the next policy request or upload does instead (test routes). */
+  armed: Map<string, Armed>;
+}
+
+export function uploadStore(ctx: StandinContext): UploadState {
+  let s = ctx.state.get('uploads') as UploadState | undefined;
+  if (!s) {
+    s = { objects: new Map(), bytes: 0, used: new Map(), armed: new Map() };
+    ctx.state.set('uploads', s);
+  }
+  return s;
+}
+
+/**
+ * The origin and key an address of the store names, whatever it carries after its path (a signed
+ * address names its file by the path alone); undefined for any other address.
+ */
+export function uploadAddress(address: unknown): { origin: string; key: string } | undefined {
+  if (typeof address !== 'string') return undefined;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  if (!loopbackOrigin.test(url.origin) || !url.pathname.startsWith(`${uploadPath}/`)) return undefined;
+  try {
+    return { origin: url.origin, key: decodeURIComponent(url.pathname.slice(uploadPath.length + 1)) };
+  } catch {
+    return undefined;
+  }
+}
+
+export const foreignFileText = '不能发送他人上传的文件';
+
+/**
+ * Refuses a message body naming an uploaded file its sender may not hand on: his own uploads go
+ * anywhere; someone else's only back into the conversation it was first sent in. The first sending
+ * of a stored file is noted, so call this only when the message is kept.
+ */
+export function requireSendableUpload(
+  ctx: StandinContext,
+  sessionId: string,
+  senderId: string,
+  body: Record<string, unknown>,
+): void {
+  const at = uploadAddress(body.url);
+  if (!at) return;
+  const o = uploadStore(ctx).objects.get(at.key);
+  if ((o?.owner ?? ownerOfPrefix(at.key)) === senderId) {
+    if (o && o.firstSentIn === undefined) o.firstSentIn = sessionId;
+    return;
+  }
+  if (o?.firstSentIn !== sessionId) throw new Refusal(403, foreignFileText);
+}
