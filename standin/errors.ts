@@ -1,11 +1,13 @@
+import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import type {
   FastifyError,
+  FastifyHttpOptions,
   FastifyInstance,
   FastifyReply,
   FastifyRequest,
-  FastifyServerOptions,
 } from 'fastify';
+import { type ConnectionLimits, closingAnswer, httpServerOptions } from './connection-limits.ts';
 import { fail, Refusal } from './envelope.ts';
 import { maxBodyDepth, requireShallow } from './json-limits.ts';
 
@@ -100,27 +102,25 @@ function sendError(error: unknown, req: FastifyRequest, reply: FastifyReply, log
  * Faults the HTTP parser meets before any route (a 16 KB query, broken framing): the same envelope,
  * written straight to the socket since no reply object exists yet.
  */
-function clientError(error: Error & { code?: string }, socket: Socket): void {
+export function clientError(error: Error & { code?: string }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const status =
     error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
   const text = status === 408 ? '请求超时' : (statusTexts[status] ?? '请求格式错误');
-  const body = JSON.stringify(fail(text, status));
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
-        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-        `Connection: close\r\n\r\n${body}`,
-    );
-  }
+  if (socket.writable) socket.write(closingAnswer(status, text));
   socket.end();
 }
 
 /** Server options that route framework-level faults (bad URLs, huge bodies) through the same envelope. */
-export function serverOptions(log: (line: string) => void): FastifyServerOptions {
+export function serverOptions(
+  log: (line: string) => void,
+  limits: ConnectionLimits,
+): FastifyHttpOptions<Server> {
   return {
     logger: false,
     bodyLimit: bodyLimitBytes,
+    requestTimeout: limits.requestMs,
+    http: httpServerOptions(limits),
     frameworkErrors: (error, req, reply) => sendError(error, req, reply, log),
     clientErrorHandler: clientError,
   };

@@ -4,6 +4,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { setTokenLifetime, type TokenLifetime } from './auth.ts';
+import { boundConnections, type ConnectionLimits, connectionLimits } from './connection-limits.ts';
 import { createContext, type StandinContext } from './context.ts';
 import { installErrorHandling, serverOptions } from './errors.ts';
 import { attachRelay, type RelayLimits } from './relay/relay.ts';
@@ -22,6 +23,8 @@ export interface StandinOptions {
   tokenLifetime?: Partial<TokenLifetime>;
   /** The origin the object storage is served on when it has its own ("http://127.0.0.1:8788"). */
   storageOrigin?: string;
+  /** How long a request may take to arrive, and how many connections one address may hold. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 // Any loopback origin may call: the stand-in only ever listens on 127.0.0.1.
@@ -35,7 +38,9 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   });
   setTokenLifetime(ctx, opts.tokenLifetime ?? {});
   if (opts.storageOrigin) ctx.state.set('storage-origin', opts.storageOrigin);
-  const app = Fastify(serverOptions(ctx.log));
+  const limits = connectionLimits(opts.connectionLimits);
+  const app = Fastify(serverOptions(ctx.log, limits));
+  boundConnections(app.server, limits);
   installErrorHandling(app, ctx.log);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || loopbackOrigin.test(origin)),
