@@ -4,6 +4,7 @@ import type { StandinContext } from '../context.ts';
 import { buildServer } from '../server.ts';
 import { issuePolicy, policyLifetimeMs, verifyPolicy } from '../upload-policy.ts';
 import {
+  formOnlyText,
   quotaFullText,
   signedUploadUrl,
   storeFullText,
@@ -294,5 +295,21 @@ describe('a storage on an origin of its own', () => {
     } finally {
       await own.close();
     }
+  });
+});
+
+describe('a form post of another kind', () => {
+  it.each([
+    ['a URL-encoded form', 'application/x-www-form-urlencoded', 'key=a&file=b'],
+    ['plain text', 'text/plain', 'a file'],
+    ['JSON', 'application/json', '{"file":"a"}'],
+  ])('answers %s with 415, saying the storage takes multipart forms', async (_, type, payload) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/oss-upload',
+      headers: { 'content-type': type },
+      payload,
+    });
+    expect([res.statusCode, res.json().data.result]).toEqual([415, formOnlyText]);
   });
 });

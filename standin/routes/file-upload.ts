@@ -24,6 +24,7 @@ export const uploadLimits = {
 };
 export const quotaFullText = '您的文件存储空间已满，无法继续上传';
 export const storeFullText = '文件存储服务繁忙，请稍后再试';
+export const formOnlyText = '请以 multipart/form-data 表单上传文件';
 const formOverhead = 64 * 1024;
 // Served in the page only where a browser cannot run them; anything else downloads.
 const inlineTypes =
@@ -99,8 +100,10 @@ const routes: RouteModule = (app, ctx) => {
       { parseAs: 'buffer', bodyLimit: maxUploadBytes + formOverhead },
       (_req, body, done) => done(null, body),
     );
+    // The storage takes forms only; any other body is refused before it is read.
+    sub.addContentTypeParser('*', (_req, _body, done) => done(new Refusal(415, formOnlyText), undefined));
     sub.post(uploadPath, { bodyLimit: maxUploadBytes + formOverhead }, async (req, reply) => {
-      if (!Buffer.isBuffer(req.body)) throw new Refusal(415, '请以表单上传文件');
+      if (!Buffer.isBuffer(req.body)) throw new Refusal(415, formOnlyText);
       const parts = parseMultipart(req.body, req.headers['content-type']);
       const policy = verifyPolicy(ctx, {
         policy: field(parts, 'policy'),
