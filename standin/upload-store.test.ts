@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { storeFullText, uploadLimits } from './routes/file-upload.ts';
 import { buildServer } from './server.ts';
 import { foreignFileText } from './upload-store.ts';
 
@@ -22,21 +23,24 @@ const doctors = {
 type Who = keyof typeof doctors;
 const headers = (who: Who) => ({ authorization: `Bearer ${doctors[who].token}`, host });
 
-beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
-  for (const d of Object.values(doctors)) {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/user/token',
-      payload: { account: d.account, password: 'Qiv@2026' },
-    });
-    d.token = res.json().data.accessToken;
-  }
-});
-afterAll(() => app.close());
+/** A stand-in of the describe's own, its store empty, the three doctors signed in. */
+function freshServer() {
+  beforeAll(async () => {
+    app = await buildServer({ testRoutes: true });
+    for (const d of Object.values(doctors)) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/user/token',
+        payload: { account: d.account, password: 'Qiv@2026' },
+      });
+      d.token = res.json().data.accessToken;
+    }
+  });
+  afterAll(() => app.close());
+}
 
-/** Uploads a small picture under a fresh policy of `who`; the unsigned address the client builds. */
-async function uploaded(who: Who, name: string): Promise<string> {
+/** Uploads a picture of `bytes` under a fresh policy of `who`; the answer and the unsigned address. */
+async function upload(who: Who, name: string, bytes = 4) {
   const p = (
     await app.inject({
       method: 'GET',
@@ -51,7 +55,7 @@ async function uploaded(who: Who, name: string): Promise<string> {
   form.append('success_action_status', '200');
   form.append('signature', p.signature);
   form.append('x-oss-content-type', 'image/jpeg');
-  form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 7])]), name);
+  form.append('file', new Blob([new Uint8Array(bytes).fill(0xff)]), name);
   const req = new Request('http://x/', { method: 'POST', body: form });
   const res = await app.inject({
     method: 'POST',
@@ -59,8 +63,13 @@ async function uploaded(who: Who, name: string): Promise<string> {
     headers: { 'content-type': req.headers.get('content-type')! },
     payload: Buffer.from(await req.arrayBuffer()),
   });
+  return { res, address: `${p.host}/${p.key}${name}` };
+}
+
+async function uploaded(who: Who, name: string, bytes = 4): Promise<string> {
+  const { res, address } = await upload(who, name, bytes);
   expect(res.statusCode).toBe(200);
-  return `${p.host}/${p.key}${name}`;
+  return address;
 }
 
 let marks = 0;
@@ -91,6 +100,7 @@ async function handedOut(who: Who, address: string): Promise<string[]> {
 }
 
 describe('handing on an uploaded file', () => {
+  freshServer();
   it('signs a doctor his own uploads, and others only in the conversation a file was first sent in', async () => {
     const ecg = await uploaded('A', '心电图.jpg');
     const unsent = await uploaded('A', '未发送.jpg');
@@ -118,5 +128,53 @@ describe('handing on an uploaded file', () => {
     const [signed] = await handedOut('C', ecg);
     const read = await app.inject({ method: 'GET', url: signed.slice(signed.indexOf('/oss-upload/')) });
     expect(read.statusCode).toBe(200);
+  });
+});
+
+/** Whether the file at `address` is still stored: sent by its uploader, read at the address handed out. */
+async function stored(who: Who, address: string): Promise<boolean> {
+  expect((await send(who, address)).statusCode).toBe(200);
+  const [signed] = await handedOut(who, address);
+  const res = await app.inject({ method: 'GET', url: signed.slice(signed.indexOf('/oss-upload/')) });
+  return res.statusCode === 200;
+}
+
+describe('a full store', () => {
+  freshServer();
+  const limits = { ...uploadLimits };
+  afterAll(() => Object.assign(uploadLimits, limits));
+
+  it('makes room with the oldest files of the largest holder for a doctor holding less, and only for him', async () => {
+    uploadLimits.storedBytes = 1000;
+    uploadLimits.doctorBytes = 800;
+    const first = await uploaded('C', 'c1.jpg', 400);
+    const second = await uploaded('C', 'c2.jpg', 400);
+    const small = await uploaded('B', 'b1.jpg', 150);
+    // 950 of 1000 held: a newcomer's 300 take C's oldest file, since C holds more than 300.
+    const newcomer = await uploaded('A', 'a1.jpg', 300);
+    const tries: Record<string, [number, string]> = {};
+    for (const [name, who, bytes] of [
+      // C now holds 400, A 300, B 150 (850): C cannot push out those holding less.
+      ['C, the largest holder, once more', 'C', 200],
+      // Nobody holds more than A would (300 + 200).
+      ['A up to the largest holding', 'A', 200],
+    ] as const) {
+      const { res } = await upload(who, `${who}-more.jpg`, bytes);
+      tries[name] = [res.statusCode, res.statusCode === 200 ? '' : res.json().data.result];
+    }
+    expect(tries).toEqual({
+      'C, the largest holder, once more': [429, storeFullText],
+      'A up to the largest holding': [429, storeFullText],
+    });
+    const kept = {
+      c1: await stored('C', first),
+      c2: await stored('C', second),
+      b1: await stored('B', small),
+      a1: await stored('A', newcomer),
+    };
+    expect(kept).toEqual({ c1: false, c2: true, b1: true, a1: true });
+    // B (150) holds less than C (400) and may still take C's older file.
+    expect((await upload('B', 'b2.jpg', 200)).res.statusCode).toBe(200);
+    expect(await stored('C', second)).toBe(false);
   });
 });

@@ -82,3 +82,51 @@ export function requireSendableUpload(
   }
   if (o?.firstSentIn !== sessionId) throw new Refusal(403, foreignFileText);
 }
+
+/**
+ * The files to drop so that `size` more bytes of `uploader` fit under `cap`: the oldest files of
+ * whoever holds the most, as long as he holds more than the uploader then will. A few accounts
+ * filling the store thus lose their own oldest files to a doctor who holds less; nobody loses
+ * files to someone holding more. Undefined when no such files make room (nothing is dropped then).
+ */
+export function evictionFor(
+  s: UploadState,
+  uploader: string,
+  size: number,
+  cap: number,
+): string[] | undefined {
+  let excess = s.bytes + size - cap;
+  if (excess <= 0) return [];
+  const held = new Map(s.used);
+  const oldestFirst = new Map<string, { key: string; size: number }[]>();
+  for (const [key, o] of s.objects) {
+    const list = oldestFirst.get(o.owner) ?? [];
+    list.push({ key, size: o.data.length });
+    oldestFirst.set(o.owner, list);
+  }
+  const after = (held.get(uploader) ?? 0) + size;
+  const dropped: string[] = [];
+  while (excess > 0) {
+    let top: string | undefined;
+    for (const [owner, n] of held) if (n > after && (top === undefined || n > held.get(top)!)) top = owner;
+    const next = top === undefined ? undefined : oldestFirst.get(top)?.shift();
+    if (top === undefined || !next) return undefined;
+    held.set(top, held.get(top)! - next.size);
+    excess -= next.size;
+    dropped.push(next.key);
+  }
+  return dropped;
+}
+
+/** Removes stored files, and their bytes from the store's and their owners' counts. */
+export function dropObjects(s: UploadState, keys: readonly string[]): void {
+  for (const key of keys) {
+    const o = s.objects.get(key);
+    if (!o) continue;
+    s.objects.delete(key);
+    s.bytes -= o.data.length;
+    const left = (s.used.get(o.owner) ?? 0) - o.data.length;
+    if (left > 0) s.used.set(o.owner, left);
+    else s.used.delete(o.owner);
+  }
+}

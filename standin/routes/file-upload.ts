@@ -5,7 +5,14 @@ import { type FormPart, parseMultipart } from '../multipart.ts';
 import { requireValidSignature, signedUrl } from '../object-storage.ts';
 import type { RouteModule } from '../server.ts';
 import { businessTypes, issuePolicy, maxUploadBytes, ownerOfPrefix, verifyPolicy } from '../upload-policy.ts';
-import { type Armed, uploadAddress, uploadPath, uploadStore } from '../upload-store.ts';
+import {
+  type Armed,
+  dropObjects,
+  evictionFor,
+  uploadAddress,
+  uploadPath,
+  uploadStore,
+} from '../upload-store.ts';
 import { profilePicturePolicy } from './user-profile.ts';
 
 // Upload policies from the REST server, and the object-storage service that takes the form posts
@@ -17,9 +24,12 @@ import { profilePicturePolicy } from './user-profile.ts';
 const uploadBucket = 'qiv-upload';
 const loopbackHost = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 export const uploadLimits = {
-  /** What one doctor may keep in the store; beyond it his uploads are refused, nobody's are dropped. */
+  /** What one doctor may keep in the store; beyond it his uploads are refused. */
   doctorBytes: 50 * 1024 * 1024,
-  /** What the store keeps at most, all doctors together; beyond it every upload is refused. */
+  /**
+   * What the store keeps at most, all doctors together; beyond it the largest holders' oldest
+   * files make room for a doctor holding less, and anyone else's upload is refused.
+   */
   storedBytes: 300 * 1024 * 1024,
 };
 export const quotaFullText = '您的文件存储空间已满，无法继续上传';
@@ -122,11 +132,13 @@ const routes: RouteModule = (app, ctx) => {
       const s = state();
       const doctorId = ownerOfPrefix(policy.prefix);
       const size = file.data.length;
-      // Keys are one-time prefixes, so nothing is replaced; a full store refuses, it never evicts.
+      // Keys are one-time prefixes, so nothing is replaced.
       if ((s.used.get(doctorId) ?? 0) + size > uploadLimits.doctorBytes)
         throw new Refusal(413, quotaFullText);
-      if (s.bytes + size > uploadLimits.storedBytes) throw new Refusal(429, storeFullText);
+      const dropped = evictionFor(s, doctorId, size, uploadLimits.storedBytes);
+      if (!dropped) throw new Refusal(429, storeFullText);
       policy.consume();
+      dropObjects(s, dropped);
       const declared = field(parts, 'x-oss-content-type');
       s.objects.set(key, {
         data: Buffer.from(file.data),
