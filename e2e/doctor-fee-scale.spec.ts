@@ -43,6 +43,11 @@ test('edits and saves an upper-doctor price that comes back after a reload; fixe
   await expect(quarter(page, 'lowerDoctor')).toHaveText('499');
   await page.waitForTimeout(400);
   await shot(page, 'fee-first-org');
+  // "保存" is a square bar across the whole bottom edge.
+  const save = view.getByRole('button', { name: '保存' });
+  const bar = (await save.boundingBox())!;
+  expect([bar.x, bar.width, bar.y + bar.height]).toEqual([0, 375, 667]);
+  expect(await save.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('0px');
 
   await year(page, 'upperDoctor').tap();
   await year(page, 'upperDoctor').fill('');

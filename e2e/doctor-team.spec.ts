@@ -111,6 +111,9 @@ test('removes an upper doctor from his row and a lower one on the detail page; b
   await expect(info.getByTestId('doctor-visibility')).toContainText('对患者可见');
   const visible = info.getByRole('switch', { name: '对患者可见' });
   await expect(visible).toHaveAttribute('aria-checked', 'false');
+  // Its track is 44 × 22 on the 375-wide design screen.
+  const track = (await visible.locator('[data-part="track"]').boundingBox())!;
+  expect([track.width, track.height]).toEqual([44, 22]);
   await visible.tap();
   await expect(visible).toHaveAttribute('aria-checked', 'true');
   await expect(info.getByTestId('doctor-section')).toContainText('复旦大学');

@@ -118,6 +118,21 @@ test.describe('region picker', () => {
     await expect(result(page)).toHaveText('"广东 广州市 天河区"');
   });
 
+  test('the 2005 divisions: "北京市" lists "崇文区"; "滦　县" comes back with its ideographic space', async ({
+    page,
+  }) => {
+    await open(page, 'typeRegion');
+    await grid(page, 'provinces').getByRole('button', { name: '北京市' }).tap();
+    await grid(page, 'cities').getByRole('button', { name: '北京市' }).tap();
+    await expect(grid(page, 'districts').getByRole('button', { name: '崇文区' })).toBeVisible();
+    await grid(page, 'provinces').getByRole('button', { name: '河北' }).tap();
+    await grid(page, 'cities').getByRole('button', { name: '唐山市' }).tap();
+    await grid(page, 'districts').getByRole('button', { name: '滦\u3000县', exact: true }).tap();
+    await page.screenshot({ path: `${shots}/region-spaced.png` });
+    await page.getByRole('button', { name: '确定' }).tap();
+    await expect(result(page)).toHaveText('"河北 唐山市 滦\u3000县"');
+  });
+
   test('a municipality offers itself as its city; "重置" leaves "确定" without effect', async ({ page }) => {
     await open(page, 'typeRegion');
     await grid(page, 'provinces').getByRole('button', { name: '北京市' }).tap();

@@ -13,7 +13,7 @@ const photo = { name: 'IMG_0001.png', mimeType: 'image/png', buffer: gradientPng
 
 /** A scroll of the wheel over a point: the crop view zooms in there (a touch screen would pinch). */
 async function zoomIn(page: Page, x: number, y: number) {
-  await page.locator('.reactEasyCrop_Container').evaluate(
+  await page.getByTestId('crop-view').evaluate(
     (el, p) =>
       el.dispatchEvent(
         new WheelEvent('wheel', {
@@ -26,6 +26,20 @@ async function zoomIn(page: Page, x: number, y: number) {
       ),
     { x, y },
   );
+}
+
+/** One finger from (x, y) moved by (dx, dy) in ten steps, then lifted. */
+async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 async function openHarness(page: Page) {
@@ -48,31 +62,52 @@ test('avatar: pick a 1600 × 1200 photo, zoom, crop, and the uploaded crop is th
   await expect(cropPage.getByText('修剪照片')).toBeVisible();
   const view = page.getByTestId('crop-view');
   await expect(view).toHaveAttribute('data-area', /left/);
+  // The page has slid fully in before anything is measured on it.
+  await expect.poll(async () => (await view.boundingBox())?.x).toBe(0);
   const box = (await view.boundingBox())!;
-  await zoomIn(page, box.x + box.width * 0.6, box.y + box.height * 0.55);
-  await page.waitForTimeout(600);
   type Area = Record<'left' | 'top' | 'right' | 'bottom', number>;
   const readArea = async () => JSON.parse((await view.getAttribute('data-area'))!) as Area;
+  const whole = await readArea();
+  expect(whole).toEqual({ left: 0, top: 0, right: 1, bottom: 1 });
+  await zoomIn(page, box.x + box.width * 0.6, box.y + box.height * 0.55);
+  // Zoomed in, the same area on the screen covers less of the photo.
+  await expect.poll(async () => (await readArea()).right - (await readArea()).left).toBeLessThan(0.9);
   const zoomed = await readArea();
-  // The area has no fixed shape: its lower right corner dragged left narrows it alone.
+  const frameOf = page.getByTestId('crop-area');
+  const before = (await frameOf.boundingBox())!;
+
+  // The area has no fixed shape: its lower right corner dragged left narrows it alone, and its upper
+  // left corner stays where it was.
   const corner = (await page.locator('[data-testid="crop-handle"][data-corner="1,1"]').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const [x0, y0] = [corner.x + corner.width / 2, corner.y + corner.height / 2];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x0 - 6 * i, y: y0 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(400);
-  await shot(page, 'crop-page');
-  const area = await readArea();
+  await touchDrag(page, corner.x + corner.width / 2, corner.y + corner.height / 2, -60, 0);
+  await expect.poll(async () => (await frameOf.boundingBox())!.width).toBeCloseTo(before.width - 60, 0);
+  const narrowed = (await frameOf.boundingBox())!;
+  expect(narrowed.x).toBeCloseTo(before.x, 0);
+  expect(narrowed.y).toBeCloseTo(before.y, 0);
+  expect(narrowed.height).toBeCloseTo(before.height, 0);
+  const resized = await readArea();
   const shape = (a: Area) => (a.right - a.left) / (a.bottom - a.top);
-  expect(area.right - area.left).toBeLessThan(zoomed.right - zoomed.left - 0.05);
-  expect(area.bottom - area.top).toBeCloseTo(zoomed.bottom - zoomed.top, 2);
-  expect(shape(area)).toBeLessThan(shape(zoomed) * 0.9);
+  expect(resized.right - resized.left).toBeLessThan(zoomed.right - zoomed.left - 0.05);
+  expect(resized.bottom - resized.top).toBeCloseTo(zoomed.bottom - zoomed.top, 2);
+  expect(shape(resized)).toBeLessThan(shape(zoomed) * 0.9);
+  expect(resized.left).toBeCloseTo(zoomed.left, 3);
+
+  // A drag inside the area moves it over the photo, its size kept.
+  await touchDrag(page, narrowed.x + narrowed.width / 2, narrowed.y + narrowed.height / 2, 40, 0);
+  await expect.poll(async () => (await frameOf.boundingBox())!.x).toBeCloseTo(narrowed.x + 40, 0);
+  expect((await frameOf.boundingBox())!.width).toBeCloseTo(narrowed.width, 0);
+  const moved = await readArea();
+  expect(moved.left).toBeGreaterThan(resized.left + 0.02);
+  expect(moved.right - moved.left).toBeCloseTo(resized.right - resized.left, 3);
+  await shot(page, 'crop-page');
+
+  // A drag outside it moves the photo under the area, which stays where it is on the screen.
+  const still = (await frameOf.boundingBox())!;
+  await touchDrag(page, box.x + box.width / 2, still.y + still.height + 40, -30, 0);
+  await expect.poll(async () => (await readArea()).left).toBeGreaterThan(moved.left + 0.01);
+  expect((await frameOf.boundingBox())!).toEqual(still);
+  const area = await readArea();
+  expect(area.right - area.left).toBeCloseTo(moved.right - moved.left, 3);
 
   // The post waits, so the overlay can be seen.
   let release!: () => void;

@@ -85,3 +85,33 @@ test('a found medicine becomes a new drug; the same name is refused; chips stay 
   await search.getByRole('button', { name: '清空历史搜索' }).tap();
   await expect(search.getByText('暂无搜索记录')).toBeVisible();
 });
+
+test('a medicine whose maker the catalogue leaves blank has a row of its own and can be added', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  // The catalogue answers one 格列美脲片 (亚莫利, qdMed0273) with its maker blank.
+  await page.route(/\/medicine\/name\?/, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data?: { medicineInfos?: { id?: string; company?: string }[] } };
+    for (const m of body.data?.medicineInfos ?? []) if (m.id === 'qdMed0273') m.company = '';
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.goto(url);
+  await expect(page.getByTestId('adjust-single-page').getByTestId('medicine-title')).toHaveText(
+    ['1.苯磺酸氨氯地平片'],
+    { timeout: 15_000 },
+  );
+  await openSearch(page);
+  const search = page.getByTestId('medical-search-page');
+  await search.getByLabel('搜索药品').fill('格列美脲');
+  await search.getByRole('button', { name: '搜索', exact: true }).tap();
+  const rows = search.getByTestId('medicine-row');
+  await expect(rows.first()).toContainText('格列美脲片', { timeout: 10_000 });
+  const blank = rows.filter({ hasText: /^格列美脲片\(亚莫利\)$/ });
+  await expect(blank).toHaveCount(1);
+  await page.screenshot({ path: `${shots}/search-blank-maker.png` });
+  await blank.tap();
+  const editor = page.getByTestId('edit-medical-page');
+  await expect(editor.getByText('格列美脲片')).toBeVisible();
+});

@@ -1,11 +1,19 @@
 // Writes src/workspace/data/locations.json, the region picker's province → city → district table,
-// from @vant/area-data (MIT). Run once when the data should change:
-//   npm install --no-save @vant/area-data@2.1.0 && node scripts/make-locations.mjs &&
-//   npx biome format --write src/workspace/data/locations.json
-import { writeFileSync } from 'node:fs';
-import { areaList } from '@vant/area-data';
+// from the December 2005 revision of the national division codes GB/T 2260 as the MIT-licensed
+// `gb2260` package 0.6.0 ships it (a devDependency of this script only; the table is committed and
+// nothing of the package ships). Run when the data should change:
+//   node scripts/make-locations.mjs && npx biome format --write src/workspace/data/locations.json
+// 台湾's districts have no source in the standard: scripts/taiwan-areas.json keeps the list the
+// table had before (from the MIT-licensed @vant/area-data 2.1.0).
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
-// The picker's province texts, in its order; the codes are the data's two-digit province prefixes.
+const require = createRequire(import.meta.url);
+const mainland = require('gb2260/lib/200512.json');
+const hongKong = require('gb2260/lib/hongkong-201512.json');
+const taiwan = JSON.parse(readFileSync(new URL('./taiwan-areas.json', import.meta.url), 'utf8'));
+
+// The picker's province texts, in its order, with their two-digit code prefixes.
 const provinces = [
   ['11', '北京市'],
   ['12', '天津市'],
@@ -43,22 +51,40 @@ const provinces = [
   ['82', '澳门'],
   ['90', '海外'],
 ];
-// Entries without a city level: one nameless city holding every district.
+// Municipalities and the last four entries have no city level: one nameless city holds every district.
 const flat = new Set(['11', '12', '31', '50', '71', '81', '82', '90']);
-// Entries whose single district the data does not have.
-const fixed = { 82: ['澳门特别行政区'], 90: ['海外国家'] };
+// The picker's texts with an ideographic space, by code; the standard writes them without.
+const spaced = {
+  130223: '滦　县',
+  130526: '任　县',
+  130627: '唐　县',
+  130726: '蔚　县',
+  140311: '郊　区',
+  341823: '泾　县',
+};
+// Districts that do not come from the mainland revision.
+const fixed = {
+  71: taiwan,
+  81: districtsOf(hongKong, '81'),
+  82: ['澳门特别行政区'],
+  90: ['海外国家'],
+};
 
-const sorted = (list) => Object.entries(list).sort(([a], [b]) => a.localeCompare(b));
-const cities = sorted(areaList.city_list);
-const counties = sorted(areaList.county_list);
-const under = (prefix) => counties.filter(([code]) => code.startsWith(prefix)).map(([, name]) => name);
+/** The district texts under a code prefix, in code order: no level heads, no "市辖区"/"县" groups. */
+function districtsOf(codes, prefix) {
+  return Object.entries(codes)
+    .filter(([code, name]) => code.startsWith(prefix) && !code.endsWith('00') && name !== '市辖区')
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([code, name]) => spaced[code] ?? name);
+}
 
 const table = provinces.map(([code, name]) => {
   if (fixed[code]) return { name, cityList: [{ areaList: fixed[code] }] };
-  if (flat.has(code)) return { name, cityList: [{ areaList: under(code) }] };
-  const cityList = cities
-    .filter(([c]) => c.startsWith(code))
-    .map(([c, cityName]) => ({ name: cityName, areaList: under(c.slice(0, 4)) }));
+  if (flat.has(code)) return { name, cityList: [{ areaList: districtsOf(mainland, code) }] };
+  const cityList = Object.entries(mainland)
+    .filter(([c]) => c.startsWith(code) && c.endsWith('00') && !c.endsWith('0000'))
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([c, cityName]) => ({ name: cityName, areaList: districtsOf(mainland, c.slice(0, 4)) }));
   return { name, cityList };
 });
 

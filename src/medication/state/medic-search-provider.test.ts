@@ -59,7 +59,7 @@ describe('MedicSearchProvider', () => {
     expect(p.allMedicineInfoModels).toHaveLength(1);
   });
 
-  it('sign-out empties the list and drops a search still under way', async () => {
+  it('sign-out keeps the last results and drops a search still under way', async () => {
     const a = api();
     const p = new MedicSearchProvider(a);
     p.setAllMedicSearchInfo([entry('阿卡波糖片', '拜耳医药')]);
@@ -67,6 +67,6 @@ describe('MedicSearchProvider', () => {
     p.reset();
     a.answers[0]({ medicineInfos: [entry('苯磺酸氨氯地平片', '辉瑞制药')] });
     await running;
-    expect(p.allMedicineInfoModels).toEqual([]);
+    expect(p.allMedicineInfoModels.map((m) => m.genericName)).toEqual(['阿卡波糖片']);
   });
 });

@@ -41,9 +41,11 @@ export class MedicSearchProvider extends ChangeNotifier implements SignOutReset 
     this.notifyListeners();
   }
 
-  /** Sign-out: the next doctor starts without the last answer, and searches in flight are dropped. */
+  /**
+   * Sign-out drops searches in flight; the last answer stays for the run, as it does across visits
+   * of the search page (it is the catalogue's, not a patient's).
+   */
   reset(): void {
     this.sequence++;
-    this.allMedicineInfoModels.length = 0;
   }
 }

@@ -117,7 +117,7 @@ describe('the result list', () => {
       'records that all lack a maker',
       [
         new MedicineInfoModel({ genericName: '阿卡波糖片' }),
-        new MedicineInfoModel({ genericName: '阿卡波糖片', company: '' }),
+        new MedicineInfoModel({ genericName: '格列美脲片' }),
       ],
       null,
     ],
@@ -125,6 +125,18 @@ describe('the result list', () => {
     show(results);
     expect(screen.queryAllByTestId('medicine-row')).toEqual([]);
     expect(screen.queryByText('暂无此药品')?.textContent ?? null).toBe(text);
+  });
+
+  it('gives records whose maker is the empty text a row of their own, which starts their selection', () => {
+    const unnamed = [
+      acarbose('qdMed0301', '', '50mg', '50mg×7片/盒'),
+      acarbose('qdMed0302', '', '100mg', '100mg×28片/盒'),
+    ];
+    show([new MedicineInfoModel({ genericName: '阿卡波糖片' }), unnamed[0], reply[0], unnamed[1]]);
+    const rows = screen.getAllByTestId('medicine-row');
+    expect(rows.map((r) => r.textContent)).toEqual(['阿卡波糖片', '阿卡波糖片中美上海施贵宝制药有限公司']);
+    fireEvent.click(rows[0]);
+    expect(dialogs).toEqual([['unitStrength', ['qdMed0301', 'qdMed0302'], 2]]);
   });
 
   it('draws what the list object holds now: it is refilled in place', () => {

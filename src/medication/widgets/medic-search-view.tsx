@@ -13,16 +13,6 @@ export interface MedicSearchViewProps {
   selectType: number;
 }
 
-/**
- * One row per maker, in result order: the first record of each. Records without a maker name (none
- * or an empty one) get no row: a blank row would tell the doctor nothing.
- */
-export function companyRows(list: readonly MedicineInfoModel[]): MedicineInfoModel[] {
-  return MedicSelectPresenter.getInstance()
-    .getCompanyKeyBeans(list)
-    .filter((m) => m.company !== '');
-}
-
 /** A maker's row: its records, in result order, through the medicine selection. */
 export function selectMaker(
   context: BuildContext,
@@ -45,7 +35,9 @@ export function MedicSearchView({ medicList, selectType }: MedicSearchViewProps)
   return (
     <Virtuoso
       className={styles.list}
-      data={companyRows(list)}
+      // One row per maker, in result order: the first record of each. The empty maker text is a
+      // maker of its own, so its records can still be picked; records without a maker get no row.
+      data={presenter.getCompanyKeyBeans(list)}
       components={{ Header: Gap, Footer: Gap }}
       itemContent={(_, m) => (
         <div className={styles.item}>

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import {
   Configs,
   Connectivity,
+  DLog,
   OnlineConfig,
   PageRoute,
   Role,
@@ -85,6 +86,16 @@ async function editFasting() {
 }
 
 const send = () => fireEvent.click(screen.getByRole('button', { name: '发给患者' }));
+
+describe('the rows', () => {
+  it('log "点击了指标" through the logger when tapped', async () => {
+    const log = vi.spyOn(DLog, 'dd');
+    await openEditor();
+    fireEvent.click(screen.getAllByTestId('quota-row')[0]);
+    await flush();
+    expect(log).toHaveBeenCalledWith('点击了指标');
+  });
+});
 
 describe('sending the targets', () => {
   it('says "已发送", closes, and the holder takes the sent set', async () => {

@@ -1,3 +1,4 @@
+import { DLog } from '../../core';
 import type { MedicalIndexList } from '../../messaging';
 import { displayName } from '../model/medic-standard-map';
 import { rowTargets } from '../state/quota-edit';
@@ -13,7 +14,15 @@ export function MedicStandardEditTile({
 }) {
   const { previous, next } = rowTargets(indicator);
   return (
-    <button type="button" className={styles.tile} onClick={onTap} data-testid="quota-row">
+    <button
+      type="button"
+      className={styles.tile}
+      onClick={() => {
+        DLog.dd('点击了指标');
+        onTap();
+      }}
+      data-testid="quota-row"
+    >
       <span className={styles.left}>
         <span className={styles.name}>{displayName(indicator)}</span>
         <span className={styles.reference}>{indicator.unifiedReference ?? ''}</span>

@@ -1,42 +1,29 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
-import Cropper, { type Area, type Point, type Size } from 'react-easy-crop';
+import {
+  type Corner,
+  containedSize,
+  cropBounds,
+  cropFractions,
+  movedCrop,
+  type PictureView,
+  pannedView,
+  pictureRect,
+  type Rect,
+  resizedCrop,
+  type Size,
+  zoomedView,
+} from './crop-geometry';
 import type { CropArea } from './image-cropper-platform';
+
+export { cropMaxZoom } from './crop-geometry';
 
 /** Reads the crop view's current area; none until the picture has been laid out. */
 export class CropViewController {
   area?: CropArea;
 }
 
-export const cropMaxZoom = 2;
-/** The smallest side the doctor can drag the area down to, in CSS pixels. */
-export const cropMinSide = 48;
-
-/** The picture's box inside the frame when it is fitted whole ("contain"). */
-export function containedSize(frame: Size, aspect: number): Size {
-  return frame.width / frame.height > aspect
-    ? { width: frame.height * aspect, height: frame.height }
-    : { width: frame.width, height: frame.width / aspect };
-}
-
-/**
- * The area's size after a corner moved by (dx, dy): the area stays centred, so each side grows by
- * twice the move; it stays between the smallest side and the picture as zoomed (and the frame).
- */
-export function resizedCrop(
-  start: Size,
-  corner: { x: -1 | 1; y: -1 | 1 },
-  dx: number,
-  dy: number,
-  limit: Size,
-): Size {
-  const clamp = (v: number, max: number) => Math.max(Math.min(cropMinSide, max), Math.min(max, v));
-  return {
-    width: clamp(start.width + 2 * dx * corner.x, limit.width),
-    height: clamp(start.height + 2 * dy * corner.y, limit.height),
-  };
-}
-
-const within = (v: number, max: number) => Math.max(0, Math.min(max, v));
+/** How far one notch of the wheel (deltaY 100) zooms. */
+const wheelZoomPerPixel = 1 / 200;
 
 const corners = [
   { x: -1, y: -1, name: '左上' },
@@ -45,156 +32,255 @@ const corners = [
   { x: 1, y: 1, name: '右下' },
 ] as const;
 
+const gridLine = {
+  position: 'absolute',
+  inset: 0,
+  borderStyle: 'solid',
+  borderColor: 'rgba(255, 255, 255, 0.5)',
+} as const;
+
+interface Layout {
+  frame: Size;
+  /** The picture's size at zoom 1. */
+  fitted: Size;
+  view: PictureView;
+  crop: Rect;
+}
+
+type Point = { x: number; y: number };
+type Gesture =
+  | { kind: 'resize'; id: number; from: Point; start: Rect; corner: Corner }
+  | { kind: 'move'; id: number; from: Point; start: Rect }
+  | { kind: 'pan'; id: number; last: Point }
+  | { kind: 'pinch'; ids: [number, number]; distance: number; zoom: number; mid: Point };
+
+const inside = (p: Point, r: Rect) =>
+  p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
+const within = (v: number, max: number) => Math.max(0, Math.min(max, v));
+
 /**
  * The crop view over a local picture: the area starts as the whole picture and has no fixed
- * proportions; its corners resize it, the picture moves and zooms up to 2 under it; the grid shows
- * only while the doctor drags.
+ * proportions. A drag inside the area moves it, a corner resizes it from the opposite corner, a
+ * drag outside it moves the picture and a pinch or the wheel zooms the picture up to 2; the area
+ * always stays on the picture. The grid shows only while the doctor drags.
  */
 export function CropView({ file, controller }: { file: File; controller: CropViewController }) {
   const [url, setUrl] = useState<string>();
-  const [aspect, setAspect] = useState<number>();
-  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
-  const [zoom, setZoom] = useState(1);
+  const [layout, setLayout] = useState<Layout>();
   const [dragging, setDragging] = useState(false);
-  const [cropSize, setCropSize] = useState<Size>();
-  const [frameSize, setFrameSize] = useState<Size>();
   const frame = useRef<HTMLDivElement>(null);
-  const resizing = useRef<{
-    id: number;
-    x0: number;
-    y0: number;
-    start: Size;
-    corner: { x: -1 | 1; y: -1 | 1 };
-  }>(undefined);
+  const current = useRef(layout);
+  current.current = layout;
+  const pointers = useRef(new Map<number, Point>());
+  const gesture = useRef<Gesture>(undefined);
+
   useEffect(() => {
     const u = URL.createObjectURL(file);
     setUrl(u);
     return () => URL.revokeObjectURL(u);
   }, [file]);
-  if (!url) return null;
 
-  const limit = (): Size => {
-    const picture = containedSize(frameSize!, aspect!);
-    return {
-      width: Math.min(frameSize!.width, picture.width * zoom),
-      height: Math.min(frameSize!.height, picture.height * zoom),
+  useEffect(() => {
+    if (!layout) return;
+    const area = cropFractions(layout.crop, pictureRect(layout.frame, layout.fitted, layout.view));
+    controller.area = area;
+    // Browser tests read the area the page will crop.
+    frame.current?.setAttribute('data-area', JSON.stringify(area));
+  }, [layout, controller]);
+
+  useEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    const onWheel = (e: WheelEvent) => {
+      const l = current.current;
+      if (!l) return;
+      e.preventDefault();
+      const at = framePoint(el, e);
+      setLayout({
+        ...l,
+        ...zoomedView(l.view, l.view.zoom - e.deltaY * wheelZoomPerPixel, at, l.frame, l.fitted, l.crop),
+      });
     };
-  };
-  const onHandleDown = (corner: { x: -1 | 1; y: -1 | 1 }) => (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!cropSize || resizing.current) return;
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  }, []);
+
+  const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const l = current.current;
+    if (!l) return;
+    const p = framePoint(e.currentTarget, e);
     e.currentTarget.setPointerCapture(e.pointerId);
-    resizing.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, start: cropSize, corner };
+    pointers.current.set(e.pointerId, p);
+    const g = gesture.current;
+    if (g && g.kind !== 'pinch') {
+      // A second finger turns any drag into a pinch of the picture.
+      const otherId = g.id;
+      const other = pointers.current.get(otherId);
+      if (!other) return;
+      gesture.current = {
+        kind: 'pinch',
+        ids: [otherId, e.pointerId],
+        distance: Math.max(1, Math.hypot(p.x - other.x, p.y - other.y)),
+        zoom: l.view.zoom,
+        mid: { x: (p.x + other.x) / 2, y: (p.y + other.y) / 2 },
+      };
+      return;
+    }
+    if (g) return;
+    const handle = (e.target as HTMLElement).closest<HTMLElement>('[data-corner]');
+    if (handle) {
+      const [x, y] = handle.dataset.corner!.split(',').map(Number) as [-1 | 1, -1 | 1];
+      gesture.current = { kind: 'resize', id: e.pointerId, from: p, start: l.crop, corner: { x, y } };
+    } else if (inside(p, l.crop)) {
+      gesture.current = { kind: 'move', id: e.pointerId, from: p, start: l.crop };
+    } else {
+      gesture.current = { kind: 'pan', id: e.pointerId, last: p };
+    }
     setDragging(true);
   };
-  const onHandleMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const r = resizing.current;
-    if (!r || r.id !== e.pointerId) return;
-    setCropSize(resizedCrop(r.start, r.corner, e.clientX - r.x0, e.clientY - r.y0, limit()));
-  };
-  const onHandleUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (resizing.current?.id !== e.pointerId) return;
-    resizing.current = undefined;
-    setDragging(false);
+
+  const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const l = current.current;
+    const g = gesture.current;
+    if (!l || !g || !pointers.current.has(e.pointerId)) return;
+    const p = framePoint(e.currentTarget, e);
+    pointers.current.set(e.pointerId, p);
+    const bounds = () => cropBounds(l.frame, pictureRect(l.frame, l.fitted, l.view));
+    if (g.kind === 'resize' && g.id === e.pointerId) {
+      setLayout({ ...l, crop: resizedCrop(g.start, g.corner, p.x - g.from.x, p.y - g.from.y, bounds()) });
+    } else if (g.kind === 'move' && g.id === e.pointerId) {
+      setLayout({ ...l, crop: movedCrop(g.start, p.x - g.from.x, p.y - g.from.y, bounds()) });
+    } else if (g.kind === 'pan' && g.id === e.pointerId) {
+      const view = pannedView(l.view, p.x - g.last.x, p.y - g.last.y, l.frame, l.fitted, l.crop);
+      gesture.current = { ...g, last: p };
+      setLayout({ ...l, view });
+    } else if (g.kind === 'pinch' && g.ids.includes(e.pointerId)) {
+      const [a, b] = g.ids.map((id) => pointers.current.get(id)!);
+      const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+      const zoom = (g.zoom * Math.hypot(a.x - b.x, a.y - b.y)) / g.distance;
+      const zoomed = zoomedView(l.view, zoom, mid, l.frame, l.fitted, l.crop);
+      const view = pannedView(zoomed.view, mid.x - g.mid.x, mid.y - g.mid.y, l.frame, l.fitted, zoomed.crop);
+      gesture.current = { ...g, mid };
+      setLayout({ ...l, view, crop: zoomed.crop });
+    }
   };
 
+  const onUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!pointers.current.delete(e.pointerId)) return;
+    const g = gesture.current;
+    if (g?.kind === 'pinch' || (g && g.id === e.pointerId)) gesture.current = undefined;
+    if (pointers.current.size === 0) {
+      gesture.current = undefined;
+      setDragging(false);
+    }
+  };
+
+  const picture = layout && pictureRect(layout.frame, layout.fitted, layout.view);
+  const crop = layout?.crop;
   return (
-    <div style={{ position: 'absolute', inset: 0 }} data-testid="crop-view" ref={frame}>
-      {aspect === undefined && (
-        // The picture's proportions first, so the area starts as the whole picture.
+    <div
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}
+      data-testid="crop-view"
+      ref={frame}
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onUp}
+    >
+      {url && (
         <img
           src={url}
           alt=""
-          style={{ visibility: 'hidden', position: 'absolute' }}
+          draggable={false}
+          style={
+            picture
+              ? {
+                  position: 'absolute',
+                  left: picture.x,
+                  top: picture.y,
+                  width: picture.width,
+                  height: picture.height,
+                  pointerEvents: 'none',
+                  userSelect: 'none',
+                }
+              : { visibility: 'hidden', position: 'absolute' }
+          }
           onLoad={(e) => {
-            const ratio = e.currentTarget.naturalWidth / e.currentTarget.naturalHeight || 1;
+            if (current.current) return;
+            const aspect = e.currentTarget.naturalWidth / e.currentTarget.naturalHeight || 1;
             const rect = frame.current?.getBoundingClientRect();
-            if (rect && rect.width > 0 && rect.height > 0) {
-              const size = { width: rect.width, height: rect.height };
-              setFrameSize(size);
-              setCropSize(containedSize(size, ratio));
-            }
-            setAspect(ratio);
+            if (!rect || rect.width <= 0 || rect.height <= 0) return;
+            const size = { width: rect.width, height: rect.height };
+            const fitted = containedSize(size, aspect);
+            const view = { zoom: 1, dx: 0, dy: 0 };
+            // The area starts as the whole picture.
+            setLayout({ frame: size, fitted, view, crop: pictureRect(size, fitted, view) });
           }}
         />
       )}
-      {aspect !== undefined && (
-        <Cropper
-          image={url}
-          crop={crop}
-          zoom={zoom}
-          aspect={aspect}
-          cropSize={cropSize}
-          maxZoom={cropMaxZoom}
-          showGrid={dragging}
-          objectFit="contain"
-          onCropChange={setCrop}
-          onZoomChange={(z) => {
-            setZoom(z);
-            // Zooming out must not leave the area larger than the picture under it.
-            if (frameSize)
-              setCropSize((s) => {
-                if (!s) return s;
-                const picture = containedSize(frameSize, aspect);
-                const w = Math.min(s.width, frameSize.width, picture.width * z);
-                const h = Math.min(s.height, frameSize.height, picture.height * z);
-                return w === s.width && h === s.height ? s : { width: w, height: h };
-              });
-          }}
-          onInteractionStart={() => setDragging(true)}
-          onInteractionEnd={() => setDragging(false)}
-          onCropComplete={(percent: Area) => {
-            const area = {
-              left: percent.x / 100,
-              top: percent.y / 100,
-              right: (percent.x + percent.width) / 100,
-              bottom: (percent.y + percent.height) / 100,
-            };
-            controller.area = area;
-            // Browser tests read the area the page will crop.
-            frame.current?.setAttribute('data-area', JSON.stringify(area));
-          }}
-        />
-      )}
-      {cropSize &&
-        frameSize &&
-        corners.map((c) => (
+      {layout && crop && (
+        <>
           <div
-            key={c.name}
-            role="slider"
-            aria-label={`${c.name}角调整裁剪框`}
-            aria-valuenow={Math.round(c.x < 0 || c.y < 0 ? cropSize.width : cropSize.height)}
-            tabIndex={-1}
-            data-testid="crop-handle"
-            data-corner={`${c.x},${c.y}`}
-            onPointerDown={onHandleDown(c)}
-            onPointerMove={onHandleMove}
-            onPointerUp={onHandleUp}
-            onPointerCancel={onHandleUp}
+            data-testid="crop-area"
             style={{
               position: 'absolute',
-              zIndex: 1,
-              width: 44,
-              height: 44,
-              // Kept inside the frame, so a corner at the screen's edge can still be taken.
-              left: within(frameSize.width / 2 + (c.x * cropSize.width) / 2 - 22, frameSize.width - 44),
-              top: within(frameSize.height / 2 + (c.y * cropSize.height) / 2 - 22, frameSize.height - 44),
-              touchAction: 'none',
+              left: crop.x,
+              top: crop.y,
+              width: crop.width,
+              height: crop.height,
+              boxSizing: 'border-box',
+              border: '1px solid rgba(255, 255, 255, 0.8)',
+              boxShadow: '0 0 0 9999px rgba(0, 0, 0, 0.5)',
+              pointerEvents: 'none',
             }}
           >
-            <span
+            {dragging && (
+              <>
+                <div style={{ ...gridLine, left: '33.333%', width: '33.333%', borderWidth: '0 1px' }} />
+                <div style={{ ...gridLine, top: '33.333%', height: '33.333%', borderWidth: '1px 0' }} />
+              </>
+            )}
+          </div>
+          {corners.map((c) => (
+            <div
+              key={c.name}
+              role="slider"
+              aria-label={`${c.name}角调整裁剪框`}
+              aria-valuenow={Math.round(c.x < 0 || c.y < 0 ? crop.width : crop.height)}
+              tabIndex={-1}
+              data-testid="crop-handle"
+              data-corner={`${c.x},${c.y}`}
               style={{
                 position: 'absolute',
-                left: c.x < 0 ? 19 : 7,
-                top: c.y < 0 ? 19 : 7,
-                width: 18,
-                height: 18,
-                borderStyle: 'solid',
-                borderColor: '#ffffff',
-                borderWidth: `${c.y < 0 ? 3 : 0}px ${c.x > 0 ? 3 : 0}px ${c.y > 0 ? 3 : 0}px ${c.x < 0 ? 3 : 0}px`,
+                zIndex: 1,
+                width: 44,
+                height: 44,
+                // Kept inside the frame, so a corner at the screen's edge can still be taken.
+                left: within(crop.x + (c.x > 0 ? crop.width : 0) - 22, layout.frame.width - 44),
+                top: within(crop.y + (c.y > 0 ? crop.height : 0) - 22, layout.frame.height - 44),
               }}
-            />
-          </div>
-        ))}
+            >
+              <span
+                style={{
+                  position: 'absolute',
+                  left: c.x < 0 ? 19 : 7,
+                  top: c.y < 0 ? 19 : 7,
+                  width: 18,
+                  height: 18,
+                  borderStyle: 'solid',
+                  borderColor: '#ffffff',
+                  borderWidth: `${c.y < 0 ? 3 : 0}px ${c.x > 0 ? 3 : 0}px ${c.y > 0 ? 3 : 0}px ${c.x < 0 ? 3 : 0}px`,
+                }}
+              />
+            </div>
+          ))}
+        </>
+      )}
     </div>
   );
+}
+
+function framePoint(el: HTMLElement, e: { clientX: number; clientY: number }): Point {
+  const r = el.getBoundingClientRect();
+  return { x: e.clientX - r.left, y: e.clientY - r.top };
 }

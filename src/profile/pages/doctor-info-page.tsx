@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import noDataPicture from '../../assets/images/mine/ic_no_data.svg';
-import { DLog, Role, Store, useBuildContext, useRouteArgs, XRouter } from '../../core';
+import { DLog, Role, Store, useBuildContext, useRouteArgs, w, XRouter } from '../../core';
 import { appBar, CustomSwitcher, TabBar, TabController } from '../../kit';
 import { DoctorBean, HomeProvider } from '../../patients';
 import { doctorLine } from '../state/doctor-team';
@@ -74,8 +74,8 @@ export function DoctorInfoView({ doctor, actions }: { doctor: DoctorBean; action
               <CustomSwitcher
                 value={visible}
                 onChanged={setVisible}
-                trackWidth={40}
-                trackHeight={24}
+                trackWidth={w(44)}
+                trackHeight={w(22)}
                 label="对患者可见"
               />
             </span>

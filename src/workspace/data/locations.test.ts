@@ -96,6 +96,107 @@ describe('location table', () => {
   });
 });
 
+// Cities and district texts per province that the picker's table is held to.
+const counts: Record<string, [number, number]> = {
+  北京市: [1, 18],
+  天津市: [1, 18],
+  河北: [11, 172],
+  山西: [11, 119],
+  内蒙古: [12, 101],
+  辽宁: [14, 100],
+  吉林: [9, 60],
+  黑龙江: [13, 130],
+  上海市: [1, 19],
+  江苏: [13, 106],
+  浙江: [11, 90],
+  安徽: [17, 105],
+  福建: [9, 85],
+  江西: [11, 99],
+  山东: [17, 140],
+  河南: [17, 159],
+  湖北: [14, 102],
+  湖南: [14, 122],
+  广东: [21, 123],
+  广西: [14, 109],
+  海南: [3, 24],
+  重庆市: [1, 40],
+  四川: [21, 181],
+  贵州: [9, 88],
+  云南: [16, 129],
+  西藏: [7, 73],
+  陕西: [10, 107],
+  甘肃: [14, 87],
+  青海: [8, 43],
+  宁夏: [5, 21],
+  新疆: [15, 99],
+  台湾: [1, 16],
+  香港: [1, 18],
+  澳门: [1, 1],
+  海外: [1, 1],
+};
+// Where the table knowingly has other counts: cities the 2005 division codes list without any
+// district (the picker offers such a city as its own district), and 台湾's longer district list.
+const knownDifferences: Record<string, [number, number]> = {
+  广东: [21, 121], // 东莞市, 中山市
+  海南: [3, 23], // 三亚市
+  甘肃: [14, 86], // 嘉峪关市
+  台湾: [1, 391],
+};
+
+const entry = (name: string) => (table as ProvinceEntry[]).find((p) => p.name === name)!;
+const districts = (p: ProvinceEntry) => p.cityList.flatMap((c) => c.areaList ?? []);
+
+describe('location table contents', () => {
+  it('has the held counts of cities and districts, apart from the known differences', () => {
+    const differing = Object.fromEntries(
+      (table as ProvinceEntry[])
+        .map((p) => [p.name, [p.cityList.length, districts(p).length]] as const)
+        .filter(([name, got]) => got[0] !== counts[name][0] || got[1] !== counts[name][1]),
+    );
+    expect(differing).toEqual(knownDifferences);
+  });
+
+  it.each(['东莞市', '中山市', '三亚市', '嘉峪关市'])('%s has no districts of its own', (city) => {
+    const found = (table as ProvinceEntry[]).flatMap((p) => p.cityList).filter((c) => c.name === city);
+    expect(found.map((c) => c.areaList)).toEqual([[]]);
+  });
+
+  it('keeps the districts of 2005 in 北京市 and 天津市', () => {
+    const beijing = districts(entry('北京市'));
+    expect(beijing.slice(0, 5)).toEqual(['东城区', '西城区', '崇文区', '宣武区', '朝阳区']);
+    expect(beijing.slice(-2)).toEqual(['密云县', '延庆县']);
+    expect(districts(entry('天津市'))).toEqual(expect.arrayContaining(['塘沽区', '汉沽区', '大港区']));
+  });
+
+  it.each([
+    ['海南', '省直辖县级行政单位'],
+    ['新疆', '省直辖行政单位'],
+  ])('%s ends with the city entry %s', (province, city) => {
+    expect(entry(province).cityList.at(-1)?.name).toBe(city);
+  });
+
+  it('leaves the grouping texts of the division codes out', () => {
+    const all = (table as ProvinceEntry[]).flatMap((p) => [
+      ...p.cityList.map((c) => c.name),
+      ...districts(p),
+    ]);
+    expect(all).not.toContain('市辖区');
+    expect(all).not.toContain('县');
+  });
+
+  it.each([
+    ['河北', '唐山市', '滦　县'],
+    ['河北', '邢台市', '任　县'],
+    ['河北', '保定市', '唐　县'],
+    ['河北', '张家口市', '蔚　县'],
+    ['安徽', '宣城市', '泾　县'],
+    ['山西', '阳泉市', '郊　区'],
+    ['山西', '长治市', '郊区'],
+  ])('%s %s lists %s as written', (province, city, district) => {
+    expect(Locations.getTowns(city, real.getCities(province))).toContain(district);
+  });
+});
+
 describe('Locations over a small table', () => {
   const small = new Locations([
     { name: '甲省', cityList: [{ name: '一市', areaList: ['一区'] }] },
