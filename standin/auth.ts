@@ -3,6 +3,7 @@ import { promisify } from 'node:util';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { StandinContext } from './context.ts';
 import { fail } from './envelope.ts';
+import { stateSlot } from './state.ts';
 
 // Accounts, bearer tokens and SMS codes of the stand-in, kept in the run's shared state so every
 // route module sees the same sign-ins. Passwords are held as salted scrypt hashes only.
@@ -100,7 +101,6 @@ interface ClientCounts {
   smsSends: number;
 }
 
-const stateKey = 'auth';
 const smsLifetimeMs = 5 * 60_000;
 /** How long a checked code stays good for the registration that follows the check. */
 const smsCheckedLifetimeMs = 10 * 60_000;
@@ -128,27 +128,22 @@ export function idPrefix(ctx: StandinContext): string {
   return ctx.fixture<{ prefix: string }>('online-config').prefix;
 }
 
-function state(ctx: StandinContext): AuthState {
-  let s = ctx.state.get(stateKey) as AuthState | undefined;
-  if (!s) {
-    const fx = ctx.fixture<DoctorsFixture>('doctors');
-    s = {
-      organisation: fx.organisation,
-      accounts: new Map(fx.doctors.map((d) => [d.account, d])),
-      tokens: new Map(),
-      revoked: [],
-      sms: new Map(),
-      smsSends: new Map(),
-      failures: new Map(),
-      clients: new Map(),
-      lifetime: defaultTokenLifetime,
-      // Past the highest fixture number, so a new account never takes a fixture doctor's id.
-      nextId: Math.max(0, ...fx.doctors.map((d) => Number(/\d+$/.exec(d.userId)?.[0] ?? 0))) + 1,
-    };
-    ctx.state.set(stateKey, s);
-  }
-  return s;
-}
+const state = stateSlot('auth', (ctx): AuthState => {
+  const fx = ctx.fixture<DoctorsFixture>('doctors');
+  return {
+    organisation: fx.organisation,
+    accounts: new Map(fx.doctors.map((d) => [d.account, d])),
+    tokens: new Map(),
+    revoked: [],
+    sms: new Map(),
+    smsSends: new Map(),
+    failures: new Map(),
+    clients: new Map(),
+    lifetime: defaultTokenLifetime,
+    // Past the highest fixture number, so a new account never takes a fixture doctor's id.
+    nextId: Math.max(0, ...fx.doctors.map((d) => Number(/\d+$/.exec(d.userId)?.[0] ?? 0))) + 1,
+  };
+});
 
 export function hashPassword(password: string, salt = randomBytes(16).toString('hex')) {
   return { salt, hash: scryptSync(password, salt, 32).toString('hex') };

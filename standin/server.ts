@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { setTokenLifetime, type TokenLifetime } from './auth.ts';
 import { createContext, type StandinContext } from './context.ts';
 import { installErrorHandling, serverOptions } from './errors.ts';
+import { storageSettings } from './object-storage.ts';
 import { attachRelay, type RelayLimits } from './relay/relay.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -34,7 +35,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
     quiet: opts.quiet ?? true,
   });
   setTokenLifetime(ctx, opts.tokenLifetime ?? {});
-  if (opts.storageOrigin) ctx.state.set('storage-origin', opts.storageOrigin);
+  if (opts.storageOrigin) storageSettings(ctx).origin = opts.storageOrigin;
   const app = Fastify(serverOptions(ctx.log));
   installErrorHandling(app, ctx.log);
   await app.register(cors, {

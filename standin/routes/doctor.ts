@@ -4,11 +4,12 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyRequest } from 'fastify';
 import { accountById, idPrefix, requireToken } from '../auth.ts';
 import { addCareTeam, type CareTeam, patientsOfDoctor, teamsOfDoctor } from '../care-teams.ts';
-import type { StandinContext } from '../context.ts';
+import { noteOf, sharesConversation } from '../conversations/store.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { ageOn, type PatientPerson, patientPerson } from '../people.ts';
+import { patientCodes, strictPage, text } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
-import { noteOf, sharesConversation } from './ms.ts';
+import { stateSlot } from '../state.ts';
 
 // The doctor's roster: patients by the doctor's role and organisation, the distribution and
 // counters, organisations and team doctors, patient lookups and binding, and system notices.
@@ -87,7 +88,6 @@ const roles = {
   org: 'bWwj0P',
   counsellor: '2eAEeG',
 };
-const patientCodes = { vip: 'nWgX4b', ordinary: 'YWLG0L' };
 const namespaceVar = 'cr.namespace';
 const nameOrTelVar = "sj.details->>'name',sj.details->>'tel'";
 const titleVar = "sj.details->>'title'";
@@ -97,7 +97,6 @@ const maxPageSize = 50;
 export const lookupsPerWindow = 30;
 export const lookupWindowMs = 10 * 60_000;
 const maxSearchLength = 50;
-const stateKey = 'roster';
 const avatarDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'avatars');
 const avatarName = /^[A-Za-z0-9_-]{1,64}\.svg$/;
 
@@ -129,33 +128,18 @@ type Roster = Omit<RosterFixture, 'patients' | 'unbound'> & {
   unbound: RosterPatient[];
 };
 
-function roster(ctx: StandinContext): Roster {
-  let s = ctx.state.get(stateKey) as Roster | undefined;
-  if (!s) {
-    const fx = ctx.fixture<RosterFixture>('roster');
-    // Name, sex, birth date and phone come from the one person record of each patient.
-    const withPerson = (e: RosterEntry): RosterPatient => {
-      const person = patientPerson(ctx, e.sid);
-      if (!person) throw new Error(`no person record for ${e.sid}`);
-      return { ...person, ...e };
-    };
-    s = { ...fx, patients: fx.patients.map(withPerson), unbound: fx.unbound.map(withPerson) };
-    ctx.state.set(stateKey, s);
-  }
-  return s;
-}
+const roster = stateSlot('roster', (ctx): Roster => {
+  const fx = ctx.fixture<RosterFixture>('roster');
+  // Name, sex, birth date and phone come from the one person record of each patient.
+  const withPerson = (e: RosterEntry): RosterPatient => {
+    const person = patientPerson(ctx, e.sid);
+    if (!person) throw new Error(`no person record for ${e.sid}`);
+    return { ...person, ...e };
+  };
+  return { ...fx, patients: fx.patients.map(withPerson), unbound: fx.unbound.map(withPerson) };
+});
 
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-
-function pageArgs(p: Record<string, unknown>, defaultSize: number): { pageAt: number; pageSize: number } {
-  const pageAt = p.pageAt ?? 1;
-  const pageSize = p.pageSize ?? defaultSize;
-  if (!Number.isSafeInteger(pageAt) || (pageAt as number) < 1) throw badRequest('页码不正确');
-  if (!Number.isSafeInteger(pageSize) || (pageSize as number) < 1 || (pageSize as number) > maxPageSize) {
-    throw badRequest('每页条数不正确');
-  }
-  return { pageAt: pageAt as number, pageSize: pageSize as number };
-}
+const pageArgs = (p: Record<string, unknown>, defaultSize: number) => strictPage(p, defaultSize, maxPageSize);
 
 interface Filter {
   orgs: Set<string>;

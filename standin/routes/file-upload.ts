@@ -2,8 +2,9 @@ import { accountById, requireToken } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { type FormPart, parseMultipart } from '../multipart.ts';
-import { requireValidSignature, signedUrl } from '../object-storage.ts';
+import { requireValidSignature, signedUrl, storageSettings } from '../object-storage.ts';
 import type { RouteModule } from '../server.ts';
+import { stateSlot } from '../state.ts';
 import { businessTypes, issuePolicy, maxUploadBytes, ownerOfPrefix, verifyPolicy } from '../upload-policy.ts';
 import { profilePicturePolicy } from './user-profile.ts';
 
@@ -57,8 +58,8 @@ export function safeObjectName(name: string): boolean {
 
 /** The origin policies send files to: the storage's own when it has one, else the asking host's. */
 function storageOrigin(ctx: StandinContext, host: string): string | undefined {
-  const own = ctx.state.get('storage-origin');
-  if (typeof own === 'string' && own !== '') return own;
+  const own = storageSettings(ctx).origin;
+  if (own) return own;
   return loopbackHost.test(host) ? `http://${host}` : undefined;
 }
 
@@ -99,15 +100,13 @@ const field = (parts: FormPart[], name: string) => {
   return p?.data.toString('utf8');
 };
 
+const uploads = stateSlot(
+  'uploads',
+  (): UploadState => ({ objects: new Map(), bytes: 0, used: new Map(), armed: new Map() }),
+);
+
 const routes: RouteModule = (app, ctx) => {
-  const state = (): UploadState => {
-    let s = ctx.state.get('uploads') as UploadState | undefined;
-    if (!s) {
-      s = { objects: new Map(), bytes: 0, used: new Map(), armed: new Map() };
-      ctx.state.set('uploads', s);
-    }
-    return s;
-  };
+  const state = () => uploads(ctx);
   const take = (doctorId: string, what: keyof Armed): boolean => {
     const a = state().armed.get(doctorId);
     if (!a?.[what]) return false;

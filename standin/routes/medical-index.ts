@@ -3,7 +3,9 @@
 import { requireToken } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params } from '../envelope.ts';
+import { positiveInt } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
+import { keyedSlot } from '../state.ts';
 
 interface Range2 {
   high: number;
@@ -189,15 +191,18 @@ function generate(p: Profile, t: Targets, today: number): Readings {
   return { rows: rows.sort((a, b) => b.measuredAt - a.measuredAt) };
 }
 
+/** Per patient and day: the readings made up for him. */
+const readings = keyedSlot<Readings>('medical-index.readings');
+
 function readingsOf(ctx: StandinContext, sid: string): Readings {
   const today = chinaDayStart(Date.now());
-  const key = `medical-index:${sid}:${today}`;
-  let r = ctx.state.get(key) as Readings | undefined;
+  const key = `${sid}:${today}`;
+  let r = readings(ctx).get(key);
   if (!r) {
     const fx = ctx.fixture<ProfilesFixture>('health-profiles');
     const profile = fx.profiles[sid];
     r = profile ? generate(profile, fx.targets, today) : { rows: [] };
-    ctx.state.set(key, r);
+    readings(ctx).set(key, r);
   }
   return r;
 }
@@ -209,11 +214,8 @@ function codesOf(p: Record<string, unknown>): string[] {
   return list as string[];
 }
 
-function positive(v: unknown, fallback: number, max: number): number {
-  if (v === undefined || v === null) return fallback;
-  if (!Number.isSafeInteger(v) || (v as number) < 1) throw badRequest('页码和每页条数应为正整数');
-  return Math.min(v as number, max);
-}
+const positive = (v: unknown, fallback: number, max: number): number =>
+  positiveInt(v, fallback, max, { message: '页码和每页条数应为正整数', clamp: true });
 
 /** The cells a code asked for is served from: the pressure codes all read the "BP" cell. */
 function cellFor(row: Row, code: string): Cell | undefined {
@@ -245,7 +247,8 @@ function reference(t: Targets, code: string) {
   };
 }
 
-const refuseKey = (doctorId: string) => `medical-index:refuse-next:${doctorId}`;
+/** Per doctor: the refusal armed for his next reading request (test route). */
+const pendingRefusals = keyedSlot<PendingRefusal>('medical-index.refuse-next');
 
 interface PendingRefusal {
   text: string;
@@ -259,16 +262,17 @@ interface PendingRefusal {
  * nothing was asked. Journeys of one doctor run side by side, so a refusal can name its target.
  */
 export function takeRefusal(ctx: StandinContext, doctorId: string, at: { sid?: string; path?: string } = {}) {
-  const pending = ctx.state.get(refuseKey(doctorId)) as PendingRefusal | undefined;
+  const pending = pendingRefusals(ctx).get(doctorId);
   if (pending === undefined) return undefined;
   if (pending.sid !== undefined && pending.sid !== at.sid) return undefined;
   if (pending.path !== undefined && pending.path !== at.path) return undefined;
-  ctx.state.delete(refuseKey(doctorId));
+  pendingRefusals(ctx).delete(doctorId);
   return fail(pending.text, 10500);
 }
 
 type TargetOverrides = Record<string, Span>;
-const targetsKey = (sid: string) => `medical-index:targets:${sid}`;
+/** Per patient: his own targets, moved by the doctor. */
+const targetOverrides = keyedSlot<TargetOverrides>('medical-index.targets');
 
 /** Moves a patient's own target of one index (what the doctor sent them). */
 export function setCustomisedTarget(
@@ -278,13 +282,12 @@ export function setCustomisedTarget(
   min: number,
   max: number,
 ): void {
-  const all = (ctx.state.get(targetsKey(sid)) as TargetOverrides | undefined) ?? {};
+  const all = targetOverrides(ctx).get(sid) ?? {};
   all[code] = { min, max };
-  ctx.state.set(targetsKey(sid), all);
+  targetOverrides(ctx).set(sid, all);
 }
 
-const customised = (ctx: StandinContext, sid: string): TargetOverrides =>
-  (ctx.state.get(targetsKey(sid)) as TargetOverrides | undefined) ?? {};
+const customised = (ctx: StandinContext, sid: string): TargetOverrides => targetOverrides(ctx).get(sid) ?? {};
 
 const routes: RouteModule = (app, ctx) => {
   /** The bearer's patient named by the query, or a 403 for anyone else's. */
@@ -381,7 +384,7 @@ const routes: RouteModule = (app, ctx) => {
         sid: typeof p.sid === 'string' ? p.sid : undefined,
         path: typeof p.path === 'string' ? p.path : undefined,
       };
-      ctx.state.set(refuseKey(who.userId), pending);
+      pendingRefusals(ctx).set(who.userId, pending);
       return ok(null);
     });
   }

@@ -4,6 +4,7 @@ import { parseMultipart } from '../multipart.ts';
 import { checkPost, fittedSize, imageSize, issuePolicy, profileKinds } from '../profile-uploads.ts';
 import { profileState, saveOwnProfile, storeOrigin, storePath } from '../profiles.ts';
 import type { RouteModule } from '../server.ts';
+import { keyedSlot, stateSlot } from '../state.ts';
 
 // The doctor's own profile record and the object store that holds its pictures.
 
@@ -18,14 +19,10 @@ interface UploadTests {
   nextPost: Map<string, PostAnswer>;
 }
 
-function uploadTests(ctx: Parameters<RouteModule>[1]): UploadTests {
-  let t = ctx.state.get('profile-upload-tests') as UploadTests | undefined;
-  if (!t) {
-    t = { refusePolicy: new Set(), nextPost: new Map() };
-    ctx.state.set('profile-upload-tests', t);
-  }
-  return t;
-}
+const uploadTests = stateSlot(
+  'profile-upload-tests',
+  (): UploadTests => ({ refusePolicy: new Set(), nextPost: new Map() }),
+);
 
 interface StoredPicture {
   type: string;
@@ -33,14 +30,7 @@ interface StoredPicture {
 }
 
 /** Pictures put into the store by uploads, by key. */
-export function storedPictures(ctx: Parameters<RouteModule>[1]): Map<string, StoredPicture> {
-  let m = ctx.state.get('profile-pictures') as Map<string, StoredPicture> | undefined;
-  if (!m) {
-    m = new Map();
-    ctx.state.set('profile-pictures', m);
-  }
-  return m;
-}
+export const storedPictures = keyedSlot<StoredPicture>('profile-pictures');
 
 const fitProcess = /^image\/auto-orient,1\/resize,m_lfit,w_(\d{1,4}),h_(\d{1,4})$/;
 const esc = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
