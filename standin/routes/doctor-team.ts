@@ -19,7 +19,6 @@ import type { RouteModule } from '../server.ts';
 // The doctor's organisations, his care teams and the doctors he may take into them.
 const routes: RouteModule = (app, ctx) => {
   const {
-    id,
     orgsOfDoctor,
     orgMember,
     doctorMember,

@@ -5,7 +5,7 @@ import type { RouteModule } from '../server.ts';
 
 // System notices to the doctor: patients who asked to join, left, or wrote.
 const routes: RouteModule = (app, ctx) => {
-  const { id, patientDetail } = rosterViews(ctx);
+  const { patientDetail } = rosterViews(ctx);
 
   app.get('/sys/message', async (req, reply) => {
     const who = requireToken(ctx, req, reply);

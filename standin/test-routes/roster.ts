@@ -5,7 +5,7 @@ import type { RouteModule } from '../server.ts';
 
 // Test-only: more doctors in an organisation.
 const routes: RouteModule = (app, ctx) => {
-  const { id, requireOwnOrg } = rosterViews(ctx);
+  const { requireOwnOrg } = rosterViews(ctx);
 
   // Gives one of the bearer's organisations `count` more doctors, replacing those given before.
   app.post('/__test/related_doctors/seed', async (req, reply) => {
