@@ -54,7 +54,7 @@ describe('check images', () => {
   });
 
   it('makes up 600 pictures for the bench patient', async () => {
-    const { checkImages, benchPatient, benchPictureCount } = await import('./check-images.ts');
+    const { checkImages, benchPatient, benchPictureCount } = await import('../check-images.ts');
     const fx = checkImages({ bucket: 'b', pictures: [], patients: {} });
     expect(fx.patients[benchPatient][0].pictures).toHaveLength(benchPictureCount);
   });

@@ -3,10 +3,10 @@ import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { type FormPart, parseMultipart } from '../multipart.ts';
 import { requireValidSignature, signedUrl, storageSettings } from '../object-storage.ts';
+import { profilePicturePolicy } from '../profile-pictures.ts';
 import type { RouteModule } from '../server.ts';
 import { stateSlot } from '../state.ts';
 import { businessTypes, issuePolicy, maxUploadBytes, ownerOfPrefix, verifyPolicy } from '../upload-policy.ts';
-import { profilePicturePolicy } from './user-profile.ts';
 
 // Upload policies from the REST server, and the object-storage service that takes the form posts
 // and serves what was stored. The form carries no token: the signed policy is its only credential.

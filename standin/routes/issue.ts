@@ -9,7 +9,7 @@ import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { positiveInt } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
 import { keyedSlot, stateSlot, takeOnce } from '../state.ts';
-import { isTargetChange, targetChange } from './issue-medication.ts';
+import { isTargetChange, targetChange } from '../target-changes.ts';
 
 export interface StoredTask {
   id: string;

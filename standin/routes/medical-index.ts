@@ -2,7 +2,15 @@
 // seeded generator from health-profiles.json, so every run serves the same readings for a day.
 import { requireToken } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
-import { badRequest, fail, ok, params } from '../envelope.ts';
+import { badRequest, ok, params } from '../envelope.ts';
+import {
+  customised,
+  type PendingRefusal,
+  pendingRefusals,
+  type Span,
+  type TargetOverrides,
+  takeRefusal,
+} from '../health-targets.ts';
 import { positiveInt } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
 import { keyedSlot } from '../state.ts';
@@ -12,10 +20,6 @@ interface Range2 {
   low: number;
   highMin: number;
   lowMin: number;
-}
-interface Span {
-  min: number;
-  max: number;
 }
 interface Targets {
   BP: Range2;
@@ -246,48 +250,6 @@ function reference(t: Targets, code: string) {
     customizedStandardMin: min,
   };
 }
-
-/** Per doctor: the refusal armed for his next reading request (test route). */
-const pendingRefusals = keyedSlot<PendingRefusal>('medical-index.refuse-next');
-
-interface PendingRefusal {
-  text: string;
-  /** When set, only a request for this patient, or on this path, is refused. */
-  sid?: string;
-  path?: string;
-}
-
-/**
- * The refusal the test routes asked for, taken once by the first request it fits; none when
- * nothing was asked. Journeys of one doctor run side by side, so a refusal can name its target.
- */
-export function takeRefusal(ctx: StandinContext, doctorId: string, at: { sid?: string; path?: string } = {}) {
-  const pending = pendingRefusals(ctx).get(doctorId);
-  if (pending === undefined) return undefined;
-  if (pending.sid !== undefined && pending.sid !== at.sid) return undefined;
-  if (pending.path !== undefined && pending.path !== at.path) return undefined;
-  pendingRefusals(ctx).delete(doctorId);
-  return fail(pending.text, 10500);
-}
-
-type TargetOverrides = Record<string, Span>;
-/** Per patient: his own targets, moved by the doctor. */
-const targetOverrides = keyedSlot<TargetOverrides>('medical-index.targets');
-
-/** Moves a patient's own target of one index (what the doctor sent them). */
-export function setCustomisedTarget(
-  ctx: StandinContext,
-  sid: string,
-  code: string,
-  min: number,
-  max: number,
-): void {
-  const all = targetOverrides(ctx).get(sid) ?? {};
-  all[code] = { min, max };
-  targetOverrides(ctx).set(sid, all);
-}
-
-const customised = (ctx: StandinContext, sid: string): TargetOverrides => targetOverrides(ctx).get(sid) ?? {};
 
 const routes: RouteModule = (app, ctx) => {
   /** The bearer's patient named by the query, or a 403 for anyone else's. */
