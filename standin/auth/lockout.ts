@@ -3,7 +3,7 @@ import { promisify } from 'node:util';
 import type { StandinContext } from '../context.ts';
 import { stateSlot } from '../state.ts';
 import { type Account, findAccount, hashPassword } from './accounts.ts';
-import { clientCounts, clientWrongSignIns, putBounded, waitForClient, waitText } from './limit-table.ts';
+import { clientCounts, clientWrongSignIns, limitTableCap, waitForClient, waitText } from './limit-table.ts';
 
 // Wrong passwords are limited the way a production server limits them: per sign-in name, and per
 // client address over all names.
@@ -52,6 +52,24 @@ const lockedMessage = (ms: number) => `登录失败次数过多，请${waitText(
  * names are counted and hashed like known ones, so neither the replies nor their timing tell
  * them apart.
  */
+/**
+ * Makes room in a full failure table: forgotten entries go first, then the oldest entry that is not
+ * locked now (entries are kept in the order of their last failure). False when every entry is
+ * locked: nothing may be dropped, since dropping a locked name would free it.
+ */
+function makeRoom(failures: Map<string, PasswordFailures>, now: number): boolean {
+  if (failures.size < limitTableCap) return true;
+  for (const [k, f] of failures) if (!failuresCount(f)) failures.delete(k);
+  if (failures.size < limitTableCap) return true;
+  for (const [k, f] of failures) {
+    if (f.lockedUntil <= now) {
+      failures.delete(k);
+      return true;
+    }
+  }
+  return false;
+}
+
 export async function checkSignIn(
   ctx: StandinContext,
   account: string,
@@ -79,6 +97,16 @@ export async function checkSignIn(
       retryAfterMs: f.lockedUntil - now,
     };
   }
+  // A name the full table cannot take is not guessed at all, the right password included: a
+  // guess that could not be counted would be a free one.
+  if (!f && !makeRoom(s.failures, now)) {
+    return {
+      ok: false,
+      reason: 'locked',
+      message: lockedMessage(passwordLockBaseMs),
+      retryAfterMs: passwordLockBaseMs,
+    };
+  }
   const acc = findAccount(ctx, account);
   const good = await passwordHasher.matches(acc?.password ?? decoy, password);
   if (acc && good) {
@@ -89,15 +117,11 @@ export async function checkSignIn(
   const count = (f?.count ?? 0) + 1;
   const over = count - passwordFreeTries;
   const lockMs = over < 0 ? 0 : Math.min(passwordLockBaseMs * 2 ** over, passwordLockMaxMs);
-  if (!putBounded(s.failures, account, { count, lastAt: now, lockedUntil: now + lockMs }, failuresCount)) {
-    // Every name in the table still counts: this one waits until some are forgotten.
-    return {
-      ok: false,
-      reason: 'locked',
-      message: lockedMessage(passwordLockBaseMs),
-      retryAfterMs: passwordLockBaseMs,
-    };
-  }
+  // Always counted: guesses that passed the check above while the hash ran may take the table a
+  // few entries past its bound, never past the requests in flight.
+  s.failures.delete(account);
+  makeRoom(s.failures, now);
+  s.failures.set(account, { count, lastAt: now, lockedUntil: now + lockMs });
   if (lockMs > 0)
     return { ok: false, reason: 'locked', message: lockedMessage(lockMs), retryAfterMs: lockMs };
   return { ok: false, reason: 'wrong', message: '账号或密码错误' };

@@ -6,7 +6,8 @@ import { type StandinHarness, standin, type Who } from '../testing/harness.ts';
 let h: StandinHarness;
 const zhang = { sid: 'qdPat0001', wcId: 'qdWcP0001' };
 
-const get = (who: Who, path: string, q: unknown) => h.call(who, 'GET', path, q, { host: '127.0.0.1:8787' });
+const get = (who: Who, path: string, q: unknown) =>
+  h.call(who, 'GET', path, q, { headers: { host: '127.0.0.1:8787' } });
 
 beforeAll(async () => {
   h = await standin({ testRoutes: false });

@@ -60,6 +60,12 @@ export const queryData = (v: unknown): string =>
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+export interface CallOptions {
+  headers?: Record<string, string>;
+  /** The client address the request comes from (the default is the loopback's). */
+  from?: string;
+}
+
 export interface StandinHarness {
   app: FastifyInstance;
   /** The doctor's bearer token; the first call signs him in, later ones reuse it. */
@@ -67,15 +73,9 @@ export interface StandinHarness {
   /** The doctor's person id (his messaging account). */
   idOf(who: Who): Promise<string>;
   /** A fresh sign-in, its reply as it comes (wrong passwords included). */
-  signIn(who: Who, password?: string, headers?: Record<string, string>): Promise<Reply>;
+  signIn(who: Who, password?: string, opts?: CallOptions): Promise<Reply>;
   /** A call as the doctor (null: without a token); GET parameters go into the query. */
-  call(
-    who: Who | null,
-    method: Method,
-    url: string,
-    data?: unknown,
-    headers?: Record<string, string>,
-  ): Promise<Reply>;
+  call(who: Who | null, method: Method, url: string, data?: unknown, opts?: CallOptions): Promise<Reply>;
   get(who: Who | null, url: string, data?: unknown): Promise<Reply>;
   post(who: Who | null, url: string, data?: unknown): Promise<Reply>;
   patch(who: Who | null, url: string, data?: unknown): Promise<Reply>;
@@ -103,13 +103,14 @@ export async function standin(opts: StandinOptions = {}): Promise<StandinHarness
   const app = await buildServer({ testRoutes: true, ...opts });
   const signIns = new Map<string, { token: string; id: string }>();
 
-  const signIn: StandinHarness['signIn'] = async (who, password = demoPassword, headers = {}) =>
+  const signIn: StandinHarness['signIn'] = async (who, password = demoPassword, opts = {}) =>
     replyOf(
       await app.inject({
         method: 'POST',
         url: '/user/token',
         payload: { account: accountOf(who), password },
-        headers,
+        headers: opts.headers ?? {},
+        ...(opts.from ? { remoteAddress: opts.from } : {}),
       }),
     );
 
@@ -125,14 +126,15 @@ export async function standin(opts: StandinOptions = {}): Promise<StandinHarness
     return held;
   };
 
-  const call: StandinHarness['call'] = async (who, method, url, data, headers = {}) => {
+  const call: StandinHarness['call'] = async (who, method, url, data, opts = {}) => {
     const auth = who === null ? {} : { authorization: `Bearer ${(await signedIn(who)).token}` };
     const get = method === 'GET';
     const q = get && data !== undefined ? `${url.includes('?') ? '&' : '?'}data=${queryData(data)}` : '';
     const res = await app.inject({
       method,
       url: url + q,
-      headers: { ...auth, ...headers },
+      headers: { ...auth, ...opts.headers },
+      ...(opts.from ? { remoteAddress: opts.from } : {}),
       ...(get || data === undefined ? {} : { payload: data as InjectOptions['payload'] }),
     });
     return replyOf(res);
