@@ -14,11 +14,14 @@ export {
   organisation,
   setPassword,
 } from './auth/accounts.ts';
+export { busyText } from './auth/limit-table.ts';
 export { checkSignIn, clearSignInFailures, passwordHasher } from './auth/lockout.ts';
 export {
   clearSmsCooldown,
+  countPhoneAnswer,
   issueSmsCode,
   lastSmsCode,
+  mayAskAboutPhones,
   type SmsPurpose,
   takeSmsCode,
 } from './auth/sms.ts';

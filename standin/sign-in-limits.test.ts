@@ -27,3 +27,36 @@ describe('the sign-in lock-out with a full failure table', () => {
     expect(right.body.data.result).toMatch(/^登录失败次数过多，请.+后再试$/);
   }, 60_000);
 });
+
+describe('phone probes count against the address’s code allowance', () => {
+  const registered = '13800138000';
+  const unknown = '13912345000';
+  const busy = '请求过于频繁，请稍后再试';
+  it.each([
+    [
+      'a registration code for a registered phone',
+      'POST',
+      '/user/sms',
+      { tel: registered },
+      '该手机号已注册',
+    ],
+    ['a reset code for an unknown phone', 'POST', '/user/reset/sms', { tel: unknown }, '该手机号尚未注册'],
+    [
+      'a reset of an unknown phone',
+      'PATCH',
+      '/user/reset/password',
+      { tel: unknown, code: '123456', password: 'Qiv@2027' },
+      '该手机号尚未注册',
+    ],
+  ] as const)('%s: sixty answers, then the address waits', async (_what, method, url, body, answer) => {
+    const probe = (from: string, data: object = body) => h.call(null, method, url, data, { from });
+    for (let i = 0; i < 60; i++) expect((await probe('10.8.0.1')).body.data.result).toBe(answer);
+    expect((await probe('10.8.0.1')).body.data.result).toBe(busy);
+    // Once waiting, a registered phone's reset answers as an unknown one's does.
+    const reset = { tel: registered, code: '123456', password: 'Qiv@2027' };
+    expect(
+      (await h.call(null, 'PATCH', '/user/reset/password', reset, { from: '10.8.0.1' })).body.data.result,
+    ).toBe(busy);
+    expect((await probe('10.8.0.2')).body.data.result).toBe(answer);
+  });
+});

@@ -136,3 +136,17 @@ export function lastSmsCode(ctx: StandinContext, tel: string): string | undefine
   const s = state(ctx).sms;
   return (s.get(`register:${tel}`) ?? s.get(`reset:${tel}`))?.code;
 }
+
+/**
+ * Whether the address may still ask about phones in this window. Every answer that tells a
+ * registered phone from an unknown one counts as a code request does, so those answers cannot
+ * be used to map which phones have accounts.
+ */
+export function mayAskAboutPhones(ctx: StandinContext, client: string): boolean {
+  return clientCounts(ctx, client).smsSends < clientSmsSends;
+}
+
+/** Counts an answer about a phone that sent no code (registered, or not) against the address. */
+export function countPhoneAnswer(ctx: StandinContext, client: string): void {
+  clientCounts(ctx, client).smsSends++;
+}

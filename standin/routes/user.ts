@@ -1,14 +1,17 @@
 import {
   addAccount,
+  busyText,
   checkSignIn,
   clearSignInFailures,
   clearSmsCooldown,
+  countPhoneAnswer,
   findAccount,
   findByTel,
   issueSmsCode,
   issueToken,
   lastSmsCode,
   loginContextOf,
+  mayAskAboutPhones,
   requireToken,
   revokeToken,
   revokeTokensOf,
@@ -21,6 +24,7 @@ import { textOrEmpty } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
 
 const phonePattern = /^1\d{10}$/;
+const busyCode = 10017;
 const minPassword = 6;
 const maxAccountLength = 64;
 
@@ -66,12 +70,19 @@ const routes: RouteModule = (app, ctx) => {
     return ok(null);
   });
 
+  /** An answer that tells whether a phone has an account: it counts as a code request. */
+  const phoneAnswer = (client: string, text: string, code: number) => {
+    countPhoneAnswer(ctx, client);
+    return fail(text, code);
+  };
+
   const sendCode = (purpose: SmsPurpose) => async (req: Parameters<typeof params>[0]) => {
     const tel = textOrEmpty(params(req).tel);
     if (!phonePattern.test(tel)) return fail('请输入正确的手机号', 10002);
+    if (!mayAskAboutPhones(ctx, req.ip)) return fail(busyText, busyCode);
     const known = findByTel(ctx, tel) !== undefined;
-    if (purpose === 'register' && known) return fail('该手机号已注册', 10003);
-    if (purpose === 'reset' && !known) return fail('该手机号尚未注册', 10004);
+    if (purpose === 'register' && known) return phoneAnswer(req.ip, '该手机号已注册', 10003);
+    if (purpose === 'reset' && !known) return phoneAnswer(req.ip, '该手机号尚未注册', 10004);
     const sent = issueSmsCode(ctx, purpose, tel, req.ip);
     return sent.ok ? ok(null) : fail(sent.message, sent.code);
   };
@@ -90,8 +101,9 @@ const routes: RouteModule = (app, ctx) => {
     const tel = textOrEmpty(p.tel);
     const password = textOrEmpty(p.password);
     if (password.length < minPassword) return fail('密码至少6位', 10006);
+    if (!mayAskAboutPhones(ctx, req.ip)) return fail(busyText, busyCode);
     const acc = findByTel(ctx, tel);
-    if (!acc) return fail('该手机号尚未注册', 10004);
+    if (!acc) return phoneAnswer(req.ip, '该手机号尚未注册', 10004);
     const used = takeSmsCode(ctx, 'reset', tel, textOrEmpty(p.code), 'spend');
     if (!used.ok) return fail(used.message, used.code);
     setPassword(acc, password);
