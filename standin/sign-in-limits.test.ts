@@ -60,3 +60,24 @@ describe('phone probes count against the address’s code allowance', () => {
     expect((await probe('10.8.0.2')).body.data.result).toBe(answer);
   });
 });
+
+describe('registration by user name', () => {
+  it('takes five accounts from one address in a window, then refuses; another address still registers', async () => {
+    const register = (username: string, from: string) =>
+      h.call(
+        null,
+        'POST',
+        '/user/register',
+        { username, password: 'Qiv@2026', repassword: 'Qiv@2026' },
+        { from },
+      );
+    for (let i = 0; i < 5; i++) expect((await register(`flood${i}`, '10.9.0.1')).body.data.errorCode).toBe(0);
+    const refused = await register('flood5', '10.9.0.1');
+    expect(refused.body.status).toBe('fail');
+    expect([refused.body.data.errorCode, refused.body.data.errorMsg]).toEqual([
+      1,
+      '请求过于频繁，请稍后再试',
+    ]);
+    expect((await register('flood5', '10.9.0.2')).body.data.errorCode).toBe(0);
+  });
+});

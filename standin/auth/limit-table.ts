@@ -10,15 +10,18 @@ export const limitTableCap = 10_000;
 export const clientWindowMs = 10 * 60_000;
 export const clientWrongSignIns = 100;
 export const clientSmsSends = 60;
+/** Accounts one address may register by user name in a window: those need no SMS code. */
+export const clientRegistrations = 5;
 export const busyText = '请求过于频繁，请稍后再试';
 
 export interface ClientCounts {
   since: number;
   wrongSignIns: number;
   smsSends: number;
+  registrations: number;
 }
 
-/** Per client address: wrong sign-ins and SMS sends in the current window. */
+/** Per client address: wrong sign-ins, SMS sends and registrations in the current window. */
 const clients = stateSlot('auth.clients', () => new Map<string, ClientCounts>());
 
 /**
@@ -45,7 +48,7 @@ export function clientCounts(ctx: StandinContext, client: string): ClientCounts 
   const now = Date.now();
   let c = table.get(client);
   if (!c || now - c.since >= clientWindowMs) {
-    c = { since: now, wrongSignIns: 0, smsSends: 0 };
+    c = { since: now, wrongSignIns: 0, smsSends: 0, registrations: 0 };
     // Only a throttle: a full table forgets its oldest addresses rather than refusing new ones.
     putBounded(table, client, c, () => false);
   }
@@ -58,3 +61,11 @@ export const waitText = (ms: number): string => {
   const s = Math.ceil(ms / 1000);
   return s <= 60 ? `${s}秒` : `${Math.ceil(s / 60)}分钟`;
 };
+
+/** Takes one registration of the address's allowance; false when this window's is spent. */
+export function takeRegistration(ctx: StandinContext, client: string): boolean {
+  const c = clientCounts(ctx, client);
+  if (c.registrations >= clientRegistrations) return false;
+  c.registrations++;
+  return true;
+}

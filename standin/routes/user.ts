@@ -17,6 +17,7 @@ import {
   revokeTokensOf,
   type SmsPurpose,
   setPassword,
+  takeRegistration,
   takeSmsCode,
 } from '../auth.ts';
 import { fail, ok, params } from '../envelope.ts';
@@ -145,6 +146,8 @@ const routes: RouteModule = (app, ctx) => {
     if (findAccount(ctx, username)) return refuse('用户名已存在');
     if (password.length < minPassword) return refuse('密码至少6位');
     if (password !== textOrEmpty(p.repassword)) return refuse('两次输入的密码不一致');
+    // No SMS code stands behind these accounts, so one address makes only a few.
+    if (!takeRegistration(ctx, req.ip)) return refuse(busyText);
     addAccount(ctx, { name: username, tel: '', account: username, password });
     return ok({ errorCode: 0, errorMsg: null });
   });
