@@ -4,7 +4,7 @@
 // mounts a fresh page and scrolls 60 frames of a fast fling, 120 px a frame (7 200 px/s, as the
 // other list benches); frames run unthrottled, so a frame's interval is its work.
 import type { Page } from 'playwright-core';
-import { benchPatient } from '../standin/routes/check-images.ts';
+import { benchPatient } from '../standin/check-images.ts';
 import { buildServer } from '../standin/server.ts';
 import { freePort, harnessBench, median, percentile } from './bench-env.ts';
 

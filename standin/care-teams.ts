@@ -2,6 +2,7 @@ import { accountById } from './auth.ts';
 import type { StandinContext } from './context.ts';
 import { Refusal } from './envelope.ts';
 import { allPatientPeople } from './people.ts';
+import { stateSlot } from './state.ts';
 
 // Who may reach whom: doctors see the patients of the care teams they belong to, and the doctors
 // of their organisation. Every route that names a patient, a team or a person asks here first.
@@ -36,22 +37,15 @@ export interface PatientLink {
   roleId: string;
 }
 
-const stateKey = 'care-teams';
-
-function teams(ctx: StandinContext): CareTeamsFixture {
-  let s = ctx.state.get(stateKey) as CareTeamsFixture | undefined;
-  if (!s) {
-    // The roster's teams hold most of the doctors' patients; one table decides who reaches whom.
-    const base = ctx.fixture<{ teams: CareTeam[] }>('care-teams');
-    const roster = ctx.fixture<{ teams: CareTeam[] }>('roster');
-    s = {
-      patients: allPatientPeople(ctx).map(({ sid, wcId, name }) => ({ sid, wcId, name })),
-      teams: [...base.teams, ...roster.teams],
-    };
-    ctx.state.set(stateKey, s);
-  }
-  return s;
-}
+const teams = stateSlot('care-teams', (ctx): CareTeamsFixture => {
+  // The roster's teams hold most of the doctors' patients; one table decides who reaches whom.
+  const base = ctx.fixture<{ teams: CareTeam[] }>('care-teams');
+  const roster = ctx.fixture<{ teams: CareTeam[] }>('roster');
+  return {
+    patients: allPatientPeople(ctx).map(({ sid, wcId, name }) => ({ sid, wcId, name })),
+    teams: [...base.teams, ...roster.teams],
+  };
+});
 
 /** Adds a care team (a newly bound patient's, or two doctors' without patients yet) to the one table. */
 export function addCareTeam(ctx: StandinContext, team: CareTeam, patient?: CarePatient): void {

@@ -7,13 +7,14 @@ import {
   requirePersonReachable,
   requireTeamOfDoctor,
 } from './care-teams.ts';
+import { keyedSlot } from './state.ts';
 
 /** What every route module receives: fixture loading and the run's shared in-memory state. */
 export interface StandinContext {
   /** Parsed JSON of `standin/fixtures/<name>.json`, read fresh on every call (callers may mutate it). */
   fixture<T = unknown>(name: string): T;
-  /** Mutable state shared by route modules for the life of the server. */
-  state: Map<string, unknown>;
+  /** The run's state, one entry per slot: read it through the slot's accessor (`stateSlot`). */
+  state: Map<symbol, unknown>;
   /** Whether test-only routes (token revocation, resets) are mounted. */
   testRoutes: boolean;
   log(line: string): void;
@@ -27,18 +28,22 @@ export interface StandinContext {
   appendCapped<T>(area: string, ownerId: string, item: T, cap: number): T[];
   /** One owner's list of an area (empty when nothing was stored). */
   listOf<T>(area: string, ownerId: string): readonly T[];
+  /** Drops the entries of every owner's list of an area that `drop` picks. */
+  dropFromLists<T>(area: string, drop: (item: T) => boolean): void;
 }
+
+/** Per area, per owner: the lists `appendCapped` keeps. */
+const cappedLists = keyedSlot<Map<string, unknown[]>>('capped-lists');
 
 export function createContext(
   fixturesDir: string,
   opts: { testRoutes: boolean; quiet: boolean },
 ): StandinContext {
   const lists = (area: string): Map<string, unknown[]> => {
-    const key = `lists:${area}`;
-    let m = ctx.state.get(key) as Map<string, unknown[]> | undefined;
+    let m = cappedLists(ctx).get(area);
     if (!m) {
       m = new Map();
-      ctx.state.set(key, m);
+      cappedLists(ctx).set(area, m);
     }
     return m;
   };
@@ -63,6 +68,14 @@ export function createContext(
     },
     listOf<T>(area: string, ownerId: string): readonly T[] {
       return (lists(area).get(ownerId) ?? []) as T[];
+    },
+    dropFromLists<T>(area: string, drop: (item: T) => boolean): void {
+      const m = lists(area);
+      for (const [owner, list] of m)
+        m.set(
+          owner,
+          (list as T[]).filter((item) => !drop(item)),
+        );
     },
   };
   return ctx;

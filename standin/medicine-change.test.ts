@@ -1,31 +1,18 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: the tests read the routes' JSON replies field by field
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './server.ts';
+import { type StandinHarness, standin } from './testing/harness.ts';
 
-const doctors = { jianmin: '13800135000', chen: '13800138002', wang: '13800138000' } as const;
-type Doctor = keyof typeof doctors;
+type Doctor = 'jianmin' | 'chen' | 'wang';
 
-let app: Awaited<ReturnType<typeof buildServer>>;
+let h: StandinHarness;
 beforeEach(async () => {
-  app = await buildServer({ testRoutes: true });
+  h = await standin();
 });
-afterEach(async () => {
-  await app.close();
-});
+afterEach(() => h.close());
 
 async function call(who: Doctor, method: 'GET' | 'POST', url: string, data?: unknown) {
-  const login = await app.inject({
-    method: 'POST',
-    url: '/user/token',
-    payload: { account: doctors[who], password: 'Qiv@2026' },
-  });
-  const headers = { authorization: `Bearer ${login.json().data.accessToken}` };
-  const q = data ? `?data=${encodeURIComponent(Buffer.from(JSON.stringify(data)).toString('base64'))}` : '';
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: url + q, headers })
-      : await app.inject({ method, url, headers, payload: data as object });
-  return { code: res.statusCode, body: res.json() as { status: string; data: any } };
+  const r = await h.call(who, method, url, data);
+  return { code: r.status, body: r.body };
 }
 
 const plansOf = async (who: Doctor, sid: string) =>

@@ -1,7 +1,8 @@
 import type { CareTeam } from './care-teams.ts';
 import type { StandinContext } from './context.ts';
 import { Refusal } from './envelope.ts';
-import { type PatientPlans, type Plan, plansOf } from './routes/medicine.ts';
+import { type PatientPlans, type Plan, plansOf } from './medicine-plans.ts';
+import { stateSlot } from './state.ts';
 
 // A doctor's medication change, applied to the patient's plans the way the service does: removed
 // medicines and doses go, changed doses take their new values, new ones get ids. A pillbox dose
@@ -60,8 +61,7 @@ function newPlan(ctx: StandinContext, entry: Json, now: number, ownDosage: boole
     adjustCycleDays.length === 0
   )
     throw new Refusal(400, badContent);
-  const n = ((ctx.state.get('medicine.nextPlan') as number | undefined) ?? 0) + 1;
-  ctx.state.set('medicine.nextPlan', n);
+  const n = ++planNumbers(ctx).last;
   const start = touchesPillbox(entry) ? fromTomorrow(adjustDate, now) : adjustDate;
   const plan: Plan = {
     planId: `qdPlanS${String(n).padStart(5, '0')}`,
@@ -103,6 +103,9 @@ function medicineOf(entry: Json): Json {
  * Applies the change to the patient's plans, all or nothing: a nursing patient is refused, and so
  * is a change that names a medicine or dose the patient does not have.
  */
+/** The number of the last plan a change made: plan ids count up through the run. */
+const planNumbers = stateSlot('plan-numbers', () => ({ last: 0 }));
+
 export function applyPlanChange(
   ctx: StandinContext,
   team: CareTeam,

@@ -1,30 +1,16 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: the tests read the routes' JSON replies field by field
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './server.ts';
+import { type StandinHarness, standin, type Who } from './testing/harness.ts';
 
-let app: Awaited<ReturnType<typeof buildServer>>;
-let token = '';
+let h: StandinHarness;
 beforeEach(async () => {
-  app = await buildServer();
-  const login = await app.inject({
-    method: 'POST',
-    url: '/user/token',
-    payload: { account: '13800135000', password: 'Qiv@2026' },
-  });
-  token = login.json().data.accessToken;
+  h = await standin({ testRoutes: false });
 });
-afterEach(async () => {
-  await app.close();
-});
+afterEach(() => h.close());
 
-async function get(url: string, data: unknown, bearer: string | null = token) {
-  const q = encodeURIComponent(Buffer.from(JSON.stringify(data)).toString('base64'));
-  const res = await app.inject({
-    method: 'GET',
-    url: `${url}?data=${q}`,
-    headers: bearer ? { authorization: `Bearer ${bearer}` } : {},
-  });
-  return { code: res.statusCode, body: res.json() as { status: string; data: any } };
+async function get(url: string, data: unknown, who: Who | null = 'jianmin') {
+  const r = await h.get(who, url, data);
+  return { code: r.status, body: r.body };
 }
 
 describe('the add-medicine searches', () => {

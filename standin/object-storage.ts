@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { StandinContext } from './context.ts';
 import { Refusal } from './envelope.ts';
+import { stateSlot } from './state.ts';
 
 // The object-storage service's signed addresses: a picture may be fetched only through an address
 // the server handed out, until it expires. The key is the run's own, so no address outlives it.
@@ -8,14 +9,10 @@ import { Refusal } from './envelope.ts';
 /** Signed addresses stay valid this long. */
 export const signedUrlLifetimeSeconds = 3600;
 
-function secret(ctx: StandinContext): Buffer {
-  let s = ctx.state.get('oss-secret') as Buffer | undefined;
-  if (!s) {
-    s = randomBytes(32);
-    ctx.state.set('oss-secret', s);
-  }
-  return s;
-}
+const secret = stateSlot('oss-secret', () => randomBytes(32));
+
+/** The origin the storage is served on when it has its own port. */
+export const storageSettings = stateSlot('storage-settings', (): { origin?: string } => ({}));
 
 function signature(ctx: StandinContext, bucket: string, key: string, expires: number): string {
   return createHmac('sha1', secret(ctx)).update(`GET\n\n\n${expires}\n/${bucket}/${key}`).digest('base64');

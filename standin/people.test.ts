@@ -1,49 +1,23 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: the tests read the routes' JSON replies field by field
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ageOn } from './people.ts';
-import { buildServer } from './server.ts';
+import { type StandinHarness, standin } from './testing/harness.ts';
 
 // What one doctor sees of a patient on one screen is what he sees on every other: the roster, the
 // condition record and the conversations read one person record, and every patient of his care
 // teams has a conversation with him that opens with the messages its row announces.
-const doctors = {
-  wang: '13800138000',
-  li: '13800138001',
-  chen: '13800138002',
-  wu: '13800138004',
-  lin: '13800132000',
-  jianmin: '13800135000',
-  hemin: '13800133002',
-} as const;
-type Doctor = keyof typeof doctors;
+const doctors = ['wang', 'li', 'chen', 'wu', 'lin', 'jianmin', 'hemin'] as const;
+type Doctor = (typeof doctors)[number];
 
-let app: Awaited<ReturnType<typeof buildServer>>;
-const tokens = new Map<Doctor, string>();
-const ids = new Map<Doctor, string>();
+let h: StandinHarness;
 beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
+  h = await standin();
 });
-afterAll(async () => {
-  await app.close();
-});
+afterAll(() => h.close());
 
 async function call(who: Doctor, url: string, data?: unknown) {
-  if (!tokens.has(who)) {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/user/token',
-      payload: { account: doctors[who], password: 'Qiv@2026' },
-    });
-    tokens.set(who, res.json().data.accessToken);
-    ids.set(who, res.json().data.yxRegister.accid);
-  }
-  const q = data ? `?data=${encodeURIComponent(Buffer.from(JSON.stringify(data)).toString('base64'))}` : '';
-  const res = await app.inject({
-    method: 'GET',
-    url: url + q,
-    headers: { authorization: `Bearer ${tokens.get(who)}` },
-  });
-  return { code: res.statusCode, body: res.json() as { status: string; data: any } };
+  const r = await h.get(who, url, data);
+  return { code: r.status, body: r.body };
 }
 
 /** Every patient member of the doctor's roster, page by page. */
@@ -114,7 +88,7 @@ describe('one person record', () => {
 });
 
 describe('conversations of the care teams', () => {
-  it.each(Object.keys(doctors) as Doctor[])(
+  it.each(doctors)(
     '%s has a conversation with every roster patient, and each opens with its last message',
     async (who) => {
       const sessions = await sessionsOf(who);
@@ -127,7 +101,7 @@ describe('conversations of the care teams', () => {
         const page = (
           await call(who, '/v1/ms/yx/im_messages', {
             associateSId: s.ownerId,
-            loginSid: ids.get(who),
+            loginSid: await h.idOf(who),
             pageAt: 1,
             pageSize: 20,
           })
@@ -150,7 +124,7 @@ describe('the chat’s scale cards', () => {
         const page = (
           await call(who, '/v1/ms/yx/im_messages', {
             associateSId: s.ownerId,
-            loginSid: ids.get(who),
+            loginSid: await h.idOf(who),
             pageAt,
             pageSize: 100,
           })

@@ -1,4 +1,5 @@
 import type { StandinContext } from './context.ts';
+import { stateSlot } from './state.ts';
 
 // One record per person of the demo: every patient's name, sex, birth date, phone and codes, and
 // the service's own messaging accounts. The roster, the condition record, the conversations and
@@ -39,18 +40,16 @@ function people(ctx: StandinContext): {
   patients: Map<string, PatientPerson>;
   system: Map<string, SystemAccount>;
 } {
-  const key = 'people';
-  let s = ctx.state.get(key) as ReturnType<typeof people> | undefined;
-  if (!s) {
-    const fx = ctx.fixture<PeopleFixture>('people');
-    s = {
-      patients: new Map(fx.patients.map((p) => [p.sid, p])),
-      system: new Map(fx.systemAccounts.map((a) => [a.sid, a])),
-    };
-    ctx.state.set(key, s);
-  }
-  return s;
+  return peopleSlot(ctx);
 }
+
+const peopleSlot = stateSlot('people', (ctx) => {
+  const fx = ctx.fixture<PeopleFixture>('people');
+  return {
+    patients: new Map(fx.patients.map((p) => [p.sid, p])),
+    system: new Map(fx.systemAccounts.map((a) => [a.sid, a])),
+  };
+});
 
 export function patientPerson(ctx: StandinContext, sid: unknown): PatientPerson | undefined {
   return typeof sid === 'string' ? people(ctx).patients.get(sid) : undefined;

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { StandinContext } from './context.ts';
 import { badRequest, Refusal } from './envelope.ts';
 import type { FormPart } from './multipart.ts';
+import { stateSlot } from './state.ts';
 
 // One-time upload policies of the profile pictures and the object store's check of a form post
 // under one. Keys are unguessable and carry the owner, so a picture lands only in its owner's place.
@@ -20,14 +21,7 @@ export const profileKinds: Readonly<Record<number, Kind>> = {
   6: { prefix: 'certificate', maxBytes: 10 * 1024 * 1024 },
 };
 
-function secret(ctx: StandinContext): Buffer {
-  let s = ctx.state.get('upload-policy-secret') as Buffer | undefined;
-  if (!s) {
-    s = randomBytes(32);
-    ctx.state.set('upload-policy-secret', s);
-  }
-  return s;
-}
+const secret = stateSlot('upload-policy-secret', () => randomBytes(32));
 
 const sign = (ctx: StandinContext, policy: string) =>
   createHmac('sha1', secret(ctx)).update(policy).digest('base64');

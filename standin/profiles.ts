@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { type Account, accountById } from './auth.ts';
 import type { StandinContext } from './context.ts';
 import { badRequest } from './envelope.ts';
+import { stateSlot } from './state.ts';
 
 // Each doctor's own profile record (the 60 keys of the client's record). Doctors without a fixture
 // record start from what their account knows. Picture addresses are stored as "{store}/<key>" and
@@ -55,14 +56,10 @@ interface ProfilesState {
   lastBody: Map<string, Json>;
 }
 
-function state(ctx: StandinContext): ProfilesState {
-  let s = ctx.state.get('profiles') as ProfilesState | undefined;
-  if (!s) {
-    s = { records: new Map(), refuseNext: new Set(), lastBody: new Map() };
-    ctx.state.set('profiles', s);
-  }
-  return s;
-}
+const state = stateSlot(
+  'profiles',
+  (): ProfilesState => ({ records: new Map(), refuseNext: new Set(), lastBody: new Map() }),
+);
 
 export const profileState = state;
 

@@ -7,6 +7,7 @@ import { setTokenLifetime, type TokenLifetime } from './auth.ts';
 import { boundConnections, type ConnectionLimits, connectionLimits } from './connection-limits.ts';
 import { createContext, type StandinContext } from './context.ts';
 import { installErrorHandling, serverOptions } from './errors.ts';
+import { storageSettings } from './object-storage.ts';
 import { attachRelay, type RelayLimits } from './relay/relay.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -37,7 +38,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
     quiet: opts.quiet ?? true,
   });
   setTokenLifetime(ctx, opts.tokenLifetime ?? {});
-  if (opts.storageOrigin) ctx.state.set('storage-origin', opts.storageOrigin);
+  if (opts.storageOrigin) storageSettings(ctx).origin = opts.storageOrigin;
   const limits = connectionLimits(opts.connectionLimits);
   const app = Fastify(serverOptions(ctx.log, limits));
   boundConnections(app.server, limits);

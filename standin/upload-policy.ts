@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { StandinContext } from './context.ts';
 import { Refusal } from './envelope.ts';
+import { stateSlot } from './state.ts';
 
 // The object-storage service's upload policies: the REST server signs a policy for one doctor and
 // one business type (a key prefix, a size cap, an expiry); the storage service takes a form only
@@ -24,14 +25,10 @@ export interface PolicyDocument {
   conditions: [string, string, string | number][];
 }
 
-function secret(ctx: StandinContext): Buffer {
-  let s = ctx.state.get('upload-secret') as Buffer | undefined;
-  if (!s) {
-    s = randomBytes(32);
-    ctx.state.set('upload-secret', s);
-  }
-  return s;
-}
+const secret = stateSlot('upload-secret', () => randomBytes(32));
+
+/** Signatures of policies already uploaded with: each allows one upload. */
+const usedPolicies = stateSlot('upload-used', () => new Set<string>());
 
 const sign = (ctx: StandinContext, encoded: string) =>
   createHmac('sha1', secret(ctx)).update(encoded).digest('base64');
@@ -73,8 +70,7 @@ export function verifyPolicy(
   if (want.length !== got.length || !timingSafeEqual(want, got)) throw new Refusal(403, '上传凭证签名无效');
   const doc = JSON.parse(Buffer.from(policy, 'base64').toString('utf8')) as PolicyDocument;
   if (Date.parse(doc.expiration) < now) throw new Refusal(403, '上传凭证已过期，请重试');
-  const used = (ctx.state.get('upload-used') as Set<string> | undefined) ?? new Set<string>();
-  ctx.state.set('upload-used', used);
+  const used = usedPolicies(ctx);
   if (used.has(signature)) throw new Refusal(403, '上传凭证已使用，请重试');
   const prefix = String(doc.conditions.find((c) => c[0] === 'starts-with')?.[2] ?? '');
   const maxBytes = Number(doc.conditions.find((c) => c[0] === 'content-length-range')?.[2] ?? 0);

@@ -1,5 +1,6 @@
 import type { StandinContext } from './context.ts';
 import { Refusal } from './envelope.ts';
+import { stateSlot } from './state.ts';
 import { ownerOfPrefix } from './upload-policy.ts';
 
 // The object store's uploaded files, and who may have one handed out at a signed address: a
@@ -31,14 +32,10 @@ export interface UploadState {
   armed: Map<string, Armed>;
 }
 
-export function uploadStore(ctx: StandinContext): UploadState {
-  let s = ctx.state.get('uploads') as UploadState | undefined;
-  if (!s) {
-    s = { objects: new Map(), bytes: 0, used: new Map(), armed: new Map() };
-    ctx.state.set('uploads', s);
-  }
-  return s;
-}
+export const uploadStore = stateSlot(
+  'uploads',
+  (): UploadState => ({ objects: new Map(), bytes: 0, used: new Map(), armed: new Map() }),
+);
 
 /**
  * The origin and key an address of the store names, whatever it carries after its path (a signed

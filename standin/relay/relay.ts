@@ -36,6 +36,7 @@ import {
 } from '../../src/platform/imbridge/relay-frame.ts';
 import { isLiveSignIn, onTokenRevoked, signInOfYxToken } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
+import { stateSlot } from '../state.ts';
 import { relayTestRoutes } from './test-routes.ts';
 
 // The messaging cloud's relay: one WebSocket per client bridge at "/imbridge", binary frames of
@@ -106,16 +107,10 @@ interface RelayState {
   limits: RelayLimits;
 }
 
-const stateKey = 'relay';
-
-function state(ctx: StandinContext): RelayState {
-  let s = ctx.state.get(stateKey) as RelayState | undefined;
-  if (!s) {
-    s = { peers: new Set(), launches: [], limits: defaultRelayLimits };
-    ctx.state.set(stateKey, s);
-  }
-  return s;
-}
+const state = stateSlot(
+  'relay',
+  (): RelayState => ({ peers: new Set(), launches: [], limits: defaultRelayLimits }),
+);
 
 class CallError extends Error {
   constructor(

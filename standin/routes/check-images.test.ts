@@ -1,40 +1,22 @@
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pngSize } from '../raster.ts';
-import { buildServer } from '../server.ts';
+import { type StandinHarness, standin, type Who } from '../testing/harness.ts';
 
 // 王建国 (wang) keeps 张秀英 (qdPat0001); 吴涛 (wu) does not.
-let app: FastifyInstance;
-const tokens = { wang: '', wu: '' };
+let h: StandinHarness;
 const zhang = { sid: 'qdPat0001', wcId: 'qdWcP0001' };
 
-const data = (v: unknown) => encodeURIComponent(Buffer.from(JSON.stringify(v)).toString('base64'));
-const get = (who: keyof typeof tokens, path: string, q: unknown) =>
-  app.inject({
-    method: 'GET',
-    url: `${path}?data=${data(q)}`,
-    headers: { authorization: `Bearer ${tokens[who]}`, host: '127.0.0.1:8787' },
-  });
+const get = (who: Who, path: string, q: unknown) =>
+  h.call(who, 'GET', path, q, { headers: { host: '127.0.0.1:8787' } });
 
 beforeAll(async () => {
-  app = await buildServer({});
-  for (const [who, account] of [
-    ['wang', '13800138000'],
-    ['wu', '13800138004'],
-  ] as const) {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/user/token',
-      payload: { account, password: 'Qiv@2026' },
-    });
-    tokens[who] = res.json().data.accessToken;
-  }
+  h = await standin({ testRoutes: false });
 });
-afterAll(() => app.close());
+afterAll(() => h.close());
 
 describe('check images', () => {
   it('counts each kind of the patient, categories as stored', async () => {
-    const images = (await get('wang', '/image/count', zhang)).json().data.images;
+    const images = (await get('wang', '/image/count', zhang)).body.data.images;
     expect(
       images.map((i: { name: string; count: number; category: number }) => [i.name, i.count, i.category]),
     ).toEqual([
@@ -49,17 +31,17 @@ describe('check images', () => {
   });
 
   it('signs each picture once: a picture listed twice has one address; a lost upload has none', async () => {
-    const ecg = (await get('wang', '/image/detail', { ...zhang, type: 201 })).json().data.imageInfos;
+    const ecg = (await get('wang', '/image/detail', { ...zhang, type: 201 })).body.data.imageInfos;
     const urls = ecg.map((i: { url: string }) => i.url);
     expect(urls[0]).toBe(urls[2]);
     expect(new Set(urls).size).toBe(3);
-    const pic = await app.inject({
+    const pic = await h.app.inject({
       method: 'GET',
       url: `${urls[1].replace(/^http:\/\/[^/]+/, '')}&x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200`,
     });
     expect(pic.statusCode).toBe(200);
     expect(pngSize(pic.rawPayload).width).toBe(200);
-    const carotid = (await get('wang', '/image/detail', { ...zhang, type: 202 })).json().data.imageInfos;
+    const carotid = (await get('wang', '/image/detail', { ...zhang, type: 202 })).body.data.imageInfos;
     expect(carotid.map((i: { url: string | null }) => i.url === null)).toEqual([false, true]);
   });
 
@@ -68,12 +50,12 @@ describe('check images', () => {
     ['pictures', '/image/detail', { ...zhang, type: 201 }],
   ])('refuses the %s of another doctor’s patient with 403', async (_w, path, q) => {
     const res = await get('wu', path, q);
-    expect(res.statusCode).toBe(403);
-    expect(res.json().data.result).toMatch(/[\u4e00-\u9fa5]/);
+    expect(res.status).toBe(403);
+    expect(res.body.data.result).toMatch(/[\u4e00-\u9fa5]/);
   });
 
   it('makes up 600 pictures for the bench patient', async () => {
-    const { checkImages, benchPatient, benchPictureCount } = await import('./check-images.ts');
+    const { checkImages, benchPatient, benchPictureCount } = await import('../check-images.ts');
     const fx = checkImages({ bucket: 'b', pictures: [], patients: {} });
     expect(fx.patients[benchPatient][0].pictures).toHaveLength(benchPictureCount);
   });
@@ -81,22 +63,10 @@ describe('check images', () => {
 
 describe('a doctor who only advises', () => {
   it('reads the record of 吴玉珍 but may not change it; a doctor who also treats may', async () => {
-    const feng = (
-      await app.inject({
-        method: 'POST',
-        url: '/user/token',
-        payload: { account: '13800134000', password: 'Qiv@2026' },
-      })
-    ).json().data.accessToken;
     const wu = { sid: 'qdPat4001', wcId: 'qdWcP4001' };
-    const as = (token: string, method: 'GET' | 'PUT', payload: object) =>
-      app.inject({
-        method,
-        url: method === 'GET' ? `/diagnosis?data=${data(payload)}` : '/diagnosis',
-        payload: method === 'GET' ? undefined : payload,
-        headers: { authorization: `Bearer ${token}` },
-      });
-    expect((await as(feng, 'GET', wu)).statusCode).toBe(200);
+    const as = (who: Who, method: 'GET' | 'PUT', payload: object) =>
+      h.call(who, method, '/diagnosis', payload);
+    expect((await as('feng', 'GET', wu)).status).toBe(200);
     const body = {
       ...wu,
       diagnosisStatus: 'OPERATOR_DIAGNOSIS_STATUS',
@@ -104,9 +74,9 @@ describe('a doctor who only advises', () => {
       diseaseId: 'dis-I10',
       attachedInfo: { hospitalId: null, hospitalName: null, diagnosisAt: null },
     };
-    const refused = await as(feng, 'PUT', body);
-    expect(refused.statusCode).toBe(403);
-    expect(refused.json().data.result).toBe('顾问医生不能修改患者的病历');
-    expect((await as(tokens.wang, 'PUT', body)).json().status).toBe('success');
+    const refused = await as('feng', 'PUT', body);
+    expect(refused.status).toBe(403);
+    expect(refused.body.data.result).toBe('顾问医生不能修改患者的病历');
+    expect((await as('wang', 'PUT', body)).body.status).toBe('success');
   });
 });

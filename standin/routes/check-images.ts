@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { requireToken } from '../auth.ts';
+import { type CheckImagesFixture, checkImages } from '../check-images.ts';
 import { badRequest, ok, params, Refusal } from '../envelope.ts';
 import { signedUrl } from '../object-storage.ts';
 import type { RouteModule } from '../server.ts';
@@ -7,35 +8,7 @@ import type { RouteModule } from '../server.ts';
 // A patient's laboratory and examination sheets by kind, and the signed addresses of one kind's
 // pictures; both only for a doctor of the patient's care team.
 
-export interface CheckPicture {
-  key: string;
-  title: string;
-  kind: 'ecg' | 'chest' | 'blood';
-  date: string;
-  width: number;
-  height: number;
-}
-
-interface CheckKind {
-  type: number;
-  category: number;
-  name: string;
-  status?: number;
-  lastReportAt?: number;
-  /** Object keys; null stands for a picture whose upload never finished. */
-  pictures: (string | null)[];
-}
-
-export interface CheckImagesFixture {
-  bucket: string;
-  pictures: CheckPicture[];
-  patients: Record<string, CheckKind[]>;
-}
-
 const loopbackHost = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
-/** The bench patient's one kind holds this many pictures. */
-export const benchPictureCount = 600;
-export const benchPatient = 'qdPat4010';
 
 const blank = {
   imageId: null,
@@ -51,26 +24,6 @@ const blank = {
   degree: null,
   type: null,
 };
-
-/** The fixture's kinds, with the bench patient's long kind made up on first use. */
-export function checkImages(fx: CheckImagesFixture): CheckImagesFixture {
-  if (fx.patients[benchPatient]) return fx;
-  const keys = Array.from({ length: benchPictureCount }, (_, i) => `check/${benchPatient}/ecg-${i + 1}.svg`);
-  fx.pictures.push(
-    ...keys.map((key, i) => ({
-      key,
-      title: `心电图 ${i + 1}`,
-      kind: 'ecg' as const,
-      date: '2026-12-01',
-      width: 1600,
-      height: 900,
-    })),
-  );
-  fx.patients[benchPatient] = [
-    { type: 201, category: 1, name: '心电图', status: 1, lastReportAt: 1796097600000, pictures: keys },
-  ];
-  return fx;
-}
 
 const routes: RouteModule = (app, ctx) => {
   const fixture = () => checkImages(ctx.fixture<CheckImagesFixture>('check-images'));

@@ -5,6 +5,7 @@ import { badRequest, ok, params, Refusal } from '../envelope.ts';
 import { birthdayMs, patientPerson } from '../people.ts';
 import { ownWorkContext, storeOrigin } from '../profiles.ts';
 import type { RouteModule } from '../server.ts';
+import { stateSlot } from '../state.ts';
 
 type Json = Record<string, unknown>;
 
@@ -46,14 +47,10 @@ const declined = (message: string, code: number) => new Refusal(200, message, co
 
 const isMap = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 
-function state(ctx: Parameters<RouteModule>[1]): RecordsState {
-  let s = ctx.state.get('condition-records') as RecordsState | undefined;
-  if (!s) {
-    s = { patients: new Map(), refuseNext: new Set(), seq: 0 };
-    ctx.state.set('condition-records', s);
-  }
-  return s;
-}
+const state = stateSlot(
+  'condition-records',
+  (): RecordsState => ({ patients: new Map(), refuseNext: new Set(), seq: 0 }),
+);
 
 // Checked copies of what the client writes: only known keys, each of its JSON type.
 function text(v: unknown, what: string): string | undefined {

@@ -1,32 +1,15 @@
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../server.ts';
+import { type StandinHarness, standin, type Who } from '../testing/harness.ts';
 import { searchNameTooLongText } from './condition-search.ts';
 
-let app: FastifyInstance;
-let token: string;
-
-const data = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64');
-const get = async (path: string, query: unknown, bearer: string | null = token) => {
-  const res = await app.inject({
-    method: 'GET',
-    url: `${path}?data=${encodeURIComponent(data(query))}`,
-    headers: bearer ? { authorization: `Bearer ${bearer}` } : {},
-  });
-  return { status: res.statusCode, body: res.json() as { status: string; data: Record<string, unknown> } };
-};
+let h: StandinHarness;
+const get = (path: string, query: unknown, who: Who | null = 'wang') => h.get(who, path, query);
 const names = (list: unknown) => (list as { name: string }[]).map((x) => x.name);
 
 beforeAll(async () => {
-  app = await buildServer();
-  const res = await app.inject({
-    method: 'POST',
-    url: '/user/token',
-    payload: { account: '13800138000', password: 'Qiv@2026' },
-  });
-  token = res.json().data.accessToken;
+  h = await standin({ testRoutes: false });
 });
-afterAll(() => app.close());
+afterAll(() => h.close());
 
 describe('condition catalogue searches', () => {
   it.each([

@@ -2,7 +2,8 @@ import { accountById, requireToken } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { type FormPart, parseMultipart } from '../multipart.ts';
-import { requireValidSignature, signedUrl } from '../object-storage.ts';
+import { requireValidSignature, signedUrl, storageSettings } from '../object-storage.ts';
+import { profilePicturePolicy } from '../profile-pictures.ts';
 import type { RouteModule } from '../server.ts';
 import { businessTypes, issuePolicy, maxUploadBytes, ownerOfPrefix, verifyPolicy } from '../upload-policy.ts';
 import {
@@ -13,7 +14,6 @@ import {
   uploadPath,
   uploadStore,
 } from '../upload-store.ts';
-import { profilePicturePolicy } from './user-profile.ts';
 
 // Upload policies from the REST server, and the object-storage service that takes the form posts
 // and serves what was stored. The form carries no token: the signed policy is its only credential.
@@ -48,8 +48,8 @@ export function safeObjectName(name: string): boolean {
 
 /** The origin policies send files to: the storage's own when it has one, else the asking host's. */
 function storageOrigin(ctx: StandinContext, host: string): string | undefined {
-  const own = ctx.state.get('storage-origin');
-  if (typeof own === 'string' && own !== '') return own;
+  const own = storageSettings(ctx).origin;
+  if (own) return own;
   return loopbackHost.test(host) ? `http://${host}` : undefined;
 }
 

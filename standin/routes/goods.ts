@@ -2,6 +2,7 @@ import { idPrefix, requireToken } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import type { RouteModule } from '../server.ts';
+import { stateSlot } from '../state.ts';
 
 // A doctor's service-package prices per organisation, in fen. A doctor reads and writes only
 // their own prices in their own organisations; prices the organisation fixed cannot change.
@@ -28,7 +29,6 @@ interface GoodsState {
   refuseNext: Set<string>;
 }
 
-const stateKey = 'goods';
 /** Nine role packages: each role with its three lengths. */
 const roleCodes: Record<string, string> = {
   INDEPENDENT_VIP: 'L03Beb',
@@ -39,14 +39,10 @@ const durations = ['VIP_YEAR', 'VIP_HALF_YEAR', 'VIP_QUARTER'];
 /** 99 999 yuan, the most the price field takes. */
 const maxPriceFen = 9_999_900;
 
-function state(ctx: StandinContext): GoodsState {
-  let s = ctx.state.get(stateKey) as GoodsState | undefined;
-  if (!s) {
-    s = { goods: ctx.fixture<GoodsFixture>('goods').goods, refuseNext: new Set() };
-    ctx.state.set(stateKey, s);
-  }
-  return s;
-}
+const state = stateSlot(
+  'goods',
+  (ctx): GoodsState => ({ goods: ctx.fixture<GoodsFixture>('goods').goods, refuseNext: new Set() }),
+);
 
 function orgsOfDoctor(ctx: StandinContext, doctorId: string): Set<string> {
   const roster = ctx.fixture<RosterPart>('roster');

@@ -4,10 +4,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requireToken } from '../auth.ts';
 import { type PatientLink, patientsOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
+import { postForDoctor } from '../conversations/messages.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
+import { positiveInt } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
-import { isTargetChange, targetChange } from './issue-medication.ts';
-import { postForDoctor } from './ms.ts';
+import { keyedSlot, stateSlot, takeOnce } from '../state.ts';
+import { isTargetChange, targetChange } from '../target-changes.ts';
 
 export interface StoredTask {
   id: string;
@@ -26,21 +28,17 @@ export interface StoredTask {
   updatedAt: number;
 }
 
-const tasksKey = 'issue.tasks';
-const refuseKey = (doctorId: string) => `issue.refuse-next.${doctorId}`;
-const refuseAnswerKey = (doctorId: string) => `issue.refuse-next-answer.${doctorId}`;
+/** Per doctor: the text his next task list, or his next answer, is refused with (test route). */
+const refusedLists = keyedSlot<string>('issue.refuse-next');
+const refusedAnswers = keyedSlot<string>('issue.refuse-next-answer');
 const maxPageSize = 50;
 const knownStates = new Set([0, 1, 2, 3, 4, 5]);
 
 /** The run's tasks, seeded from tasks.json on first use; routes that answer tasks change them here. */
-export function storedTasks(ctx: StandinContext): StoredTask[] {
-  let tasks = ctx.state.get(tasksKey) as StoredTask[] | undefined;
-  if (!tasks) {
-    tasks = ctx.fixture<{ tasks: StoredTask[] }>('tasks').tasks;
-    ctx.state.set(tasksKey, tasks);
-  }
-  return tasks;
-}
+export const storedTasks = stateSlot(
+  'issue.tasks',
+  (ctx) => ctx.fixture<{ tasks: StoredTask[] }>('tasks').tasks,
+);
 
 /**
  * The bearer's link to the patient in the role he claims; a 403 for a patient outside his teams or
@@ -65,13 +63,8 @@ function wire(task: StoredTask): Record<string, unknown> {
   return Object.fromEntries(Object.entries(rest).filter(([, v]) => v !== null && v !== undefined));
 }
 
-const positive = (v: unknown, fallback: number, max: number): number => {
-  if (v === undefined || v === null) return fallback;
-  if (!Number.isSafeInteger(v) || (v as number) < 1 || (v as number) > max) {
-    throw badRequest('分页参数不正确');
-  }
-  return v as number;
-};
+const positive = (v: unknown, fallback: number, max: number): number =>
+  positiveInt(v, fallback, max, { message: '分页参数不正确' });
 
 const routes: RouteModule = (app, ctx) => {
   answerRoutes(app, ctx);
@@ -88,11 +81,8 @@ const routes: RouteModule = (app, ctx) => {
     const states = new Set(p.state as number[]);
     const size = positive(p.pageSize, 10, maxPageSize);
     const page = positive(p.pageAt, 1, 10_000);
-    const refusal = ctx.state.get(refuseKey(who.userId)) as string | undefined;
-    if (refusal !== undefined) {
-      ctx.state.delete(refuseKey(who.userId));
-      return fail(refusal, 10030);
-    }
+    const refusal = takeOnce(refusedLists(ctx), who.userId);
+    if (refusal !== undefined) return fail(refusal, 10030);
     const matching = storedTasks(ctx)
       .filter((t) => t.objectId === link.patient.sid && t.teamId === link.team.id && states.has(t.state))
       .sort((a, b) => b.createdAt - a.createdAt);
@@ -110,7 +100,7 @@ const routes: RouteModule = (app, ctx) => {
       if (!who) return reply;
       const p = params(req);
       const text = typeof p.result === 'string' && p.result ? p.result : '服务繁忙，请稍后再试';
-      ctx.state.set(p.answer === true ? refuseAnswerKey(who.userId) : refuseKey(who.userId), text);
+      (p.answer === true ? refusedAnswers : refusedLists)(ctx).set(who.userId, text);
       return ok(null);
     });
   }
@@ -194,11 +184,8 @@ function answer(ctx: StandinContext) {
       throw new Refusal(403, '无权处理该任务');
     }
     if (p.type !== task.type) throw badRequest('任务类型不正确');
-    const refusal = ctx.state.get(refuseAnswerKey(who.userId)) as string | undefined;
-    if (refusal !== undefined) {
-      ctx.state.delete(refuseAnswerKey(who.userId));
-      return fail(refusal, 10031);
-    }
+    const refusal = takeOnce(refusedAnswers(ctx), who.userId);
+    if (refusal !== undefined) return fail(refusal, 10031);
     const content = readAdjustment(p.content);
     const entries = [...content.medicalList, ...content.medicineList];
     const roleCode = link.roleId.slice(prefix.length);

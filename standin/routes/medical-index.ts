@@ -2,18 +2,24 @@
 // seeded generator from health-profiles.json, so every run serves the same readings for a day.
 import { requireToken } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
-import { badRequest, fail, ok, params } from '../envelope.ts';
+import { badRequest, ok, params } from '../envelope.ts';
+import {
+  customised,
+  type PendingRefusal,
+  pendingRefusals,
+  type Span,
+  type TargetOverrides,
+  takeRefusal,
+} from '../health-targets.ts';
+import { positiveInt } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
+import { keyedSlot } from '../state.ts';
 
 interface Range2 {
   high: number;
   low: number;
   highMin: number;
   lowMin: number;
-}
-interface Span {
-  min: number;
-  max: number;
 }
 interface Targets {
   BP: Range2;
@@ -189,15 +195,18 @@ function generate(p: Profile, t: Targets, today: number): Readings {
   return { rows: rows.sort((a, b) => b.measuredAt - a.measuredAt) };
 }
 
+/** Per patient and day: the readings made up for him. */
+const readings = keyedSlot<Readings>('medical-index.readings');
+
 function readingsOf(ctx: StandinContext, sid: string): Readings {
   const today = chinaDayStart(Date.now());
-  const key = `medical-index:${sid}:${today}`;
-  let r = ctx.state.get(key) as Readings | undefined;
+  const key = `${sid}:${today}`;
+  let r = readings(ctx).get(key);
   if (!r) {
     const fx = ctx.fixture<ProfilesFixture>('health-profiles');
     const profile = fx.profiles[sid];
     r = profile ? generate(profile, fx.targets, today) : { rows: [] };
-    ctx.state.set(key, r);
+    readings(ctx).set(key, r);
   }
   return r;
 }
@@ -209,11 +218,8 @@ function codesOf(p: Record<string, unknown>): string[] {
   return list as string[];
 }
 
-function positive(v: unknown, fallback: number, max: number): number {
-  if (v === undefined || v === null) return fallback;
-  if (!Number.isSafeInteger(v) || (v as number) < 1) throw badRequest('页码和每页条数应为正整数');
-  return Math.min(v as number, max);
-}
+const positive = (v: unknown, fallback: number, max: number): number =>
+  positiveInt(v, fallback, max, { message: '页码和每页条数应为正整数', clamp: true });
 
 /** The cells a code asked for is served from: the pressure codes all read the "BP" cell. */
 function cellFor(row: Row, code: string): Cell | undefined {
@@ -244,47 +250,6 @@ function reference(t: Targets, code: string) {
     customizedStandardMin: min,
   };
 }
-
-const refuseKey = (doctorId: string) => `medical-index:refuse-next:${doctorId}`;
-
-interface PendingRefusal {
-  text: string;
-  /** When set, only a request for this patient, or on this path, is refused. */
-  sid?: string;
-  path?: string;
-}
-
-/**
- * The refusal the test routes asked for, taken once by the first request it fits; none when
- * nothing was asked. Journeys of one doctor run side by side, so a refusal can name its target.
- */
-export function takeRefusal(ctx: StandinContext, doctorId: string, at: { sid?: string; path?: string } = {}) {
-  const pending = ctx.state.get(refuseKey(doctorId)) as PendingRefusal | undefined;
-  if (pending === undefined) return undefined;
-  if (pending.sid !== undefined && pending.sid !== at.sid) return undefined;
-  if (pending.path !== undefined && pending.path !== at.path) return undefined;
-  ctx.state.delete(refuseKey(doctorId));
-  return fail(pending.text, 10500);
-}
-
-type TargetOverrides = Record<string, Span>;
-const targetsKey = (sid: string) => `medical-index:targets:${sid}`;
-
-/** Moves a patient's own target of one index (what the doctor sent them). */
-export function setCustomisedTarget(
-  ctx: StandinContext,
-  sid: string,
-  code: string,
-  min: number,
-  max: number,
-): void {
-  const all = (ctx.state.get(targetsKey(sid)) as TargetOverrides | undefined) ?? {};
-  all[code] = { min, max };
-  ctx.state.set(targetsKey(sid), all);
-}
-
-const customised = (ctx: StandinContext, sid: string): TargetOverrides =>
-  (ctx.state.get(targetsKey(sid)) as TargetOverrides | undefined) ?? {};
 
 const routes: RouteModule = (app, ctx) => {
   /** The bearer's patient named by the query, or a 403 for anyone else's. */
@@ -381,7 +346,7 @@ const routes: RouteModule = (app, ctx) => {
         sid: typeof p.sid === 'string' ? p.sid : undefined,
         path: typeof p.path === 'string' ? p.path : undefined,
       };
-      ctx.state.set(refuseKey(who.userId), pending);
+      pendingRefusals(ctx).set(who.userId, pending);
       return ok(null);
     });
   }

@@ -1,38 +1,27 @@
 import { requireToken } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
+import { dayStates } from '../medicine-intakes.ts';
+import {
+  chinaMidnight,
+  dayMs,
+  doseWindowMs,
+  inRange,
+  type Json,
+  type Plan,
+  type PlansFixture,
+  plansOf,
+  refusedPlanChanges,
+  replyDelays,
+  restorePlans,
+} from '../medicine-plans.ts';
 import { requireValidSignature, signedUrl } from '../object-storage.ts';
 import type { RouteModule } from '../server.ts';
+import { stateSlot } from '../state.ts';
 import { signedUploadUrl } from './file-upload.ts';
-import { chinaDay, dayStates } from './medicine-intake.ts';
 
 // The patients' medication plans and pillboxes, and the medicine catalogue with its drug manuals.
 // A plan or pillbox names a patient, so it is answered only for the patients of the bearer's teams.
-
-type Json = Record<string, unknown>;
-
-interface FixturePlan extends Json {
-  cycleDays: number[];
-  day?: number;
-  /** A calendar day (UTC+8, "yyyy-MM-dd") in place of `day`. */
-  date?: string;
-  /** The calendar day from which a stopped plan no longer applies. */
-  stoppedOn?: string;
-  weekday?: number;
-  at: string;
-  confirmedAfterMinutes?: number;
-}
-
-interface FixtureMedicine {
-  medicine: Json;
-  medicineSource?: number;
-  plans: FixturePlan[];
-}
-
-interface PlansFixture {
-  patients: Record<string, { wcId: string; medicines: FixtureMedicine[] }>;
-  pillboxes: Record<string, Json>;
-}
 
 interface CatalogueFixture {
   records: (Json & {
@@ -49,67 +38,8 @@ interface CatalogueFixture {
   suggestions: Json[];
 }
 
-export interface Plan extends Json {
-  cycleDays: number[];
-  range: { start: number; end: number };
-}
-
-export interface PatientPlans {
-  wcId: string;
-  medicines: { medicine: Json; medicineSource?: number; plans: Plan[] }[];
-}
-
-const dayMs = 86_400_000;
-const chinaOffsetMs = 8 * 3_600_000;
-const doseWindowMs = 1_800_000;
 export const maxSearchPageSize = 300;
 const maxManualIds = 100;
-
-/** Midnight (UTC+8) of the day the stand-in started, and that day's weekday, 1 Monday … 7 Sunday. */
-function startDay(now: number): { midnight: number; weekday: number } {
-  const midnight = Math.floor((now + chinaOffsetMs) / dayMs) * dayMs - chinaOffsetMs;
-  return { midnight, weekday: new Date(midnight + chinaOffsetMs).getUTCDay() || 7 };
-}
-
-/** The fixture's plans of one patient, made epoch milliseconds from the start day. */
-function fixturePlans(ctx: StandinContext, sid: string): PatientPlans | undefined {
-  const held = ctx.fixture<PlansFixture>('medicine-plans').patients[sid];
-  if (!held) return undefined;
-  // A copy: changes made in this run never reach the fixture itself.
-  const patient = structuredClone(held);
-  const { midnight, weekday } = startDayOf(ctx);
-  return {
-    wcId: patient.wcId,
-    medicines: patient.medicines.map((m) => ({
-      medicine: m.medicine,
-      medicineSource: m.medicineSource,
-      plans: m.plans.map(
-        ({ day, date, stoppedOn, weekday: onWeekday, at, confirmedAfterMinutes, ...rest }) => {
-          const offset = onWeekday === undefined ? (day ?? 0) : (onWeekday - weekday + 7) % 7;
-          const [h, min] = at.split(':').map(Number);
-          const dayStart = date === undefined ? midnight + offset * dayMs : chinaDay(date);
-          const start = dayStart + (h * 60 + min) * 60_000;
-          const confirmAt =
-            confirmedAfterMinutes === undefined ? undefined : start + confirmedAfterMinutes * 60_000;
-          const deletedAt = stoppedOn === undefined ? undefined : chinaDay(stoppedOn);
-          return { ...rest, range: { start, end: start + doseWindowMs }, confirmAt, deletedAt };
-        },
-      ),
-    })),
-  };
-}
-
-/** The start day is taken once per run, so a restored plan lands on the same days. */
-function startDayOf(ctx: StandinContext): { midnight: number; weekday: number } {
-  let day = ctx.state.get('medicine.startDay') as { midnight: number; weekday: number } | undefined;
-  if (!day) {
-    day = startDay(Date.now());
-    ctx.state.set('medicine.startDay', day);
-  }
-  return day;
-}
-
-const chinaMidnight = (t: number) => Math.floor((t + chinaOffsetMs) / dayMs) * dayMs - chinaOffsetMs;
 
 /** Intake state of each medicine on one day (UTC+8 midnight), from the intake records. */
 function takenOn(ctx: StandinContext, sid: string, day: number): Map<string, number> {
@@ -138,70 +68,14 @@ function dosesOfDay(plans: Plan[], day: number, state: number | undefined): Plan
 
 /** Test-only delays of the next plan replies of a patient, one per reply. */
 async function testDelay(ctx: StandinContext, sid: string): Promise<void> {
-  const delays = ctx.state.get(`medicine.delays.${sid}`) as number[] | undefined;
+  const delays = replyDelays(ctx).get(sid);
   const ms = delays?.shift();
   if (ms) await new Promise((r) => setTimeout(r, ms));
 }
 
-/** Every patient's plans as they stand in this run. */
-export function plansOf(ctx: StandinContext): Map<string, PatientPlans> {
-  const key = 'medicine.plans';
-  const held = ctx.state.get(key) as Map<string, PatientPlans> | undefined;
-  if (held) return held;
-  const made = new Map<string, PatientPlans>();
-  for (const sid of Object.keys(ctx.fixture<PlansFixture>('medicine-plans').patients)) {
-    made.set(sid, fixturePlans(ctx, sid)!);
-  }
-  ctx.state.set(key, made);
-  return made;
-}
-
-/**
- * The patient's plans from today on, as a plan-change message carries them for the card's
- * "the plan after the change": the medicines with the doses that still apply, none stopped.
- */
-export function plansFromToday(ctx: StandinContext, sid: string, now = Date.now()): Json[] {
-  const today = chinaMidnight(now);
-  return (plansOf(ctx).get(sid)?.medicines ?? [])
-    .map((m) => ({
-      ...m,
-      plans: m.plans
-        .filter((plan) => inRange(plan, today, null))
-        .map(({ confirmAt: _confirmed, deletedAt: _stopped, ...plan }) => plan),
-    }))
-    .filter((m) => m.plans.length > 0);
-}
-
-/** Puts a patient's plans back as the fixture has them; false for a patient without fixture plans. */
-export function restorePlans(ctx: StandinContext, sid: string): boolean {
-  const plans = fixturePlans(ctx, sid);
-  if (!plans) return false;
-  plansOf(ctx).set(sid, plans);
-  return true;
-}
-
-/**
- * A dated plan counts while its day (UTC+8) has not ended before the range starts, so a dose
- * already taken today stays in; a repeating plan counts from its first dose on.
- */
-function inRange(plan: Plan, from: number, to: number | null): boolean {
-  const { start } = plan.range;
-  if (to !== null && start > to) return false;
-  // A stopped plan applies up to the day it was stopped.
-  if (typeof plan.deletedAt === 'number' && plan.deletedAt <= from) return false;
-  if (plan.cycleDays[0] !== 0) return true;
-  return startDay(start).midnight + dayMs > from;
-}
-
-function catalogue(ctx: StandinContext): CatalogueFixture {
-  const key = 'medicine.catalogue';
-  let c = ctx.state.get(key) as CatalogueFixture | undefined;
-  if (!c) {
-    c = ctx.fixture<CatalogueFixture>('medicine-catalogue');
-    ctx.state.set(key, c);
-  }
-  return c;
-}
+const catalogue = stateSlot('medicine.catalogue', (ctx) =>
+  ctx.fixture<CatalogueFixture>('medicine-catalogue'),
+);
 
 function manualOf(ctx: StandinContext, medicineId: unknown): Json | undefined {
   const c = catalogue(ctx);
@@ -365,7 +239,7 @@ const routes: RouteModule = (app, ctx) => {
       const valid =
         Array.isArray(delays) && delays.length <= 10 && delays.every((d) => isTime(d) && d <= 10_000);
       if (!valid) return reply.code(400).send(fail('延迟参数不正确', 400));
-      ctx.state.set(`medicine.delays.${sid}`, [...delays]);
+      replyDelays(ctx).set(sid, [...delays]);
       return ok(null);
     });
 
@@ -373,10 +247,7 @@ const routes: RouteModule = (app, ctx) => {
     app.post('/__test/medicine/refuse-next', async (req, reply) => {
       const { sid, message } = params(req);
       if (typeof sid !== 'string') return reply.code(404).send(fail('患者不存在', 404));
-      ctx.state.set(
-        `medicine.refuseNext.${sid}`,
-        typeof message === 'string' ? message : '调药失败，请稍后再试',
-      );
+      refusedPlanChanges(ctx).set(sid, typeof message === 'string' ? message : '调药失败，请稍后再试');
       return ok(null);
     });
   }

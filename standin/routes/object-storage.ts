@@ -1,9 +1,9 @@
 import { requireToken } from '../auth.ts';
+import { type CheckImagesFixture, checkImages } from '../check-images.ts';
 import { badRequest, ok, params, Refusal } from '../envelope.ts';
 import { requireValidSignature, signedUrl } from '../object-storage.ts';
 import { hex, Raster } from '../raster.ts';
 import type { RouteModule } from '../server.ts';
-import { type CheckImagesFixture, checkImages } from './check-images.ts';
 
 interface Picture {
   key: string;

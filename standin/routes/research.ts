@@ -2,7 +2,9 @@ import { requireToken } from '../auth.ts';
 import { patientsOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { fail, ok, params, Refusal } from '../envelope.ts';
+import { isMap } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
+import { keyedSlot, stateSlot } from '../state.ts';
 
 interface Project {
   projectNsId: string;
@@ -58,23 +60,10 @@ export interface EndEventUpload {
 const maxNameLength = 50;
 const maxReplies = 20;
 
-function fixture(ctx: StandinContext): ResearchFixture {
-  let f = ctx.state.get('research') as ResearchFixture | undefined;
-  if (!f) {
-    f = ctx.fixture<ResearchFixture>('research');
-    ctx.state.set('research', f);
-  }
-  return f;
-}
-
-function stateMap<T>(ctx: StandinContext, key: string): Map<string, T> {
-  let m = ctx.state.get(key) as Map<string, T> | undefined;
-  if (!m) {
-    m = new Map();
-    ctx.state.set(key, m);
-  }
-  return m;
-}
+const fixture = stateSlot('research', (ctx) => ctx.fixture<ResearchFixture>('research'));
+const endEventUploads = keyedSlot<EndEventUpload>('research.endEvents');
+const refusals = keyedSlot<string>('research.refuseNext');
+const inspectionReplies = keyedSlot<unknown[]>('research.inspectionReplies');
 
 const projectsOf = (f: ResearchFixture, sid: string): Project[] =>
   f.projects.filter((p) => (f.participants[sid] ?? []).includes(p.projectSid));
@@ -107,7 +96,6 @@ function requireOwnSid(doctorSid: unknown, bearer: string): void {
 
 const nameOk = (v: unknown): v is string =>
   typeof v === 'string' && v.trim() !== '' && v.length <= maxNameLength;
-const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The uploaded sections, checked against the project's own choices; undefined when malformed. */
 function checkedEndEvents(f: ResearchFixture, list: unknown): EndEventUpload['endEvents'] | undefined {
@@ -168,10 +156,6 @@ function requireScaleResult(
 // The research projects of the patients of the doctor's care teams: end events, risk and consent
 // files, CRF scales and their results, objective-inspection reminders and their replies.
 const routes: RouteModule = (app, ctx) => {
-  const uploads = () => stateMap<EndEventUpload>(ctx, 'research.endEvents');
-  const refusals = () => stateMap<string>(ctx, 'research.refuseNext');
-  const inspectionReplies = () => stateMap<unknown[]>(ctx, 'research.inspectionReplies');
-
   /** A GET by the patient's sid, answered from the patient's projects. */
   const byPatient = (path: string, answer: (f: ResearchFixture, sid: string) => unknown) =>
     app.get<{ Params: { sid: string } }>(`${path}/:sid`, async (req, reply) => {
@@ -237,9 +221,9 @@ const routes: RouteModule = (app, ctx) => {
   app.post('/research/patient/end_event', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
-    const refusal = refusals().get(who.userId);
+    const refusal = refusals(ctx).get(who.userId);
     if (refusal !== undefined) {
-      refusals().delete(who.userId);
+      refusals(ctx).delete(who.userId);
       return fail(refusal, 10060);
     }
     const p = params(req);
@@ -250,7 +234,7 @@ const routes: RouteModule = (app, ctx) => {
     if (!nameOk(p.doctorName) || !nameOk(p.patientName)) return fail('请填写医生和患者姓名', 10061);
     const endEvents = checkedEndEvents(f, p.endEvents);
     if (!endEvents) return fail('终点事件内容不正确', 10062);
-    uploads().set(`${link.patient.sid}|${project.projectSid}`, {
+    endEventUploads(ctx).set(`${link.patient.sid}|${project.projectSid}`, {
       endEvents,
       doctorSid: who.userId,
       doctorName: p.doctorName,
@@ -270,7 +254,7 @@ const routes: RouteModule = (app, ctx) => {
     const link = ctx.requirePatientOfDoctor(who.userId, q.patientSid);
     const f = fixture(ctx);
     const project = requireProjectOfPatient(f, q.projectSid, link.patient.sid);
-    const replied = (inspectionReplies().get(`${link.patient.sid}|${project.projectSid}|${q.imageUrl}`) ??
+    const replied = (inspectionReplies(ctx).get(`${link.patient.sid}|${project.projectSid}|${q.imageUrl}`) ??
       []) as { scaleId?: unknown; status?: unknown }[];
     return ok({
       infos: (f.inspections[project.projectSid] ?? []).map((i) => ({
@@ -294,9 +278,9 @@ const routes: RouteModule = (app, ctx) => {
     if (!Array.isArray(list) || list.length > maxReplies) {
       return fail('回复内容不正确', 10064);
     }
-    const refusal = refusals().get(who.userId);
+    const refusal = refusals(ctx).get(who.userId);
     if (refusal !== undefined) {
-      refusals().delete(who.userId);
+      refusals(ctx).delete(who.userId);
       return fail(refusal, 10065);
     }
     const f = fixture(ctx);
@@ -312,10 +296,10 @@ const routes: RouteModule = (app, ctx) => {
       return { reply: r, key: `${link.patient.sid}|${project.projectSid}|${r.imageUrl}` };
     });
     for (const { key, reply: r } of checked) {
-      const kept = (inspectionReplies().get(key) ?? []).filter(
+      const kept = (inspectionReplies(ctx).get(key) ?? []).filter(
         (x) => (x as { scaleId?: unknown }).scaleId !== r.scaleId,
       );
-      inspectionReplies().set(key, [...kept, r]);
+      inspectionReplies(ctx).set(key, [...kept, r]);
     }
     return ok(null);
   });
@@ -334,9 +318,9 @@ const routes: RouteModule = (app, ctx) => {
     const f = fixture(ctx);
     const r = requireScaleResult(ctx, f, who.userId, p.id);
     if (!Array.isArray(p.questions) || p.status !== '2') throw new Refusal(400, '量表内容不正确', 10065);
-    const refusal = refusals().get(who.userId);
+    const refusal = refusals(ctx).get(who.userId);
     if (refusal !== undefined) {
-      refusals().delete(who.userId);
+      refusals(ctx).delete(who.userId);
       return fail(refusal, 10066);
     }
     r.result = JSON.stringify(p.questions);
@@ -349,13 +333,13 @@ const routes: RouteModule = (app, ctx) => {
     // The last end events kept for a patient and project, and a refusal of a doctor's next upload.
     app.post('/__test/research/end_event', async (req) => {
       const p = params(req);
-      return ok(uploads().get(`${String(p.patientSid)}|${String(p.projectSid)}`) ?? null);
+      return ok(endEventUploads(ctx).get(`${String(p.patientSid)}|${String(p.projectSid)}`) ?? null);
     });
     // The replies kept for a patient, project and picture.
     app.post('/__test/research/inspection_replies', async (req) => {
       const p = params(req);
       return ok(
-        inspectionReplies().get(`${String(p.patientSid)}|${String(p.projectSid)}|${String(p.imageUrl)}`) ??
+        inspectionReplies(ctx).get(`${String(p.patientSid)}|${String(p.projectSid)}|${String(p.imageUrl)}`) ??
           [],
       );
     });
@@ -364,7 +348,7 @@ const routes: RouteModule = (app, ctx) => {
       if (typeof p.doctorSid !== 'string' || typeof p.result !== 'string') {
         return fail('请给出 doctorSid 和 result', 400);
       }
-      refusals().set(p.doctorSid, p.result);
+      refusals(ctx).set(p.doctorSid, p.result);
       return ok(null);
     });
   }

@@ -1,46 +1,15 @@
 import { accountById, findByTel, requireToken } from '../auth.ts';
 import { badRequest, ok, params, Refusal } from '../envelope.ts';
 import { parseMultipart } from '../multipart.ts';
-import { checkPost, fittedSize, imageSize, issuePolicy, profileKinds } from '../profile-uploads.ts';
+import { storedPictures, uploadTests } from '../profile-pictures.ts';
+import { checkPost, fittedSize, imageSize } from '../profile-uploads.ts';
 import { profileState, saveOwnProfile, storeOrigin, storePath } from '../profiles.ts';
 import type { RouteModule } from '../server.ts';
 
 // The doctor's own profile record and the object store that holds its pictures.
 
 export const refusedSaveText = '资料正在审核中，暂时不能修改';
-export const refusedPolicyText = '上传服务繁忙，请稍后再试';
 const uploadBodyLimit = 11 * 1024 * 1024;
-
-type PostAnswer = 204 | 403 | 'never';
-
-interface UploadTests {
-  refusePolicy: Set<string>;
-  nextPost: Map<string, PostAnswer>;
-}
-
-function uploadTests(ctx: Parameters<RouteModule>[1]): UploadTests {
-  let t = ctx.state.get('profile-upload-tests') as UploadTests | undefined;
-  if (!t) {
-    t = { refusePolicy: new Set(), nextPost: new Map() };
-    ctx.state.set('profile-upload-tests', t);
-  }
-  return t;
-}
-
-interface StoredPicture {
-  type: string;
-  bytes: Buffer;
-}
-
-/** Pictures put into the store by uploads, by key. */
-export function storedPictures(ctx: Parameters<RouteModule>[1]): Map<string, StoredPicture> {
-  let m = ctx.state.get('profile-pictures') as Map<string, StoredPicture> | undefined;
-  if (!m) {
-    m = new Map();
-    ctx.state.set('profile-pictures', m);
-  }
-  return m;
-}
 
 const fitProcess = /^image\/auto-orient,1\/resize,m_lfit,w_(\d{1,4}),h_(\d{1,4})$/;
 const esc = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -58,21 +27,6 @@ function seededDrawing(key: string, w: number, h: number): string {
         ? '医师执业证书（副页）'
         : '医师执业证书';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 320 220" preserveAspectRatio="none"><rect width="320" height="220" fill="#FBF6E9"/><rect x="10" y="10" width="300" height="200" fill="none" stroke="#C59B3B" stroke-width="4"/><text x="160" y="70" font-size="24" text-anchor="middle" fill="#8A5A00">${esc(title)}</text><g stroke="#D9C79E" stroke-width="6"><line x1="50" y1="110" x2="270" y2="110"/><line x1="50" y1="140" x2="270" y2="140"/><line x1="50" y1="170" x2="200" y2="170"/></g><circle cx="255" cy="170" r="24" fill="none" stroke="#D0342C" stroke-width="4"/></svg>`;
-}
-
-/**
- * The upload policy of a profile picture (business type 0 or 6), for the upload area's
- * "base/file/prepare"; none for the other business types.
- */
-export function profilePicturePolicy(
-  ctx: Parameters<RouteModule>[1],
-  userId: string,
-  type: number,
-  origin: string,
-) {
-  if (!profileKinds[type]) return undefined;
-  if (uploadTests(ctx).refusePolicy.delete(userId)) throw new Refusal(429, refusedPolicyText, 10070);
-  return issuePolicy(ctx, userId, type, `${origin}${storePath}`);
 }
 
 const routes: RouteModule = async (app, ctx) => {

@@ -1,25 +1,31 @@
 import {
   addAccount,
+  busyText,
   checkSignIn,
   clearSignInFailures,
   clearSmsCooldown,
+  countPhoneAnswer,
   findAccount,
   findByTel,
   issueSmsCode,
   issueToken,
   lastSmsCode,
   loginContextOf,
+  mayAskAboutPhones,
   requireToken,
   revokeToken,
   revokeTokensOf,
   type SmsPurpose,
   setPassword,
+  takeRegistration,
   takeSmsCode,
 } from '../auth.ts';
 import { fail, ok, params } from '../envelope.ts';
+import { textOrEmpty } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
 
 const phonePattern = /^1\d{10}$/;
+const busyCode = 10017;
 const minPassword = 6;
 const maxAccountLength = 64;
 
@@ -35,15 +41,14 @@ function userNameProblem(name: string): string | undefined {
   return undefined;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 // The user area: sign-in and sign-out, SMS codes, registration and password reset.
 const routes: RouteModule = (app, ctx) => {
   app.post('/user/token', async (req) => {
     const p = params(req);
-    const account = text(p.account);
-    const password = text(p.password);
+    const account = textOrEmpty(p.account);
+    const password = textOrEmpty(p.password);
     if (!account || !password) return fail('请输入账号和密码', 10000);
     // No account name is this long; refusing here keeps such names out of the attempt table.
     if (account.length > maxAccountLength) return fail('账号或密码错误', 10001);
@@ -66,12 +71,19 @@ const routes: RouteModule = (app, ctx) => {
     return ok(null);
   });
 
+  /** An answer that tells whether a phone has an account: it counts as a code request. */
+  const phoneAnswer = (client: string, text: string, code: number) => {
+    countPhoneAnswer(ctx, client);
+    return fail(text, code);
+  };
+
   const sendCode = (purpose: SmsPurpose) => async (req: Parameters<typeof params>[0]) => {
-    const tel = text(params(req).tel);
+    const tel = textOrEmpty(params(req).tel);
     if (!phonePattern.test(tel)) return fail('请输入正确的手机号', 10002);
+    if (!mayAskAboutPhones(ctx, req.ip)) return fail(busyText, busyCode);
     const known = findByTel(ctx, tel) !== undefined;
-    if (purpose === 'register' && known) return fail('该手机号已注册', 10003);
-    if (purpose === 'reset' && !known) return fail('该手机号尚未注册', 10004);
+    if (purpose === 'register' && known) return phoneAnswer(req.ip, '该手机号已注册', 10003);
+    if (purpose === 'reset' && !known) return phoneAnswer(req.ip, '该手机号尚未注册', 10004);
     const sent = issueSmsCode(ctx, purpose, tel, req.ip);
     return sent.ok ? ok(null) : fail(sent.message, sent.code);
   };
@@ -81,18 +93,19 @@ const routes: RouteModule = (app, ctx) => {
   // The check before registration; the reset has none, its code travels with the new password.
   app.post('/user/sms_check', async (req) => {
     const p = params(req);
-    const checked = takeSmsCode(ctx, 'register', text(p.tel), text(p.code), 'check');
+    const checked = takeSmsCode(ctx, 'register', textOrEmpty(p.tel), textOrEmpty(p.code), 'check');
     return checked.ok ? ok(null) : fail(checked.message, checked.code);
   });
 
   app.patch('/user/reset/password', async (req) => {
     const p = params(req);
-    const tel = text(p.tel);
-    const password = text(p.password);
+    const tel = textOrEmpty(p.tel);
+    const password = textOrEmpty(p.password);
     if (password.length < minPassword) return fail('密码至少6位', 10006);
+    if (!mayAskAboutPhones(ctx, req.ip)) return fail(busyText, busyCode);
     const acc = findByTel(ctx, tel);
-    if (!acc) return fail('该手机号尚未注册', 10004);
-    const used = takeSmsCode(ctx, 'reset', tel, text(p.code), 'spend');
+    if (!acc) return phoneAnswer(req.ip, '该手机号尚未注册', 10004);
+    const used = takeSmsCode(ctx, 'reset', tel, textOrEmpty(p.code), 'spend');
     if (!used.ok) return fail(used.message, used.code);
     setPassword(acc, password);
     clearSignInFailures(ctx, acc.account);
@@ -103,27 +116,27 @@ const routes: RouteModule = (app, ctx) => {
   // Registration by SMS: the body carries the new work context built from the default one.
   app.post('/user', async (req) => {
     const p = params(req);
-    const smsCode = text(p.smsCode);
+    const smsCode = textOrEmpty(p.smsCode);
     const wc = isObj(p.wc) ? p.wc : {};
     const role = Array.isArray(wc.roles) && isObj(wc.roles[0]) ? wc.roles[0] : {};
     const subject = isObj(role.subject) ? role.subject : {};
     const rs = isObj(role.rsConfig) ? role.rsConfig : {};
-    const tel = text(subject.tel);
-    const password = text(rs.password);
-    if (!phonePattern.test(tel) || text(rs.account) !== tel) return fail('注册信息不完整', 10007);
+    const tel = textOrEmpty(subject.tel);
+    const password = textOrEmpty(rs.password);
+    if (!phonePattern.test(tel) || textOrEmpty(rs.account) !== tel) return fail('注册信息不完整', 10007);
     if (findByTel(ctx, tel) || findAccount(ctx, tel)) return fail('该手机号已注册', 10003);
     if (password.length < minPassword) return fail('密码至少6位', 10006);
     const used = takeSmsCode(ctx, 'register', tel, smsCode, 'spend');
     if (!used.ok) return fail(used.message, used.code);
-    const acc = addAccount(ctx, { name: text(subject.name) || tel, tel, account: tel, password });
+    const acc = addAccount(ctx, { name: textOrEmpty(subject.name) || tel, tel, account: tel, password });
     return ok(loginContextOf(ctx, acc));
   });
 
   // Registration by user name; its page reads "errorCode" (0 = done) and "errorMsg".
   app.post('/user/register', async (req) => {
     const p = params(req);
-    const username = text(p.username).trim();
-    const password = text(p.password);
+    const username = textOrEmpty(p.username).trim();
+    const password = textOrEmpty(p.password);
     const refuse = (msg: string) => ({
       status: 'fail',
       data: { result: msg, code: 10008, errorCode: 1, errorMsg: msg },
@@ -132,7 +145,9 @@ const routes: RouteModule = (app, ctx) => {
     if (problem) return refuse(problem);
     if (findAccount(ctx, username)) return refuse('用户名已存在');
     if (password.length < minPassword) return refuse('密码至少6位');
-    if (password !== text(p.repassword)) return refuse('两次输入的密码不一致');
+    if (password !== textOrEmpty(p.repassword)) return refuse('两次输入的密码不一致');
+    // No SMS code stands behind these accounts, so one address makes only a few.
+    if (!takeRegistration(ctx, req.ip)) return refuse(busyText);
     addAccount(ctx, { name: username, tel: '', account: username, password });
     return ok({ errorCode: 0, errorMsg: null });
   });
@@ -150,12 +165,12 @@ const routes: RouteModule = (app, ctx) => {
     });
     // The last SMS code made for a phone, since the stand-in sends none.
     app.post('/__test/sms_code', async (req) => {
-      const code = lastSmsCode(ctx, text(params(req).tel));
+      const code = lastSmsCode(ctx, textOrEmpty(params(req).tel));
       return code ? ok({ code }) : fail('该手机号没有验证码', 404);
     });
     // Lets a journey ask a second code for a phone without waiting out the minute.
     app.post('/__test/sms_cooldown', async (req) =>
-      ok({ cleared: clearSmsCooldown(ctx, text(params(req).tel)) ? 1 : 0 }),
+      ok({ cleared: clearSmsCooldown(ctx, textOrEmpty(params(req).tel)) ? 1 : 0 }),
     );
   }
 };

@@ -3,6 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { findByTel, signInOf } from '../auth.ts';
 import { badRequest, fail, ok, params } from '../envelope.ts';
 import type { RouteModule } from '../server.ts';
+import { keyedSlot } from '../state.ts';
 
 export interface Release {
   id: number;
@@ -22,7 +23,7 @@ type Override = Partial<Pick<Release, 'buildVersionNumber' | 'forceUpgradeIdenti
 export const apkBytes = 1_500_000;
 const apkChunkBytes = 50_000;
 const maxChunkDelayMs = 500;
-const overridesKey = 'version.overrides';
+const overridesOf = keyedSlot<Override>('version.overrides');
 const categories = new Set(['ANDROID', 'IOS']);
 
 /** A relative channel entry is an address on this server, so the package comes from here. */
@@ -32,14 +33,7 @@ function absolute(entry: string, origin: string): string {
 
 // The release area: the latest build per platform and the package itself.
 const routes: RouteModule = (app, ctx) => {
-  const overrides = (): Map<string, Override> => {
-    let m = ctx.state.get(overridesKey) as Map<string, Override> | undefined;
-    if (!m) {
-      m = new Map();
-      ctx.state.set(overridesKey, m);
-    }
-    return m;
-  };
+  const overrides = () => overridesOf(ctx);
 
   // Asked at every start, signed in or not; only the bearer's own test release differs.
   app.get('/base/version/latest', async (req) => {

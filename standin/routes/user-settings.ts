@@ -1,5 +1,8 @@
 import { accountById, checkSignIn, requireToken, revokeTokensOf, setPassword } from '../auth.ts';
-import { fail, ok, params, Refusal } from '../envelope.ts';
+import { busyText } from '../conversations/model.ts';
+import { conversationState, reachable } from '../conversations/store.ts';
+import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
+import { textOrEmpty } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
 
 export interface Feedback {
@@ -11,10 +14,9 @@ export const feedbackMaxChars = 200;
 /** Feedback kept per doctor; older entries are dropped. */
 const feedbackPerDoctor = 50;
 const newPasswordPattern = /^[A-Za-z0-9]{6,20}$/;
+const maxRemarkLength = 50;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-// The doctor's own settings: changing the password and sending feedback.
+// The doctor's own settings: his password, his notes on people, and feedback.
 const routes: RouteModule = (app, ctx) => {
   app.patch('/user/settings/password', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
@@ -24,10 +26,10 @@ const routes: RouteModule = (app, ctx) => {
     if (!acc) return fail('账号不存在', 10004);
     // The account changed is the bearer's own, whatever the body names.
     if (p.rscId !== acc.rscId) throw new Refusal(403, '无权修改该账号的密码');
-    const password = text(p.password);
+    const password = textOrEmpty(p.password);
     if (!newPasswordPattern.test(password)) return fail('密码应为6-20位字母和数字', 10006);
     // Wrong old passwords count with the sign-in's and lock the same way.
-    const check = await checkSignIn(ctx, acc.account, text(p.oldPassword), req.ip);
+    const check = await checkSignIn(ctx, acc.account, textOrEmpty(p.oldPassword), req.ip);
     if (!check.ok) return fail(check.reason === 'locked' ? check.message : '原密码错误', 10020);
     setPassword(acc, password);
     // Other devices sign in again; this one stays.
@@ -35,10 +37,26 @@ const routes: RouteModule = (app, ctx) => {
     return ok(null);
   });
 
+  app.patch('/user/settings/remark', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    if (!reachable(ctx, who.userId, p.memberSid)) throw new Refusal(403, '无权查看该用户的信息');
+    const s = conversationState(ctx);
+    if (s.refuseNext.delete(who.userId)) return fail(busyText, 10050);
+    // A note the doctor typed too long is his to correct: the envelope carries the text he sees.
+    if (typeof p.remark !== 'string') throw badRequest('备注内容不正确');
+    if ([...p.remark].length > maxRemarkLength) return fail(`备注不能超过 ${maxRemarkLength} 个字`, 10030);
+    const notes = s.notes.get(who.userId) ?? new Map<string, string>();
+    notes.set(p.memberSid as string, p.remark);
+    s.notes.set(who.userId, notes);
+    return ok(null);
+  });
+
   app.post('/base/feedback', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
-    const content = text(params(req).content).trim();
+    const content = textOrEmpty(params(req).content).trim();
     if (content === '') return fail('请输入反馈内容', 10021);
     if ([...content].length > feedbackMaxChars) return fail(`反馈内容不能超过${feedbackMaxChars}字`, 10022);
     ctx.appendCapped<Feedback>('feedback', who.userId, { content, at: Date.now() }, feedbackPerDoctor);

@@ -1,9 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { requireToken } from '../auth.ts';
-import type { StandinContext } from '../context.ts';
-import { fail, ok, params, Refusal } from '../envelope.ts';
-import type { RouteModule } from '../server.ts';
-import { setCustomisedTarget, takeRefusal } from './medical-index.ts';
+import { requireToken } from './auth.ts';
+import type { StandinContext } from './context.ts';
+import { fail, ok, params, Refusal } from './envelope.ts';
+import { setCustomisedTarget, takeRefusal } from './health-targets.ts';
+
+// Target changes a doctor sends a patient: the tasks' route ("issue/medication") hands them here.
 
 export interface TargetChange {
   from: string;
@@ -101,7 +102,3 @@ export function targetChange(ctx: StandinContext) {
     return ok(null);
   };
 }
-
-// The route itself is the tasks' ("issue.ts"), which hands target changes to `targetChange`.
-const routes: RouteModule = () => undefined;
-export default routes;

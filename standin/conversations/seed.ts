@@ -1,0 +1,242 @@
+import { accountById, idPrefix } from '../auth.ts';
+import { allCareTeams, type CareTeam } from '../care-teams.ts';
+import type { StandinContext } from '../context.ts';
+import { patientPerson, systemAccount } from '../people.ts';
+import { patientCodes } from '../readers.ts';
+import { notePictureSize } from '../routes/chat-media.ts';
+import { stateSlot } from '../state.ts';
+import type {
+  BodiesFixture,
+  Conversation,
+  ConversationsState,
+  Fixture,
+  Member,
+  StoredMessage,
+} from './model.ts';
+
+// The conversations as the run starts them: from the fixtures, one per care team and patient.
+
+const vipPatients = stateSlot('conversations.vip', (ctx) => {
+  const roster = ctx.fixture<{ patients: { sid: string; vip: boolean }[] }>('roster');
+  return new Set(roster.patients.filter((p) => p.vip).map((p) => p.sid));
+});
+
+/** The patient's role in his team's conversation: the team's own for him, else by membership. */
+function patientRoleOf(ctx: StandinContext, team: CareTeam, sid: string): string {
+  const own = team.patientRoles?.find((r) => r.sid === sid)?.roleCode;
+  if (own) return own;
+  return vipPatients(ctx).has(sid) ? patientCodes.vip : patientCodes.ordinary;
+}
+
+export function personName(
+  ctx: StandinContext,
+  sid: string,
+): { name: string; avatarUrl: string; wcId?: string } {
+  const doctor = accountById(ctx, sid);
+  if (doctor) return { name: doctor.name, avatarUrl: '', wcId: doctor.wcId };
+  const p = patientPerson(ctx, sid);
+  if (p) return { name: p.name, avatarUrl: p.avatarUrl, wcId: p.wcId };
+  const system = systemAccount(ctx, sid);
+  return system ? { name: system.name, avatarUrl: system.avatarUrl } : { name: '', avatarUrl: '' };
+}
+
+export function seed(ctx: StandinContext): ConversationsState {
+  const fx = ctx.fixture<Fixture>('conversations');
+  const prefix = idPrefix(ctx);
+  const bodies = ctx.fixture<BodiesFixture>('message-bodies');
+  // The chat screens' own conversations: every kind of message, in both directions.
+  const chats = ctx.fixture<{ conversations: BodiesFixture[] }>('chat-messages');
+  const conversations = new Map<string, Conversation>();
+  const notes = new Map<string, Map<string, string>>();
+  for (const c of fx.conversations) {
+    const members = c.members.map((m) => ({
+      sid: m.sid,
+      role: `${prefix}${m.roleCode}`,
+      ...personName(ctx, m.sid),
+    }));
+    const doctors = members.filter((m) => m.sid !== c.patientSid);
+    const messages: StoredMessage[] = [];
+    for (let i = 0; i < c.history.count; i++) {
+      const fromPatient = i % 2 === 0;
+      const from = fromPatient ? c.patientSid : doctors[Math.floor(i / 2) % doctors.length].sid;
+      const lines = fromPatient ? fx.patientLines : fx.doctorLines;
+      const id = `${c.sessionId}-m${String(i + 1).padStart(4, '0')}`;
+      const withReply = c.history.replyEvery > 0 && i % c.history.replyEvery === c.history.replyEvery - 1;
+      messages.push(
+        storedMessage(members, c.sessionId, c.patientSid, from, {
+          id,
+          type: 0,
+          body: { msg: lines[Math.floor(i / 2) % lines.length] },
+          time: c.history.firstAt + i * c.history.stepMs,
+          markId: null,
+          reply: withReply
+            ? {
+                details: [
+                  {
+                    content: fx.replyLines[i % fx.replyLines.length],
+                    sid: fromPatient ? doctors[0].sid : c.patientSid,
+                  },
+                ],
+              }
+            : null,
+        }),
+      );
+    }
+    if (c.sessionId === bodies.sessionId) messages.push(...bodyMessages(bodies, c.patientSid));
+    if (c.last) {
+      const from =
+        c.last.from === 'patient' ? c.patientSid : c.last.from === 'doctor' ? doctors[0].sid : 'system';
+      messages.push(
+        storedMessage(members, c.sessionId, c.patientSid, from, {
+          id: `${c.sessionId}-last`,
+          type: c.last.type,
+          body: c.last.body,
+          time: c.last.at,
+          markId: null,
+          reply: null,
+        }),
+      );
+    }
+    for (const more of chats.conversations.filter((x) => x.sessionId === c.sessionId))
+      messages.push(...bodyMessages(more, c.patientSid));
+    for (const m of messages) if (m.reply) m.repliedAt = m.time;
+    const views = new Map<string, { msgCount: number; isTop: boolean; deleted: boolean }>();
+    for (const d of doctors)
+      views.set(d.sid, {
+        msgCount: c.unread[d.sid] ?? 0,
+        isTop: c.pinnedBy?.includes(d.sid) ?? false,
+        deleted: false,
+      });
+    for (const [doctor, note] of Object.entries(c.notes ?? {})) {
+      const mine = notes.get(doctor) ?? new Map<string, string>();
+      mine.set(c.patientSid, note);
+      notes.set(doctor, mine);
+    }
+    conversations.set(c.sessionId, {
+      sessionId: c.sessionId,
+      type: c.type,
+      patientSid: c.patientSid,
+      members,
+      messages,
+      views,
+      systemRole: c.systemRole,
+    });
+  }
+  for (const [doctor, byPerson] of Object.entries(fx.notes ?? {})) {
+    const mine = notes.get(doctor) ?? new Map<string, string>();
+    for (const [sid, note] of Object.entries(byPerson)) mine.set(sid, note);
+    notes.set(doctor, mine);
+  }
+  joinCareTeams(ctx, conversations);
+  return {
+    conversations,
+    notes,
+    badge: new Map(),
+    invitations: fx.researchInvitations.map((i) => ({ ...i })),
+    nextId: 1,
+    refuseNext: new Set(),
+  };
+}
+
+/**
+ * The service keeps one conversation per care team and patient: a team doctor who has none with a
+ * patient of the team joins the team's conversation with him, or an empty one is made. A doctor
+ * never gets a second conversation with one patient, since the history is asked for by patient.
+ * Teams change while the stand-in runs (a bound patient, a doctor taken in), so this runs again
+ * whenever the conversations are read.
+ */
+export function joinCareTeams(ctx: StandinContext, conversations: Map<string, Conversation>): void {
+  const prefix = idPrefix(ctx);
+  const byPatient = new Map<string, Conversation[]>();
+  for (const c of conversations.values()) {
+    if (c.systemRole) continue;
+    byPatient.set(c.patientSid, [...(byPatient.get(c.patientSid) ?? []), c]);
+  }
+  for (const team of allCareTeams(ctx)) {
+    for (const sid of team.patients) {
+      const held = byPatient.get(sid) ?? [];
+      const lacking = team.members.filter((m) => !held.some((c) => c.views.has(m.doctorId)));
+      if (lacking.length === 0) continue;
+      let c = held.find((x) => team.members.some((m) => x.views.has(m.doctorId)));
+      if (!c) {
+        const patient = patientPerson(ctx, sid);
+        const sessionId = `${prefix}SesT${team.id.replace(/^\D+/, '')}P${sid.replace(/^\D+/, '')}`;
+        if (!patient || conversations.has(sessionId)) continue;
+        c = {
+          sessionId,
+          type: 1,
+          patientSid: sid,
+          members: [{ sid, role: `${prefix}${patientRoleOf(ctx, team, sid)}`, ...personName(ctx, sid) }],
+          messages: [],
+          views: new Map(),
+        };
+        conversations.set(sessionId, c);
+        byPatient.set(sid, [...held, c]);
+      }
+      for (const m of lacking) {
+        c.members.push({ sid: m.doctorId, role: `${prefix}${m.roleCode}`, ...personName(ctx, m.doctorId) });
+        c.views.set(m.doctorId, { msgCount: 0, isTop: false, deleted: false });
+      }
+    }
+  }
+}
+
+function bodyMessages(fx: BodiesFixture, patientSid: string): StoredMessage[] {
+  for (const m of fx.messages) {
+    const url = m.body.url;
+    if (typeof url === 'string')
+      notePictureSize(url.replace(/^https:\/\/[^/]+\/im\//, ''), m.body.w, m.body.h);
+  }
+  return fx.messages.map((m) => ({
+    id: m.id,
+    fromSid: m.fromSid,
+    fromWcId: null,
+    associateSid: patientSid,
+    type: m.type,
+    body: m.body,
+    time: m.time,
+    ext: m.ext,
+    reply: m.reply ?? null,
+  }));
+}
+
+export function storedMessage(
+  members: Member[],
+  sessionId: string,
+  patientSid: string,
+  from: string,
+  m: {
+    id: string;
+    type: number;
+    body: Record<string, unknown>;
+    time: number;
+    markId: string | null;
+    reply: StoredMessage['reply'];
+  },
+): StoredMessage {
+  const sender = members.find((x) => x.sid === from);
+  return {
+    id: m.id,
+    fromSid: from,
+    fromWcId: null,
+    associateSid: patientSid,
+    type: m.type,
+    body: m.body,
+    time: m.time,
+    reply: m.reply,
+    ext: {
+      fromSId: from,
+      fromUser: {
+        sid: from,
+        name: sender?.name ?? '',
+        role: sender?.role ?? '',
+        avatarUrl: sender?.avatarUrl ?? '',
+      },
+      nsessionId: sessionId,
+      customMsgType: m.type,
+      msgId: m.id,
+      ...(m.markId ? { markId: m.markId } : {}),
+      toUsers: members.filter((x) => x.sid !== from).map((x) => ({ sid: x.sid, role: x.role })),
+    },
+  };
+}

@@ -1,0 +1,103 @@
+import { accountById, idPrefix } from '../auth.ts';
+import type { StandinContext } from '../context.ts';
+import { int, lenientPage } from '../readers.ts';
+import type { Conversation, Invitation, StoredMessage } from './model.ts';
+import { personName } from './seed.ts';
+import { conversationState } from './store.ts';
+
+// Conversations, messages and invitations as the client reads them.
+
+/** The longest page of messages or invitations. */
+export const maxPageSize = 100;
+
+export const visible = (m: StoredMessage) => !m.revokedAt;
+
+export function wireMessage(m: StoredMessage) {
+  return {
+    id: m.id,
+    associateWcId: null,
+    associateSid: m.associateSid,
+    fromWcId: m.fromWcId,
+    fromSid: m.fromSid,
+    type: m.revokedAt ? -1 : m.type,
+    body: m.body,
+    ext: m.ext,
+    reply: m.reply,
+    time: m.time,
+    status: 0,
+  };
+}
+
+export function sessionModel(ctx: StandinContext, c: Conversation, doctorId: string) {
+  const view = c.views.get(doctorId)!;
+  const notes = conversationState(ctx).notes.get(doctorId);
+  const last = [...c.messages].reverse().find(visible);
+  const lastSender = last ? c.members.find((m) => m.sid === last.fromSid) : undefined;
+  const own = c.members.find((m) => m.sid === doctorId)!;
+  return {
+    isTop: view.isTop,
+    note: { remark: notes?.get(c.patientSid) ?? '' },
+    sessionId: c.sessionId,
+    memberId: doctorId,
+    memberRole: c.systemRole ? `${idPrefix(ctx)}${c.systemRole}` : own.role,
+    ownerId: c.patientSid,
+    lastMsg: last
+      ? JSON.stringify({
+          note: notes?.get(last.fromSid) ?? '',
+          // A system notice has no sender to name.
+          name: lastSender?.name,
+          type: last.type,
+          body: last.body,
+        })
+      : '',
+    msgCount: view.msgCount,
+    type: c.type,
+    lastAt: last?.time ?? 0,
+    status: 0,
+    members: c.members.map((m) => ({
+      avatarUrl: m.avatarUrl,
+      name: m.name,
+      sid: m.sid,
+      role: m.role,
+      note: notes?.get(m.sid) ?? '',
+    })),
+  };
+}
+
+/** Filters by the time window first, then pages newest first. */
+export function pageOf(list: StoredMessage[], p: Record<string, unknown>) {
+  const begin = int(p.beginTime);
+  const end = int(p.endTime);
+  const { pageAt, pageSize } = lenientPage(p, 20, maxPageSize);
+  const inWindow = list.filter(
+    (m) => (begin === undefined || m.time >= begin) && (end === undefined || m.time <= end),
+  );
+  inWindow.sort((a, b) => b.time - a.time);
+  return inWindow.slice((pageAt - 1) * pageSize, pageAt * pageSize).map(wireMessage);
+}
+
+export function invitationOut(ctx: StandinContext, i: Invitation) {
+  const inviter = personName(ctx, i.inviterSid);
+  return {
+    id: i.id,
+    fromWcId: inviter.wcId ?? '',
+    fromSid: i.inviterSid,
+    toWcId: accountById(ctx, i.toSid)?.wcId ?? '',
+    toSid: i.toSid,
+    type: 1000,
+    state: i.state,
+    body: {
+      msg: `${inviter.name}邀请您加入研究项目「${i.projectName}」`,
+      type: 1000,
+      content: {
+        inviterSid: i.inviterSid,
+        projectSid: i.projectSid,
+        inviterName: inviter.name,
+        inviterWcId: inviter.wcId ?? '',
+        projectName: i.projectName,
+        projectNsId: i.projectNsId,
+      },
+    },
+    updatedAt: i.updatedAt,
+  };
+}

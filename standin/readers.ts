@@ -1,0 +1,65 @@
+import { badRequest } from './envelope.ts';
+
+// Small readers of request parameters, shared by the route modules.
+
+/** Role codes of a patient in his team's conversation, by membership. */
+export const patientCodes = { vip: 'nWgX4b', ordinary: 'YWLG0L' };
+
+export const isMap = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** A safe integer, or undefined for anything else. */
+export const int = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
+
+/** A string, or undefined for anything else. */
+export const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+/** A string, or "" for anything else. */
+export const textOrEmpty = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** A page asked for leniently: missing or odd values fall back, sizes are held to 1 … max. */
+export function lenientPage(
+  p: Record<string, unknown>,
+  defaultSize: number,
+  maxSize: number,
+): { pageAt: number; pageSize: number } {
+  return {
+    pageAt: Math.max(1, int(p.pageAt) ?? 1),
+    pageSize: Math.min(maxSize, Math.max(1, int(p.pageSize) ?? defaultSize)),
+  };
+}
+
+/** A page asked for strictly: a page below 1 or a size outside 1 … max is refused. */
+export function strictPage(
+  p: Record<string, unknown>,
+  defaultSize: number,
+  maxSize: number,
+): { pageAt: number; pageSize: number } {
+  const pageAt = p.pageAt ?? 1;
+  const pageSize = p.pageSize ?? defaultSize;
+  if (!Number.isSafeInteger(pageAt) || (pageAt as number) < 1) throw badRequest('页码不正确');
+  if (!Number.isSafeInteger(pageSize) || (pageSize as number) < 1 || (pageSize as number) > maxSize) {
+    throw badRequest('每页条数不正确');
+  }
+  return { pageAt: pageAt as number, pageSize: pageSize as number };
+}
+
+/**
+ * A positive integer paging value, `fallback` when missing. Above `max` it is refused with
+ * `message`, or held to `max` when `clamp` is set.
+ */
+export function positiveInt(
+  v: unknown,
+  fallback: number,
+  max: number,
+  opts: { message: string; clamp?: boolean },
+): number {
+  if (v === undefined || v === null) return fallback;
+  if (!Number.isSafeInteger(v) || (v as number) < 1) throw badRequest(opts.message);
+  if ((v as number) > max) {
+    if (opts.clamp) return max;
+    throw badRequest(opts.message);
+  }
+  return v as number;
+}

@@ -1,0 +1,13 @@
+import type { RouteModule } from '../server.ts';
+import conversations from '../test-routes/conversations.ts';
+import roster from '../test-routes/roster.ts';
+
+// Routes the browser journeys and tests drive the stand-in with; mounted only when test routes
+// are on, never on a stand-in that plays the real service.
+const testRouteModules: RouteModule[] = [conversations, roster];
+
+const routes: RouteModule = async (app, ctx) => {
+  if (!ctx.testRoutes) return;
+  for (const mount of testRouteModules) await mount(app, ctx);
+};
+export default routes;

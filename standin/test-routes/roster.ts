@@ -1,0 +1,42 @@
+import { requireToken } from '../auth.ts';
+import { badRequest, ok, params } from '../envelope.ts';
+import { roster, rosterViews, titleCodes } from '../roster/roster.ts';
+import type { RouteModule } from '../server.ts';
+
+// Test-only: more doctors in an organisation.
+const routes: RouteModule = (app, ctx) => {
+  const { requireOwnOrg } = rosterViews(ctx);
+
+  // Gives one of the bearer's organisations `count` more doctors, replacing those given before.
+  app.post('/__test/related_doctors/seed', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    const org = requireOwnOrg(who.userId, p.orgNSId);
+    const count = Number(p.count);
+    if (!Number.isSafeInteger(count) || count < 0 || count > 1000) throw badRequest('数量不正确');
+    const s = roster(ctx);
+    s.seeded ??= {};
+    const mark = `qdDocS${org.nsId}x`;
+    for (const id of Object.keys(s.seeded).filter((i) => i.startsWith(mark))) {
+      delete s.seeded[id];
+      delete s.memberships[id];
+      delete s.doctorDetails[id];
+    }
+    const titles = Object.values(titleCodes);
+    for (let i = 1; i <= count; i++) {
+      const doctorId = `${mark}${i}`;
+      const n = String(i).padStart(4, '0');
+      s.seeded[doctorId] = { name: `测试医生${n}`, tel: `1390000${n}`, wcId: `qdWcS${i}`, uuCode: `S${n}` };
+      s.memberships[doctorId] = [org.nsId];
+      s.doctorDetails[doctorId] = {
+        title: titles[i % titles.length] as string,
+        firstProfessionCompany: org.name,
+        expertise: '',
+        sex: i % 2,
+      };
+    }
+    return ok({ total: count });
+  });
+};
+export default routes;

@@ -1,0 +1,157 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildServer, type StandinOptions } from '../server.ts';
+
+// The one set-up of the stand-in's own tests: a server on `app.inject`, demo doctors signed in by
+// name, and calls that carry their parameters as the client does (GET: the base64 `data` query
+// value; any other method: a JSON body).
+
+/** Every demo account's password. */
+export const demoPassword = 'Qiv@2026';
+
+/** Demo doctors by the short names the tests call them by: the sign-in phone of each. */
+export const demoDoctors = {
+  /** 王建国 */
+  wang: '13800138000',
+  /** 李敏 */
+  li: '13800138001',
+  /** 陈晓 */
+  chen: '13800138002',
+  /** 赵磊 */
+  zhao: '13800138003',
+  /** 吴涛 */
+  wu: '13800138004',
+  /** 周立华 */
+  zhou: '13800138100',
+  /** 林书瑶 */
+  lin: '13800132000',
+  /** 何敏 */
+  hemin: '13800133002',
+  /** 陈志远 */
+  zhiyuan: '13800131000',
+  /** 冯立群 */
+  feng: '13800134000',
+  /** 王建民 */
+  jianmin: '13800135000',
+  /** 宋振华 */
+  song: '13800139360',
+  /** 蒋晓雯 */
+  jiang: '13800139361',
+  /** 韩立新 */
+  han: '13800139380',
+  /** 何静 */
+  hejing: '13800139400',
+} as const;
+
+export type DemoDoctor = keyof typeof demoDoctors;
+/** A demo doctor by name, or any sign-in name (a phone, a registered user name). */
+export type Who = DemoDoctor | (string & {});
+
+/** A reply as the tests read it: the HTTP status and the envelope. */
+export interface Reply {
+  status: number;
+  // biome-ignore lint/suspicious/noExplicitAny: replies are read field by field
+  body: { status: string; data: any };
+  headers: Record<string, unknown>;
+}
+
+/** The `data` query value of a GET: base64 of the JSON text, URL-encoded. */
+export const queryData = (v: unknown): string =>
+  encodeURIComponent(Buffer.from(JSON.stringify(v)).toString('base64'));
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface CallOptions {
+  headers?: Record<string, string>;
+  /** The client address the request comes from (the default is the loopback's). */
+  from?: string;
+}
+
+export interface StandinHarness {
+  app: FastifyInstance;
+  /** The doctor's bearer token; the first call signs him in, later ones reuse it. */
+  tokenOf(who: Who): Promise<string>;
+  /** The doctor's person id (his messaging account). */
+  idOf(who: Who): Promise<string>;
+  /** A fresh sign-in, its reply as it comes (wrong passwords included). */
+  signIn(who: Who, password?: string, opts?: CallOptions): Promise<Reply>;
+  /** A call as the doctor (null: without a token); GET parameters go into the query. */
+  call(who: Who | null, method: Method, url: string, data?: unknown, opts?: CallOptions): Promise<Reply>;
+  get(who: Who | null, url: string, data?: unknown): Promise<Reply>;
+  post(who: Who | null, url: string, data?: unknown): Promise<Reply>;
+  patch(who: Who | null, url: string, data?: unknown): Promise<Reply>;
+  put(who: Who | null, url: string, data?: unknown): Promise<Reply>;
+  delete(who: Who | null, url: string, data?: unknown): Promise<Reply>;
+  /** Forgets the tokens held, so the next call signs in again. */
+  forget(who?: Who): void;
+  close(): Promise<void>;
+}
+
+const accountOf = (who: Who): string => (demoDoctors as Record<string, string>)[who] ?? who;
+
+const replyOf = (res: { statusCode: number; body: string; headers: Record<string, unknown> }): Reply => {
+  let body: Reply['body'];
+  try {
+    body = JSON.parse(res.body);
+  } catch {
+    body = { status: '', data: res.body };
+  }
+  return { status: res.statusCode, body, headers: res.headers };
+};
+
+/** A stand-in for one test file or one test; test routes are on unless the options say otherwise. */
+export async function standin(opts: StandinOptions = {}): Promise<StandinHarness> {
+  const app = await buildServer({ testRoutes: true, ...opts });
+  const signIns = new Map<string, { token: string; id: string }>();
+
+  const signIn: StandinHarness['signIn'] = async (who, password = demoPassword, opts = {}) =>
+    replyOf(
+      await app.inject({
+        method: 'POST',
+        url: '/user/token',
+        payload: { account: accountOf(who), password },
+        headers: opts.headers ?? {},
+        ...(opts.from ? { remoteAddress: opts.from } : {}),
+      }),
+    );
+
+  const signedIn = async (who: Who) => {
+    const account = accountOf(who);
+    let held = signIns.get(account);
+    if (!held) {
+      const r = await signIn(who);
+      if (r.body.status !== 'success') throw new Error(`sign-in of ${who} failed: ${JSON.stringify(r.body)}`);
+      held = { token: r.body.data.accessToken, id: r.body.data.yxRegister.accid };
+      signIns.set(account, held);
+    }
+    return held;
+  };
+
+  const call: StandinHarness['call'] = async (who, method, url, data, opts = {}) => {
+    const auth = who === null ? {} : { authorization: `Bearer ${(await signedIn(who)).token}` };
+    const get = method === 'GET';
+    const q = get && data !== undefined ? `${url.includes('?') ? '&' : '?'}data=${queryData(data)}` : '';
+    const res = await app.inject({
+      method,
+      url: url + q,
+      headers: { ...auth, ...opts.headers },
+      ...(opts.from ? { remoteAddress: opts.from } : {}),
+      ...(get || data === undefined ? {} : { payload: data as InjectOptions['payload'] }),
+    });
+    return replyOf(res);
+  };
+
+  return {
+    app,
+    tokenOf: async (who) => (await signedIn(who)).token,
+    idOf: async (who) => (await signedIn(who)).id,
+    signIn,
+    call,
+    get: (who, url, data) => call(who, 'GET', url, data),
+    post: (who, url, data) => call(who, 'POST', url, data),
+    patch: (who, url, data) => call(who, 'PATCH', url, data),
+    put: (who, url, data) => call(who, 'PUT', url, data),
+    delete: (who, url, data) => call(who, 'DELETE', url, data),
+    forget: (who) => (who === undefined ? signIns.clear() : signIns.delete(accountOf(who))) && undefined,
+    close: () => app.close(),
+  };
+}
