@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { reach } from './chat-helpers';
 import { expect, test } from './fixtures';
+import { agreeBeforeStart } from './session-helpers';
 
 // 林海's chat with 马桂芳 (qdSes3000), read only: each conversation page's own back control.
 /** A screenshot once the page on top has finished sliding in. */
@@ -48,4 +49,15 @@ test('the chat and the file page go back by the black arrow, the video page by t
   await video.tap();
   await expectArrow(page, 'video-player-page', sharedGrey);
   await shot(page, 'back-video');
+});
+
+test('the password reset pages go back by the black iOS-style arrow', async ({ page }) => {
+  await agreeBeforeStart(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: '忘记密码' }).tap();
+  await expectArrow(page, 'verify-phone-number-page', black);
+  await shot(page, 'back-reset');
+  await backIcon(page, 'verify-phone-number-page').tap();
+  await expect(page.getByTestId('verify-phone-number-page')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '忘记密码' })).toBeVisible();
 });
