@@ -9,7 +9,12 @@ import styles from './account-form.module.css';
 export function ResetFrame(props: { testId: string; children: ReactNode }) {
   const context = useBuildContext();
   const back = (
-    <button type="button" className={styles.backIos} aria-label="返回" onClick={() => XRouter.pop(context)}>
+    <button
+      type="button"
+      className={`${styles.icon} ${styles.backIos}`}
+      aria-label="返回"
+      onClick={() => XRouter.pop(context)}
+    >
       <img src={backIcon} alt="" width={24} height={24} />
     </button>
   );
