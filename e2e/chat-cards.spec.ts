@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { openCardsChat, reachCard as reach, topRoute } from './card-helpers';
 import { scroller } from './chat-helpers';
 import { expect, test } from './fixtures';
+import { signInPage } from './session-helpers';
 
 // 何敏 (13800133002) is 刘德明's doctor in qdSes3002: reading, research and notice cards.
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/cards/${name}.png` });
@@ -115,4 +116,28 @@ test('a sender the server will not name keeps the placeholder, and the chat show
   await expect.poll(() => asked.length).toBeGreaterThan(first);
   await expect(page.getByText('无权查看该用户的信息')).toHaveCount(0);
   await shot(page, 'card-sender-refused');
+});
+
+test('a sender lookup answered 401 signs the doctor out, as every other request does', async ({ page }) => {
+  await page.route('**/user/simple/info**', (route) =>
+    route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 'fail', data: { result: '登录已失效，请重新登录', code: 401 } }),
+    }),
+  );
+  // 王建国's conversation with 刘德明 holds the service account's notices (qdSys0001).
+  await page.goto('/harness.html?h=chat-screen&account=13800138000&session=qdSes0002');
+  await expect(page.getByTestId('chat-harness-state')).toHaveText('ready', { timeout: 15_000 });
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.user_current_userId')))
+    .not.toBeNull();
+  await page.getByRole('button', { name: '打开聊天', exact: true }).tap();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.user_current_userId')), {
+      timeout: 20_000,
+    })
+    .toBeNull();
+  await expect(signInPage(page)).toBeVisible();
+  await shot(page, 'card-sender-401');
 });

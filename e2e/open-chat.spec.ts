@@ -87,10 +87,11 @@ test('an open chat syncs 5 pages, pages back from the store and then the server,
   await scrollTo(page, 'bottom');
   await expect(page.locator(`[data-id="${newest.id}"]`)).toContainText('好多了');
 
-  // A message still sending 31 s after it left is failed in the open chat, and stays so at the next open.
+  // A message still sending 31 s after it left, whose copy never came: no clock fails it in the
+  // open chat; the next opening's sync does.
   await page.getByRole('button', { name: '模拟未送达' }).tap();
   await expect(state(page)).toHaveAttribute('data-stale-saved', 'yes');
-  await expect(page.getByTestId('chat-status').last()).toHaveText('发送失败');
+  await expect(page.getByTestId('chat-status').last()).toHaveText('发送中');
   asked.length = 0;
   await page.reload();
   await expect(state(page)).toHaveAttribute('data-phase', 'open');

@@ -20,9 +20,26 @@ function recordRequests(page: Page): string[] {
 
 const countOf = (seen: readonly string[], what: string) => seen.filter((r) => r === what).length;
 
+/**
+ * The most requests to one path that were on their way at the same time, counted where the
+ * answer is handed back: a request the page sends after reading an answer comes after it here.
+ */
+async function watchOverlap(page: Page, path: string) {
+  let open = 0;
+  const most = { value: 0 };
+  await page.route(`${apiHost}${path}**`, async (route) => {
+    most.value = Math.max(most.value, ++open);
+    const res = await route.fetch();
+    open--;
+    await route.fulfill({ response: res });
+  });
+  return most;
+}
+
 test('a sign-in and one workspace open ask the server for each thing once', async ({ page }) => {
   await agreeBeforeStart(page);
   const seen = recordRequests(page);
+  const rosterAtOnce = await watchOverlap(page, 'doctor/patients/distribution');
   await page.goto('/');
   await page.getByPlaceholder('请输入手机号码').fill(doctor.phone);
   await page.getByPlaceholder('请输入密码').fill(doctor.password);
@@ -30,10 +47,11 @@ test('a sign-in and one workspace open ask the server for each thing once', asyn
   await page.getByRole('button', { name: '登录', exact: true }).tap();
   const row = page.locator(`[data-testid="session-row"][data-session="${chat}"]`);
   await expect(row.getByTestId('unread-badge')).toHaveText('2', { timeout: 15_000 });
-  // The contacts tab counts the roster when it is first shown, and stays to watch the list.
+  // The contacts tab counts the roster when it is first shown, and stays to watch the list: while
+  // the list holds a bind notice, each change counts again, one count at a time.
   const tabs = page.getByTestId('home-tab-bar').getByRole('button');
   await tabs.nth(1).tap();
-  await expect.poll(() => countOf(seen, 'GET doctor/patients/distribution')).toBe(1);
+  await expect.poll(() => countOf(seen, 'GET doctor/patients/distribution')).toBeGreaterThan(0);
   await tabs.nth(0).tap();
 
   await row.click();
@@ -45,14 +63,16 @@ test('a sign-in and one workspace open ask the server for each thing once', asyn
   await expect.poll(() => countOf(seen, 'PATCH v1/ms/session')).toBeGreaterThan(0);
   await page.waitForTimeout(1_500);
 
+  // The chat's read mark changed the list, and the roster was counted again.
+  expect(countOf(seen, 'GET doctor/patients/distribution')).toBeGreaterThan(1);
   expect({
     'conversation list': countOf(seen, 'GET v1/ms/sessions'),
-    'roster counts': countOf(seen, 'GET doctor/patients/distribution'),
+    'roster counts at once': rosterAtOnce.value,
     'conversation lookup': countOf(seen, `GET v1/ms/session/detail/${chat}`),
     'unread reset': countOf(seen, 'PATCH v1/ms/session'),
   }).toEqual({
     'conversation list': 1,
-    'roster counts': 1,
+    'roster counts at once': 1,
     'conversation lookup': 1,
     'unread reset': 1,
   });

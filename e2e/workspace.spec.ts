@@ -302,7 +302,9 @@ test('on 病情 and 达标情况 the scrolled content ends above the send-advice
   await shot(page, 'standard-end');
 });
 
-test('the chat tab and the other tabs show one back arrow at one place', async ({ page }) => {
+test('the chat tab shows its black arrow where the other tabs show the shared one, at one place', async ({
+  page,
+}) => {
   await signIn(page, wang);
   await page.goto('harness.html?h=workspace&session=qdSes0001');
   await expect(page.getByTestId('session')).toHaveText('restored qdDoc0001', { timeout: 15_000 });
@@ -319,10 +321,14 @@ test('the chat tab and the other tabs show one back arrow at one place', async (
     return { src: await icon.getAttribute('src'), x: box.x, size: [box.width, box.height] };
   };
   const chat = await arrow('0');
+  // drawn inline: the chat's arrow strokes in black, the shared one in the bar's grey
+  expect(chat.src).toMatch(/stroke='%23000'/);
   await tab(page, '病情').tap();
-  expect(await arrow('2')).toEqual(chat);
+  const shared = await arrow('2');
+  expect(shared.src).toMatch(/%232C2F32/i);
+  expect({ ...shared, src: undefined }).toEqual({ ...chat, src: undefined });
   await tab(page, '调药').tap();
-  expect(await arrow('1')).toEqual(chat);
+  expect(await arrow('1')).toEqual(shared);
   await tab(page, '对话').tap();
   await shot(page, 'chat-back-arrow');
 });

@@ -62,7 +62,8 @@ function messageAt(i: number): ImmessageInfo {
   return m;
 }
 
-async function prepare(n: number): Promise<void> {
+/** Stores `n` messages as the conversation's synced history and makes it the current one. */
+export async function prepare(n: number, message: (i: number) => ImmessageInfo = messageAt): Promise<void> {
   await BaseDorvelHelper.initUserDBTableWithUserId(`bench-${Date.now()}`);
   const store = BaseDorvelHelper.sessionDorvelHelper!;
   await store.insertSessionList([
@@ -79,7 +80,7 @@ async function prepare(n: number): Promise<void> {
       ],
     }),
   ]);
-  const all = Array.from({ length: n }, (_, i) => messageAt(i));
+  const all = Array.from({ length: n }, (_, i) => message(i));
   await store.insertMessageList(sessionId, all);
   await store.insertSynchronousRecord(sessionId, all[0].time ?? 0, all[n - 1].time ?? 0, false);
   UserProfile.instance.userId = me;

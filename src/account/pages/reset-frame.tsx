@@ -1,16 +1,21 @@
 import type { ReactNode } from 'react';
-import backIcon from '../../assets/images/back.svg';
+import backIcon from '../../assets/images/back_ios_black.svg';
 import { useBuildContext, XRouter } from '../../core';
 import { TitleBar } from '../../kit';
 import { blurOutsideControls } from '../state/in-flight';
 import styles from './account-form.module.css';
 
-/** The frame of the three reset pages: a transparent bar with a black back arrow, then the content. */
+/** The frame of the three reset pages: a transparent bar with the black iOS-style back arrow, then the content. */
 export function ResetFrame(props: { testId: string; children: ReactNode }) {
   const context = useBuildContext();
   const back = (
-    <button type="button" className={styles.icon} aria-label="返回" onClick={() => XRouter.pop(context)}>
-      <img src={backIcon} alt="" />
+    <button
+      type="button"
+      className={`${styles.icon} ${styles.backIos}`}
+      aria-label="返回"
+      onClick={() => XRouter.pop(context)}
+    >
+      <img src={backIcon} alt="" width={24} height={24} />
     </button>
   );
   return (

@@ -61,11 +61,11 @@ describe('notices', () => {
 
   it.each([
     ['no reply', undefined, false],
-    ['a reply without details', {}, true],
+    ['a reply without details', {}, false],
     ['an empty details list', { details: [] }, false],
     ['one acknowledgement', { details: [{ sid: 'p1', content: '好' }] }, true],
-  ])('the acknowledgement line with %s: %s', (_, reply, shown) => {
-    expect(showsAckBar(messageInfo({ type: 102, reply }))).toBe(shown);
+  ])('the acknowledgement line of cards 102 and 123 with %s: %s', (_, reply, shown) => {
+    for (const type of [102, 123]) expect(showsAckBar(messageInfo({ type, reply }))).toBe(shown);
   });
 
   const nurse = NurseNotificationModel.fromJson({

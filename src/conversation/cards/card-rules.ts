@@ -43,9 +43,8 @@ export function dayOf(ms: number | undefined): string {
 /** Whether a reply holds at least one acknowledgement. */
 export const hasReplies = (info: ImmessageInfo) => (info.reply?.details?.length ?? 0) > 0;
 
-/** The acknowledgement line shows for any reply but one whose details are an empty list. */
-export const showsAckBar = (info: ImmessageInfo) =>
-  info.reply != null && (info.reply.details == null || info.reply.details.length > 0);
+/** The acknowledgement line shows only once someone acknowledged: a reply with details. */
+export const showsAckBar = hasReplies;
 
 /** A subjective scale is stamped filled once answered or marked done. */
 export function scaleFilled(info: ImmessageInfo, status: number | undefined): boolean {

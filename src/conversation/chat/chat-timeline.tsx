@@ -11,6 +11,7 @@ import { followPlayer } from '../bubbles/audio-message';
 import { getMessageWidget } from '../bubbles/message-widget';
 import styles from './chat.module.css';
 import {
+  bounded,
   dividerJumpDelayMs,
   followWindow,
   itemCount,
@@ -40,9 +41,6 @@ interface Shown {
 }
 
 const emptyShown: Shown = { rows: [], win: newestWindow(0), dividerIndex: -1, epoch: 0, openAt: 0 };
-
-/** Rows shown above the newest when a jump from far back starts its scroll. */
-const jumpLeadRows = 6;
 
 /** The bottom safe area and the status bar (the top safe area) in CSS pixels. */
 function safeInsets(): { bottom: number; top: number } {
@@ -169,7 +167,7 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
   /** Which end of the window the doctor is nearer; the other end gives way. */
   const near = useRef<WindowEnd>('bottom');
   const jumping = useRef<Running | null>(null);
-  const afterOpen = useRef<(() => void) | null>(null);
+  const afterWiden = useRef<(() => void) | null>(null);
   const insets = useMemo(() => safeInsets(), []);
   const labels = useMemo(() => new LabelCache(), []);
   const loader = useMemo(
@@ -322,7 +320,7 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
   const threshold = live ? jumpThreshold(window.innerHeight, insets.bottom, insets.top) : undefined;
 
   /** Scrolls to the newest message over the jump's time, with the ease curve. */
-  const glideToNewest = useCallback(() => {
+  const glideToNewest = useCallback((rebound = false) => {
     const el = scroller.current;
     if (!el) return;
     jumping.current?.stop();
@@ -332,8 +330,9 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
       el.scrollTop = from + (el.scrollHeight - el.clientHeight - from) * v;
     });
     jumping.current = run;
-    void run.done.then(() => {
+    void run.done.then((completed) => {
       if (jumping.current === run) jumping.current = null;
+      if (rebound && completed) setShown((before) => ({ ...before, win: bounded(before.win, 'bottom') }));
     });
   }, []);
 
@@ -344,26 +343,22 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
         glideToNewest();
         return;
       }
-      // Far back: the list starts again a few rows above the newest and glides down from there.
-      const win = newestWindow(now.rows.length, now.win.first);
-      afterOpen.current = glideToNewest;
-      setShown({
-        ...now,
-        win,
-        epoch: now.epoch + 1,
-        openAt: Math.max(0, win.hi - win.lo - 1 - jumpLeadRows),
-      });
+      // Far back: the window reaches on to the newest row (the view stays put, as rows are only
+      // added below it), then the list glides down from where the doctor is; the window is cut
+      // back to its bound at the newest end when the glide is over.
+      afterWiden.current = () => glideToNewest(true);
+      setShown({ ...now, win: { ...now.win, hi: now.rows.length } });
     }, jumpPauseMs);
   };
 
-  // A new list opened for a jump: its first frames are drawn, then the glide starts.
+  // The window widened for a glide: its rows are laid out, then the glide starts.
   useEffect(() => {
-    const then = afterOpen.current;
-    if (shown.epoch === 0 || !then) return;
-    afterOpen.current = null;
+    const then = afterWiden.current;
+    if (!then || shown.win.hi < shown.rows.length) return;
+    afterWiden.current = null;
     const id = requestAnimationFrame(() => requestAnimationFrame(then));
     return () => cancelAnimationFrame(id);
-  }, [shown.epoch]);
+  }, [shown.win, shown.rows.length]);
 
   useEffect(() => () => jumping.current?.stop(), []);
 
@@ -404,7 +399,7 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
           increaseViewportBy={{ top: 400, bottom: 200 }}
           computeItemKey={(_, info) => info.id ?? ''}
           context={{
-            spinning: shown.win.lo > 0 || (!loader.failed && loader.more),
+            spinning: !loader.failed && (loader.more || shown.win.lo > 0),
             threshold,
             onAway: setAway,
           }}

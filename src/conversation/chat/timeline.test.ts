@@ -108,7 +108,7 @@ describe('history pages', () => {
     return { src, asked };
   }
 
-  it('a failed page is asked again, with the server’s text and the failed flag', async () => {
+  it('a failed page is asked again, with the server’s text; the failed flag stays for the screen', async () => {
     const { src, asked } = source([
       async () => true,
       async (_, onFail) => {
@@ -129,7 +129,7 @@ describe('history pages', () => {
     expect([loader.page, loader.failed, toasts]).toEqual([2, true, ['网络异常']]);
     await loader.loadMore();
     expect(asked).toEqual([1, 2, 2]);
-    expect([loader.page, loader.failed]).toEqual([3, false]);
+    expect([loader.page, loader.failed]).toEqual([3, true]);
   });
 
   it('one request at a time: asks meanwhile give one next page, never the same one twice', async () => {

@@ -97,6 +97,7 @@ export interface PageSource {
 export class PageLoader {
   page = 1;
   more = true;
+  /** Set by the first failed page and kept: the top row stays empty for the screen's life. */
   failed = false;
   private running = false;
   private again = false;
@@ -122,8 +123,6 @@ export class PageLoader {
       return;
     }
     this.running = true;
-    // A new try shows the spinner again; a failure below takes it away.
-    this.failed = false;
     try {
       const more = await this.source.getMessageList(this.sessionId(), this.page, (fail) => {
         this.page--;
@@ -179,7 +178,7 @@ export function newestWindow(length: number, first = firstIndexStart): RowWindow
 }
 
 /** Cuts a window down to `windowMax`, away from the end the doctor is at. */
-function bounded(win: RowWindow, near: WindowEnd): RowWindow {
+export function bounded(win: RowWindow, near: WindowEnd): RowWindow {
   if (win.hi - win.lo <= windowMax) return win;
   if (near === 'top') return { ...win, hi: win.lo + windowMax };
   const lo = win.hi - windowMax;

@@ -1,11 +1,11 @@
-import backIcon from '../../assets/images/back.svg';
+import arrowIcon from '../../assets/images/im/arrow_back_black.svg';
 import styles from './back-arrow.module.css';
 
-/** The back arrow of the chat's own bars, the same picture as every other title bar, in a 44 × 44 target. */
+/** The chat's and the file page's back control: the black 24 arrow, in a 44 × 44 target. */
 export function BackArrow({ onBack, className }: { onBack: () => void; className?: string }) {
   return (
     <button type="button" className={`${styles.back} ${className ?? ''}`} aria-label="返回" onClick={onBack}>
-      <img src={backIcon} alt="" width={24} height={24} />
+      <img src={arrowIcon} alt="" width={24} height={24} data-testid="back-arrow-black" />
     </button>
   );
 }

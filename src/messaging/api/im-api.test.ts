@@ -293,6 +293,20 @@ describe('failures', () => {
     expect([res.success, ToastUtils.current?.message]).toEqual([false, '患者与会话不符']);
   });
 
+  it.each([
+    [403, 'the envelope, quietly'],
+    [401, 'the error road'],
+  ])('a sender lookup answered %i takes %s', async (status) => {
+    answer(() =>
+      HttpResponse.json({ status: 'fail', data: { result: '无权查看', code: status } }, { status }),
+    );
+    ToastUtils.toast('before');
+    const res = MessageApi.getUserSimpleInfo('qdSys0001');
+    if (status === 401) await expect(res).rejects.toThrow();
+    else expect((await res).success).toBe(false);
+    expect(ToastUtils.current?.message).toBe('before');
+  });
+
   it('returns a refused envelope without a typed result and shows nothing', async () => {
     openPatient();
     reply('fail', { result: '无权访问该会话', code: 403 });

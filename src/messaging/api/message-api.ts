@@ -18,12 +18,12 @@ export class MessageApi {
   /**
    * GET: a person's name and avatar (`UserAvatarModel` in `data`). The chat asks this for itself
    * while it draws senders: a refusal comes back as the envelope, with no toast, and the row keeps
-   * its placeholder.
+   * its placeholder. A 401 is no refusal of this person: it goes the error road and signs out.
    */
   static getUserSimpleInfo(sid: string): Promise<ResponseModel> {
     return XHttp.request(MessageApi.userSimpleInfoUrl, HttpMethodType.get, {
       data: queryData({ sid }),
-      options: { validateStatus: (s) => s >= 200 && s < 500 },
+      options: { validateStatus: (s) => s >= 200 && s < 500 && s !== 401 },
     });
   }
 

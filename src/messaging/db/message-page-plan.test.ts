@@ -59,11 +59,13 @@ describe('the conversation page query', () => {
 });
 
 describe('the stale-sending sweep', () => {
-  it('reads only the messages still sending, not every stored one', async () => {
+  it('reads only the messages still sending, not every stored one, also when some are in flight', async () => {
     const dao = new QivImMessageInfoTableDao(db);
-    const [sweep] = await recordQueries(driver, () => dao.updateMessageStatus(1, 2));
-    const plan = (await queryPlan(driver, sweep)).join('\n');
-    expect(plan).toMatch(new RegExp(`USING (COVERING )?INDEX ${nameOf(messageSendingIndexSql)} `));
-    expect(plan).not.toMatch(/SCAN qiv_im_message_info_table/);
+    for (const keep of [[], ['m1', 'm2']]) {
+      const [sweep] = await recordQueries(driver, () => dao.updateMessageStatus(1, 2, keep));
+      const plan = (await queryPlan(driver, sweep)).join('\n');
+      expect(plan).toMatch(new RegExp(`USING (COVERING )?INDEX ${nameOf(messageSendingIndexSql)} `));
+      expect(plan).not.toMatch(/SCAN qiv_im_message_info_table/);
+    }
   });
 });

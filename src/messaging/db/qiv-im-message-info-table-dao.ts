@@ -49,22 +49,21 @@ export class QivImMessageInfoTableDao {
     return this.db.deleteWhere(this.db.qivImMessageInfoTable, 'id = ?', [id]);
   }
 
-  /** Moves messages of one status older than the sending time-out to another, in every conversation. */
-  async updateMessageStatus(from: number, to: number): Promise<number> {
+  /**
+   * Moves messages of one status older than the sending time-out to another, in every conversation,
+   * except the ids in `keep`.
+   */
+  async updateMessageStatus(from: number, to: number, keep: readonly string[] = []): Promise<number> {
     const before = DateUtil.currentTimeMillis() - sendingTimeoutMs;
     const table = this.db.qivImMessageInfoTable.tableName;
+    const kept = keep.length > 0 ? ` AND id NOT IN (${keep.map(() => '?').join(', ')})` : '';
+    const where = `status = ? AND time < ?${kept}`;
+    const params = [from, before, ...keep];
     const driver = await this.db.driver();
     // Mostly there is nothing to move: a read finds that without a write transaction.
-    const [any] = await driver.query(
-      `SELECT 1 AS found FROM ${table} WHERE status = ? AND time < ? LIMIT 1`,
-      [from, before],
-    );
+    const [any] = await driver.query(`SELECT 1 AS found FROM ${table} WHERE ${where} LIMIT 1`, params);
     if (!any) return 0;
-    const result = await driver.execute(`UPDATE ${table} SET status = ? WHERE status = ? AND time < ?`, [
-      to,
-      from,
-      before,
-    ]);
+    const result = await driver.execute(`UPDATE ${table} SET status = ? WHERE ${where}`, [to, ...params]);
     return result.changes;
   }
 

@@ -288,7 +288,7 @@ describe('messages', () => {
     expect(await store.getMessageWithId('m1')).toEqual([]);
   });
 
-  it('fails sending messages older than 30 s, in every conversation, and leaves younger ones', async () => {
+  it('fails sending messages older than 30 s, in every conversation, and leaves younger ones and those in flight', async () => {
     const store = fresh();
     const now = 1_800_000_000_000;
     vi.spyOn(DateUtil, 'currentTimeMillis').mockReturnValue(now);
@@ -296,11 +296,17 @@ describe('messages', () => {
       message('young', 'a', now - 29_000, { status: 1 }),
       message('stale', 'a', now - 31_000, { status: 1 }),
       message('sent', 'a', now - 60_000, { status: 0 }),
+      message('uploading', 'a', now - 40_000, { status: 1 }),
     ]);
-    await store.insertMessageList('b', [message('stale-b', 'b', now - 31_000, { status: 1 })]);
-    await store.updateAllSendingToSendFail();
+    await store.insertMessageList('b', [
+      message('stale-b', 'b', now - 31_000, { status: 1 }),
+      message('posting-b', 'b', now - 45_000, { status: 1 }),
+    ]);
+    await store.updateAllSendingToSendFail(['uploading', 'posting-b']);
     const status = async (id: string) => (await store.getMessageWithId(id))[0].status;
-    expect(await Promise.all(['young', 'stale', 'sent', 'stale-b'].map(status))).toEqual([1, 2, 0, 2]);
+    expect(
+      await Promise.all(['young', 'stale', 'sent', 'uploading', 'stale-b', 'posting-b'].map(status)),
+    ).toEqual([1, 2, 0, 1, 2, 1]);
   });
 
   it('stores a reply as its JSON text, "null" when there is none, and skips unknown ids', async () => {

@@ -122,9 +122,12 @@ export class SessionDorvelHelper {
     await this.qivImMessageInfoTableDao.deleteMessageWithId(id);
   }
 
-  /** Sending messages older than the time-out become failed, in every conversation. */
-  async updateAllSendingToSendFail(): Promise<void> {
-    await this.qivImMessageInfoTableDao.updateMessageStatus(1, 2);
+  /**
+   * Sending messages older than the time-out become failed, in every conversation, but not those
+   * named in `inFlight`: their upload or post is still running and will end them.
+   */
+  async updateAllSendingToSendFail(inFlight: readonly string[] = []): Promise<void> {
+    await this.qivImMessageInfoTableDao.updateMessageStatus(1, 2, inFlight);
   }
 
   /** Stores each message's reply as its JSON text ("null" when it has none), in one batch. */

@@ -3,7 +3,6 @@ import { DLog, imTAG, UserProfile } from '../../core';
 import { ImSessionData } from '../db/im-session-data';
 import type { ImmessageInfo } from '../model/immessage-info';
 import { imState, openStore, takeStore } from './im-state';
-import { cancelSendingTimeout, watchSendingTimeout } from './sending-timeout';
 
 /** Opens the chat of the conversation `UserProfile` holds as open; a chat still open is replaced. */
 export function setMessageListListener(): void {
@@ -30,7 +29,6 @@ export function messagesObservable(): BehaviorSubject<ImmessageInfo[]> | undefin
 }
 
 export function clearChat(): void {
-  cancelSendingTimeout();
   imState.reset();
 }
 
@@ -57,7 +55,6 @@ export function notif(): void {
   if (!subject) return;
   const list = [...imState.imMessageInfoMap.values()].sort((a, b) => (b.time ?? 0) - (a.time ?? 0));
   subject.next(list);
-  watchSendingTimeout(notif);
 }
 
 /** Stores one record (the server's copy replaces the local one it names) and shows it when open. */

@@ -51,7 +51,7 @@ async function conversationOf(taken: TakenStore, sessionId: string): Promise<ImS
 /** Turns stale sending messages failed, then syncs the replies and every message since the last sync. */
 export async function synchronousData(sessionId: string): Promise<ResponseModel> {
   const taken = takeStore();
-  await taken.store.updateAllSendingToSendFail();
+  await taken.store.updateAllSendingToSendFail([...imState.sendsInFlight]);
   const record = await taken.store.getFirstSynchronousRecord(sessionId);
   if (!record)
     return (

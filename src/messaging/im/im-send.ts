@@ -77,6 +77,17 @@ export async function revokeMessage(id: string): Promise<void> {
 const unobserved = (what: string) => (e: unknown) => DLog.e(imTAG, `${what}: ${String(e)}`);
 
 async function sendOne(taken: TakenStore, info: ImmessageInfo, preSend?: PreSendStep): Promise<void> {
+  // While its upload or post runs the row is this send's to end: no sweep fails it meanwhile.
+  const id = info.id ?? '';
+  imState.sendsInFlight.add(id);
+  try {
+    await uploadAndPost(taken, info, preSend);
+  } finally {
+    imState.sendsInFlight.delete(id);
+  }
+}
+
+async function uploadAndPost(taken: TakenStore, info: ImmessageInfo, preSend?: PreSendStep): Promise<void> {
   const sessionId = info.ext?.nsessionId ?? '';
   const session = await getSession(sessionId);
   // Stored before anything is posted: a sign-out that a refused post sets off fails what is stored.

@@ -19,6 +19,11 @@ export class ImState {
   readonly imMessageInfoMap = new Map<string, ImmessageInfo>();
   /** Publishes the open chat's list; exists while a chat is open. */
   messageInfoSubject: BehaviorSubject<ImmessageInfo[]> | undefined;
+  /**
+   * Local ids of the messages whose upload or post is still running, in any conversation; they
+   * outlive the open chat, since a send goes on after its chat closed.
+   */
+  readonly sendsInFlight = new Set<string>();
   /** Bound at start-up to the profile holder; the messaging core cannot import it. */
   ownProfile: () => OwnProfile | undefined = () => undefined;
 

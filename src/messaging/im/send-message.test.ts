@@ -226,32 +226,50 @@ describe('a message still sending', () => {
     await vi.advanceTimersByTimeAsync(ms);
   }
 
-  it('fails in the open chat once 30 s have passed without the server copy, sent now or found sending', async () => {
+  it('no clock fails it in the open chat; a sync fails the rows no request carries, not one still uploading', async () => {
     serve(() => ({ status: 'success', data: null }));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const found = messageInfo({
+      id: 'old1',
+      time: clock - 20_000,
+      ext: { nsessionId: 's1', customMsgType: 0 },
+    });
+    found.status = 1;
+    await store().insertMessageList('s1', [found]);
+    IMHandler._addNewMessageToInfoListAndNoti([found], 's1');
+    let uploaded: (ok: boolean) => void = () => {};
+    const picture = text('');
+    picture.type = 1;
+    picture.ext!.customMsgType = 1;
+    const sending = IMHandler.sendMessage(picture, () => new Promise<boolean>((r) => (uploaded = r)));
     try {
-      const sent = text('请复查血压');
-      await IMHandler.sendMessage(sent);
-      const found = messageInfo({
-        id: 'old1',
-        time: clock - 20_000,
-        ext: { nsessionId: 's1', customMsgType: 0 },
-      });
-      found.status = 1;
-      await store().insertMessageList('s1', [found]);
-      IMHandler._addNewMessageToInfoListAndNoti([found], 's1');
-      await wait(10_001);
-      expect(shown().map((m) => [m.id, m.status])).toEqual([
-        [sent.id, 1],
-        ['old1', 2],
-      ]);
-      await wait(20_000);
-      expect(shown().map((m) => m.status)).toEqual([2, 2]);
-      expect((await stored(sent.id!)).status).toBe(2);
-      expect((await stored('old1')).status).toBe(2);
+      await wait(40_000);
     } finally {
       vi.useRealTimers();
     }
+    const states = async () => [
+      shown().map((m) => [m.id, m.status]),
+      (await stored(picture.id!)).status,
+      (await stored('old1')).status,
+    ];
+    expect(await states()).toEqual([
+      [
+        [picture.id, 1],
+        ['old1', 1],
+      ],
+      1,
+      1,
+    ]);
+    // the chat opened again (or the app came back) while the upload still runs
+    await IMHandler.synchronousData('s1');
+    expect([(await stored(picture.id!)).status, (await stored('old1')).status]).toEqual([1, 2]);
+    uploaded(true);
+    await sending;
+    expect(posts()).toHaveLength(1);
+    // accepted, but its copy never came back: no request carries it now, the next sync fails it
+    clock += 31_000;
+    await IMHandler.synchronousData('s1');
+    expect((await stored(picture.id!)).status).toBe(2);
   });
 
   it('is left alone once the server copy took its place', async () => {

@@ -115,34 +115,39 @@ describe('ContactsState', () => {
     expect(state.rows[1].isFold).toBe(true);
   });
 
-  it('reloads only when a bind notice arrives, not on every change of the conversation list', async () => {
-    const { state, api } = tab();
+  it('reloads on each list that holds a bind notice, one load at a time: a burst costs two at most', async () => {
+    const answers: ((r: ResponseModel) => void)[] = [];
+    const api = {
+      getPatientDistribution: vi.fn(() => new Promise<ResponseModel>((r) => answers.push(r))),
+    };
+    const state = new ContactsState(api);
     const sessions = new Subject<WatchedSession[]>();
     state.watchSessions(sessions);
-    const notice = (lastAt: number, sessionId = 'qdSesBind') => ({
-      session: { sessionId, memberRole: 'qdnWg5Xe', lastMess: '{"type":108}', lastAt },
-    });
+    const notice = { session: { sessionId: 'qdSesBind', memberRole: 'qdnWg5Xe', lastMess: '{"type":108}' } };
     const chat = (msgCount: number) => ({
       session: { sessionId: 'qdSesChat', memberRole: 'qdYWLG0L', lastMess: '{"type":0}', msgCount },
     });
     const loads = () => api.getPatientDistribution.mock.calls.length;
-    // What the tab counted when it opened.
-    sessions.next([notice(1), chat(2)]);
+    const answerOne = async () => {
+      answers.shift()?.(okReply(distribution()));
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    // A list without a bind notice reloads nothing.
+    sessions.next([chat(2)]);
     expect(loads()).toBe(0);
-    // A chat marked read, then pinned: the same notice each time.
-    sessions.next([notice(1), chat(0)]);
-    sessions.next([chat(0), notice(1)]);
-    expect(loads()).toBe(0);
-    // A new notice in the bind conversation, then one in a second bind conversation.
-    sessions.next([notice(2), chat(0)]);
+    // Six emissions in a row, the same notice each time (a read mark, a pin …): one load, one queued.
+    for (let n = 0; n < 6; n++) sessions.next([notice, chat(n)]);
     expect(loads()).toBe(1);
-    sessions.next([notice(2), notice(1, 'qdSesBind2'), chat(0)]);
+    await answerOne();
     expect(loads()).toBe(2);
-    // The bind conversation removed from the list is no notice.
-    sessions.next([chat(0)]);
-    expect(loads()).toBe(2);
+    await answerOne();
+    expect([loads(), state.loading]).toEqual([2, false]);
+    // Once the loads are done, the next emission reloads again.
+    sessions.next([chat(0), notice]);
+    expect(loads()).toBe(3);
+    await answerOne();
     state.detach();
-    sessions.next([notice(3)]);
-    expect(loads()).toBe(2);
+    sessions.next([notice]);
+    expect(loads()).toBe(3);
   });
 });

@@ -69,15 +69,14 @@ export function isBindNotice(entry: WatchedSession): boolean {
   }
 }
 
-/** What a bind-notice row shows of its last message: a new notice changes it. */
-const noticeKey = (e: WatchedSession) => `${e.session.lastAt ?? ''} ${e.session.lastMess ?? ''}`;
-
 /** The contacts tab's roster by organisation. */
 export class ContactsState extends ChangeNotifier {
   rows: ContactInfoBean[] = [];
   /** The last load failed (a list with rows keeps them and shows them). */
   failed = false;
   private pending = 0;
+  /** A reload asked for by the conversation list while a load was on its way. */
+  private queued = false;
   private watch?: Subscription;
   private attached = true;
 
@@ -99,6 +98,19 @@ export class ContactsState extends ChangeNotifier {
       this.pending--;
       this.notifyListeners();
     }
+    if (this.queued && this.pending === 0 && this.attached) {
+      this.queued = false;
+      await this.getData();
+    }
+  }
+
+  /**
+   * A reload for the conversation list: one load at a time, so a burst of emissions costs the
+   * load on its way and at most one more, which counts what the burst left.
+   */
+  private reloadForList(): void {
+    if (this.pending > 0) this.queued = true;
+    else void this.getData();
   }
 
   private async load(): Promise<boolean> {
@@ -139,20 +151,11 @@ export class ContactsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * Reloads when a bind notice arrives: a bind-notice conversation whose last message differs from
-   * the one last seen. Every other change of the list (a read mark, a pin, a patient's message)
-   * leaves the counts as they are, and the first list is what the tab's own load already counted.
-   */
+  /** Reloads on every emission of the conversation list that holds a bind notice as its last message. */
   watchSessions(list: Observable<readonly WatchedSession[]>): void {
     this.watch?.unsubscribe();
-    let seen: Map<string, string> | undefined;
     this.watch = list.subscribe((entries) => {
-      const now = new Map<string, string>();
-      for (const e of entries) if (isBindNotice(e)) now.set(e.session.sessionId ?? '', noticeKey(e));
-      const before = seen;
-      seen = now;
-      if (before && [...now].some(([id, key]) => before.get(id) !== key)) void this.getData();
+      if (entries.some(isBindNotice)) this.reloadForList();
     });
   }
 
@@ -162,6 +165,7 @@ export class ContactsState extends ChangeNotifier {
 
   detach(): void {
     this.attached = false;
+    this.queued = false;
     this.watch?.unsubscribe();
     this.watch = undefined;
   }
