@@ -149,8 +149,7 @@ export { DesignScale, designHeight, designWidth, h, scaleFactors, sp, w } from '
 export { LazyIndexedStack, type LazyIndexedStackProps } from './ui/lazy-indexed-stack';
 export { ArrayUtil } from './utils/array-util';
 export { ClickUtils, EXIT_PRESS_WINDOW_MS, type FrameState } from './utils/click-utils';
-export { DataFormats, DateFormat, MONTH_DAY } from './utils/date-format';
-export { DateUtil } from './utils/date-util';
+export { DataFormats, DateFormat, DateUtil, MONTH_DAY, UtilDateUtils } from './utils/date-utils';
 export {
   asBool,
   asInt,
@@ -178,5 +177,4 @@ export { StringUtils } from './utils/string-utils';
 export { THROTTLE_DELAY_MS, throttle } from './utils/throttle';
 export { originOf } from './utils/url-origin';
 export { unknownErrorText, userMessage } from './utils/user-message';
-export { UtilDateUtils } from './utils/util-date-utils';
 export { type Size, Utils } from './utils/utils';

@@ -1,4 +1,4 @@
-import { DateUtil } from '../../core/utils/date-util';
+import { DateUtil } from '../../core/utils/date-utils';
 import type { DorvelDatabase } from './dorvel-database';
 import type { QivImMessageInfoTableCompanion, QivImMessageInfoTableData } from './qiv-im-message-info-table';
 

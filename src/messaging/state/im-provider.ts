@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../core/state/change-notifier';
-import { DateUtil } from '../../core/utils/date-util';
+import { DateUtil } from '../../core/utils/date-utils';
 import { IMInputMode } from '../model/im-input-mode';
 import type { ImmessageInfo } from '../model/immessage-info';
 

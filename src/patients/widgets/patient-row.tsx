@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import patientAvatar from '../../assets/images/im/患者头像.svg';
 import { Role } from '../../core';
 import type { PatientInfoBean } from '../model/patient-info-bean';
-import styles from './patient-list-widget-v2.module.css';
+import styles from './patient-list-widget.module.css';
 import { displayName, getManageTime, parsePatientSexAge } from './patient-texts';
 
 /** Avatars are fetched already scaled down by the object store. */
