@@ -1,6 +1,28 @@
 export { MedicPlanApi, type QueryParams } from './api/medic-plan-api';
 export { MedicSearchApi, MedicSuggestionApi } from './api/medic-search-api';
-export * from './model';
+export {
+  ActionModel,
+  AllPlanModel,
+  ContentModel,
+  MedicAddDataModel,
+  MedicAddSearchNameRequest,
+  MedicAddSearchRequest,
+  MedicAdjustMedic,
+  MedicalBoxBean,
+  MedicineBoxInfo,
+  MedicineInfoModel,
+  MedicineModel,
+  MedicPlanData,
+  MedicPlanRequestModel,
+  MedicSearchDataModel,
+  MedicSearchRequestModel,
+  MedicSearchUnBuyResponDataModel,
+  MedicSelectTypeModel,
+  PlanModel,
+  RangeModel,
+  SuggestionModel,
+  TimeRangeModel,
+} from './model';
 export {
   loadPatientAdjustMedic,
   PatientAdjustMedic,

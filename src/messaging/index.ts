@@ -11,19 +11,49 @@ export {
   UnsafeUserIdError,
 } from './db/dorvel-database';
 export { ImSessionData, type MemberEngine } from './db/im-session-data';
-export * from './db/qiv-im-member-table';
+export {
+  QivImMemberTable,
+  QivImMemberTableCompanion,
+  type QivImMemberTableCompanionFields,
+  QivImMemberTableData,
+  type QivImMemberTableDataFields,
+} from './db/qiv-im-member-table';
 export { QivImMemberTableDao } from './db/qiv-im-member-table-dao';
-export * from './db/qiv-im-message-info-table';
+export {
+  QivImMessageInfoTable,
+  QivImMessageInfoTableCompanion,
+  type QivImMessageInfoTableCompanionFields,
+  QivImMessageInfoTableData,
+  type QivImMessageInfoTableDataFields,
+} from './db/qiv-im-message-info-table';
 export {
   MessageReplyData,
   QivImMessageInfoTableDao,
   sendingTimeoutMs,
 } from './db/qiv-im-message-info-table-dao';
-export * from './db/qiv-im-session-table';
+export {
+  QivImSessionTable,
+  QivImSessionTableCompanion,
+  type QivImSessionTableCompanionFields,
+  QivImSessionTableData,
+  type QivImSessionTableDataFields,
+} from './db/qiv-im-session-table';
 export { QivImSessionTableDao } from './db/qiv-im-session-table-dao';
-export * from './db/qiv-im-synchronous-record-table';
+export {
+  QivImSynchronousRecordTable,
+  QivImSynchronousRecordTableCompanion,
+  type QivImSynchronousRecordTableCompanionFields,
+  QivImSynchronousRecordTableData,
+  type QivImSynchronousRecordTableDataFields,
+} from './db/qiv-im-synchronous-record-table';
 export { QivImSynchronousRecordTableDao } from './db/qiv-im-synchronous-record-table-dao';
-export * from './db/qiv-universal-data-table';
+export {
+  QivUniversalDataTable,
+  QivUniversalDataTableCompanion,
+  type QivUniversalDataTableCompanionFields,
+  QivUniversalDataTableData,
+  type QivUniversalDataTableDataFields,
+} from './db/qiv-universal-data-table';
 export { QivUniversalDataTableDao } from './db/qiv-universal-data-table-dao';
 export { SessionDorvelHelper } from './db/session-dorvel-helper';
 export {
@@ -49,7 +79,110 @@ export {
   LeanCloudCountManager,
 } from './im/lean-cloud-count-manager';
 export { callRecordType, NIMHandler } from './im/nim-handler';
-export * from './model';
+export {
+  AccidInfo,
+  AccidResponseModel,
+  AddMedicineList,
+  AdjustMedicineList,
+  AllPlans,
+  audioCallType,
+  BgContent,
+  BloodpressureBody,
+  BloodpressureMessageModel,
+  BloodsugarBody,
+  BloodsugarMessageModel,
+  BloodsugarUtil,
+  Body,
+  type BodyChoice,
+  type BodyRecord,
+  BpContent,
+  type BubbleName,
+  bodyCodec,
+  type Codec,
+  Content,
+  CroCrfScaleBody,
+  CroCrfScaleMessageModel,
+  CroObjectiveScaleBody,
+  CroObjectiveScaleModel,
+  CroProjectHandleBody,
+  CroProjectHandleModel,
+  CroProjectInvitationBody,
+  CroProjectInvitationModel,
+  CroSubjectiveScaleBody,
+  CroSubjectiveScaleModel,
+  CycleKind,
+  chooseBody,
+  DBSearchModel,
+  DelMedicineList,
+  Details,
+  DiffMedicine,
+  DiffPlan,
+  DoctorNotificationMessageModel,
+  DosageUnit,
+  defaultIndicatorColor,
+  Ext,
+  type Field,
+  type FieldTable,
+  FromUser,
+  getMd5String,
+  IMInputMode,
+  ImAdjustMedicineDiffModel,
+  ImmessageInfo,
+  int,
+  type LoginContextLike,
+  type LoginContextReader,
+  listOf,
+  MedicalIndexList,
+  MedicalList,
+  MedicineList,
+  MedicinePlanBody,
+  MedicinePlanModel,
+  Members,
+  MessageHistoryModel,
+  MessageReqModel,
+  type MessageTypeCode,
+  messageTypeCodes,
+  modelOf,
+  NetCallEvent,
+  NewMedicinePlanModel,
+  NIMAudioModel,
+  NIMAVChatMessage,
+  NIMFileMessage,
+  NIMFileModel,
+  NIMImageModel,
+  NIMTextModel,
+  NIMVideoModel,
+  NurseNotificationBody,
+  NurseNotificationModel,
+  num,
+  nurseFallbackText,
+  nurseTextFor,
+  presentOnly,
+  Range,
+  Reply,
+  ResearchMessageRequest,
+  ResearchMessageRespon,
+  readMarkerId,
+  revokedSummary,
+  type SealedCredentials,
+  type SearchType,
+  SendMessageReqModel,
+  SessionList,
+  SessionModel,
+  type Shape,
+  type SummaryRule,
+  SysMessageState,
+  SysMessages,
+  searchTypeNames,
+  ToUser,
+  TreatmentBody,
+  TreatmentMessageModel,
+  text,
+  UpdateMedicineList,
+  UserAvatarModel,
+  unknownMessageText,
+  type WriterKind,
+} from './model';
 export { type StreamEvent, valuesOf } from './nim/imbridge-channels';
 export { loadNIMSDK } from './nim/load-nim-sdk';
 export { NetCallMediaType, NetCallOnReceive } from './nim/model/net-call-argument';

@@ -1,7 +1,26 @@
 export { Condition, ConditionBean, ConditionVar, HomeApi } from './api/home-api';
 export { anchorBelow, type RelativeRect } from './group-message/popup-layout';
 export { showPopupWindow } from './group-message/popup-window';
-export * from './model';
+export {
+  Body,
+  Contact,
+  ContactInfoBean,
+  ContactSubBean,
+  ContactsBean,
+  Counter,
+  Department,
+  DoctorBean,
+  DoctorOrgan,
+  DoctorStatsBean,
+  Interval,
+  Members,
+  MessageRemindBean,
+  PatientInfoBean,
+  PatientListBean,
+  SysMessages,
+  Teams,
+  TeamsBeanUtils,
+} from './model';
 export { loadContactsPage } from './page-loaders';
 export { HomeRouteNames } from './route-names';
 export { ContactProvider } from './state/contact-provider';

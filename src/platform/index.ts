@@ -1,16 +1,63 @@
 export { type AlbumSaveResult, type AlbumSaver, albumSaver, webAlbumSaver } from './album';
-export * from './apk-downloader';
-export * from './audio-player';
+export {
+  type ApkDownloadEvent,
+  ApkDownloader,
+  type ApkDownloadListener,
+  type ApkDownloadStatus,
+  type ApkFiles,
+  apkDownloadDir,
+  apkDownloader,
+} from './apk-downloader';
+export {
+  type AudioPlayerPlatform,
+  audioPlayer,
+  audioPlayerControl,
+  type PlayEvent,
+  type PlayState,
+} from './audio-player';
 export { exposeControl } from './dev-controls';
-export * from './file-path';
-export * from './file-picker';
-export * from './haptics';
-export * from './host-app';
+export { FilePath, type FilePathPlugin, filePathChannel, filePathControl, type HostCall } from './file-path';
+export { type FilePickerPlatform, filePickerControl, filePickerPlatform, webFilePicker } from './file-picker';
+export { type HapticsPlatform, hapticsControl, hapticsPlatform } from './haptics';
+export { HostApp, type HostAppPlugin, hostAppControl, rootAppChannel } from './host-app';
 export { type HostPlatform, hostPlatform, isNativeHost } from './host-platform';
-export * from './imbridge';
-export * from './local-files';
-export * from './media-picker';
-export * from './notify';
+export {
+  base64ToBytes,
+  bytesToBase64,
+  type CallDescriber,
+  decodeFrame,
+  encodeFrame,
+  type Frame,
+  type FrameHeader,
+  Imbridge,
+  type ImbridgeCall,
+  ImbridgeError,
+  type ImbridgeEvent,
+  type ImbridgeNativeCall,
+  type ImbridgePlugin,
+  type ImbridgeReply,
+  ImbridgeWeb,
+  imbridgeControl,
+  ownChannelName,
+  type SocketFactory,
+  type SocketLike,
+} from './imbridge';
+export { keepLocalFile, type LocalFileEntry, readLocalFile, safeFileName } from './local-files';
+export {
+  chooseFiles,
+  type MediaPickerPlatform,
+  mediaPickerControl,
+  mediaPickerPlatform,
+  type PickedMedia,
+} from './media-picker';
+export {
+  Notify,
+  type NotifyEvent,
+  type NotifyPlugin,
+  notifyChannel,
+  notifyControl,
+  notifyEvents,
+} from './notify';
 export { type DeviceFacts, deviceFacts, type PackageInfo, packageInfo } from './package-info';
 export {
   type PermissionKind,
@@ -39,7 +86,36 @@ export {
   memoryKeyHolder,
   WebSecureKeyStore,
 } from './secure-store/web-secure-key-store';
-export * from './system-ui';
-export * from './voice-recorder';
-export * from './web-view';
-export * from './wechat';
+export {
+  type Orientation,
+  type SystemBar,
+  type SystemUiCall,
+  type SystemUiPlatform,
+  systemUiPlatform,
+  webSystemUiControl,
+} from './system-ui';
+export {
+  createVoiceRecorder,
+  type RecorderEvent,
+  type VoiceRecorder,
+  voiceRecorderControl,
+} from './voice-recorder';
+export {
+  allowsNavigation,
+  type NavigationRules,
+  pageCallScript,
+  pageCallTimeoutMs,
+  type WebViewController,
+  type WebViewOptions,
+  type WebViewPlatform,
+  webViewControl,
+  webViewPlatform,
+} from './web-view';
+export {
+  type RecordedShare,
+  Wechat,
+  type WechatImageShare,
+  type WechatPlugin,
+  type WechatRegistration,
+  wechatControl,
+} from './wechat';

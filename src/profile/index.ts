@@ -1,5 +1,15 @@
 export { MineApi } from './api/mine-api';
-export * from './model';
+export {
+  Certificates,
+  Interval,
+  Ns,
+  Roles,
+  RsConfig,
+  Subject,
+  subjectKeys,
+  UserInfoBean,
+  Wcl,
+} from './model';
 export { DoctorInfoBean, RelationshipBean, UserBean } from './model/doctor-info-bean';
 export { loadMineView, profileNamedPages } from './page-loaders';
 export { MineRouteNames } from './route-names';

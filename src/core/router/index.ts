@@ -54,5 +54,19 @@ export {
   RouteTreeNodeType,
 } from './route-tree';
 export { SlidePageRoute, type SlidePageRouteOptions } from './slide-page-route';
-export * from './transitions';
+export {
+  CUPERTINO_ROUTE_MS,
+  Curves,
+  DIALOG_ROUTE_MS,
+  MATERIAL_ROUTE_MS,
+  type PageTransition,
+  type PageTransitionKind,
+  PageTransitions,
+  PLAIN_ROUTE_MS,
+  platformTransition,
+  SHEET_ENTER_MS,
+  SHEET_EXIT_MS,
+  SLIDE_PAGE_ROUTE_MS,
+  type TargetPlatform,
+} from './transitions';
 export { XRouter } from './x-router';
