@@ -41,7 +41,7 @@ export function dayOf(ms: number | undefined): string {
 }
 
 /** Whether a reply holds at least one acknowledgement. */
-export const hasReplies = (info: ImmessageInfo) => (info.reply?.details?.length ?? 0) > 0;
+const hasReplies = (info: ImmessageInfo) => (info.reply?.details?.length ?? 0) > 0;
 
 /** The acknowledgement line shows for any reply but one whose details are an empty list. */
 export const showsAckBar = (info: ImmessageInfo) =>

@@ -29,7 +29,7 @@ export const DataFormats = {
 } as const;
 
 /** Days of each month in a common year. */
-export const MONTH_DAY: Readonly<Record<number, number>> = Object.freeze({
+const MONTH_DAY: Readonly<Record<number, number>> = Object.freeze({
   1: 31,
   2: 28,
   3: 31,

@@ -29,7 +29,7 @@ export function messagesObservable(): BehaviorSubject<ImmessageInfo[]> | undefin
   return imState.messageInfoSubject;
 }
 
-export function clearChat(): void {
+function clearChat(): void {
   cancelSendingTimeout();
   imState.reset();
 }

@@ -6,7 +6,7 @@ import styles from './patient-list-widget.module.css';
 import { displayName, getManageTime, parsePatientSexAge } from './patient-texts';
 
 /** Avatars are fetched already scaled down by the object store. */
-export const avatarSuffix = '?x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200';
+const avatarSuffix = '?x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200';
 
 export interface PatientRowProps {
   patient: PatientInfoBean;

@@ -7,7 +7,7 @@ export class CropViewController {
   area?: CropArea;
 }
 
-export const cropMaxZoom = 2;
+const cropMaxZoom = 2;
 /** The smallest side the doctor can drag the area down to, in CSS pixels. */
 export const cropMinSide = 48;
 
