@@ -115,3 +115,20 @@ test('a release build offers only the environments it carries, and each one it o
     expect(hosts).toEqual([new URL(reached).origin]);
   }
 });
+
+test('a stored choice of an environment this build does not carry starts in the host environment', async ({
+  page,
+}) => {
+  await agreeBeforeStart(page);
+  await standInForProduction(page);
+  // Stored once, by a build that carried the test deployment.
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) localStorage.setItem('CapacitorStorage.flavor', 'check');
+    sessionStorage.setItem('seeded', '1');
+  });
+  const hosts = configHosts(page);
+  await page.goto(releaseUrl);
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  expect(hosts).toEqual([new URL(prodApi).origin]);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.flavor'))).toBe('prod');
+});
