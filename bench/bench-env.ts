@@ -39,9 +39,15 @@ export function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-/** Builds the client in `mode` into `outDir` and serves it on `webPort`. */
-async function buildAndServe(mode: string, outDir: string, webPort: number) {
+/** Builds the client in `mode` into `outDir` (and what `beside` adds there) and serves it on `webPort`. */
+async function buildAndServe(
+  mode: string,
+  outDir: string,
+  webPort: number,
+  beside?: (outDir: string) => Promise<unknown>,
+) {
   const built = await build({ mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await beside?.(outDir);
   const server = await preview({ mode, logLevel: 'warn', build: { outDir }, preview: { port: webPort } });
   return { built, server };
 }
@@ -134,9 +140,10 @@ export function scrollSummary(rounds: ScrollRound[]) {
 
 /**
  * A production build against the stand-in service, both on free ports, and headless Chromium;
- * `outDir` holds the build until `close` ends all four.
+ * `outDir` holds the build until `close` ends all four. `beside` adds builds of its own to
+ * `outDir` before it is served.
  */
-export async function productionBench(dirPrefix: string) {
+export async function productionBench(dirPrefix: string, beside?: (outDir: string) => Promise<unknown>) {
   const { buildServer } = await import('../standin/server.ts');
   const apiPort = await freePort();
   const webPort = await freePort();
@@ -147,7 +154,7 @@ export async function productionBench(dirPrefix: string) {
   process.env.VITE_H5_HOST = `http://127.0.0.1:${apiPort}/h5/`;
   // A production build, but against the stand-in: the production flavour would ask the real hosts.
   process.env.VITE_FLAVOR ??= 'dev';
-  const { built, server } = await buildAndServe('production', outDir, webPort);
+  const { built, server } = await buildAndServe('production', outDir, webPort, beside);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],

@@ -7,9 +7,12 @@ import { median } from './bench-env.ts';
 // The modules are loaded the way the client's build sees them (its settings, style sheets and
 // pictures), then timed in this process.
 const vite = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'error' });
-const { AdjustMedicPlanPresenter, MedicPlanData, MedicPlanProvider } = (await vite.ssrLoadModule(
+const { AdjustMedicPlanPresenter, MedicPlanProvider } = (await vite.ssrLoadModule(
   '/src/medication/index.ts',
 )) as typeof import('../src/medication');
+const { MedicPlanData } = (await vite.ssrLoadModule(
+  '/src/medication/model/medic-plan-data.ts',
+)) as typeof import('../src/medication/model/medic-plan-data');
 const { minutesOfDay } = (await vite.ssrLoadModule(
   '/src/medication/model/plan-time.ts',
 )) as typeof import('../src/medication/model/plan-time');

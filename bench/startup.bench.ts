@@ -2,9 +2,15 @@
 // slowed 4×, against a production build and the stand-in service; plus the gzip size of the
 // initial JavaScript (what index.html loads before any page is asked for), of the JavaScript the
 // browser loaded before the sign-in page was interactive, and how many chunks the build has.
+//
+// The machine's speed drifts within the hour, so the app's start-up is also given as a ratio to a
+// bare page's: a production build of a React root rendering the phone field alone
+// (bench/startup-bare/), served beside the app and timed the same way, the two alternating.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { build } from 'vite';
 import { consentedPage, median, productionBench } from './bench-env.ts';
 
 const runs = 7;
@@ -43,7 +49,49 @@ const probe = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-const { webPort, outDir, browser, close, built } = await productionBench('qiv-bench-');
+/** The bare page, built on its own (it shares no chunk with the app) into `bare/` of the app's build. */
+function buildBare(outDir: string) {
+  return build({
+    configFile: false,
+    root: join(import.meta.dirname, 'startup-bare'),
+    base: '/bare/',
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: join(outDir, 'bare'), emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+/** One fresh start of `path`: when the phone field was interactive, and the scripts loaded by then. */
+async function timeStart(browser: Browser, path: string) {
+  // A returning doctor has answered the consent dialog; this measures the sign-in page itself.
+  const { context, page } = await consentedPage(browser, probe);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(`http://127.0.0.1:${webPort}${path}`, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => (window as unknown as { __interactiveAt?: number }).__interactiveAt,
+    null,
+    {
+      timeout: 30_000,
+      polling: 50,
+    },
+  );
+  const result = await page.evaluate(() => {
+    const t = (window as unknown as { __interactiveAt: number }).__interactiveAt;
+    const js = performance
+      .getEntriesByType('resource')
+      .filter(
+        (e) => new URL(e.name).pathname.endsWith('.js') && (e as PerformanceResourceTiming).responseEnd <= t,
+      )
+      .map((e) => new URL(e.name).pathname);
+    return { at: t, loaded: js };
+  });
+  await context.close();
+  return result;
+}
+
+const { webPort, outDir, browser, close, built } = await productionBench('qiv-bench-', buildBare);
 // Which source modules each chunk holds, to name what loaded before the sign-in page.
 const chunkModules = new Map<string, string[]>();
 for (const out of [built].flat()) {
@@ -59,34 +107,19 @@ const engineModule = /\/src\/messaging\/(im|db)\//;
 
 try {
   const times: number[] = [];
+  const bareTimes: number[] = [];
+  const ratios: number[] = [];
   let loadedKb = 0;
   for (let i = 0; i < runs; i++) {
-    // A returning doctor has answered the consent dialog; this measures the sign-in page itself.
-    const { context, page } = await consentedPage(browser, probe);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(`http://127.0.0.1:${webPort}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => (window as unknown as { __interactiveAt?: number }).__interactiveAt,
-      null,
-      {
-        timeout: 30_000,
-        polling: 50,
-      },
-    );
-    const { at, loaded } = await page.evaluate(() => {
-      const t = (window as unknown as { __interactiveAt: number }).__interactiveAt;
-      const js = performance
-        .getEntriesByType('resource')
-        .filter(
-          (e) =>
-            new URL(e.name).pathname.endsWith('.js') && (e as PerformanceResourceTiming).responseEnd <= t,
-        )
-        .map((e) => new URL(e.name).pathname);
-      return { at: t, loaded: js };
-    });
+    // Alternate which goes first, so neither always meets the machine a moment later.
+    const round = new Map<string, Awaited<ReturnType<typeof timeStart>>>();
+    for (const path of i % 2 ? ['/bare/', '/'] : ['/', '/bare/'])
+      round.set(path, await timeStart(browser, path));
+    const { at, loaded } = round.get('/')!;
+    const bare = round.get('/bare/')!.at;
     times.push(at);
+    bareTimes.push(bare);
+    ratios.push(at / bare);
     if (i === 0) {
       loadedKb = gzipKb(outDir, loaded);
       console.log(`scripts loaded before the sign-in page was interactive: ${loaded.length}`);
@@ -103,16 +136,20 @@ try {
           .join(', ')}`,
       );
     }
-    await context.close();
   }
   const med = median(times);
   const entry = entryScripts(outDir);
   const kb = gzipKb(outDir, entry);
   const chunks = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js')).length;
   console.log(`chunks: ${chunks} JavaScript files in the build, ${entry.length} of them initial`);
-  console.log(`start-up runs (ms, CPU ${cpuSlowdown}× slower): ${times.map((t) => t.toFixed(0)).join(' ')}`);
+  const runsText = (values: number[]) => values.map((t) => t.toFixed(0)).join(' ');
+  console.log(`start-up runs (ms, CPU ${cpuSlowdown}× slower): ${runsText(times)}`);
+  console.log(`bare page runs (ms, alternating with them): ${runsText(bareTimes)}`);
   console.log(
     `start-up to interactive sign-in page: median ${med.toFixed(0)} ms  (budget ${budgetMs} ms)  ${med <= budgetMs ? 'within' : 'OVER'}`,
+  );
+  console.log(
+    `bare page to interactive phone field: median ${median(bareTimes).toFixed(0)} ms; the app ${median(ratios).toFixed(2)}× it (median of the paired runs)`,
   );
   console.log(
     `initial JavaScript: ${kb.toFixed(1)} KB gzip  (budget ${budgetGzipKb} KB)  ${kb <= budgetGzipKb ? 'within' : 'OVER'}`,

@@ -1,5 +1,5 @@
-// npm test: set-up, then type check, lint (with the dependency direction), unit tests and browser
-// tests; stops at the first failure.
+// npm test: set-up, then type check, lint (with the dependency direction and dead code), unit tests
+// and browser tests; stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { ensureBrowser, ensureDeps, root } from './ensure.mjs';
 
@@ -11,6 +11,7 @@ const steps = [
   ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', 'npx', ['biome', 'check', '.']],
   ['dependency direction', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
+  ['dead code', 'npx', ['knip', '--no-progress']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];

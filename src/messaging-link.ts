@@ -8,14 +8,14 @@ import type { CoreMessaging } from './core/session/core-messaging';
 import { UserProfile } from './core/session/user-profile';
 
 /** How long after start the SDK is registered when nothing has asked for messaging before. */
-export const sdkRegisterDelayMs = 3000;
+const sdkRegisterDelayMs = 3000;
 
 type Messaging = CoreMessaging<LoginContext>;
 
 const badgeTAG = 'badge';
 
 /** The engine's module, with the doctor's own profile and the search history bound to it. */
-export async function loadMessaging(): Promise<Messaging> {
+async function loadMessaging(): Promise<Messaging> {
   const [{ messagingForCore }, { IMHandler }, { MineProvider }, { Store }, { bindSearchHistory }] =
     await Promise.all([
       import('./messaging/core-link'),

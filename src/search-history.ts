@@ -5,7 +5,7 @@ import { BaseDorvelHelper } from './messaging/db/base-dorvel-helper';
 import { DBSearchModel } from './messaging/model/db-search-model';
 
 /** The words of the doctor whose database is open; none while no database is open. */
-export function searchHistoryStore(): SearchHistoryStore | undefined {
+function searchHistoryStore(): SearchHistoryStore | undefined {
   const universal = BaseDorvelHelper.universalDorvelHelper;
   if (!universal || !BaseDorvelHelper.database) return undefined;
   return {

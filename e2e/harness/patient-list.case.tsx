@@ -15,7 +15,7 @@ import {
   okReply,
   patientTeam,
 } from '../../src/patients/testing/roster-fixtures';
-import { PatientListWidgetV2 } from '../../src/patients/widgets/patient-list-widget-v2';
+import { PatientListWidgetV2 } from '../../src/patients/widgets/patient-list-widget';
 import { PatientRow } from '../../src/patients/widgets/patient-row';
 
 Configs.onLineConfig = { prefix: 'qd' } as OnlineConfig;

@@ -20,11 +20,11 @@ export const loadVerifyPhoneNumberPage = () =>
 export const loadVerifyMsgCodePage = () =>
   import('./pages/verify-msg-code-page').then((m) => m.VerifyMsgCodePage);
 export const loadNewPasswordPage = () => import('./pages/new-password-page').then((m) => m.NewPasswordPage);
-export const loadTypePhonePage = () => import('./pages/type-phone-page').then((m) => m.TypePhonePage);
-export const loadTypeCodePage = () => import('./pages/type-code-page').then((m) => m.TypeCodePage);
-export const loadPasswordPage = () => import('./pages/password-page').then((m) => m.PasswordPage);
-export const loadLoginChosePage = () => import('./pages/login-chose-page').then((m) => m.LoginChosePage);
-export const loadRegisterPage = () => import('./pages/register-page').then((m) => m.RegisterPage);
+const loadTypePhonePage = () => import('./pages/type-phone-page').then((m) => m.TypePhonePage);
+const loadTypeCodePage = () => import('./pages/type-code-page').then((m) => m.TypeCodePage);
+const loadPasswordPage = () => import('./pages/password-page').then((m) => m.PasswordPage);
+const loadLoginChosePage = () => import('./pages/login-chose-page').then((m) => m.LoginChosePage);
+const loadRegisterPage = () => import('./pages/register-page').then((m) => m.RegisterPage);
 
 /** The account's pages of the named-route map, each fetched on first use; start-up provides them. */
 export function accountNamedPages(): Partial<Record<RouteMapName, PageBuilder>> {

@@ -1,29 +1,22 @@
 export { MyApp } from './app/my-app';
 export {
-  type HolderEntry,
-  type HolderType,
   holderEntry,
   holderOrder,
-  lateHolderEntry,
   Store,
 } from './app/store';
 export { BuildInfo } from './config/build';
 export { Configs } from './config/configs';
 export { Env } from './config/env';
-export { NameSpace, NameSpaceType } from './config/name-space';
+
 export { OnlineConfig } from './config/online-config';
 export { Role, RoleType, RoleTypeEnum } from './config/role';
 export { Settings } from './config/settings';
-export { bus, EventBus, type EventCallback } from './event/event-bus';
-export {
-  GlobalNotification,
-  globalNotification,
-  type NotificationCallback,
-} from './event/global-notification';
-export { badgeText, badgeWidth } from './home/badge';
-export { answerIncomingCall, HomeCallListening } from './home/home-call-listening';
-export { HomeBindings, MainHomePage, versionCheckDelayMs } from './home/main-home-page';
-export { homeTabs, MyBottomAppBar } from './home/my-bottom-app-bar';
+export { bus } from './event/event-bus';
+export { globalNotification } from './event/global-notification';
+export { badgeWidth } from './home/badge';
+
+export { MainHomePage } from './home/main-home-page';
+export { MyBottomAppBar } from './home/my-bottom-app-bar';
 export { AuthApi } from './http/api/auth-api';
 export { deviceType } from './http/api/device-type';
 export { GeneralApi } from './http/api/general-api';
@@ -31,23 +24,14 @@ export { apiPath } from './http/api-path';
 export { FailData } from './http/fail-data';
 export { HttpMethodType } from './http/http-method-type';
 export {
-  Interval,
   LoginContext,
-  Ns,
-  Roles,
-  RsConfig,
-  Subject,
   Wc,
   YxRegister,
 } from './http/model/login-context';
 export { HandleBuilder, type NamedRecord } from './http/model-builder/handle-builder';
-export { ModelBuilder } from './http/model-builder/model-builder';
-export { RegisterBuilder } from './http/model-builder/register-builder';
-export { WCBuilder } from './http/model-builder/wc-builder';
-export { NetConnectException } from './http/net-connect-exception';
+
 export { queryData } from './http/query-data';
-export { DoctorRemindContent, DoctorRemindRequest } from './http/request-model/doctor-remind-request';
-export { RegisterModel } from './http/request-model/register-model';
+
 export { ResetPasswordModel } from './http/request-model/reset-password-model';
 export {
   HospitalInfo,
@@ -58,108 +42,99 @@ export {
   TreatmentInfo,
 } from './http/request-model/treatment-info';
 export { ResponseModel } from './http/response-model';
-export { loadingText, netConnectMessage, type RequestArgs, XHttp } from './http/x-http';
-export { deviceLocale, type Locale, localeFromTag, localeName, supportedLocales } from './i18n/locale';
+export { XHttp } from './http/x-http';
+
 export {
-  AppLocalizationDelegate,
-  initializeMessages,
-  resolveLocale,
   S,
   SScope,
-  useMaybeS,
   useS,
 } from './i18n/s';
 export { ImageUtil } from './image/image-util';
-export { SaveImageResultBean } from './image/save-image-result-bean';
-export { AppInit } from './init/app-init';
-export { type AppWiring, DefaultApp } from './init/default-app';
-export {
-  envForFlavor,
-  type FlavorPreferences,
-  type FlavorStart,
-  flavorKey,
-  resolveFlavor,
-  startWithFlavor,
-} from './init/flavor';
-export { DLog, httpTAG, imTAG, SimpleLogPrinter } from './log/d-log';
+
+export { DLog, imTAG } from './log/d-log';
 export { Connectivity } from './net/connectivity';
-export { NetworkUtil, type ProxyConfirm } from './net/network-util';
-export { type LinkSource, Packetcapture, type ProxyHandler } from './net/packetcapture';
-export * from './notify';
-export {
-  PermissionAlertDialog,
-  PermissionAlertLayer,
-  permissionAlertText,
-} from './permission/permission-alert-dialog';
+
 export { PermissionHandler } from './permission/permission-handler';
-export * from './plugin';
-export * from './router';
+export { PathPlugin } from './plugin';
 export {
-  type CallerProfile,
+  AppNavigator,
+  AppRoute,
+  type BuildContext,
+  Curves,
+  GlobalNavigatorKey,
+  Handler,
+  JRouter,
+  LazyPage,
+  lazyHandler,
+  lazyPageBuilder,
+  lazyPageFailedText,
+  lazyPageLoadingText,
+  ModalBottomSheetRoute,
+  NavigatorState,
+  NavKey,
+  NavRoute,
+  type PageBuilder,
+  PageRoute,
+  type PageTransition,
+  placeholderHandler,
+  RouteContext,
+  RouteMap,
+  type RouteMapName,
+  RouteTreeNode,
+  showDialog,
+  showModalBottomSheet,
+  useBuildContext,
+  useCanPop,
+  usePopScope,
+  useRouteArgs,
+  withName,
+  XRouter,
+} from './router';
+export {
   type CoreMessaging,
   CoreMessagingLink,
-  type IncomingCall,
-  type IncomingCallMedia,
-  type MessagingAccount,
 } from './session/core-messaging';
 export {
-  isStorableUserId,
   SessionStoreError,
-  safeUserIdPattern,
-  storageFullText,
   UnreadableStoreError,
 } from './session/store-failure';
 export {
   contextUserId,
-  keyCurrentUserId,
-  keyDeviceToken,
   type PatientRecordApi,
-  type SessionPatient,
   type SignOutReset,
   UserProfile,
 } from './session/user-profile';
-export { consentDelayMs, interfaceErrorText, keyUserAgreePolicy, SplashFlow } from './splash/splash-flow';
-export { SplashBindings, SplashPage } from './splash/splash-page';
-export { AppStatus } from './state/app-status';
-export { AppTheme, type ColorSwatch, materialColors } from './state/app-theme';
-export { ChangeNotifier, type Listener } from './state/change-notifier';
+
+export { AppTheme, materialColors } from './state/app-theme';
+export { ChangeNotifier } from './state/change-notifier';
 export {
   HolderScope,
-  type HolderScopeProps,
   useScopedHolder,
   useScopedHolderValue,
 } from './state/holder-scope';
 export { LocaleModel } from './state/locale-model';
-export { type DepartmentLabels, DoctorDepartment, PermissionProvider } from './state/permission-provider';
+export { DoctorDepartment, PermissionProvider } from './state/permission-provider';
 export { useHolder } from './state/use-holder';
 export { useListenable } from './state/use-listenable';
-export { PathUtils } from './storage/path-utils';
+
 export { PreferenceStore } from './storage/preference-store';
-export { keyLocale, keyThemeColor, SPUtils } from './storage/sp-utils';
-export { LoadingContainer } from './toast/loading-container';
-export {
-  ActivityIndicator,
-  LoadingIndicator,
-  LoadingIndicatorType,
-  loadingCycleMs,
-} from './toast/loading-indicator';
-export { ToastHost, ToastLayer } from './toast/toast-host';
-export { type ShownToast, type ToastHandle, type ToastKind, ToastUtils } from './toast/toast-utils';
-export { DesignScale, designHeight, designWidth, h, scaleFactors, sp, w } from './ui/design-scale';
-export { LazyIndexedStack, type LazyIndexedStackProps } from './ui/lazy-indexed-stack';
+export { SPUtils } from './storage/sp-utils';
+
+export { ActivityIndicator } from './toast/loading-indicator';
+export { ToastLayer } from './toast/toast-host';
+export { type ShownToast, type ToastHandle, ToastUtils } from './toast/toast-utils';
+export { DesignScale, designWidth, h, sp, w } from './ui/design-scale';
+
 export { ArrayUtil } from './utils/array-util';
-export { ClickUtils, EXIT_PRESS_WINDOW_MS, type FrameState } from './utils/click-utils';
-export { DataFormats, DateFormat, MONTH_DAY } from './utils/date-format';
-export { DateUtil } from './utils/date-util';
+
+export { DataFormats, DateFormat, DateUtil, UtilDateUtils } from './utils/date-utils';
 export {
   asBool,
   asInt,
   asList,
   asMap,
-  asNum,
   asObject,
   asString,
-  type ItemReader,
   JsonFormatError,
   type JsonMap,
   jsonMap,
@@ -168,15 +143,13 @@ export {
   readBool,
   readInt,
   readMap,
-  readNum,
   readString,
 } from './utils/json';
-export { type FieldKind, type FieldTable, readFields, writeFields } from './utils/json-fields';
+export { type FieldTable, readFields, writeFields } from './utils/json-fields';
 export { NumUtil } from './utils/num-util';
 export { StringExtension } from './utils/string-extension';
 export { StringUtils } from './utils/string-utils';
-export { THROTTLE_DELAY_MS, throttle } from './utils/throttle';
+export { throttle } from './utils/throttle';
 export { originOf } from './utils/url-origin';
-export { unknownErrorText, userMessage } from './utils/user-message';
-export { UtilDateUtils } from './utils/util-date-utils';
+export { userMessage } from './utils/user-message';
 export { type Size, Utils } from './utils/utils';

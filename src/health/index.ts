@@ -1,6 +1,4 @@
 export {
   loadBloodPressureHistory,
-  loadBloodPressureTrendScreen,
   loadBloodSugarHistory,
-  loadBloodSugarTrendScreen,
 } from './page-loaders';

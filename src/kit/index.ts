@@ -1,19 +1,102 @@
-export * from './calendar';
-export * from './chip';
-export * from './dialog';
-export * from './gallery';
-export * from './input';
-export * from './layout';
-export * from './list';
-export * from './picker';
-export * from './radio';
-export * from './refresh';
-export * from './ruler';
-export * from './search';
-export * from './sheet';
-export * from './slider';
-export * from './stent';
-export * from './switch';
-export * from './table-view';
-export * from './title-bar';
-export * from './union-tabs';
+export {
+  CalendarController,
+  CalendarSliverDelegate,
+  CalendarUtil,
+  PinnedHeaderScrollView,
+} from './calendar';
+export { WrapContentsChose } from './chip';
+export {
+  BottomDialog,
+  CustomCenterDialog,
+  CustomDialog,
+  defaultSingleButton,
+  showAllContentCustomCenterDialog,
+  useKeyboardInset,
+} from './dialog';
+export {
+  ImageVideoModel,
+  thumbnailUrl,
+} from './gallery';
+export {
+  CellInputWidget,
+  CustomFloatInputFormatter,
+  useInputFormatter,
+} from './input';
+export {
+  AppColors,
+  DashedCutLine,
+  ListItem,
+  useSideSwipe,
+  XCutLine,
+} from './layout';
+export {
+  CustomFooterWidget,
+  CustomLoadFooter,
+  type FooterStatus,
+  type LoadState,
+  loadMoreWidget,
+  overTriggerDistance,
+  PullLoadList,
+} from './list';
+export {
+  DayPickerSheet,
+  DayPickerType,
+  DayPickerWidget,
+  FixedExtentScrollController,
+  PickerView,
+  StringPickerWidget,
+  TimeWheelSelect,
+} from './picker';
+export {
+  XRadioButton,
+  XRadioButtonTextPosition,
+  XRadioGroup,
+} from './radio';
+export { RefreshIndicator } from './refresh';
+export {
+  ScrollChoose,
+  type ScrollChooseHandle,
+} from './ruler';
+export {
+  type DiseaseSearchHolder,
+  type HandleSearchHolder,
+  SearchBarDelegate,
+  SearchBindings,
+  SearchEnterType,
+  SearchFailure,
+  SearchType,
+  showCupertinoSearch,
+} from './search';
+export {
+  closeCycleIcon,
+  defaultBottomSheetWidget,
+  defaultTitleSheetWidget,
+  ShowBottomSheet,
+  TitleActionsSheet,
+} from './sheet';
+export { RangeSlider } from './slider';
+export {
+  HandleAlertSheet,
+  HandleStentsType,
+} from './stent';
+export { CustomSwitcher } from './switch';
+export {
+  TableView,
+  TableViewCenterTitle,
+  type TableViewDelegate,
+  TableViewHeaderScrollBar,
+} from './table-view';
+export {
+  appBar,
+  TitleBar,
+} from './title-bar';
+export {
+  clampingPhysics,
+  PagerScrollable,
+  TabBar,
+  TabController,
+  UnionInnerTabBarView,
+  UnionOuterTabBarView,
+  UnionPageController,
+  usePagerPhysics,
+} from './union-tabs';

@@ -1,103 +1,84 @@
 export { ImApi } from './api/im-api';
-export { MessageApi, revokeFailedText } from './api/message-api';
+export { MessageApi } from './api/message-api';
 export { messagingForCore } from './core-link';
 export { BaseDorvelHelper, jsonLoginContext } from './db/base-dorvel-helper';
+
+export { ImSessionData } from './db/im-session-data';
 export {
-  checkUserId,
-  DorvelDatabase,
-  type DorvelMigration,
-  messagePageIndexSql,
-  type SelectOptions,
-  UnsafeUserIdError,
-} from './db/dorvel-database';
-export { ImSessionData, type MemberEngine } from './db/im-session-data';
-export * from './db/qiv-im-member-table';
-export { QivImMemberTableDao } from './db/qiv-im-member-table-dao';
-export * from './db/qiv-im-message-info-table';
-export {
-  MessageReplyData,
-  QivImMessageInfoTableDao,
-  sendingTimeoutMs,
-} from './db/qiv-im-message-info-table-dao';
-export * from './db/qiv-im-session-table';
-export { QivImSessionTableDao } from './db/qiv-im-session-table-dao';
-export * from './db/qiv-im-synchronous-record-table';
-export { QivImSynchronousRecordTableDao } from './db/qiv-im-synchronous-record-table-dao';
-export * from './db/qiv-universal-data-table';
-export { QivUniversalDataTableDao } from './db/qiv-universal-data-table-dao';
-export { SessionDorvelHelper } from './db/session-dorvel-helper';
-export {
-  type SqlDriver,
-  SqlDriverError,
-  type SqlEngine,
-  type SqlExecutor,
-  type SqlResult,
-  type SqlRow,
-  type SqlValue,
-} from './db/sql-driver';
+  QivImMemberTableCompanion,
+  QivImMemberTableData,
+} from './db/qiv-im-member-table';
+
+export { QivImSessionTableData } from './db/qiv-im-session-table';
+
 export { SqliteEngines } from './db/sqlite-engines';
-export { type ColumnDef, DorvelTable, IntegrityError, TableCompanion, TableRow } from './db/table-schema';
-export { UniversalDorvelHelper } from './db/universal-dorvel-helper';
+
 export { IMHandler } from './im/im-handler';
-export { type PreSendStep, statusFailed, statusNormal, statusSending } from './im/im-send';
-export { refusedText } from './im/im-sessions';
-export type { OwnProfile } from './im/im-state';
+export type { PreSendStep } from './im/im-send';
+
 export {
-  androidBadgeCap,
-  androidBadgeResetDelayMs,
-  clearAllCount,
-  LeanCloudCountManager,
-} from './im/lean-cloud-count-manager';
-export { callRecordType, NIMHandler } from './im/nim-handler';
-export * from './model';
-export { type StreamEvent, valuesOf } from './nim/imbridge-channels';
+  AllPlans,
+  audioCallType,
+  BloodpressureMessageModel,
+  BloodsugarMessageModel,
+  BloodsugarUtil,
+  type BodyChoice,
+  type BubbleName,
+  type Codec,
+  CroCrfScaleMessageModel,
+  CroObjectiveScaleModel,
+  CroProjectHandleModel,
+  CroProjectInvitationModel,
+  CroSubjectiveScaleModel,
+  chooseBody,
+  DiffMedicine,
+  DiffPlan,
+  DoctorNotificationMessageModel,
+  DosageUnit,
+  defaultIndicatorColor,
+  Ext,
+  FromUser,
+  getMd5String,
+  IMInputMode,
+  ImAdjustMedicineDiffModel,
+  ImmessageInfo,
+  MedicalIndexList,
+  MedicalList,
+  MedicineList,
+  MedicinePlanBody,
+  MedicinePlanModel,
+  messageTypeCodes,
+  NewMedicinePlanModel,
+  NIMAudioModel,
+  NIMAVChatMessage,
+  NIMFileMessage,
+  NIMFileModel,
+  NIMImageModel,
+  NIMTextModel,
+  NIMVideoModel,
+  NurseNotificationModel,
+  nurseTextFor,
+  readMarkerId,
+  SessionModel,
+  SysMessages,
+  TreatmentBody,
+  TreatmentMessageModel,
+  UpdateMedicineList,
+  unknownMessageText,
+} from './model';
+export type { StreamEvent } from './nim/imbridge-channels';
 export { loadNIMSDK } from './nim/load-nim-sdk';
-export { NetCallMediaType, NetCallOnReceive } from './nim/model/net-call-argument';
+export { NetCallMediaType } from './nim/model/net-call-argument';
 export { NetCallUIKitType } from './nim/model/net-call-ui-kit-argument';
-export { NIMAutoLoginData, NIMLoginStep } from './nim/model/nim-login-arguments';
-export {
-  NIMAudioObject,
-  NIMAVChatObject,
-  NIMCustomObject,
-  NIMFileObject,
-  NIMImageObject,
-  NIMLocationObject,
-  NIMMessage,
-  NIMMessageAttachmentDownloadState,
-  NIMMessageDeliveryState,
-  NIMMessageObject,
-  NIMMessageType,
-  NIMNetCallEventType,
-  NIMSession,
-  NIMTipObject,
-} from './nim/model/nim-message';
-export { NIMNotification, NIMNotificationType } from './nim/model/nim-notification';
-export type { NIMChatManager } from './nim/nim-chat-manager';
-export type { NIMLoginManager } from './nim/nim-login-manager';
-export type { NIMNetCallManager } from './nim/nim-net-call-manager';
-export type { NIMNetCallUIKit } from './nim/nim-net-call-ui-kit';
-export type { NIMNotificationManager } from './nim/nim-notification-manager';
-export type { NIMRegisterArguments, NIMSDK, NIMSDKOption } from './nim/nim-sdk';
-export { ImOtherTypeBloc, refreshFailedText, requestFailedText } from './state/im-other-type-bloc';
+
+export { ImOtherTypeBloc } from './state/im-other-type-bloc';
 export { ImProvider } from './state/im-provider';
-export {
-  type Clock,
-  IMTransform,
-  localTimeText,
-  type MembersFields,
-  type SessionModelFields,
-} from './transform/im-transform';
+export { IMTransform } from './transform/im-transform';
 export {
   FileApi,
-  FileType,
-  fileIconMap,
   fileNameOf,
-  getFileIcon,
   getFileSize,
   type LocalFile,
   OssEntityModel,
-  otherFileIcon,
   QIVFile,
-  UploadHostError,
 } from './upload/file-api';
-export { mimeTypeOf } from './upload/mime-types';

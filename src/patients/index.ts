@@ -1,21 +1,27 @@
-export { Condition, ConditionBean, ConditionVar, HomeApi } from './api/home-api';
-export { anchorBelow, type RelativeRect } from './group-message/popup-layout';
+export { Condition, ConditionVar, HomeApi } from './api/home-api';
+export { anchorBelow } from './group-message/popup-layout';
 export { showPopupWindow } from './group-message/popup-window';
-export * from './model';
-export { loadContactsPage } from './page-loaders';
+export {
+  DoctorBean,
+  DoctorOrgan,
+  Members,
+  MessageRemindBean,
+  PatientInfoBean,
+  PatientListBean,
+  SysMessages,
+  TeamsBeanUtils,
+} from './model';
+
 export { HomeRouteNames } from './route-names';
-export { ContactProvider } from './state/contact-provider';
+
 export { allOrgansName, HomeProvider } from './state/home-provider';
-export { SendGroupMessageProvider } from './state/send-group-message-provider';
-export { DotWidget, type DotWidgetProps } from './widgets/dot-widget';
+
 export {
   LoadState,
   LoadStateLayout,
-  type LoadStateLayoutProps,
   NoDataView,
 } from './widgets/load-state-layout';
 export {
   PatientDialogUtil,
   UpdatePatientNoteDialog,
-  type UpdatePatientNoteDialogProps,
 } from './widgets/patient-dialogs';

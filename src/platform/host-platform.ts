@@ -23,7 +23,7 @@ export function hostPlatform(): HostPlatform {
 export const isNativeHost = (): boolean => Capacitor.isNativePlatform();
 
 /** Sets the browser's phone platform for the next start (development builds); none restores the setting. */
-export const hostPlatformControl = {
+const hostPlatformControl = {
   set(platform?: HostPlatform): void {
     if (platform) localStorage.setItem(overrideKey, platform);
     else localStorage.removeItem(overrideKey);

@@ -1,9 +1,2 @@
-export {
-  loadClinicalTestPatientInfoView,
-  loadDoctorFeeScaleView,
-  loadDoctorIntegrateScoreView,
-  loadMineClinicalTestInfoView,
-  loadMineIdCodeView,
-  loadMineVisitTimeInfoView,
-} from './page-loaders';
+export { loadClinicalTestPatientInfoView } from './page-loaders';
 export { OrderRouteNames } from './route-names';

@@ -1,7 +1,11 @@
 export { MineApi } from './api/mine-api';
-export * from './model';
-export { DoctorInfoBean, RelationshipBean, UserBean } from './model/doctor-info-bean';
-export { loadMineView, profileNamedPages } from './page-loaders';
+export {
+  Certificates,
+  Subject,
+  UserInfoBean,
+} from './model';
+export { DoctorInfoBean, UserBean } from './model/doctor-info-bean';
+export { profileNamedPages } from './page-loaders';
 export { MineRouteNames } from './route-names';
 export { MineProvider } from './state/mine-provider';
 export { MineViewPresenter } from './state/mine-view-presenter';

@@ -8,7 +8,7 @@ export const loadHospitalIntroductionInfoView = () =>
   import('./pages/hospital-introduction-info-view').then((m) => m.HospitalIntroductionInfoView);
 export const loadDoctorCertificateInfoView = () =>
   import('./pages/doctor-certificate-info-view').then((m) => m.DoctorCertificateInfoView);
-export const loadCropImagePage = () => import('./pages/crop-image-page').then((m) => m.CropImagePage);
+const loadCropImagePage = () => import('./pages/crop-image-page').then((m) => m.CropImagePage);
 
 /** The profile's pages of the named-route map; start-up provides them. */
 export function profileNamedPages(): Partial<Record<RouteMapName, PageBuilder>> {

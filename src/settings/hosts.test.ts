@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildHosts, contentSecurityPolicy } from './hosts';
+import { buildEnvironments, buildHosts, contentSecurityPolicy } from './hosts';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -30,7 +30,6 @@ describe('the built client policy', () => {
     );
     expect(directive(policy, 'frame-src')).toEqual([
       'http://127.0.0.1:8787/h5/',
-      'https://h5-test.qiv-health.cn/',
       'https://h5.qiv-health.cn/',
     ]);
     expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
@@ -79,5 +78,32 @@ describe('the built client policy', () => {
         expect.arrayContaining(['http://127.0.0.1:8787', 'http://127.0.0.1:8788', 'https://oss.example.cn']),
       );
     expect(directive(policy, 'frame-src')).not.toContain('http://127.0.0.1:8788');
+  });
+
+  it.each([
+    ['a release build with no settings', true, {}, ['prod']],
+    [
+      'a release build naming its development host',
+      true,
+      { VITE_API_HOST: 'http://127.0.0.1:8787/', VITE_H5_HOST: 'http://127.0.0.1:8787/h5/' },
+      ['dev', 'prod'],
+    ],
+    [
+      'a release build naming only the API host',
+      true,
+      { VITE_API_HOST: 'https://api2.qiv-health.cn/' },
+      ['dev', 'prod'],
+    ],
+    ['a development build', false, {}, ['dev', 'test', 'prod']],
+  ])('%s carries %j, and its policy lets each of them reach its hosts', (_n, release, env, names) => {
+    const carried = buildEnvironments(release, env);
+    expect(Object.keys(carried)).toEqual(names);
+    const policy = contentSecurityPolicy(buildHosts(release, env));
+    for (const e of Object.values(carried)) {
+      const api = new URL(e.apiHost).origin;
+      expect(directive(policy, 'connect-src')).toContain(api);
+      expect(directive(policy, 'frame-src')).toContain(e.h5Host);
+      for (const s of e.storageHosts) expect(directive(policy, 'img-src')).toContain(new URL(s).origin);
+    }
   });
 });

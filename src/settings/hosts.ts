@@ -40,39 +40,69 @@ const list = (v: string | undefined) =>
     .filter((x) => x !== '');
 const given = (v: string | undefined) => (v ? [v] : []);
 
+/** The three server environments, by the names the environment switch shows. */
+export type EnvironmentName = 'dev' | 'test' | 'prod';
+
+/** What one environment reaches: its REST server, its web pages and its object storage. */
+export interface EnvironmentHosts {
+  apiHost: string;
+  h5Host: string;
+  storageHosts: string[];
+}
+
 /**
- * What a build may reach. A release build reaches the production environment, and what the
- * settings name besides; never the stand-in by default. Other builds reach every environment,
- * the development one being the settings' hosts or the stand-in (its storage on its own origin).
+ * The environments a build carries, in the order dev, test, prod. A release build carries the
+ * production environment, and the development one only when the settings name its API host (its
+ * web pages then on the settings' web host or the production one); never the stand-in by default,
+ * nothing of the test deployment. Other builds carry all three, the development one being the
+ * settings' hosts or the stand-in (its storage on its own origin).
  */
-export function buildHosts(release: boolean, env: HostSettings): BuildHosts {
-  const named = {
-    apiHosts: given(env.VITE_API_HOST),
-    h5Hosts: given(env.VITE_H5_HOST),
-    relayHosts: given(env.VITE_IMBRIDGE_RELAY),
-    storageHosts: list(env.VITE_STORAGE_HOSTS),
+export function buildEnvironments(
+  release: boolean,
+  env: HostSettings,
+): Partial<Record<EnvironmentName, EnvironmentHosts>> {
+  const storage = list(env.VITE_STORAGE_HOSTS);
+  const prod: EnvironmentHosts = {
+    apiHost: deploymentHosts.prodApiHost,
+    h5Host: deploymentHosts.prodH5Host,
+    storageHosts: [...deploymentHosts.prodStorageHosts],
   };
-  if (release)
-    return {
-      apiHosts: [deploymentHosts.prodApiHost, ...named.apiHosts],
-      h5Hosts: [deploymentHosts.prodH5Host, ...named.h5Hosts],
-      relayHosts: named.relayHosts,
-      storageHosts: [...deploymentHosts.prodStorageHosts, ...named.storageHosts],
+  if (release) {
+    if (!env.VITE_API_HOST) return { prod };
+    const dev = {
+      apiHost: env.VITE_API_HOST,
+      h5Host: env.VITE_H5_HOST || deploymentHosts.prodH5Host,
+      storageHosts: storage.length > 0 ? storage : [env.VITE_API_HOST],
     };
+    return { dev, prod };
+  }
   const devApi = env.VITE_API_HOST || deploymentHosts.standinApiHost;
   return {
-    apiHosts: [devApi, deploymentHosts.testApiHost, deploymentHosts.prodApiHost],
-    h5Hosts: [
-      env.VITE_H5_HOST || deploymentHosts.testH5Host,
-      deploymentHosts.testH5Host,
-      deploymentHosts.prodH5Host,
-    ],
-    relayHosts: named.relayHosts,
-    storageHosts: [
-      ...(named.storageHosts.length > 0 ? named.storageHosts : [devApi]),
-      ...deploymentHosts.testStorageHosts,
-      ...deploymentHosts.prodStorageHosts,
-    ],
+    dev: {
+      apiHost: devApi,
+      h5Host: env.VITE_H5_HOST || deploymentHosts.testH5Host,
+      storageHosts: storage.length > 0 ? storage : [devApi],
+    },
+    test: {
+      apiHost: deploymentHosts.testApiHost,
+      h5Host: env.VITE_H5_HOST || deploymentHosts.testH5Host,
+      storageHosts: [...deploymentHosts.testStorageHosts],
+    },
+    prod,
+  };
+}
+
+/**
+ * What a build may reach: the hosts of every environment it carries, so whatever the environment
+ * switch offers works under the policy, and the storage origins the settings name.
+ */
+export function buildHosts(release: boolean, env: HostSettings): BuildHosts {
+  const carried = Object.values(buildEnvironments(release, env));
+  return {
+    apiHosts: carried.map((e) => e.apiHost),
+    h5Hosts: carried.map((e) => e.h5Host),
+    relayHosts: given(env.VITE_IMBRIDGE_RELAY),
+    storageHosts: [...carried.flatMap((e) => e.storageHosts), ...list(env.VITE_STORAGE_HOSTS)],
   };
 }
 

@@ -1,13 +1,22 @@
 // Deployment settings. The development environment points at the local stand-in service unless
 // the build is given other addresses; the test and production hosts are fixed per deployment.
-import { deploymentHosts, withSlash } from './hosts';
+import { buildEnvironments, deploymentHosts, type EnvironmentName, withSlash } from './hosts';
 
 const env = import.meta.env;
+const carried = buildEnvironments(env.MODE === 'production', {
+  VITE_API_HOST: env.VITE_API_HOST,
+  VITE_H5_HOST: env.VITE_H5_HOST,
+  VITE_STORAGE_HOSTS: env.VITE_STORAGE_HOSTS,
+});
 
 export const Settings = {
+  /** The environments this build carries: the only ones its policy lets it reach. */
+  environments: Object.keys(carried) as EnvironmentName[],
   devApiHost: withSlash(env.VITE_API_HOST || deploymentHosts.standinApiHost),
   testApiHost: deploymentHosts.testApiHost,
   prodApiHost: deploymentHosts.prodApiHost,
+  /** The development environment's web host; a release build naming none uses the production one. */
+  devH5Host: withSlash(carried.dev?.h5Host ?? deploymentHosts.prodH5Host),
   /** The web host of non-production environments; in development builds it may point at the stand-in. */
   testH5Host: withSlash(env.VITE_H5_HOST || deploymentHosts.testH5Host),
   prodH5Host: deploymentHosts.prodH5Host,

@@ -5,8 +5,8 @@ import { MineApi } from '../../profile';
 import { feedbackInput, feedbackMaxChars } from '../state/change-password-rules';
 import styles from './settings-pages.module.css';
 
-export const feedbackSentText = '提交反馈成功';
-export const feedbackErrorText = '请求错误，请检查网络后重试。';
+const feedbackSentText = '提交反馈成功';
+const feedbackErrorText = '请求错误，请检查网络后重试。';
 
 export interface FeedbackFormProps {
   /** Sends the trimmed text; resolves when the attempt is over. */

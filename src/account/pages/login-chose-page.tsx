@@ -6,7 +6,7 @@ import { colorsText } from '../widgets/colors-text';
 import styles from './login-chose-page.module.css';
 
 /** Text of the WeChat button's answer: there is no WeChat sign-in behind it. */
-export const wechatUnsupportedText = '暂不支持微信登录';
+const wechatUnsupportedText = '暂不支持微信登录';
 
 /** The login choice ("/login_chose"): WeChat, or the phone and password sign-in. */
 export function LoginChosePage() {

@@ -80,7 +80,7 @@ export function languageChoices(s: S): { title: string; value: string | undefine
   ];
 }
 
-export function LanguagePage() {
+function LanguagePage() {
   const context = useBuildContext();
   const s = S.of();
   const model = useHolder(LocaleModel);
@@ -108,7 +108,7 @@ export function LanguagePage() {
   );
 }
 
-export function ThemeColorPage() {
+function ThemeColorPage() {
   const context = useBuildContext();
   const s = S.of();
   const theme = useHolder(AppTheme);

@@ -7,7 +7,7 @@ import { MineRouteNames } from '../../profile/route-names';
 import { checkVersionUpdate } from '../state/version-check';
 import styles from './settings-pages.module.css';
 
-export interface MineSettingActions {
+interface MineSettingActions {
   open(path: string): void;
   checkVersion(): void;
   logout(): Promise<void>;

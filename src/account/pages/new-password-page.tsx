@@ -6,13 +6,13 @@ import styles from './account-form.module.css';
 import { PasswordField } from './password-field';
 import { ResetFrame } from './reset-frame';
 
-export interface NewPasswordActions {
+interface NewPasswordActions {
   /** Resets; true when the password was changed (the page then leaves). */
   reset(password: string): Promise<boolean>;
 }
 
 /** The new password; the button resets it with the code of the step before. */
-export function NewPasswordForm({ actions }: { actions: NewPasswordActions }) {
+function NewPasswordForm({ actions }: { actions: NewPasswordActions }) {
   const [password, setPassword] = useState('');
   const flight = useInFlight();
   const enabled = RegisterRules.passwordEnabled(password);

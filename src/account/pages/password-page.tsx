@@ -20,7 +20,7 @@ import { RegisterFrame } from './register-frame';
 /** The failure code the registration hands over after a transport failure. */
 const transportFailureCode = -1;
 
-export interface PasswordActions {
+interface PasswordActions {
   /**
    * Registers and then signs in. Resolves false when the registration was refused or failed (the
    * page stays and may try again); true once the sign-in ran, which leaves the page either way.
@@ -29,7 +29,7 @@ export interface PasswordActions {
 }
 
 /** The new account's password; its button registers and signs the doctor in. */
-export function PasswordForm({ context, actions }: { context: BuildContext; actions: PasswordActions }) {
+function PasswordForm({ context, actions }: { context: BuildContext; actions: PasswordActions }) {
   const s = S.of();
   const [password, setPassword] = useState('');
   const flight = useInFlight();

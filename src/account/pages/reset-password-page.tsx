@@ -104,7 +104,7 @@ export function ResetPasswordForm({ send, toast }: ResetPasswordFormProps) {
 }
 
 /** Sends the change; its outcome is a toast, and the page stays as it is. */
-export function sendPasswordChange(oldPassword: string, password: string): void {
+function sendPasswordChange(oldPassword: string, password: string): void {
   MineApi.resetPassword(new ResetPassword(ResetPassword.sessionRscId(), password, oldPassword))
     .then((res) => {
       if (res.success) ToastUtils.toast('重置密码成功');

@@ -7,12 +7,12 @@ import { LoginRules } from '../state/login-rules';
 import styles from './account-form.module.css';
 import { ResetFrame } from './reset-frame';
 
-export interface VerifyPhoneActions {
+interface VerifyPhoneActions {
   sendCode(phone: string): Promise<void>;
 }
 
 /** The phone number whose password is reset; the button asks for the reset code. */
-export function VerifyPhoneNumberForm({ actions }: { actions: VerifyPhoneActions }) {
+function VerifyPhoneNumberForm({ actions }: { actions: VerifyPhoneActions }) {
   const [phone, setPhone] = useState('');
   const flight = useInFlight();
   const enabled = LoginRules.phoneAccepted(phone);

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { Env } from '../../core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Env, Settings } from '../../core';
 import { EnvSwitch } from './env-switch';
+
+const carried = Settings.environments;
+afterEach(() => {
+  Settings.environments = carried;
+});
 
 describe('EnvSwitch', () => {
   it.each([
@@ -18,5 +23,14 @@ describe('EnvSwitch', () => {
     ['prod', 'prod'],
   ] as const)('choosing %s stores the flavour %s', (name, flavor) => {
     expect(EnvSwitch.flavorOf(name)).toBe(flavor);
+  });
+
+  it.each([
+    [['dev', 'prod'], 'prod', ['dev']],
+    [['dev', 'prod'], 'dev', ['prod']],
+    [['prod'], 'prod', []],
+  ] as const)('a build carrying %j offers from %s only %j', (environments, current, offered) => {
+    Settings.environments = [...environments];
+    expect(EnvSwitch.candidates(current)).toEqual(offered);
   });
 });

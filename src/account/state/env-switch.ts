@@ -1,4 +1,4 @@
-import { Configs, Env } from '../../core';
+import { Configs, Env, Settings } from '../../core';
 
 // The hidden environment switch of the agreement pages: its names, choices and timings.
 export type EnvName = 'dev' | 'test' | 'prod';
@@ -21,9 +21,12 @@ export const EnvSwitch = {
     return EnvSwitch.nameOf(Configs.env);
   },
 
-  /** The two other environments, in the fixed order dev, test, prod. */
+  /**
+   * The other environments, in the fixed order dev, test, prod: of those the build carries, since a
+   * release build's policy refuses every other host and the app would be left unable to start.
+   */
   candidates(current: EnvName): EnvName[] {
-    return order.filter((n) => n !== current);
+    return order.filter((n) => n !== current && Settings.environments.includes(n));
   },
 
   /** The flavour word the start-up reads from "flavor": the test environment's is "check". */

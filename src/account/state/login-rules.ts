@@ -1,5 +1,5 @@
 // What the sign-in page lets the doctor type, and when its button may be pressed.
-export const phoneMaxLength = 11;
+const phoneMaxLength = 11;
 const minPasswordLength = 6;
 
 export const LoginRules = {

@@ -3,7 +3,7 @@ import { Utils } from '../../core';
 // What the SMS registration, the password reset and the user-name form let the doctor type.
 const phoneDigits = 11;
 /** Eleven digits and the two blanks between their groups. */
-export const groupedPhoneMaxLength = 13;
+const groupedPhoneMaxLength = 13;
 const minPasswordLength = 6;
 
 /** The blanks the registration removes before it reads a number. */

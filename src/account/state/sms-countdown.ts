@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../core';
 
-export const smsCountdownSeconds = 60;
-export const smsCountdownTickMs = 1000;
+const smsCountdownSeconds = 60;
+const smsCountdownTickMs = 1000;
 
 /**
  * The resend countdown of the code pages: 60 at the start, one less each second, 0 after a minute,

@@ -3,7 +3,7 @@ import type { ApkDownloadEvent } from '../../platform';
 import type { VersionUpdateBean } from '../model/version-update-bean';
 import { apkFileName, updateAddressAllowed, updateFailedText } from './update-rules';
 
-export type UpgradeButtonText = '升级' | '下载中' | '点击安装';
+type UpgradeButtonText = '升级' | '下载中' | '点击安装';
 
 export interface UpgradeView {
   button: UpgradeButtonText;
@@ -13,7 +13,7 @@ export interface UpgradeView {
 }
 
 /** A file counts as complete above this size; exactly this many bytes does not. */
-export const completeApkBytes = 1_000_000;
+const completeApkBytes = 1_000_000;
 
 export interface UpgradeDeps {
   platform: () => 'android' | 'ios';

@@ -3,18 +3,18 @@ import { hostPlatform, packageInfo } from '../../platform';
 import { MineApi } from '../../profile';
 import { VersionUpdateBean } from '../model/version-update-bean';
 
-export { apkFileName, updateAddressAllowed, updateFailedText } from './update-rules';
+export { apkFileName, updateAddressAllowed } from './update-rules';
 
-export const latestVersionText = '已经是最新版本';
+const latestVersionText = '已经是最新版本';
 const tag = 'version';
 
 /** An integer text ("42"); anything else (" 42", "4.2", "") is none. */
-export function buildNumber(text: string | undefined): number | undefined {
+function buildNumber(text: string | undefined): number | undefined {
   return text !== undefined && /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
 /** Whether the server's build is newer; a build text that is no integer counts as the same. */
-export function isNewerBuild(local: number, server: string | undefined): boolean {
+function isNewerBuild(local: number, server: string | undefined): boolean {
   return local < (buildNumber(server) ?? local);
 }
 

@@ -4,13 +4,13 @@ import { MenuRouteNames } from '../route-names';
 import { AppExit } from '../state/app-exit';
 import styles from './agreement-dialog.module.css';
 
-export interface AgreementDialogProps {
+interface AgreementDialogProps {
   /** Runs after the dialog has closed on "同意"; the caller stores the answer and goes on. */
   agree: () => void;
 }
 
 /** First-start consent: links to the two legal texts; refusing closes the app and stores nothing. */
-export function AgreementDialog({ agree }: AgreementDialogProps) {
+function AgreementDialog({ agree }: AgreementDialogProps) {
   const context = useBuildContext();
   // The back key is ignored while the dialog is up.
   usePopScope(() => false);

@@ -8,7 +8,7 @@ import {
   UnderlineDecoration,
 } from './code-paint';
 
-export const codeLength = 6;
+const codeLength = 6;
 
 export interface CodeInputTextFieldProps {
   /** Called with the six digits once they are all typed, or with what is there on the keyboard's go key. */

@@ -7,6 +7,7 @@ import {
   Env,
   GlobalNavigatorKey,
   type PreferenceStore,
+  Settings,
   SPUtils,
   ToastUtils,
 } from '../../core';
@@ -61,17 +62,27 @@ describe('EnvSwitchAction', () => {
     expect(dialog()).not.toBeNull();
   });
 
+  const all = Settings.environments;
   it.each([
-    [Env.TEST, 'TEST', ['切换为DEV', '切换为PROD']],
-    [Env.PROD, 'PROD', ['切换为DEV', '切换为TEST']],
-  ])('in %s it reads the current name and offers the other two in order', (env, shown, offered) => {
-    Configs.env = env;
-    mount();
-    tapTimes(10);
-    expect(dialog()?.textContent).toContain(`当前运行环境 ${shown}`);
-    const buttons = Array.from(dialog()!.querySelectorAll('button')).map((b) => b.textContent);
-    expect(buttons).toEqual([...offered, '不切换']);
-  });
+    [Env.TEST, all, 'TEST', ['切换为DEV', '切换为PROD']],
+    [Env.PROD, all, 'PROD', ['切换为DEV', '切换为TEST']],
+    // Release builds: only the environments whose hosts the build carries.
+    [Env.PROD, ['dev', 'prod'], 'PROD', ['切换为DEV']],
+    [Env.PROD, ['prod'], 'PROD', []],
+  ] as const)(
+    'in %s carrying %j it reads the current name and offers the others in order',
+    (env, carried, shown, offered) => {
+      Configs.env = env;
+      Settings.environments = [...carried];
+      mount();
+      tapTimes(10);
+      expect(dialog()?.textContent).toContain(`当前运行环境 ${shown}`);
+      const buttons = Array.from(dialog()!.querySelectorAll('button')).map((b) => b.textContent);
+      expect(buttons).toEqual([...offered, '不切换']);
+      expect(dialog()?.textContent?.includes('此版本未配置其他运行环境')).toBe(offered.length === 0);
+      Settings.environments = all;
+    },
+  );
 
   it.each([
     ['切换为TEST', 'check', 'TEST'],

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import styles from './legal-web-view.module.css';
 
 /** A page that has not loaded by then counts as failed. */
-export const legalLoadTimeoutMs = 20_000;
+const legalLoadTimeoutMs = 20_000;
 export const legalLoadFailedText = '页面加载失败，请检查网络后重试';
 
 type Phase = 'loading' | 'shown' | 'failed';
@@ -11,7 +11,7 @@ type Phase = 'loading' | 'shown' | 'failed';
  * Whether the page's host answers at all. A frame reports "loaded" for the browser's own error
  * page too, so the address is tried first; an opaque answer is enough, the text is not read.
  */
-export async function pageAnswers(url: string, fetcher: typeof fetch = fetch): Promise<boolean> {
+async function pageAnswers(url: string, fetcher: typeof fetch = fetch): Promise<boolean> {
   try {
     await fetcher(url, {
       mode: 'no-cors',

@@ -17,13 +17,13 @@ const defaultDeps: UpgradeDeps = {
   now: () => Date.now(),
 };
 
-export interface UpgradeDialogProps {
+interface UpgradeDialogProps {
   release: VersionUpdateBean;
   deps?: UpgradeDeps;
 }
 
 /** The update dialog's card: banner with the version, the notes, progress (Android) and the button. */
-export function UpgradeDialog({ release, deps = defaultDeps }: UpgradeDialogProps) {
+function UpgradeDialog({ release, deps = defaultDeps }: UpgradeDialogProps) {
   const [controller] = useState(() => new UpgradeController(release, deps));
   const view = useListenable(controller).view;
   const forced = release.forceUpgradeIdentifier === true;

@@ -203,7 +203,7 @@ export function AvChatMessage({ info }: { info: ImmessageInfo }) {
 }
 
 /** The day of the unread divider. */
-export function dividerDay(ms: number): string {
+function dividerDay(ms: number): string {
   if (UtilDateUtils.isToday(ms)) return '今天';
   if (UtilDateUtils.isYesterdayByMillis(ms, DateUtil.currentTimeMillis())) return '昨天';
   return UtilDateUtils.getDateStrByMs(ms, DateFormat.ZH_YEAR_MONTH_DAY) ?? '';

@@ -23,7 +23,7 @@ const localMedia = new Set([1, 2, 3, 6]);
  * The doctor's own picture, voice, video or file whose upload has not finished (or failed): no
  * body yet, but it is shown from its local file, so a failed one can be sent again.
  */
-export function isLocalMedia(info: ImmessageInfo): boolean {
+function isLocalMedia(info: ImmessageInfo): boolean {
   return info.body == null && info.flow === 'out' && !!info.localPath && localMedia.has(info.type ?? -1);
 }
 

@@ -11,7 +11,7 @@ const families: [string[], string][] = [
   [['zip', 'rar', '7z', 'tar', 'gz'], '#8d6e63'],
 ];
 
-export function fileIconColour(ext: string | undefined): string | undefined {
+function fileIconColour(ext: string | undefined): string | undefined {
   const e = (ext ?? '').toLowerCase();
   return families.find(([list]) => list.includes(e))?.[1];
 }

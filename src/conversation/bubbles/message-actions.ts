@@ -65,7 +65,7 @@ const businessTypes = (): Record<number, number> => ({
 });
 
 /** The upload step of a resend: a body that exists goes as it is, else the local file is uploaded. */
-export function uploadStepFor(info: ImmessageInfo): PreSendStep | undefined {
+function uploadStepFor(info: ImmessageInfo): PreSendStep | undefined {
   const type = info.type ?? 0;
   if (type === 0) return undefined;
   if (type === 2)

@@ -26,7 +26,7 @@ import { WPopupMenu } from './w-popup-menu';
 type Bubble = ComponentType<{ info: ImmessageInfo }>;
 
 /** The bubble of each kind; the service cards register theirs beside these. */
-export const bubbleComponents: Partial<Record<BubbleName, Bubble>> = {
+const bubbleComponents: Partial<Record<BubbleName, Bubble>> = {
   TextMessage,
   ImageMessage,
   AudioMessage,
@@ -62,7 +62,7 @@ class RowBoundary extends Component<{ info: ImmessageInfo; children: ReactNode }
   }
 }
 
-export function getSubWidget(info: ImmessageInfo): ReactNode {
+function getSubWidget(info: ImmessageInfo): ReactNode {
   const kind = rowKind(info);
   const Bubble =
     kind === 'divider' || kind === 'hidden' || kind === 'UnknownMessage'
@@ -83,7 +83,7 @@ export function getSubWidget(info: ImmessageInfo): ReactNode {
   );
 }
 
-export function UserAvatar({ info }: { info: ImmessageInfo }) {
+function UserAvatar({ info }: { info: ImmessageInfo }) {
   const member = useMember(info.fromSid);
   const [broken, setBroken] = useState(false);
   const placeholder = isOut(info) ? doctorAvatar : patientAvatar;
@@ -105,7 +105,7 @@ export function showNameText(info: ImmessageInfo, member: QivImMemberTableData |
   return role ? `${base}(${role})` : base;
 }
 
-export function ShowName({ info }: { info: ImmessageInfo }) {
+function ShowName({ info }: { info: ImmessageInfo }) {
   const member = useMember(info.fromSid);
   return (
     <div className={styles.name} data-testid="show-name">
@@ -114,7 +114,7 @@ export function ShowName({ info }: { info: ImmessageInfo }) {
   );
 }
 
-export function ImShowTime({ info }: { info: ImmessageInfo }) {
+function ImShowTime({ info }: { info: ImmessageInfo }) {
   if (info.showTime == null) return null;
   return (
     <div className={styles.time} data-testid="show-time">
@@ -123,7 +123,7 @@ export function ImShowTime({ info }: { info: ImmessageInfo }) {
   );
 }
 
-export function MessageWidget({ info }: { info: ImmessageInfo }) {
+function MessageWidget({ info }: { info: ImmessageInfo }) {
   const out = isOut(info);
   return (
     <div

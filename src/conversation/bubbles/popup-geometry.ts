@@ -1,11 +1,11 @@
 // The long-press bar: paging, its width, whether it hangs below the bubble, where it stands and
 // where its triangle points. Distances are from the overlay's edges to the bubble.
 
-export const itemsPerPage = 5;
-export const itemHeight = 38;
+const itemsPerPage = 5;
+const itemHeight = 38;
 export const triangleHeight = 10;
 export const barHeight = itemHeight + triangleHeight;
-export const arrowWidth = 40;
+const arrowWidth = 40;
 const edge = 8;
 
 export interface BubbleBox {

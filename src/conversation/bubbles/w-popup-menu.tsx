@@ -13,10 +13,10 @@ import {
 import styles from './w-popup-menu.module.css';
 
 /** How long a press lasts before it opens the menu, and how far it may wander. */
-export const longPressMs = 500;
+const longPressMs = 500;
 const pressSlop = 10;
 
-export type PressType = 'longPress';
+type PressType = 'longPress';
 
 export interface WPopupMenuProps {
   children: ReactNode;

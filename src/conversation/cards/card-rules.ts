@@ -41,7 +41,7 @@ export function dayOf(ms: number | undefined): string {
 }
 
 /** Whether a reply holds at least one acknowledgement. */
-export const hasReplies = (info: ImmessageInfo) => (info.reply?.details?.length ?? 0) > 0;
+const hasReplies = (info: ImmessageInfo) => (info.reply?.details?.length ?? 0) > 0;
 
 /** The acknowledgement line shows only once someone acknowledged: a reply with details. */
 export const showsAckBar = hasReplies;

@@ -201,15 +201,15 @@ export const unitText = (formUnit: string | undefined, flag: number | undefined)
   formUnit ?? MedicPlanEditPresenter.getInstance().getMedicPlanDosageUnitByFlag(flag);
 
 /** A usage code's text; a code the table does not know shows as itself. */
-export const usageText = (code: string): string => medicineUsageMap.get(code) ?? code;
+const usageText = (code: string): string => medicineUsageMap.get(code) ?? code;
 
 /** "12月26日生效": the day after the message was sent. */
-export function effectiveText(time: number | undefined): string | undefined {
+function effectiveText(time: number | undefined): string | undefined {
   if (time == null) return undefined;
   return `${UtilDateUtils.getDateStrByMs(time + 86_400_000, DateFormat.ZH_MONTH_DAY) ?? ''}生效`;
 }
 
-export type TagKind = 'box' | 'schedule' | 'usage' | 'effective' | 'strength';
+type TagKind = 'box' | 'schedule' | 'usage' | 'effective' | 'strength';
 export interface Tag {
   kind: TagKind;
   text: string;

@@ -6,7 +6,7 @@ import { getPlans, richText, type TableRow, type Tone, tileDose, tileTimes } fro
 
 const tones: Record<Tone, string> = { black: '#000', blue: '#2f7cf6', red: '#f5222d' };
 
-export function MedicineTile({ row }: { row: TableRow }) {
+function MedicineTile({ row }: { row: TableRow }) {
   const colour = row.deletedMedicine ? '#999' : '#f08c2e';
   return (
     <div className={styles.tile} style={{ color: colour }} data-testid="medicine-tile">

@@ -17,7 +17,7 @@ export interface Piece {
 type Plans = TreatmentBody.Plans;
 
 /** Of several proposals the upper doctor's; else, or with one, the first. */
-export function chosenEntry<T extends { role?: string }>(list: readonly T[] | undefined): T | undefined {
+function chosenEntry<T extends { role?: string }>(list: readonly T[] | undefined): T | undefined {
   if (!list || list.length === 0) return undefined;
   if (list.length > 1) {
     const upper = Role.UPPER_DOCTOR.id;

@@ -12,7 +12,7 @@ interface CurrentEntry {
 }
 
 /** The patient's note or name, else the current patient's name. */
-export function chatTitleText(session: ImSessionData | undefined): string {
+function chatTitleText(session: ImSessionData | undefined): string {
   const member = session?.getPatientMember();
   if (member?.memberNote) return member.memberNote;
   if (member?.memberName) return member.memberName;

@@ -4,14 +4,14 @@ import { rowKind } from '../bubbles/bubble-rules';
 import { ImTimeUtil } from '../list/im-time-util';
 
 /** A label stands above a message only when the one before it is at least this much older. */
-export const labelGapMs = 180_000;
+const labelGapMs = 180_000;
 /** The wait before the one jump to the unread divider. */
 export const dividerJumpDelayMs = 1000;
 /** The jump to the newest message: a pause, then the scroll. */
 export const jumpPauseMs = 100;
 export const jumpScrollMs = 300;
 /** The jump button shows once the list is this far (less the safe areas) from the newest end. */
-export const jumpButtonMargin = 180;
+const jumpButtonMargin = 180;
 
 const dayMs = 86_400_000;
 

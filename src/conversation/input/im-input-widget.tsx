@@ -74,14 +74,14 @@ const cellIcons: Record<CellId, string> = {
 };
 
 /** The dots animate to a tapped page in this time. */
-export const dotPageMs = 200;
-export const noAccountText = '未获取到患者的通话账号，请稍后再试';
+const dotPageMs = 200;
+const noAccountText = '未获取到患者的通话账号，请稍后再试';
 
 const easeOut = (t: number) => 1 - (1 - t) * (1 - t);
 const ease = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
 /** The platform's facilities for the bar's send operations. */
-export const platformSendDeps: SendDeps = {
+const platformSendDeps: SendDeps = {
   permit: (kind) => PermissionHandler.handleWith(kind),
   pickMedia: (max) => mediaPickerPlatform().pickMedia(max),
   takeWithCamera: () => mediaPickerPlatform().takeWithCamera(),
@@ -93,7 +93,7 @@ export const platformSendDeps: SendDeps = {
 };
 
 /** The dots under the panel; the shown page's dot grows from 8 to 12 as the pager moves. */
-export function DotsIndicator({
+function DotsIndicator({
   page,
   count,
   onPage,

@@ -47,13 +47,13 @@ const baseCells: readonly PanelCell[] = [
   cell('sugarHistory', '血糖历史', '上传血糖'),
 ];
 
-export const chips: PanelLayout['chips'] = [
+const chips: PanelLayout['chips'] = [
   { id: 'medicHistory', label: '服药历史' },
   { id: 'pressureHistory', label: '血压历史' },
   { id: 'sugarHistory', label: '血糖历史' },
 ];
 
-export const page1Capacity = 8;
+const page1Capacity = 8;
 
 /**
  * The panel from scratch. The base cells and the complaint cell are there from the start; a

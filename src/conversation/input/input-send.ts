@@ -9,22 +9,10 @@ export interface PickedFile extends LocalFile {
   kind: 'image' | 'video' | 'file';
 }
 
-export const maxAlbumItems = 9;
+const maxAlbumItems = 9;
 export const maxFileBytes = 10_000_000;
 export const tooBigText = '不支持发送大于10M的文件';
-export const pickableExtensions = [
-  'txt',
-  'doc',
-  'docx',
-  'xls',
-  'xlsx',
-  'ppt',
-  'pptx',
-  'pdf',
-  'mp4',
-  'zip',
-  'tiff',
-];
+const pickableExtensions = ['txt', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'pdf', 'mp4', 'zip', 'tiff'];
 
 /** The facilities the send operations use; the bar passes the platform's, tests their own. */
 export interface SendDeps {
@@ -37,14 +25,14 @@ export interface SendDeps {
   codec?: PictureCodec;
 }
 
-export const textType = 0;
-export const pictureType = 1;
-export const voiceType = 2;
-export const videoType = 3;
-export const fileType = 6;
+const textType = 0;
+const pictureType = 1;
+const voiceType = 2;
+const videoType = 3;
+const fileType = 6;
 
 /** A new message of the open conversation, handed over as the doctor made it. */
-export function newMessage(type: number, body?: Record<string, unknown>, localPath?: string): ImmessageInfo {
+function newMessage(type: number, body?: Record<string, unknown>, localPath?: string): ImmessageInfo {
   const held = UserProfile.instance.chosePatientSession as
     | { session?: { sessionId?: string | null } }
     | undefined;

@@ -1,5 +1,5 @@
 /** A picture decoded and encoded again as JPEG, with its pixel size. */
-export interface EncodedPicture {
+interface EncodedPicture {
   bytes: Blob;
   width: number;
   height: number;
@@ -8,7 +8,7 @@ export interface EncodedPicture {
 /** Decodes a picture file and encodes it again as JPEG of the given quality (0 to 1). */
 export type PictureCodec = (file: Blob, quality: number) => Promise<EncodedPicture>;
 
-export class PictureDecodeError extends Error {
+class PictureDecodeError extends Error {
   override name = 'PictureDecodeError';
 }
 

@@ -11,12 +11,12 @@ import {
 import { canvasPictureCodec, type PictureCodec } from './picture-codec';
 
 /** JPEG quality of pictures before upload, so uploads stay small. */
-export const pictureJpegQuality = 0.65;
+const pictureJpegQuality = 0.65;
 /** A video body's length is not measured. */
-export const videoBodyDurMs = 10000;
+const videoBodyDurMs = 10000;
 
 /** The part of a name after its last ".", or the whole name without one. */
-export function extensionOf(name: string): string {
+function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot < 0 ? name : name.slice(dot + 1);
 }
@@ -25,7 +25,7 @@ export function extensionOf(name: string): string {
  * The name a file is posted and stored under: the last path component, with nothing in it that
  * could name another object (no separators, no control characters).
  */
-export function postedName(path: string): string {
+function postedName(path: string): string {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
   return fileNameOf(path.replace(/\\/g, '/')).replace(/[\u0000-\u001f\u007f]/g, '');
 }

@@ -2,7 +2,7 @@
 // and the countdown to the automatic end.
 
 /** Sliding up more than this many logical pixels arms the cancel. */
-export const cancelSlidePx = 80;
+const cancelSlidePx = 80;
 /** Steps of one second a recording may run before it ends by itself. */
 export const countdownSteps = 60;
 export const countdownStepMs = 1000;
@@ -28,5 +28,3 @@ export function volumeLevel(amplitude: number): number {
   if ((a > 0.6 && a < 0.7) || (a > 0.7 && a < 1)) return 7;
   return 1;
 }
-
-export const volumePicture = (amplitude: number) => `images/voice_volume_${volumeLevel(amplitude)}.png`;

@@ -32,7 +32,7 @@ const systemRoutes: Record<SystemKind, string> = {
 const logged = (what: string) => (e: unknown) => DLog.e(imTAG, `${what}: ${String(e)}`);
 
 /** Opens a conversation: its notice page, or the patient workspace with it made current. */
-export async function tapOnSession(context: BuildContext, data: ImSessionData): Promise<void> {
+async function tapOnSession(context: BuildContext, data: ImSessionData): Promise<void> {
   const sessionId = data.session.sessionId ?? '';
   IMHandler.remarkSessionAllRead(sessionId).catch(logged('remarkSessionAllRead'));
   const kind = systemKindOf(data.session.memberRole);
@@ -44,7 +44,7 @@ export async function tapOnSession(context: BuildContext, data: ImSessionData): 
   void XRouter.navigateToParams(context, PatientRouteNames.patientMain);
 }
 
-export const retryLaterText = '请稍后重试';
+const retryLaterText = '请稍后重试';
 
 function openRemark(context: BuildContext, data: ImSessionData): void {
   const patient = data.getPatientMember();

@@ -31,10 +31,10 @@ import {
 } from './session-rows';
 import { SwipeCell, type SwipeController } from './swipe-cell';
 
-export const offlineText = '当前网络不稳定，请检查你的网络设置';
-export const emptyText = '当前暂无消息';
+const offlineText = '当前网络不稳定，请检查你的网络设置';
+const emptyText = '当前暂无消息';
 /** How long a finger rests on a row before its menu opens. */
-export const longPressMs = 500;
+const longPressMs = 500;
 
 const systemTiles: Record<SystemKind, { color: string; icon: string }> = {
   research: { color: '#e4eefe', icon: researchIcon },
@@ -44,7 +44,7 @@ const systemTiles: Record<SystemKind, { color: string; icon: string }> = {
 
 const actionColors: Record<RowAction, string> = { remove: '#f0523c', top: '#3c7cf0', remark: '#a6a6a6' };
 
-export interface SessionListActions {
+interface SessionListActions {
   onScan(): void;
   /** The row's tap, after the debounce. */
   onOpen(data: ImSessionData): void;
@@ -67,7 +67,7 @@ function Picture({ src, fallback, className }: { src?: string | null; fallback: 
   return <img className={className} src={shown} alt="" onError={() => setFailed(true)} />;
 }
 
-export function CustomAvatar({ data }: { data: ImSessionData }) {
+function CustomAvatar({ data }: { data: ImSessionData }) {
   const kind = systemKindOf(data.session.memberRole);
   if (kind) {
     const tile = systemTiles[kind];
@@ -109,7 +109,7 @@ interface MenuAt {
   top: number;
 }
 
-export interface DialogBoxProps {
+interface DialogBoxProps {
   data: ImSessionData;
   index: number;
   swipe: SwipeController;
@@ -118,7 +118,7 @@ export interface DialogBoxProps {
 }
 
 /** One conversation row. */
-export function DialogBox({ data, index, swipe, platform, actions }: DialogBoxProps) {
+function DialogBox({ data, index, swipe, platform, actions }: DialogBoxProps) {
   const [menu, setMenu] = useState<MenuAt | undefined>();
   const latest = useRef({ data, actions });
   latest.current = { data, actions };

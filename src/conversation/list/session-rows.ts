@@ -25,7 +25,7 @@ export function systemKindOf(memberRole: string | null | undefined): SystemKind 
   return systemEntries.find((e) => e.role.id === memberRole)?.kind;
 }
 
-export function systemLabel(memberRole: string | null | undefined): string | undefined {
+function systemLabel(memberRole: string | null | undefined): string | undefined {
   const kind = systemKindOf(memberRole);
   return systemEntries.find((e) => e.kind === kind)?.label;
 }
@@ -34,7 +34,7 @@ export function systemLabel(memberRole: string | null | undefined): string | und
  * The stored last message as an object; a text that is not a JSON object reads as none, so one
  * bad row never breaks the list.
  */
-export function lastMessage(data: ImSessionData): Record<string, unknown> | undefined {
+function lastMessage(data: ImSessionData): Record<string, unknown> | undefined {
   const raw = data.session.lastMess;
   if (!raw) return undefined;
   try {

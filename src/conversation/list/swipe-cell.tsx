@@ -15,7 +15,7 @@ export class SwipeController {
   }
 }
 
-export const swipeActionWidth = 80;
+const swipeActionWidth = 80;
 // A finger must travel this far sideways before the row follows it.
 const slopPx = 8;
 

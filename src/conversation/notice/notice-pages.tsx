@@ -21,8 +21,8 @@ import { handledState, NoticeListState } from './notice-list-state';
 import styles from './notice-pages.module.css';
 import { handleUrgentNotice } from './urgent-handling';
 
-export const urgentTypes = [619, 620] as const;
-export const bindTypes = [601, 602, 603, 604, 605] as const;
+const urgentTypes = [619, 620] as const;
+const bindTypes = [601, 602, 603, 604, 605] as const;
 
 interface NoticeKind {
   title: string;
@@ -70,7 +70,7 @@ const bind: NoticeKind = {
 };
 
 /** "yyyy.MM.dd    HH:mm" in local time. */
-export function noticeTime(ms: number | undefined): string {
+function noticeTime(ms: number | undefined): string {
   return UtilDateUtils.formatDateMs(ms, 'yyyy.MM.dd    HH:mm');
 }
 

@@ -2,8 +2,8 @@ import { DLog, jsonMap, type ResponseModel, ToastUtils, UserProfile } from '../.
 import { PatientListBean, type SysMessages, TeamsBeanUtils } from '../../patients';
 import { handledState } from './notice-list-state';
 
-export const unboundText = '患者已解绑';
-export const networkFailText = '网络异常';
+const unboundText = '患者已解绑';
+const networkFailText = '网络异常';
 
 export interface UrgentDeps {
   updateDoctorMessageState(id: string, state: string): Promise<ResponseModel>;

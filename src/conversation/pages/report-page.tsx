@@ -12,8 +12,8 @@ import { appBar } from '../../kit';
 import { MineApi } from '../../profile';
 import css from './report-page.module.css';
 
-export const reportMaxLength = 200;
-export const reportHint = '请填写投诉举报该用户的原因,不超过200字';
+const reportMaxLength = 200;
+const reportHint = '请填写投诉举报该用户的原因,不超过200字';
 export const reportSuccessText = '投诉成功，我们会尽快处理';
 export const reportErrorText = '请求错误，请检查网络后重试。';
 
@@ -24,7 +24,7 @@ export interface ReportActions {
 }
 
 /** Sends the trimmed reason; true when the server took it. Failures are toasts, the text stays. */
-export async function submitFeedback(reason: string, actions: ReportActions): Promise<boolean> {
+async function submitFeedback(reason: string, actions: ReportActions): Promise<boolean> {
   const content = reason.trim();
   if (content === '') return false;
   try {

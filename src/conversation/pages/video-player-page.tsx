@@ -8,7 +8,7 @@ interface VideoArgs {
   title?: string;
 }
 
-export const defaultVideoTitle = '播放视频';
+const defaultVideoTitle = '播放视频';
 
 /** A network video with the browser's standard controls; it starts once it can play. */
 export function VideoPlayerPage() {

@@ -8,7 +8,7 @@ import { useHolder } from '../state/use-holder';
 import { ToastUtils } from '../toast/toast-utils';
 import styles from './my-app.module.css';
 
-export const appTitle = '芮澄医生端';
+const appTitle = '芮澄医生端';
 
 /**
  * The application root: theme, locale and texts around the navigator (given as `children`),

@@ -10,7 +10,7 @@ afterEach(() => Configs._resetForTest());
 
 describe('Configs', () => {
   it.each([
-    [Env.DEV, Settings.devApiHost, Settings.testH5Host],
+    [Env.DEV, Settings.devApiHost, Settings.devH5Host],
     [Env.TEST, Settings.testApiHost, Settings.testH5Host],
     [Env.PROD, Settings.prodApiHost, Settings.prodH5Host],
   ])('%s picks its REST and web hosts', (env, api, h5) => {

@@ -25,7 +25,14 @@ export class Configs {
   }
 
   static get h5Host(): string {
-    return Configs.env === Env.PROD ? Settings.prodH5Host : Settings.testH5Host;
+    switch (Configs.env) {
+      case Env.PROD:
+        return Settings.prodH5Host;
+      case Env.DEV:
+        return Settings.devH5Host;
+      default:
+        return Settings.testH5Host;
+    }
   }
 
   /** "android-" on Android, otherwise "ios-"; worked out once. */

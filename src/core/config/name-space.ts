@@ -1,5 +1,5 @@
 /** A namespace label that the server puts on an organisation's department. */
-export class NameSpaceType {
+class NameSpaceType {
   constructor(readonly label: string) {}
 }
 

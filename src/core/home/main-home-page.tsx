@@ -13,7 +13,7 @@ import css from './main-home-page.module.css';
 import { homeTabs, MyBottomAppBar } from './my-bottom-app-bar';
 
 /** Time after opening at which the home screen checks for a newer version. */
-export const versionCheckDelayMs = 2000;
+const versionCheckDelayMs = 2000;
 
 function TabFrame({ title }: { title: string }) {
   return (

@@ -43,7 +43,7 @@ export function redact(value: unknown): unknown {
 }
 
 /** A text body as it may be logged: JSON is masked, other text is reduced to its length. */
-export function redactText(text: string): string {
+function redactText(text: string): string {
   try {
     return JSON.stringify(redact(JSON.parse(text)));
   } catch {

@@ -11,8 +11,8 @@ import { Configs } from '../config/configs';
 import { DLog, httpTAG } from '../log/d-log';
 import { Connectivity } from '../net/connectivity';
 import { type ShownToast, type ToastHandle, ToastUtils } from '../toast/toast-utils';
+import { UtilDateUtils } from '../utils/date-utils';
 import { originOf } from '../utils/url-origin';
-import { UtilDateUtils } from '../utils/util-date-utils';
 import { loggable, loggableQuery, redact } from './http-log';
 import { HttpMethodType } from './http-method-type';
 import { HttpSessionLink } from './http-session';
@@ -48,9 +48,9 @@ export interface RequestArgs {
   originResponse?: boolean;
 }
 
-export const loadingText = '正在加载......';
+const loadingText = '正在加载......';
 export const netConnectMessage = '当前网络状态不稳定,请检查您的网络设置';
-export const serverUnreachableText = '无法连接服务器,请检查您的网络设置';
+const serverUnreachableText = '无法连接服务器,请检查您的网络设置';
 const jsonContentType = 'application/json; charset=utf-8';
 const timeoutMs = 20_000;
 const netToastMs = 1000;
@@ -69,7 +69,7 @@ function writeBody(data: unknown): unknown {
  * every page that repeats it show this and never the library's English. An error status carries
  * its number ("出现异常(500)").
  */
-export function errorKind(error: unknown): string {
+function errorKind(error: unknown): string {
   if (!axios.isAxiosError(error)) return '未知错误';
   switch (error.code) {
     case 'ETIMEDOUT':
@@ -91,7 +91,7 @@ export function errorKind(error: unknown): string {
  * own Chinese message; that tells the doctor more than the status number. Server faults (5xx) keep
  * the kind text.
  */
-export function serverRefusalText(error: unknown): string | undefined {
+function serverRefusalText(error: unknown): string | undefined {
   if (!axios.isAxiosError(error)) return undefined;
   const code = error.response?.status ?? 0;
   if (code < 400 || code >= 500) return undefined;

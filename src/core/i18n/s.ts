@@ -291,7 +291,7 @@ export function useS(): S {
   return s;
 }
 
-export function useMaybeS(): S | null {
+function useMaybeS(): S | null {
   return useContext(SScope);
 }
 

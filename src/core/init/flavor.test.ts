@@ -94,4 +94,25 @@ describe('the browser build flavour', () => {
       vi.unstubAllEnvs();
     }
   });
+
+  it.each([
+    // stored, carried environments, environment at run, stored afterwards
+    ['check', [Env.DEV, Env.PROD], Env.PROD, 'prod'],
+    ['dev', [Env.PROD], Env.PROD, 'prod'],
+    ['dev', [Env.DEV, Env.PROD], Env.DEV, 'dev'],
+  ])('a release build with %j stored, carrying %j, starts in %s', async (stored, carried, env, after) => {
+    const { prefs, values } = memoryPrefs({ [flavorKey]: stored });
+    let envAtRun: Env | undefined;
+    await startWithFlavor({
+      getFlavor: async () => 'prod',
+      prefs: async () => prefs,
+      isDevelopment: false,
+      carries: (e) => carried.includes(e),
+      run: () => {
+        envAtRun = Configs.env;
+      },
+    });
+    expect(envAtRun).toBe(env);
+    expect(values.get(flavorKey)).toBe(after);
+  });
 });

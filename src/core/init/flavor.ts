@@ -1,5 +1,6 @@
 import { Configs } from '../config/configs';
 import { Env } from '../config/env';
+import { Settings } from '../config/settings';
 import { DLog } from '../log/d-log';
 
 /** Preference key of a stored build flavour; it wins over the host's answer. */
@@ -38,11 +39,20 @@ export function envForFlavor(flavor: string): Env | undefined {
   return undefined;
 }
 
+const envNames = { [Env.DEV]: 'dev', [Env.TEST]: 'test', [Env.PROD]: 'prod' } as const;
+
+/** Whether this build carries the environment: its policy lets the app reach no other. */
+function buildCarries(env: Env): boolean {
+  return Settings.environments.includes(envNames[env]);
+}
+
 /** What choosing the environment at start needs; start-up binds the host, the store and the app. */
 export interface FlavorStart {
   getFlavor(): Promise<string>;
   prefs(): Promise<FlavorPreferences>;
   isDevelopment: boolean;
+  /** Whether the build carries an environment; by default what its settings name. */
+  carries?: (env: Env) => boolean;
   /** Runs the application inside its error zone. */
   run(): void;
 }
@@ -54,7 +64,15 @@ export interface FlavorStart {
 export async function startWithFlavor(start: FlavorStart): Promise<void> {
   try {
     const hostFlavor = await start.getFlavor();
-    const flavor = await resolveFlavor(hostFlavor, await start.prefs(), start.isDevelopment);
+    const prefs = await start.prefs();
+    let flavor = await resolveFlavor(hostFlavor, prefs, start.isDevelopment);
+    const env = envForFlavor(flavor);
+    // A choice stored by an earlier build that carried more environments would leave every
+    // request refused: the host's flavour takes its place.
+    if (env !== undefined && !(start.carries ?? buildCarries)(env) && flavor !== hostFlavor) {
+      flavor = hostFlavor;
+      await prefs.setString(flavorKey, hostFlavor);
+    }
     DLog.i('flavor', `flavor: ${flavor}`);
     Configs.env = envForFlavor(flavor) ?? Configs.env;
     start.run();

@@ -31,7 +31,7 @@ function callerFrames(count: number): string[] {
 }
 
 /** Formats one entry: a level symbol head, the tag, the message, then the call stack lines. */
-export class SimpleLogPrinter {
+class SimpleLogPrinter {
   format(level: Level, tag: string, message: unknown): string[] {
     const frames = callerFrames(level === 'e' ? 8 : 1);
     const rule = '─'.repeat(lineWidth);

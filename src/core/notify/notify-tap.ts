@@ -4,14 +4,14 @@ import { DLog } from '../log/d-log';
 import { IosNotify, IosNotifyUserInfo } from './ios-notify';
 
 // Paths of the pages a tap opens; the feature route tables define them.
-export const researchMessagePath = 'im/researchMessage';
-export const bindUnbindRemindPath = 'im/bindUnbindRemind';
-export const importantRemindPath = 'im/importantRemind';
-export const patientMainPath = 'medic/patientMain';
-export const homeMenuPath = 'menu/main';
+const researchMessagePath = 'im/researchMessage';
+const bindUnbindRemindPath = 'im/bindUnbindRemind';
+const importantRemindPath = 'im/importantRemind';
+const patientMainPath = 'medic/patientMain';
+const homeMenuPath = 'menu/main';
 
 /** Time between clearing the stack to home and opening the tapped patient's workspace. */
-export const reopenPatientDelayMs = 50;
+const reopenPatientDelayMs = 50;
 
 /** Type and conversation of one tap, read from either platform's map. */
 export interface NotifyTap {

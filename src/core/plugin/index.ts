@@ -1,1 +1,1 @@
-export { PathPlugin, type RebootDeps, rebootResetMs } from './path-plugin';
+export { PathPlugin } from './path-plugin';

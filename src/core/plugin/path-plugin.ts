@@ -4,7 +4,7 @@ import { type HostPlatform, hostPlatform } from '../../platform/host-platform';
 import { DLog } from '../log/d-log';
 
 /** Time after a "reboot" at which the home screen's closed flag is reset. */
-export const rebootResetMs = 2000;
+const rebootResetMs = 2000;
 
 /** What a host "reboot" needs of the session and the navigator. */
 export interface RebootDeps {

@@ -6,7 +6,7 @@ import type { NavigatorState } from './navigator-state';
 const GUARD = { qivBackGuard: true };
 
 /** Runs one back press on the navigator; leaves the app only when a pop scope of the first page agreed. */
-export async function handleBackPress(navigator: NavigatorState): Promise<void> {
+async function handleBackPress(navigator: NavigatorState): Promise<void> {
   const outcome = await navigator.maybePop();
   if (outcome === 'exit' && Capacitor.isNativePlatform()) await App.exitApp();
 }

@@ -6,12 +6,12 @@ import { motionVars, phaseClass } from './page-route';
 import { Curves, DIALOG_ROUTE_MS, SHEET_ENTER_MS, SHEET_EXIT_MS } from './transitions';
 
 /** The platform's dimmed barrier behind modal popups (#8A000000). */
-export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 /** A released drag closes the sheet above this downward speed (px/s) or past half its height. */
-export const SHEET_FLING_VELOCITY = 700;
-export const SHEET_CLOSE_FRACTION = 0.5;
+const SHEET_FLING_VELOCITY = 700;
+const SHEET_CLOSE_FRACTION = 0.5;
 /** A sheet let go before the closing point settles back over this time. */
-export const SHEET_SETTLE_MS = 150;
+const SHEET_SETTLE_MS = 150;
 
 type Builder = (context: BuildContext) => ReactNode;
 

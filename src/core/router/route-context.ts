@@ -11,7 +11,7 @@ export function useBuildContext(): BuildContext {
   return ctx;
 }
 
-export function useRouteSettings(): RouteSettings {
+function useRouteSettings(): RouteSettings {
   return useBuildContext().route?.settings ?? {};
 }
 

@@ -52,7 +52,7 @@ export class RouteTreeNode {
   }
 }
 
-export class RouteTreeNodeMatch {
+class RouteTreeNodeMatch {
   readonly parameters: Parameters;
 
   private constructor(

@@ -7,7 +7,7 @@ export const SLIDE_PAGE_ROUTE_MS = 300;
 /** The iOS-style page route. */
 export const CUPERTINO_ROUTE_MS = 500;
 /** The Android-style page route. */
-export const MATERIAL_ROUTE_MS = 300;
+const MATERIAL_ROUTE_MS = 300;
 /** Modal dialogs fade in and out. */
 export const DIALOG_ROUTE_MS = 150;
 export const SHEET_ENTER_MS = 250;
@@ -21,7 +21,7 @@ export const Curves = {
   decelerate: 'cubic-bezier(0, 0, 0.2, 1)',
 } as const;
 
-export type PageTransitionKind =
+type PageTransitionKind =
   | 'slideFromRight'
   | 'slideFromLeft'
   | 'slideFromBelow'

@@ -1,12 +1,12 @@
 import type { Observable } from 'rxjs';
 
 /** The messaging account carried by a login context. */
-export interface MessagingAccount {
+interface MessagingAccount {
   accid?: string;
   token?: string;
 }
 
-export type IncomingCallMedia = 'un_know' | 'audio' | 'video';
+type IncomingCallMedia = 'un_know' | 'audio' | 'video';
 
 export interface IncomingCall {
   callID: string;

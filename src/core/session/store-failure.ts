@@ -3,7 +3,7 @@
 // key store throws an error named "UnsealError" when a sealed value cannot be opened.
 
 /** A user id names a database file only when it is made of letters, digits, "-" and "_". */
-export const safeUserIdPattern = /^[A-Za-z0-9_-]{1,128}$/;
+const safeUserIdPattern = /^[A-Za-z0-9_-]{1,128}$/;
 
 export const isStorableUserId = (id: unknown): id is string =>
   typeof id === 'string' && safeUserIdPattern.test(id);
@@ -36,7 +36,7 @@ export const restoreFailureText: Record<RestoreFailureKind, string> = {
 };
 
 export const storageFullText = '存储空间不足，请清理后重试';
-export const storageWriteText = '本地数据保存失败，请重试';
+const storageWriteText = '本地数据保存失败，请重试';
 
 /** Reading the stored session may take this long before the doctor is sent to sign in. */
 export const restoreTimeoutMs = 10_000;
@@ -61,7 +61,7 @@ export function restoreFailureKind(e: unknown): RestoreFailureKind {
 }
 
 /** True for a write refused for want of space (the browser's quota or SQLite's "disk is full"). */
-export function isStorageFull(e: unknown): boolean {
+function isStorageFull(e: unknown): boolean {
   return chain(e).some(
     (c) =>
       nameOf(c) === 'QuotaExceededError' ||
@@ -80,7 +80,7 @@ export function storeWriteError(e: unknown): SessionStoreError {
 
 const probeDatabase = 'qiv-storage-probe';
 /** What a sign-in writes, with room to spare: the database file, its pages and the key. */
-export const probeBytes = 256 * 1024;
+const probeBytes = 256 * 1024;
 
 function settle(r: IDBRequest | IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {

@@ -5,9 +5,9 @@ import { userMessage } from '../utils/user-message';
 /** Preference set once the doctor agreed to the service terms and the privacy policy. */
 export const keyUserAgreePolicy = 'USER_AGREE_POLICY';
 /** Wait after the launch picture before the first-start consent dialog. */
-export const consentDelayMs = 100;
+const consentDelayMs = 100;
 /** Shown when a refused configuration carries no message. */
-export const interfaceErrorText = '接口报错';
+const interfaceErrorText = '接口报错';
 
 export interface SplashEnvelope {
   readonly success: boolean;
@@ -33,7 +33,7 @@ export interface SplashDeps {
  * The failure text of a request that did not complete: the HTTP client's message (its Chinese
  * kind), or another error's own text when it is Chinese; never an English exception.
  */
-export function splashErrorText(error: unknown): string {
+function splashErrorText(error: unknown): string {
   if (axios.isAxiosError(error)) return error.message ?? '';
   return userMessage(error);
 }

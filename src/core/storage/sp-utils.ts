@@ -1,7 +1,7 @@
 import { PreferenceStore } from './preference-store';
 
-export const keyLocale = 'key_locale';
-export const keyThemeColor = 'key_theme_color';
+const keyLocale = 'key_locale';
+const keyThemeColor = 'key_theme_color';
 
 let opening: Promise<PreferenceStore> | undefined;
 let store: PreferenceStore | undefined;

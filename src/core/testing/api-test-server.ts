@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { Configs, Connectivity, OnlineConfig, Settings, UserProfile, XHttp } from '..';
 
-export const apiBase = 'http://api.test/';
+const apiBase = 'http://api.test/';
 
 export interface SentRequest {
   method: string;

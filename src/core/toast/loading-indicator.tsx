@@ -28,7 +28,7 @@ export enum LoadingIndicatorType {
 }
 
 /** Time of one animation cycle per kind. */
-export const loadingCycleMs: Record<LoadingIndicatorType, number> = {
+const loadingCycleMs: Record<LoadingIndicatorType, number> = {
   fadingCircle: 1200,
   circle: 1200,
   threeBounce: 1400,
@@ -55,7 +55,7 @@ export const loadingCycleMs: Record<LoadingIndicatorType, number> = {
 };
 
 /** The widest the spinner may be, for its size. */
-export function loadingMaxWidth(type: LoadingIndicatorType, size: number): number {
+function loadingMaxWidth(type: LoadingIndicatorType, size: number): number {
   if (type === LoadingIndicatorType.threeBounce) return size * 2;
   if (type === LoadingIndicatorType.wave) return size * 1.25;
   return size;

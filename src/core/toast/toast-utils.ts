@@ -16,10 +16,10 @@ export interface ShownToast {
   durationMs: number;
 }
 
-export const toastDefaultDurationMs = 2000;
-export const successDurationMs = 2000;
-export const loadingDefaultDurationMs = 3_600_000;
-export const smallLoadingDurationMs = 20_000;
+const toastDefaultDurationMs = 2000;
+const successDurationMs = 2000;
+const loadingDefaultDurationMs = 3_600_000;
+const smallLoadingDurationMs = 20_000;
 /** Show and hide animations. */
 export const toastAnimationMs = 250;
 

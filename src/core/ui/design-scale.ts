@@ -1,7 +1,7 @@
 // Sizes are written against a 375 × 667 design screen; these factors scale them to the device.
 // Until the splash screen sets them up the factors are 1, so sizes read as logical pixels.
 export const designWidth = 375;
-export const designHeight = 667;
+const designHeight = 667;
 
 let wf = 1;
 let hf = 1;
@@ -9,7 +9,7 @@ let target: HTMLElement | undefined;
 let listening = false;
 
 /** The width, height and text factors of a screen of the given size. */
-export function scaleFactors(width: number, height: number): { dw: number; dh: number; dsp: number } {
+function scaleFactors(width: number, height: number): { dw: number; dh: number; dsp: number } {
   const dw = width > 0 ? width / designWidth : 1;
   const dh = height > 0 ? height / designHeight : 1;
   return { dw, dh, dsp: Math.min(dw, dh) };

@@ -1,7 +1,7 @@
 import { ToastUtils } from '../toast/toast-utils';
 
 /** A second back press within this time leaves the app. */
-export const EXIT_PRESS_WINDOW_MS = 1000;
+const EXIT_PRESS_WINDOW_MS = 1000;
 
 /** What the back-press rule needs of the home screen's frame. */
 export interface FrameState {

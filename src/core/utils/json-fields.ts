@@ -3,7 +3,7 @@ import { type JsonMap, readBool, readInt, readNum, readString } from './json';
 // Flat records: a table of keys with their JSON type is enough to read them strictly and to write
 // them back in table order.
 
-export type FieldKind = 'text' | 'int' | 'num' | 'bool';
+type FieldKind = 'text' | 'int' | 'num' | 'bool';
 export type FieldTable = Readonly<Record<string, FieldKind>>;
 
 const readers = { text: readString, int: readInt, num: readNum, bool: readBool } as const;

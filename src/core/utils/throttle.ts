@@ -1,5 +1,5 @@
 /** Quiet time after the last call before the action runs. */
-export const THROTTLE_DELAY_MS = 200;
+const THROTTLE_DELAY_MS = 200;
 
 /**
  * Trailing debounce: a burst of calls runs the action once, 200 ms after the last call. The timer

@@ -1,5 +1,5 @@
 /** Shown for a failure that brings no Chinese text of its own. */
-export const unknownErrorText = '未知错误';
+const unknownErrorText = '未知错误';
 
 /**
  * What a failure may say to the doctor: its own message when that is Chinese (the HTTP client's

@@ -3,7 +3,7 @@ import { BloodPressureHistoryTrend } from '../widgets/blood-pressure-history-tre
 import { HistoryPage, withHealthProvider } from './history-page';
 
 /** The open patient's blood pressure and heart rate readings; needs a `HealthProvider` above it. */
-export function BloodPressureHistory() {
+function BloodPressureHistory() {
   return (
     <HistoryPage
       title="血压历史"

@@ -17,7 +17,7 @@ export async function closeTrendScreen(close: () => void): Promise<void> {
 }
 
 /** The last twenty pressures or heart rates on a whole page, turned to run along the long side. */
-export function BloodPressureTrendScreen() {
+function BloodPressureTrendScreen() {
   const holder = useScopedHolder(HealthProvider);
   const ctx = useBuildContext();
   const screen = useWindowSize();

@@ -3,7 +3,7 @@ import { BloodSugarHistoryTrend } from '../widgets/blood-sugar-history-trend';
 import { HistoryPage, withHealthProvider } from './history-page';
 
 /** The open patient's glucose readings at seven times of the day; needs a `HealthProvider` above it. */
-export function BloodSugarHistory() {
+function BloodSugarHistory() {
   return (
     <HistoryPage
       title="血糖历史"

@@ -8,7 +8,7 @@ import { closeTrendScreen } from './blood-pressure-trend-screen';
 import { useWindowSize, withHealthProvider } from './history-page';
 
 /** The last twenty readings of the chosen glucose time on a whole page, turned a quarter. */
-export function BloodSugarTrendScreen() {
+function BloodSugarTrendScreen() {
   const holder = useScopedHolder(HealthProvider);
   const ctx = useBuildContext();
   const screen = useWindowSize();

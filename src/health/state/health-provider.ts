@@ -6,16 +6,16 @@ import { MedicalIndexRequest } from '../model/medical-index-request';
 import type { IndexList, MedicalIndexRespon } from '../model/medical-index-respon';
 
 export const bpType = 'BP';
-export const highBP = 'HIGH_BP';
-export const lowBP = 'LOW_BP';
+const highBP = 'HIGH_BP';
+const lowBP = 'LOW_BP';
 export const heartRateType = 'HEART_RATE';
-export const gluBeforeBreakfast = 'GLU_BEFORE_BREAKFAST';
-export const gluAfterBreakfast = 'GLU_AFTER_BREAKFAST';
-export const gluBeforeLunch = 'GLU_BEFORE_LUNCH';
-export const gluAfterLunch = 'GLU_AFTER_LUNCH';
-export const gluBeforeDinner = 'GLU_BEFORE_DINNER';
-export const gluAfterDinner = 'GLU_AFTER_DINNER';
-export const gluBeforeSleep = 'GLU_BEFORE_SLEEP';
+const gluBeforeBreakfast = 'GLU_BEFORE_BREAKFAST';
+const gluAfterBreakfast = 'GLU_AFTER_BREAKFAST';
+const gluBeforeLunch = 'GLU_BEFORE_LUNCH';
+const gluAfterLunch = 'GLU_AFTER_LUNCH';
+const gluBeforeDinner = 'GLU_BEFORE_DINNER';
+const gluAfterDinner = 'GLU_AFTER_DINNER';
+const gluBeforeSleep = 'GLU_BEFORE_SLEEP';
 
 /** The seven glucose codes, in the order of the day. */
 export const gluCodes = [
@@ -42,13 +42,9 @@ const gluLabels = ['空腹', '早餐后', '午餐前', '午餐后', '晚餐前',
 const gluTypes = Object.values(GLUType);
 
 /** Glucose time to code. */
-export const gluTypeStringMap: ReadonlyMap<GLUType, string> = new Map(
-  gluTypes.map((t, i) => [t, gluCodes[i]]),
-);
+const gluTypeStringMap: ReadonlyMap<GLUType, string> = new Map(gluTypes.map((t, i) => [t, gluCodes[i]]));
 /** Glucose code to the label the screens show. */
-export const gluStringNameMap: ReadonlyMap<string, string> = new Map(
-  gluCodes.map((c, i) => [c, gluLabels[i]]),
-);
+const gluStringNameMap: ReadonlyMap<string, string> = new Map(gluCodes.map((c, i) => [c, gluLabels[i]]));
 /** Label to glucose time. */
 export const gluMap: ReadonlyMap<string, GLUType> = new Map(gluLabels.map((l, i) => [l, gluTypes[i]]));
 

@@ -3,7 +3,7 @@ import { useSideSwipe } from '../../kit';
 import styles from './history-tabs.module.css';
 
 /** The two tabs of a history page, in this order: table, then trend. */
-export const historyTabLabels = ['表格图', '趋势图'] as const;
+const historyTabLabels = ['表格图', '趋势图'] as const;
 
 export interface HistoryTabsProps {
   /** One page per label; only the shown one is mounted, so a tab starts anew each time it is shown. */

@@ -4,7 +4,7 @@ import { ArrayUtil, h, StringExtension, sp, w } from '../../core';
 import { AppColors } from '../../kit';
 
 /** One reading of a line: its place from the left (1, 2, …), its value and the reading's status. */
-export interface ChartPoint {
+interface ChartPoint {
   x: number;
   /** None when the reading has no value: the point and its label are left out. */
   y?: number;
@@ -31,7 +31,7 @@ export const barWidth = 4;
 export const lineWidth = 2;
 
 /** A target pair of 0 and 0 is no target at all: nothing to class against, no line to draw. */
-export function drawnReferences(reference: readonly number[]): readonly number[] {
+function drawnReferences(reference: readonly number[]): readonly number[] {
   return reference.length === 2 && reference[0] === 0 && reference[1] === 0 ? [] : reference;
 }
 
@@ -73,7 +73,7 @@ export const referenceText = (v: number): string => String(StringExtension.delet
 /** Sizes of the chart's texts, in pixels. */
 export const valueFontPx = 14;
 /** A value's text starts this far left of its point and this far above it. */
-export const valueShift = { left: 8, up: 20 };
+const valueShift = { left: 8, up: 20 };
 /** Room kept between two texts side by side. */
 const textGap = 4;
 /** A written text's glyphs reach a little above its hanging line and below its size. */
@@ -96,7 +96,7 @@ export function thinningStep(spacing: number, widest: number): number {
   return Math.max(1, Math.ceil((widest + textGap) / spacing));
 }
 
-export interface DrawnPoint {
+interface DrawnPoint {
   cx: number;
   cy: number;
   dot: string;
@@ -105,14 +105,14 @@ export interface DrawnPoint {
   /** Where the value's text is written (its top left corner); absent when thinned out. */
   textAt?: { x: number; y: number };
 }
-export interface DrawnLine {
+interface DrawnLine {
   points: DrawnPoint[];
 }
-export interface DrawnReference {
+interface DrawnReference {
   y: number;
   text: string;
 }
-export interface DrawnLabel {
+interface DrawnLabel {
   x: number;
   text: string;
 }

@@ -9,7 +9,7 @@ import { debugPrint } from './debug-print';
 import { GridScroll } from './grid-scroll';
 
 /** Settling on a page after a release. */
-export const PAGE_SETTLE_MS = 300;
+const PAGE_SETTLE_MS = 300;
 /** Movement before a touch counts as a horizontal swipe (or gives way to vertical scrolling). */
 export const SWIPE_SLOP_PX = 8;
 
@@ -42,7 +42,7 @@ export function screenWidth(): number {
   return DesignScale.widthFactor * designWidth;
 }
 
-export function weekdayOrder(first: number): number[] {
+function weekdayOrder(first: number): number[] {
   return Array.from({ length: 7 }, (_, i) => ((first - 1 + i) % 7) + 1);
 }
 

@@ -9,7 +9,7 @@ export class Status {
 }
 
 /** Below this speed (px/s) a release settles on the nearest page instead of the next one. */
-export const MIN_FLING_VELOCITY = 50;
+const MIN_FLING_VELOCITY = 50;
 
 /** Page snapping with the earliest and latest months as hard ends. */
 export class CalendarScrollPhysics {

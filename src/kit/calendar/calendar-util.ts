@@ -8,11 +8,11 @@ export enum CalendarShow {
 export const BASE_PAGE = 2 ** 30 - 1;
 
 /** Weekday of the 1st of month `month` (1–12) of `year`: Sunday 0 … Saturday 6. */
-export function leadDays(year: number, month: number): number {
+function leadDays(year: number, month: number): number {
   return new Date(year, month - 1, 1).getDay();
 }
 
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
 

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import styles from './pinned-header-scroll-view.module.css';
 
-export interface PersistentHeader {
+interface PersistentHeader {
   readonly maxExtent: number;
   readonly minExtent: number;
   build(shrinkOffset: number): ReactNode;

@@ -1,2 +1,1 @@
-export { initialChoice, tapChoice } from './chip-choice';
-export { WrapContentsChose, type WrapContentsChoseProps } from './wrap-contents-chose';
+export { WrapContentsChose } from './wrap-contents-chose';

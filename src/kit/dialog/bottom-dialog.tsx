@@ -37,7 +37,7 @@ export class BottomDialog {
   }
 }
 
-export function BottomDialogView({
+function BottomDialogView({
   title,
   body,
   bottom,

@@ -5,17 +5,17 @@ import { w } from '../../core/ui/design-scale';
 import styles from './custom-center-dialog.module.css';
 
 /** Space on each side, in pixels. */
-export interface EdgeInsets {
+interface EdgeInsets {
   left: number;
   top: number;
   right: number;
   bottom: number;
 }
 
-export const edgeInsetsAll = (v: number): EdgeInsets => ({ left: v, top: v, right: v, bottom: v });
+const edgeInsetsAll = (v: number): EdgeInsets => ({ left: v, top: v, right: v, bottom: v });
 
 /** A rounded-rectangle outline. */
-export interface RoundedRectangleBorder {
+interface RoundedRectangleBorder {
   radius: number;
 }
 
@@ -42,7 +42,7 @@ export function CustomCenterDialog({ content, actions, shape, contentPadding: m 
 }
 
 /** Shows the content in a centred dialog without actions; a tap outside closes it. Reports nothing. */
-export function showCustomCenterDialog(
+function showCustomCenterDialog(
   content: ReactNode,
   contentPadding: EdgeInsets,
   context: BuildContext,

@@ -1,7 +1,7 @@
 // The thumbnail strip of the gallery: five thumbnails and six gaps fill the screen's width.
 
 /** Thumbnails visible at once. */
-export const visibleThumbnails = 5;
+const visibleThumbnails = 5;
 
 /** The side of a thumbnail cell, given the screen width and the gap. */
 export function thumbnailSize(screenWidth: number, gap: number): number {

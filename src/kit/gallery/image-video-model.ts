@@ -4,7 +4,7 @@ export class ImageVideoModel {
 }
 
 /** Asks the storage service for a copy at most 200 × 200, turned upright. */
-export const thumbnailProcess = 'x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200';
+const thumbnailProcess = 'x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200';
 
 /**
  * The thumbnail address of a picture. A signed address already has a query (Expires, Signature),

@@ -20,7 +20,7 @@ export interface ImageVideoScrollArgs {
 }
 
 /** A page turn settles (or bounces back) over this time. */
-export const pageSettleMs = 300;
+const pageSettleMs = 300;
 /** Movement before a touch counts as a drag, and the speed (px/ms) that turns a page by itself. */
 const dragSlop = 8;
 const flingSpeed = 0.4;

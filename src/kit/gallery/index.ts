@@ -2,11 +2,4 @@
 // first use through these loaders, so nothing of them lands in the initial script.
 export const loadImageVideoScroll = () => import('./image-video-scroll').then((m) => m.ImageVideoScroll);
 export const loadRotatedImageShow = () => import('./rotated-image-show').then((m) => m.RotatedImageShow);
-export { ImageVideoModel, thumbnailProcess, thumbnailUrl } from './image-video-model';
-export type { ImageVideoScrollArgs } from './image-video-scroll';
-export {
-  type PhotoViewerProps,
-  type ResearchProjects,
-  RotatedImageBindings,
-} from './media-bindings';
-export type { RotatedImageShowArgs } from './rotated-image-show';
+export { ImageVideoModel, thumbnailUrl } from './image-video-model';

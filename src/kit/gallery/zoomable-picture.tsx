@@ -4,8 +4,8 @@ import { type Size, Utils } from '../../core';
 import styles from './image-video-scroll.module.css';
 
 /** Smallest zoom of a gallery picture; the largest is the larger of its initial zoom and 5. */
-export const galleryMinScale = 0.8;
-export const galleryMaxScale = 5;
+const galleryMinScale = 0.8;
+const galleryMaxScale = 5;
 
 /** Where a picture's view stands, so the pager knows whether a drag is the picture's or its own. */
 export interface PictureView {

@@ -2,7 +2,7 @@ import { type ChangeEvent, useState } from 'react';
 import styles from './cell-input-widget.module.css';
 
 /** The number of characters of a patient identification code. */
-export const CELL_COUNT = 8;
+const CELL_COUNT = 8;
 
 export interface CellInputWidgetProps {
   /** Called with the code whenever the text reaches all eight characters. */

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 // A sideways swipe at least this long, and longer than it is tall, turns the page.
-export const sideSwipeMinPx = 50;
+const sideSwipeMinPx = 50;
 
 /**
  * A ref for the element whose sideways swipes turn pages: +1 towards the next page (finger to the

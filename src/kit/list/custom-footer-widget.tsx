@@ -6,10 +6,10 @@ import { FooterIcon, type FooterIconName, Spinner } from './footer-icons';
 /** The load state a pull-to-load list reports to its footer. */
 export type LoadState = 'inactive' | 'drag' | 'armed' | 'load' | 'loaded' | 'done';
 /** Which way the list grows: down and up are vertical lists, right and left horizontal ones. */
-export type AxisDirection = 'down' | 'up' | 'right' | 'left';
+type AxisDirection = 'down' | 'up' | 'right' | 'left';
 
 /** How long the arrow takes to turn round, either way. */
-export const ARROW_TURN_MS = 200;
+const ARROW_TURN_MS = 200;
 
 export interface FooterStatus {
   state: LoadState;

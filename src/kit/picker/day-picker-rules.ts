@@ -17,7 +17,7 @@ function range(first: number, last: number): string[] {
 }
 
 /** Days of the month that `d` falls in (28 to 31). */
-export function daysInMonth(d: Date): number {
+function daysInMonth(d: Date): number {
   return new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate();
 }
 

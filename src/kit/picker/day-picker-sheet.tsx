@@ -10,10 +10,10 @@ const white = '#FFFFFF';
 const headingTokens = ['yyyy', '年', 'mm', '月', 'dd', '日'];
 
 /** Earliest moments of the two sheets (local midnight). */
-export const birthEarliest = (): Date => new Date(1900, 0, 1);
-export const historyEarliest = (): Date => new Date(1950, 0, 1);
+const birthEarliest = (): Date => new Date(1900, 0, 1);
+const historyEarliest = (): Date => new Date(1950, 0, 1);
 
-export interface HealthMedicStandHistoryContentProps {
+interface HealthMedicStandHistoryContentProps {
   start: Date;
   end: Date;
   onChanged?: (start: Date, end: Date) => void;
@@ -21,7 +21,7 @@ export interface HealthMedicStandHistoryContentProps {
 }
 
 /** A start and an end date under a heading that shows both; the end may precede the start. */
-export function HealthMedicStandHistoryContent(props: HealthMedicStandHistoryContentProps) {
+function HealthMedicStandHistoryContent(props: HealthMedicStandHistoryContentProps) {
   const [range, setRange] = useState(() => ({ start: props.start, end: props.end }));
   const current = useRef(range);
   const [now] = useState(() => new Date());

@@ -3,10 +3,10 @@ import type { FixedExtentScrollController } from './fixed-extent-scroll-controll
 import { Wheel } from './wheel';
 import styles from './wheel.module.css';
 
-export type WheelItemBuilder = (index: number) => ReactNode | null | undefined;
+type WheelItemBuilder = (index: number) => ReactNode | null | undefined;
 
 /** The fields both wheel bases share; they differ in when `onSelected` is called. */
-export interface WheelFields<Index> {
+interface WheelFields<Index> {
   /** Where a wheel without a controller starts. */
   initialIndex?: number;
   itemHeight: number;
@@ -29,7 +29,7 @@ export type WheelViewProps = WheelFields<number | undefined>;
 const emptyItem = () => <div className={styles.empty} />;
 
 /** One item per entry of `data`; an empty box where there is no builder or it returns nothing. */
-export function getWidgetList(data: readonly unknown[], itemBuilder?: WheelItemBuilder): ReactNode[] {
+function getWidgetList(data: readonly unknown[], itemBuilder?: WheelItemBuilder): ReactNode[] {
   return data.map((_, i) => itemBuilder?.(i) ?? emptyItem());
 }
 

@@ -6,7 +6,7 @@ import { clampWheelIndex, wheelIndexForOffset, wheelOffsetForIndex } from './whe
 /** Without a native `scrollend` (older WebKit) a wheel counts as at rest after this quiet time. */
 export const WHEEL_REST_MS = 120;
 
-export interface WheelEvents {
+interface WheelEvents {
   /** A new item reached the centre line. */
   onItemChanged?: (index: number) => void;
   /** The wheel moved (by the user, a fling, its snapping or a jump). */

@@ -1,3 +1,2 @@
-export { XRadio, type XRadioProps } from './x-radio';
-export { XRadioButton, type XRadioButtonProps, XRadioButtonTextPosition } from './x-radio-button';
-export { type XRadioButtonBuilder, XRadioGroup, type XRadioGroupProps } from './x-radio-group';
+export { XRadioButton, XRadioButtonTextPosition } from './x-radio-button';
+export { XRadioGroup } from './x-radio-group';

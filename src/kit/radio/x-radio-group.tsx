@@ -2,7 +2,7 @@ import { XRadioButton, XRadioButtonTextPosition } from './x-radio-button';
 import styles from './x-radio-group.module.css';
 
 /** What the item builder gives for one option. */
-export interface XRadioButtonBuilder {
+interface XRadioButtonBuilder {
   label: string;
 }
 

@@ -17,7 +17,7 @@ export interface XRadioProps<T> {
 const activates = (e: KeyboardEvent) => e.key === ' ' || e.key === 'Enter';
 
 /** The ring and dot; the animated position is carried by the `checked` class. */
-export function RadioMark({ checked, disabled }: { checked: boolean; disabled: boolean }): ReactNode {
+function RadioMark({ checked, disabled }: { checked: boolean; disabled: boolean }): ReactNode {
   return (
     <svg
       className={`${styles.mark} ${checked ? styles.checked : ''} ${disabled ? styles.disabled : ''}`}

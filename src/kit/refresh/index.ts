@@ -1,6 +1,1 @@
-export {
-  RefreshIndicator,
-  type RefreshIndicatorProps,
-  refreshRestPx,
-  refreshTriggerPx,
-} from './refresh-indicator';
+export { RefreshIndicator } from './refresh-indicator';

@@ -3,9 +3,9 @@ import { ActivityIndicator } from '../../core';
 import styles from './refresh-indicator.module.css';
 
 /** How far the content must be pulled (after resistance) for a release to refresh. */
-export const refreshTriggerPx = 60;
+const refreshTriggerPx = 60;
 /** Where the content rests while a refresh runs. */
-export const refreshRestPx = 48;
+const refreshRestPx = 48;
 const maxPullPx = 120;
 const resistance = 0.5;
 

@@ -7,8 +7,8 @@ export const subGridCountPerGrid = 10;
 /** Width of one labelled step: 80 pixels. */
 export const stepWidth = tickDistance * subGridCountPerGrid;
 /** Upper ends of the labelled tick and of the others. */
-export const labelledTickTop = 60;
-export const tickTop = 70;
+const labelledTickTop = 60;
+const tickTop = 70;
 /** The glide onto the nearest tick. */
 export const glideMs = 200;
 
@@ -25,7 +25,7 @@ export function checkRange(minValue: number, maxValue: number, step: number): vo
 }
 
 /** Spacers at both ends, then one item per labelled tick. */
-export function rulerItemCount(minValue: number, maxValue: number): number {
+function rulerItemCount(minValue: number, maxValue: number): number {
   return (maxValue - minValue) / subGridCountPerGrid + 3;
 }
 
@@ -66,7 +66,7 @@ export interface Line {
 }
 
 /** The part of the step that is drawn: the right half of the first, the left half of the last. */
-export function stretch(kind: StepKind): [number, number] {
+function stretch(kind: StepKind): [number, number] {
   if (kind === 0) return [stepWidth / 2, stepWidth];
   if (kind === 2) return [0, stepWidth / 2];
   return [0, stepWidth];

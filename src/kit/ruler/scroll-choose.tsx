@@ -13,7 +13,7 @@ import {
 import styles from './scroll-choose.module.css';
 
 /** Quiet time after the last scroll before the ruler counts as resting. */
-export const restDelayMs = 80;
+const restDelayMs = 80;
 
 export interface ScrollChooseProps {
   title: string;

@@ -49,12 +49,12 @@ const hints: Partial<Record<SearchType, string>> = {
 };
 const otherHint = '请输入要搜索的内容';
 
-export const searchHistoryTitle = '历史搜索';
+const searchHistoryTitle = '历史搜索';
 export const searchEmptyText = '暂无搜索结果';
-export const searchHistoryEmptyText = '暂无搜索记录';
-export const searchLoadingText = '搜索中…';
-export const searchRetryText = '重试';
-export const searchFailedStateText = '搜索失败';
+const searchHistoryEmptyText = '暂无搜索记录';
+const searchLoadingText = '搜索中…';
+const searchRetryText = '重试';
+const searchFailedStateText = '搜索失败';
 
 type Holder = DiseaseSearchHolder | HandleSearchHolder;
 
@@ -87,7 +87,7 @@ const searchPlans: Partial<Record<SearchType, SearchPlan>> = {
 };
 
 /** The history words in display order; `loaded` once the stored words have arrived (or failed to). */
-export class SearchHistoryList extends ChangeNotifier {
+class SearchHistoryList extends ChangeNotifier {
   words: SearchWord[] = [];
   loaded = false;
 

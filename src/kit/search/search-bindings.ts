@@ -14,7 +14,7 @@ export interface SearchHistoryStore {
 }
 
 /** A page the pick opens: its path and route arguments. */
-export interface SearchEditorLink {
+interface SearchEditorLink {
   path: string;
   params: unknown;
 }

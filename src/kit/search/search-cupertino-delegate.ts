@@ -6,7 +6,7 @@ export const SearchCupertinoBody = { suggestions: 'suggestions', results: 'resul
 export type SearchCupertinoBody = (typeof SearchCupertinoBody)[keyof typeof SearchCupertinoBody];
 
 /** The text of the query field; setting it changes the field. */
-export class SearchQueryController extends ChangeNotifier {
+class SearchQueryController extends ChangeNotifier {
   private _text = '';
 
   get text(): string {
@@ -21,7 +21,7 @@ export class SearchQueryController extends ChangeNotifier {
 }
 
 /** The current body; listeners hear only real changes. */
-export class SearchBodyValue extends ChangeNotifier {
+class SearchBodyValue extends ChangeNotifier {
   private _value: SearchCupertinoBody | undefined;
   /** Moves each time the results are shown anew, so the results body is built afresh. */
   resultsEpoch = 0;

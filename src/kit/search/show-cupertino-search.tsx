@@ -25,9 +25,9 @@ import styles from './search-page.module.css';
 /** The search page fades in and out. */
 export const SEARCH_ROUTE_MS = 300;
 /** Suggestions and results cross-fade. */
-export const SEARCH_BODY_FADE_MS = 300;
+const SEARCH_BODY_FADE_MS = 300;
 /** The label of the field when the delegate gives none. */
-export const platformSearchLabel = '搜索';
+const platformSearchLabel = '搜索';
 
 const fade: PageTransition = {
   kind: 'fadeIn',
@@ -38,7 +38,7 @@ const fade: PageTransition = {
 };
 
 /** The route of the search page; when it completes, the delegate forgets it and shows no body. */
-export class SearchCupertinoPageRoute<T> extends PageRoute<T> {
+class SearchCupertinoPageRoute<T> extends PageRoute<T> {
   constructor(readonly delegate: SearchCupertinoDelegate<T>) {
     super(() => delegate.wrapPage(<SearchCupertinoPage delegate={delegate} route={this} />), {
       transition: fade,

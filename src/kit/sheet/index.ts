@@ -3,6 +3,5 @@ export {
   defaultBottomSheetWidget,
   defaultTitleSheetWidget,
   ShowBottomSheet,
-  type ShowBottomSheetParts,
 } from './show-bottom-sheet';
-export { actionColor, defaultActionColor, TitleActionsSheet } from './title-actions-sheet';
+export { TitleActionsSheet } from './title-actions-sheet';

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { type BuildContext, h, showModalBottomSheet } from '../../core';
 import styles from './title-actions-sheet.module.css';
 
-export const defaultActionColor = '#2C2F32';
+const defaultActionColor = '#2C2F32';
 
 /** The colour of action i: its entry when there is one, else the default text colour. */
 export function actionColor(colors: readonly (string | null | undefined)[], i: number): string {

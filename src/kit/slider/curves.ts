@@ -1,5 +1,5 @@
 /** A cubic Bézier easing from (0,0) to (1,1), as CSS's cubic-bezier(). */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
   return (t: number) => {
     if (t <= 0) return 0;

@@ -20,16 +20,16 @@ import {
 } from './slider-geometry';
 import { paintSlider, tickColor, tickLayer } from './slider-painter';
 
-export const OVERLAY_MS = 100;
-export const ENABLE_MS = 75;
-export const VALUE_INDICATOR_MS = 100;
+const OVERLAY_MS = 100;
+const ENABLE_MS = 75;
+const VALUE_INDICATOR_MS = 100;
 /** Movement before the horizontal drag recogniser accepts a touch (a mouse needs almost none). */
-export const DRAG_SLOP_TOUCH_PX = 18;
-export const DRAG_SLOP_MOUSE_PX = 1;
+const DRAG_SLOP_TOUCH_PX = 18;
+const DRAG_SLOP_MOUSE_PX = 1;
 /** Room above the control where the value label is drawn. */
 const LABEL_ROOM = 56;
 
-export type RangeCallback = (lower: number, upper: number) => void;
+type RangeCallback = (lower: number, upper: number) => void;
 
 export interface RangeSliderProps {
   min: number;

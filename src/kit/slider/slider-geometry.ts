@@ -1,10 +1,10 @@
 // Geometry and value rules of the two-thumb range slider, free of any drawing.
 
-export const TRACK_INSET = 16;
+const TRACK_INSET = 16;
 export const TRACK_HEIGHT = 20;
 export const THUMB_RADIUS = 10;
 export const HALO_RADIUS = 16;
-export const UNBOUNDED_WIDTH = 176;
+const UNBOUNDED_WIDTH = 176;
 export const UNBOUNDED_HEIGHT = 32;
 
 export enum ActiveThumb {

@@ -11,7 +11,7 @@ import {
   trackParts,
 } from './slider-geometry';
 
-export const SLIDER_COLORS = {
+const SLIDER_COLORS = {
   selected: '#009688',
   unselected: 'rgba(76, 115, 207, 0.5)',
   thumb: '#4C73CF',
@@ -43,7 +43,7 @@ export interface SliderPaint {
 }
 
 /** Every tick dot as one path: with 10 000 divisions they merge into a line. */
-export function tickPath(l: SliderLayout, divisions: number): Path2D {
+function tickPath(l: SliderLayout, divisions: number): Path2D {
   const p = new Path2D();
   const r = tickRadius();
   for (let i = 0; i <= divisions; i++) {

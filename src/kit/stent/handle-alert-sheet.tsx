@@ -12,7 +12,7 @@ import {
 import { ListViewChoseWidget } from './list-view-chose-widget';
 
 /** The confirm button's fill: the kit's accent, so the white label reads. */
-export const stentConfirmFill = '#4C73CF';
+const stentConfirmFill = '#4C73CF';
 
 function screenWidth(): number {
   return window.innerWidth;

@@ -5,9 +5,9 @@ export enum HandleStentsType {
   HandleStentsSize = 'HandleStentsSize',
 }
 
-export const stentLocations = ['左主干', '右主干', '前降支', '后降支', '回旋支', '对角支', '位置不详'];
-export const unknownStentName = '型号不详';
-export const stentSizes = ['13 x 25 mm', '18 x 27 mm', '23 x 30 mm', '29 x 35 mm', '33 x 40 mm', '尺寸不详'];
+const stentLocations = ['左主干', '右主干', '前降支', '后降支', '回旋支', '对角支', '位置不详'];
+const unknownStentName = '型号不详';
+const stentSizes = ['13 x 25 mm', '18 x 27 mm', '23 x 30 mm', '29 x 35 mm', '33 x 40 mm', '尺寸不详'];
 export const unknownStentSize = '尺寸不详';
 
 /** The entries offered for a type; the names are the ones the editor fetched, then "型号不详". */

@@ -12,12 +12,12 @@ import {
 } from './switch-geometry';
 
 /** The platform switch's toggle and radial-reaction durations. */
-export const SWITCH_TOGGLE_MS = 200;
-export const SWITCH_REACTION_MS = 100;
+const SWITCH_TOGGLE_MS = 200;
+const SWITCH_REACTION_MS = 100;
 /** Movement before a press counts as a drag rather than a tap. */
-export const SWITCH_DRAG_SLOP_PX = 8;
+const SWITCH_DRAG_SLOP_PX = 8;
 
-export enum SwitchType {
+enum SwitchType {
   material = 'material',
   adaptive = 'adaptive',
 }

@@ -12,7 +12,7 @@ export interface SwitchGeometry {
   trackHeight: number;
 }
 
-export function getSwitchWidth(trackWidth: number, trackHeight: number): number {
+function getSwitchWidth(trackWidth: number, trackHeight: number): number {
   return trackWidth - trackHeight + 2 * REACTION_RADIUS;
 }
 
@@ -59,7 +59,7 @@ export function settlesOn(t: number): boolean {
   return t >= 0.5;
 }
 
-export const SWITCH_COLORS = {
+const SWITCH_COLORS = {
   trackOn: '#4C73CF',
   trackOff: '#E7E8EB',
   thumbOn: '#FFFFFF',

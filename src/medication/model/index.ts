@@ -3,18 +3,11 @@
 export { ActionModel } from './action-model';
 export { AllPlanModel } from './all-plan-model';
 export { MedicAdjustMedic } from './medic-adjust-medic';
-export { MedicPlanData } from './medic-plan-data';
 export { MedicPlanRequestModel, TimeRangeModel } from './medic-plan-request-model';
 export {
-  MedicAddDataModel,
-  MedicAddSearchNameRequest,
-  MedicAddSearchRequest,
   MedicineInfoModel,
-  MedicSearchDataModel,
   MedicSearchRequestModel,
-  MedicSearchUnBuyResponDataModel,
 } from './medic-search-data-model';
-export { ContentModel, MedicSelectTypeModel, SuggestionModel } from './medic-select-type-model';
-export { MedicalBoxBean, MedicineBoxInfo } from './medical-box-bean';
+
 export { MedicineModel } from './medicine-model';
 export { PlanModel, RangeModel } from './plan-model';

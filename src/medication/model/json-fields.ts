@@ -42,7 +42,7 @@ export function modelField<T>(fromJson: (json: JsonMap, path: string) => T): Rea
   };
 }
 
-export const keyPath = (path: string, key: string): string => (path ? `${path}.${key}` : key);
+const keyPath = (path: string, key: string): string => (path ? `${path}.${key}` : key);
 
 export type FieldTable = Record<string, Reader<unknown>>;
 

@@ -22,10 +22,10 @@ import { ItemTypeEnum } from '../widgets/medic-plan-item-texts';
 import { PillBoxEditType, showPillboxMedicEditDialog } from '../widgets/pillbox-medic-edit-dialog';
 import styles from './adjust-medic-plan.module.css';
 
-export const savingText = '正在加载......';
+const savingText = '正在加载......';
 
 /** "确定删除该服药计划?" with "取消" and "确定". */
-export function showDeleteConfirm(context: BuildContext, onConfirm: () => void): void {
+function showDeleteConfirm(context: BuildContext, onConfirm: () => void): void {
   void showDialog(context, (dialog) => (
     <div className={styles.confirm} data-testid="delete-confirm">
       <div className={styles.confirmText}>确定删除该服药计划?</div>

@@ -59,7 +59,7 @@ function scrollToEnd(el: HTMLElement) {
 }
 
 /** The service's policies and object store, each photo re-encoded as JPEG before its post. */
-export const customPhotoUpload: PhotoUploadDeps = {
+const customPhotoUpload: PhotoUploadDeps = {
   requestPolicy: () => FileApi.getFileOSS(QIVFile.UNKNOWN_MEDICINE.code),
   reencode: (picture) => encodeJpeg(picture, photoJpegQuality),
   post: async (policy, file) => (await FileApi.postFileToOSS(policy, file)).status,

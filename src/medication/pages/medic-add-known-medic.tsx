@@ -10,7 +10,7 @@ import { AdjustEditMedic, AdjustEditMedicModel, adjustMedicTitle } from '../widg
 import { PillBoxEditType, showPillboxMedicEditDialog } from '../widgets/pillbox-medic-edit-dialog';
 import styles from './medic-add-known-medic.module.css';
 
-export const noPlanText = '请添加服药计划';
+const noPlanText = '请添加服药计划';
 
 export interface MedicPageArgs {
   data?: AllPlanModel;

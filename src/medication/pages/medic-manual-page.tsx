@@ -5,8 +5,8 @@ import { type WebViewController, webViewPlatform } from '../../platform';
 import { MedicPlanProvider } from '../state/medic-plan-provider';
 import styles from './medic-manual-page.module.css';
 
-export const manualPagePath = 'plimber/medicine/manual';
-export const manualPageFunction = 'fetchPlimberManualData';
+const manualPagePath = 'plimber/medicine/manual';
+const manualPageFunction = 'fetchPlimberManualData';
 const refusedPrefix = 'js://webview';
 
 export interface MedicManualArgs {
@@ -15,7 +15,7 @@ export interface MedicManualArgs {
 }
 
 /** Whether a manual text can be handed to the page: JSON only. */
-export function isManualJson(text: string): boolean {
+function isManualJson(text: string): boolean {
   if (text === '') return false;
   try {
     JSON.parse(text);
@@ -26,7 +26,7 @@ export function isManualJson(text: string): boolean {
 }
 
 /** The full-page wait: a spinner over "正在加载···"; a tap asks again where a retry exists. */
-export function ManualLoading({ onTap }: { onTap?: () => void }) {
+function ManualLoading({ onTap }: { onTap?: () => void }) {
   return (
     <button type="button" className={styles.loading} data-testid="manual-loading" onClick={onTap}>
       <ActivityIndicator size={28} />

@@ -5,10 +5,10 @@ import type { PatientAdjustMedicProps } from '../patient-adjust-medic-props';
 import styles from './patient-adjust-medic.module.css';
 import { TabAdjustMedicPlan } from './tab-adjust-medic-plan';
 
-export const adjustMedicTitles = ['调整用药', '达标情况'] as const;
+const adjustMedicTitles = ['调整用药', '达标情况'] as const;
 
 /** The "达标情况" slot until the targets tab of the medication overview lands here. */
-export function TabAdjustMedicStandardSlot() {
+function TabAdjustMedicStandardSlot() {
   return (
     <div className={styles.notYet} data-testid="tab-adjust-medic-standard">
       达标情况页面暂未开放

@@ -19,8 +19,8 @@ import { MedicPlanItem } from '../widgets/medic-plan-item';
 import styles from './tab-adjust-medic-plan.module.css';
 
 /** The workspace opened on this tab goes on to the plan editor this long after the plans arrive. */
-export const openEditorDelayMs = 100;
-export const noManualText = '暂无药品说明书';
+const openEditorDelayMs = 100;
+const noManualText = '暂无药品说明书';
 const stillLoadingText = '正在加载服药计划，请稍后';
 
 function openManualSheet(context: BuildContext, choices: ManualChoice[]): void {

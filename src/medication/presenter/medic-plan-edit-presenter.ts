@@ -9,7 +9,7 @@ import { AdjustMedicPlanPresenter, defaultDecimalText, trimmedText } from './adj
 
 /** Period rows of the dose editor; rows from `firstExtraRow` on hold plans no period row could take. */
 export type MedicPlanRows = Map<number, PlanModel>;
-export const firstExtraRow = 4;
+const firstExtraRow = 4;
 
 const pad = (n: number): string => (n < 10 ? `0${n}` : String(n));
 const slot = (halfHour: number): string => `${pad(Math.floor(halfHour / 2))}:${halfHour % 2 ? '30' : '00'}`;

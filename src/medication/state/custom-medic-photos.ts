@@ -4,15 +4,14 @@ import type { ResponseModel } from '../../core';
 import { fileNameOf, type LocalFile, OssEntityModel } from '../../messaging';
 
 /** Photos a medicine holds at most, earlier and new together. */
-export const maxPhotos = 9;
+const maxPhotos = 9;
 /** The side of the square a thumbnail is fitted into. */
 export const thumbnailSide = 150;
 /** JPEG quality of a photo before upload, so uploads stay small. */
 export const photoJpegQuality = 0.65;
 export const uploadFailedText = '图片上传失败，请稍后再试';
 
-export type PhotoCell =
-  { kind: 'earlier'; index: number } | { kind: 'picked'; index: number } | { kind: 'add' };
+type PhotoCell = { kind: 'earlier'; index: number } | { kind: 'picked'; index: number } | { kind: 'add' };
 
 export interface PhotoGrid {
   /** False: the box shows "无图片" instead of a grid. */

@@ -6,7 +6,7 @@ import { DLog } from '../../core';
 import { PlanModel, RangeModel } from '../model/plan-model';
 import type { MedicPlanRows } from '../presenter/medic-plan-edit-presenter';
 
-export const chinaOffsetMs = 28_800_000;
+const chinaOffsetMs = 28_800_000;
 const dayMs = 86_400_000;
 const doseWindowMs = 1_800_000;
 
@@ -42,7 +42,7 @@ export function customMedicCheck(form: CustomMedicForm): string | undefined {
 }
 
 /** Midnight (UTC+8) of the day of a time. */
-export function chinaDayStart(ms: number): number {
+function chinaDayStart(ms: number): number {
   return Math.floor((ms + chinaOffsetMs) / dayMs) * dayMs - chinaOffsetMs;
 }
 
@@ -52,7 +52,7 @@ function chinaTimeOfDay(ms: number): number {
 }
 
 /** 0 Sunday … 6 Saturday, in UTC+8. */
-export function chinaWeekday(ms: number): number {
+function chinaWeekday(ms: number): number {
   return new Date(chinaDayStart(ms) + chinaOffsetMs).getUTCDay();
 }
 

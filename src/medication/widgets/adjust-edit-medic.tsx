@@ -152,7 +152,7 @@ export function AdjustEditMedic({ model }: { model: AdjustEditMedicModel }) {
 }
 
 /** Opens the sheet of one row; `onChange` runs after a confirmed or deleted row. */
-export function openPlanSheet(
+function openPlanSheet(
   context: BuildContext,
   model: AdjustEditMedicModel,
   row: number,

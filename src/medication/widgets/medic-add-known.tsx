@@ -12,7 +12,7 @@ import { SearchInputItem } from './search-input-item';
 import { selectStrengths } from './select-medic-strength-dialog';
 
 const footer = new CustomLoadFooter();
-export const notFoundText = '暂未查出此药，请点击自定义药品添加';
+const notFoundText = '暂未查出此药，请点击自定义药品添加';
 const hints = ['搜索化学名', '搜索商品名', '搜索国药准字号、进口药准字号', '搜索厂家'] as const;
 
 const failed = (e: unknown) => {

@@ -18,7 +18,7 @@ const failed = (e: unknown) => {
 };
 
 /** A medicine known by its name only, still to be bought. */
-export function toBuyMedicine(name: string): AllPlanModel {
+function toBuyMedicine(name: string): AllPlanModel {
   return new AllPlanModel({
     medicineSource: 1,
     plans: [],

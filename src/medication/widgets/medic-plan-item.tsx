@@ -32,7 +32,7 @@ export interface MedicPlanItemOptions {
 }
 
 /** The dialog listing every date of a dated plan; a tap outside or the cross closes it. */
-export function showAllDataDialog(context: BuildContext, text: string): Promise<unknown> {
+function showAllDataDialog(context: BuildContext, text: string): Promise<unknown> {
   return showDialog(context, (dialog) => (
     <div className={styles.allDates} data-testid="all-dates-dialog">
       <div className={styles.allDatesHead}>

@@ -1,5 +1,5 @@
 /** A picture file that the browser cannot decode or encode. */
-export class PhotoReadError extends Error {
+class PhotoReadError extends Error {
   override name = 'PhotoReadError';
 }
 

@@ -22,7 +22,7 @@ export interface PillboxMedicEditDialogProps {
 }
 
 /** The warning before changing or deleting a medicine that lies in a pillbox cell. */
-export function PillboxMedicEditDialog({ onConfirm, cellNo, editType }: PillboxMedicEditDialogProps) {
+function PillboxMedicEditDialog({ onConfirm, cellNo, editType }: PillboxMedicEditDialogProps) {
   const context = useBuildContext();
   return (
     <CustomCenterDialog

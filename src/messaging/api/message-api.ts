@@ -5,7 +5,7 @@ interface MedicationChangeMessage {
   toJson(): unknown;
 }
 
-export const revokeFailedText = '撤回失败，请稍后再试';
+const revokeFailedText = '撤回失败，请稍后再试';
 
 /** The message endpoints outside the conversation client. */
 export class MessageApi {

@@ -307,7 +307,7 @@ export class DorvelDatabase {
 const unreadableCodes = new Set([10, 11, 26]);
 
 /** SQLite's answers for a file that is no database, a damaged one, or one whose blocks cannot be read. */
-export function isUnreadableFile(e: unknown): boolean {
+function isUnreadableFile(e: unknown): boolean {
   const code = (e as { code?: unknown })?.code;
   // Extended codes (a short read is 522) carry the primary code in their low byte.
   if (typeof code === 'number' && unreadableCodes.has(code & 0xff)) return true;

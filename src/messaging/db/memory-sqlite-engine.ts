@@ -6,7 +6,7 @@ import SQLiteModuleFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
 import { WaSqliteEngine } from './wa-sqlite-driver';
 
 /** Loads one SQLite module; files live in its memory as long as the module does. */
-export async function memorySqliteApi(): Promise<SQLiteAPI> {
+async function memorySqliteApi(): Promise<SQLiteAPI> {
   const wasmPath = createRequire(import.meta.url).resolve('@journeyapps/wa-sqlite/dist/wa-sqlite.wasm');
   const module = await SQLiteModuleFactory({ wasmBinary: await readFile(wasmPath) });
   return SQLite.Factory(module);

@@ -1,9 +1,9 @@
-import { DateUtil } from '../../core/utils/date-util';
+import { DateUtil } from '../../core/utils/date-utils';
 import type { DorvelDatabase } from './dorvel-database';
 import type { QivImMessageInfoTableCompanion, QivImMessageInfoTableData } from './qiv-im-message-info-table';
 
 /** A sending message older than this counts as failed. */
-export const sendingTimeoutMs = 30_000;
+const sendingTimeoutMs = 30_000;
 
 /** One reply update: the message id and the reply's JSON text. */
 export class MessageReplyData {

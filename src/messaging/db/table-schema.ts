@@ -1,6 +1,6 @@
 import type { SqlRow, SqlValue } from './sql-driver';
 
-export type ColumnType = 'TEXT' | 'INTEGER';
+type ColumnType = 'TEXT' | 'INTEGER';
 
 /** One column as the file stores it. */
 export interface ColumnDef {
@@ -15,10 +15,9 @@ export interface ColumnDef {
   autoIncrement?: boolean;
 }
 
-export const isRequired = (c: ColumnDef): boolean =>
-  !c.nullable && c.defaultSql === undefined && !c.autoIncrement;
+const isRequired = (c: ColumnDef): boolean => !c.nullable && c.defaultSql === undefined && !c.autoIncrement;
 
-export function columnSql(c: ColumnDef): string {
+function columnSql(c: ColumnDef): string {
   let s = `${c.name} ${c.type}${c.nullable ? ' NULL' : ' NOT NULL'}`;
   if (c.defaultSql !== undefined) s += ` DEFAULT ${c.defaultSql}`;
   if (c.autoIncrement) s += ' PRIMARY KEY AUTOINCREMENT';

@@ -6,7 +6,7 @@ import { IDBBatchAtomicVFS } from '@journeyapps/wa-sqlite/src/examples/IDBBatchA
 import { WaSqliteEngine } from './wa-sqlite-driver';
 
 /** Name of the IndexedDB database that holds the SQLite files of this app. */
-export const webDatabaseStore = 'qiv-doctor-sqlite';
+const webDatabaseStore = 'qiv-doctor-sqlite';
 
 interface VfsClass {
   create(name: string, module: unknown, options?: object): Promise<SQLiteVFS & { name: string }>;

@@ -28,7 +28,7 @@ export function messagesObservable(): BehaviorSubject<ImmessageInfo[]> | undefin
   return imState.messageInfoSubject;
 }
 
-export function clearChat(): void {
+function clearChat(): void {
   imState.reset();
 }
 

@@ -8,8 +8,8 @@ import { imState, stillCurrent, type TakenStore, takeStore } from './im-state';
 
 export const synchronousPageSize = 20;
 export const synchronousMaxMessageCount = 100;
-export const historySyncFailedText = '聊天历史同步失败';
-export const replySyncFailedText = '聊天历史回复数据同步失败';
+const historySyncFailedText = '聊天历史同步失败';
+const replySyncFailedText = '聊天历史回复数据同步失败';
 const syncTAG = 'Im同步';
 
 export interface MessageSyncOptions {

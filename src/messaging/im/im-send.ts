@@ -12,9 +12,8 @@ import { lastMessWithSessionData } from './im-summary';
 /** Uploads a message's file and completes its body before the post; false: nothing is posted. */
 export type PreSendStep = (info: ImmessageInfo) => Promise<boolean>;
 
-export const statusNormal = 0;
-export const statusSending = 1;
-export const statusFailed = 2;
+const statusSending = 1;
+const statusFailed = 2;
 
 let lastLocalId = 0;
 
@@ -22,7 +21,7 @@ let lastLocalId = 0;
  * The local id of a new message: the send time, but never one already given, so two sends in
  * the same millisecond stay two messages.
  */
-export function nextLocalId(): string {
+function nextLocalId(): string {
   lastLocalId = Math.max(DateUtil.currentTimeMillis(), lastLocalId + 1);
   return String(lastLocalId);
 }
@@ -136,7 +135,7 @@ function markFailed(taken: TakenStore, info: ImmessageInfo, session: ImSessionDa
 }
 
 /** Stores the record and its conversation's summary; publishes the open list first when asked. */
-export async function refreshSendMessage(
+async function refreshSendMessage(
   taken: TakenStore,
   info: ImmessageInfo,
   session: ImSessionData | undefined,

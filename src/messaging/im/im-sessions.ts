@@ -10,7 +10,7 @@ import { LeanCloudCountManager } from './lean-cloud-count-manager';
 import { NIMHandler } from './nim-handler';
 
 /** Shown when a refusal carries no text of its own. */
-export const refusedText = '操作失败，请稍后重试';
+const refusedText = '操作失败，请稍后重试';
 
 function showRefusal(res: ResponseModel): void {
   ToastUtils.error(res.failRespon.result || refusedText);

@@ -12,7 +12,7 @@ export interface OwnProfile {
 }
 
 /** The engine's state, shared by its operation files; it lives for the whole run. */
-export class ImState {
+class ImState {
   /** The open chat's conversation; none while no chat is open. */
   imSessionData: ImSessionData | undefined;
   /** The open chat's messages by id, in insertion order; empty while no chat is open. */

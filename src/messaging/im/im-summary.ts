@@ -5,7 +5,7 @@ import type { SessionModel } from '../model/session-model';
 import { imState } from './im-state';
 
 /** Who sent a record: the sender part of its extension, else its sender id; none without either. */
-export function senderOf(info: ImmessageInfo): string | undefined {
+function senderOf(info: ImmessageInfo): string | undefined {
   return info.ext?.fromUser?.sid ?? info.ext?.fromSId ?? undefined;
 }
 

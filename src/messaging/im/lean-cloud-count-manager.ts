@@ -4,11 +4,11 @@ import { ImApi } from '../api/im-api';
 import { stillCurrent, takeStore } from './im-state';
 
 /** Wait before the Android badge is zeroed at sign-out. */
-export const androidBadgeResetDelayMs = 1000;
+const androidBadgeResetDelayMs = 1000;
 /** Android launchers are given at most this many. */
-export const androidBadgeCap = 99;
+const androidBadgeCap = 99;
 /** Taken off the server's count when nothing is left unread here: all of it. */
-export const clearAllCount = 10000;
+const clearAllCount = 10000;
 
 const badgeTAG = '角标';
 

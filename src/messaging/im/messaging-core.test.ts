@@ -1,6 +1,8 @@
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { filePathControl, hostAppControl } from '../../platform';
+// Loaded here, so the in-memory bridge below exists before the cases read it.
+import '../../platform/imbridge';
 import { NIMAutoLoginDataSchema, NIMMessageSchema } from '../nim/protos/imbridge_pb';
 import type { FakeImbridge } from '../nim/testing/fake-imbridge';
 import { settle } from '../nim/testing/fake-imbridge';

@@ -28,9 +28,9 @@ import { isServiceAccount, placeholderId, recordOf, type Senders } from './nim-m
 /** The part of a login context's messaging account that sign-in reads. */
 type YxAccount = Pick<YxRegister, 'accid' | 'token'>;
 
-export const callRecordType = 118;
-export const replyRefreshedType = 125;
-export const memberNoteChangedType = 126;
+const callRecordType = 118;
+const replyRefreshedType = 125;
+const memberNoteChangedType = 126;
 
 const callTypeText: Record<NIMNetCallEventType, string> = {
   [NIMNetCallEventType.noResponse]: 'noResponse',

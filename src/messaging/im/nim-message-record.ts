@@ -25,7 +25,7 @@ export const isServiceAccount = (senders: Senders, from: string) =>
   from !== '' && senders.serviceAccounts.includes(from);
 
 /** The part of a file name after its last ".", or the whole name without one. */
-export function extensionOf(name: string): string {
+function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot < 0 ? name : name.slice(dot + 1);
 }
@@ -40,7 +40,7 @@ function customBody(json: string): JsonMap | undefined {
 }
 
 /** The body of a received SDK message by its type; none for the types that are not stored. */
-export function bodyOf(m: NIMMessage): JsonMap | undefined {
+function bodyOf(m: NIMMessage): JsonMap | undefined {
   const o = m.messageObject;
   switch (m.type) {
     case NIMMessageType.text:

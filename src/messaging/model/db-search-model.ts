@@ -1,7 +1,7 @@
 import { asString, type JsonMap } from '../../core';
 
 /** The search kinds of the search page, in declaration order; a saved word stores the name. */
-export const searchTypeNames = [
+const searchTypeNames = [
   'SearchTypeUnKnow',
   'SearchTypePatient',
   'SearchTypeAppointment',

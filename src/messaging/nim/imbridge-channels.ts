@@ -15,7 +15,7 @@ export type MethodChannelName = 'loginMethod' | 'netCallChannel' | 'netCallUICha
 export type EventChannelName = 'loginState' | 'receiveMessages' | 'receiveSystemNotification';
 
 /** A reply of the wrong kind. */
-export class ReplyTypeError extends TypeError {
+class ReplyTypeError extends TypeError {
   override name = 'ReplyTypeError';
 }
 

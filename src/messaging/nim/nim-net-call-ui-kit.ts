@@ -8,7 +8,7 @@ import { NIMNetCallManager } from './nim-net-call-manager';
 import { NetCallUIKitArgumentSchema } from './protos/imbridge_avchat_pb';
 
 /** How long the call screen waits before it gives up, in seconds. */
-export const callRemainTime = 86400;
+const callRemainTime = 86400;
 
 /** The native call screen, as caller or callee. */
 export class NIMNetCallUIKit {

@@ -3,8 +3,8 @@ import { jsonMap, type ResponseModel, ToastUtils } from '../../core';
 import { ImApi } from '../api/im-api';
 import { ResearchMessageRespon, SysMessageState, type SysMessages } from '../model/im-api-models';
 
-export const refreshFailedText = '刷新失败,';
-export const requestFailedText = '请求失败,';
+const refreshFailedText = '刷新失败,';
+const requestFailedText = '请求失败,';
 
 /** The research-invitation page's paged notices, with accept and refuse. One per page. */
 export class ImOtherTypeBloc {

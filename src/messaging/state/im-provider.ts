@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../../core/state/change-notifier';
-import { DateUtil } from '../../core/utils/date-util';
+import { DateUtil } from '../../core/utils/date-utils';
 import { IMInputMode } from '../model/im-input-mode';
 import type { ImmessageInfo } from '../model/immessage-info';
 
 /** How long the doctor may take back a message of his own. */
-export const revokeWindowMs = 86_400_000;
+const revokeWindowMs = 86_400_000;
 
 /** The chat state holder: one for the whole run, the same instance the root provides. */
 export class ImProvider extends ChangeNotifier {

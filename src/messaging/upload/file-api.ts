@@ -12,7 +12,7 @@ import { BuildInfo, DLog, HttpMethodType, imTAG, queryData, type ResponseModel, 
 import { mimeTypeOf } from './mime-types';
 
 /** A business type of the upload policy. */
-export class FileType {
+class FileType {
   constructor(readonly code: number) {}
 }
 
@@ -63,7 +63,7 @@ export interface LocalFile {
 }
 
 /** The storage service's host refused before anything was sent. */
-export class UploadHostError extends Error {
+class UploadHostError extends Error {
   override name = 'UploadHostError';
 }
 

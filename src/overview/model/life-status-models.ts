@@ -1,7 +1,7 @@
 // The lifestyle reports: the reply, one record, the three content shapes and their label tables.
 
 /** A content that lacks a key its area requires (or holds it with the wrong type). */
-export class LifeStatusFormatError extends Error {
+class LifeStatusFormatError extends Error {
   constructor(key: string) {
     super(`life status content: "${key}" missing or of the wrong type`);
     this.name = 'LifeStatusFormatError';
@@ -41,12 +41,12 @@ const root = (json: unknown): Json => {
   return json;
 };
 
-export interface Time {
+interface Time {
   level: string;
   value: string;
   unit: string;
 }
-export interface HeartRate {
+interface HeartRate {
   monitor: boolean;
   value: number;
 }
@@ -83,11 +83,11 @@ export const SportStatusModel = {
 };
 
 /** One part of a diet report: "level" (not shown) and "value" (shown). */
-export interface DietPart {
+interface DietPart {
   level: string;
   value: string;
 }
-export const dietParts = ['mainFood', 'meat', 'vegetable', 'oil', 'salt', 'egg', 'fruit', 'milk'] as const;
+const dietParts = ['mainFood', 'meat', 'vegetable', 'oil', 'salt', 'egg', 'fruit', 'milk'] as const;
 export type DietStatusModel = Record<(typeof dietParts)[number], DietPart>;
 export const DietStatusModel = {
   fromJson(json: unknown): DietStatusModel {
@@ -103,7 +103,7 @@ export const DietStatusModel = {
     Object.fromEntries(dietParts.map((k) => [k, { level: m[k].level, value: m[k].value }])),
 };
 
-export interface SleepSituations {
+interface SleepSituations {
   question: string;
   sleepAnswer: string;
 }

@@ -16,7 +16,7 @@ type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** A reply that does not read as its model. */
-export class IntakeFormatError extends Error {
+class IntakeFormatError extends Error {
   constructor(what: string) {
     super(`medication intake reply: ${what}`);
     this.name = 'IntakeFormatError';

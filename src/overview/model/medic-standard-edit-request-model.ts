@@ -1,7 +1,7 @@
 import { MedicalIndexList, type MedicalList } from '../../messaging/model';
 
 /** The type code of a target change. */
-export const medicStandardEditType = 162;
+const medicStandardEditType = 162;
 
 /** The body of a target change sent to the patient. */
 export class MedicStandardEditRequestModel {

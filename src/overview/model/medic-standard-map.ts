@@ -3,7 +3,7 @@ import Big from 'big.js';
 import type { MedicalIndexList } from '../../messaging/model';
 
 /** Indicator code to the name the screens show; a code not listed shows the record's own name. */
-export const MedicStandardMap: ReadonlyMap<string, string> = new Map([
+const MedicStandardMap: ReadonlyMap<string, string> = new Map([
   ['GLU_BEFORE_BREAKFAST', '空腹血糖'],
   ['BP', '血压'],
   ['LDL_C', '低密度脂蛋白'],
@@ -31,14 +31,14 @@ export const quotaRanges: ReadonlyMap<string, { min: number; max: number }> = ne
 ]);
 
 /** Codes whose rulers show whole numbers. */
-export const wholeNumberCodes: ReadonlySet<string> = new Set(['BP', 'UA', 'HEART_RATE', 'PLT', 'HB']);
+const wholeNumberCodes: ReadonlySet<string> = new Set(['BP', 'UA', 'HEART_RATE', 'PLT', 'HB']);
 
 export function displayName(m: Pick<MedicalIndexList, 'abbreviation' | 'name'>): string {
   return MedicStandardMap.get(m.abbreviation ?? '') ?? m.name ?? '';
 }
 
 /** A bound as the screens write it: 140.0 reads 140; an absent bound reads "--". */
-export function boundText(v: number | undefined | null): string {
+function boundText(v: number | undefined | null): string {
   return v == null ? '--' : String(v);
 }
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { type BuildContext, UserProfile, useBuildContext, useHolder, XRouter } from '../../core';
+import { UserProfile, useBuildContext, useHolder, XRouter } from '../../core';
 import { appBar } from '../../kit';
 import type { MedicalList } from '../../messaging';
 import { MedicStandardProvider } from '../state/medic-standard-provider';
@@ -20,13 +20,8 @@ function useEditedSet(): { list?: MedicalList; sid?: string } {
   return opened;
 }
 
-export interface AdjustMedicActions {
-  openSheet: (ctx: BuildContext, list: MedicalList, index: number, redraw: () => void) => void;
-  send: (list: MedicalList, sid: string) => Promise<boolean>;
-}
-
 /** Posts the set; the holder takes it only once the server accepted it. */
-export async function sendToPatient(
+async function sendToPatient(
   holder: MedicStandardProvider,
   list: MedicalList,
   sid: string,

@@ -14,7 +14,7 @@ const areas: [LifeStatusType, LifeArea][] = [
 ];
 
 /** One area's records of the last load, read once; nothing of another patient's. */
-export function LifeStatusListView({ type }: { type: LifeStatusType }) {
+function LifeStatusListView({ type }: { type: LifeStatusType }) {
   const [records] = useState(() => {
     const area = areas.find(([t]) => t === type)?.[1] ?? 'SPORT';
     return Store.value(LifeStatusProvider).areaFor(area, UserProfile.instance.sid).list ?? [];

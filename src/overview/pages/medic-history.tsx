@@ -30,7 +30,7 @@ export async function planItemLoaded(): Promise<void> {
 }
 
 /** Weekday labels, Monday first. */
-export const weekList = ['一', '二', '三', '四', '五', '六', '日'] as const;
+const weekList = ['一', '二', '三', '四', '五', '六', '日'] as const;
 
 const pickerFirstDay = new Date(2010, 0, 1);
 /** The calendar's first page is February 2020. */
@@ -39,7 +39,7 @@ const blue = '#4C73CF';
 const noHistory = '暂无历史数据';
 
 const two = (n: number) => String(n).padStart(2, '0');
-export const monthTitle = (d: Date) => `${d.getFullYear()}年${two(d.getMonth() + 1)}月`;
+const monthTitle = (d: Date) => `${d.getFullYear()}年${two(d.getMonth() + 1)}月`;
 
 function tomorrow(): Date {
   const n = new Date();
@@ -50,7 +50,7 @@ const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /** The intake of the current patient month by month: a calendar of day states over the day's plans. */
-export function MedicHistory() {
+function MedicHistory() {
   const ctx = useBuildContext();
   const holder = useScopedHolder(MedicHistoryProvider);
   const width = useWindowWidth();

@@ -9,7 +9,7 @@ import { MyMedicItemShow } from '../widgets/my-medic-item-show';
 import { useWindowWidth } from '../widgets/use-window-width';
 
 /** "服药总览": per medicine, how the doses of each day of two weeks or a month were taken. */
-export function MedicOverView() {
+function MedicOverView() {
   const ctx = useBuildContext();
   const holder = useScopedHolder(MedicOverViewProvider);
   const width = useWindowWidth();

@@ -3,7 +3,7 @@ import { LifeStatusType, lifeStatusChips, lifeStatusDate, lifeStatusTitles } fro
 import styles from './life-status-tile.module.css';
 
 /** One chip of a card. */
-export function LifeStatusItem({ text }: { text: string }) {
+function LifeStatusItem({ text }: { text: string }) {
   return (
     <span className={styles.item} data-testid="life-chip">
       {text}

@@ -6,7 +6,7 @@ import styles from './medic-over-view.module.css';
 import { axisGeometry } from './medic-timeline-geometry';
 
 /** One legend entry: a dot in its colour and the label. */
-export function MedicationState({ color, label }: { color: string; label: string }) {
+function MedicationState({ color, label }: { color: string; label: string }) {
   return (
     <span className={styles.legendEntry}>
       <span className={styles.legendDot} style={{ background: color }} />

@@ -10,7 +10,7 @@ export interface MedicRangeInfo {
 }
 
 /** Kind of a piece: 1 left cap, 2 straight piece, 3 right cap. */
-export type PieceKind = 1 | 2 | 3;
+type PieceKind = 1 | 2 | 3;
 export interface MedicPainterInfo {
   color: string;
   left: number;

@@ -40,7 +40,7 @@ export class Condition {
 }
 
 /** The filter of a paged roster request. */
-export class ConditionBean {
+class ConditionBean {
   constructor(
     readonly sRole: string | undefined,
     readonly pageAt: number,

@@ -11,10 +11,7 @@ export type GroupSelection = Pick<
 >;
 
 /** Marks every loaded patient the selection holds; true when the counts match (the select-all mark). */
-export function applySelection(
-  patients: readonly PatientInfoBean[],
-  held: readonly PatientInfoBean[],
-): boolean {
+function applySelection(patients: readonly PatientInfoBean[], held: readonly PatientInfoBean[]): boolean {
   const sids = new Set(held.map((p) => p.sid));
   for (const p of patients) if (!p.selected && sids.has(p.sid)) p.selected = true;
   return held.length === patients.length;

@@ -5,7 +5,7 @@ export interface Rect {
   height: number;
 }
 
-export interface EdgeInsets {
+interface EdgeInsets {
   start: number;
   top: number;
   end: number;
@@ -17,7 +17,7 @@ export interface CustomLineTabIndicator {
   insets: EdgeInsets;
 }
 
-export const indicatorWidth = 24;
+const indicatorWidth = 24;
 
 /** The line under a tab: 24 wide, centred, as thick as the border, on the shrunk tab's bottom. */
 export function indicatorRectFor(tab: Rect, d: CustomLineTabIndicator, rtl = false): Rect {

@@ -13,7 +13,7 @@ import type { PatientPageSource } from '../state/patient-list-state';
 import { SendGroupMessageProvider } from '../state/send-group-message-provider';
 import { DotWidget } from '../widgets/dot-widget';
 import { LoadStateLayout } from '../widgets/load-state-layout';
-import { footerFromRows, listParts, searchPatientEvent } from '../widgets/patient-list-widget-v2';
+import { footerFromRows, listParts, searchPatientEvent } from '../widgets/patient-list-widget';
 import { parsePatientSexAge } from '../widgets/patient-texts';
 import styles from './group-message.module.css';
 import { GroupPickerState, strCount, totalUnread } from './group-picker-state';

@@ -17,9 +17,9 @@ import { pickImages } from './pick-images';
 
 /** The wait before a pull shows its placeholder entries. */
 export const placeholderDelayMs = 1000;
-export const historyStart = 5;
-export const historyAfterRefresh = 11;
-export const morePerPull = 5;
+const historyStart = 5;
+const historyAfterRefresh = 11;
+const morePerPull = 5;
 
 /** The placeholder lists' footer words; a load in progress shows its spinner alone. */
 export function placeholderFooterText(f: FooterStatus): string {

@@ -7,7 +7,7 @@ import { DLog, useBuildContext, useListenable, useRouteArgs } from '../../core';
 import { PatientListSendMessageWidget } from '../group-message/patient-list-send-message-widget';
 import { HomeSearchState, searchMaxLength } from '../state/home-search-state';
 import type { PatientPageSource } from '../state/patient-list-state';
-import { PatientListWidgetV2 } from '../widgets/patient-list-widget-v2';
+import { PatientListWidgetV2 } from '../widgets/patient-list-widget';
 import styles from './home-search-page.module.css';
 
 export interface HomeSearchPageProps {

@@ -3,7 +3,7 @@ import { StatusBar } from '@capacitor/status-bar';
 import { useEffect, useState } from 'react';
 import { DLog, useBuildContext, useRouteArgs } from '../../core';
 import { appBar } from '../../kit';
-import { PatientListWidgetV2 } from '../widgets/patient-list-widget-v2';
+import { PatientListWidgetV2 } from '../widgets/patient-list-widget';
 import type { ContactListArgs } from './contacts-page';
 import styles from './patient-list-page.module.css';
 

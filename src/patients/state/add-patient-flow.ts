@@ -5,9 +5,9 @@ import { TeamsBeanUtils } from '../model/teams-bean-utils';
 import { dialogPauseMs, isStrictId, ScanGate, scanPauseMs } from './scan-gate';
 
 export const invalidQrText = '无效的二维码';
-export const noPatientText = '患者不存在';
-export const invalidCodeText = '无效的患者识别码';
-export const boundText = '操作成功';
+const noPatientText = '患者不存在';
+const invalidCodeText = '无效的患者识别码';
+const boundText = '操作成功';
 
 /** The eight-character code a patient shows: letters and digits. */
 const codePattern = /^[A-Za-z0-9]{8}$/;
@@ -34,7 +34,7 @@ const isMap = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The work-context id a scanned text names, or undefined when it names none. */
-export function scannedWcId(text: string): string | undefined {
+function scannedWcId(text: string): string | undefined {
   let id = text;
   if (text.startsWith('http')) {
     // A link is only read for its "wc_id"; it is never opened.

@@ -17,7 +17,7 @@ export interface WatchedSession {
   };
 }
 
-export const bindNoticeType = 108;
+const bindNoticeType = 108;
 
 const isJsonMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const unreadableText = '通讯录数据有误，请下拉刷新重试';

@@ -1,5 +1,5 @@
 import { bus, ChangeNotifier, DLog, type PreferenceStore, SPUtils } from '../../core';
-import { searchPatientEvent } from '../widgets/patient-list-widget-v2';
+import { searchPatientEvent } from '../widgets/patient-list-widget';
 import { keyHomeSearchHistory } from './search-history-key';
 
 export const searchMaxLength = 20;

@@ -5,7 +5,7 @@ import { TeamsBeanUtils } from '../model/teams-bean-utils';
 import { invalidQrText } from './add-patient-flow';
 import { isStrictId, ScanGate, scanPauseMs } from './scan-gate';
 
-export const noTeamText = '无效二维码';
+const noTeamText = '无效二维码';
 
 export interface ScanQrDeps {
   getTargetPatientTeam(targetSId: string, sid: string): Promise<ResponseModel>;

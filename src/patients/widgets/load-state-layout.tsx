@@ -11,9 +11,9 @@ export enum LoadState {
   State_Error = 'State_Error',
 }
 
-export const loadErrorText = '加载失败，请轻触重试!';
-export const loadingText = ' 拼命加载中...';
-export const noDataText = '暂无数据';
+const loadErrorText = '加载失败，请轻触重试!';
+const loadingText = ' 拼命加载中...';
+const noDataText = '暂无数据';
 
 export interface NoDataViewProps {
   onTap?: () => void;

@@ -7,9 +7,9 @@ import type { PatientInfoBean } from '../model/patient-info-bean';
 import { HomeProvider } from '../state/home-provider';
 import styles from './patient-dialogs.module.css';
 
-export const organPromptText = '请选择将该患者添加到的机构';
-export const noteHint = '请输入患者备注';
-export const noteMaxLength = 15;
+const organPromptText = '请选择将该患者添加到的机构';
+const noteHint = '请输入患者备注';
+const noteMaxLength = 15;
 
 /** "女" or "男" by `sex`, then " | " and the age when there is one. */
 export function sexAgeText(patient: Pick<PatientInfoBean, 'sex' | 'age'>): string {
@@ -23,12 +23,12 @@ export function sexAgeText(patient: Pick<PatientInfoBean, 'sex' | 'age'>): strin
 }
 
 /** The organisations a patient may be bound into: those where the doctor manages alone or leads. */
-export function bindableOrgans(organs: readonly DoctorOrgan[]): DoctorOrgan[] {
+function bindableOrgans(organs: readonly DoctorOrgan[]): DoctorOrgan[] {
   const roles = [Role.ALONE_DOCTOR.id, Role.UPPER_DOCTOR.id];
   return organs.filter((o) => o.doctorRole !== undefined && roles.includes(o.doctorRole));
 }
 
-export function PatientInfoContent({ patient }: { patient: PatientInfoBean }) {
+function PatientInfoContent({ patient }: { patient: PatientInfoBean }) {
   return (
     <div className={styles.infoLines} data-testid="patient-info-dialog">
       <span className={styles.infoLine}>{patient.name ?? ''}</span>
@@ -38,14 +38,14 @@ export function PatientInfoContent({ patient }: { patient: PatientInfoBean }) {
   );
 }
 
-export interface SelectOrganDialogProps {
+interface SelectOrganDialogProps {
   patient: PatientInfoBean;
   organs: readonly DoctorOrgan[];
   onConfirm: (orgNSId: string) => void;
 }
 
 /** The patient's card and the chooser; "确定" without a choice says that one is needed. */
-export function SelectOrganDialog({ patient, organs, onConfirm }: SelectOrganDialogProps) {
+function SelectOrganDialog({ patient, organs, onConfirm }: SelectOrganDialogProps) {
   const [chosen, setChosen] = useState<string>();
   const avatar = patient.avatar ? patient.avatar : defaultPhoto;
   const confirm = () => (chosen ? onConfirm(chosen) : ToastUtils.toast(organPromptText));

@@ -2,11 +2,11 @@ import { memo, useState } from 'react';
 import patientAvatar from '../../assets/images/im/患者头像.svg';
 import { Role } from '../../core';
 import type { PatientInfoBean } from '../model/patient-info-bean';
-import styles from './patient-list-widget-v2.module.css';
+import styles from './patient-list-widget.module.css';
 import { displayName, getManageTime, parsePatientSexAge } from './patient-texts';
 
 /** Avatars are fetched already scaled down by the object store. */
-export const avatarSuffix = '?x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200';
+const avatarSuffix = '?x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200';
 
 export interface PatientRowProps {
   patient: PatientInfoBean;

@@ -1,7 +1,7 @@
 /** Where the scan frame's top edge sits: a fixed offset, or a third of the side above the centre. */
 export type ScanFrameTop = { at: number } | 'aboveCentre';
 
-export interface Point {
+interface Point {
   x: number;
   y: number;
 }

@@ -6,7 +6,7 @@ import { mountNavigator } from '../../kit/testing/mount-navigator';
 import { PatientRouteNames } from '../../workspace/route-names';
 import { PatientInfoBean } from '../model/patient-info-bean';
 import { LoadState, LoadStateLayout, NoDataView } from './load-state-layout';
-import { gotoMain } from './patient-list-widget-v2';
+import { gotoMain } from './patient-list-widget';
 
 afterEach(() => {
   cleanup();

@@ -2,7 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { isNativeHost } from '../host-platform';
 
 /** The photo-album saver's answer. */
-export interface AlbumSaveResult {
+interface AlbumSaveResult {
   filePath: string;
   errorMessage: string;
   isSuccess: boolean;
@@ -25,7 +25,7 @@ function base64Of(bytes: Uint8Array): string {
 }
 
 /** A browser has no photo album: the picture is offered as a PNG download instead. */
-export const webAlbumSaver: AlbumSaver = {
+const webAlbumSaver: AlbumSaver = {
   async saveImage(bytes, options = {}) {
     const name = options.name ?? `qiv-${Date.now()}.png`;
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));

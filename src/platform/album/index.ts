@@ -1,1 +1,1 @@
-export { type AlbumSaveResult, type AlbumSaver, albumSaver, webAlbumSaver } from './album-saver';
+export { albumSaver } from './album-saver';

@@ -5,7 +5,7 @@ import { type PermissionsPlatform, permissionsPlatform } from '../permissions';
 import { apkDownloadDir } from './apk-download-dir';
 
 /** What a download reports, in the order it happens. */
-export type ApkDownloadStatus =
+type ApkDownloadStatus =
   | 'downloading'
   | 'installing'
   | 'permissionNotGranted'

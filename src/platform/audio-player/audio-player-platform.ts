@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 
-export type PlayState = 'playing' | 'complete' | 'stopped' | 'error';
+type PlayState = 'playing' | 'complete' | 'stopped' | 'error';
 
 export interface PlayEvent {
   state: PlayState;

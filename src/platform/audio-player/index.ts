@@ -1,2 +1,2 @@
-export type { AudioPlayerPlatform, PlayEvent, PlayState } from './audio-player-platform';
+export type { PlayEvent } from './audio-player-platform';
 export { audioPlayerControl, webAudioPlayer as audioPlayer } from './web-audio-player';

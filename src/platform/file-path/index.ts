@@ -1,7 +1,6 @@
 export {
   FilePath,
   type FilePathPlugin,
-  filePathChannel,
   filePathControl,
   type HostCall,
 } from './file-path-plugin';

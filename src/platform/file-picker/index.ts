@@ -10,7 +10,7 @@ export interface FilePickerPlatform {
 const asked: string[][] = [];
 
 /** The extension lists the picker was opened with, for the tests. */
-export const filePickerControl = {
+const filePickerControl = {
   get asked(): readonly string[][] {
     return asked;
   },
@@ -19,7 +19,7 @@ exposeControl('filePicker', filePickerControl);
 
 const extensionOf = (name: string) => name.slice(name.lastIndexOf('.') + 1).toLowerCase();
 
-export const webFilePicker: FilePickerPlatform = {
+const webFilePicker: FilePickerPlatform = {
   async pickFile(extensions) {
     asked.push([...extensions]);
     const [file] = await chooseFiles(extensions.map((e) => `.${e}`).join(','), false);

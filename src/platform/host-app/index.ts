@@ -1,1 +1,1 @@
-export { HostApp, type HostAppPlugin, hostAppControl, rootAppChannel } from './host-app-plugin';
+export { HostApp, hostAppControl } from './host-app-plugin';

@@ -25,7 +25,7 @@ export interface PictureView {
 
 export type Corner = { x: -1 | 1; y: -1 | 1 };
 
-export const cropMaxZoom = 2;
+const cropMaxZoom = 2;
 /** The smallest side the doctor can drag the area down to. */
 export const cropMinSide = 48;
 

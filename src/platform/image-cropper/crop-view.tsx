@@ -15,8 +15,6 @@ import {
 } from './crop-geometry';
 import type { CropArea } from './image-cropper-platform';
 
-export { cropMaxZoom } from './crop-geometry';
-
 /** Reads the crop view's current area; none until the picture has been laid out. */
 export class CropViewController {
   area?: CropArea;

@@ -5,7 +5,7 @@ let permission = true;
 let failNext = false;
 
 /** Lets tests decide the permission answer and make the next crop give no file. */
-export const imageCropperControl = {
+const imageCropperControl = {
   answerPermissions(granted: boolean): void {
     permission = granted;
   },

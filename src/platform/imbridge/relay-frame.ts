@@ -1,7 +1,7 @@
 // One WebSocket binary frame of the messaging relay: a two-byte big-endian header length, the
 // header as UTF-8 JSON, then the payload (one serialised schema message, possibly empty).
 
-export type FrameKind = 'call' | 'reply' | 'listen' | 'cancel' | 'event' | 'native';
+type FrameKind = 'call' | 'reply' | 'listen' | 'cancel' | 'event' | 'native';
 
 export interface FrameError {
   code: string;

@@ -1,1 +1,1 @@
-export { keepLocalFile, type LocalFileEntry, readLocalFile, safeFileName } from './local-files';
+export { readLocalFile } from './local-files';

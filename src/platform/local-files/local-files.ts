@@ -10,7 +10,7 @@ const files = new Map<string, Blob>();
 let seq = 0;
 
 /** A file name without separators or control characters; an empty one becomes "file". */
-export function safeFileName(name: string): string {
+function safeFileName(name: string): string {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
   const cleaned = name.replace(/[/\\\u0000-\u001f\u007f]/g, '').replace(/^\.+$/, '');
   return cleaned === '' ? 'file' : cleaned;

@@ -4,8 +4,6 @@ import { nativeMediaPicker } from './native-media-picker';
 import { webMediaPicker } from './web-media-picker';
 
 export type { MediaPickerPlatform, PickedMedia } from './media-picker-platform';
-export { chooseFiles } from './web-file-input';
-export { mediaPickerControl } from './web-media-picker';
 
 export function mediaPickerPlatform(): MediaPickerPlatform {
   return isNativeHost() ? nativeMediaPicker : webMediaPicker;

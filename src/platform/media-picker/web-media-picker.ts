@@ -7,7 +7,7 @@ import { chooseFiles } from './web-file-input';
 const opened: string[] = [];
 
 /** What the pickers were asked for, for the tests. */
-export const mediaPickerControl = {
+const mediaPickerControl = {
   get opened(): readonly string[] {
     return opened;
   },

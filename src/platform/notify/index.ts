@@ -1,8 +1,5 @@
 export {
-  Notify,
   type NotifyEvent,
-  type NotifyPlugin,
-  notifyChannel,
   notifyControl,
   notifyEvents,
 } from './notify-plugin';

@@ -4,7 +4,6 @@ import type { PermissionsPlatform } from './permissions-platform';
 import { webPermissions } from './web-permissions';
 
 export type { PermissionKind, PermissionStatus, PermissionsPlatform } from './permissions-platform';
-export { webPermissionsControl } from './web-permissions';
 
 /** Device plugins in the native shell, the browser's APIs elsewhere. */
 export function permissionsPlatform(): PermissionsPlatform {

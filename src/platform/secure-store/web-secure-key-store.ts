@@ -26,7 +26,7 @@ function openIdb(): Promise<IDBDatabase> {
 }
 
 /** The key object itself goes into IndexedDB; being non-extractable, its bytes never leave the browser. */
-export const idbKeyHolder: CryptoKeyHolder = {
+const idbKeyHolder: CryptoKeyHolder = {
   async load() {
     const db = await openIdb();
     try {

@@ -2,7 +2,6 @@ import type { VoiceRecorder } from './voice-recorder-platform';
 import { WebVoiceRecorder } from './web-voice-recorder';
 
 export type { RecorderEvent, VoiceRecorder } from './voice-recorder-platform';
-export { voiceRecorderControl } from './web-voice-recorder';
 
 // The shell's WebView records through the same browser microphone.
 export const createVoiceRecorder = (): VoiceRecorder => new WebVoiceRecorder();

@@ -1,5 +1,5 @@
 /** Mono samples of -1 to 1 as 16-bit integers, clipped. */
-export function toInt16(samples: Float32Array): Int16Array {
+function toInt16(samples: Float32Array): Int16Array {
   const out = new Int16Array(samples.length);
   for (let i = 0; i < samples.length; i++) {
     const s = Math.max(-1, Math.min(1, samples[i]));

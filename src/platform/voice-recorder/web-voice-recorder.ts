@@ -8,7 +8,7 @@ const amplitudeEveryMs = 100;
 const live = new Set<WebVoiceRecorder>();
 
 /** Lets tests play the loudness the recorders report, and see how many are open. */
-export const voiceRecorderControl = {
+const voiceRecorderControl = {
   amplitude(value: string): void {
     for (const r of live) r.amplitudes.next(value);
   },

@@ -7,7 +7,7 @@ import {
 } from './web-view-platform';
 
 /** A page that has not answered a call by then never will. */
-export const pageCallTimeoutMs = 10_000;
+const pageCallTimeoutMs = 10_000;
 
 /**
  * What crosses between the app and a page in a frame. The page answers a call with "done" and asks
@@ -113,7 +113,7 @@ export const webWebView: WebViewPlatform = {
 };
 
 /** Tests drive the newest open frame: what it was handed, and a navigation as a page would ask it. */
-export const webViewControl = {
+const webViewControl = {
   /** Address and calls of each open frame, oldest first. */
   views(): { url: string | undefined; calls: { name: string; json: string }[] }[] {
     return [...live].map((v) => ({ url: v.element.src || undefined, calls: [...v.calls] }));

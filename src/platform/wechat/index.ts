@@ -1,8 +1,1 @@
-export {
-  type RecordedShare,
-  Wechat,
-  type WechatImageShare,
-  type WechatPlugin,
-  type WechatRegistration,
-  wechatControl,
-} from './wechat-plugin';
+export { Wechat } from './wechat-plugin';

@@ -1,13 +1,13 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { exposeControl } from '../dev-controls';
 
-export interface WechatRegistration {
+interface WechatRegistration {
   appId: string;
   universalLink: string;
 }
 
 /** An image message to share: a local file, its own thumbnail, to a chat or the moments. */
-export interface WechatImageShare {
+interface WechatImageShare {
   imagePath: string;
   thumbnailPath: string;
   compressThumbnail: boolean;
@@ -16,7 +16,7 @@ export interface WechatImageShare {
 }
 
 /** A share the browser layer took, with the picture's bytes as base64. */
-export interface RecordedShare extends WechatImageShare {
+interface RecordedShare extends WechatImageShare {
   base64: string;
 }
 
@@ -63,7 +63,7 @@ const web = new WechatWeb();
 export const Wechat = registerPlugin<WechatPlugin>('QivWechat', { web });
 
 /** Inspects the browser's WeChat layer (tests, development builds). */
-export const wechatControl = {
+const wechatControl = {
   get registration(): WechatRegistration | undefined {
     return web.registration;
   },

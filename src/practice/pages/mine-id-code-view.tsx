@@ -125,7 +125,7 @@ function OrganTabs(props: {
 }
 
 /** One card per organisation of the doctor, with share and save under it. */
-export function MineQRCodeView() {
+function MineQRCodeView() {
   const home = useHolder(HomeProvider);
   const organs = home.realOrganList;
   const [selected, setSelected] = useState(0);

@@ -44,7 +44,7 @@ export const feeTypeInfo: Record<DoctorFeeType, { category: string; role: () => 
 };
 
 export type Duration = 'VIP_YEAR' | 'VIP_HALF_YEAR' | 'VIP_QUARTER';
-export const durations: readonly Duration[] = ['VIP_YEAR', 'VIP_HALF_YEAR', 'VIP_QUARTER'];
+const durations: readonly Duration[] = ['VIP_YEAR', 'VIP_HALF_YEAR', 'VIP_QUARTER'];
 
 /**
  * One role's three prices in one organisation. Prices are held in fen, exactly as loaded, so an

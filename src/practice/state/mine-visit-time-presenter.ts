@@ -14,8 +14,8 @@ const weekTable: Readonly<Record<string, string>> = {
 
 const periodNames = ['上午', '下午', '晚上'] as const;
 
-export const openCellColor = '#4C73CF';
-export const closedVideoCellColor = '#999999';
+const openCellColor = '#4C73CF';
+const closedVideoCellColor = '#999999';
 
 /** Whole hours from `from` to `to`, both included: "08:00". */
 function hours(from: number, to: number): string[] {

@@ -2,7 +2,7 @@ import { BuildInfo, Configs, DLog, jsonMap, ToastUtils } from '../../core';
 import { AvatarInfoBean } from '../model/avatar-info-bean';
 import { MineApi } from './mine-api';
 
-export const uploadFailedText = '上传失败，请重试';
+const uploadFailedText = '上传失败，请重试';
 /** A form post that has not been answered by then counts as failed. */
 export const uploadTimeoutMs = 60_000;
 
@@ -22,7 +22,7 @@ export function isObjectStoreAddress(address: string): boolean {
 }
 
 /** The last segment of a file's path. */
-export const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 /**
  * Uploads a picture under a one-time policy of `type` (0 avatar, 6 certificate) and gives its

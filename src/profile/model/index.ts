@@ -2,12 +2,6 @@
 // without the profile screens or their holder.
 export {
   Certificates,
-  Interval,
-  Ns,
-  Roles,
-  RsConfig,
   Subject,
-  subjectKeys,
   UserInfoBean,
-  Wcl,
 } from './subject';

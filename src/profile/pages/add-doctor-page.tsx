@@ -34,7 +34,7 @@ import { useTransparentStatusBar } from './use-transparent-status-bar';
 
 export const noOrganText = '暂无可选机构';
 /** Below this many rows a list shows neither its footer nor a line under its last row. */
-export const footerFromRows = 4;
+const footerFromRows = 4;
 
 const CandidateRow = memo(function CandidateRow({
   doctor,
@@ -168,7 +168,7 @@ function OrganRows({
 }
 
 /** The pure page: everything it shows comes from `state`; `onAdded` closes it with `true`. */
-export function AddDoctorView({ state, onAdded }: { state: AddDoctorState; onAdded: () => void }) {
+function AddDoctorView({ state, onAdded }: { state: AddDoctorState; onAdded: () => void }) {
   const context = useBuildContext();
   useListenable(state);
   const keyboardShown = useKeyboardInset() > 0;

@@ -10,7 +10,7 @@ import {
 import { uploadProfileImage } from '../api/upload-profile-image';
 import styles from './crop-image-page.module.css';
 
-export const processingText = '正在处理中...';
+const processingText = '正在处理中...';
 /** The overlay never stays longer than this, also while the upload still runs. */
 export const processingOverlayMs = 10_000;
 

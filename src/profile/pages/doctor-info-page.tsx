@@ -11,7 +11,7 @@ import styles from './doctor-team-pages.module.css';
 import { useTransparentStatusBar } from './use-transparent-status-bar';
 
 /** The profile sections in tab order, each with the text it shows. */
-export function doctorSections(d: DoctorBean): [string, string][] {
+function doctorSections(d: DoctorBean): [string, string][] {
   return [
     ['个人简介', d.biography ?? ''],
     ['擅长领域', d.expertise ?? ''],
@@ -22,7 +22,7 @@ export function doctorSections(d: DoctorBean): [string, string][] {
 }
 
 /** 1: an upper doctor, shown only; 2: any other, with visibility and removal. */
-export const doctorKind = (d: DoctorBean): 1 | 2 => (d.role === Role.UPPER_DOCTOR.id ? 1 : 2);
+const doctorKind = (d: DoctorBean): 1 | 2 => (d.role === Role.UPPER_DOCTOR.id ? 1 : 2);
 
 export interface DoctorInfoActions {
   /** True when the server took the doctor out of the team (it has shown its refusal otherwise). */

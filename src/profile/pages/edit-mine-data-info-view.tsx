@@ -22,7 +22,7 @@ import { pickImage } from '../widgets/pick-image';
 import styles from './edit-mine-data-info-view.module.css';
 
 /** The dialogs open this long after the keyboard was told to close. */
-export const dialogDelayMs = 200;
+const dialogDelayMs = 200;
 const nameMax = 10;
 const cardMax = 26;
 const sexChoices: readonly string[] = ['女', '男'];
@@ -42,9 +42,9 @@ const logged = (e: unknown) => DLog.e('EditMineDataInfoView', e);
 const digitsAndBlanks = (s: string) => s.replace(/[^\d ]/g, '');
 
 /** A chosen day as that day's local midnight. */
-export const localMidnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+const localMidnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 
-export interface EditorDeps {
+interface EditorDeps {
   pick: (source: PictureSource) => Promise<File | undefined>;
 }
 
@@ -87,7 +87,7 @@ const hint = (text: string | undefined, placeholder: string) =>
  * "我的资料" editing: every edit goes into a deep copy of the given record; "保存" hands the copy to
  * the profile holder, and the page closes with `true` once the server took it.
  */
-export function EditMineDataInfoForm({ given, deps = defaultDeps }: { given: Subject; deps?: EditorDeps }) {
+function EditMineDataInfoForm({ given, deps = defaultDeps }: { given: Subject; deps?: EditorDeps }) {
   const context = useBuildContext();
   const [copy] = useState(() => given.copy());
   const [version, setVersion] = useState(0);

@@ -15,7 +15,7 @@ import { DoctorDataInfoDialogView } from '../widgets/doctor-data-info-dialog-vie
 import { FadeInPicture } from '../widgets/fade-in-picture';
 import styles from './mine-data-info-view.module.css';
 
-export const mainBlue = '#4C73CF';
+const mainBlue = '#4C73CF';
 const logged = (e: unknown) => DLog.e('MineDataInfoView', e);
 
 /** The label of each tab and the record field it shows. */

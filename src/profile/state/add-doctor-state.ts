@@ -19,7 +19,7 @@ import {
 import { keyDoctorSearchHistory } from './doctor-search-history';
 
 export const searchMaxLength = 20;
-export const addFailedText = '添加失败，请稍后重试';
+const addFailedText = '添加失败，请稍后重试';
 
 /** What the page asks of the home REST client; tests hand in their own. */
 export interface AddDoctorSource {
@@ -34,7 +34,7 @@ export interface AddDoctorSource {
 }
 
 /** The stored history: texts only, each once, oldest first; anything unreadable is none. */
-export function decodeHistory(raw: string | undefined): string[] {
+function decodeHistory(raw: string | undefined): string[] {
   if (!raw) return [];
   try {
     const list = JSON.parse(raw) as unknown;

@@ -43,7 +43,7 @@ const titleTexts: Record<string, string> = {
 };
 
 /** A title code as the doctor reads it; an unknown code or none is an empty text. */
-export function doctorTitleText(code: string | undefined): string {
+function doctorTitleText(code: string | undefined): string {
   return (code !== undefined && Object.hasOwn(titleTexts, code) ? titleTexts[code] : '') as string;
 }
 

@@ -4,8 +4,8 @@ import { MineApi } from '../api/mine-api';
 import { Subject, UserInfoBean } from '../model/subject';
 import { forgetDoctorSearchHistory } from './doctor-search-history';
 
-export const savedText = '保存成功';
-export const unreadableProfileText = '个人资料读取失败，请稍后重试';
+const savedText = '保存成功';
+const unreadableProfileText = '个人资料读取失败，请稍后重试';
 
 /** The server's message of a failure payload, when it has one. */
 function resultOf(data: unknown): string | undefined {

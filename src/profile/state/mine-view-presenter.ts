@@ -33,7 +33,7 @@ const banks = [
 const present = (s: string | null | undefined): s is string => s != null && s !== '';
 
 /** Everything but the last four characters masked, so the dialog never shows a whole card number. */
-export function maskedCardNumber(card: string): string {
+function maskedCardNumber(card: string): string {
   return card.length <= 4 ? card : `**** ${card.slice(-4)}`;
 }
 

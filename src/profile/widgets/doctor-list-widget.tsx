@@ -10,7 +10,7 @@ import { DoctorAvatar } from './doctor-avatar';
 import styles from './doctor-team.module.css';
 import { MineDoctorDialogUtils } from './mine-doctor-dialog-utils';
 
-export const listLoadingText = '正在加载中···';
+const listLoadingText = '正在加载中···';
 
 /**
  * Runs `action` once for a confirmation: the dialog closes first, a second "确定" during its

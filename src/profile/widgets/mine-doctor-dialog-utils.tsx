@@ -9,8 +9,8 @@ import styles from './mine-doctor-dialog-utils.module.css';
 /** Where a picture comes from. */
 export type PictureSource = 'camera' | 'gallery';
 
-export const defaultBankName = '中国工商银行';
-export const doctorTitles = ['主任医师', '副主任医师', '主治医师', '住院医师'] as const;
+const defaultBankName = '中国工商银行';
+const doctorTitles = ['主任医师', '副主任医师', '主治医师', '住院医师'] as const;
 const gallerySheetHeight = 220;
 const bankSheetHeight = 330;
 

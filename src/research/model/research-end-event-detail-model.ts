@@ -3,14 +3,14 @@ import { bodyCodec, int, modelOf, type Shape, text } from '../../messaging/model
 import { labels, requiring } from './research-fields';
 
 const sectionFields = { type: int, detail: labels };
-export type MainEndpoint = Shape<typeof sectionFields>;
-export const MainEndpoint = bodyCodec(sectionFields, 'all');
-export type SecondaryEndpoint = MainEndpoint;
-export const SecondaryEndpoint = MainEndpoint;
-export type AdverseEvent = MainEndpoint;
-export const AdverseEvent = MainEndpoint;
-export type Sae = MainEndpoint;
-export const Sae = MainEndpoint;
+type MainEndpoint = Shape<typeof sectionFields>;
+const MainEndpoint = bodyCodec(sectionFields, 'all');
+type SecondaryEndpoint = MainEndpoint;
+const SecondaryEndpoint = MainEndpoint;
+type AdverseEvent = MainEndpoint;
+const AdverseEvent = MainEndpoint;
+type Sae = MainEndpoint;
+const Sae = MainEndpoint;
 
 const fields = {
   projectSid: text,

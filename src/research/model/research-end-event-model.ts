@@ -3,8 +3,8 @@ import { bodyCodec, int, type Shape, text } from '../../messaging/model';
 import { type ProjectShape, projectCodecs } from './research-fields';
 
 const detailFields = { duration: int, avatarUrl: text };
-export type Detail = Shape<typeof detailFields>;
-export const Detail = bodyCodec(detailFields, 'all');
+type Detail = Shape<typeof detailFields>;
+const Detail = bodyCodec(detailFields, 'all');
 
 const codecs = projectCodecs(Detail);
 export type ProjectInfos = ProjectShape<Detail>;

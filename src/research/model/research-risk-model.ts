@@ -28,8 +28,8 @@ export const RiskFiles = bodyCodec<typeof riskFileFields, RiskFiles>(riskFileFie
 }));
 
 const resultFields = { riskFiles: listOfModels(RiskFiles), projectName: text };
-export type Result = Shape<typeof resultFields> & { riskFiles: RiskFiles[] };
-export const Result = requiring(bodyCodec<typeof resultFields, Result>(resultFields, 'all'), ['riskFiles']);
+type Result = Shape<typeof resultFields> & { riskFiles: RiskFiles[] };
+const Result = requiring(bodyCodec<typeof resultFields, Result>(resultFields, 'all'), ['riskFiles']);
 
 const fields = { result: listOfModels(Result) };
 export type ResearchRiskModel = { result: Result[] };

@@ -5,7 +5,7 @@ import type { EndEvents, ResearchEndEventRequestModel } from '../model/research-
 import type { Labels } from '../model/research-fields';
 
 /** The four sections in upload order: main endpoint, secondary endpoint, adverse event, SAE. */
-export const endEventTypes = [1, 2, 3, 4] as const;
+const endEventTypes = [1, 2, 3, 4] as const;
 export type EndEventType = (typeof endEventTypes)[number];
 
 /** The ticked choices of each section, key to label; every opening starts empty. */
@@ -22,7 +22,7 @@ export function toggleChoice(sel: Selections, type: EndEventType, key: string, l
 }
 
 /** The sections with at least one ticked choice, in the order 1 to 4. */
-export function endEventsOf(sel: Selections): EndEvents[] {
+function endEventsOf(sel: Selections): EndEvents[] {
   return endEventTypes
     .filter((type) => Object.keys(sel[type]).length > 0)
     .map((type) => ({ detail: { ...sel[type] }, type }));

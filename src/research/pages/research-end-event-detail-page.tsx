@@ -23,13 +23,13 @@ import {
 } from './end-event-upload';
 import styles from './research-end-event-detail-page.module.css';
 
-export const endEventEditorTitle = '上传终点事件';
+const endEventEditorTitle = '上传终点事件';
 export const loadFailedText = '加载失败，点击重试';
 export const saveText = '保存并退出';
 
 export type EditorPhase = 'loading' | 'failed' | 'ready';
 
-export interface EndEventEditorProps {
+interface EndEventEditorProps {
   bar: ReactNode;
   phase: EditorPhase;
   detail?: ResearchEndEventDetailModel;
@@ -66,7 +66,7 @@ function Choices(props: {
 }
 
 /** The editor's screen: the four sections of choices and the save button. */
-export function EndEventEditor(props: EndEventEditorProps) {
+function EndEventEditor(props: EndEventEditorProps) {
   const { bar, phase, detail, selections, busy, onToggle, onSave, onRetry } = props;
   let body: ReactNode;
   if (phase === 'ready' && detail) {

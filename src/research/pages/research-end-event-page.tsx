@@ -4,7 +4,7 @@ import { ConditionRouteNames } from '../../workspace/route-names';
 import type { ProjectInfos, ResearchEndEventModel } from '../model/research-end-event-model';
 import styles from './research-end-event-page.module.css';
 
-export const endEventListTitle = '请选择试验名称';
+const endEventListTitle = '请选择试验名称';
 
 /** The patient's projects that take end events; a tap opens the editor for that project. */
 export function ResearchEndEventPage() {

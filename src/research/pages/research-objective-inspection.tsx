@@ -27,7 +27,7 @@ import {
 import type { ProjectInfos } from '../model/research-project-model';
 import styles from './research-files.module.css';
 
-export interface InspectionDeps {
+interface InspectionDeps {
   load: (imageUrl: string, patientSid: string, projectSid: string) => Promise<ResponseModel>;
   reply: (body: ReturnType<typeof buildReplies>) => Promise<ResponseModel>;
   names: () => ReplyContext;
@@ -38,7 +38,7 @@ const nameOf = (record: unknown): string | undefined => {
   return typeof name === 'string' ? name : undefined;
 };
 
-export const sessionInspectionDeps: InspectionDeps = {
+const sessionInspectionDeps: InspectionDeps = {
   load: (imageUrl, patientSid, projectSid) =>
     ResearchApi.getResearchObjectiveInspection(imageUrl, patientSid, projectSid),
   reply: (body) =>
@@ -63,7 +63,7 @@ function failText(res: ResponseModel): string {
 }
 
 /** The project's inspection reminders for a chat picture; the doctor marks those it answers. */
-export function InspectionView({
+function InspectionView({
   projectInfo,
   imageUrl,
   deps,

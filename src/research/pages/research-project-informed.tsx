@@ -14,7 +14,7 @@ import { RiskFiles } from '../model/research-risk-model';
 import styles from './research-files.module.css';
 
 /** The file's page on the service's web host; the id goes into the query as a value. */
-export function invitationFileUrl(id: string | undefined, host: string = Configs.h5Host): string {
+function invitationFileUrl(id: string | undefined, host: string = Configs.h5Host): string {
   const query = new URLSearchParams({ id: id ?? '' });
   return `${host}plimber/invitationFile?${query}`;
 }

@@ -19,8 +19,7 @@ import type { ResearchProjectRequest } from '../model/research-project-request';
 import { answersRequest, ResearchScaleResultModel } from '../model/research-scale-result-model';
 import styles from './crf.module.css';
 
-export const measureTableUrl = (host: string = Configs.h5Host) =>
-  `${host}plimber/measureTable?proStatus=1002`;
+const measureTableUrl = (host: string = Configs.h5Host) => `${host}plimber/measureTable?proStatus=1002`;
 
 export interface MeasureDeps {
   getScaleResult: (scaleId: string) => Promise<ResponseModel>;
@@ -35,7 +34,7 @@ type Load =
   | { kind: 'ready'; model: ResearchScaleResultModel };
 
 /** "请填写 量表": the scale's web form; the page's answers go to the server, then back to the list. */
-export function MeasureView({ scaleId, deps }: { scaleId: string | undefined; deps: MeasureDeps }) {
+function MeasureView({ scaleId, deps }: { scaleId: string | undefined; deps: MeasureDeps }) {
   const context = useBuildContext();
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const surface = useRef<HTMLDivElement>(null);

@@ -21,7 +21,7 @@ function hideKeyboard(): void {
 }
 
 /** Opens a past task read-only: its adjust type and history mode first, then the detail page. */
-export function openTask(context: BuildContext, task: IssueMessages, provider: PatientProvider): void {
+function openTask(context: BuildContext, task: IssueMessages, provider: PatientProvider): void {
   hideKeyboard();
   provider.setAdjustType(adjustTypeOfTask(task.type));
   provider.setHisory();

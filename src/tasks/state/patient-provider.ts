@@ -34,13 +34,13 @@ const lowerDoctorLiteral = 'LOWER_DOCTOR';
  * A plan's dose in the medicine's unit: count ÷ 1 000, or count × dosage ÷ 1 000 000 when the
  * medicine has a strength; both are integers in thousandths, so the quotient is exact.
  */
-export function planDose(count: number, dosage: number | undefined): Big {
+function planDose(count: number, dosage: number | undefined): Big {
   const c = new Big(count);
   return dosage == null ? c.div(1000) : c.times(dosage).div(1_000_000);
 }
 
 /** The current plans in task form: equal doses of a medicine share one entry; custom medicines left out. */
-export function toTaskPlans(models: readonly AllPlanModel[]): AllPlans[] {
+function toTaskPlans(models: readonly AllPlanModel[]): AllPlans[] {
   const out: AllPlans[] = [];
   for (const model of models) {
     const medicine = model.medicine;

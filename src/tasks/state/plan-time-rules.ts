@@ -6,8 +6,8 @@ import type { TreatmentBody } from '../../messaging';
 
 type Plans = TreatmentBody.Plans;
 
-export const maxTimes = 4;
-export const doseMaxLength = 7;
+const maxTimes = 4;
+const doseMaxLength = 7;
 
 /** A dose as its plain text: JavaScript already writes 2.0 as 2; a trailing zero run goes otherwise. */
 export function plainDoseText(dose: number): string {

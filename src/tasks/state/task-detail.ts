@@ -6,7 +6,7 @@ import { PatientProvider } from './patient-provider';
 const none = '无';
 
 /** The section title prefix of an entry, by its role. */
-export function rolePrefix(role: string | undefined): string {
+function rolePrefix(role: string | undefined): string {
   if (role === Role.UPPER_DOCTOR.id) return '上级医生';
   if (role === Role.LOWER_DOCTOR.id) return '下级医生';
   return '';

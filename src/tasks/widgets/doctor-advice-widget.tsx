@@ -7,7 +7,7 @@ import { isLowerDoctor, isUpperDoctor } from './task-items';
 const none = '无';
 
 /** The lower doctor's advice as shown: for the upper doctor "无" when there is none. */
-export function getLowerDoctorRemind(provider: PatientProvider): string | undefined {
+function getLowerDoctorRemind(provider: PatientProvider): string | undefined {
   return isUpperDoctor() ? (provider.lowDoctorRemind ?? none) : provider.lowDoctorRemind;
 }
 
@@ -63,7 +63,7 @@ export function adviceFields(provider: PatientProvider): AdviceField[] {
 }
 
 /** One note field: a title band, then a borderless text field of 4 to 10 lines. */
-export function _buildItem(
+function _buildItem(
   title: string,
   text: string | undefined,
   hint: string,

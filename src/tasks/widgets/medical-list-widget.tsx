@@ -121,7 +121,7 @@ const titleColor = (status: string | undefined) =>
   status === 'ADD' ? red : status === 'DELETE' ? grey : '#181818';
 
 /** What the editor's answer does to the list: a drug with plans takes the tapped one's place, one without leaves. */
-export function applyEditorResult(list: AllPlans[], tapped: AllPlans, result: AllPlans | undefined): void {
+function applyEditorResult(list: AllPlans[], tapped: AllPlans, result: AllPlans | undefined): void {
   if (!result) return;
   const at = list.indexOf(tapped);
   if (at < 0) return;

@@ -14,7 +14,7 @@ const periods = [
   { title: '晚', period: 2 },
 ] as const;
 
-export interface MedicalPlanTimeDialogProps {
+interface MedicalPlanTimeDialogProps {
   title: string;
   unit: string;
   plans: Plans[] | undefined;
@@ -24,7 +24,7 @@ export interface MedicalPlanTimeDialogProps {
 }
 
 /** One dose and its times of day, checked against the drug's other plans. */
-export function MedicalPlanTimeDialog({ title, unit, plans, index, onSave }: MedicalPlanTimeDialogProps) {
+function MedicalPlanTimeDialog({ title, unit, plans, index, onSave }: MedicalPlanTimeDialogProps) {
   const { navigator } = useBuildContext();
   const edited = index === undefined ? undefined : plans?.[index];
   const [dose, setDose] = useState(() => (edited?.dosage == null ? '' : plainDoseText(edited.dosage)));

@@ -38,7 +38,7 @@ export function isLowerDoctor(profile: UserProfile = UserProfile.instance): bool
 }
 
 /** A row's summary: a small square bullet and the wrapping text. */
-export function contentWidget(text: string): ReactNode {
+function contentWidget(text: string): ReactNode {
   return (
     <div className={styles.content}>
       <span className={styles.bullet} aria-hidden="true" />
@@ -50,7 +50,7 @@ export function contentWidget(text: string): ReactNode {
 }
 
 /** The body under its date line ("2020年05月06日 08:30"). */
-export function baseTaskItem(body: ReactNode, time: number | undefined): ReactNode {
+function baseTaskItem(body: ReactNode, time: number | undefined): ReactNode {
   const date = UtilDateUtils.getDateStrByMs(time, DateFormat.ZH_YEAR_MONTH_DAY_HOUR_MINUTE, {
     timeSeparate: ':',
   });
@@ -64,7 +64,7 @@ export function baseTaskItem(body: ReactNode, time: number | undefined): ReactNo
   );
 }
 
-export function _buildHistoryButton(
+function _buildHistoryButton(
   _context: BuildContext | undefined,
   onTap: (type: TaskTypeEnum) => void,
 ): ReactNode {

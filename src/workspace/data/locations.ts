@@ -2,7 +2,7 @@
 // by scripts/make-locations.mjs; it is loaded on demand so it never weighs on start-up.
 
 /** One city of a province; a province without city level has one city without a name. */
-export interface CityEntry {
+interface CityEntry {
   name?: string;
   areaList?: string[];
 }

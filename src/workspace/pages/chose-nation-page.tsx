@@ -11,7 +11,7 @@ import { headerList, rowList, topList } from '../data/nations';
 import styles from './chose-nation-page.module.css';
 
 /** The quick chips, then every group under its initial with the index bar; `onChosen` gets the name. */
-export function NationChooser({ onChosen }: { onChosen: (name: string) => void }) {
+function NationChooser({ onChosen }: { onChosen: (name: string) => void }) {
   const [current, setCurrent] = useState(0);
   const [tip, setTip] = useState('');
 

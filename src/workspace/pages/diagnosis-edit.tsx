@@ -36,8 +36,8 @@ import {
 import styles from './diagnosis-edit.module.css';
 import saveStyles from './patient-info-edit.module.css';
 
-export const addedText = '诊断添加成功';
-export const editedText = '诊断编辑成功';
+const addedText = '诊断添加成功';
+const editedText = '诊断编辑成功';
 const savedFailText = '保存失败';
 
 export interface DiagnosisEditActions {
@@ -51,10 +51,7 @@ export interface DiagnosisEditActions {
 }
 
 /** Sends once; on success tells, closes, then emits. A refusal keeps the editor and shows why. */
-export async function saveDiagnosis(
-  actions: DiagnosisEditActions,
-  values: DiagnosisEditValues,
-): Promise<void> {
+async function saveDiagnosis(actions: DiagnosisEditActions, values: DiagnosisEditValues): Promise<void> {
   const request = diagnosisRequest(values);
   const edit = request instanceof DiseaseEditRequest;
   let res: { success: boolean; failText?: string };

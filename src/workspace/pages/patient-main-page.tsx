@@ -65,9 +65,7 @@ const PatientAdjustMedic = lazy(() => loadPatientAdjustMedic().then((m) => ({ de
 const TabAdjustMedicStandard = lazy(() => loadMedicStandardView().then((m) => ({ default: m })));
 
 /** The start-up's effects, bound to the session, the message engine and the REST clients. */
-export function workspaceDeps(
-  alive: () => boolean,
-): PatientMainDeps<ImSessionData, SessionModel, PatientInfoBean> {
+function workspaceDeps(alive: () => boolean): PatientMainDeps<ImSessionData, SessionModel, PatientInfoBean> {
   const s = UserProfile.instance;
   const held = s.chosePatientSession;
   return {

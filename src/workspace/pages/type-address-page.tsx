@@ -7,13 +7,7 @@ import styles from './type-address-page.module.css';
  * The address field, empty at first; `onSave` gets the typed text, or `given` when nothing was
  * typed (so typing and clearing saves an empty text).
  */
-export function AddressForm({
-  given,
-  onSave,
-}: {
-  given?: string | null;
-  onSave: (value?: string | null) => void;
-}) {
+function AddressForm({ given, onSave }: { given?: string | null; onSave: (value?: string | null) => void }) {
   const value = useRef<string | null | undefined>(given);
   return (
     <>

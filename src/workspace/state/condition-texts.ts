@@ -73,7 +73,7 @@ const withUnit = (v: number | undefined, unit: string, fallback: string) =>
   v == null ? fallback : `${v}${unit}`;
 
 /** Whole years from the birthday to `now`. */
-export function yearsSince(birthday: number, now: number = DateUtil.currentTimeMillis()): number {
+function yearsSince(birthday: number, now: number = DateUtil.currentTimeMillis()): number {
   const b = new Date(birthday);
   const n = new Date(now);
   let years = n.getFullYear() - b.getFullYear();
@@ -176,7 +176,7 @@ export function stentTreatmentLines(t: TreatmentDataList, i: number): TreatmentL
   return lines;
 }
 
-export const otherTreatmentTitle = '3.其他治疗';
+const otherTreatmentTitle = '3.其他治疗';
 
 export function tumorTreatmentLines(name: string, entries: readonly TreatmentDataList[]): TreatmentLine[] {
   if (entries.length === 0) return [title(name), detail('无')];

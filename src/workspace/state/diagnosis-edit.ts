@@ -12,7 +12,7 @@ import { dotDate } from './condition-texts';
 
 /** Keys of the editor's route arguments; the mode travels under "name". */
 export const typeStr = 'name';
-export const diseaseInfosStr = 'diseaseInfos';
+const diseaseInfosStr = 'diseaseInfos';
 export const editDiagnosisStr = 'editDiagnosisStr';
 
 export const addDiseaseSuccess = 'AddDiseaseSuccess';

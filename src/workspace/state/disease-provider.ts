@@ -18,10 +18,10 @@ import { ConditionHolder, LatestReply } from './condition-holder';
 
 export const requestFailedText = '请求异常';
 export const deleteFailedText = '删除失败';
-export const medicalRecordFailedText = '查询 其他诊断失败';
-export const integratedFailedText = '修改 家族史、过敏史、饮酒史失败';
-export const fourHighFailedText = '修改 四高失败';
-export const otherDiagnosisFailedText = '修改 其他诊断失败';
+const medicalRecordFailedText = '查询 其他诊断失败';
+const integratedFailedText = '修改 家族史、过敏史、饮酒史失败';
+const fourHighFailedText = '修改 四高失败';
+const otherDiagnosisFailedText = '修改 其他诊断失败';
 
 type Block = Pick<AddOrEditMedicalRecord, 'fourHighInfo' | 'integratedHistory' | 'otherDiagnosis'>;
 

@@ -1,8 +1,8 @@
 import type { ResponseModel } from '../../core';
 
-export const emptyRemindText = '请输入内容';
-export const remindSentText = '发送成功';
-export const remindFailedText = '发送失败';
+const emptyRemindText = '请输入内容';
+const remindSentText = '发送成功';
+const remindFailedText = '发送失败';
 
 export interface DoctorRemindEffects {
   send(text: string): Promise<ResponseModel>;

@@ -26,28 +26,28 @@ const lookup =
   (code?: string): string | undefined =>
     code !== undefined && Object.hasOwn(table, code) ? table[code] : undefined;
 
-export const getFourHighInfoStatue = lookup({
+const getFourHighInfoStatue = lookup({
   IRREGULAR: '间断用药',
   REGULAR: '规律用药',
   NONE: '未用药',
   UNKNOWN: '不详',
 });
-export const getStatue = lookup({ CURED: '治愈', UNCURED: '未治愈', UNKNOWN: '不详' });
-export const getSomkingLevel = lookup({
+const getStatue = lookup({ CURED: '治愈', UNCURED: '未治愈', UNKNOWN: '不详' });
+const getSomkingLevel = lookup({
   LEVEL_ZERO: '不吸烟',
   LEVEL_ONE: '1-5支/日',
   LEVEL_TWO: '5-10支/日',
   LEVEL_THREE: '10-20支/日',
   LEVEL_FOUR: '20支以上/日',
 });
-export const getDrinkLevel = lookup({
+const getDrinkLevel = lookup({
   LEVEL_ZERO: '不喝酒',
   LEVEL_ONE: '少量',
   LEVEL_TWO: '多量',
   LEVEL_THREE: '超量',
 });
-export const getQuiteSmoking = lookup({ QUITED: '已戒烟', REMAIN: '未戒烟' });
-export const getQuiteDrink = lookup({ QUITED: '已戒酒', REMAIN: '未戒酒' });
+const getQuiteSmoking = lookup({ QUITED: '已戒烟', REMAIN: '未戒烟' });
+const getQuiteDrink = lookup({ QUITED: '已戒酒', REMAIN: '未戒酒' });
 
 const wholeNumber = /^\d+$/;
 const decimal = /^\d+(\.\d+)?$/;

@@ -11,7 +11,7 @@ import {
 import { PatientDiagnosisApi } from '../api/patient-diagnosis-api';
 import { HospitalRequest, type Stents } from '../model/condition-search-records';
 
-export const dayParts = ['yyyy', '.', 'mm', '.', 'dd'] as const;
+const dayParts = ['yyyy', '.', 'mm', '.', 'dd'] as const;
 export const dayText = (ms: number) => DateUtil.millSecondFormatString(ms, dayParts);
 
 /** A copy the editor may change: the display keeps its lists until it reloads after a save. */

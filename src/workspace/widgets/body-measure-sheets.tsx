@@ -26,7 +26,7 @@ const itemHeight = () => h(40);
 const wheelHeight = () => h(120);
 
 /** One wheel of value texts with its unit beside it. */
-export function ContentWidget({
+function ContentWidget({
   initial,
   onChanged,
   values,
@@ -167,7 +167,7 @@ export function LinkagePickerWidget({
 }
 
 /** The chi and centimetre wheels of a waist; reports whole centimetres. */
-export function waistWidget(initialCm: number, onChanged?: (cm: number) => void) {
+function waistWidget(initialCm: number, onChanged?: (cm: number) => void) {
   return <WaistWheels initialCm={initialCm} onChanged={onChanged} />;
 }
 

@@ -17,7 +17,7 @@ export class TitleWrapContentsModel {
   ) {}
 }
 
-export const familyIllnesses = ['冠心病', '高血压病', '高血脂病', '外周血管病', '糖尿病', '痛风', '肿瘤'];
+const familyIllnesses = ['冠心病', '高血压病', '高血脂病', '外周血管病', '糖尿病', '痛风', '肿瘤'];
 
 /** 0, 0.5, 1, 1.5 … 99, 99.5: option i is i ÷ 2 years. */
 export const halfYearOptions: readonly string[] = Array.from({ length: 100 }, (_, n) => [
@@ -123,12 +123,12 @@ function habitWidget(titles: readonly string[], amounts: readonly string[], quit
   );
 }
 
-export const smokeWidget = habitWidget(
+const smokeWidget = habitWidget(
   ['吸烟年限(年):', '吸烟情况:', '戒烟情况:', '戒烟年限(年):'],
   ['1-5支/日', '5-10支/日', '10-20支/日', '20支以上/日'],
   ['已戒烟', '未戒烟'],
 );
-export const drinkWidget = habitWidget(
+const drinkWidget = habitWidget(
   ['饮酒年限(年):', '饮酒情况:', '戒酒情况:', '戒酒年限(年):'],
   ['少量', '多量', '超量'],
   ['已戒酒', '未戒酒'],

@@ -24,8 +24,8 @@ import { toastRefusal } from './condition-diagnosis';
 import { isTumourDepartment, TreatmentLines, treatmentRows, tumourRows } from './diagnosis-blocks';
 import styles from './handle-show.module.css';
 
-export const addHandleSuccess = 'AddHandleSuccess';
-export const editHandleSuccess = 'EditHandleSuccess';
+const addHandleSuccess = 'AddHandleSuccess';
+const editHandleSuccess = 'EditHandleSuccess';
 
 /** The treatment list: add, open an editor, delete. It shows what its holder holds. */
 export function HandleShow({ holder }: { holder: HandleProvider }) {

@@ -68,7 +68,7 @@ function YearMonthWheels({
 }
 
 /** The duration wheels and the situation chips; every change reports all three. */
-export function illnessContentWidget(
+function illnessContentWidget(
   _context: BuildContext,
   year: number,
   month: number,

@@ -17,7 +17,7 @@ import { deviceType } from './device-type';
 
 /** Sign-in, sign-out, SMS codes, registration and password reset. */
 /** How long a sign-in waits for the device's push token. */
-export const deviceTokenWaitMs = 3000;
+const deviceTokenWaitMs = 3000;
 
 export class AuthApi {
   static readonly _token = 'user/token';

@@ -9,7 +9,7 @@ import type { ScrollPhysics } from '../scroll/scroll-physics';
 import { giveUpOverscroll } from './give-up';
 
 /** Sends the overscroll of a move the inner pager gave up, from the scrollable's own place. */
-export function onPointerGiveUp(
+function onPointerGiveUp(
   position: PagePosition,
   details: DragUpdateDetails,
   send: (n: ScrollNotification) => void,

@@ -3,7 +3,7 @@ import type { ScrollPhysics } from '../scroll/scroll-physics';
 import { type ScrollContext, ScrollPosition } from '../scroll/scroll-position';
 
 /** The warp and tap animation of the linked pagers. */
-export const pageAnimationMs = 300;
+const pageAnimationMs = 300;
 
 /** Where a position keeps its page across remounts (the scrollable's page storage). */
 export interface PageStorage {
@@ -84,7 +84,7 @@ export class PagePosition extends ScrollPosition {
 }
 
 /** The outer pager's position; a kind of its own so the outer pager can be told apart. */
-export class UnionOuterScrollPosition extends PagePosition {}
+class UnionOuterScrollPosition extends PagePosition {}
 
 /** Controls the single position of one linked pager. */
 export class UnionPageController {

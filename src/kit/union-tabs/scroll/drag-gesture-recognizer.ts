@@ -17,7 +17,7 @@ export interface PointerSample {
 }
 
 /** Movement a pointer must make before it counts as a drag. */
-export function hitSlop(kind: PointerKind): number {
+function hitSlop(kind: PointerKind): number {
   return kind === 'mouse' ? 1 : 18;
 }
 

@@ -25,7 +25,7 @@ export const frames = {
 export type Curve = (t: number) => number;
 
 /** A cubic Bézier easing with end points (0,0) and (1,1), as CSS defines it. */
-export function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
+function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
   const at = (a: number, b: number, t: number) => 3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t * t + t ** 3;
   return (x) => {
     if (x <= 0) return 0;

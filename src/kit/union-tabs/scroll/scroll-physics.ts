@@ -70,7 +70,7 @@ export class ScrollPhysics {
 }
 
 /** Stops at both ends: a move past an end is reported as overscroll instead of moving. */
-export class ClampingScrollPhysics extends ScrollPhysics {
+class ClampingScrollPhysics extends ScrollPhysics {
   protected override copyWithParent(parent: ScrollPhysics | null): ScrollPhysics {
     return new ClampingScrollPhysics(parent);
   }
@@ -94,7 +94,7 @@ export class ClampingScrollPhysics extends ScrollPhysics {
 }
 
 /** The part of a move to `value` that lies beyond an end the position is at or would pass. */
-export function clampingOverscroll(p: PhysicsPosition, value: number): number {
+function clampingOverscroll(p: PhysicsPosition, value: number): number {
   if (value < p.pixels && p.pixels <= p.minScrollExtent) return value - p.pixels;
   if (p.maxScrollExtent <= p.pixels && p.pixels < value) return value - p.pixels;
   if (value < p.minScrollExtent && p.minScrollExtent < p.pixels) return value - p.minScrollExtent;

@@ -1,18 +1,7 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, useContext } from 'react';
 import type { TabController } from './tab-controller';
 
 const TabControllerContext = createContext<TabController | null>(null);
-
-/** Hands a tab controller to the tab bars and tab views below that are given none. */
-export function TabControllerScope({
-  controller,
-  children,
-}: {
-  controller: TabController;
-  children: ReactNode;
-}) {
-  return <TabControllerContext.Provider value={controller}>{children}</TabControllerContext.Provider>;
-}
 
 /** The given controller, else the enclosing scope's; a tab view without either is a wiring fault. */
 export function useTabController(given?: TabController): TabController {

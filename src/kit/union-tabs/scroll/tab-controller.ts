@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../core';
 import { animate, type Curve, ease, type Running } from './frames';
 
 /** The platform's tab switch duration: tab taps and page warps. */
-export const tabScrollDurationMs = 300;
+const tabScrollDurationMs = 300;
 
 /** A value in 0 … length − 1 that moves with the pages; the tab bar's indicator follows it. */
 export class TabAnimation extends ChangeNotifier {

@@ -5,7 +5,7 @@ import type { ScrollNotification } from './scroll-notification';
 import type { TabController } from './tab-controller';
 
 /** Every page under a key of its own: its own key, else its place in the list. */
-export function keyedPages(pages: ReactNode[]): ReactNode[] {
+function keyedPages(pages: ReactNode[]): ReactNode[] {
   return pages.map((p, i) => (
     <Fragment key={isValidElement(p) && p.key != null ? `k-${p.key}` : `i-${i}`}>{p}</Fragment>
   ));

@@ -3,8 +3,6 @@
 // either every key (null for an absent field) or only the present ones.
 import { JsonFormatError, type JsonMap } from '../../../core';
 
-export type { JsonMap };
-
 /** How one key is read and written. */
 export interface Field<T> {
   read(value: unknown, path: string): T;
@@ -75,7 +73,7 @@ export function presentOnly<T>(field: Field<T>): Field<T> {
 const keyPath = (path: string, key: string): string => (path ? `${path}.${key}` : key);
 
 /** Opens a decoded JSON object; anything else fails, naming where it was found. */
-export function openMap(json: unknown, path = ''): JsonMap {
+function openMap(json: unknown, path = ''): JsonMap {
   if (!isMap(json)) throw new JsonFormatError(path || '$', 'an object', json);
   return json;
 }

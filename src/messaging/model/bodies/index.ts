@@ -1,12 +1,11 @@
 export * as BloodpressureBody from './bloodpressure-message-model';
-export { BloodpressureMessageModel, BpContent } from './bloodpressure-message-model';
+export { BloodpressureMessageModel } from './bloodpressure-message-model';
 export * as BloodsugarBody from './bloodsugar-message-model';
-export { BgContent, BloodsugarMessageModel, BloodsugarUtil } from './bloodsugar-message-model';
+export { BloodsugarMessageModel, BloodsugarUtil } from './bloodsugar-message-model';
 export {
   bodyCodec,
   type Codec,
   type Field,
-  type FieldTable,
   int,
   listOf,
   modelOf,
@@ -14,7 +13,6 @@ export {
   presentOnly,
   type Shape,
   text,
-  type WriterKind,
 } from './body-codec';
 export * as CroCrfScaleBody from './cro-crf-scale-message-model';
 export { CroCrfScaleMessageModel } from './cro-crf-scale-message-model';
@@ -31,7 +29,6 @@ export { DosageUnit } from './dosage-unit';
 export { getMd5String } from './get-md5-string';
 export {
   audioCallType,
-  NetCallEvent,
   NIMAudioModel,
   NIMAVChatMessage,
   NIMFileMessage,
@@ -41,26 +38,15 @@ export {
   NIMVideoModel,
 } from './media-bodies';
 export * as MedicinePlanBody from './medicine-plan-model';
-export {
-  AddMedicineList,
-  AdjustMedicineList,
-  DelMedicineList,
-  MedicinePlanModel,
-  Range,
-} from './medicine-plan-model';
+export { MedicinePlanModel } from './medicine-plan-model';
 export {
   type BodyChoice,
-  type BodyRecord,
   type BubbleName,
   chooseBody,
-  type MessageTypeCode,
   messageTypeCodes,
-  revokedSummary,
-  type SummaryRule,
   unknownMessageText,
 } from './message-type-codes';
 export {
-  CycleKind,
   DiffMedicine,
   DiffPlan,
   ImAdjustMedicineDiffModel,
@@ -68,7 +54,7 @@ export {
   UpdateMedicineList,
 } from './new-medicine-plan-model';
 export * as NurseNotificationBody from './nurse-notification-model';
-export { NurseNotificationModel, nurseFallbackText, nurseTextFor } from './nurse-notification-model';
+export { NurseNotificationModel, nurseTextFor } from './nurse-notification-model';
 export * as TreatmentBody from './treatment-message-model';
 export {
   AllPlans,

@@ -64,7 +64,7 @@ const timeText = (ms: number): string => UtilDateUtils.getDateStrByMs(ms, DateFo
 const ascending = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 /** `cycleDay` of a weekly schedule and of a schedule on dates. */
-export const CycleKind = { everyDay: 1, weekly: 7, dates: 0 } as const;
+const CycleKind = { everyDay: 1, weekly: 7, dates: 0 } as const;
 
 // A list of any JSON values, written as it is; only the display model holds one.
 const anyList: Field<unknown[]> = listOf({ read: (v) => v, write: (v) => v });

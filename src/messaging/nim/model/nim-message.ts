@@ -43,7 +43,7 @@ const deliveryStates = Object.values(NIMMessageDeliveryState);
 const downloadStates = Object.values(NIMMessageAttachmentDownloadState);
 const callEventTypes = Object.values(NIMNetCallEventType);
 
-export const messageTypeOf = (n: number) => memberAt(messageTypes, n, NIMMessageType.unKnow);
+const messageTypeOf = (n: number) => memberAt(messageTypes, n, NIMMessageType.unKnow);
 
 /** A received message could not be turned into the client's model. */
 export class NIMConversionError extends Error {
@@ -51,7 +51,7 @@ export class NIMConversionError extends Error {
 }
 
 /** A 64-bit count as an exact number; past 2^53 a number would round, so it is refused. */
-export function exactNumber(v: bigint, field: string): number {
+function exactNumber(v: bigint, field: string): number {
   if (v > BigInt(Number.MAX_SAFE_INTEGER) || v < BigInt(Number.MIN_SAFE_INTEGER)) {
     throw new NIMConversionError(`${field} ${v} does not fit an exact number`);
   }
@@ -191,9 +191,9 @@ export class NIMAVChatObject extends NIMMessageObject {
   }
 }
 
-export class NIMLocationObject extends NIMMessageObject {}
+class NIMLocationObject extends NIMMessageObject {}
 
-export class NIMTipObject extends NIMMessageObject {}
+class NIMTipObject extends NIMMessageObject {}
 
 export type JsonMap = Record<string, unknown>;
 

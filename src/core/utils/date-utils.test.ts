@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DateFormat } from './date-format';
-import { DateUtil } from './date-util';
-import { UtilDateUtils as U } from './util-date-utils';
+import { DateFormat, DateUtil, UtilDateUtils as U } from './date-utils';
 
 // Local (Asia/Shanghai) wall-clock time to epoch milliseconds.
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>

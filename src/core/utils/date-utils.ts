@@ -1,5 +1,85 @@
 import { DLog } from '../log/d-log';
-import { DataFormats, DateFormat, MONTH_DAY } from './date-format';
+
+/** The fixed date layouts. `ZH_YEAR_MONTH_DAY_DOT` is laid out like an unlisted numeric layout. */
+export enum DateFormat {
+  NORMAL = 'NORMAL',
+  YEAR_MONTH_DAY_HOUR_MINUTE = 'YEAR_MONTH_DAY_HOUR_MINUTE',
+  YEAR_MONTH_DAY = 'YEAR_MONTH_DAY',
+  YEAR_MONTH = 'YEAR_MONTH',
+  MONTH_DAY = 'MONTH_DAY',
+  MONTH_DAY_HOUR_MINUTE = 'MONTH_DAY_HOUR_MINUTE',
+  HOUR_MINUTE_SECOND = 'HOUR_MINUTE_SECOND',
+  HOUR_MINUTE = 'HOUR_MINUTE',
+  ZH_DEFAULT = 'ZH_DEFAULT',
+  ZH_NORMAL = 'ZH_NORMAL',
+  ZH_YEAR_MONTH_DAY_HOUR_MINUTE = 'ZH_YEAR_MONTH_DAY_HOUR_MINUTE',
+  ZH_YEAR_MONTH_DAY = 'ZH_YEAR_MONTH_DAY',
+  ZH_YEAR_MONTH = 'ZH_YEAR_MONTH',
+  ZH_MONTH_DAY = 'ZH_MONTH_DAY',
+  ZH_MONTH_DAY_HOUR_MINUTE = 'ZH_MONTH_DAY_HOUR_MINUTE',
+  ZH_HOUR_MINUTE_SECOND = 'ZH_HOUR_MINUTE_SECOND',
+  ZH_HOUR_MINUTE = 'ZH_HOUR_MINUTE',
+  ZH_YEAR_MONTH_DAY_DOT = 'ZH_YEAR_MONTH_DAY_DOT',
+}
+
+/** Pattern texts for `UtilDateUtils.formatDate`. */
+export const DataFormats = {
+  full: 'yyyy-MM-dd HH:mm:ss',
+  mo_d: 'MM-dd',
+} as const;
+
+/** Days of each month in a common year. */
+const MONTH_DAY: Readonly<Record<number, number>> = Object.freeze({
+  1: 31,
+  2: 28,
+  3: 31,
+  4: 30,
+  5: 31,
+  6: 30,
+  7: 31,
+  8: 31,
+  9: 30,
+  10: 31,
+  11: 30,
+  12: 31,
+});
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+// The tokens the client formats with; any other entry is literal text.
+const tokens: Record<string, (d: Date) => string> = {
+  yyyy: (d) => pad(d.getFullYear(), 4),
+  mm: (d) => pad(d.getMonth() + 1),
+  dd: (d) => pad(d.getDate()),
+  HH: (d) => pad(d.getHours()),
+  nn: (d) => pad(d.getMinutes()),
+};
+
+/** The current time and formatting by a list of tokens and literal texts. */
+export class DateUtil {
+  static currentTimeMillis(): number {
+    return Date.now();
+  }
+
+  static millSecondFormatDate(ms: number): Date {
+    return new Date(ms);
+  }
+
+  /** Each entry is a token or literal text; a leading backslash marks a literal and is dropped. */
+  static dateFormatString(date: Date, entries: readonly string[]): string {
+    return entries
+      .map((e) => {
+        if (e.startsWith('\\')) return e.slice(1);
+        const token = Object.hasOwn(tokens, e) ? tokens[e] : undefined;
+        return token ? token(date) : e;
+      })
+      .join('');
+  }
+
+  static millSecondFormatString(ms: number, entries: readonly string[]): string {
+    return DateUtil.dateFormatString(DateUtil.millSecondFormatDate(ms), entries);
+  }
+}
 
 type Ms = number | null | undefined;
 
@@ -40,8 +120,6 @@ const zhRanges: Partial<Record<DateFormat, [number, number, boolean]>> = {
 };
 
 const zhWeekDays = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'];
-
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
 /** Monday 1 … Sunday 7. */
 const weekday = (d: Date): number => d.getDay() || 7;

@@ -17,7 +17,7 @@ import type { PatientInfoBean } from '../model/patient-info-bean';
 import { HomeProvider } from '../state/home-provider';
 import { PatientListState, type PatientPageSource } from '../state/patient-list-state';
 import { LoadStateLayout } from './load-state-layout';
-import styles from './patient-list-widget-v2.module.css';
+import styles from './patient-list-widget.module.css';
 import { PatientRow } from './patient-row';
 
 export const searchPatientEvent = 'SEARCH_PATIENT_EVENT';
