@@ -18,3 +18,4 @@ export { ContentModel, MedicSelectTypeModel, SuggestionModel } from './medic-sel
 export { MedicalBoxBean, MedicineBoxInfo } from './medical-box-bean';
 export { MedicineModel } from './medicine-model';
 export { PlanModel, RangeModel } from './plan-model';
+export { hourMinuteText } from './plan-time';
