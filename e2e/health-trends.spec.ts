@@ -176,3 +176,22 @@ test('张秀英: glucose chips re-pick without a request; the full-screen view s
   await page.getByRole('button', { name: '关闭' }).tap();
   await expect(chip('晚餐前')).toHaveAttribute('aria-checked', 'true');
 });
+
+test('张秀英: every pressure value is coloured by its own class against the pair the chart shows', async ({
+  page,
+}) => {
+  await open(page, '血压历史');
+  const bp = page.getByTestId('trend-card-血压');
+  await expect(bp.getByTestId('chart-value').first()).toBeVisible();
+  const pair = (await bp.getByTestId('chart-reference').allTextContents()).map(Number);
+  expect(pair).toHaveLength(2);
+  const values = await bp
+    .getByTestId('chart-value')
+    .evaluateAll((els) => els.map((e) => ({ value: Number(e.textContent), fill: e.getAttribute('fill') })));
+  expect(values.length).toBeGreaterThan(0);
+  const classOf = (v: number) => (v < pair[0] ? '#4C73CF' : v < pair[1] ? '#32CC98' : '#FF9932');
+  expect(values.map((v) => `${v.value} ${v.fill}`)).toEqual(
+    values.map((v) => `${v.value} ${classOf(v.value)}`),
+  );
+  await page.screenshot({ path: `${shots}/bp-trend-classes.png` });
+});
