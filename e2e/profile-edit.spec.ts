@@ -175,3 +175,37 @@ test('edit from the mine tab: rows, pictures, a refused save, then the saved pro
   await expect(view.getByTestId('profile-name')).toHaveText('周立华医生');
   await expect(view.getByRole('tabpanel', { name: '科研成果' })).toHaveText('参与2型糖尿病社区管理研究。');
 });
+
+test('the typed rows of the editor read as the other rows: no box of their own, the row’s font', async ({
+  page,
+}) => {
+  await agreeBeforeStart(page);
+  await page.goto(`harness.html?h=session-sign-in&account=${zhou}`);
+  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await page.goto('/');
+  await page.getByTestId('home-tab-bar').getByRole('button', { name: '我的' }).tap();
+  await page.getByTestId('mine-view').getByRole('button', { name: '我的资料' }).tap();
+  await page.getByTestId('mine-data-info-view').getByRole('button', { name: '编辑' }).tap();
+  const editor = page.getByTestId('edit-mine-data-info-view');
+  await expect(editor.getByText('芮澄医院')).toBeVisible();
+  const looks = (name: string) =>
+    editor.getByRole('textbox', { name, exact: true }).evaluate((el) => {
+      const s = getComputedStyle(el);
+      const row = getComputedStyle(el.parentElement as HTMLElement);
+      return {
+        border: [s.borderTopWidth, s.borderRightWidth, s.borderBottomWidth, s.borderLeftWidth].join(' '),
+        background: s.backgroundColor,
+        font: s.fontFamily === row.fontFamily,
+      };
+    });
+  for (const name of ['姓名', '资格证书编码', '执业证书编码'])
+    expect({ name, ...(await looks(name)) }).toEqual({
+      name,
+      border: '0px 0px 0px 0px',
+      background: 'rgba(0, 0, 0, 0)',
+      font: true,
+    });
+  await editor.getByRole('textbox', { name: '姓名', exact: true }).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(450);
+  await shot(page, 'editor-typed-rows');
+});
