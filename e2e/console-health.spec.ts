@@ -50,3 +50,28 @@ test('signing out and in again prints no error', async ({ page }) => {
     .toBeGreaterThan(0);
   expect(errors).toEqual([]);
 });
+
+test('a picture just sent asks the store only for its signed address', async ({ page }) => {
+  // 冯立群's conversation with 张秀英; the other journeys of his read no pictures there.
+  await agreeBeforeStart(page);
+  await page.goto('/harness.html?h=chat-screen&account=13800134000&session=qdSes4003');
+  await expect(page.getByTestId('chat-harness-state')).toHaveText('ready', { timeout: 15_000 });
+  const errors = consoleErrors(page);
+  const unsigned: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (r.method() === 'GET' && url.pathname.startsWith('/oss-upload/') && !url.searchParams.has('Signature'))
+      unsigned.push(url.pathname);
+  });
+  await page.getByRole('button', { name: '打开聊天', exact: true }).tap();
+  await page.getByRole('button', { name: '更多' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-cell="album"]').tap();
+  await (await chooser).setFiles('e2e/files/心电图.png');
+  const picture = page.getByTestId('image-bubble').last().locator('img');
+  await expect(picture).toHaveAttribute('src', /Signature=/, { timeout: 15_000 });
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: '/tmp/shots/send/picture-sent-signed.png' });
+  expect(unsigned).toEqual([]);
+  expect(errors).toEqual([]);
+});
