@@ -7,6 +7,7 @@ import { addCareTeam, type CareTeam, patientsOfDoctor, teamsOfDoctor } from '../
 import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { ageOn, type PatientPerson, patientPerson } from '../people.ts';
+import { profileOf, storeOrigin } from '../profiles.ts';
 import type { RouteModule } from '../server.ts';
 import { noteOf, sharesConversation } from './ms.ts';
 
@@ -436,10 +437,13 @@ export default (function routes(app, ctx) {
     const member = doctorMember(doctorId, roleInOrg(doctorId, org.nsId), org);
     const avatar = roster(ctx).doctorDetails[doctorId]?.avatar;
     const query = new URLSearchParams({ uuCode: member.uuCode ?? '', orgNSId: org.nsId });
+    // The avatar of the doctor's own record, as his last profile save left it.
+    const acc = accountById(ctx, doctorId);
+    const own = acc && profileOf(ctx, acc, storeOrigin(req)).avatarUrl;
     return {
       ...member,
       qrCodeUrl: member.uuCode ? `${storeBase(req)}h5/doctor/add?${query}` : undefined,
-      avatarUrl: avatar ? `${storeBase(req)}oss/avatar/${avatar}` : '',
+      avatarUrl: typeof own === 'string' ? own : avatar ? `${storeBase(req)}oss/avatar/${avatar}` : '',
     };
   }
 
