@@ -209,3 +209,44 @@ test('the typed rows of the editor read as the other rows: no box of their own, 
   await page.waitForTimeout(450);
   await shot(page, 'editor-typed-rows');
 });
+
+test('a new avatar shows on 我的识别码 at once, without a restart', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await agreeBeforeStart(page);
+  await page.goto(`harness.html?h=session-sign-in&account=${zhou}`);
+  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await page.goto('/');
+  await page.getByTestId('home-tab-bar').getByRole('button', { name: '我的' }).tap();
+  await page.getByTestId('mine-view').getByRole('button', { name: '我的资料' }).tap();
+  const view = page.getByTestId('mine-data-info-view');
+  await view.getByRole('button', { name: '编辑' }).tap();
+  const editor = page.getByTestId('edit-mine-data-info-view');
+  await expect(editor.getByText('芮澄医院')).toBeVisible();
+  await editor.getByRole('button', { name: /头像/ }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('gallery-dialog').getByRole('button', { name: '相册' }).tap();
+  await (await chooser).setFiles({
+    name: 'IMG_0003.png',
+    mimeType: 'image/png',
+    buffer: gradientPng(800, 800),
+  });
+  await page.getByTestId('crop-image-page').getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByTestId('crop-image-page')).toHaveCount(0, { timeout: 15_000 });
+  await editor.getByRole('button', { name: '保存' }).tap();
+  await expect(editor).toHaveCount(0);
+  const saved = (await (await request.get(`${apiHost}__test/profile/last_save?phone=${zhou}`)).json()).data
+    .avatarUrl as string;
+  await expect(view.getByTestId('profile-avatar')).toHaveAttribute('data-loaded', 'true');
+  await page.evaluate(() => history.back());
+  await page.getByTestId('mine-header').tap();
+  const card = page.getByTestId('id-code-page').getByTestId('id-card');
+  await expect(card.getByTestId('card-avatar')).toHaveAttribute(
+    'src',
+    `${saved}?x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200`,
+  );
+  await expect
+    .poll(() => card.getByTestId('card-avatar').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await settled(page);
+  await shot(page, 'id-card-new-avatar');
+});
