@@ -90,6 +90,8 @@ test('刘德明’s plan changes show their groups, tags, plans, notice and ackn
   await expect(rows.nth(1)).toContainText('12月24日生效');
   await expect(rows.nth(2)).toContainText('复方丹参滴丸6号仓隔天规格: 27mg');
   await expect(rows.nth(3)).toContainText('降压穴位贴外敷规格: 无');
+  // its cell 0 is outside the pillbox: no cell tag
+  await expect(rows.nth(3).getByTestId('tag-box')).toHaveCount(0);
   await expect(rows.nth(4).getByTestId('dose-line')).toHaveText(['20mg  |   20:00 ']);
   await expect(pillbox.getByTestId('pillbox-notice')).toContainText('请注意');
   await expect(pillbox.getByTestId('pillbox-notice')).toContainText('4. 请点击按钮确认');

@@ -43,9 +43,10 @@ test('cards per organisation; save holds only the chosen card with its QR; share
   await expect(card).toContainText('主任医师|心血管内科');
   await expect(card).toContainText('医生识别码:D20260001');
   await expect(card).toContainText('患者可扫码或者输入识别码加我, 帮您管理健康');
+  // The avatar of his own profile, as 我的资料 shows it.
   await expect(card.getByTestId('card-avatar')).toHaveAttribute(
     'src',
-    /oss\/avatar\/qdDoc0001\.svg\?x-oss-process=/,
+    /profile-oss\/avatar\/qdDoc0001\/[0-9a-f]+\.svg\?x-oss-process=/,
   );
   for (const [i, name] of orgs.entries()) {
     await view.getByRole('tab', { name }).tap();

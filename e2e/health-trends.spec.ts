@@ -176,3 +176,59 @@ test('张秀英: glucose chips re-pick without a request; the full-screen view s
   await page.getByRole('button', { name: '关闭' }).tap();
   await expect(chip('晚餐前')).toHaveAttribute('aria-checked', 'true');
 });
+
+test('张秀英: every pressure value is coloured by its own class against the pair the chart shows', async ({
+  page,
+}) => {
+  await open(page, '血压历史');
+  const bp = page.getByTestId('trend-card-血压');
+  await expect(bp.getByTestId('chart-value').first()).toBeVisible();
+  const pair = (await bp.getByTestId('chart-reference').allTextContents()).map(Number);
+  expect(pair).toHaveLength(2);
+  const values = await bp
+    .getByTestId('chart-value')
+    .evaluateAll((els) => els.map((e) => ({ value: Number(e.textContent), fill: e.getAttribute('fill') })));
+  expect(values.length).toBeGreaterThan(0);
+  const classOf = (v: number) => (v < pair[0] ? '#4C73CF' : v < pair[1] ? '#32CC98' : '#FF9932');
+  expect(values.map((v) => `${v.value} ${v.fill}`)).toEqual(
+    values.map((v) => `${v.value} ${classOf(v.value)}`),
+  );
+  await page.screenshot({ path: `${shots}/bp-trend-classes.png` });
+});
+
+/** Texts of each chart (values, reference labels, dates) that touch another text or a bar. */
+const touchingTexts = (scope: Locator) =>
+  scope.getByTestId('line-chart').evaluateAll((charts) =>
+    charts.flatMap((chart) => {
+      const boxOf = (e: Element) => e.getBoundingClientRect();
+      const meet = (a: DOMRect, b: DOMRect) =>
+        a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+      const texts = [...chart.querySelectorAll('text')].map((t) => ({
+        text: t.textContent ?? '',
+        r: boxOf(t),
+      }));
+      const bars = [...chart.querySelectorAll('rect')].map(boxOf);
+      const bad: string[] = [];
+      texts.forEach(({ text, r }, i) => {
+        if (texts.some((o, k) => k > i && meet(r, o.r))) bad.push(`${text} meets a text`);
+        if (bars.some((b) => meet(r, b))) bad.push(`${text} meets a bar`);
+      });
+      return bad;
+    }),
+  );
+
+test('张秀英: no text of the pressure charts touches another or a bar, on the tab and full screen', async ({
+  page,
+}) => {
+  await open(page, '血压历史');
+  const tab = page.getByTestId('trend-tab');
+  await expect(tab.getByTestId('chart-value').first()).toBeVisible();
+  // The values travel with their points for a second after the readings come.
+  await expect.poll(() => touchingTexts(tab), { timeout: 5_000 }).toEqual([]);
+  await page.screenshot({ path: `${shots}/bp-trend-apart.png` });
+  await page.getByRole('button', { name: '血压全屏' }).tap();
+  const turned = page.getByTestId('turned-card');
+  await expect.poll(() => pointsOf(page, turned)).toEqual([20, 20]);
+  await expect.poll(() => touchingTexts(turned), { timeout: 5_000 }).toEqual([]);
+  await page.screenshot({ path: `${shots}/bp-trend-screen-apart.png` });
+});

@@ -228,3 +228,26 @@ test('with a finger: the chips take a 44-high touch; a one-page panel springs ba
   await panel.getByText('投诉举报', { exact: true }).tap();
   await expect(page.getByTestId('report-page')).toBeVisible();
 });
+
+test('a second line grows the field, and each line keeps the field’s padding from its edges', async ({
+  page,
+}) => {
+  await open(page);
+  const field = page.getByLabel('输入消息');
+  await field.click();
+  const overflow = () =>
+    field.evaluate((el) => {
+      const t = el as HTMLTextAreaElement;
+      return { scrolled: t.scrollTop, hidden: t.scrollHeight - t.clientHeight };
+    });
+  const oneLine = (await field.boundingBox())!.height;
+  await field.fill('明早空腹来抽血\n带上近一周的血压记录');
+  await expect.poll(overflow).toEqual({ scrolled: 0, hidden: 0 });
+  expect((await field.boundingBox())!.height).toBeGreaterThan(oneLine + 10);
+  await shot(page, 'two-lines');
+  // Past five lines the field stops growing and scrolls.
+  await field.fill(['一', '二', '三', '四', '五', '六', '七'].join('\n'));
+  const capped = (await field.boundingBox())!.height;
+  expect(capped).toBeLessThan(oneLine * 5);
+  expect((await overflow()).hidden).toBeGreaterThan(0);
+});

@@ -293,11 +293,47 @@ test.describe('screenshots', () => {
         const extent = await wheel.evaluate((el) =>
           parseFloat((el as HTMLElement).style.getPropertyValue('--extent')),
         );
-        expect(w.height).toBeGreaterThanOrEqual(extent);
+        // (layout keeps sizes in 1/64 px)
+        expect(w.height).toBeGreaterThanOrEqual(extent - 1 / 64);
       }
       await page.screenshot({ path: `${shots}/${name}.png` });
       await page.getByRole('button', { name: field === 'birth' ? '确定' : '取消' }).click();
       await expect(sheet(page)).toHaveCount(0);
     }
   });
+});
+
+/** Rows a sheet's wheels show only in part, or under the sheet's title and buttons. */
+const cutRows = (page: Page) =>
+  sheet(page).evaluate((box) => {
+    const bad: string[] = [];
+    const covers = [...box.querySelectorAll('button, [class*="title"], [class*="heading"]')]
+      .filter((e) => !e.closest('[data-testid="wheel"]'))
+      .map((e) => e.getBoundingClientRect());
+    for (const wheel of box.querySelectorAll('[data-testid="wheel"]')) {
+      const w = wheel.getBoundingClientRect();
+      for (const item of wheel.querySelectorAll('[data-index]')) {
+        const r = item.getBoundingClientRect();
+        if (r.bottom <= w.top + 0.5 || r.top >= w.bottom - 0.5) continue;
+        const text = item.textContent?.trim();
+        if (r.top < w.top - 0.5 || r.bottom > w.bottom + 0.5) bad.push(`${text} cut`);
+        if (covers.some((c) => r.top < c.bottom && c.top < r.bottom && r.left < c.right && c.left < r.right))
+          bad.push(`${text} covered`);
+      }
+    }
+    return bad;
+  });
+
+test('the date sheets show whole rows only, none under their title or buttons', async ({ page }) => {
+  await open(page);
+  await page.getByTestId('birth').click();
+  await settle(page);
+  expect(await cutRows(page)).toEqual([]);
+  await page.screenshot({ path: '/tmp/shots/kit/date-sheet.png' });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await page.getByTestId('range').click();
+  await settle(page);
+  expect(await cutRows(page)).toEqual([]);
+  await page.screenshot({ path: '/tmp/shots/kit/two-date-sheet.png' });
 });

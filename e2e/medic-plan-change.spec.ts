@@ -87,6 +87,21 @@ test.describe('changing the plan', () => {
     await expect(card(page, '苯磺酸氨氯地平片').getByTestId('plan-effective')).toHaveText('明日生效');
     await expect(card(page, '苯磺酸氨氯地平片').getByTestId('plan-dose-text')).toHaveText('10mg(2片)');
     await page.screenshot({ path: `${shots}/tab-after-change.png` });
+    // Each medicine's doses and times as the tab words them, to hold the card against.
+    const onTab = await page.getByTestId('plan-card').evaluateAll((cards) =>
+      cards.map((c) => ({
+        name: c.querySelector('[data-testid="plan-name"]')?.textContent?.trim(),
+        lines: [...c.querySelectorAll('[data-testid="plan-dose"]')].map((d) =>
+          [
+            d.querySelector('[data-testid="plan-dose-text"]')?.textContent,
+            d.querySelector('[data-testid="plan-times"]')?.textContent,
+          ]
+            .join(' ')
+            .replace(/\s+/g, ' ')
+            .trim(),
+        ),
+      })),
+    );
 
     // The message the server made of the change shows the plan it left, as the tab has it.
     await page.goto(`/harness.html?h=chat-screen&account=13800135000&session=${sunJianhua.session}`);
@@ -102,8 +117,17 @@ test.describe('changing the plan', () => {
     const after = sent.getByTestId('plan-row');
     await expect(after).toHaveCount(2);
     await expect(after.nth(0)).toContainText('苯磺酸氨氯地平片');
-    await expect(after.nth(0).getByTestId('dose-line')).toHaveText([/^2片\s+\|\s+08:00\s*$/]);
+    await expect(after.nth(0).getByTestId('dose-line')).toHaveText([/^10mg\(2片\)\s+\|\s+08:00\s*$/]);
     await expect(after.nth(1)).toContainText('自备降压中药颗粒');
+    const onCard = await after.evaluateAll((rows) =>
+      rows.map((r) => ({
+        name: r.querySelector('[data-testid="plan-row-name"]')?.textContent?.trim(),
+        lines: [...r.querySelectorAll('[data-testid="dose-line"]')].map((d) =>
+          (d.textContent ?? '').replace('|', ' ').replace(/\s+/g, ' ').trim(),
+        ),
+      })),
+    );
+    expect(onCard).toEqual(onTab);
     await sent.getByTestId('plan-after').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${shots}/chat-card-after-change.png` });
   });

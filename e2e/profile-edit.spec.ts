@@ -175,3 +175,78 @@ test('edit from the mine tab: rows, pictures, a refused save, then the saved pro
   await expect(view.getByTestId('profile-name')).toHaveText('周立华医生');
   await expect(view.getByRole('tabpanel', { name: '科研成果' })).toHaveText('参与2型糖尿病社区管理研究。');
 });
+
+test('the typed rows of the editor read as the other rows: no box of their own, the row’s font', async ({
+  page,
+}) => {
+  await agreeBeforeStart(page);
+  await page.goto(`harness.html?h=session-sign-in&account=${zhou}`);
+  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await page.goto('/');
+  await page.getByTestId('home-tab-bar').getByRole('button', { name: '我的' }).tap();
+  await page.getByTestId('mine-view').getByRole('button', { name: '我的资料' }).tap();
+  await page.getByTestId('mine-data-info-view').getByRole('button', { name: '编辑' }).tap();
+  const editor = page.getByTestId('edit-mine-data-info-view');
+  await expect(editor.getByText('芮澄医院')).toBeVisible();
+  const looks = (name: string) =>
+    editor.getByRole('textbox', { name, exact: true }).evaluate((el) => {
+      const s = getComputedStyle(el);
+      const row = getComputedStyle(el.parentElement as HTMLElement);
+      return {
+        border: [s.borderTopWidth, s.borderRightWidth, s.borderBottomWidth, s.borderLeftWidth].join(' '),
+        background: s.backgroundColor,
+        font: s.fontFamily === row.fontFamily,
+      };
+    });
+  for (const name of ['姓名', '资格证书编码', '执业证书编码'])
+    expect({ name, ...(await looks(name)) }).toEqual({
+      name,
+      border: '0px 0px 0px 0px',
+      background: 'rgba(0, 0, 0, 0)',
+      font: true,
+    });
+  await editor.getByRole('textbox', { name: '姓名', exact: true }).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(450);
+  await shot(page, 'editor-typed-rows');
+});
+
+test('a new avatar shows on 我的识别码 at once, without a restart', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await agreeBeforeStart(page);
+  await page.goto(`harness.html?h=session-sign-in&account=${zhou}`);
+  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await page.goto('/');
+  await page.getByTestId('home-tab-bar').getByRole('button', { name: '我的' }).tap();
+  await page.getByTestId('mine-view').getByRole('button', { name: '我的资料' }).tap();
+  const view = page.getByTestId('mine-data-info-view');
+  await view.getByRole('button', { name: '编辑' }).tap();
+  const editor = page.getByTestId('edit-mine-data-info-view');
+  await expect(editor.getByText('芮澄医院')).toBeVisible();
+  await editor.getByRole('button', { name: /头像/ }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('gallery-dialog').getByRole('button', { name: '相册' }).tap();
+  await (await chooser).setFiles({
+    name: 'IMG_0003.png',
+    mimeType: 'image/png',
+    buffer: gradientPng(800, 800),
+  });
+  await page.getByTestId('crop-image-page').getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByTestId('crop-image-page')).toHaveCount(0, { timeout: 15_000 });
+  await editor.getByRole('button', { name: '保存' }).tap();
+  await expect(editor).toHaveCount(0);
+  const saved = (await (await request.get(`${apiHost}__test/profile/last_save?phone=${zhou}`)).json()).data
+    .avatarUrl as string;
+  await expect(view.getByTestId('profile-avatar')).toHaveAttribute('data-loaded', 'true');
+  await page.evaluate(() => history.back());
+  await page.getByTestId('mine-header').tap();
+  const card = page.getByTestId('id-code-page').getByTestId('id-card');
+  await expect(card.getByTestId('card-avatar')).toHaveAttribute(
+    'src',
+    `${saved}?x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200`,
+  );
+  await expect
+    .poll(() => card.getByTestId('card-avatar').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await settled(page);
+  await shot(page, 'id-card-new-avatar');
+});

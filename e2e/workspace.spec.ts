@@ -332,3 +332,41 @@ test('the chat tab shows its black arrow where the other tabs show the shared on
   await tab(page, '对话').tap();
   await shot(page, 'chat-back-arrow');
 });
+
+test('the reminder button’s first place hides nothing of the medication and condition tabs', async ({
+  page,
+}) => {
+  await signIn(page, wang);
+  await home(page);
+  await tapNotification(page, 'qdSes0001');
+  await expect(workspace(page).getByTestId('patient-main-tabs')).toBeVisible();
+  /** Texts and pictures of the shown tab that lie under the button, in part or whole. */
+  const hidden = () =>
+    workspace(page).evaluate((root) => {
+      const button = root.querySelector('[data-testid="send-advice-button"]')!.getBoundingClientRect();
+      const tab = root.querySelector('[data-tab]:not([hidden])')!;
+      // What the tab scrolled out of its own box is not seen.
+      const view = tab.getBoundingClientRect();
+      const top = Math.max(button.top, view.top);
+      const bottom = Math.min(button.bottom, view.bottom);
+      const under: string[] = [];
+      for (const el of tab.querySelectorAll('*')) {
+        const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+        if (!own && el.tagName !== 'IMG') continue;
+        for (const r of el.getClientRects())
+          if (r.left < button.right && button.left < r.right && r.top < bottom && top < r.bottom)
+            under.push(el.textContent?.trim() || el.tagName);
+      }
+      return under;
+    });
+  for (const [name, ready] of [
+    ['调药', 'plan-name'],
+    ['病情', 'patient-condition'],
+  ] as const) {
+    await tab(page, name).tap();
+    await expect(workspace(page).getByTestId(ready).first()).toBeVisible();
+    await expect(adviceButton(page)).toBeVisible();
+    await expect.poll(hidden).toEqual([]);
+    await shot(page, `advice-first-place-${name}`);
+  }
+});

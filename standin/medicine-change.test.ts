@@ -142,6 +142,27 @@ describe('a medication change', () => {
     if (message) expect(res.body.data.result).toBe(message);
   });
 
+  it('the message carries the plan ahead: the doses the patient has taken are not in it', async () => {
+    const res = await call('wang', 'POST', '/ms/adjust/medication/message', {
+      operatorWcId: 'qdWc00001',
+      msgTypes: [123],
+      content: { type: 123, addMedicineList: [] },
+      associateWcId: 'qdWcP0001',
+      associateSId: 'qdPat0001',
+      sessionId: 'qdSes0001',
+    });
+    expect(res.code).toBe(200);
+    const ids = (medicines: any[]) =>
+      Object.fromEntries(medicines.map((m) => [m.medicine.name, m.plans.map((p: any) => p.planId)]));
+    const ahead = (await plansOf('wang', 'qdPat0001')).map((m) => ({
+      ...m,
+      plans: m.plans.filter((p: any) => p.confirmAt == null),
+    }));
+    const inMessage = ids(res.body.data.body.content.plans);
+    expect(inMessage['呋塞米片']).not.toContain('qdPlan0601');
+    expect(inMessage).toEqual(ids(ahead.filter((m) => m.plans.length > 0)));
+  });
+
   it('refuses a nursing patient’s change, and the next change when the test route asks', async () => {
     const nursing = await call('chen', 'POST', '/ms/adjust/medication/message', {
       operatorWcId: 'qdWc00003',

@@ -107,7 +107,8 @@ export function plansFromToday(ctx: StandinContext, sid: string, now = Date.now(
     .map((m) => ({
       ...m,
       plans: m.plans
-        .filter((plan) => inRange(plan, today, null))
+        // A dose already taken is behind the patient; the plan ahead is what the medication tab lists.
+        .filter((plan) => inRange(plan, today, null) && plan.confirmAt == null)
         .map(({ confirmAt: _confirmed, deletedAt: _stopped, ...plan }) => plan),
     }))
     .filter((m) => m.plans.length > 0);

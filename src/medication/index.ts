@@ -2,6 +2,7 @@ export { MedicPlanApi, type QueryParams } from './api/medic-plan-api';
 export { MedicSearchApi } from './api/medic-search-api';
 export {
   AllPlanModel,
+  hourMinuteText,
   MedicineInfoModel,
   MedicineModel,
   MedicPlanRequestModel,

@@ -14,7 +14,7 @@ export { QivImSessionTableData } from './db/qiv-im-session-table';
 export { SqliteEngines } from './db/sqlite-engines';
 
 export { IMHandler } from './im/im-handler';
-export type { PreSendStep } from './im/im-send';
+export { type PreSendStep, statusNormal } from './im/im-send';
 
 export {
   AllPlans,

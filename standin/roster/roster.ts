@@ -5,6 +5,7 @@ import type { StandinContext } from '../context.ts';
 import { noteOf } from '../conversations/store.ts';
 import { badRequest, Refusal } from '../envelope.ts';
 import { ageOn, type PatientPerson, patientPerson } from '../people.ts';
+import { profileOf, storeOrigin } from '../profiles.ts';
 import { patientCodes, strictPage, text } from '../readers.ts';
 import { stateSlot } from '../state.ts';
 
@@ -341,10 +342,13 @@ export function rosterViews(ctx: StandinContext) {
     const member = doctorMember(doctorId, roleInOrg(doctorId, org.nsId), org);
     const avatar = roster(ctx).doctorDetails[doctorId]?.avatar;
     const query = new URLSearchParams({ uuCode: member.uuCode ?? '', orgNSId: org.nsId });
+    // The avatar of the doctor's own record, as his last profile save left it.
+    const acc = accountById(ctx, doctorId);
+    const own = acc && profileOf(ctx, acc, storeOrigin(req)).avatarUrl;
     return {
       ...member,
       qrCodeUrl: member.uuCode ? `${storeBase(req)}h5/doctor/add?${query}` : undefined,
-      avatarUrl: avatar ? `${storeBase(req)}oss/avatar/${avatar}` : '',
+      avatarUrl: typeof own === 'string' ? own : avatar ? `${storeBase(req)}oss/avatar/${avatar}` : '',
     };
   }
 

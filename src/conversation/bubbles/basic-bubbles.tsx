@@ -14,6 +14,7 @@ import {
   NIMImageModel,
   NIMTextModel,
   NIMVideoModel,
+  statusNormal,
   unknownMessageText,
 } from '../../messaging';
 import {
@@ -105,6 +106,9 @@ export function ImageMessage({ info, suffix = thumbnailSuffix }: { info: Immessa
     );
   const body = readBody(info, NIMImageModel);
   const height = imageHeight(body.w, body.h);
+  // Until the server's copy of an own picture comes back, the body holds the address this device
+  // built, which the store serves to nobody: the picture on the device shows instead.
+  const own = isOut(info) && info.status !== statusNormal && info.localPath ? info.localPath : undefined;
   return (
     <Pair info={info}>
       <button
@@ -119,7 +123,7 @@ export function ImageMessage({ info, suffix = thumbnailSuffix }: { info: Immessa
           <img src={picFail} alt="图片加载失败" />
         ) : (
           <img
-            src={withProcess(body.url ?? '', suffix)}
+            src={own ?? withProcess(body.url ?? '', suffix)}
             alt=""
             style={{ opacity: state === 'ready' ? 1 : 0 }}
             onLoad={() => setState('ready')}

@@ -109,7 +109,9 @@ function PlanRow({ plan, changedIds, time }: { plan: AllPlanModel; changedIds: s
       <span className={styles.node} />
       <div className={styles.planBody}>
         <div className={styles.nameLine}>
-          <span className={styles.planName}>{plan.medicine?.name ?? ''}</span>
+          <span className={styles.planName} data-testid="plan-row-name">
+            {plan.medicine?.name ?? ''}
+          </span>
           <Tags tags={planTags(plan, changedIds, time)} />
         </div>
         <Doses lines={planDoses(plan)} className={styles.planDoses} />

@@ -336,18 +336,19 @@ describe('a medicine of a change group', () => {
 describe('a medicine of the plan after the change', () => {
   const plan = (medicine: Record<string, unknown>, plans: unknown[]) =>
     AllPlanModel.fromJson({ medicine, plans });
-  const weekly = (day: string, time: string, count = 1000) => ({
+  const weekly = (day: string, time: string, count = 1000, boxCellNos = [3]) => ({
     count,
     cycleDays: [7],
-    boxCellNos: [3],
+    boxCellNos,
     range: { start: at(`${day}T${time}`), end: at(`${day}T${time}`) + 3_600_000 },
   });
 
   it('a bought medicine in a cell, weekly, changed by this message', () => {
-    const p = plan({ medicineId: 'md1', name: '苯磺酸氨氯地平片', medicineType: 1, dosageUnitFlag: 1 }, [
-      weekly('2026-12-28', '08:00', 5000),
-      weekly('2026-12-30', '08:00', 5000),
-      weekly('2026-12-28', '20:00', 2500),
+    const amlodipine = { medicineId: 'md1', name: '苯磺酸氨氯地平片', medicineType: 1, dosage: 5000 };
+    const p = plan({ ...amlodipine, dosageUnitFlag: 1, dosageFormUnit: '片' }, [
+      weekly('2026-12-28', '08:00', 1000),
+      weekly('2026-12-30', '08:00', 1000),
+      weekly('2026-12-28', '20:00', 500),
     ]);
     expect(planTags(p, ['md1'], at('2026-12-26T10:00')).map((t) => t.text)).toEqual([
       '3号仓',
@@ -356,9 +357,75 @@ describe('a medicine of the plan after the change', () => {
     ]);
     expect(planTags(p, ['md2'], at('2026-12-26T10:00')).map((t) => t.text)).toEqual(['3号仓', '每周一、三']);
     expect(planDoses(p)).toEqual([
-      { dose: '5mg', times: ['08:00'] },
-      { dose: '2.5mg', times: ['20:00'] },
+      { dose: '2.5mg(0.5片)', times: ['20:00'] },
+      { dose: '5mg(1片)', times: ['08:00'] },
     ]);
+  });
+
+  it('cell 0 is outside the pillbox: no cell tag', () => {
+    const p = plan({ medicineId: 'md1', name: '阿仑膦酸钠片', medicineType: 1 }, [
+      weekly('2026-12-28', '07:00', 1000, [0]),
+    ]);
+    expect(planTags(p, [], undefined).map((t) => t.text)).toEqual(['每周一']);
+  });
+
+  // The medication tab's records of one patient; the card says what the tab says of each.
+  const daily = (time: string, fields: Record<string, unknown> = {}) => ({
+    count: 1000,
+    cycleDays: [1],
+    range: { start: at(`2026-12-28T${time}`), end: at(`2026-12-28T${time}`) + 1_800_000 },
+    ...fields,
+  });
+  it.each([
+    [
+      'insulin in units, not pens',
+      {
+        medicineId: 'm331',
+        name: '门冬胰岛素注射液',
+        medicineType: 1,
+        dosage: 8000,
+        dosageUnitFlag: 4,
+        dosageFormUnit: '支',
+      },
+      [daily('17:30', { count: 8000 }), daily('07:00', { count: 8000 }), daily('11:30', { count: 8000 })],
+      [{ dose: '8.0UL', times: ['07:00', '11:30', '17:30'] }],
+    ],
+    [
+      'a medicine still to buy by its amount, not its capsules',
+      {
+        name: '缬沙坦胶囊',
+        medicineType: 1,
+        msg: '药盒中暂无此药，请先购买',
+        dosageUnitFlag: 1,
+        dosageFormUnit: '粒',
+      },
+      [daily('08:00', { dosage: 80000 })],
+      [{ dose: '80mg', times: ['08:00'] }],
+    ],
+    [
+      'a bought tablet by its amount and its count',
+      {
+        medicineId: 'm141',
+        name: '呋塞米片',
+        medicineType: 1,
+        dosage: 20000,
+        dosageUnitFlag: 1,
+        dosageFormUnit: '片',
+      },
+      [daily('09:00'), daily('21:00', { count: 500 })],
+      [
+        { dose: '10mg(0.5片)', times: ['21:00'] },
+        { dose: '20mg(1片)', times: ['09:00'] },
+      ],
+    ],
+    [
+      'a custom medicine by its count and form',
+      { name: '自备降压中药颗粒', medicineType: 2, dosage: 0, dosageUnitFlag: 5, dosageFormUnit: '袋' },
+      [daily('12:00')],
+      [{ dose: '1.0袋', times: ['12:00'] }],
+    ],
+  ])('%s', (_case, medicine, plans, lines) => {
+    expect(planDoses(plan(medicine, plans))).toEqual(lines);
   });
 
   it('a custom medicine every other day shows its usage and strength', () => {
@@ -372,7 +439,7 @@ describe('a medicine of the plan after the change', () => {
 
   it('a medicine still to buy groups by its dose form amount', () => {
     const start = at('2026-12-27T12:00');
-    const p = plan({ name: '阿托伐他汀钙片', msg: '请先购买', dosageUnitFlag: 1 }, [
+    const p = plan({ name: '阿托伐他汀钙片', medicineType: 1, msg: '请先购买', dosageUnitFlag: 1 }, [
       { dosage: 20000, count: 1000, range: { start, end: start } },
     ]);
     expect(planDoses(p)).toEqual([{ dose: '20mg', times: ['12:00'] }]);

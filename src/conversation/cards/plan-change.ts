@@ -1,6 +1,12 @@
 // The pillbox plan change card's groups, tags and dose lines, worked out from the message alone.
 import { DateFormat, type JsonMap, NumUtil, StringExtension, UtilDateUtils } from '../../core';
-import { type AllPlanModel, MedicPlanEditPresenter, medicineUsageMap } from '../../medication';
+import {
+  AdjustMedicPlanPresenter,
+  type AllPlanModel,
+  hourMinuteText,
+  MedicPlanEditPresenter,
+  medicineUsageMap,
+} from '../../medication';
 import {
   DiffMedicine,
   type DiffPlan,
@@ -270,7 +276,8 @@ export function planTags(plan: AllPlanModel, changedIds: readonly string[], time
   const changed = medicine?.medicineId != null && changedIds.includes(medicine.medicineId);
   const effective = changed ? effectiveText(time) : undefined;
   return present([
-    cell != null ? { kind: 'box', text: `${cell}号仓` } : undefined,
+    // Cell 0 is outside the pillbox, as the medication tab shows it.
+    cell != null && cell !== 0 ? { kind: 'box', text: `${cell}号仓` } : undefined,
     scheduleTag(first?.cycleDays?.[0], () => plan.showTimesString),
     custom && usage != null && usage !== 'TAKE_ORALLY'
       ? { kind: 'usage', text: usageText(usage) }
@@ -280,8 +287,19 @@ export function planTags(plan: AllPlanModel, changedIds: readonly string[], time
   ]);
 }
 
-/** The dose lines of a medicine of the plan after the change. */
+/**
+ * The dose lines of a medicine of the plan after the change, in the medication tab's words: the same
+ * dose texts ("10mg(2片)", "8.0UL", "80mg" for one still to buy) in the tab's order, each with its times.
+ */
 export function planDoses(plan: AllPlanModel): DoseLine[] {
-  const unit = unitText(plan.medicine?.dosageFormUnit, plan.medicine?.dosageUnitFlag);
-  return [...plan.showGroupPlans].map(([count, times]) => ({ dose: `${doseText(count)}${unit}`, times }));
+  const medicine = plan.medicine;
+  const rows = plan.showPlans;
+  if (!medicine || !rows) return [];
+  const groups = AdjustMedicPlanPresenter.getInstance().getMedicPlanTimeByCountList([...rows], medicine);
+  return [...groups].map(([dose, group]) => ({
+    dose,
+    times: [
+      ...new Set(group.flatMap((p) => (p.range?.start == null ? [] : [hourMinuteText(p.range.start)]))),
+    ],
+  }));
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import sendIcon from '../../assets/images/im/send_message.svg';
 import voiceIcon from '../../assets/images/im/send_voice.svg';
 import upBloodPressure from '../../assets/images/im/上传血压.svg';
@@ -252,6 +252,15 @@ export function IMInputWidget({ sendDeps = platformSendDeps }: { sendDeps?: Send
   const [answers, setAnswers] = useState<ResearchAnswers>({});
   const [pagePos, setPagePos] = useState(0);
   const field = useRef<HTMLTextAreaElement>(null);
+  // The field grows with its lines (up to its five-line cap, then scrolls), so a second line keeps
+  // the field's padding above it instead of scrolling the first line out.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight + el.offsetHeight - el.clientHeight}px`;
+  }, [text, mode]);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const closed = useRef(false);
   const controller = useMemo(() => new UnionPageController(0, true), []);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionHandler } from '../permission/permission-handler';
 import { fakeCoreMessaging } from '../session/fake-core-messaging';
 import { UserProfile } from '../session/user-profile';
@@ -6,6 +6,10 @@ import { answerIncomingCall, HomeCallListening } from './home-call-listening';
 
 beforeEach(() => {
   while (HomeCallListening.openHomes > 0) HomeCallListening.closed(fakeCoreMessaging().link);
+  UserProfile.instance.userId = 'qdDoc0001';
+});
+afterEach(() => {
+  UserProfile.instance.userId = undefined;
 });
 
 describe('incoming calls on the home screen', () => {
@@ -20,6 +24,16 @@ describe('incoming calls on the home screen', () => {
     await Promise.resolve();
     expect(UserProfile.instance.destroy).toBe(true);
     expect(f.log).toEqual(['listen calls', 'stop calls']);
+  });
+
+  it('the home a sign-out closes leaves the listening to the messaging sign-out, asking nothing', async () => {
+    const f = fakeCoreMessaging();
+    HomeCallListening.opened(f.link);
+    UserProfile.instance.userId = undefined;
+    HomeCallListening.closed(f.link);
+    await Promise.resolve();
+    expect(UserProfile.instance.destroy).toBe(true);
+    expect(f.log).toEqual(['listen calls']);
   });
 
   it('one call is answered once however many home screens are open', async () => {

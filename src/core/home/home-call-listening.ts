@@ -43,6 +43,9 @@ export const HomeCallListening = {
     UserProfile.instance.destroy = true;
     calls?.unsubscribe();
     calls = undefined;
+    // A sign-out has already left the messaging service, and its listening with it; the service
+    // would refuse the call.
+    if (UserProfile.instance.userId === undefined) return;
     void link.removeCallListen().catch((e: unknown) => DLog.e('netCall', e));
   },
 

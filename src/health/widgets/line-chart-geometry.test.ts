@@ -155,9 +155,23 @@ describe('texts kept apart and inside the chart', () => {
     expect(valueBoxes.every((b) => b.left >= 0 && b.right <= width && b.top >= 0 && b.bottom <= height)).toBe(
       true,
     );
+    // No value meets a bar or a reference label.
+    const bars = g.lines.flatMap((l) =>
+      l.points.map((p) => ({ left: p.cx - 2, right: p.cx + 2, top: p.cy + 5.4, bottom: g.plot.bottom })),
+    );
+    const referenceLabels = g.references.map((r) => ({
+      left: r.x,
+      right: r.x + textWidth(r.text, 14),
+      top: r.y + 8 - 14 * 1.2,
+      bottom: r.y + 8,
+    }));
+    const meet = (a: (typeof bars)[number], b: (typeof bars)[number]) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const touching = valueBoxes.filter((v) => [...bars, ...referenceLabels].some((o) => meet(v, o)));
+    expect(touching).toEqual([]);
   });
 
-  it('writes a value below its point when it would meet the other line’s value at the same day', () => {
+  it('writes a value beside its point when above it would meet the other line’s value or bar', () => {
     const g = chartGeometry(
       [
         [
@@ -176,7 +190,7 @@ describe('texts kept apart and inside the chart', () => {
     );
     const [upper, lower] = [g.lines[0].points[0], g.lines[1].points[0]];
     expect(upper.textAt!.y).toBeLessThan(upper.cy);
-    expect(lower.textAt!.y).toBeGreaterThan(lower.cy);
+    expect(lower.textAt!.x).toBeGreaterThan(lower.cx);
     expect(g.lines[1].points[1].textAt!.y).toBeLessThan(g.lines[1].points[1].cy);
   });
 

@@ -110,6 +110,8 @@ interface DrawnLine {
 }
 interface DrawnReference {
   y: number;
+  /** Where the label starts: left of the plot, clear of the first day's value. */
+  x: number;
   text: string;
 }
 interface DrawnLabel {
@@ -149,16 +151,24 @@ export function chartGeometry(
   height: number,
 ): ChartGeometry {
   const labelPx = sp(12);
+  const referencePx = sp(14);
   const valued = lines.map((line) =>
     line.filter((p): p is ChartPoint & { y: number } => p.y !== undefined && Number.isFinite(p.y)),
   );
   const widestValue = Math.max(0, ...valued.flat().map((p) => textWidth(valueText(p.y), valueFontPx)));
   const widestLabel = Math.max(0, ...labels.map((t) => textWidth(t, labelPx)));
+  const shownReferences = drawnReferences(reference);
+  const widestReference = Math.max(
+    0,
+    ...shownReferences.map((v) => textWidth(referenceText(v), referencePx)),
+  );
   const rightRoom = Math.max(discRadius, widestLabel / 2, widestValue - valueShift.left);
+  // The reference labels stand left of the first day's value, never against it.
+  const left = Math.max(15 + w(15), widestReference + textGap + valueShift.left);
   const plot = {
-    left: 15 + w(15),
+    left,
     top: valueShift.up + glyphRise * valueFontPx,
-    right: Math.max(15 + w(15), width - rightRoom),
+    right: Math.max(left, width - rightRoom),
     bottom: height - h(20) - labelPx,
   };
   const xs = lines.flatMap((l) => l.map((p) => p.x));
@@ -175,8 +185,34 @@ export function chartGeometry(
       ? (plot.top + plot.bottom) / 2
       : plot.bottom - ((y - min) / (max - min)) * (plot.bottom - plot.top);
 
+  const references = shownReferences.map((v) => {
+    const text = referenceText(v);
+    const wide = textWidth(text, referencePx);
+    const x = Math.max(0, Math.min(plot.left - w(35), plot.left - valueShift.left - textGap - wide));
+    return { y: py(v), x, text, wide };
+  });
+  // Texts already placed (the reference labels first) and every bar: a value meets none of them.
+  const written: Box[] = references.map((r) => ({
+    left: r.x,
+    top: r.y + h(8) - (1 + glyphRise) * referencePx,
+    right: r.x + r.wide,
+    bottom: r.y + h(8),
+  }));
+  const bars: Box[] = valued.flatMap((line) =>
+    line.map((p) => {
+      const cx = px(p.x);
+      return {
+        left: cx - barWidth / 2,
+        top: py(p.y) + discRadius,
+        right: cx + barWidth / 2,
+        bottom: plot.bottom,
+      };
+    }),
+  );
+  const free = (b: Box) =>
+    b.left >= 0 && b.right <= width && !written.some((o) => meets(o, b)) && !bars.some((o) => meets(o, b));
+
   const valueStep = thinningStep(spacing, widestValue);
-  const written: Box[] = [];
   const drawnLines = valued.map((line) => ({
     points: line.map((p) => {
       const cx = px(p.x);
@@ -185,8 +221,8 @@ export function chartGeometry(
       const point: DrawnPoint = { cx, cy, ...pointColors(p.y, p.status, reference), text };
       if ((xMax - p.x) % valueStep !== 0) return point;
       const wide = textWidth(text, valueFontPx);
-      const x = Math.min(Math.max(0, cx - valueShift.left), width - wide);
-      const at = (y: number) => ({
+      const at = (x: number, y: number) => ({
+        x,
         y,
         box: {
           left: x,
@@ -195,23 +231,38 @@ export function chartGeometry(
           bottom: y + glyphDepth * valueFontPx,
         },
       });
-      let place = at(Math.max(glyphRise * valueFontPx, cy - valueShift.up));
-      if (written.some((b) => meets(b, place.box))) {
-        place = at(Math.min(cy + discRadius + 2, plot.bottom - glyphDepth * valueFontPx));
-        if (written.some((b) => meets(b, place.box))) return point;
-      }
+      const beside = Math.max(glyphRise * valueFontPx, cy - valueFontPx / 2);
+      // Above the point as drawn by default; else right of it, else left of it (level, then lower), clear of the bars
+      // that run down from the points above; else the value is left out.
+      const place = [
+        at(
+          Math.min(Math.max(0, cx - valueShift.left), width - wide),
+          Math.max(glyphRise * valueFontPx, cy - valueShift.up),
+        ),
+        at(cx + discRadius + 2, beside),
+        at(cx + discRadius + 2, cy + discRadius),
+        at(cx - discRadius - 2 - wide, beside),
+        at(cx - discRadius - 2 - wide, cy + discRadius),
+      ].find((c) => free(c.box));
+      if (!place) return point;
       written.push(place.box);
-      return { ...point, textAt: { x, y: place.y } };
+      return { ...point, textAt: { x: place.x, y: place.y } };
     }),
   }));
-  const references = drawnReferences(reference).map((v) => ({ y: py(v), text: referenceText(v) }));
   const labelStep = thinningStep(spacing, widestLabel);
   const drawnLabels: DrawnLabel[] = [];
   for (let x = Math.ceil(xMin); x <= xMax && xs.length > 0; x++) {
     const text = labels[x - 1];
     if (text !== undefined && (xMax - x) % labelStep === 0) drawnLabels.push({ x: px(x), text });
   }
-  return { width, height, plot, lines: drawnLines, references, labels: drawnLabels };
+  return {
+    width,
+    height,
+    plot,
+    lines: drawnLines,
+    references: references.map(({ y, x, text }) => ({ y, x, text })),
+    labels: drawnLabels,
+  };
 }
 
 /** The geometry `t` of the way (0 … 1) from `from` to `to`; points without a counterpart stand still. */

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { h, sp, w } from '../../core';
+import { h, sp } from '../../core';
 import {
   barWidth,
   type ChartGeometry,
@@ -105,7 +105,7 @@ export function MedicineLineChart({ lines, labels, reference, width, height }: M
             strokeDasharray="5 5"
           />
           <text
-            x={Math.max(0, plot.left - w(35))}
+            x={r.x}
             y={r.y + h(8)}
             fill={chartColors.referenceLabel}
             fontSize={sp(14)}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MedicalIndexList } from '../model/medic-index-last';
 import type { IndexList } from '../model/medical-index-respon';
+import { chartColors, pointColors } from './line-chart-geometry';
 import { getBPIndex, getHeartIndex, glucoseInput, heartRateInput, pressureInput } from './trend-inputs';
 
 const at = (day: number) => new Date(`2025-05-0${day}T08:00`).getTime();
@@ -25,8 +26,32 @@ describe('trend inputs', () => {
     expect(input?.labels).toEqual(['05-01', '05-02', '05-03', '05-04', '05-05', '05-06', '05-07']);
     const [diastolic, systolic] = input?.lines ?? [];
     expect(diastolic.map((p) => [p.x, p.y])).toEqual([1, 2, 3, 4, 5, 6, 7].map((d) => [d, 80 + d]));
-    expect(systolic[0]).toEqual({ x: 1, y: 121, status: 'NORMAL' });
+    expect(systolic[0]).toMatchObject({ x: 1, y: 121 });
     expect(input?.reference).toEqual([90, 140]);
+  });
+
+  it('classes each pressure value on its own, not by the whole reading’s status', () => {
+    const readings: IndexList = {
+      dataList: [
+        { measuredAt: at(2), indexValue: { high: 129, low: 95 }, status: 'HIGH' },
+        { measuredAt: at(1), indexValue: { high: 160, low: 70 }, status: 'HIGH' },
+      ],
+    };
+    const input = pressureInput(readings, bpEntry)!;
+    const colours = input.lines.map((line) =>
+      line.map((p) => pointColors(p.y!, p.status, input.reference).dot),
+    );
+    const { low, normal, high } = chartColors;
+    expect(colours).toEqual([
+      [low, normal],
+      [high, normal],
+    ]);
+  });
+
+  it('a heart rate or glucose reading’s status is its value’s class', () => {
+    const series: IndexList = { dataList: [{ measuredAt: at(1), value: 72, status: 'HIGH' }] };
+    expect(heartRateInput(series, undefined)?.lines[0][0].status).toBe('HIGH');
+    expect(glucoseInput(series, undefined)?.lines[0][0].status).toBe('HIGH');
   });
 
   it.each([

@@ -11,3 +11,4 @@ export {
 
 export { MedicineModel } from './medicine-model';
 export { PlanModel, RangeModel } from './plan-model';
+export { hourMinuteText } from './plan-time';

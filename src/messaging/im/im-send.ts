@@ -12,6 +12,8 @@ import { lastMessWithSessionData } from './im-summary';
 /** Uploads a message's file and completes its body before the post; false: nothing is posted. */
 export type PreSendStep = (info: ImmessageInfo) => Promise<boolean>;
 
+/** A message the server holds: neither sending nor failed. */
+export const statusNormal = 0;
 const statusSending = 1;
 const statusFailed = 2;
 

@@ -53,7 +53,9 @@ import { ConditionRouteNames } from '../route-names';
 import { initData, type PatientMainDeps, type WorkspaceOutcome } from '../state/patient-main-flow';
 import { patientAppBar } from '../widgets/patient-app-bar';
 import {
+  adviceBand,
   adviceClearance,
+  adviceFirstPlace,
   type Offset,
   SendAdviceButton,
   showsAdviceButton,
@@ -138,12 +140,12 @@ export function PatientMainPage() {
   const [tab, setTab] = useState(() => (typeof arg === 'number' && arg >= 0 && arg <= 2 ? arg : 0));
   const [outcome, setOutcome] = useState<WorkspaceOutcome>(loadingOutcome);
   const [run, setRun] = useState(0);
-  const [offset, setOffset] = useState<Offset>(() => ({
-    x: window.innerWidth - w(80),
-    y: window.innerHeight - h(160),
-  }));
+  // Where the doctor dropped the button; until then it keeps its first place.
+  const [dropped, setOffset] = useState<Offset | null>(null);
   const scaffold = useRef<HTMLDivElement>(null);
   const [stackHeight, setStackHeight] = useState(0);
+  const offset =
+    dropped ?? adviceFirstPlace(window.innerWidth - w(80), stackHeight, window.innerHeight - h(160));
   const watchStack = useCallback((el: HTMLDivElement | null) => {
     if (!el) return;
     setStackHeight(el.clientHeight);
@@ -230,14 +232,16 @@ export function PatientMainPage() {
       <PatientCondition key="condition" />,
     ];
     const advice = showsAdviceButton(session.roleType, tab);
-    // The tabs' scrolled content ends with this much room, so nothing stays under the button.
-    const clearance = advice ? adviceClearance(stackHeight, offset.y) : 0;
+    // At the foot of the tabs the button has a band of its own that the tabs leave free; elsewhere
+    // the tabs' scrolled content ends with enough room that nothing need stay under it.
+    const band = advice ? adviceBand(stackHeight, offset.y) : 0;
+    const clearance = advice && band === 0 ? adviceClearance(stackHeight, offset.y) : 0;
     content = (
       <div className={styles.scaffold} data-testid="patient-main-tabs">
         <div
           ref={watchStack}
           className={styles.stack}
-          style={{ '--advice-clearance': `${clearance}px` } as CSSProperties}
+          style={{ '--advice-clearance': `${clearance}px`, paddingBottom: band } as CSSProperties}
         >
           {pages.map((p, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a slot is its tab

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Role, type RoleType } from '../../core';
-import { adviceButtonSize, adviceClearance, clampOffset, showsAdviceButton } from './send-advice-button';
+import {
+  adviceBand,
+  adviceButtonSize,
+  adviceClearance,
+  adviceFirstPlace,
+  clampOffset,
+  showsAdviceButton,
+} from './send-advice-button';
 
 describe('the send-advice button', () => {
   const roles: [string, RoleType | undefined][] = [
@@ -44,5 +51,22 @@ describe('adviceClearance', () => {
     ['the button dragged high up: half the tab at most', 560, 40, 280],
   ])('%s', (_, height, top, want) => {
     expect(adviceClearance(height, top)).toBe(want);
+  });
+});
+
+describe('the band at the foot of the tabs', () => {
+  it.each([
+    ['its first place: a band of the button and its gaps', 616, adviceFirstPlace(295, 616, 507).y, 64],
+    ['dropped lower than its first place: a narrower band', 616, 570, 50],
+    ['dropped a little higher: no band, the content scrolls past it', 616, 540, 0],
+    ['dragged up: no band, the content scrolls past it', 616, 300, 0],
+    ['dragged below the tabs: no band', 616, 620, 0],
+  ])('%s', (_, height, top, want) => {
+    expect(adviceBand(height, top)).toBe(want);
+  });
+
+  it('before the tabs are measured the button waits at the fallback place', () => {
+    expect(adviceFirstPlace(295, 0, 507)).toEqual({ x: 295, y: 507 });
+    expect(adviceFirstPlace(295, 616, 507)).toEqual({ x: 295, y: 556 });
   });
 });

@@ -26,6 +26,26 @@ export function clampOffset(o: Offset, area: { width: number; height: number }):
 
 /** Room between the end of a tab's content and the button above it. */
 const clearanceGap = 8;
+/** Room around the button in its band at the foot of the tabs. */
+const bandGap = 4;
+
+/**
+ * The button's first place: at the right, at the foot of the tabs (`tabsHeight` from the top of
+ * the page), in the band the tabs leave free for it; before the tabs are measured, `fallbackY`.
+ */
+export function adviceFirstPlace(x: number, tabsHeight: number, fallbackY: number): Offset {
+  if (tabsHeight <= 0) return { x, y: fallbackY };
+  return { x, y: Math.max(0, tabsHeight - adviceButtonSize - bandGap) };
+}
+
+/**
+ * The band the tabs leave free at their foot while the button sits there (its first place, or
+ * dropped as low); 0 when the button is higher up, where the tabs' content scrolls past it.
+ */
+export function adviceBand(tabsHeight: number, buttonTop: number): number {
+  const band = tabsHeight - buttonTop + bandGap;
+  return band > 0 && band <= adviceButtonSize + 2 * bandGap ? Math.round(band) : 0;
+}
 
 /**
  * How far a tab's scrolled content must reach past its end so that its last row can come to rest
