@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildEnvironments, buildHosts, contentSecurityPolicy } from './hosts';
 
 const directive = (policy: string, name: string) =>
@@ -37,31 +37,28 @@ describe('the built client policy', () => {
     expect(directive(policy, 'base-uri')).toEqual(["'none'"]);
   });
 
+  const deployed = [
+    'https://api.qiv-health.cn',
+    'wss://api.qiv-health.cn',
+    'https://h5.qiv-health.cn',
+    'https://oss.qiv-health.cn',
+    'https://api-test.qiv-health.cn',
+    'wss://api-test.qiv-health.cn',
+    'https://h5-test.qiv-health.cn',
+    'https://oss-test.qiv-health.cn',
+  ];
   it.each([
     [
-      'only the production hosts when the settings name none (never the stand-in)',
+      'only the production and test deployment hosts when the settings name none (never the stand-in)',
       {},
-      [
-        'https://api.qiv-health.cn',
-        'wss://api.qiv-health.cn',
-        'https://h5.qiv-health.cn',
-        'https://oss.qiv-health.cn',
-      ],
+      [...deployed],
     ],
     [
-      'the production hosts and those the settings name',
+      'those and the hosts the settings name',
       { VITE_API_HOST: 'https://api2.qiv-health.cn/', VITE_STORAGE_HOSTS: 'https://files.qiv-health.cn/' },
-      [
-        'https://api.qiv-health.cn',
-        'https://api2.qiv-health.cn',
-        'wss://api.qiv-health.cn',
-        'wss://api2.qiv-health.cn',
-        'https://h5.qiv-health.cn',
-        'https://oss.qiv-health.cn',
-        'https://files.qiv-health.cn',
-      ],
+      [...deployed, 'https://api2.qiv-health.cn', 'wss://api2.qiv-health.cn', 'https://files.qiv-health.cn'],
     ],
-  ])('a release build names %s, and nothing of the test environment', (_n, env, want) => {
+  ])('a release build names %s', (_n, env, want) => {
     const policy = contentSecurityPolicy(buildHosts(true, env));
     expect([...origins(policy)].sort()).toEqual([...want].sort());
   });
@@ -81,21 +78,27 @@ describe('the built client policy', () => {
   });
 
   it.each([
-    ['a release build with no settings', true, {}, ['prod']],
+    ['a release build with no settings', true, {}, ['test', 'prod']],
+    [
+      'a release build naming only a web host',
+      true,
+      { VITE_H5_HOST: 'https://h5-2.qiv-health.cn/' },
+      ['test', 'prod'],
+    ],
     [
       'a release build naming its development host',
       true,
       { VITE_API_HOST: 'http://127.0.0.1:8787/', VITE_H5_HOST: 'http://127.0.0.1:8787/h5/' },
-      ['dev', 'prod'],
+      ['dev', 'test', 'prod'],
     ],
     [
       'a release build naming only the API host',
       true,
       { VITE_API_HOST: 'https://api2.qiv-health.cn/' },
-      ['dev', 'prod'],
+      ['dev', 'test', 'prod'],
     ],
     ['a development build', false, {}, ['dev', 'test', 'prod']],
-  ])('%s carries %j, and its policy lets each of them reach its hosts', (_n, release, env, names) => {
+  ])('%s: its policy lets each environment it carries reach its hosts', (_n, release, env, names) => {
     const carried = buildEnvironments(release, env);
     expect(Object.keys(carried)).toEqual(names);
     const policy = contentSecurityPolicy(buildHosts(release, env));
@@ -106,4 +109,29 @@ describe('the built client policy', () => {
       for (const s of e.storageHosts) expect(directive(policy, 'img-src')).toContain(new URL(s).origin);
     }
   });
+
+  it.each([
+    ['release', { VITE_H5_HOST: 'https://h5-2.qiv-health.cn/' }],
+    ['release', { VITE_API_HOST: 'http://127.0.0.1:8787/', VITE_H5_HOST: 'http://127.0.0.1:8787/h5/' }],
+    ['development', { VITE_H5_HOST: 'http://127.0.0.1:8787/h5/' }],
+  ] as const)(
+    'the settings of a %s build with %j send each environment only where its policy allows',
+    async (kind, env) => {
+      const release = kind === 'release';
+      vi.resetModules();
+      vi.stubEnv('MODE', release ? 'production' : 'development');
+      vi.stubEnv('VITE_API_HOST', '');
+      for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
+      try {
+        const { Settings } = await import('./settings');
+        const policy = contentSecurityPolicy(buildHosts(release, env));
+        for (const name of Settings.environments) {
+          expect(directive(policy, 'connect-src')).toContain(new URL(Settings[`${name}ApiHost`]).origin);
+          expect(directive(policy, 'frame-src')).toContain(Settings[`${name}H5Host`]);
+        }
+      } finally {
+        vi.unstubAllEnvs();
+      }
+    },
+  );
 });

@@ -52,10 +52,11 @@ export interface EnvironmentHosts {
 
 /**
  * The environments a build carries, in the order dev, test, prod. A release build carries the
- * production environment, and the development one only when the settings name its API host (its
- * web pages then on the settings' web host or the production one); never the stand-in by default,
- * nothing of the test deployment. Other builds carry all three, the development one being the
- * settings' hosts or the stand-in (its storage on its own origin).
+ * production and test deployments, whose hosts are fixed, and the development environment only
+ * when the settings name its API host (its web pages then on the settings' web host or the
+ * production one); never the stand-in by default. Other builds carry all three, the development
+ * one being the settings' hosts or the stand-in (its storage on its own origin), and the test
+ * deployment's web pages on the settings' web host when they name one.
  */
 export function buildEnvironments(
   release: boolean,
@@ -67,14 +68,19 @@ export function buildEnvironments(
     h5Host: deploymentHosts.prodH5Host,
     storageHosts: [...deploymentHosts.prodStorageHosts],
   };
+  const test = (h5Host: string): EnvironmentHosts => ({
+    apiHost: deploymentHosts.testApiHost,
+    h5Host,
+    storageHosts: [...deploymentHosts.testStorageHosts],
+  });
   if (release) {
-    if (!env.VITE_API_HOST) return { prod };
+    if (!env.VITE_API_HOST) return { test: test(deploymentHosts.testH5Host), prod };
     const dev = {
       apiHost: env.VITE_API_HOST,
       h5Host: env.VITE_H5_HOST || deploymentHosts.prodH5Host,
       storageHosts: storage.length > 0 ? storage : [env.VITE_API_HOST],
     };
-    return { dev, prod };
+    return { dev, test: test(deploymentHosts.testH5Host), prod };
   }
   const devApi = env.VITE_API_HOST || deploymentHosts.standinApiHost;
   return {
@@ -83,11 +89,7 @@ export function buildEnvironments(
       h5Host: env.VITE_H5_HOST || deploymentHosts.testH5Host,
       storageHosts: storage.length > 0 ? storage : [devApi],
     },
-    test: {
-      apiHost: deploymentHosts.testApiHost,
-      h5Host: env.VITE_H5_HOST || deploymentHosts.testH5Host,
-      storageHosts: [...deploymentHosts.testStorageHosts],
-    },
+    test: test(env.VITE_H5_HOST || deploymentHosts.testH5Host),
     prod,
   };
 }

@@ -17,8 +17,8 @@ export const Settings = {
   prodApiHost: deploymentHosts.prodApiHost,
   /** The development environment's web host; a release build naming none uses the production one. */
   devH5Host: withSlash(carried.dev?.h5Host ?? deploymentHosts.prodH5Host),
-  /** The web host of non-production environments; in development builds it may point at the stand-in. */
-  testH5Host: withSlash(env.VITE_H5_HOST || deploymentHosts.testH5Host),
+  /** The test deployment's web host; in development builds it may point at the stand-in. */
+  testH5Host: withSlash(carried.test?.h5Host ?? deploymentHosts.testH5Host),
   prodH5Host: deploymentHosts.prodH5Host,
   /** Host platform when running in a browser: "android" (default) or "ios". */
   webHostPlatform: (env.VITE_HOST_PLATFORM === 'ios' ? 'ios' : 'android') as 'android' | 'ios',

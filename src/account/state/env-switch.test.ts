@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Env, Settings } from '../../core';
-import { EnvSwitch } from './env-switch';
+import { buildEnvironments } from '../../settings/hosts';
+import { type EnvName, EnvSwitch } from './env-switch';
 
 const carried = Settings.environments;
 afterEach(() => {
@@ -31,6 +32,18 @@ describe('EnvSwitch', () => {
     [['prod'], 'prod', []],
   ] as const)('a build carrying %j offers from %s only %j', (environments, current, offered) => {
     Settings.environments = [...environments];
+    expect(EnvSwitch.candidates(current)).toEqual(offered);
+  });
+
+  const devHost = { VITE_API_HOST: 'https://api2.qiv-health.cn/' };
+  it.each([
+    ['without a development host', 'prod', ['test'], {}],
+    ['without a development host', 'test', ['prod'], {}],
+    ['with a development host', 'prod', ['dev', 'test'], devHost],
+    ['with a development host', 'test', ['dev', 'prod'], devHost],
+    ['with a development host', 'dev', ['test', 'prod'], devHost],
+  ] as const)('a release build %s offers from %s %j', (_n, current, offered, env) => {
+    Settings.environments = Object.keys(buildEnvironments(true, env)) as EnvName[];
     expect(EnvSwitch.candidates(current)).toEqual(offered);
   });
 });

@@ -67,6 +67,9 @@ describe('EnvSwitchAction', () => {
     [Env.TEST, all, 'TEST', ['切换为DEV', '切换为PROD']],
     [Env.PROD, all, 'PROD', ['切换为DEV', '切换为TEST']],
     // Release builds: only the environments whose hosts the build carries.
+    [Env.PROD, ['test', 'prod'], 'PROD', ['切换为TEST']],
+    [Env.TEST, ['test', 'prod'], 'TEST', ['切换为PROD']],
+    [Env.PROD, ['dev', 'test', 'prod'], 'PROD', ['切换为DEV', '切换为TEST']],
     [Env.PROD, ['dev', 'prod'], 'PROD', ['切换为DEV']],
     [Env.PROD, ['prod'], 'PROD', []],
   ] as const)(

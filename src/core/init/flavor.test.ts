@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildEnvironments } from '../../settings/hosts';
 import { Configs } from '../config/configs';
 import { Env } from '../config/env';
+import { Settings } from '../config/settings';
 import { envForFlavor, type FlavorPreferences, flavorKey, resolveFlavor, startWithFlavor } from './flavor';
 
 function memoryPrefs(initial: Record<string, string> = {}) {
@@ -100,6 +102,8 @@ describe('the browser build flavour', () => {
     ['check', [Env.DEV, Env.PROD], Env.PROD, 'prod'],
     ['dev', [Env.PROD], Env.PROD, 'prod'],
     ['dev', [Env.DEV, Env.PROD], Env.DEV, 'dev'],
+    ['check', [Env.TEST, Env.PROD], Env.TEST, 'check'],
+    ['dev', [Env.TEST, Env.PROD], Env.PROD, 'prod'],
   ])('a release build with %j stored, carrying %j, starts in %s', async (stored, carried, env, after) => {
     const { prefs, values } = memoryPrefs({ [flavorKey]: stored });
     let envAtRun: Env | undefined;
@@ -114,5 +118,29 @@ describe('the browser build flavour', () => {
     });
     expect(envAtRun).toBe(env);
     expect(values.get(flavorKey)).toBe(after);
+  });
+
+  it.each([
+    // settings of the release build, stored, environment at run
+    [{}, 'check', Env.TEST],
+    [{}, 'dev', Env.PROD],
+    [{ VITE_API_HOST: 'https://api2.qiv-health.cn/' }, 'dev', Env.DEV],
+  ])('a release build with settings %j and %j stored starts in %s', async (env, stored, want) => {
+    const before = Settings.environments;
+    Settings.environments = Object.keys(buildEnvironments(true, env)) as typeof before;
+    let envAtRun: Env | undefined;
+    try {
+      await startWithFlavor({
+        getFlavor: async () => 'prod',
+        prefs: async () => memoryPrefs({ [flavorKey]: stored }).prefs,
+        isDevelopment: false,
+        run: () => {
+          envAtRun = Configs.env;
+        },
+      });
+    } finally {
+      Settings.environments = before;
+    }
+    expect(envAtRun).toBe(want);
   });
 });

@@ -46,6 +46,7 @@ function keepLatest<T>(list: T[], item: T): void {
   if (list.length > kept) list.splice(0, list.length - kept);
 }
 
+const unavailable = () => new ImbridgeError('unavailable', '无法连接消息服务');
 const disconnected = () => new ImbridgeError('disconnected', '与消息服务的连接已断开');
 
 /**
@@ -65,7 +66,8 @@ export class ImbridgeWeb extends WebPlugin implements ImbridgePlugin {
   readonly events: ImbridgeEvent[] = [];
 
   constructor(
-    private readonly address: () => string,
+    /** Where the relay is; undefined when this build has none. */
+    private readonly address: () => string | undefined,
     private readonly openSocket: SocketFactory = browserSocket,
   ) {
     super();
@@ -129,8 +131,10 @@ export class ImbridgeWeb extends WebPlugin implements ImbridgePlugin {
 
   #connect(): Promise<SocketLike> {
     if (this.#socket?.readyState === openState) return Promise.resolve(this.#socket);
+    const address = this.address();
+    if (address === undefined) return Promise.reject(unavailable());
     this.#opening ??= new Promise<SocketLike>((resolve, reject) => {
-      const ws = this.openSocket(this.address());
+      const ws = this.openSocket(address);
       ws.binaryType = 'arraybuffer';
       ws.onopen = () => {
         this.#socket = ws;
@@ -146,7 +150,7 @@ export class ImbridgeWeb extends WebPlugin implements ImbridgePlugin {
         if (this.#socket === ws) this.#socket = undefined;
         if (this.#opening) {
           this.#opening = undefined;
-          reject(new ImbridgeError('unavailable', '无法连接消息服务'));
+          reject(unavailable());
         }
         const pending = [...this.#pending.values()];
         this.#pending.clear();
