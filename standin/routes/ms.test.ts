@@ -278,7 +278,17 @@ describe('badge, medication messages and research invitations', () => {
     const adjust = {
       operatorWcId: 'qdWc00001',
       msgTypes: [123],
-      content: { id: 'plan1', type: 1, addMedicineList: [] },
+      content: {
+        id: 'plan1',
+        type: 123,
+        addMedicineList: [
+          {
+            name: '阿司匹林肠溶片',
+            status: 'ADD',
+            plans: [{ status: 'ADD', adjustDate: Date.now(), adjustCount: 1000, adjustCycleDays: [1] }],
+          },
+        ],
+      },
       associateWcId: 'qdWcP0002',
       associateSId: 'qdPat0002',
       sessionId: 'qdSes0002',
