@@ -1,10 +1,12 @@
 import type { RouteModule } from '../server.ts';
 import conversations from '../test-routes/conversations.ts';
+import medicine from '../test-routes/medicine.ts';
 import roster from '../test-routes/roster.ts';
+import user from '../test-routes/user.ts';
 
 // Routes the browser journeys and tests drive the stand-in with; mounted only when test routes
 // are on, never on a stand-in that plays the real service.
-const testRouteModules: RouteModule[] = [conversations, roster];
+const testRouteModules: RouteModule[] = [conversations, roster, medicine, user];
 
 const routes: RouteModule = async (app, ctx) => {
   if (!ctx.testRoutes) return;
