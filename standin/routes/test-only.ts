@@ -1,12 +1,15 @@
 import type { RouteModule } from '../server.ts';
 import conversations from '../test-routes/conversations.ts';
 import medicine from '../test-routes/medicine.ts';
+import profile from '../test-routes/profile.ts';
+import readings from '../test-routes/readings.ts';
+import reminders from '../test-routes/reminders.ts';
 import roster from '../test-routes/roster.ts';
 import user from '../test-routes/user.ts';
 
 // Routes the browser journeys and tests drive the stand-in with; mounted only when test routes
 // are on, never on a stand-in that plays the real service.
-const testRouteModules: RouteModule[] = [conversations, roster, medicine, user];
+const testRouteModules: RouteModule[] = [conversations, roster, medicine, user, reminders, profile, readings];
 
 const routes: RouteModule = async (app, ctx) => {
   if (!ctx.testRoutes) return;
