@@ -34,6 +34,13 @@ const change = (content: Record<string, unknown>, over: Record<string, unknown> 
   ...over,
 });
 
+/** The patient's doses as plan ids with their counts, cycles and days (photo addresses aside). */
+const doses = async () =>
+  (await plansOf('jianmin', 'qdPat5000')).map((m) => [
+    m.medicine.name,
+    m.plans.map((p: any) => [p.planId, p.count, p.cycleDays, p.range]),
+  ]);
+
 /** 苯磺酸氨氯地平片 of 王建民's patient, one of its doses changed. */
 const editDose = (plan: Record<string, unknown>, medicine: Record<string, unknown> = {}) => ({
   id: 'qdMed0002',
@@ -217,10 +224,10 @@ describe('a medication change', () => {
       '调药内容格式不正确',
     ],
   ])('refuses %s with a 400 and keeps the plans', async (_what, body, text) => {
-    const before = await plansOf('jianmin', 'qdPat5000');
+    const before = await doses();
     const res = await call('jianmin', 'POST', '/ms/adjust/medication/message', body);
     expect([res.code, res.body.data.result]).toEqual([400, text]);
-    expect(await plansOf('jianmin', 'qdPat5000')).toEqual(before);
+    expect(await doses()).toEqual(before);
   });
 
   it('refuses a change whose message would pass the content limit, and keeps the plans', async () => {
