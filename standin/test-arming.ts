@@ -6,6 +6,8 @@ import { keyedSlot, stateSlot } from './state.ts';
 /** Per doctor: the text his next task list, or his next task answer, is refused with. */
 export const refusedTaskLists = keyedSlot<string>('issue.refuse-next');
 export const refusedTaskAnswers = keyedSlot<string>('issue.refuse-next-answer');
+/** Per doctor: the text his next research request is refused with. */
+export const refusedResearch = keyedSlot<string>('research.refuseNext');
 /** Doctors whose next goods read or save is refused. */
 export const refusedGoods = stateSlot('goods.refuse-next', () => new Set<string>());
 

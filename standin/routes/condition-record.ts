@@ -1,36 +1,18 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { accountById, idPrefix, requireToken } from '../auth.ts';
 import { type PatientLink, patientsOfDoctor } from '../care-teams.ts';
+import {
+  type PatientRecord,
+  type RecordsFixture,
+  conditionRecords as state,
+  type TreatmentCategory,
+} from '../condition-records.ts';
 import { badRequest, ok, params, Refusal } from '../envelope.ts';
 import { birthdayMs, patientPerson } from '../people.ts';
 import { ownWorkContext, storeOrigin } from '../profiles.ts';
 import type { RouteModule } from '../server.ts';
-import { stateSlot } from '../state.ts';
 
 type Json = Record<string, unknown>;
-
-interface TreatmentCategory {
-  category: string;
-  treatmentDataList: Json[];
-}
-
-interface PatientRecord {
-  profile: Json;
-  diagnoses: Json[];
-  treatments: TreatmentCategory[];
-  medicalRecord?: Json;
-}
-
-interface RecordsFixture {
-  patients: Record<string, PatientRecord>;
-  stents: { id: string; name: string }[];
-}
-
-interface RecordsState {
-  patients: Map<string, PatientRecord>;
-  refuseNext: Set<string>;
-  seq: number;
-}
 
 const diagnosisCategory = 'DIAGNOSIS_TREATMENT';
 const tumourCategories = ['CHEMOTHERAPY', 'RADIOTHERAPY', 'OTHER_TREATMENT'];
@@ -46,11 +28,6 @@ const maxText = 200;
 const declined = (message: string, code: number) => new Refusal(200, message, code);
 
 const isMap = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
-
-const state = stateSlot(
-  'condition-records',
-  (): RecordsState => ({ patients: new Map(), refuseNext: new Set(), seq: 0 }),
-);
 
 // Checked copies of what the client writes: only known keys, each of its JSON type.
 function text(v: unknown, what: string): string | undefined {
@@ -388,23 +365,5 @@ const routes: RouteModule = (app, ctx) => {
     record.profile = profile;
     return ok(null);
   });
-
-  if (ctx.testRoutes) {
-    const patientParam = (req: FastifyRequest) => {
-      const sid = params(req).sid;
-      if (typeof sid !== 'string') throw badRequest('请指定患者');
-      return sid;
-    };
-    app.post('/__test/condition/reset', async (req) => {
-      s().patients.delete(patientParam(req));
-      return ok(null);
-    });
-    app.post('/__test/condition/refuse_next', async (req) => {
-      const { path } = params(req);
-      const sid = patientParam(req);
-      s().refuseNext.add(typeof path === 'string' && /^\/[a-z_/]+$/.test(path) ? `${sid} ${path}` : sid);
-      return ok(null);
-    });
-  }
 };
 export default routes;

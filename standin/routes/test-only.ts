@@ -1,4 +1,5 @@
 import type { RouteModule } from '../server.ts';
+import conditionRecords from '../test-routes/condition-records.ts';
 import conversations from '../test-routes/conversations.ts';
 import goods from '../test-routes/goods.ts';
 import medicine from '../test-routes/medicine.ts';
@@ -6,6 +7,7 @@ import profile from '../test-routes/profile.ts';
 import readings from '../test-routes/readings.ts';
 import releases from '../test-routes/releases.ts';
 import reminders from '../test-routes/reminders.ts';
+import research from '../test-routes/research.ts';
 import roster from '../test-routes/roster.ts';
 import tasks from '../test-routes/tasks.ts';
 import user from '../test-routes/user.ts';
@@ -23,6 +25,8 @@ const testRouteModules: RouteModule[] = [
   tasks,
   releases,
   goods,
+  conditionRecords,
+  research,
 ];
 
 const routes: RouteModule = async (app, ctx) => {
