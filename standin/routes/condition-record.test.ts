@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { emptyNameText, refusedWriteText } from '../condition-records.ts';
 import { buildServer } from '../server.ts';
-import { emptyNameText, refusedWriteText } from './condition-record.ts';
 
 // 王建国 (wang) and 陈晓 (chen) both keep 张秀英 (qdPat0001); 刘德明 (qdPat0002) is wang's, 赵桂兰
 // (qdPat0007) chen's; 吴涛 (wu) keeps none of them.

@@ -1,14 +1,12 @@
-import { accountById, requireToken } from '../auth.ts';
-import { badRequest, ok, params, Refusal } from '../envelope.ts';
+import { badRequest, Refusal } from '../envelope.ts';
 import { parseMultipart } from '../multipart.ts';
 import { storedPictures, uploadTests } from '../profile-pictures.ts';
 import { checkPost, fittedSize, imageSize } from '../profile-uploads.ts';
-import { profileState, saveOwnProfile, storeOrigin, storePath } from '../profiles.ts';
+import { storePath } from '../profiles.ts';
 import type { RouteModule } from '../server.ts';
 
-// The doctor's own profile record and the object store that holds its pictures.
+// The object store that holds the doctor's profile pictures (his record is saved under the settings).
 
-export const refusedSaveText = '资料正在审核中，暂时不能修改';
 const uploadBodyLimit = 11 * 1024 * 1024;
 
 const fitProcess = /^image\/auto-orient,1\/resize,m_lfit,w_(\d{1,4}),h_(\d{1,4})$/;
@@ -30,16 +28,6 @@ function seededDrawing(key: string, w: number, h: number): string {
 }
 
 const routes: RouteModule = async (app, ctx) => {
-  app.patch('/user/settings/info/own', async (req, reply) => {
-    const who = requireToken(ctx, req, reply);
-    if (!who) return reply;
-    const acc = accountById(ctx, who.userId);
-    if (!acc) throw new Refusal(403, '账号不存在');
-    if (profileState(ctx).refuseNext.delete(acc.userId)) throw new Refusal(409, refusedSaveText, 10060);
-    saveOwnProfile(ctx, acc, params(req), storeOrigin(req));
-    return ok(null);
-  });
-
   // The object store's form post: the policy decides the key, the size and that it is a picture.
   await app.register(async (store) => {
     store.addContentTypeParser(
