@@ -2,7 +2,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { passwordHasher } from './auth.ts';
 import { params } from './envelope.ts';
-import { buildServer } from './server.ts';
+import { standin } from './testing/harness.ts';
 
 // What a reviewer tries against the stand-in: guessing, reuse, flooding, malformed requests and
 // another doctor's token. Every refusal must be the envelope with a Chinese message.
@@ -28,8 +28,10 @@ interface Harness {
   advance(ms: number): void;
 }
 
+/** The shared harness, with two routes of its own: an echo of the parameters and a fault. */
 async function harness(): Promise<Harness> {
-  const app = await buildServer({ testRoutes: true });
+  const h = await standin();
+  const app = h.app;
   app.get('/echo', async (req) => params(req));
   app.get('/boom', async () => {
     throw new Error('secret detail at /srv/standin/routes/boom.ts:12');
@@ -39,20 +41,15 @@ async function harness(): Promise<Harness> {
     return { status: res.statusCode, body: res.json() as Body };
   };
   const post: Harness['post'] = (url, payload, token) =>
-    call({
-      method: 'POST',
-      url,
-      payload: payload as InjectOptions['payload'],
-      headers: token ? { authorization: `Bearer ${token}` } : {},
-    });
-  const signIn = async (account: string, pw = password) =>
-    (await post('/user/token', { account, password: pw })).body;
+    h.call(token ? { token } : null, 'POST', url, payload);
+  const signIn = async (account: string, pw = password) => (await h.signIn(account, pw)).body as Body;
   return {
     app,
     call,
     post,
-    get: (url, token) => call({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } }),
+    get: (url, token) => h.call({ token }, 'GET', url),
     signIn,
+    // A fresh sign-in each time: revocation cases count the tokens they made.
     tokenOf: async (account) => (await signIn(account)).data.accessToken as string,
     smsCode: async (tel) => (await post('/__test/sms_code', { tel })).body.data.code as string,
     advance: (ms) => vi.setSystemTime(Date.now() + ms),

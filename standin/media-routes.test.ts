@@ -1,32 +1,22 @@
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pngSize } from './raster.ts';
-import { buildServer } from './server.ts';
+import { queryData, type StandinHarness, standin } from './testing/harness.ts';
 
 // The research projects of a patient and the patient's pictures behind signed storage addresses.
 
-let app: FastifyInstance;
-let token: string;
+let h: StandinHarness;
 const chinese = /[\u4e00-\u9fa5]/;
-const data = (v: unknown) => encodeURIComponent(Buffer.from(JSON.stringify(v)).toString('base64'));
 
 beforeAll(async () => {
-  app = await buildServer();
-  const res = await app.inject({
-    method: 'POST',
-    url: '/user/token',
-    payload: { account: '13800138001', password: 'Qiv@2026' },
-  });
-  token = res.json().data.accessToken;
+  h = await standin({ testRoutes: false });
 });
-afterAll(() => app.close());
+afterAll(() => h.close());
 
-const get = (url: string, auth = true) =>
-  app.inject({ method: 'GET', url, headers: auth ? { authorization: `Bearer ${token}` } : {} });
+const get = (url: string, auth = true) => h.get(auth ? 'li' : null, url);
 
 async function pictureUrls(sid: string): Promise<string[]> {
-  const res = await get(`/storage/patient_pictures?data=${data({ sid })}`);
-  return (res.json().data as { url: string }[]).map((p) => p.url);
+  const res = await get(`/storage/patient_pictures?data=${queryData({ sid })}`);
+  return (res.body.data as { url: string }[]).map((p) => p.url);
 }
 
 describe('research projects of a patient', () => {
@@ -35,21 +25,21 @@ describe('research projects of a patient', () => {
     ['qdPat0003', []],
   ])('%s takes part in %j', async (sid, names) => {
     const res = await get(`/research/project/${sid}`);
-    expect(res.statusCode).toBe(200);
-    const infos = res.json().data.projectInfos as { name: string }[];
+    expect(res.status).toBe(200);
+    const infos = res.body.data.projectInfos as { name: string }[];
     expect(infos.map((p) => p.name)).toEqual(names);
   });
 
   it('asks for a token', async () => {
     const res = await get('/research/project/qdPat0002', false);
-    expect(res.statusCode).toBe(401);
+    expect(res.status).toBe(401);
   });
 });
 
 describe('signed picture addresses', () => {
   it('hands out signed addresses of the three kinds of check pictures', async () => {
-    const res = await get(`/storage/patient_pictures?data=${data({ sid: 'qdPat0002' })}`);
-    const list = res.json().data as { title: string; url: string }[];
+    const res = await get(`/storage/patient_pictures?data=${queryData({ sid: 'qdPat0002' })}`);
+    const list = res.body.data as { title: string; url: string }[];
     expect(new Set(list.map((p) => p.title))).toEqual(new Set(['心电图', '胸片', '血常规报告单']));
     for (const p of list)
       expect(p.url).toMatch(/\/oss\/qiv-doctor\/check\/.+\.svg\?Expires=\d+&Signature=.+$/);
@@ -58,11 +48,11 @@ describe('signed picture addresses', () => {
   it('serves a signed address, and fits the copy the thumbnail query asks for', async () => {
     const [url] = await pictureUrls('qdPat0002');
     const path = new URL(url).pathname + new URL(url).search;
-    const full = await app.inject({ method: 'GET', url: path });
+    const full = await h.app.inject({ method: 'GET', url: path });
     expect(full.statusCode).toBe(200);
     expect(full.headers['content-type']).toMatch(/^image\/svg\+xml/);
     expect(full.body).toMatch(/<svg[^>]* width="1600" height="900"/);
-    const thumb = await app.inject({
+    const thumb = await h.app.inject({
       method: 'GET',
       url: `${path}&x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200`,
     });
@@ -89,7 +79,7 @@ describe('signed picture addresses', () => {
     const [url] = await pictureUrls('qdPat0002');
     const u = new URL(url);
     spoil(u);
-    const res = await app.inject({ method: 'GET', url: u.pathname + u.search });
+    const res = await h.app.inject({ method: 'GET', url: u.pathname + u.search });
     expect(res.statusCode).toBe(403);
     expect(res.json().data.result).toMatch(chinese);
   });
@@ -97,7 +87,7 @@ describe('signed picture addresses', () => {
   it('refuses processing it does not know', async () => {
     const [url] = await pictureUrls('qdPat0002');
     const u = new URL(url);
-    const res = await app.inject({
+    const res = await h.app.inject({
       method: 'GET',
       url: `${u.pathname}${u.search}&x-oss-process=image/watermark`,
     });

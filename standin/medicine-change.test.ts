@@ -34,6 +34,29 @@ const change = (content: Record<string, unknown>, over: Record<string, unknown> 
   ...over,
 });
 
+/** The patient's doses as plan ids with their counts, cycles and days (photo addresses aside). */
+const doses = async () =>
+  (await plansOf('jianmin', 'qdPat5000')).map((m) => [
+    m.medicine.name,
+    m.plans.map((p: any) => [p.planId, p.count, p.cycleDays, p.range]),
+  ]);
+
+/** 苯磺酸氨氯地平片 of 王建民's patient, one of its doses changed. */
+const editDose = (plan: Record<string, unknown>, medicine: Record<string, unknown> = {}) => ({
+  id: 'qdMed0002',
+  name: '苯磺酸氨氯地平片',
+  status: 'NONE',
+  plans: [{ planId: 'qdPlan5101', status: 'EDIT', ...plan }],
+  ...medicine,
+});
+const newDose = (plan: Record<string, unknown>) => ({
+  status: 'ADD',
+  adjustDate: Date.now() + 3_600_000,
+  adjustCount: 1000,
+  adjustCycleDays: [1],
+  ...plan,
+});
+
 describe('a medication change', () => {
   it('applies: new doses get ids, a pillbox change starts tomorrow, deletions go', async () => {
     const before = await plansOf('jianmin', 'qdPat5000');
@@ -146,7 +169,7 @@ describe('a medication change', () => {
     const res = await call('wang', 'POST', '/ms/adjust/medication/message', {
       operatorWcId: 'qdWc00001',
       msgTypes: [123],
-      content: { type: 123, addMedicineList: [] },
+      content: { type: 123, addMedicineList: [{ name: '阿司匹林肠溶片', plans: [newDose({})] }] },
       associateWcId: 'qdWcP0001',
       associateSId: 'qdPat0001',
       sessionId: 'qdSes0001',
@@ -179,6 +202,74 @@ describe('a medication change', () => {
     });
     const refused = await call('jianmin', 'POST', '/ms/adjust/medication/message', change({}));
     expect([refused.code, refused.body.data.result]).toEqual([403, '患者已解绑，暂不能调药']);
-    expect((await call('jianmin', 'POST', '/ms/adjust/medication/message', change({}))).code).toBe(200);
+    const next = change({ updateMedicineList: [editDose({ adjustCount: 2000 })] });
+    expect((await call('jianmin', 'POST', '/ms/adjust/medication/message', next)).code).toBe(200);
+  });
+
+  it.each([
+    ['an array in place of the change', { ...change({}), content: [] }, '调药内容格式不正确'],
+    ['an empty change', change({}), '调药内容为空，请至少调整一种药品'],
+    [
+      'negative cycle days',
+      change({ addMedicineList: [{ name: '阿司匹林肠溶片', plans: [newDose({ adjustCycleDays: [-1] })] }] }),
+      '调药内容格式不正确',
+    ],
+    [
+      'a count of 2^53−1',
+      change({ updateMedicineList: [editDose({ adjustCount: 2 ** 53 - 1 })] }),
+      '调药内容格式不正确',
+    ],
+    [
+      'a day past the range of a date',
+      change({ updateMedicineList: [editDose({ adjustDate: 9e15 })] }),
+      '调药内容格式不正确',
+    ],
+    [
+      'the same dose edited twice',
+      change({
+        updateMedicineList: [
+          editDose({ adjustCount: 2000 }),
+          editDose({ adjustCount: 3000 }, { id: 'qdMed0003', name: '缬沙坦胶囊' }),
+        ],
+      }),
+      '同一药品或服药时间在一次调药中只能出现一次',
+    ],
+    [
+      'the same medicine changed twice',
+      change({ updateMedicineList: [editDose({ adjustCount: 2000 }), { ...editDose({}), plans: [] }] }),
+      '同一药品或服药时间在一次调药中只能出现一次',
+    ],
+    [
+      'a field of 900 KB that no change has',
+      change({ updateMedicineList: [editDose({ adjustCount: 2000 })], junk: 'x'.repeat(900_000) }),
+      '调药内容格式不正确',
+    ],
+  ])('refuses %s with a 400 and keeps the plans', async (_what, body, text) => {
+    const before = await doses();
+    const res = await call('jianmin', 'POST', '/ms/adjust/medication/message', body);
+    expect([res.code, res.body.data.result]).toEqual([400, text]);
+    expect(await doses()).toEqual(before);
+  });
+
+  it('refuses a change whose message would pass the content limit, and keeps the plans', async () => {
+    const doses = async () =>
+      (await plansOf('jianmin', 'qdPat5000')).map((m) => [
+        m.medicine.name,
+        m.plans.map((p: any) => p.planId),
+      ]);
+    const before = await doses();
+    const many = Array.from({ length: 50 }, (_, i) => ({
+      name: `自备药${i}`,
+      msg: '请按时服用'.repeat(100),
+      plans: Array.from({ length: 10 }, () => newDose({})),
+    }));
+    const res = await call(
+      'jianmin',
+      'POST',
+      '/ms/adjust/medication/message',
+      change({ addMedicineList: many }),
+    );
+    expect([res.code, res.body.data.result]).toEqual([400, '调药内容过长，请分次调整']);
+    expect(await doses()).toEqual(before);
   });
 });

@@ -2,6 +2,7 @@ import type { CareTeam } from './care-teams.ts';
 import type { StandinContext } from './context.ts';
 import { Refusal } from './envelope.ts';
 import { type PatientPlans, type Plan, plansOf } from './medicine-plans.ts';
+import { readPlanChange } from './plan-change-shape.ts';
 import { stateSlot } from './state.ts';
 
 // A doctor's medication change, applied to the patient's plans the way the service does: removed
@@ -99,34 +100,37 @@ function medicineOf(entry: Json): Json {
   return m;
 }
 
-/**
- * Applies the change to the patient's plans, all or nothing: a nursing patient is refused, and so
- * is a change that names a medicine or dose the patient does not have.
- */
 /** The number of the last plan a change made: plan ids count up through the run. */
 const planNumbers = stateSlot('plan-numbers', () => ({ last: 0 }));
+
+/**
+ * Applies the change to the patient's plans, all or nothing: a nursing patient is refused, and so
+ * is a change of the wrong shape or one that names a medicine or dose the patient does not have.
+ * Answers the change as checked: the fields the message may carry.
+ */
 
 export function applyPlanChange(
   ctx: StandinContext,
   team: CareTeam,
   sid: string,
   wcId: string,
-  content: Json,
+  content: unknown,
   now = Date.now(),
-) {
+): Json {
   const roles =
     (team as CareTeam & { patientRoles?: { sid: string; roleCode: string }[] }).patientRoles ?? [];
   if (roles.some((r) => r.sid === sid && nursingRoles.includes(r.roleCode)))
     throw new Refusal(403, nursingRefusal);
+  const change = readPlanChange(content);
   const all = plansOf(ctx);
   const patient: PatientPlans = structuredClone(all.get(sid) ?? { wcId, medicines: [] });
 
-  for (const entry of list(content, 'delMedicineList')) {
+  for (const entry of list(change, 'delMedicineList')) {
     const i = findMedicine(patient, entry);
     if (i < 0) throw new Refusal(400, mismatch);
     patient.medicines.splice(i, 1);
   }
-  for (const entry of list(content, 'updateMedicineList')) {
+  for (const entry of list(change, 'updateMedicineList')) {
     const i = findMedicine(patient, entry);
     if (i < 0) throw new Refusal(400, mismatch);
     const medicine = patient.medicines[i];
@@ -172,7 +176,7 @@ export function applyPlanChange(
     if (medicine.plans.length === 0) patient.medicines.splice(patient.medicines.indexOf(medicine), 1);
   }
   for (const key of ['addMedicineList', 'adjustMedicineList']) {
-    for (const entry of list(content, key)) {
+    for (const entry of list(change, key)) {
       const medicine = medicineOf(entry);
       const plans = (Array.isArray(entry.plans) ? (entry.plans as Json[]) : []).map((p) =>
         newPlan(ctx, p, now, medicine.medicineId == null),
@@ -182,4 +186,5 @@ export function applyPlanChange(
     }
   }
   all.set(sid, patient);
+  return change;
 }

@@ -1,54 +1,25 @@
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../server.ts';
-import { emptyNameText, refusedWriteText } from './condition-record.ts';
+import { emptyNameText, refusedWriteText } from '../condition-records.ts';
+import { type StandinHarness, standin } from '../testing/harness.ts';
 
 // 王建国 (wang) and 陈晓 (chen) both keep 张秀英 (qdPat0001); 刘德明 (qdPat0002) is wang's, 赵桂兰
 // (qdPat0007) chen's; 吴涛 (wu) keeps none of them.
-let app: FastifyInstance;
-const tokens: Record<'wang' | 'chen' | 'wu', string> = { wang: '', chen: '', wu: '' };
-type Who = keyof typeof tokens;
-
-interface Reply {
-  status: number;
-  // biome-ignore lint/suspicious/noExplicitAny: replies are read field by field
-  body: { status: string; data: any };
-}
+let h: StandinHarness;
+type Who = 'wang' | 'chen' | 'wu';
 
 const zhang = { sid: 'qdPat0001', wcId: 'qdWcP0001' };
 const liu = { sid: 'qdPat0002', wcId: 'qdWcP0002' };
 const zhao = { sid: 'qdPat0007', wcId: 'qdWcP0007' };
 
-const data = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64');
-async function call(who: Who, method: string, path: string, payload?: unknown): Promise<Reply> {
-  const get = method === 'GET';
-  const res = await app.inject({
-    method: method as 'GET',
-    url: get ? `${path}?data=${encodeURIComponent(data(payload ?? {}))}` : path,
-    payload: get ? undefined : (payload as object),
-    headers: { authorization: `Bearer ${tokens[who]}` },
-  });
-  return { status: res.statusCode, body: res.json() };
-}
+const call = (who: Who, method: string, path: string, payload?: unknown) =>
+  h.call(who, method as 'GET', path, method === 'GET' ? (payload ?? {}) : payload);
 const reset = (sid: string) =>
-  app.inject({ method: 'POST', url: '/__test/condition/reset', payload: { sid } });
+  h.app.inject({ method: 'POST', url: '/__test/condition/reset', payload: { sid } });
 
 beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
-  for (const [who, account] of [
-    ['wang', '13800138000'],
-    ['chen', '13800138002'],
-    ['wu', '13800138004'],
-  ] as const) {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/user/token',
-      payload: { account, password: 'Qiv@2026' },
-    });
-    tokens[who] = res.json().data.accessToken;
-  }
+  h = await standin();
 });
-afterAll(() => app.close());
+afterAll(() => h.close());
 beforeEach(async () => {
   for (const p of [zhang, liu, zhao]) await reset(p.sid);
 });
@@ -207,7 +178,7 @@ describe('the condition record of a patient', () => {
   });
 
   it('refuses the next write once when told to, and a reset brings the fixture back', async () => {
-    await app.inject({ method: 'POST', url: '/__test/condition/refuse_next', payload: { sid: zhang.sid } });
+    await h.app.inject({ method: 'POST', url: '/__test/condition/refuse_next', payload: { sid: zhang.sid } });
     const refused = await call('chen', 'PUT', '/diagnosis', diagnosis());
     expect([refused.status, refused.body.status, refused.body.data.result]).toEqual([
       200,
@@ -220,7 +191,7 @@ describe('the condition record of a patient', () => {
   });
 
   it('a refusal armed for one path leaves the patient’s other writes alone', async () => {
-    await app.inject({
+    await h.app.inject({
       method: 'POST',
       url: '/__test/condition/refuse_next',
       payload: { sid: zhang.sid, path: '/diagnosis/treatment' },

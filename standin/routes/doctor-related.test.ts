@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../server.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type StandinHarness, standin } from '../testing/harness.ts';
 
 // The candidates of the add-doctor page: related organisations, paged related doctors with their
 // frozen filter, and the add that pairs the bearer with them, as 何静 of 明德医院 meets them.
@@ -25,36 +24,22 @@ interface Reply {
   body: { status: string; data: { result?: string; total: number; teams: { members: Member[] }[] } };
 }
 
-let app: FastifyInstance;
+let h: StandinHarness;
 let he: string;
 
-const q = (v: unknown) => `data=${encodeURIComponent(Buffer.from(JSON.stringify(v)).toString('base64'))}`;
-async function call(method: 'GET' | 'POST', url: string, token: string, data: unknown): Promise<Reply> {
-  const res = await app.inject({
-    method,
-    url: method === 'GET' ? `${url}?${q(data)}` : url,
-    ...(method === 'POST' ? { payload: data as object } : {}),
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return { status: res.statusCode, body: res.json() };
-}
-async function tokenOf(account: string): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/user/token',
-    payload: { account, password: 'Qiv@2026' },
-  });
-  return res.json().data.accessToken;
-}
+const call = (method: 'GET' | 'POST', url: string, token: string, data: unknown): Promise<Reply> =>
+  h.call({ token }, method, url, data);
+const tokenOf = (account: string) => h.tokenOf(account);
 const org = (value: string) => ({ var: 'cr.namespace', operator: '=', value });
 const related = (token: string, conditions: unknown[], pageAt = 1, sRole = role.upper) =>
   call('GET', '/doctor/related_doctors', token, { sRole, pageAt, pageSize: 10, conditions });
 const names = (r: Reply) => r.body.data.teams.map((t) => t.members[0]?.name);
 
 beforeAll(async () => {
-  app = await buildServer({ quiet: true, testRoutes: true });
+  h = await standin();
   he = await tokenOf('13800139400');
 });
+afterAll(() => h.close());
 
 describe('related organisations and doctors', () => {
   it('lists the bearer’s organisations, then the partner centre without a card of the bearer', async () => {
@@ -146,12 +131,8 @@ describe('adding doctors to the bearer’s team', () => {
   const add = (token: string, teamNSId: string, members: { sid: string; role: string }[]) =>
     call('POST', '/doctor/team/members', token, { teamNSId, members });
   const tab = async (token: string, nsId: string, ownRole: string) => {
-    const r = await app.inject({
-      method: 'GET',
-      url: `/doctor/teams/${nsId}/${ownRole}`,
-      headers: { authorization: `Bearer ${token}` },
-    });
-    return (r.json().data.teams as { members: Member[] }[]).map((t) =>
+    const r = await h.get({ token }, `/doctor/teams/${nsId}/${ownRole}`);
+    return (r.body.data.teams as { members: Member[] }[]).map((t) =>
       t.members.filter((m) => m.role !== ownRole).map((m) => m.name),
     );
   };

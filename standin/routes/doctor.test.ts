@@ -1,12 +1,10 @@
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../server.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type StandinHarness, standin, type Who } from '../testing/harness.ts';
 
 // The roster area as the client and a curious doctor meet it: the tab's counts match the lists,
 // paging stops at `total`, filters narrow, and what names another doctor's patient, team or
 // notice is refused with a Chinese envelope.
 
-const password = 'Qiv@2026';
 const p = (code: string) => `qd${code}`;
 const role = { alone: p('L03Beb'), upper: p('VWVpeR'), lower: p('80pOeG') };
 const patientRoles = [p('nWgX4b'), p('YWLG0L')];
@@ -33,22 +31,18 @@ interface Data {
 }
 type Reply = { status: number; body: { status: string; data: Data } };
 
-let app: FastifyInstance;
+let h: StandinHarness;
 let wang: string;
 let chen: string;
 
-async function call(opts: InjectOptions, token?: string): Promise<Reply> {
-  const res = await app.inject({ ...opts, headers: token ? { authorization: `Bearer ${token}` } : {} });
-  return { status: res.statusCode, body: res.json() };
-}
-const q = (v: unknown) => `data=${encodeURIComponent(Buffer.from(JSON.stringify(v)).toString('base64'))}`;
-const get = (url: string, token: string, data?: unknown) =>
-  call({ method: 'GET', url: data === undefined ? url : `${url}?${q(data)}` }, token);
-
-async function tokenOf(account: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/user/token', payload: { account, password } });
-  return res.json().data.accessToken;
-}
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+const call = async (
+  opts: { method: Method; url: string; payload?: unknown },
+  token?: string,
+): Promise<Reply> => h.call(token ? { token } : null, opts.method, opts.url, opts.payload);
+const get = (url: string, token: string, data?: unknown): Promise<Reply> =>
+  h.call({ token }, 'GET', url, data);
+const tokenOf = (who: Who) => h.tokenOf(who);
 
 /** Every page of a filtered list, as the client pages it. */
 async function allPages(token: string, sRole: string | null, conditions: unknown[]) {
@@ -66,10 +60,11 @@ async function allPages(token: string, sRole: string | null, conditions: unknown
 }
 
 beforeAll(async () => {
-  app = await buildServer({ quiet: true });
-  wang = await tokenOf('13800138000');
-  chen = await tokenOf('13800138002');
+  h = await standin({ testRoutes: false });
+  wang = await tokenOf('wang');
+  chen = await tokenOf('chen');
 });
+afterAll(() => h.close());
 
 describe('roster', () => {
   it('counts of the distribution equal the lists of each organisation and role', async () => {
@@ -249,9 +244,11 @@ describe('care-team doctors', () => {
     expect(new Set(uppers.map((m) => m.name))).toEqual(new Set(['赵志刚']));
     expect(new Set(uppers.map((m) => m.wcId)).size).toBe(uppers.length);
     expect(uppers[0].avatarUrl).toMatch(/^http:\/\/.+\/oss\/avatar\/qdDoc0012\.svg$/);
-    const picture = await app.inject({ method: 'GET', url: new URL(uppers[0].avatarUrl).pathname });
+    const picture = await h.app.inject({ method: 'GET', url: new URL(uppers[0].avatarUrl).pathname });
     expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml']);
-    expect((await app.inject({ method: 'GET', url: '/oss/avatar/..%2Fdoctors.json' })).statusCode).toBe(404);
+    expect((await h.app.inject({ method: 'GET', url: '/oss/avatar/..%2Fdoctors.json' })).statusCode).toBe(
+      404,
+    );
   });
 
   it('removes one membership of a doctor listed in two teams and leaves the other', async () => {

@@ -1,25 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../server.ts';
+import { type StandinHarness, standin } from '../testing/harness.ts';
 
 // 郑雅琴 (zheng) saves; 王建国 (wang) only reads, so the fixture's prices stay as they are for him.
-let app: FastifyInstance;
-const tokens: Record<'wang' | 'zheng', string> = { wang: '', zheng: '' };
-type Who = keyof typeof tokens;
+let h: StandinHarness;
+type Who = 'wang' | 'zheng';
 const ids = { wang: 'qdDoc0001', zheng: 'qdDoc9012' };
 
-const data = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64');
-async function call(who: Who, method: 'GET' | 'POST', payload: object) {
-  const get = method === 'GET';
-  const res = await app.inject({
-    method,
-    url: get ? `/goods?data=${encodeURIComponent(data(payload))}` : '/goods',
-    payload: get ? undefined : payload,
-    headers: { authorization: `Bearer ${tokens[who]}` },
-  });
-  // biome-ignore lint/suspicious/noExplicitAny: replies are read field by field
-  return { status: res.statusCode, body: res.json() as { status: string; data: any } };
-}
+const call = (who: Who, method: 'GET' | 'POST', payload: object) => h.call(who, method, '/goods', payload);
 
 const roles = { INDEPENDENT_VIP: 'qdL03Beb', SUPERIOR_VIP: 'qdVWVpeR', SUBORDINATE_VIP: 'qd80pOeG' };
 type Category = keyof typeof roles;
@@ -41,20 +28,9 @@ const valid = (upperYear: number) =>
   );
 
 beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
-  for (const [who, account] of [
-    ['wang', '13800138000'],
-    ['zheng', '13800139012'],
-  ] as const) {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/user/token',
-      payload: { account, password: 'Qiv@2026' },
-    });
-    tokens[who] = res.json().data.accessToken;
-  }
+  h = await standin();
 });
-afterAll(() => app.close());
+afterAll(() => h.close());
 
 describe('goods', () => {
   it('serves a doctor their own prices in fen, with role ids and the organisation flag', async () => {
@@ -136,7 +112,7 @@ describe('goods', () => {
 
   it('refuses the next read or save when a test asks', async () => {
     for (const method of ['GET', 'POST'] as const) {
-      await app.inject({
+      await h.app.inject({
         method: 'POST',
         url: '/__test/goods/refuse_next',
         payload: { doctorId: ids.zheng },

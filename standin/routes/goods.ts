@@ -3,6 +3,7 @@ import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import type { RouteModule } from '../server.ts';
 import { stateSlot } from '../state.ts';
+import { refusedGoods } from '../test-arming.ts';
 
 // A doctor's service-package prices per organisation, in fen. A doctor reads and writes only
 // their own prices in their own organisations; prices the organisation fixed cannot change.
@@ -26,7 +27,6 @@ interface RosterPart {
 
 interface GoodsState {
   goods: Record<string, Record<string, GoodsItem[]>>;
-  refuseNext: Set<string>;
 }
 
 /** Nine role packages: each role with its three lengths. */
@@ -39,10 +39,7 @@ const durations = ['VIP_YEAR', 'VIP_HALF_YEAR', 'VIP_QUARTER'];
 /** 99 999 yuan, the most the price field takes. */
 const maxPriceFen = 9_999_900;
 
-const state = stateSlot(
-  'goods',
-  (ctx): GoodsState => ({ goods: ctx.fixture<GoodsFixture>('goods').goods, refuseNext: new Set() }),
-);
+const state = stateSlot('goods', (ctx): GoodsState => ({ goods: ctx.fixture<GoodsFixture>('goods').goods }));
 
 function orgsOfDoctor(ctx: StandinContext, doctorId: string): Set<string> {
   const roster = ctx.fixture<RosterPart>('roster');
@@ -73,7 +70,7 @@ const routes: RouteModule = (app, ctx) => {
     const p = params(req);
     const orgSid = requireOwnOrg(ctx, who.userId, p.doctorSid, p.orgSid);
     const s = state(ctx);
-    if (s.refuseNext.delete(who.userId)) return fail('收费标准暂时无法获取，请稍后重试', 10031);
+    if (refusedGoods(ctx).delete(who.userId)) return fail('收费标准暂时无法获取，请稍后重试', 10031);
     const list = s.goods[who.userId]?.[orgSid] ?? [];
     return ok({ doctorSid: who.userId, orgSid, goodsDetailList: list.map(served) });
   });
@@ -121,20 +118,10 @@ const routes: RouteModule = (app, ctx) => {
       // The organisation's flag stays the organisation's, whatever the client sends back.
       if (before) item.canModify = before.canModify;
     }
-    if (s.refuseNext.delete(who.userId)) return fail('收费标准保存失败，请稍后重试', 10032);
+    if (refusedGoods(ctx).delete(who.userId)) return fail('收费标准保存失败，请稍后重试', 10032);
     const others = stored.filter((o) => !(o.goodsCategory !== null && o.goodsCategory in roleCodes));
     mine[orgSid] = [...posted, ...others];
     return ok(null);
   });
-
-  if (ctx.testRoutes) {
-    // Refuses the named doctor's next goods read or save with a failure envelope.
-    app.post('/__test/goods/refuse_next', async (req) => {
-      const doctorId = params(req).doctorId;
-      if (typeof doctorId !== 'string') throw badRequest('请指定医生');
-      state(ctx).refuseNext.add(doctorId);
-      return ok(null);
-    });
-  }
 };
 export default routes;

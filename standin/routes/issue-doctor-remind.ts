@@ -51,14 +51,5 @@ const routes: RouteModule = (app, ctx) => {
     );
     return ok(null);
   });
-
-  if (ctx.testRoutes) {
-    // Test-only: the reminders a doctor sent, oldest first.
-    app.post('/__test/issue/reminds', async (req, reply) => {
-      const { sid } = params(req);
-      if (typeof sid !== 'string') return reply.code(404).send(fail('用户不存在', 404));
-      return ok({ reminds: ctx.listOf<DoctorRemind>('issue.reminds', sid) });
-    });
-  }
 };
 export default routes;

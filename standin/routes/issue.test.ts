@@ -1,8 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../server.ts';
+import { type StandinHarness, standin } from '../testing/harness.ts';
 
-const b64 = (v: unknown) => encodeURIComponent(Buffer.from(JSON.stringify(v)).toString('base64'));
 const ids = {
   wang: 'qdDoc0001',
   li: 'qdDoc0002',
@@ -10,40 +8,16 @@ const ids = {
   song: 'qdDoc9360',
   jiang: 'qdDoc9361',
 } as const;
-const accounts = {
-  wang: '13800138000',
-  li: '13800138001',
-  chen: '13800138002',
-  song: '13800139360',
-  jiang: '13800139361',
-} as const;
 const role = { upper: 'qdVWVpeR', lower: 'qd80pOeG', alone: 'qdL03Beb' } as const;
 type Who = keyof typeof ids;
 
-let app: FastifyInstance;
-const tokens = {} as Record<Who, string>;
-
+let h: StandinHarness;
 beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
-  for (const who of Object.keys(ids) as Who[]) {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/user/token',
-      payload: { account: accounts[who], password: 'Qiv@2026' },
-    });
-    tokens[who] = res.json().data.accessToken;
-  }
+  h = await standin();
 });
-afterAll(() => app.close());
+afterAll(() => h.close());
 
-async function list(who: Who, q: Record<string, unknown>) {
-  const res = await app.inject({
-    method: 'GET',
-    url: `/issue?data=${b64(q)}`,
-    headers: { authorization: `Bearer ${tokens[who]}` },
-  });
-  return { status: res.statusCode, body: res.json() };
-}
+const list = (who: Who, q: Record<string, unknown>) => h.get(who, '/issue', q);
 
 const query = (who: Who, roleType: string, over: Record<string, unknown> = {}) => ({
   fromSid: ids[who],
@@ -104,27 +78,14 @@ describe('GET issue', () => {
   });
 
   it("the test route refuses the bearer's next list request once", async () => {
-    await app.inject({
-      method: 'POST',
-      url: '/__test/issue/refuse_next',
-      payload: {},
-      headers: { authorization: `Bearer ${tokens.li}` },
-    });
+    await h.post('li', '/__test/issue/refuse_next', {});
     const refused = await list('li', query('li', role.lower, { pageAt: 2 }));
     expect(refused.body).toEqual({ status: 'fail', data: { result: '服务繁忙，请稍后再试', code: 10030 } });
     expect((await list('li', query('li', role.lower, { pageAt: 2 }))).body.status).toBe('success');
   });
 });
 
-async function post(who: Who, path: string, payload: Record<string, unknown>) {
-  const res = await app.inject({
-    method: 'POST',
-    url: path,
-    payload,
-    headers: { authorization: `Bearer ${tokens[who]}` },
-  });
-  return { status: res.statusCode, body: res.json() };
-}
+const post = (who: Who, path: string, payload: Record<string, unknown>) => h.post(who, path, payload);
 
 const bp = {
   name: '血压',
@@ -232,12 +193,13 @@ describe('POST issue/standard and issue/medication', () => {
 
 describe('the message a closed task leaves in the conversation', () => {
   const messagesOf = async (who: Who, patient: string) => {
-    const res = await app.inject({
-      method: 'GET',
-      url: `/v1/ms/yx/im_messages?data=${b64({ loginSid: ids[who], associateSId: patient, pageAt: 1, pageSize: 5 })}`,
-      headers: { authorization: `Bearer ${tokens[who]}` },
+    const res = await h.get(who, '/v1/ms/yx/im_messages', {
+      loginSid: ids[who],
+      associateSId: patient,
+      pageAt: 1,
+      pageSize: 5,
     });
-    return res.json().data.immessageInfos as { type: number; fromSid: string; body: Record<string, never> }[];
+    return res.body.data.immessageInfos as { type: number; fromSid: string; body: Record<string, never> }[];
   };
   const answer = (who: Who, patient: string, task: string, roleType: string, content: unknown) =>
     post(who, '/issue/standard', {

@@ -8,8 +8,9 @@ import { postForDoctor } from '../conversations/messages.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { positiveInt } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
-import { keyedSlot, stateSlot, takeOnce } from '../state.ts';
+import { stateSlot, takeOnce } from '../state.ts';
 import { isTargetChange, targetChange } from '../target-changes.ts';
+import { refusedTaskAnswers, refusedTaskLists } from '../test-arming.ts';
 
 export interface StoredTask {
   id: string;
@@ -28,9 +29,6 @@ export interface StoredTask {
   updatedAt: number;
 }
 
-/** Per doctor: the text his next task list, or his next answer, is refused with (test route). */
-const refusedLists = keyedSlot<string>('issue.refuse-next');
-const refusedAnswers = keyedSlot<string>('issue.refuse-next-answer');
 const maxPageSize = 50;
 const knownStates = new Set([0, 1, 2, 3, 4, 5]);
 
@@ -81,7 +79,7 @@ const routes: RouteModule = (app, ctx) => {
     const states = new Set(p.state as number[]);
     const size = positive(p.pageSize, 10, maxPageSize);
     const page = positive(p.pageAt, 1, 10_000);
-    const refusal = takeOnce(refusedLists(ctx), who.userId);
+    const refusal = takeOnce(refusedTaskLists(ctx), who.userId);
     if (refusal !== undefined) return fail(refusal, 10030);
     const matching = storedTasks(ctx)
       .filter((t) => t.objectId === link.patient.sid && t.teamId === link.team.id && states.has(t.state))
@@ -91,19 +89,6 @@ const routes: RouteModule = (app, ctx) => {
       total: matching.length,
     });
   });
-
-  if (ctx.testRoutes) {
-    // The bearer's next task-list request (or, with "answer": true, his next answer) is refused
-    // with this text, once.
-    app.post('/__test/issue/refuse_next', async (req, reply) => {
-      const who = requireToken(ctx, req, reply);
-      if (!who) return reply;
-      const p = params(req);
-      const text = typeof p.result === 'string' && p.result ? p.result : '服务繁忙，请稍后再试';
-      (p.answer === true ? refusedAnswers : refusedLists)(ctx).set(who.userId, text);
-      return ok(null);
-    });
-  }
 };
 
 const adjustmentKeys = new Set(['remind', 'medicalList', 'medicineList']);
@@ -184,7 +169,7 @@ function answer(ctx: StandinContext) {
       throw new Refusal(403, '无权处理该任务');
     }
     if (p.type !== task.type) throw badRequest('任务类型不正确');
-    const refusal = takeOnce(refusedAnswers(ctx), who.userId);
+    const refusal = takeOnce(refusedTaskAnswers(ctx), who.userId);
     if (refusal !== undefined) return fail(refusal, 10031);
     const content = readAdjustment(p.content);
     const entries = [...content.medicalList, ...content.medicineList];

@@ -1,31 +1,13 @@
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../server.ts';
+import { type StandinHarness, standin } from '../testing/harness.ts';
 
-const b64 = (v: unknown) => encodeURIComponent(Buffer.from(JSON.stringify(v)).toString('base64'));
-
-let app: FastifyInstance;
-let token: string;
-
+let h: StandinHarness;
 beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
-  const res = await app.inject({
-    method: 'POST',
-    url: '/user/token',
-    payload: { account: '13800138002', password: 'Qiv@2026' },
-  });
-  token = res.json().data.accessToken;
+  h = await standin();
 });
-afterAll(() => app.close());
+afterAll(() => h.close());
 
-async function get(q: Record<string, unknown>) {
-  const res = await app.inject({
-    method: 'GET',
-    url: `/life/status?data=${b64(q)}`,
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return { status: res.statusCode, body: res.json() };
-}
+const get = (q: Record<string, unknown>) => h.get('chen', '/life/status', q);
 
 describe('life/status', () => {
   it('pages the patient’s records of one area, newest first, with the total', async () => {

@@ -1,9 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../server.ts';
+import { type StandinHarness, standin, type Who } from '../testing/harness.ts';
 import { gluCodes } from './medical-index.ts';
 
-const b64 = (v: unknown) => encodeURIComponent(Buffer.from(JSON.stringify(v)).toString('base64'));
 const glucose = [...gluCodes];
 const pressure = ['BP', 'HIGH_BP', 'LOW_BP', 'HEART_RATE'];
 
@@ -13,36 +11,16 @@ interface Row {
   infoList: { type: string; high?: number; low?: number; value?: number; status: string }[];
 }
 
-let app: FastifyInstance;
-const tokens: Record<string, string> = {};
-
+let h: StandinHarness;
 beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
-  for (const [who, account] of [
-    ['wang', '13800138000'],
-    ['chen', '13800138002'],
-  ]) {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/user/token',
-      payload: { account, password: 'Qiv@2026' },
-    });
-    tokens[who] = res.json().data.accessToken;
-  }
+  h = await standin();
 });
-afterAll(() => app.close());
+afterAll(() => h.close());
 
-async function get(who: string, path: string, q: unknown) {
-  const res = await app.inject({
-    method: 'GET',
-    url: `/medical/index${path}?data=${b64(q)}`,
-    headers: { authorization: `Bearer ${tokens[who]}` },
-  });
-  return { status: res.statusCode, body: res.json() };
-}
+const get = (who: Who, path: string, q: unknown) => h.get(who, `/medical/index${path}`, q);
 
 /** Every history row of a patient for some codes, page by page as the client asks. */
-async function wholeHistory(who: string, sid: string, codes: string[]) {
+async function wholeHistory(who: Who, sid: string, codes: string[]) {
   const rows: Row[] = [];
   for (let page = 1; ; page++) {
     const { body } = await get(who, '/history', {
@@ -132,12 +110,7 @@ describe('medical index routes', () => {
   });
 
   it('refuses the next reading request once when a test asks for it, for that doctor only', async () => {
-    await app.inject({
-      method: 'POST',
-      url: '/__test/medical_index/refuse_next',
-      payload: { result: '读数服务繁忙' },
-      headers: { authorization: `Bearer ${tokens.chen}` },
-    });
+    await h.post('chen', '/__test/medical_index/refuse_next', { result: '读数服务繁忙' });
     const q = { sid: 'qdPat0002', pageAt: 1, pageSize: 30, indexTypeList: pressure };
     expect((await get('wang', '/history', q)).body.status).toBe('success');
     const q1 = { ...q, sid: 'qdPat0001' };

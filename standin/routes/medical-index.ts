@@ -3,14 +3,7 @@
 import { requireToken } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
 import { badRequest, ok, params } from '../envelope.ts';
-import {
-  customised,
-  type PendingRefusal,
-  pendingRefusals,
-  type Span,
-  type TargetOverrides,
-  takeRefusal,
-} from '../health-targets.ts';
+import { customised, type Span, type TargetOverrides, takeRefusal } from '../health-targets.ts';
 import { positiveInt } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
 import { keyedSlot } from '../state.ts';
@@ -333,23 +326,6 @@ const routes: RouteModule = (app, ctx) => {
         : [],
     });
   });
-
-  if (ctx.testRoutes) {
-    // The bearer's next reading request is refused with this text (once).
-    app.post('/__test/medical_index/refuse_next', async (req, reply) => {
-      const who = requireToken(ctx, req, reply);
-      if (!who) return reply;
-      const p = params(req);
-      const text = typeof p.result === 'string' && p.result ? p.result : '服务繁忙，请稍后再试';
-      const pending: PendingRefusal = {
-        text,
-        sid: typeof p.sid === 'string' ? p.sid : undefined,
-        path: typeof p.path === 'string' ? p.path : undefined,
-      };
-      pendingRefusals(ctx).set(who.userId, pending);
-      return ok(null);
-    });
-  }
 };
 export default routes;
 

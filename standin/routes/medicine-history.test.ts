@@ -1,36 +1,19 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: the tests read the routes' JSON replies field by field
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../server.ts';
+import { type StandinHarness, standin } from '../testing/harness.ts';
 
 // 马秀兰's plans and intake are dated in the calendar, so her history reads the same on any day.
-const b64 = (v: unknown) => encodeURIComponent(Buffer.from(JSON.stringify(v)).toString('base64'));
 const dayMs = 86_400_000;
 const day = (text: string) => Date.parse(`${text}T00:00:00+08:00`);
 const sid = 'qdPat9380';
 
-let app: FastifyInstance;
-let token: string;
-
+let h: StandinHarness;
 beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
-  const res = await app.inject({
-    method: 'POST',
-    url: '/user/token',
-    payload: { account: '13800139380', password: 'Qiv@2026' },
-  });
-  token = res.json().data.accessToken;
+  h = await standin();
 });
-afterAll(() => app.close());
+afterAll(() => h.close());
 
-async function get(path: string, q: unknown) {
-  const res = await app.inject({
-    method: 'GET',
-    url: `${path}?data=${b64(q)}`,
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return { status: res.statusCode, body: res.json() };
-}
+const get = (path: string, q: unknown) => h.get('han', path, q);
 
 const month = async (from: string, to: string) =>
   (await get('/medicine_plans/months_stat', { sid, timeRange: { start: day(from), end: day(to) } })).body.data
@@ -45,8 +28,7 @@ const plansOf = async (text: string) =>
     })
   ).body.data.allPlans as any[];
 
-const post = (path: string, payload: Record<string, unknown>) =>
-  app.inject({ method: 'POST', url: path, payload, headers: { authorization: `Bearer ${token}` } });
+const post = (path: string, payload: Record<string, unknown>) => h.post('han', path, payload);
 
 describe('马秀兰’s history', () => {
   it.each([
@@ -92,6 +74,6 @@ describe('马秀兰’s history', () => {
     ['no list', { sid, delays: 5 }, 400],
     ['a fair list', { sid, delays: [0, 0] }, 200],
   ])('holds plan replies back for a test: %s', async (_, payload, code) => {
-    expect((await post('/__test/medicine/delay-plans', payload)).statusCode).toBe(code);
+    expect((await post('/__test/medicine/delay-plans', payload)).status).toBe(code);
   });
 });

@@ -1,32 +1,15 @@
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../server.ts';
+import { type StandinHarness, standin } from '../testing/harness.ts';
 
-const b64 = (v: unknown) => encodeURIComponent(Buffer.from(JSON.stringify(v)).toString('base64'));
 const dayMs = 86_400_000;
 
-let app: FastifyInstance;
-let token: string;
-
+let h: StandinHarness;
 beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
-  const res = await app.inject({
-    method: 'POST',
-    url: '/user/token',
-    payload: { account: '13800138002', password: 'Qiv@2026' },
-  });
-  token = res.json().data.accessToken;
+  h = await standin();
 });
-afterAll(() => app.close());
+afterAll(() => h.close());
 
-async function get(path: string, q: unknown) {
-  const res = await app.inject({
-    method: 'GET',
-    url: `/medicine_plans/${path}?data=${b64(q)}`,
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return { status: res.statusCode, body: res.json() };
-}
+const get = (path: string, q: unknown) => h.get('chen', `/medicine_plans/${path}`, q);
 
 const now = Date.now();
 const window = (days: number) => ({ start: now - days * dayMs, end: now });

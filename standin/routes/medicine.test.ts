@@ -1,32 +1,21 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: the tests read the routes' JSON replies field by field
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../server.ts';
+import { type StandinHarness, standin } from '../testing/harness.ts';
 
-const doctors = { wang: '13800138000', chen: '13800138002' } as const;
-type Doctor = keyof typeof doctors;
+type Doctor = 'wang' | 'chen';
 
-let app: Awaited<ReturnType<typeof buildServer>>;
+let h: StandinHarness;
 beforeEach(async () => {
-  app = await buildServer();
+  h = await standin({ testRoutes: false });
 });
 afterEach(async () => {
   vi.useRealTimers();
-  await app.close();
+  await h.close();
 });
 
 async function get(who: Doctor | null, url: string, data?: unknown) {
-  const headers: Record<string, string> = {};
-  if (who) {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/user/token',
-      payload: { account: doctors[who], password: 'Qiv@2026' },
-    });
-    headers.authorization = `Bearer ${res.json().data.accessToken}`;
-  }
-  const q = data ? `?data=${encodeURIComponent(Buffer.from(JSON.stringify(data)).toString('base64'))}` : '';
-  const res = await app.inject({ method: 'GET', url: url + q, headers });
-  return { code: res.statusCode, body: res.json() as { status: string; data: any } };
+  const r = await h.get(who, url, data);
+  return { code: r.status, body: r.body };
 }
 
 const plans = (sid: string, start: number, end: number | null = null) =>
@@ -73,11 +62,11 @@ describe('medication plans', () => {
     expect(path).toMatch(
       /^\/medicine\/photo\/medicine\/400\/custom-granule-front\.jpg\?Expires=\d+&Signature=/,
     );
-    expect((await app.inject({ method: 'GET', url: path })).statusCode).toBe(200);
+    expect((await h.app.inject({ method: 'GET', url: path })).statusCode).toBe(200);
     const forged = path.replace('front', 'back');
-    expect((await app.inject({ method: 'GET', url: forged })).statusCode).toBe(403);
+    expect((await h.app.inject({ method: 'GET', url: forged })).statusCode).toBe(403);
     const unsigned = '/medicine/photo/medicine/400/custom-granule-front.jpg';
-    expect((await app.inject({ method: 'GET', url: unsigned })).statusCode).toBe(403);
+    expect((await h.app.inject({ method: 'GET', url: unsigned })).statusCode).toBe(403);
   });
 
   it('leaves out dated doses outside the range and medicines left without any', async () => {

@@ -1,45 +1,23 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: the tests read the routes' JSON replies field by field
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../server.ts';
+import { type StandinHarness, standin } from '../testing/harness.ts';
 
 // 王建国 (qdDoc0001) is in four conversations (张秀英, 刘德明, 周桂兰, 周国强), 李敏 (qdDoc0002) in 张秀英's
 // and 周桂兰's, 陈晓 (qdDoc0003) in 赵桂兰's, 吴涛 (qdDoc0005) in his own team's two (孙丽华, 周桂兰).
-const doctors = { wang: '13800138000', li: '13800138001', chen: '13800138002', wu: '13800138004' } as const;
-type Doctor = keyof typeof doctors;
+type Doctor = 'wang' | 'li' | 'chen' | 'wu';
 
-let app: Awaited<ReturnType<typeof buildServer>>;
-const tokens = new Map<Doctor, string>();
+let h: StandinHarness;
 beforeEach(async () => {
-  app = await buildServer({ testRoutes: true });
-  tokens.clear();
+  h = await standin();
 });
 afterEach(async () => {
   vi.useRealTimers();
-  await app.close();
+  await h.close();
 });
 
-async function tokenOf(who: Doctor): Promise<string> {
-  if (!tokens.has(who)) {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/user/token',
-      payload: { account: doctors[who], password: 'Qiv@2026' },
-    });
-    tokens.set(who, res.json().data.accessToken);
-  }
-  return tokens.get(who)!;
-}
-
-const q = (data: unknown) =>
-  `data=${encodeURIComponent(Buffer.from(JSON.stringify(data)).toString('base64'))}`;
-
 async function call(who: Doctor, method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, data?: unknown) {
-  const headers = { authorization: `Bearer ${await tokenOf(who)}` };
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: data ? `${url}?${q(data)}` : url, headers })
-      : await app.inject({ method, url, headers, ...(data ? { payload: data as object } : {}) });
-  return { code: res.statusCode, body: res.json() as { status: string; data: any } };
+  const r = await h.call(who, method, url, data);
+  return { code: r.status, body: r.body };
 }
 
 const history = (who: Doctor, patient: string, extra: Record<string, unknown> = {}) =>
@@ -192,12 +170,12 @@ describe('history additions', () => {
     const old = (await history('wang', 'qdPat0001', { pageSize: 1, pageAt: 150 })).body.data
       .immessageInfos[0];
     const since = Date.now();
-    await app.inject({
+    await h.app.inject({
       method: 'POST',
       url: '/__test/ms/reply',
       payload: { messageId: old.id, content: '收到' },
     });
-    await app.inject({
+    await h.app.inject({
       method: 'POST',
       url: '/__test/ms/patient-message',
       payload: { sessionId: 'qdSes0001', msg: '医生，我今天好多了。' },
@@ -250,7 +228,7 @@ describe('badge, medication messages and research invitations', () => {
     await call('wang', 'PATCH', '/v1/ms/session', { sessionId: 'qdSes0002', isTop: true });
 
     const reads = (
-      await app.inject({ method: 'POST', url: '/__test/ms/reads', payload: { sid: 'qdDoc0001' } })
+      await h.app.inject({ method: 'POST', url: '/__test/ms/reads', payload: { sid: 'qdDoc0001' } })
     ).json().data;
     expect(reads.badge).toBe(1);
     expect(
@@ -278,7 +256,17 @@ describe('badge, medication messages and research invitations', () => {
     const adjust = {
       operatorWcId: 'qdWc00001',
       msgTypes: [123],
-      content: { id: 'plan1', type: 1, addMedicineList: [] },
+      content: {
+        id: 'plan1',
+        type: 123,
+        addMedicineList: [
+          {
+            name: '阿司匹林肠溶片',
+            status: 'ADD',
+            plans: [{ status: 'ADD', adjustDate: Date.now(), adjustCount: 1000, adjustCycleDays: [1] }],
+          },
+        ],
+      },
       associateWcId: 'qdWcP0002',
       associateSId: 'qdPat0002',
       sessionId: 'qdSes0002',

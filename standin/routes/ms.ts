@@ -20,9 +20,9 @@ import {
   wireMessage,
 } from '../conversations/wire.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
-import { parseContentText } from '../json-limits.ts';
+import { maxContentChars, parseContentText } from '../json-limits.ts';
 import { applyPlanChange } from '../medicine-change.ts';
-import { plansFromToday, refusedPlanChanges } from '../medicine-plans.ts';
+import { plansFromToday, plansOf, refusedPlanChanges } from '../medicine-plans.ts';
 import { systemAccount } from '../people.ts';
 import { int, lenientPage } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
@@ -235,15 +235,16 @@ const routes: RouteModule = (app, ctx) => {
     if (!p.content || typeof p.content !== 'object') throw badRequest('调药内容不完整');
     const refusal = takeOnce(refusedPlanChanges(ctx), link.patient.sid);
     if (refusal !== undefined) throw forbidden(refusal);
-    applyPlanChange(
-      ctx,
-      link.team,
-      link.patient.sid,
-      link.patient.wcId,
-      p.content as Record<string, unknown>,
-    );
+    const before = plansOf(ctx).get(link.patient.sid);
+    const change = applyPlanChange(ctx, link.team, link.patient.sid, link.patient.wcId, p.content);
     // The client sends the change alone; the message carries the plan it leaves, as the card shows it.
-    const content = { ...p.content, plans: plansFromToday(ctx, link.patient.sid) };
+    const content = { ...change, plans: plansFromToday(ctx, link.patient.sid) };
+    if (JSON.stringify(content).length > maxContentChars) {
+      // Too long to travel as a message: the change is undone, not half kept.
+      if (before) plansOf(ctx).set(link.patient.sid, before);
+      else plansOf(ctx).delete(link.patient.sid);
+      throw badRequest('调药内容过长，请分次调整');
+    }
     return ok(wireMessage(post(ctx, c, who, adjustMedicationType, { content }, null)));
   });
 

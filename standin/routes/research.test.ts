@@ -1,34 +1,17 @@
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../server.ts';
+import { queryData as data, type StandinHarness, standin, type Who } from '../testing/harness.ts';
 
 // 张秀英 (qdPat0001) is in both projects, 刘德明 (qdPat0002) in the first, 周桂兰 (qdPat0003) and
 // 孙丽华 (qdPat0004) in none. 王建国 and 李敏 hold the first three, 陈晓 张秀英 and 孙丽华, 吴涛 the
 // last two.
-let app: FastifyInstance;
-const tokens: Record<string, string> = {};
-const data = (v: unknown) => encodeURIComponent(Buffer.from(JSON.stringify(v)).toString('base64'));
-
+let h: StandinHarness;
 beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
-  for (const [who, account] of [
-    ['wang', '13800138000'],
-    ['li', '13800138001'],
-    ['chen', '13800138002'],
-    ['wu', '13800138004'],
-  ]) {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/user/token',
-      payload: { account, password: 'Qiv@2026' },
-    });
-    tokens[who] = res.json().data.accessToken;
-  }
+  h = await standin();
 });
-afterAll(() => app.close());
+afterAll(() => h.close());
 
-const call = (who: string, method: 'GET' | 'POST' | 'PATCH', url: string, payload?: object) =>
-  app.inject({ method, url, payload, headers: { authorization: `Bearer ${tokens[who]}` } });
+const call = (who: Who, method: 'GET' | 'POST' | 'PATCH', url: string, payload?: object) =>
+  h.call(who, method, url, payload);
 
 const upload = (over: Record<string, unknown> = {}) => ({
   endEvents: [
@@ -139,8 +122,8 @@ describe('who may reach what', () => {
     ],
   ])('%s', async (_, who, method, url, payload, status) => {
     const res = await call(who, method, url, payload);
-    expect(res.statusCode).toBe(status);
-    if (status !== 200) expect(res.json().data.result).toMatch(/[\u4e00-\u9fa5]/);
+    expect(res.status).toBe(status);
+    if (status !== 200) expect(res.body.data.result).toMatch(/[\u4e00-\u9fa5]/);
   });
 });
 
@@ -148,7 +131,7 @@ describe('end events', () => {
   it('lists the projects of each patient and the four sections of a project', async () => {
     const names = async (who: string, sid: string) =>
       (
-        (await call(who, 'GET', `/research/show/end_event/${sid}`)).json().data.projectInfos as {
+        (await call(who, 'GET', `/research/show/end_event/${sid}`)).body.data.projectInfos as {
           name: string;
         }[]
       ).map((p) => p.name);
@@ -158,7 +141,7 @@ describe('end events', () => {
     ]);
     expect(await names('wang', 'qdPat0002')).toEqual(['高血压患者长期随访队列研究']);
     expect(await names('wang', 'qdPat0003')).toEqual([]);
-    const detail = (await call('chen', 'GET', '/research/end_event/detail/qdRp0002')).json().data;
+    const detail = (await call('chen', 'GET', '/research/end_event/detail/qdRp0002')).body.data;
     expect(Object.values(detail.sae.detail)).toEqual(['血管神经性水肿', '严重低血糖昏迷']);
     expect(detail.projectSid).toBe('qdRp0002');
   });
@@ -170,7 +153,7 @@ describe('end events', () => {
       patientSid: 'qdPat0001',
       projectSid: 'qdRp0002',
     });
-    expect(kept.json().data).toMatchObject({ endEvents: [], doctorSid: 'qdDoc0003', patientName: '张秀英' });
+    expect(kept.body.data).toMatchObject({ endEvents: [], doctorSid: 'qdDoc0003', patientName: '张秀英' });
   });
 
   it.each([
@@ -188,7 +171,7 @@ describe('end events', () => {
     ['no patient name', upload({ patientName: null })],
   ])('refuses %s', async (_, body) => {
     const res = await call('chen', 'POST', '/research/patient/end_event', body);
-    expect(res.json().status).toBe('fail');
+    expect(res.body.status).toBe('fail');
   });
 
   it('refuses the next upload of one doctor once, with the given text', async () => {
@@ -197,16 +180,14 @@ describe('end events', () => {
       result: '研究项目已结束',
     });
     const first = await call('chen', 'POST', '/research/patient/end_event', upload());
-    expect(first.json()).toEqual({ status: 'fail', data: { result: '研究项目已结束', code: 10060 } });
-    expect((await call('chen', 'POST', '/research/patient/end_event', upload())).json().status).toBe(
-      'success',
-    );
+    expect(first.body).toEqual({ status: 'fail', data: { result: '研究项目已结束', code: 10060 } });
+    expect((await call('chen', 'POST', '/research/patient/end_event', upload())).body.status).toBe('success');
   });
 });
 
 describe('files, scales and inspections', () => {
   it('groups risk files by project, each naming its project', async () => {
-    const res = (await call('chen', 'GET', '/research/patient/risk/qdPat0001')).json().data;
+    const res = (await call('chen', 'GET', '/research/patient/risk/qdPat0001')).body.data;
     expect(res.result.map((r: { projectName: string }) => r.projectName)).toEqual([
       '高血压患者长期随访队列研究',
       '2型糖尿病强化降糖干预研究',
@@ -221,10 +202,10 @@ describe('files, scales and inspections', () => {
       questions: answers,
       status: '2',
     });
-    expect(sent.json().status).toBe('success');
-    const result = (await call('chen', 'GET', '/research/scale/result/qdSr0002')).json().data;
+    expect(sent.body.status).toBe('success');
+    const result = (await call('chen', 'GET', '/research/scale/result/qdSr0002')).body.data;
     expect([result.status, JSON.parse(result.result)]).toEqual([2, answers]);
-    const crf = (await call('chen', 'GET', '/research/crf/scale/doctor/qdPat0001')).json().data;
+    const crf = (await call('chen', 'GET', '/research/crf/scale/doctor/qdPat0001')).body.data;
     const row = crf.projectList[0].crfScaleList.find((s: { id: string }) => s.id === 'qdSr0002');
     expect(row).toMatchObject({ scaleName: '第4周随访CRF', status: 2 });
   });
@@ -242,8 +223,8 @@ describe('files, scales and inspections', () => {
       status: 2,
     };
     const res = await call('chen', 'POST', '/research/objective/exam/reply', { replyInfoList: [reply] });
-    expect(res.json().status).toBe('success');
-    const infos = (await call('chen', 'GET', url)).json().data.infos as { scaleId: string; status: number }[];
+    expect(res.body.status).toBe('success');
+    const infos = (await call('chen', 'GET', url)).body.data.infos as { scaleId: string; status: number }[];
     expect(infos.map((i) => [i.scaleId, i.status])).toEqual([
       ['qdOe0001', 2],
       ['qdOe0002', 1],
@@ -252,6 +233,6 @@ describe('files, scales and inspections', () => {
     const forged = await call('chen', 'POST', '/research/objective/exam/reply', {
       replyInfoList: [{ ...reply, doctorSid: 'qdDoc0001' }],
     });
-    expect(forged.statusCode).toBe(403);
+    expect(forged.status).toBe(403);
   });
 });

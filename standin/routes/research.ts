@@ -3,8 +3,10 @@ import { patientsOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { fail, ok, params, Refusal } from '../envelope.ts';
 import { isMap } from '../readers.ts';
+import { type EndEventUpload, endEventUploads, inspectionReplies } from '../research-store.ts';
 import type { RouteModule } from '../server.ts';
-import { keyedSlot, stateSlot } from '../state.ts';
+import { stateSlot } from '../state.ts';
+import { refusedResearch } from '../test-arming.ts';
 
 interface Project {
   projectNsId: string;
@@ -46,24 +48,10 @@ interface ResearchFixture {
   organisationName: string;
 }
 
-/** An uploaded set of end events; the last one per patient and project is kept. */
-export interface EndEventUpload {
-  endEvents: { type: number; detail: Labels }[];
-  doctorSid: string;
-  doctorName: string;
-  patientSid: string;
-  patientName: string;
-  projectSid: string;
-  at: number;
-}
-
 const maxNameLength = 50;
 const maxReplies = 20;
 
 const fixture = stateSlot('research', (ctx) => ctx.fixture<ResearchFixture>('research'));
-const endEventUploads = keyedSlot<EndEventUpload>('research.endEvents');
-const refusals = keyedSlot<string>('research.refuseNext');
-const inspectionReplies = keyedSlot<unknown[]>('research.inspectionReplies');
 
 const projectsOf = (f: ResearchFixture, sid: string): Project[] =>
   f.projects.filter((p) => (f.participants[sid] ?? []).includes(p.projectSid));
@@ -221,9 +209,9 @@ const routes: RouteModule = (app, ctx) => {
   app.post('/research/patient/end_event', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
-    const refusal = refusals(ctx).get(who.userId);
+    const refusal = refusedResearch(ctx).get(who.userId);
     if (refusal !== undefined) {
-      refusals(ctx).delete(who.userId);
+      refusedResearch(ctx).delete(who.userId);
       return fail(refusal, 10060);
     }
     const p = params(req);
@@ -278,9 +266,9 @@ const routes: RouteModule = (app, ctx) => {
     if (!Array.isArray(list) || list.length > maxReplies) {
       return fail('回复内容不正确', 10064);
     }
-    const refusal = refusals(ctx).get(who.userId);
+    const refusal = refusedResearch(ctx).get(who.userId);
     if (refusal !== undefined) {
-      refusals(ctx).delete(who.userId);
+      refusedResearch(ctx).delete(who.userId);
       return fail(refusal, 10065);
     }
     const f = fixture(ctx);
@@ -318,9 +306,9 @@ const routes: RouteModule = (app, ctx) => {
     const f = fixture(ctx);
     const r = requireScaleResult(ctx, f, who.userId, p.id);
     if (!Array.isArray(p.questions) || p.status !== '2') throw new Refusal(400, '量表内容不正确', 10065);
-    const refusal = refusals(ctx).get(who.userId);
+    const refusal = refusedResearch(ctx).get(who.userId);
     if (refusal !== undefined) {
-      refusals(ctx).delete(who.userId);
+      refusedResearch(ctx).delete(who.userId);
       return fail(refusal, 10066);
     }
     r.result = JSON.stringify(p.questions);
@@ -328,29 +316,5 @@ const routes: RouteModule = (app, ctx) => {
     r.updateTime = Date.now();
     return ok(null);
   });
-
-  if (ctx.testRoutes) {
-    // The last end events kept for a patient and project, and a refusal of a doctor's next upload.
-    app.post('/__test/research/end_event', async (req) => {
-      const p = params(req);
-      return ok(endEventUploads(ctx).get(`${String(p.patientSid)}|${String(p.projectSid)}`) ?? null);
-    });
-    // The replies kept for a patient, project and picture.
-    app.post('/__test/research/inspection_replies', async (req) => {
-      const p = params(req);
-      return ok(
-        inspectionReplies(ctx).get(`${String(p.patientSid)}|${String(p.projectSid)}|${String(p.imageUrl)}`) ??
-          [],
-      );
-    });
-    app.post('/__test/research/refuse_next', async (req) => {
-      const p = params(req);
-      if (typeof p.doctorSid !== 'string' || typeof p.result !== 'string') {
-        return fail('请给出 doctorSid 和 result', 400);
-      }
-      refusals(ctx).set(p.doctorSid, p.result);
-      return ok(null);
-    });
-  }
 };
 export default routes;

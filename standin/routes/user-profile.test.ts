@@ -1,33 +1,22 @@
-import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../server.ts';
+import { type StandinHarness, standin } from '../testing/harness.ts';
 
 const dataOf = (params: unknown) => Buffer.from(JSON.stringify(params)).toString('base64');
 const host = '127.0.0.1:8797';
 const store = `http://${host}/profile-oss`;
 
-let app: FastifyInstance;
+let h: StandinHarness;
 beforeEach(async () => {
-  app = await buildServer({ testRoutes: true });
+  h = await standin();
 });
-afterEach(() => app.close());
+afterEach(() => h.close());
 
-async function call(method: 'GET' | 'POST' | 'PATCH', url: string, payload?: object, token?: string) {
-  const res = await app.inject({
-    method,
-    url,
-    payload,
-    headers: { host, ...(token ? { authorization: `Bearer ${token}` } : {}) },
-  });
-  return {
-    status: res.statusCode,
-    body: res.json() as { status: string; data: Record<string, unknown> | null },
-  };
-}
+const call = (method: 'GET' | 'POST' | 'PATCH', url: string, payload?: object, token?: string) =>
+  h.call(token ? { token } : null, method, url, payload, { headers: { host } });
 
-async function tokenOf(account: string): Promise<string> {
-  const { body } = await call('POST', '/user/token', { account, password: 'Qiv@2026' });
-  return body.data!.accessToken as string;
+async function tokenOf(account: string, password = 'Qiv@2026'): Promise<string> {
+  const { body } = await h.signIn(account, password);
+  return body.data.accessToken as string;
 }
 
 const profile = async (token: string, wcId: string) => {
@@ -69,9 +58,9 @@ describe('the own profile', () => {
     expect(Object.keys(certificates)).toEqual(['badge0', 'profession0', 'profession1', 'qualification0']);
     for (const url of [subject?.avatarUrl as string, ...Object.values(certificates)]) {
       const path = url.slice(`http://${host}`.length);
-      const full = await app.inject({ method: 'GET', url: path, headers: { host } });
+      const full = await h.app.inject({ method: 'GET', url: path, headers: { host } });
       expect([full.statusCode, full.headers['content-type']]).toEqual([200, 'image/svg+xml; charset=utf-8']);
-      const fitted = await app.inject({
+      const fitted = await h.app.inject({
         method: 'GET',
         url: `${path}?x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200`,
         headers: { host },
@@ -79,7 +68,7 @@ describe('the own profile', () => {
       expect(fitted.body).toContain('width="200"');
     }
     expect(
-      (await app.inject({ method: 'GET', url: '/profile-oss/avatar/qdDoc0001/guess.svg' })).statusCode,
+      (await h.app.inject({ method: 'GET', url: '/profile-oss/avatar/qdDoc0001/guess.svg' })).statusCode,
     ).toBe(404);
   });
 
@@ -178,7 +167,7 @@ describe('profile picture uploads', () => {
     };
   }
   const post = (body: ReturnType<typeof form>) =>
-    app.inject({ method: 'POST', url: '/profile-oss', payload: body.payload, headers: body.headers });
+    h.app.inject({ method: 'POST', url: '/profile-oss', payload: body.payload, headers: body.headers });
   const fieldsOf = (p: Record<string, string>, overrides: Record<string, string> = {}): [string, string][] =>
     Object.entries({
       name: 'a.png',
@@ -200,13 +189,17 @@ describe('profile picture uploads', () => {
     expect((await prepare(zhou, 7)).status).toBe(400);
     const res = await post(form(fieldsOf(avatar), { name: 'a.png', bytes: png }));
     expect(res.statusCode).toBe(200);
-    const served = await app.inject({ method: 'GET', url: `/profile-oss/${avatar.key}`, headers: { host } });
+    const served = await h.app.inject({
+      method: 'GET',
+      url: `/profile-oss/${avatar.key}`,
+      headers: { host },
+    });
     expect([served.statusCode, served.headers['content-type'], served.rawPayload.equals(png)]).toEqual([
       200,
       'image/png',
       true,
     ]);
-    const fitted = await app.inject({
+    const fitted = await h.app.inject({
       method: 'GET',
       url: `/profile-oss/${avatar.key}?x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200`,
       headers: { host, origin: 'http://127.0.0.1:4308' },
@@ -234,7 +227,7 @@ describe('profile picture uploads', () => {
     const zhou = await tokenOf('13800138100');
     const policy = (await prepare(zhou, 0)).body.data as Record<string, string>;
     expect((await post(body(policy))).statusCode).toBe(status);
-    expect((await app.inject({ method: 'GET', url: `/profile-oss/${policy.key}` })).statusCode).toBe(404);
+    expect((await h.app.inject({ method: 'GET', url: `/profile-oss/${policy.key}` })).statusCode).toBe(404);
   });
 
   it('refuses the next policy or answers the next post as a test asks', async () => {

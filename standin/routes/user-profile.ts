@@ -1,14 +1,12 @@
-import { accountById, findByTel, requireToken } from '../auth.ts';
-import { badRequest, ok, params, Refusal } from '../envelope.ts';
+import { badRequest, Refusal } from '../envelope.ts';
 import { parseMultipart } from '../multipart.ts';
 import { storedPictures, uploadTests } from '../profile-pictures.ts';
 import { checkPost, fittedSize, imageSize } from '../profile-uploads.ts';
-import { profileState, saveOwnProfile, storeOrigin, storePath } from '../profiles.ts';
+import { storePath } from '../profiles.ts';
 import type { RouteModule } from '../server.ts';
 
-// The doctor's own profile record and the object store that holds its pictures.
+// The object store that holds the doctor's profile pictures (his record is saved under the settings).
 
-export const refusedSaveText = '资料正在审核中，暂时不能修改';
 const uploadBodyLimit = 11 * 1024 * 1024;
 
 const fitProcess = /^image\/auto-orient,1\/resize,m_lfit,w_(\d{1,4}),h_(\d{1,4})$/;
@@ -30,16 +28,6 @@ function seededDrawing(key: string, w: number, h: number): string {
 }
 
 const routes: RouteModule = async (app, ctx) => {
-  app.patch('/user/settings/info/own', async (req, reply) => {
-    const who = requireToken(ctx, req, reply);
-    if (!who) return reply;
-    const acc = accountById(ctx, who.userId);
-    if (!acc) throw new Refusal(403, '账号不存在');
-    if (profileState(ctx).refuseNext.delete(acc.userId)) throw new Refusal(409, refusedSaveText, 10060);
-    saveOwnProfile(ctx, acc, params(req), storeOrigin(req));
-    return ok(null);
-  });
-
   // The object store's form post: the policy decides the key, the size and that it is a picture.
   await app.register(async (store) => {
     store.addContentTypeParser(
@@ -93,46 +81,5 @@ const routes: RouteModule = async (app, ctx) => {
       return reply.type('image/svg+xml; charset=utf-8').send(seededDrawing(key, w, h));
     },
   );
-
-  if (ctx.testRoutes) {
-    const owner = (phone: unknown) => {
-      const acc = typeof phone === 'string' ? findByTel(ctx, phone) : undefined;
-      if (!acc) throw badRequest('请指定医生');
-      return acc;
-    };
-    app.post('/__test/profile/refuse_next', async (req) => {
-      profileState(ctx).refuseNext.add(owner(params(req).phone).userId);
-      return ok(null);
-    });
-    app.get('/__test/profile/last_save', async (req) => {
-      const q = req.query as Record<string, unknown>;
-      return ok(profileState(ctx).lastBody.get(owner(q.phone).userId) ?? null);
-    });
-    app.post('/__test/profile/refuse_next_policy', async (req) => {
-      uploadTests(ctx).refusePolicy.add(owner(params(req).phone).userId);
-      return ok(null);
-    });
-    app.post('/__test/profile/next_post', async (req) => {
-      const p = params(req);
-      const answer = p.answer;
-      if (answer !== 204 && answer !== 403 && answer !== 'never') throw badRequest('未知的应答');
-      uploadTests(ctx).nextPost.set(owner(p.phone).userId, answer);
-      return ok(null);
-    });
-    app.get('/__test/profile/picture', async (req, reply) => {
-      const key = (req.query as Record<string, unknown>).key;
-      const stored = typeof key === 'string' ? storedPictures(ctx).get(key) : undefined;
-      if (!stored) throw new Refusal(404, '图片不存在');
-      return reply.type(stored.type).send(stored.bytes);
-    });
-    app.post('/__test/profile/reset', async (req) => {
-      const s = profileState(ctx);
-      const id = owner(params(req).phone).userId;
-      s.records.delete(id);
-      s.lastBody.delete(id);
-      s.refuseNext.delete(id);
-      return ok(null);
-    });
-  }
 };
 export default routes;

@@ -1,29 +1,21 @@
-import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../server.ts';
+import { type StandinHarness, standin } from '../testing/harness.ts';
 import { apkBytes } from './version.ts';
 
 const zhou = { tel: '13800138005', password: 'Qiv2026ab', rscId: 'qdRsc0006', userId: 'qdDoc0006' };
 const dataOf = (params: unknown) => Buffer.from(JSON.stringify(params)).toString('base64');
 
-let app: FastifyInstance;
+let h: StandinHarness;
 beforeEach(async () => {
-  app = await buildServer({ testRoutes: true });
+  h = await standin();
 });
-afterEach(() => app.close());
+afterEach(() => h.close());
 
-async function call(method: 'GET' | 'POST' | 'PATCH', url: string, payload?: object, token?: string) {
-  const res = await app.inject({
-    method,
-    url,
-    payload,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
-  return { status: res.statusCode, body: res.json() as { status: string; data: Record<string, unknown> } };
-}
+const call = (method: 'GET' | 'POST' | 'PATCH', url: string, payload?: object, token?: string) =>
+  h.call(token ? { token } : null, method, url, payload, {});
 
 async function tokenOf(account: string, password = 'Qiv@2026'): Promise<string> {
-  const { body } = await call('POST', '/user/token', { account, password });
+  const { body } = await h.signIn(account, password);
   return body.data.accessToken as string;
 }
 
@@ -56,9 +48,9 @@ describe('the release area', () => {
   });
 
   it('serves the package whole, and no other file name', async () => {
-    const res = await app.inject({ method: 'GET', url: '/download/velmoria-doctor.apk?chunkMs=0' });
+    const res = await h.app.inject({ method: 'GET', url: '/download/velmoria-doctor.apk?chunkMs=0' });
     expect([res.statusCode, res.rawPayload.length]).toEqual([200, apkBytes]);
-    expect((await app.inject({ method: 'GET', url: '/download/..%2Fserver.ts' })).statusCode).toBe(400);
+    expect((await h.app.inject({ method: 'GET', url: '/download/..%2Fserver.ts' })).statusCode).toBe(400);
   });
 });
 

@@ -1,7 +1,15 @@
 import { accountById, checkSignIn, requireToken, revokeTokensOf, setPassword } from '../auth.ts';
+import {
+  applyProfile,
+  counsellorWriteText,
+  declined,
+  recordViews,
+  refusedWriteText,
+} from '../condition-records.ts';
 import { busyText } from '../conversations/model.ts';
 import { conversationState, reachable } from '../conversations/store.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
+import { profileState, saveOwnProfile, storeOrigin } from '../profiles.ts';
 import { textOrEmpty } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
 
@@ -15,8 +23,9 @@ export const feedbackMaxChars = 200;
 const feedbackPerDoctor = 50;
 const newPasswordPattern = /^[A-Za-z0-9]{6,20}$/;
 const maxRemarkLength = 50;
+export const refusedSaveText = '资料正在审核中，暂时不能修改';
 
-// The doctor's own settings: his password, his notes on people, and feedback.
+// The doctor's own settings: his password, his profile record, his notes on people, and feedback.
 const routes: RouteModule = (app, ctx) => {
   app.patch('/user/settings/password', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
@@ -50,6 +59,32 @@ const routes: RouteModule = (app, ctx) => {
     const notes = s.notes.get(who.userId) ?? new Map<string, string>();
     notes.set(p.memberSid as string, p.remark);
     s.notes.set(who.userId, notes);
+    return ok(null);
+  });
+
+  app.patch('/user/settings/info/own', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const acc = accountById(ctx, who.userId);
+    if (!acc) throw new Refusal(403, '账号不存在');
+    if (profileState(ctx).refuseNext.delete(acc.userId)) throw new Refusal(409, refusedSaveText, 10060);
+    saveOwnProfile(ctx, acc, params(req), storeOrigin(req));
+    return ok(null);
+  });
+
+  // A patient's profile in his condition record, as his doctor corrects it.
+  app.patch('/user/settings/info', async (req, reply) => {
+    const who = requireToken(ctx, req, reply);
+    if (!who) return reply;
+    const p = params(req);
+    const link = ctx.requirePatientOfDoctor(who.userId, p.id);
+    if (recordViews(ctx).onlyAdvises(who.userId, link.patient.sid))
+      throw new Refusal(403, counsellorWriteText);
+    if (recordViews(ctx).takeRefusal(req, link.patient.sid)) throw declined(refusedWriteText, 10050);
+    const record = recordViews(ctx).recordOf(link);
+    const profile = { ...record.profile };
+    applyProfile(profile, p);
+    record.profile = profile;
     return ok(null);
   });
 

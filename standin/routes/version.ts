@@ -1,9 +1,9 @@
 import { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { findByTel, signInOf } from '../auth.ts';
+import { signInOf } from '../auth.ts';
 import { badRequest, fail, ok, params } from '../envelope.ts';
 import type { RouteModule } from '../server.ts';
-import { keyedSlot } from '../state.ts';
+import { releaseOverrides } from '../test-arming.ts';
 
 export interface Release {
   id: number;
@@ -17,13 +17,10 @@ export interface Release {
   appCategory: number;
 }
 
-type Override = Partial<Pick<Release, 'buildVersionNumber' | 'forceUpgradeIdentifier' | 'channel'>>;
-
 /** Size of the package the stand-in serves: about 1.5 MB, above the client's completeness mark. */
 export const apkBytes = 1_500_000;
 const apkChunkBytes = 50_000;
 const maxChunkDelayMs = 500;
-const overridesOf = keyedSlot<Override>('version.overrides');
 const categories = new Set(['ANDROID', 'IOS']);
 
 /** A relative channel entry is an address on this server, so the package comes from here. */
@@ -33,7 +30,7 @@ function absolute(entry: string, origin: string): string {
 
 // The release area: the latest build per platform and the package itself.
 const routes: RouteModule = (app, ctx) => {
-  const overrides = () => overridesOf(ctx);
+  const overrides = () => releaseOverrides(ctx);
 
   // Asked at every start, signed in or not; only the bearer's own test release differs.
   app.get('/base/version/latest', async (req) => {
@@ -66,26 +63,5 @@ const routes: RouteModule = (app, ctx) => {
       return reply.send(Readable.from(body()));
     },
   );
-
-  if (ctx.testRoutes) {
-    // A newer (or forced, or broken) release for one doctor only, so other journeys see none.
-    app.post('/__test/version', async (req) => {
-      const p = params(req);
-      const acc = typeof p.phone === 'string' ? findByTel(ctx, p.phone) : undefined;
-      if (!acc) return fail('没有这个医生', 404);
-      const category = typeof p.systemCategory === 'string' ? p.systemCategory : 'ANDROID';
-      const key = `${acc.userId}:${category}`;
-      if (p.reset === true) {
-        overrides().delete(key);
-        return ok(null);
-      }
-      const o: Override = {};
-      if (typeof p.buildVersionNumber === 'string') o.buildVersionNumber = p.buildVersionNumber;
-      if (typeof p.forceUpgradeIdentifier === 'boolean') o.forceUpgradeIdentifier = p.forceUpgradeIdentifier;
-      if (Array.isArray(p.channel)) o.channel = p.channel.filter((c): c is string => typeof c === 'string');
-      overrides().set(key, o);
-      return ok(o);
-    });
-  }
 };
 export default routes;

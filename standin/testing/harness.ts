@@ -22,6 +22,10 @@ export const demoDoctors = {
   wu: '13800138004',
   /** 周立华 */
   zhou: '13800138100',
+  /** 周立 */
+  zhouli: '13800137000',
+  /** 郑雅琴 */
+  zheng: '13800139012',
   /** 林书瑶 */
   lin: '13800132000',
   /** 何敏 */
@@ -45,6 +49,8 @@ export const demoDoctors = {
 export type DemoDoctor = keyof typeof demoDoctors;
 /** A demo doctor by name, or any sign-in name (a phone, a registered user name). */
 export type Who = DemoDoctor | (string & {});
+/** Who a call is made as: a doctor signed in by the harness, a token of a sign-in of the test's own, or no one. */
+export type Caller = Who | { token: string } | null;
 
 /** A reply as the tests read it: the HTTP status and the envelope. */
 export interface Reply {
@@ -75,12 +81,12 @@ export interface StandinHarness {
   /** A fresh sign-in, its reply as it comes (wrong passwords included). */
   signIn(who: Who, password?: string, opts?: CallOptions): Promise<Reply>;
   /** A call as the doctor (null: without a token); GET parameters go into the query. */
-  call(who: Who | null, method: Method, url: string, data?: unknown, opts?: CallOptions): Promise<Reply>;
-  get(who: Who | null, url: string, data?: unknown): Promise<Reply>;
-  post(who: Who | null, url: string, data?: unknown): Promise<Reply>;
-  patch(who: Who | null, url: string, data?: unknown): Promise<Reply>;
-  put(who: Who | null, url: string, data?: unknown): Promise<Reply>;
-  delete(who: Who | null, url: string, data?: unknown): Promise<Reply>;
+  call(who: Caller, method: Method, url: string, data?: unknown, opts?: CallOptions): Promise<Reply>;
+  get(who: Caller, url: string, data?: unknown): Promise<Reply>;
+  post(who: Caller, url: string, data?: unknown): Promise<Reply>;
+  patch(who: Caller, url: string, data?: unknown): Promise<Reply>;
+  put(who: Caller, url: string, data?: unknown): Promise<Reply>;
+  delete(who: Caller, url: string, data?: unknown): Promise<Reply>;
   /** Forgets the tokens held, so the next call signs in again. */
   forget(who?: Who): void;
   close(): Promise<void>;
@@ -127,7 +133,9 @@ export async function standin(opts: StandinOptions = {}): Promise<StandinHarness
   };
 
   const call: StandinHarness['call'] = async (who, method, url, data, opts = {}) => {
-    const auth = who === null ? {} : { authorization: `Bearer ${(await signedIn(who)).token}` };
+    const token =
+      who === null ? undefined : typeof who === 'object' ? who.token : (await signedIn(who)).token;
+    const auth = token === undefined ? {} : { authorization: `Bearer ${token}` };
     const get = method === 'GET';
     const q = get && data !== undefined ? `${url.includes('?') ? '&' : '?'}data=${queryData(data)}` : '';
     const res = await app.inject({

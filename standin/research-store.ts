@@ -1,0 +1,19 @@
+import { keyedSlot } from './state.ts';
+
+// What doctors sent the research projects in this run: end events and inspection replies.
+
+/** An uploaded set of end events; the last one per patient and project is kept. */
+export interface EndEventUpload {
+  endEvents: { type: number; detail: Record<string, string> }[];
+  doctorSid: string;
+  doctorName: string;
+  patientSid: string;
+  patientName: string;
+  projectSid: string;
+  at: number;
+}
+
+/** Per patient and project ("sid|project"): the last end events uploaded. */
+export const endEventUploads = keyedSlot<EndEventUpload>('research.endEvents');
+/** Per patient, project and picture ("sid|project|url"): the replies kept. */
+export const inspectionReplies = keyedSlot<unknown[]>('research.inspectionReplies');
