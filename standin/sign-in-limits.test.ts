@@ -48,6 +48,18 @@ describe('phone probes count against the address’s code allowance', () => {
       { tel: unknown, code: '123456', password: 'Qiv@2027' },
       '该手机号尚未注册',
     ],
+    [
+      'a registration of a registered phone',
+      'POST',
+      '/user',
+      {
+        smsCode: '123456',
+        wc: {
+          roles: [{ subject: { tel: registered }, rsConfig: { account: registered, password: 'Qiv@2027' } }],
+        },
+      },
+      '该手机号已注册',
+    ],
   ] as const)('%s: sixty answers, then the address waits', async (_what, method, url, body, answer) => {
     const probe = (from: string, data: object = body) => h.call(null, method, url, data, { from });
     for (let i = 0; i < 60; i++) expect((await probe('10.8.0.1')).body.data.result).toBe(answer);

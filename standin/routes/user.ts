@@ -122,7 +122,8 @@ const routes: RouteModule = (app, ctx) => {
     const tel = textOrEmpty(subject.tel);
     const password = textOrEmpty(rs.password);
     if (!phonePattern.test(tel) || textOrEmpty(rs.account) !== tel) return fail('注册信息不完整', 10007);
-    if (findByTel(ctx, tel) || findAccount(ctx, tel)) return fail('该手机号已注册', 10003);
+    if (!mayAskAboutPhones(ctx, req.ip)) return fail(busyText, busyCode);
+    if (findByTel(ctx, tel) || findAccount(ctx, tel)) return phoneAnswer(req.ip, '该手机号已注册', 10003);
     if (password.length < minPassword) return fail('密码至少6位', 10006);
     const used = takeSmsCode(ctx, 'register', tel, smsCode, 'spend');
     if (!used.ok) return fail(used.message, used.code);
