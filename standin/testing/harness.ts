@@ -86,6 +86,40 @@ export interface StandinHarness {
   close(): Promise<void>;
 }
 
+/** An upload policy as `/base/file/prepare` answers it. */
+interface UploadPolicy {
+  accessId: string;
+  host: string;
+  encodePolicy: string;
+  signature: string;
+  key: string;
+}
+
+/** Posts a JPEG-typed file of `bytes` bytes to the object store under `policy`, as the client's form does. */
+export async function postToStore(app: FastifyInstance, policy: UploadPolicy, name: string, bytes = 4) {
+  const form = new FormData();
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: the storage service's own placeholder
+  form.append('key', `${policy.key}${'${filename}'}`);
+  form.append('policy', policy.encodePolicy);
+  form.append('OSSAccessKeyId', policy.accessId);
+  form.append('success_action_status', '200');
+  form.append('signature', policy.signature);
+  form.append('x-oss-content-type', 'image/jpeg');
+  form.append('file', new Blob([new Uint8Array(bytes).fill(0xff)]), name);
+  return postForm(app, form);
+}
+
+/** Posts a form to the object store as a browser sends it (multipart, with its boundary). */
+export async function postForm(app: FastifyInstance, form: FormData) {
+  const req = new Request('http://x/', { method: 'POST', body: form });
+  return app.inject({
+    method: 'POST',
+    url: '/oss-upload',
+    headers: { 'content-type': req.headers.get('content-type')! },
+    payload: Buffer.from(await req.arrayBuffer()),
+  });
+}
+
 const accountOf = (who: Who): string => (demoDoctors as Record<string, string>)[who] ?? who;
 
 const replyOf = (res: { statusCode: number; body: string; headers: Record<string, unknown> }): Reply => {
