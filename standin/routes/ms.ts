@@ -238,6 +238,7 @@ const routes: RouteModule = (app, ctx) => {
     applyPlanChange(
       ctx,
       link.team,
+      who.userId,
       link.patient.sid,
       link.patient.wcId,
       p.content as Record<string, unknown>,

@@ -81,6 +81,8 @@ export interface StandinHarness {
   patch(who: Who | null, url: string, data?: unknown): Promise<Reply>;
   put(who: Who | null, url: string, data?: unknown): Promise<Reply>;
   delete(who: Who | null, url: string, data?: unknown): Promise<Reply>;
+  /** Uploads a small JPEG as the doctor under a fresh policy: the store's status, the unsigned address. */
+  upload(who: Who, name: string, businessType?: number): Promise<{ status: number; address: string }>;
   /** Forgets the tokens held, so the next call signs in again. */
   forget(who?: Who): void;
   close(): Promise<void>;
@@ -174,6 +176,12 @@ export async function standin(opts: StandinOptions = {}): Promise<StandinHarness
     return replyOf(res);
   };
 
+  const upload: StandinHarness['upload'] = async (who, name, businessType = 2) => {
+    const p = (await call(who, 'GET', '/base/file/prepare', { businessType })).body.data;
+    const res = await postToStore(app, p, name);
+    return { status: res.statusCode, address: `${p.host}/${p.key}${name}` };
+  };
+
   return {
     app,
     tokenOf: async (who) => (await signedIn(who)).token,
@@ -185,6 +193,7 @@ export async function standin(opts: StandinOptions = {}): Promise<StandinHarness
     patch: (who, url, data) => call(who, 'PATCH', url, data),
     put: (who, url, data) => call(who, 'PUT', url, data),
     delete: (who, url, data) => call(who, 'DELETE', url, data),
+    upload,
     forget: (who) => (who === undefined ? signIns.clear() : signIns.delete(accountOf(who))) && undefined,
     close: () => app.close(),
   };
