@@ -4,6 +4,7 @@ import { Refusal } from './envelope.ts';
 import { type PatientPlans, type Plan, plansOf } from './medicine-plans.ts';
 import { readPlanChange } from './plan-change-shape.ts';
 import { stateSlot } from './state.ts';
+import { requirePlanPhotos } from './upload-store.ts';
 
 // A doctor's medication change, applied to the patient's plans the way the service does: removed
 // medicines and doses go, changed doses take their new values, new ones get ids. A pillbox dose
@@ -104,14 +105,15 @@ function medicineOf(entry: Json): Json {
 const planNumbers = stateSlot('plan-numbers', () => ({ last: 0 }));
 
 /**
- * Applies the change to the patient's plans, all or nothing: a nursing patient is refused, and so
- * is a change of the wrong shape or one that names a medicine or dose the patient does not have.
+ * Applies the change of the doctor `operatorId` to the patient's plans, all or nothing: a nursing
+ * patient is refused, and so is a change of the wrong shape, one that names a medicine or dose the
+ * patient does not have, or a photo uploaded by someone else that is not on the patient's plans yet.
  * Answers the change as checked: the fields the message may carry.
  */
-
 export function applyPlanChange(
   ctx: StandinContext,
   team: CareTeam,
+  operatorId: string,
   sid: string,
   wcId: string,
   content: unknown,
@@ -124,6 +126,10 @@ export function applyPlanChange(
   const change = readPlanChange(content);
   const all = plansOf(ctx);
   const patient: PatientPlans = structuredClone(all.get(sid) ?? { wcId, medicines: [] });
+  const planPhotos = patient.medicines.flatMap((m) =>
+    Array.isArray(m.medicine.imageUrl) ? (m.medicine.imageUrl as unknown[]) : [],
+  );
+  const photosOf = (entry: Json) => requirePlanPhotos(ctx, operatorId, planPhotos, entry.imageUrl);
 
   for (const entry of list(change, 'delMedicineList')) {
     const i = findMedicine(patient, entry);
@@ -138,7 +144,10 @@ export function applyPlanChange(
     if (typeof entry.name === 'string') medicine.medicine.name = entry.name;
     if (entry.adjustUsage != null) medicine.medicine.usage = entry.adjustUsage;
     if (entry.adjustStrength != null) medicine.medicine.strength = entry.adjustStrength;
-    if (entry.imageUrl !== undefined) medicine.medicine.imageUrl = entry.imageUrl;
+    if (entry.imageUrl !== undefined) {
+      photosOf(entry);
+      medicine.medicine.imageUrl = entry.imageUrl;
+    }
     const plans = Array.isArray(entry.plans) ? (entry.plans as Json[]) : [];
     if (plans.length > maxEntries) throw new Refusal(400, badContent);
     for (const p of plans) {
@@ -177,6 +186,7 @@ export function applyPlanChange(
   }
   for (const key of ['addMedicineList', 'adjustMedicineList']) {
     for (const entry of list(change, key)) {
+      photosOf(entry);
       const medicine = medicineOf(entry);
       const plans = (Array.isArray(entry.plans) ? (entry.plans as Json[]) : []).map((p) =>
         newPlan(ctx, p, now, medicine.medicineId == null),

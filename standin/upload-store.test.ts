@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { storeFullText, uploadLimits } from './routes/file-upload.ts';
 import { buildServer } from './server.ts';
+import { postToStore } from './testing/harness.ts';
 import { foreignFileText } from './upload-store.ts';
 
 // Who may have an uploaded file handed out: a signed address lets anyone read the file, so a
@@ -10,7 +11,6 @@ import { foreignFileText } from './upload-store.ts';
 let app: FastifyInstance;
 const data = (v: unknown) => encodeURIComponent(Buffer.from(JSON.stringify(v)).toString('base64'));
 const host = '127.0.0.1:9';
-const placeholder = '$' + '{filename}';
 
 const doctors = {
   /** 陈志远 in qdSes1000 */
@@ -48,21 +48,7 @@ async function upload(who: Who, name: string, bytes = 4) {
       headers: headers(who),
     })
   ).json().data;
-  const form = new FormData();
-  form.append('key', `${p.key}${placeholder}`);
-  form.append('policy', p.encodePolicy);
-  form.append('OSSAccessKeyId', p.accessId);
-  form.append('success_action_status', '200');
-  form.append('signature', p.signature);
-  form.append('x-oss-content-type', 'image/jpeg');
-  form.append('file', new Blob([new Uint8Array(bytes).fill(0xff)]), name);
-  const req = new Request('http://x/', { method: 'POST', body: form });
-  const res = await app.inject({
-    method: 'POST',
-    url: '/oss-upload',
-    headers: { 'content-type': req.headers.get('content-type')! },
-    payload: Buffer.from(await req.arrayBuffer()),
-  });
+  const res = await postToStore(app, p, name, bytes);
   return { res, address: `${p.host}/${p.key}${name}` };
 }
 

@@ -73,11 +73,39 @@ export function requireSendableUpload(
   const at = uploadAddress(body.url);
   if (!at) return;
   const o = uploadStore(ctx).objects.get(at.key);
-  if ((o?.owner ?? ownerOfPrefix(at.key)) === senderId) {
+  if (uploaderOf(ctx, at.key) === senderId) {
     if (o && o.firstSentIn === undefined) o.firstSentIn = sessionId;
     return;
   }
   if (o?.firstSentIn !== sessionId) throw new Refusal(403, foreignFileText);
+}
+
+/** Who uploaded the file under `key`: the stored file's owner, else the doctor its prefix names. */
+const uploaderOf = (ctx: StandinContext, key: string): string =>
+  uploadStore(ctx).objects.get(key)?.owner ?? ownerOfPrefix(key);
+
+export const foreignPhotoText = '不能使用他人上传的药品照片';
+
+/**
+ * Refuses a medicine's photos when one is an uploaded file the bearer may not put on this patient's
+ * plan, since the plans read signs every photo for whoever reads it. He may name his own uploads
+ * and files already among the patient's plan photos (a colleague editing the plan sends those back
+ * at the signed addresses he was given). Other addresses (the catalogue's photo keys) pass.
+ */
+export function requirePlanPhotos(
+  ctx: StandinContext,
+  bearerId: string,
+  planPhotos: readonly unknown[],
+  photos: unknown,
+): void {
+  if (!Array.isArray(photos)) return;
+  let known: Set<string> | undefined;
+  for (const photo of photos) {
+    const at = uploadAddress(photo);
+    if (!at || uploaderOf(ctx, at.key) === bearerId) continue;
+    known ??= new Set(planPhotos.flatMap((p) => uploadAddress(p)?.key ?? []));
+    if (!known.has(at.key)) throw new Refusal(403, foreignPhotoText);
+  }
 }
 
 /**

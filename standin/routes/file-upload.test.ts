@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinContext } from '../context.ts';
 import { buildServer } from '../server.ts';
+import { postForm } from '../testing/harness.ts';
 import { issuePolicy, policyLifetimeMs, verifyPolicy } from '../upload-policy.ts';
 import {
   formOnlyText,
@@ -62,13 +63,7 @@ async function upload(
   form.append('signature', fields.signature ?? p.signature);
   if (fields.type) form.append('x-oss-content-type', fields.type);
   form.append('file', new Blob([bytes]), name);
-  const req = new Request('http://x/', { method: 'POST', body: form });
-  return app.inject({
-    method: 'POST',
-    url: '/oss-upload',
-    headers: { 'content-type': req.headers.get('content-type')! },
-    payload: Buffer.from(await req.arrayBuffer()),
-  });
+  return postForm(app, form);
 }
 const fresh = async (type = 2, bearer = token) => (await policy(type, true, bearer)).json().data as Policy;
 

@@ -236,7 +236,14 @@ const routes: RouteModule = (app, ctx) => {
     const refusal = takeOnce(refusedPlanChanges(ctx), link.patient.sid);
     if (refusal !== undefined) throw forbidden(refusal);
     const before = plansOf(ctx).get(link.patient.sid);
-    const change = applyPlanChange(ctx, link.team, link.patient.sid, link.patient.wcId, p.content);
+    const change = applyPlanChange(
+      ctx,
+      link.team,
+      who.userId,
+      link.patient.sid,
+      link.patient.wcId,
+      p.content,
+    );
     // The client sends the change alone; the message carries the plan it leaves, as the card shows it.
     const content = { ...change, plans: plansFromToday(ctx, link.patient.sid) };
     if (JSON.stringify(content).length > maxContentChars) {

@@ -87,9 +87,45 @@ export interface StandinHarness {
   patch(who: Caller, url: string, data?: unknown): Promise<Reply>;
   put(who: Caller, url: string, data?: unknown): Promise<Reply>;
   delete(who: Caller, url: string, data?: unknown): Promise<Reply>;
+  /** Uploads a small JPEG as the doctor under a fresh policy: the store's status, the unsigned address. */
+  upload(who: Who, name: string, businessType?: number): Promise<{ status: number; address: string }>;
   /** Forgets the tokens held, so the next call signs in again. */
   forget(who?: Who): void;
   close(): Promise<void>;
+}
+
+/** An upload policy as `/base/file/prepare` answers it. */
+interface UploadPolicy {
+  accessId: string;
+  host: string;
+  encodePolicy: string;
+  signature: string;
+  key: string;
+}
+
+/** Posts a JPEG-typed file of `bytes` bytes to the object store under `policy`, as the client's form does. */
+export async function postToStore(app: FastifyInstance, policy: UploadPolicy, name: string, bytes = 4) {
+  const form = new FormData();
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: the storage service's own placeholder
+  form.append('key', `${policy.key}${'${filename}'}`);
+  form.append('policy', policy.encodePolicy);
+  form.append('OSSAccessKeyId', policy.accessId);
+  form.append('success_action_status', '200');
+  form.append('signature', policy.signature);
+  form.append('x-oss-content-type', 'image/jpeg');
+  form.append('file', new Blob([new Uint8Array(bytes).fill(0xff)]), name);
+  return postForm(app, form);
+}
+
+/** Posts a form to the object store as a browser sends it (multipart, with its boundary). */
+export async function postForm(app: FastifyInstance, form: FormData) {
+  const req = new Request('http://x/', { method: 'POST', body: form });
+  return app.inject({
+    method: 'POST',
+    url: '/oss-upload',
+    headers: { 'content-type': req.headers.get('content-type')! },
+    payload: Buffer.from(await req.arrayBuffer()),
+  });
 }
 
 const accountOf = (who: Who): string => (demoDoctors as Record<string, string>)[who] ?? who;
@@ -148,6 +184,12 @@ export async function standin(opts: StandinOptions = {}): Promise<StandinHarness
     return replyOf(res);
   };
 
+  const upload: StandinHarness['upload'] = async (who, name, businessType = 2) => {
+    const p = (await call(who, 'GET', '/base/file/prepare', { businessType })).body.data;
+    const res = await postToStore(app, p, name);
+    return { status: res.statusCode, address: `${p.host}/${p.key}${name}` };
+  };
+
   return {
     app,
     tokenOf: async (who) => (await signedIn(who)).token,
@@ -159,6 +201,7 @@ export async function standin(opts: StandinOptions = {}): Promise<StandinHarness
     patch: (who, url, data) => call(who, 'PATCH', url, data),
     put: (who, url, data) => call(who, 'PUT', url, data),
     delete: (who, url, data) => call(who, 'DELETE', url, data),
+    upload,
     forget: (who) => (who === undefined ? signIns.clear() : signIns.delete(accountOf(who))) && undefined,
     close: () => app.close(),
   };
