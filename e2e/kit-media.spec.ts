@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { routeShown } from './helpers/navigation';
 
 const shots = '/tmp/shots/kitmedia';
 
@@ -47,6 +48,13 @@ async function openCase(page: Page, query = '') {
   await expect(page.getByTestId('media-state')).toHaveText('ready', { timeout: 15_000 });
 }
 
+/** Opens the gallery and waits until it has slid into place, so a finger lands on it. */
+async function openGallery(page: Page) {
+  await page.getByRole('button', { name: '打开图库' }).tap();
+  await routeShown(page, 'imageVideoScroll');
+  return page.getByTestId('image-video-scroll');
+}
+
 test.describe('gallery', () => {
   test('swipes, follows with title, frame and strip, jumps by thumbnail, bounces at the start', async ({
     page,
@@ -56,8 +64,7 @@ test.describe('gallery', () => {
       if (r.url().includes('x-oss-process=')) thumbs.push({ url: r.url(), status: r.status() });
     });
     await openCase(page);
-    await page.getByRole('button', { name: '打开图库' }).tap();
-    const gallery = page.getByTestId('image-video-scroll');
+    const gallery = await openGallery(page);
     await expect(gallery.getByTestId('title-bar')).toContainText('1/7');
     const strip = gallery.getByTestId('gallery-strip');
     const thumb = gallery.getByTestId('gallery-thumb');
@@ -137,8 +144,7 @@ test.describe('gallery', () => {
 
   test('opens on the given index', async ({ page }) => {
     await openCase(page, '&index=2');
-    await page.getByRole('button', { name: '打开图库' }).tap();
-    const gallery = page.getByTestId('image-video-scroll');
+    const gallery = await openGallery(page);
     await expect(gallery.getByTestId('title-bar')).toContainText('3/7');
     await expect(gallery.getByTestId('gallery-thumb').nth(2)).toHaveAttribute('aria-current', 'true');
     await expect(gallery.getByTestId('gallery-picture').nth(2).getByText('加载中…')).toHaveCount(0);
@@ -149,8 +155,7 @@ test.describe('gallery', () => {
 
   test('a two-finger pinch zooms the picture and stops at five times', async ({ page }) => {
     await openCase(page);
-    await page.getByRole('button', { name: '打开图库' }).tap();
-    const picture = page.getByTestId('gallery-picture').first();
+    const picture = (await openGallery(page)).getByTestId('gallery-picture').first();
     await expect(picture.locator('img')).toHaveJSProperty('complete', true);
     await expect(picture.getByText('加载中…')).toHaveCount(0);
     const scale = () =>
