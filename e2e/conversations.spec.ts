@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart, apiHost } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart, apiHost } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 type Qiv = {
   notify: { androidTap(type: number, sessionId?: string): void };
@@ -12,7 +13,7 @@ const qiv = <T>(page: Page, fn: (q: Qiv) => T) =>
     (src) => new Function('q', `return (${src})(q)`)((window as unknown as { __qiv: Qiv }).__qiv),
     fn.toString(),
   ) as Promise<T>;
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `conversations/${name}`);
 
 type Read = { kind: 'session'; sessionId: string } | { kind: 'badge'; count: number; remaining: number };
 
@@ -110,7 +111,6 @@ test('the conversation harness pins, notes and deletes, and shows a refusal’s 
   await row('孙丽华').getByRole('button', { name: '保存' }).tap();
   await expect(page.getByText('备注不能超过 50 个字')).toBeVisible();
   // the toast has faded in
-  await page.waitForTimeout(300);
   await shot(page, 'conversations-harness-refusal');
   await expect(row('孙丽华').getByTestId('conversation-note')).toHaveText('（血压控制良好）');
 

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers/fixtures';
+import { shotIfAsked } from './helpers/shots';
 
 // The paged patient list on a page source of its own: its four views, paging to the end, a tap.
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/roster/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `roster/${name}`);
 const footer = (page: Page) => page.getByTestId('load-more-widget');
 
 /** Scrolls the list's scroller to its end until the footer says there is no more. */

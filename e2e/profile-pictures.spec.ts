@@ -1,14 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { gradientAt, gradientPng } from './png-fixture';
-import { apiHost } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { gradientAt, gradientPng } from './helpers/png';
+import { apiHost } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // The avatar crop page and the certificate page in the harness, against the stand-in's object
 // store, as 周立华 (the profile journeys' own doctor). Uploads add pictures; no record changes.
-const shotDir = '/tmp/shots/profile';
-mkdirSync(shotDir, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `${shotDir}/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `profile/${name}`);
 const photo = { name: 'IMG_0001.png', mimeType: 'image/png', buffer: gradientPng(1600, 1200) };
 
 /** A scroll of the wheel over a point: the crop view zooms in there (a touch screen would pinch). */
@@ -65,8 +63,10 @@ test('avatar: pick a 1600 × 1200 photo, zoom, crop, and the uploaded crop is th
       touchPoints: [{ x: x0 - 6 * i, y: y0 }],
     });
   }
+  // The finger rests before it lifts: lifted while moving, Chromium starts a fling that swallows the
+  // next tap.
+  await page.waitForTimeout(200);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(400);
   await shot(page, 'crop-page');
   const area = await readArea();
   const shape = (a: Area) => (a.right - a.left) / (a.bottom - a.top);
@@ -133,7 +133,6 @@ test('certificates: fill, replace and delete slots, and read the addresses writt
   const certificates = page.getByTestId('doctor-certificate-info-view');
   await expect(certificates.getByRole('button', { name: '点击上传' })).toHaveCount(4);
   await expect(certificates.getByText(/.证书$/)).toHaveText(['医师资格证书', '医生执业证书', '手持工牌证书']);
-  await page.waitForTimeout(300);
   await shot(page, 'certificates-empty');
 
   const fill = async (slot: string) => {
@@ -146,7 +145,6 @@ test('certificates: fill, replace and delete slots, and read the addresses writt
   };
   for (const slot of ['profession0', 'profession1', 'qualification0', 'badge0']) await fill(slot);
   await expect(certificates.getByTestId('slot-badge0').locator('[data-loaded="true"]')).toHaveCount(1);
-  await page.waitForTimeout(400);
   await shot(page, 'certificates-filled');
   const first = await certificates
     .getByTestId('slot-profession0')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect } from '../fixtures';
+import { expect } from './fixtures';
 
 // The navigator's layers carry their route's name and phase ("entering", "shown", "exiting"):
 // a journey that touches a page waits until the page is in place, since a finger put down where a
