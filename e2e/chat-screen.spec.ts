@@ -138,7 +138,11 @@ test('older pages come in without a jump until the oldest, a short chat stands a
     if ((await timeline(page).getAttribute('data-more')) === 'yes')
       await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
   }
-  await expect(row(page, 'qdSes3000-m0001')).toBeVisible();
+  // The last page went in above the view: the oldest row is drawn once the doctor is at the top.
+  await expect(async () => {
+    await scrollTo(page, 'top');
+    await expect(row(page, 'qdSes3000-m0001')).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
   // 60 history texts and 19 of the 20 kinds (121 takes no room)
   await expect(timeline(page)).toHaveAttribute('data-count', '79');
   await expect(page.getByTestId('load-more-row').locator('img')).toHaveCount(0);

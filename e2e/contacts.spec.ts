@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
+import { scrollToEndUntil } from './helpers/lists';
 import { agreeBeforeStart, signInAs } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
 import { pullDown } from './helpers/touch';
@@ -97,16 +98,7 @@ test('a role row opens its list, paged to "没有数据了", and a tap opens tha
 
   const footer = list.getByTestId('load-more-widget');
   const scroller = list.locator('[data-virtuoso-scroller]');
-  // Each turn at the end asks for the next page, until the footer says there is none.
-  await expect
-    .poll(
-      async () => {
-        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return footer.textContent();
-      },
-      { timeout: 15_000 },
-    )
-    .toContain('没有数据了');
+  await scrollToEndUntil(scroller, async () => Boolean((await footer.textContent())?.includes('没有数据了')));
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(footer).toHaveText('没有数据了');
   await expect(list.locator('[data-index]').last()).toHaveAttribute('data-index', String(want.all.upper - 1));

@@ -59,7 +59,8 @@ test('李敏 signs in: the home badge sums her unread counts, a push tap marks o
   // The conversations load after the sign-in; a busy machine needs more than the default wait.
   await expect(badge).toHaveText(String(total), { timeout: 15_000 });
   await expect(page.getByText('正在加载......')).toHaveCount(0);
-  expect(await qiv(page, (q) => q.filePath.badges.at(-1))).toBe(total);
+  // The app icon's badge follows the home badge once the sum is written.
+  await expect.poll(() => qiv(page, (q) => q.filePath.badges.at(-1))).toBe(total);
   await shot(page, 'conversations-home-badge');
 
   await qiv(page, (q) => q.notify.androidTap(0, 'qdSes0003'));

@@ -20,6 +20,9 @@ async function swipeLeft(page: Page, y: number) {
     await page.waitForTimeout(16);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(330 - i * 35) });
   }
+  // The finger rests before it lifts: lifted while moving, Chromium starts a fling that swallows the
+  // next tap.
+  await page.waitForTimeout(150);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

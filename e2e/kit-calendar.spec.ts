@@ -36,7 +36,11 @@ test.describe('calendar carousel', () => {
   async function swipe(page: Page, dx: number) {
     const b = await boxOf(page, 'calendar-pages');
     const y = b.y + b.height / 2;
-    await touchDrag(page, { x: 187 - dx / 2, y }, { x: 187 + dx / 2, y });
+    const cdp = await touchDrag(page, { x: 187 - dx / 2, y }, { x: 187 + dx / 2, y }, { release: false });
+    // The finger rests before it lifts: lifted while moving, Chromium starts a fling that swallows
+    // the next tap.
+    await page.waitForTimeout(150);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await calendarAtRest(page);
   }
 

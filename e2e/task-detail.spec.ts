@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
+import { routesAtRest } from './helpers/navigation';
 import { setRuler } from './helpers/ruler';
 import { shotIfAsked } from './helpers/shots';
 
@@ -18,7 +19,7 @@ async function openTask(page: Page, id: string) {
   await item.scrollIntoViewIfNeeded();
   await item.getByRole('button', { name: '查看详情' }).tap();
   await expect(page.getByText('治疗方案')).toBeVisible();
-  await page.waitForTimeout(350);
+  await routesAtRest(page);
 }
 
 const tabs = (page: Page) => page.getByRole('tab');

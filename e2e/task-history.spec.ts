@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
+import { scrollAtRest } from './helpers/motion';
 import { shotIfAsked } from './helpers/shots';
 import { pullDown } from './helpers/touch';
 
@@ -62,7 +63,7 @@ test("张秀英's history pages in by ten, refreshes from the top, and retries a
       : (el.querySelector('[data-virtuoso-scroller]') ?? el);
     s.scrollTop = 0;
   });
-  await page.waitForTimeout(300);
+  await scrollAtRest(list(page));
   await pullDown(page, list(page), 220);
   await expect.poll(() => held(page), { timeout: 10_000 }).toBe(10);
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { scroller } from './helpers/chat';
 import { expect, test } from './helpers/fixtures';
-import { settle } from './helpers/motion';
+import { scrollAtRest, settle } from './helpers/motion';
 import { shotIfAsked } from './helpers/shots';
 
 // What the patient gets when a task closes: 宋振华 answers 韩玉兰's task as her alone doctor, and
@@ -41,7 +42,7 @@ async function newestCard(page: Page, account: string, session: string) {
   const card = page.getByTestId('treatment-card').last();
   await expect(card).toBeVisible({ timeout: 10_000 });
   await card.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await scrollAtRest(scroller(page));
   return card;
 }
 

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
+import { scrollToEndUntil } from './helpers/lists';
 import { agreeBeforeStart, apiHost, signInAs } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
 
@@ -221,10 +222,7 @@ test('a care team without a conversation: "暂未找到该患者的聊天会话"
   const scroller = list.locator('[data-virtuoso-scroller]');
   await expect(list.getByTestId('patient-row').first()).toBeVisible();
   // She is on a later page of the list.
-  for (let i = 0; i < 20 && (await row.count()) === 0; i++) {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(150);
-  }
+  await scrollToEndUntil(scroller, async () => (await row.count()) > 0);
   await row.tap();
   await expect(workspace(page).getByTestId('no-data-view')).toHaveText('暂未找到该患者的聊天会话');
   await shot(page, 'empty-no-conversation');
