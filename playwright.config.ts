@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './e2e/chromium';
+import { chromiumArgs, chromiumPath } from './e2e/helpers/chromium';
 
 // Ports of their own, so a running `npm start` does not collide with the browser tests.
 const apiPort = Number(process.env.E2E_API_PORT ?? 8797);

@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
-import { reach } from './chat-helpers';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart } from './session-helpers';
+import { reachRow } from './helpers/chat';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // 林海's chat with 马桂芳 (qdSes3000), read only: each conversation page's own back control.
 /** A screenshot once the page on top has finished sliding in. */
 async function shot(page: Page, name: string) {
   await expect(page.locator('[data-route]').last()).toHaveAttribute('data-phase', 'shown');
-  await page.screenshot({ path: `/tmp/shots/chat/${name}.png` });
+  await shotIfAsked(page, `chat/${name}`);
 }
 // The pictures are drawn inline: the black arrow strokes in black, the shared one in the bar's grey.
 const black = /stroke='%23000'/;
@@ -45,7 +46,7 @@ test('the chat and the file page go back by the black arrow, the video page by t
   await backIcon(page, 'file-reader-page').tap();
   await expect(page.getByTestId('file-reader-page')).toHaveCount(0);
 
-  const video = (await reach(page, 'qdMsgC009')).getByTestId('video-bubble');
+  const video = (await reachRow(page, 'qdMsgC009')).getByTestId('video-bubble');
   await video.tap();
   await expectArrow(page, 'video-player-page', sharedGrey);
   await shot(page, 'back-video');

@@ -1,5 +1,6 @@
-import { openCardsChat, reachCard, topRoute } from './card-helpers';
-import { expect, test } from './fixtures';
+import { openCardsChat, reachRow, topRoute } from './helpers/chat';
+import { expect, test } from './helpers/fixtures';
+import { shotIfAsked } from './helpers/shots';
 
 // Each card of 刘德明's chat once more from the other side: what 何敏 sent arrives here from
 // 王建国, his upper doctor in another team, and what 刘德明 sent is 何敏's own.
@@ -22,10 +23,10 @@ test('every card of 刘德明’s chat shows in both flows, square on its sender
 }) => {
   await openCardsChat(page);
   for (const [first, other, card, text, sided] of pairs) {
-    const one = await reachCard(page, first);
+    const one = await reachRow(page, first);
     const oneFlow = await one.getAttribute('data-flow');
     await expect(one.getByTestId(card)).toContainText(text);
-    const two = await reachCard(page, other);
+    const two = await reachRow(page, other);
     await expect(two, `${other} is the other flow of ${first}`).toHaveAttribute(
       'data-flow',
       oneFlow === 'out' ? 'in' : 'out',
@@ -39,13 +40,13 @@ test('every card of 刘德明’s chat shows in both flows, square on its sender
       await expect(drawn).not.toHaveCSS(round, '0px');
     }
     await drawn.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await page.screenshot({ path: `/tmp/shots/cards/flow-${card}.png` });
+    await shotIfAsked(page, `cards/flow-${card}`);
   }
 
   // only the CRF card opens a page, from either side
-  await (await reachCard(page, 'qdMsgP9312')).getByTestId('invitation-card').tap();
+  await (await reachRow(page, 'qdMsgP9312')).getByTestId('invitation-card').tap();
   expect((await topRoute(page)).name).toBe('im/dialogue');
-  await (await reachCard(page, 'qdMsgP9315')).getByTestId('crf-card').tap();
+  await (await reachRow(page, 'qdMsgP9315')).getByTestId('crf-card').tap();
   await expect.poll(async () => (await topRoute(page)).name).toBe('research/crf/detail');
   expect((await topRoute(page)).arguments).toEqual({ scaleId: 'qdSp00013' });
 });

@@ -1,20 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
-import { openCardsChat, reachCard, topRoute } from './card-helpers';
-import { scroller } from './chat-helpers';
-import { expect, test } from './fixtures';
+import { openCardsChat, reachRow, scroller, topRoute } from './helpers/chat';
+import { expect, test } from './helpers/fixtures';
+import { shotIfAsked } from './helpers/shots';
 
 // 何敏 (13800133002) sent qdMsgP9300 and qdMsgP9302; 王建国, 刘德明's doctor in another team, sent
 // qdMsgP9301 and qdMsgP9303, so the plan changes show in both flows.
 /** Screens of 375 × 667 from the card's top down, as many as its height needs. */
 const shot = async (page: Page, card: Locator, name: string) => {
   await card.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  await page.screenshot({ path: `/tmp/shots/cards/${name}.png` });
+  await shotIfAsked(page, `cards/${name}`);
   const height = (await card.boundingBox())?.height ?? 0;
   for (let part = 2; (part - 2) * 450 + 550 < height; part++) {
     await scroller(page).evaluate((el) => {
       el.scrollTop += 450;
     });
-    await page.screenshot({ path: `/tmp/shots/cards/${name}-${part}.png` });
+    await shotIfAsked(page, `cards/${name}-${part}`);
   }
 };
 const texts = (l: Locator) => l.allTextContents().then((all) => all.map((t) => t.trim()));
@@ -24,7 +24,7 @@ test('刘德明’s plan changes show their groups, tags, plans, notice and ackn
 }) => {
   await openCardsChat(page);
 
-  const sent = await reachCard(page, 'qdMsgP9300');
+  const sent = await reachRow(page, 'qdMsgP9300');
   await expect(sent).toHaveAttribute('data-flow', 'out');
   const pillbox = sent.getByTestId('plan-change-card');
   await expect(pillbox).toContainText('修改服药计划');
@@ -99,7 +99,7 @@ test('刘德明’s plan changes show their groups, tags, plans, notice and ackn
   await expect(pillbox.getByTestId('ack-avatar')).toHaveCount(1);
   await shot(page, pillbox, 'card-pillbox-change-out');
 
-  const received = await reachCard(page, 'qdMsgP9301');
+  const received = await reachRow(page, 'qdMsgP9301');
   await expect(received).toHaveAttribute('data-flow', 'in');
   const small = received.getByTestId('plan-change-card');
   await expect(small).toHaveCSS('border-top-left-radius', '0px');
@@ -117,7 +117,7 @@ test('刘德明’s plan changes show their groups, tags, plans, notice and ackn
   await expect(small.getByTestId('ack-bar')).toHaveText('我已收到，谢谢！');
   await shot(page, small, 'card-pillbox-change-in');
 
-  const older = (await reachCard(page, 'qdMsgP9302')).getByTestId('medicine-plan-card');
+  const older = (await reachRow(page, 'qdMsgP9302')).getByTestId('medicine-plan-card');
   await expect(older).toContainText('帮患者修改服药计划');
   await expect(older).toHaveCSS('border-top-right-radius', '8px');
   const six = '      ';
@@ -139,7 +139,7 @@ test('刘德明’s plan changes show their groups, tags, plans, notice and ackn
   ]);
   await shot(page, older, 'card-medicine-plan-out');
 
-  const olderIn = await reachCard(page, 'qdMsgP9303');
+  const olderIn = await reachRow(page, 'qdMsgP9303');
   await expect(olderIn).toHaveAttribute('data-flow', 'in');
   expect(await olderIn.getByTestId('plan-change-text').textContent()).toBe(
     `【调整】二甲双胍缓释片\n07:00 → 07:30${six}2000片`,
@@ -147,10 +147,10 @@ test('刘德明’s plan changes show their groups, tags, plans, notice and ackn
   await shot(page, olderIn.getByTestId('medicine-plan-card'), 'card-medicine-plan-in');
 
   // a change whose content is not an object falls back to the unknown bubble
-  await expect(await reachCard(page, 'qdMsgP9304')).toContainText('未知消息类型');
+  await expect(await reachRow(page, 'qdMsgP9304')).toContainText('未知消息类型');
 
   // the plan cards answer no tap
-  await (await reachCard(page, 'qdMsgP9300')).getByTestId('plan-change-card').tap();
-  await (await reachCard(page, 'qdMsgP9302')).getByTestId('medicine-plan-card').tap();
+  await (await reachRow(page, 'qdMsgP9300')).getByTestId('plan-change-card').tap();
+  await (await reachRow(page, 'qdMsgP9302')).getByTestId('medicine-plan-card').tap();
   expect((await topRoute(page)).name).toBe('im/dialogue');
 });

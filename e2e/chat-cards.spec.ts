@@ -1,83 +1,83 @@
 import type { Page } from '@playwright/test';
-import { openCardsChat, reachCard as reach, topRoute } from './card-helpers';
-import { scroller } from './chat-helpers';
-import { expect, test } from './fixtures';
-import { signInPage } from './session-helpers';
+import { openCardsChat, reachRow, scroller, topRoute } from './helpers/chat';
+import { expect, test } from './helpers/fixtures';
+import { signInPage } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // 何敏 (13800133002) is 刘德明's doctor in qdSes3002: reading, research and notice cards.
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/cards/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `cards/${name}`);
 
 test('刘德明’s cards show their texts, warnings, stamps and acknowledgements; only the CRF card opens a page', async ({
   page,
 }) => {
   await openCardsChat(page);
 
-  const notice = (await reach(page, 'qdMsgK001')).getByTestId('doctor-notice-card');
+  const notice = (await reachRow(page, 'qdMsgK001')).getByTestId('doctor-notice-card');
   await expect(notice).toContainText('门诊通知本周六上午心内科门诊停诊');
   await expect(notice.getByTestId('ack-bar')).toHaveCount(0);
   await shot(page, 'card-doctor-notice');
-  const treatment = (await reach(page, 'qdMsgK002')).getByTestId('treatment-card');
+  const treatment = (await reachRow(page, 'qdMsgK002')).getByTestId('treatment-card');
   await expect(treatment).toContainText('调整治疗方案');
   await expect(treatment.getByTestId('treatment-text')).toContainText('医生调整了您的治疗方案');
   await shot(page, 'card-treatment');
 
   // 162/96 lies inside the chat's fixed bounds (80–180, 50–120, 40–150)
-  const inBounds = (await reach(page, 'qdMsgK004')).getByTestId('pressure-card');
+  const inBounds = (await reachRow(page, 'qdMsgK004')).getByTestId('pressure-card');
   await expect(inBounds.getByTestId('reading-warning')).toHaveCount(0);
   await expect(inBounds).toContainText('162/96');
-  const sugar = (await reach(page, 'qdMsgK005')).getByTestId('sugar-card');
+  const sugar = (await reachRow(page, 'qdMsgK005')).getByTestId('sugar-card');
   await expect(sugar).toContainText('空腹血糖7.8mmol/L');
   await expect(sugar.getByTestId('reading-warning')).toHaveCount(0);
   await shot(page, 'card-readings');
 
   // status 1 stamps the scale filled; status 2 without a reply leaves the stamp unseen
-  await expect((await reach(page, 'qdMsgK006')).getByTestId('filled-stamp')).toHaveCSS(
+  await expect((await reachRow(page, 'qdMsgK006')).getByTestId('filled-stamp')).toHaveCSS(
     'visibility',
     'visible',
   );
-  await expect((await reach(page, 'qdMsgK007')).getByTestId('objective-card')).toContainText(
+  await expect((await reachRow(page, 'qdMsgK007')).getByTestId('objective-card')).toContainText(
     '请填写客观量表',
   );
-  await expect((await reach(page, 'qdMsgK008')).getByTestId('bind-card')).toHaveText(
+  await expect((await reachRow(page, 'qdMsgK008')).getByTestId('bind-card')).toHaveText(
     '刘德明 已绑定 王建国 医生',
   );
   await shot(page, 'card-research-bind');
-  const invitation = (await reach(page, 'qdMsgK009')).getByTestId('invitation-card');
+  const invitation = (await reachRow(page, 'qdMsgK009')).getByTestId('invitation-card');
   await expect(invitation).toContainText('项目周期180天');
-  await expect((await reach(page, 'qdMsgK010')).getByTestId('handle-card')).toContainText(
+  await expect((await reachRow(page, 'qdMsgK010')).getByTestId('handle-card')).toContainText(
     '刘德明 已同意加入项目',
   );
   await shot(page, 'card-invitation');
   // 何敏 opened the patient as his upper doctor: no entry is hers, so the default line shows.
-  await expect((await reach(page, 'qdMsgK011')).getByTestId('nurse-card')).toHaveText(
+  await expect((await reachRow(page, 'qdMsgK011')).getByTestId('nurse-card')).toHaveText(
     '患者有新的问题需要处理',
   );
 
-  const normal = (await reach(page, 'qdMsgK014')).getByTestId('pressure-card');
+  const normal = (await reachRow(page, 'qdMsgK014')).getByTestId('pressure-card');
   await expect(normal.getByTestId('reading-warning')).toHaveCount(0);
-  const lastYear = (await reach(page, 'qdMsgK015')).getByTestId('sugar-card');
+  const lastYear = (await reachRow(page, 'qdMsgK015')).getByTestId('sugar-card');
   await expect(lastYear).toContainText('2025-12-18');
   await expect(lastYear.getByTestId('reading-warning')).toHaveCount(0);
-  await expect((await reach(page, 'qdMsgK016')).getByTestId('filled-stamp')).toHaveCSS(
+  await expect((await reachRow(page, 'qdMsgK016')).getByTestId('filled-stamp')).toHaveCSS(
     'visibility',
     'hidden',
   );
-  const acked = (await reach(page, 'qdMsgK017')).getByTestId('doctor-notice-card');
+  const acked = (await reachRow(page, 'qdMsgK017')).getByTestId('doctor-notice-card');
   await expect(acked).toContainText('医生提醒');
   await expect(acked.getByTestId('ack-avatar')).toHaveCount(1);
   await shot(page, 'card-ack');
-  const slow = (await reach(page, 'qdMsgK018')).getByTestId('pressure-card');
+  const slow = (await reachRow(page, 'qdMsgK018')).getByTestId('pressure-card');
   await expect(slow.getByTestId('reading-warning')).toHaveText('患者血压/心率处于异常状态！');
   await expect(slow).toContainText('135/85');
-  await expect((await reach(page, 'qdMsgK019')).getByTestId('reading-warning')).toHaveText(
+  await expect((await reachRow(page, 'qdMsgK019')).getByTestId('reading-warning')).toHaveText(
     '患者血糖处于异常状态！',
   );
   await shot(page, 'card-reading-abnormal');
 
   const top = () => topRoute(page);
-  await (await reach(page, 'qdMsgK009')).getByTestId('invitation-card').tap();
+  await (await reachRow(page, 'qdMsgK009')).getByTestId('invitation-card').tap();
   expect((await top()).name).toBe('im/dialogue');
-  const crf = (await reach(page, 'qdMsgK013')).getByTestId('crf-card');
+  const crf = (await reachRow(page, 'qdMsgK013')).getByTestId('crf-card');
   await expect(crf).toContainText('查看 >');
   await shot(page, 'card-crf');
   await crf.tap();

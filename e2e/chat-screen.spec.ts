@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { reach, row, scroller } from './chat-helpers';
-import { expect, test } from './fixtures';
-import { apiHost } from './session-helpers';
+import { reachRow, row, scroller } from './helpers/chat';
+import { expect, test } from './helpers/fixtures';
+import { apiHost } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // 林海 (13800133000) alone reads and writes in his conversation with 马桂芳 (qdSes3000): every
 // basic kind in both directions. 苏雯 (13800133001) holds 钱永福's history (qdSes3001).
@@ -17,7 +18,7 @@ test.beforeAll(async ({ playwright }) => {
 
 const harness = (account = '13800133000', session = 'qdSes3000') =>
   `/harness.html?h=chat-screen&account=${account}&session=${session}`;
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/chat/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `chat/${name}`);
 const timeline = (page: Page) => page.getByTestId('chat-timeline');
 const rows = (page: Page) => page.getByTestId('message-row');
 const scrollTo = (page: Page, where: 'top' | 'bottom') =>
@@ -67,17 +68,17 @@ test('the live chat draws every basic kind in both directions', async ({ page })
   await shot(page, 'chat-newest');
 
   // A picture 1080 × 1920 is drawn 120 × 213.33; the doctor's own bubbles stand at the right.
-  const portrait = await reach(page, 'qdMsgC003');
+  const portrait = await reachRow(page, 'qdMsgC003');
   const image = portrait.getByTestId('image-bubble');
   await expect(image).toHaveAttribute('style', /height: 213\.3/);
   await expect(portrait.getByTestId('show-name')).toHaveText('马桂芳(患者)');
   await shot(page, 'kind-pictures');
   await expect(row(page, 'qdMsgC004').getByTestId('show-name')).toHaveCount(0);
 
-  const voiceOut = (await reach(page, 'qdMsgC007')).getByTestId('voice-bubble');
+  const voiceOut = (await reachRow(page, 'qdMsgC007')).getByTestId('voice-bubble');
   await expect(voiceOut).toHaveText("60''");
   expect((await voiceOut.boundingBox())?.width).toBeCloseTo(231.85, 0);
-  const voiceIn = (await reach(page, 'qdMsgC006')).getByTestId('voice-bubble');
+  const voiceIn = (await reachRow(page, 'qdMsgC006')).getByTestId('voice-bubble');
   await expect(voiceIn).toHaveText("8''");
   // One player for the app: the second voice stops the first.
   await page.evaluate(() =>
@@ -94,17 +95,19 @@ test('the live chat draws every basic kind in both directions', async ({ page })
   await voiceOut.tap();
   await expect(voiceOut).toHaveAttribute('data-playing', 'no');
 
-  await reach(page, 'qdMsgC008');
+  await reachRow(page, 'qdMsgC008');
   await shot(page, 'kind-video');
-  await expect((await reach(page, 'qdMsgC010')).getByTestId('file-bubble')).toContainText('出院小结.pdf470K');
-  await expect((await reach(page, 'qdMsgC011')).getByTestId('file-bubble')).toContainText('1023B');
+  await expect((await reachRow(page, 'qdMsgC010')).getByTestId('file-bubble')).toContainText(
+    '出院小结.pdf470K',
+  );
+  await expect((await reachRow(page, 'qdMsgC011')).getByTestId('file-bubble')).toContainText('1023B');
   await shot(page, 'kind-files');
-  await expect((await reach(page, 'qdMsgC012')).getByTestId('call-bubble')).toHaveText('已拒绝');
-  await expect((await reach(page, 'qdMsgC013')).getByTestId('call-bubble')).toHaveText('通话时长: 10:05');
+  await expect((await reachRow(page, 'qdMsgC012')).getByTestId('call-bubble')).toHaveText('已拒绝');
+  await expect((await reachRow(page, 'qdMsgC013')).getByTestId('call-bubble')).toHaveText('通话时长: 10:05');
   await shot(page, 'kind-calls');
   // Code 4 has no bubble, a picture body that cannot be read falls back, 121 takes no room.
-  await expect((await reach(page, 'qdMsgC014')).getByTestId('unknown-bubble')).toHaveText('未知消息类型');
-  await expect((await reach(page, 'qdMsgC016')).getByTestId('unknown-bubble')).toHaveText('未知消息类型');
+  await expect((await reachRow(page, 'qdMsgC014')).getByTestId('unknown-bubble')).toHaveText('未知消息类型');
+  await expect((await reachRow(page, 'qdMsgC016')).getByTestId('unknown-bubble')).toHaveText('未知消息类型');
   await expect(row(page, 'qdMsgC015')).toHaveCount(0);
   await shot(page, 'kind-unknown');
 });
@@ -135,7 +138,11 @@ test('older pages come in without a jump until the oldest, a short chat stands a
     if ((await timeline(page).getAttribute('data-more')) === 'yes')
       await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
   }
-  await expect(row(page, 'qdSes3000-m0001')).toBeVisible();
+  // The last page went in above the view: the oldest row is drawn once the doctor is at the top.
+  await expect(async () => {
+    await scrollTo(page, 'top');
+    await expect(row(page, 'qdSes3000-m0001')).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
   // 60 history texts and 19 of the 20 kinds (121 takes no room)
   await expect(timeline(page)).toHaveAttribute('data-count', '79');
   await expect(page.getByTestId('load-more-row').locator('img')).toHaveCount(0);
@@ -284,7 +291,7 @@ test('a picture whose upload is refused is resent from its mark', async ({ page 
 
 test('the picture viewer zooms, the video sheet plays, the file page opens', async ({ page }) => {
   await openChat(page);
-  const picture = (await reach(page, 'qdMsgC004')).getByTestId('image-bubble');
+  const picture = (await reachRow(page, 'qdMsgC004')).getByTestId('image-bubble');
   await picture.tap();
   const viewer = page.getByTestId('photo-viewer');
   await expect(viewer).toBeVisible();
@@ -308,11 +315,10 @@ test('the picture viewer zooms, the video sheet plays, the file page opens', asy
         .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a),
     )
     .toBeGreaterThan(1);
-  await page.waitForTimeout(400);
   await shot(page, 'viewer-picture');
 
   await openChat(page);
-  await (await reach(page, 'qdMsgC009')).getByTestId('video-bubble').tap();
+  await (await reachRow(page, 'qdMsgC009')).getByTestId('video-bubble').tap();
   const sheet = page.getByTestId('video-player-page');
   await expect(sheet).toContainText('播放视频');
   await expect(sheet.getByTestId('video')).toHaveAttribute('data-state', 'ready');
@@ -348,7 +354,7 @@ test('with a finger: a held bubble opens the menu, the release leaves it open, a
   // The stored page shows first; the rows settle once the first page has come in after the sync.
   await expect(page.getByTestId('chat-timeline')).toHaveAttribute('data-page', /^[2-9]/, { timeout: 15_000 });
   // A row named by its message, not the last one mounted: rows above and below the view come and go.
-  const bubble = (await reach(page, 'qdMsgC020')).getByTestId('text-bubble');
+  const bubble = (await reachRow(page, 'qdMsgC020')).getByTestId('text-bubble');
   await expect(bubble).toBeVisible();
   const text = (await bubble.innerText()).trim();
   const box = (await bubble.boundingBox())!;

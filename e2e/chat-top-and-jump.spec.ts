@@ -1,9 +1,10 @@
 import type { Page, Route } from '@playwright/test';
-import { scroller } from './chat-helpers';
-import { expect, test } from './fixtures';
-import { apiHost } from './session-helpers';
+import { scroller } from './helpers/chat';
+import { expect, test } from './helpers/fixtures';
+import { apiHost } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/chat/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `chat/${name}`);
 const timeline = (page: Page) => page.getByTestId('chat-timeline');
 const spinner = (page: Page) => page.getByTestId('load-more-row').locator('img');
 const toTop = (page: Page) =>

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
-import { basicInfoShot, centredText, openBasicInfo, row, scrollTo, sheet } from './basic-info-helpers';
-import { expect, test } from './fixtures';
+import { basicInfoShot, openBasicInfo, row, sheet } from './helpers/basic-info';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
+import { centredText, scrollTo } from './helpers/wheels';
 import {
   chip,
   chipGroup,
@@ -10,7 +13,6 @@ import {
   openEditor,
   openHistoryCard,
 } from './medical-history-helpers';
-import { agreeBeforeStart } from './session-helpers';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
 // 张秀英 is in 王建国's care team, 吴涛 has no team of hers.
@@ -64,7 +66,7 @@ test('each read of the condition record is listed, and one write of each kind is
   ]);
   await expect(page.getByTestId('four-high')).toHaveText('高血压 SICK · 高尿酸血症 SICK');
   await expect(page.getByTestId('profile')).toContainText('61 kg');
-  await page.screenshot({ path: '/tmp/shots/condrec/condition-records.png', fullPage: false });
+  await shotIfAsked(page, 'condrec/condition-records');
 
   // a refused save reaches the screen with the server's Chinese message
   await request.post(`${api}__test/condition/refuse_next`, {
@@ -112,7 +114,7 @@ test('张秀英: the holders load her four treatment lists and each presenter mo
       '幽门螺旋杆菌感染未患此病',
     ]);
     if (pass === 1) {
-      await page.screenshot({ path: '/tmp/shots/condstate/condition-state.png' });
+      await shotIfAsked(page, 'condstate/condition-state');
       await page.reload();
     }
   }

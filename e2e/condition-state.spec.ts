@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart, signInAs } from './helpers/session';
 
 const open = (page: Page, patient: string) =>
   page.goto(`/harness.html?h=condition-state&account=13800138000&patient=${patient}`);
@@ -22,8 +22,7 @@ test('刘德明 has no treatments and no history: every list is empty and every 
 test('the search page searches diseases and treatments through the condition holders', async ({ page }) => {
   // A doctor of its own, so the search words it keeps meet no other journey.
   await agreeBeforeStart(page);
-  await page.goto('harness.html?h=session-sign-in&account=13800138002');
-  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await signInAs(page, '13800138002');
   await page.goto('harness.html?h=kit-search');
   await expect(page.getByTestId('session')).toHaveText(/^restored qdDoc/, { timeout: 15_000 });
   const searchPage = page.getByTestId('search-page');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // A healthy run leaves the console clean: 陈晓 signs out and in again.
 const chen = { phone: '13800138002', password: 'Qiv@2026' };
@@ -71,7 +72,7 @@ test('a picture just sent asks the store only for its signed address', async ({ 
   const picture = page.getByTestId('image-bubble').last().locator('img');
   await expect(picture).toHaveAttribute('src', /Signature=/, { timeout: 15_000 });
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await page.screenshot({ path: '/tmp/shots/send/picture-sent-signed.png' });
+  await shotIfAsked(page, 'send/picture-sent-signed');
   expect(unsigned).toEqual([]);
   expect(errors).toEqual([]);
 });

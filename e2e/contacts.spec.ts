@@ -1,14 +1,17 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart } from './session-helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './helpers/fixtures';
+import { scrollToEndUntil } from './helpers/lists';
+import { agreeBeforeStart, signInAs } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
+import { pullDown } from './helpers/touch';
 
 // The contacts tab of the demo doctor against the stand-in: its counts are the fixtures' counts,
 // a pull to refresh folds what was unfolded, a role row opens its paged list, and a tap opens the
 // patient's workspace.
 
 const demo = { phone: '13800138000', id: 'qdDoc0001' };
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/roster/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `roster/${name}`);
 
 interface Team {
   nsId: string;
@@ -41,27 +44,9 @@ function expected() {
   return { orgs, all: { alone: sum('alone'), upper: sum('upper'), lower: sum('lower') } };
 }
 
-/** A finger pull down from the top of `area`, through the browser's touch input. */
-async function pullDown(page: Page, area: Locator, distance: number) {
-  const box = (await area.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / 12 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 async function openContacts(page: Page) {
   await agreeBeforeStart(page);
-  await page.goto(`harness.html?h=session-sign-in&account=${demo.phone}`);
-  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await signInAs(page, demo.phone);
   await page.goto('/');
   await page.getByTestId('home-tab-bar').getByRole('button', { name: '通讯录' }).tap();
   await expect(page.getByTestId('contacts-header').first()).toBeVisible({ timeout: 15_000 });
@@ -113,10 +98,7 @@ test('a role row opens its list, paged to "没有数据了", and a tap opens tha
 
   const footer = list.getByTestId('load-more-widget');
   const scroller = list.locator('[data-virtuoso-scroller]');
-  for (let i = 0; i < 20 && !(await footer.textContent())?.includes('没有数据了'); i++) {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(150);
-  }
+  await scrollToEndUntil(scroller, async () => Boolean((await footer.textContent())?.includes('没有数据了')));
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(footer).toHaveText('没有数据了');
   await expect(list.locator('[data-index]').last()).toHaveAttribute('data-index', String(want.all.upper - 1));

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart, apiHost } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart, apiHost, signInAs } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // The conversation tab against the stand-in: 林书瑶 (Android) and 沈嘉禾 (iOS) each hold the same
 // fifteen patient conversations and the three system conversations, and no other journey uses them.
@@ -9,15 +10,13 @@ const android = { phone: '13800132000', id: 'qdDoc2000', ses: 2000, sys: 2020 };
 const ios = { phone: '13800132001', id: 'qdDoc2001', ses: 2030, sys: 2050 };
 // After the page transition has settled.
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `/tmp/shots/conv/${name}.png` });
+  await shotIfAsked(page, `conv/${name}`);
 };
 
 async function openTab(page: Page, doctor: typeof android, platform: 'android' | 'ios') {
   await agreeBeforeStart(page);
   await page.addInitScript((p) => localStorage.setItem('qiv-web-host-platform', p), platform);
-  await page.goto(`harness.html?h=session-sign-in&account=${doctor.phone}`);
-  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await signInAs(page, doctor.phone);
   await page.goto('/');
   await expect(page.getByTestId('im-session-view')).toHaveAttribute('data-platform', platform, {
     timeout: 15_000,

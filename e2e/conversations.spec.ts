@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart, apiHost } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart, apiHost } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 type Qiv = {
   notify: { androidTap(type: number, sessionId?: string): void };
@@ -12,7 +13,7 @@ const qiv = <T>(page: Page, fn: (q: Qiv) => T) =>
     (src) => new Function('q', `return (${src})(q)`)((window as unknown as { __qiv: Qiv }).__qiv),
     fn.toString(),
   ) as Promise<T>;
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `conversations/${name}`);
 
 type Read = { kind: 'session'; sessionId: string } | { kind: 'badge'; count: number; remaining: number };
 
@@ -58,7 +59,8 @@ test('李敏 signs in: the home badge sums her unread counts, a push tap marks o
   // The conversations load after the sign-in; a busy machine needs more than the default wait.
   await expect(badge).toHaveText(String(total), { timeout: 15_000 });
   await expect(page.getByText('正在加载......')).toHaveCount(0);
-  expect(await qiv(page, (q) => q.filePath.badges.at(-1))).toBe(total);
+  // The app icon's badge follows the home badge once the sum is written.
+  await expect.poll(() => qiv(page, (q) => q.filePath.badges.at(-1))).toBe(total);
   await shot(page, 'conversations-home-badge');
 
   await qiv(page, (q) => q.notify.androidTap(0, 'qdSes0003'));
@@ -110,7 +112,6 @@ test('the conversation harness pins, notes and deletes, and shows a refusal’s 
   await row('孙丽华').getByRole('button', { name: '保存' }).tap();
   await expect(page.getByText('备注不能超过 50 个字')).toBeVisible();
   // the toast has faded in
-  await page.waitForTimeout(300);
   await shot(page, 'conversations-harness-refusal');
   await expect(row('孙丽华').getByTestId('conversation-note')).toHaveText('（血压控制良好）');
 

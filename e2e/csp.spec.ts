@@ -1,6 +1,6 @@
 // Deliberately the plain test: this journey provokes a violation to show the policy holds.
 import { expect, test } from '@playwright/test';
-import { apiHost, storageHost } from './session-helpers';
+import { apiHost, storageHost } from './helpers/session';
 
 const directive = (policy: string, name: string) =>
   policy

@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { settle } from './dose-wheels';
-import { fakeCameraLaunch } from './fake-camera';
-import { expect, test } from './fixtures';
-import { card, planSheet } from './medic-journeys';
-import { agreeBeforeStart, apiHost } from './session-helpers';
+import { fakeCameraLaunch } from './helpers/camera';
+import { expect, test } from './helpers/fixtures';
+import { card, planSheet } from './helpers/medic';
+import { settle } from './helpers/motion';
+import { agreeBeforeStart, apiHost } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // 陈晓 adds custom medicines with photo memos to the plan of 吴美兰, a patient of his own team,
 // and sends the change.
-const shots = '/tmp/shots/custommed';
 const patient = 'account=13800138002&sid=qdPat9340&name=吴美兰&session=qdSes9340&doctorWc=qdWc00003';
 const png = readFileSync('e2e/files/心电图.png');
 
@@ -68,7 +68,7 @@ test.describe('custom medicines with photos', () => {
     for (const usage of ['口服', '皮下注射', '雾化', '外敷'])
       await expect(custom.getByRole('button', { name: usage })).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: `${shots}/daily.png` });
+    await shotIfAsked(page, 'custommed/daily');
 
     await custom.getByRole('textbox', { name: '药名' }).fill('自配降脂茶');
     await custom.getByRole('textbox', { name: '规格' }).fill('5g');
@@ -82,8 +82,7 @@ test.describe('custom medicines with photos', () => {
     await custom.getByRole('button', { name: '每周' }).click();
     for (const day of ['一', '三', '五'])
       await custom.getByTestId('weekday-chooser').getByRole('button', { name: day }).click();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/weekly.png` });
+    await shotIfAsked(page, 'custommed/weekly');
     await addDose(page, custom, '1');
 
     // Each photo under a policy of its own, posted one after the other; the posts held back a moment
@@ -100,7 +99,7 @@ test.describe('custom medicines with photos', () => {
     });
     await custom.getByRole('button', { name: '保存并退出' }).click();
     await expect(page.getByTestId('upload-dialog')).toContainText('正在上传，请稍后');
-    await page.screenshot({ path: `${shots}/upload-dialog.png` });
+    await shotIfAsked(page, 'custommed/upload-dialog');
     await expect(page.getByTestId('custom-medic-page')).toHaveCount(0, { timeout: 15_000 });
     expect(policies).toHaveLength(2);
     expect(posts).toHaveLength(2);
@@ -118,8 +117,7 @@ test.describe('custom medicines with photos', () => {
     for (const day of ['6', '13', '20', '27'])
       await calendar.getByRole('button', { name: day, exact: true }).click();
     await expect(calendar.getByRole('button', { pressed: true })).toHaveCount(4);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/calendar.png` });
+    await shotIfAsked(page, 'custommed/calendar');
     await addDose(page, dated, '2');
     await dated.getByRole('button', { name: '保存并退出' }).click();
     await expect(card(editor, '自配养心丸').getByTestId('plan-cycle')).toHaveText(
@@ -173,7 +171,7 @@ test.describe('custom medicines with photos', () => {
     }
     await expect(edit.getByTestId('plan-row-0')).toContainText('07:00');
     await settle(page);
-    await page.screenshot({ path: `${shots}/edit-again.png` });
+    await shotIfAsked(page, 'custommed/edit-again');
     await edit.getByRole('button', { name: '取消' }).click();
   });
 
@@ -195,7 +193,7 @@ test.describe('custom medicines with photos', () => {
     await expect(page.getByTestId('upload-dialog')).toHaveCount(0);
     await expect(custom.getByRole('textbox', { name: '药名' })).toHaveValue('自配护肝片');
     await expect(thumbnails(custom)).toHaveCount(1);
-    await page.screenshot({ path: `${shots}/refused.png` });
+    await shotIfAsked(page, 'custommed/refused');
 
     // One from the camera; then the album offers the seven left of nine: the add cell goes, and
     // removing one brings it back.
@@ -215,7 +213,7 @@ test.describe('custom medicines with photos', () => {
     await expect(thumbnails(custom)).toHaveCount(9);
     await expect(custom.getByRole('button', { name: '添加照片' })).toHaveCount(0);
     await custom.getByRole('img', { name: '新拍照片' }).first().scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${shots}/full-grid.png` });
+    await shotIfAsked(page, 'custommed/full-grid');
     await custom.getByRole('button', { name: '删除照片' }).first().click();
     await expect(thumbnails(custom)).toHaveCount(8);
     await expect(custom.getByRole('button', { name: '添加照片' })).toBeVisible();

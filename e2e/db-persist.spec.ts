@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers/fixtures';
+import { shotIfAsked } from './helpers/shots';
 
 test('rows written before a reload are there after it, credentials sealed at rest', async ({ page }) => {
   await page.goto('/harness.html?h=db-persist');
@@ -14,5 +15,5 @@ test('rows written before a reload are there after it, credentials sealed at res
   await expect(page.getByTestId('token')).toHaveText('token: access-e2e-secret');
   await expect(page.getByTestId('sealed')).toHaveText('sealed at rest: yes');
   await expect(page.getByTestId('error')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/shots/db-persist.png' });
+  await shotIfAsked(page, 'db-persist/db-persist');
 });

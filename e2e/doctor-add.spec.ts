@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart, apiHost } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { routesAtRest } from './helpers/navigation';
+import { agreeBeforeStart, apiHost } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // Adding doctors to a team against the stand-in: 何静 filters her hospital's doctors by title,
 // pages to the end, searches by phone from a history chip, picks in both lists, changes the
@@ -9,7 +11,7 @@ import { agreeBeforeStart, apiHost } from './session-helpers';
 
 const he = '13800139400';
 const luo = '13800139461';
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/teamadd/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `teamadd/${name}`);
 
 async function openAddPage(page: Page, account: string) {
   await page.goto(`harness.html?h=doctor-team&account=${account}`);
@@ -57,7 +59,6 @@ test('filters, pages to the end, searches from a chip, picks in both lists and a
   const add = page.getByTestId('add-doctor-page');
   const browse = add.getByTestId('add-doctor-browse-list');
   await expect(browse.getByTestId('load-error-view')).toContainText('加载失败，请轻触重试!');
-  await page.waitForTimeout(2200);
   await shot(page, 'add-error');
   await browse.getByTestId('load-error-view').tap();
   await expect(add.getByTestId('add-doctor-organ')).toHaveText('明德医院 心血管内科');
@@ -81,7 +82,7 @@ test('filters, pages to the end, searches from a chip, picks in both lists and a
   const bar = await add.getByTestId('add-doctor-organ').boundingBox();
   const drop = await popup.boundingBox();
   expect(Math.round(drop?.y ?? 0)).toBeGreaterThanOrEqual(Math.round((bar?.y ?? 0) + (bar?.height ?? 0)) - 1);
-  await page.waitForTimeout(400);
+  await routesAtRest(page);
   await shot(page, 'add-organ-popup');
   await page.mouse.click(180, 600);
   await expect(popup).toHaveCount(0);
@@ -90,7 +91,6 @@ test('filters, pages to the end, searches from a chip, picks in both lists and a
   await add.getByTestId('add-doctor-filter').tap();
   const filter = page.getByTestId('doctor-filter-dialog');
   await filter.getByRole('button', { name: '主任医师', exact: true }).tap();
-  await page.waitForTimeout(400);
   await shot(page, 'add-filter');
   await filter.getByRole('button', { name: '确定' }).tap();
   await expect(filter).toHaveCount(0);

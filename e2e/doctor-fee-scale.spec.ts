@@ -1,13 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart, apiHost } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart, apiHost } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // 郑雅琴's fee scale against the stand-in: she is this journey's own doctor, since it saves prices.
 const zheng = { phone: '13800139012', id: 'qdDoc9012' };
-const shotDir = '/tmp/shots/practice';
-mkdirSync(shotDir, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `${shotDir}/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `practice/${name}`);
 const orgs = ['青松示范医院 心血管内科', '松江社区卫生服务中心'];
 
 async function openFees(page: Page) {
@@ -41,7 +39,6 @@ test('edits and saves an upper-doctor price that comes back after a reload; fixe
   );
   await expect(half(page, 'lowerDoctor')).toHaveText('999');
   await expect(quarter(page, 'lowerDoctor')).toHaveText('499');
-  await page.waitForTimeout(400);
   await shot(page, 'fee-first-org');
   // "保存" is a square bar across the whole bottom edge.
   const save = view.getByRole('button', { name: '保存' });
@@ -65,7 +62,6 @@ test('edits and saves an upper-doctor price that comes back after a reload; fixe
   await expect(year(page, 'upperDoctor')).toHaveValue('1600');
   await expect(page.getByTestId('fee-aloneDoctor')).toBeVisible();
   await expect(year(page, 'aloneDoctor')).toHaveValue('0');
-  await page.waitForTimeout(300);
   await shot(page, 'fee-second-org');
   await view.getByRole('tab', { name: orgs[0] }).tap();
   await expect(year(page, 'upperDoctor')).toHaveValue('2001');

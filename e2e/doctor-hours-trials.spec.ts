@@ -1,14 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // The hours page and the trial overview, opened by their route paths as 王建国; they read their
 // built-in samples and send nothing, so sharing the demo doctor is safe.
 
-const shotDir = '/tmp/shots/practice';
-mkdirSync(shotDir, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `${shotDir}/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `practice/${name}`);
 
 async function open(page: Page, row: string) {
   await agreeBeforeStart(page);
@@ -37,7 +35,6 @@ test('hours: both tabs, a sheet per period kind closed each way; nothing is sent
     'true',
   );
   await expect(view.getByRole('tab', { name: '青松示范医院' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(400);
   await shot(page, 'clinic-first');
 
   await view.getByRole('tab', { name: '松江社区卫生服务中心' }).tap();
@@ -48,7 +45,6 @@ test('hours: both tabs, a sheet per period kind closed each way; nothing is sent
   // morning cell, closed by the close icon
   await expectSheet(page, clinic.getByRole('button').nth(1), '周二∙上午', '00:00');
   await expect(sheet(page)).toContainText('温馨提示:上午可选时间范围00:00-12:00');
-  await page.waitForTimeout(400); // the sheet's slide
   await shot(page, 'sheet-morning');
   await sheet(page).getByRole('button', { name: '关闭' }).tap();
   await expect(sheet(page)).toHaveCount(0);
@@ -84,14 +80,12 @@ test('trials: the project list opens a project titled with its name; back return
   const list = page.getByTestId('clinical-test-page');
   await expect(list.getByRole('listitem')).toHaveCount(9);
   await expect(list).toContainText('我参与的试验项目');
-  await page.waitForTimeout(400); // the page's slide
   await shot(page, 'trial-projects');
   await list.getByRole('button', { name: /2型糖尿病强化降糖干预研究/ }).tap();
   const subjects = page.getByTestId('clinical-subject-page');
   await expect(subjects.getByTestId('subject-row')).toHaveCount(3);
   await expect(subjects).toContainText('2型糖尿病强化降糖干预研究');
   await expect(subjects.getByTestId('subject-row').first()).toContainText('2019-09-12开始 | 2019-09-14结束');
-  await page.waitForTimeout(400);
   await shot(page, 'trial-subjects');
   await subjects.getByRole('button', { name: '返回' }).tap();
   await expect(list).toBeVisible();

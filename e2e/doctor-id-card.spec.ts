@@ -1,13 +1,12 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // 王建国's identification cards, points and order pages, opened by their route paths. Nothing is
 // written to the stand-in, so the demo doctor is shared safely.
-const shotDir = '/tmp/shots/practice';
-mkdirSync(shotDir, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `${shotDir}/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `practice/${name}`);
 const orgs = ['青松示范医院 心血管内科', '青松示范医院 内分泌科', '松江社区卫生服务中心'];
 const nsIds = ['qdNs00001', 'qdNs00002', 'qdNs00003'];
 
@@ -53,7 +52,6 @@ test('cards per organisation; save holds only the chosen card with its QR; share
     await expect(card).toContainText(
       name.includes('内分泌') ? '主任医师|内分泌科' : name.includes('松江') ? '主任医师|全科' : '心血管内科',
     );
-    await page.waitForTimeout(300);
     await shot(page, `id-card-${i + 1}`);
   }
 
@@ -125,7 +123,6 @@ test('the points page and both order pages open by their paths', async ({ page }
   await expect(points.getByTestId('exchange-line').first()).toHaveText(
     '2021.03.03   使用了100积分   兑换了10元人民币',
   );
-  await page.waitForTimeout(400);
   await shot(page, 'points');
   await points.getByRole('button', { name: '返回' }).tap();
   for (const [row, id] of [
@@ -135,7 +132,6 @@ test('the points page and both order pages open by their paths', async ({ page }
     await open(page, row);
     const p = page.getByTestId(id);
     await expect(p.getByRole('button', { name: '历史' })).toBeVisible();
-    await page.waitForTimeout(400);
     await shot(page, id);
     await p.getByRole('button', { name: '返回' }).tap();
   }

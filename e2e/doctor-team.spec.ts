@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // 吴海峰's care-team doctors against the stand-in: an upper doctor removed from his row, a lower
 // one on the detail page, both still gone after a reload; the role tab is one choice for every
 // organisation. 吴海峰 is this journey's own doctor, since it changes his teams.
 
 const wu = '13800138011';
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/team/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `team/${name}`);
 const orgs = ['青松示范医院 心血管内科', '青松示范医院 内分泌科'];
 
 /** A quick finger swipe to the left across the list, through the browser's touch input. */
@@ -19,6 +20,9 @@ async function swipeLeft(page: Page, y: number) {
     await page.waitForTimeout(16);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(330 - i * 35) });
   }
+  // The finger rests before it lifts: lifted while moving, Chromium starts a fling that swallows the
+  // next tap.
+  await page.waitForTimeout(150);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -57,14 +61,12 @@ test('removes an upper doctor from his row and a lower one on the detail page; b
   await expect(uppers.getByTestId('doctor-line')).toHaveText('主任医师 心血管内科');
   await expect(uppers.getByTestId('doctor-avatar')).not.toHaveAttribute('data-default', 'true');
   await expect(uppers.getByTestId('doctor-add-row')).toHaveText('+添加我的上级医生');
-  await page.waitForTimeout(400);
   await shot(page, 'team-upper-tab');
 
   await uppers.getByTestId('doctor-out-team').tap();
   const dialog = page.getByTestId('out-team-dialog');
   await expect(dialog).toContainText('确定移出团队?');
   await expect(dialog).toContainText('医生被移出团队后，将不再推荐给患者');
-  await page.waitForTimeout(300);
   await shot(page, 'team-out-confirmation');
   await page.getByTestId('custom-dialog').getByRole('button', { name: '确定' }).tap();
   await expect(dialog).toHaveCount(0);
@@ -77,7 +79,8 @@ test('removes an upper doctor from his row and a lower one on the detail page; b
   await expect(lowers.getByTestId('doctor-name')).toHaveText('李敏');
   await expect(lowers.getByTestId('doctor-line')).toHaveText('住院医师 心血管内科');
   await expect(lowers.getByText('隐藏/对患者可见')).toBeVisible();
-  await page.waitForTimeout(400);
+  // a drag starts once the lower list stands in place, not while the role pages still slide
+  await expect.poll(async () => Math.round((await lowers.boundingBox())?.x ?? -1)).toBe(0);
   await shot(page, 'team-lower-tab');
   // past the last role tab a drag moves on to the next organisation
   await swipeLeft(page, 560);

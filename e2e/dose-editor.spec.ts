@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
-import { centredText, drag, scrollTo, settle } from './dose-wheels';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart } from './session-helpers';
-
-const shots = process.env.SHOTS_DIR ?? 'test-results/shots';
+import { expect, test } from './helpers/fixtures';
+import { scrollAtRest, settle } from './helpers/motion';
+import { agreeBeforeStart, signInAs } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
+import { centredText, drag, scrollTo } from './helpers/wheels';
 
 async function open(page: Page): Promise<void> {
   await agreeBeforeStart(page);
-  await page.goto('harness.html?h=session-sign-in&account=13800138000');
-  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await signInAs(page, '13800138000');
   await page.goto('harness.html?h=dose-editor');
   await expect(page.getByTestId('dose-state')).toHaveText('已加载', { timeout: 15_000 });
 }
@@ -28,17 +27,17 @@ test.describe('dose editor', () => {
     await expect(page.getByText('服药计划')).toBeVisible();
     await expect(rowBox(page, 0)).toContainText('08:005.0mg(1.0片)');
     await expect(rowBox(page, 1)).toContainText('时间剂量');
-    await page.screenshot({ path: `${shots}/dose-editor-block.png` });
+    await shotIfAsked(page, 'dose-editor/dose-editor-block');
 
     await rowBox(page, 0).tap();
     await expect(sheet(page).getByText('请编辑服药计划')).toBeVisible();
     await settle(page);
     await expect.poll(() => centredText(wheelOf(page, '时间'))).toBe('08:00');
     await expect.poll(() => centredText(wheelOf(page, '数量'))).toBe('1');
-    await page.screenshot({ path: `${shots}/dose-editor-sheet.png` });
+    await shotIfAsked(page, 'dose-editor/dose-editor-sheet');
     await drag(cdp, page, wheelOf(page, '时间'), -100);
     await expect.poll(() => centredText(wheelOf(page, '时间'))).toBe('09:00');
-    await page.waitForTimeout(500);
+    await scrollAtRest(wheelOf(page, '时间'));
     await sheet(page).getByRole('button', { name: '确定' }).tap();
     await expect(sheet(page)).toHaveCount(0);
     await expect(rowBox(page, 0)).toContainText('09:00');
@@ -97,7 +96,7 @@ test.describe('dose editor', () => {
     await expect(toast(page, '请输入剂量')).toBeVisible();
     await dose.fill('12.5');
     await expect.poll(() => centredText(wheelOf(page, '单位'))).toBe('mg');
-    await page.screenshot({ path: `${shots}/dose-editor-typed.png` });
+    await shotIfAsked(page, 'dose-editor/dose-editor-typed');
     await sheet(page).getByRole('button', { name: '确定' }).tap();
     await expect(rowBox(page, 2)).toContainText('19:0012.5mg');
     await expect(page.getByTestId('edit-rows')).toContainText('2 19:00 count=1000 dosage=12500');
@@ -117,7 +116,7 @@ test.describe('dose editor', () => {
     await expect(count).toHaveValue('1.000');
     await count.fill('1.005');
     await scrollTo(wheelOf(page, '单位'), '粒');
-    await page.screenshot({ path: `${shots}/dose-editor-custom.png` });
+    await shotIfAsked(page, 'dose-editor/dose-editor-custom');
     await sheet(page).getByRole('button', { name: '确定' }).tap();
     await expect(rowBox(page, 0)).toContainText('1.005粒');
     await expect(page.getByTestId('edit-rows')).toContainText('count=1005');
@@ -138,7 +137,7 @@ test.describe('dose editor', () => {
     await page.getByRole('button', { name: '修改药盒' }).tap();
     await expect(dialog).toContainText('1. 您修改的服药将在今晚00:00以后生效');
     await settle(page);
-    await page.screenshot({ path: `${shots}/dose-editor-pillbox-edit.png` });
+    await shotIfAsked(page, 'dose-editor/dose-editor-pillbox-edit');
     await dialog.getByRole('button', { name: '取消' }).tap();
     await expect(dialog).toHaveCount(0);
     await page.getByRole('button', { name: '删除药盒' }).tap();
@@ -146,7 +145,7 @@ test.describe('dose editor', () => {
     await expect(dialog).toContainText('3.明日起药盒将按照新的服药计划执行');
     await expect(dialog).toContainText(/清空「\d+号仓」/);
     await settle(page);
-    await page.screenshot({ path: `${shots}/dose-editor-pillbox-delete.png` });
+    await shotIfAsked(page, 'dose-editor/dose-editor-pillbox-delete');
     await page.touchscreen.tap(187, 20);
     await expect(dialog).toHaveCount(0);
     await expect(confirms).toHaveText('确定 0 次');
@@ -173,6 +172,6 @@ test.describe('dose editor', () => {
     }
     const field = (await sheet(page).getByRole('textbox', { name: '剂量' }).boundingBox())!;
     expect(field.x + field.width).toBeLessThanOrEqual(320);
-    await page.screenshot({ path: `${shots}/dose-editor-sheet-320.png` });
+    await shotIfAsked(page, 'dose-editor/dose-editor-sheet-320');
   });
 });

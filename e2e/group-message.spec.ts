@@ -1,13 +1,13 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers/fixtures';
+import { shotIfAsked } from './helpers/shots';
 
 // The group-message pages of the demo doctor, opened by their paths: choosing changes nothing on
 // the stand-in, so the demo account serves.
 
 const demo = '13800138000';
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/shots/conv/${name}.png` });
+  await shotIfAsked(page, `conv/${name}`);
 };
 
 /** The roster queries the page sends, decoded. */

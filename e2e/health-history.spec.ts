@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers/fixtures';
+import { shotIfAsked } from './helpers/shots';
 
-const shots = '/tmp/shots/health';
 const apiHost = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
 // The stand-in serves the year up to yesterday (China time).
 const lastDay = new Date(Date.now() - 86_400_000 + 8 * 3_600_000);
@@ -74,6 +74,7 @@ async function rowCount(page: Page): Promise<number> {
   return Number(await page.getByTestId('history-table').last().getAttribute('data-rows'));
 }
 
+const zhengHua = '13800138025';
 const title = (page: Page, text: string) => page.locator('span').filter({ hasText: new RegExp(`^${text}$`) });
 
 test('张秀英: the pressure table pages in by pulling up, a refused page toasts and keeps its rows', async ({
@@ -81,7 +82,9 @@ test('张秀英: the pressure table pages in by pulling up, a refused page toast
   request,
 }) => {
   test.setTimeout(60_000);
-  await open(page, '13800138000', 'qdPat0001', 'qdWcP0001', '张秀英');
+  // A refusal waits for the doctor's next reading request: 郑华, whom no other journey shows
+  // 张秀英's readings, so a trend journey beside this one cannot take it.
+  await open(page, zhengHua, 'qdPat0001', 'qdWcP0001', '张秀英');
   await page.getByRole('button', { name: '血压历史' }).first().tap();
   await expect(title(page, '血压历史')).toBeVisible();
   await expect(page.getByRole('tab', { name: '表格图' })).toHaveAttribute('aria-selected', 'true');
@@ -90,7 +93,7 @@ test('张秀英: the pressure table pages in by pulling up, a refused page toast
   await expect(page.getByTestId('year-band').first()).toHaveText(`${year}年`);
   const tab = await page.getByRole('tab', { name: '趋势图' }).boundingBox();
   expect(tab?.height).toBeGreaterThanOrEqual(44);
-  await page.screenshot({ path: `${shots}/bp-table.png` });
+  await shotIfAsked(page, 'health/bp-table');
 
   const cdp = await page.context().newCDPSession(page);
   await pullUntil(page, cdp, 60);
@@ -98,7 +101,7 @@ test('张秀英: the pressure table pages in by pulling up, a refused page toast
   // The stand-in refuses the next reading request of this doctor: a toast, and the rows stay.
   const token = (
     await (
-      await request.post(`${apiHost}user/token`, { data: { account: '13800138000', password: 'Qiv@2026' } })
+      await request.post(`${apiHost}user/token`, { data: { account: zhengHua, password: 'Qiv@2026' } })
     ).json()
   ).data.accessToken;
   await request.post(`${apiHost}__test/medical_index/refuse_next`, {
@@ -118,7 +121,7 @@ test('张秀英: the pressure table pages in by pulling up, a refused page toast
   }
   await expect(refusal).toBeVisible();
   expect(await rowCount(page)).toBe(60);
-  await page.screenshot({ path: `${shots}/bp-table-refused.png` });
+  await shotIfAsked(page, 'health/bp-table-refused');
   await expect(refusal).toHaveCount(0);
 
   // The same page is asked for again, then every page to the end, with last year's band.
@@ -140,14 +143,14 @@ test('张秀英: the chip opens the glucose history in a sheet with a holder of 
     await expect(header).toContainText(label);
   await expect(page.getByTestId('year-band').first()).toHaveText(String(year));
   await expect(rows(page).first()).toBeVisible();
-  await page.screenshot({ path: `${shots}/bs-table-sheet.png` });
+  await shotIfAsked(page, 'health/bs-table-sheet');
 
   // Pulling up at the end loads every page, down to last year's rows.
   const cdp = await page.context().newCDPSession(page);
   for (let n = 30; n < 365; n += 30) await pullUntil(page, cdp, Math.min(365, n + 30));
   await expect(footerText(page)).toHaveText('没有数据了');
   await expect(page.getByTestId('year-band').last()).toHaveText(String(year - 1));
-  await page.screenshot({ path: `${shots}/bs-table-end.png` });
+  await shotIfAsked(page, 'health/bs-table-end');
   await page.getByTestId('title-bar-back').last().tap();
   await expect(page.getByTestId('history-table')).toHaveCount(0);
 
@@ -163,6 +166,5 @@ test('刘德明 has no glucose readings: the header alone and "没有数据了"'
   await expect(footerText(page)).toHaveText('没有数据了');
   await expect(rows(page)).toHaveCount(0);
   await expect(page.getByTestId('pull-load-footer')).toHaveJSProperty('offsetHeight', 60);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/bs-table-empty.png` });
+  await shotIfAsked(page, 'health/bs-table-empty');
 });

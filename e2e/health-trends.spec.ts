@@ -1,7 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const shots = '/tmp/shots/health';
+import { expect, test } from './helpers/fixtures';
+import { shotIfAsked } from './helpers/shots';
 
 async function open(page: Page, path: '血压历史' | '血糖历史') {
   await page.goto(
@@ -95,13 +94,12 @@ test('张秀英: the pressure and heart rate trends, and the full-screen heart r
   await expect(page.getByTestId('trend-tab')).not.toContainText('mmHg');
   await page.waitForTimeout(1100);
   expect(await misplacedTexts(page.getByTestId('trend-tab'))).toEqual([]);
-  await page.screenshot({ path: `${shots}/bp-trend.png` });
+  await shotIfAsked(page, 'health/bp-trend');
 
   await page.getByRole('button', { name: '心率全屏' }).tap();
   await expect(page.getByText('心率曲线')).toBeVisible();
   await expect.poll(() => pointsOf(page, page.getByTestId('turned-card'))).toEqual([20]);
-  await page.waitForTimeout(1100);
-  await page.screenshot({ path: `${shots}/hr-trend-screen.png` });
+  await shotIfAsked(page, 'health/hr-trend-screen');
 
   await page.evaluate(() =>
     (window as unknown as { __qiv: { systemUi: { reset(): void } } }).__qiv.systemUi.reset(),
@@ -122,7 +120,7 @@ test('张秀英: the pressure and heart rate trends, and the full-screen heart r
   await expect.poll(() => pointsOf(page, page.getByTestId('turned-card'))).toEqual([20, 20]);
   await page.waitForTimeout(1100);
   expect(await misplacedTexts(page.getByTestId('turned-card'))).toEqual([]);
-  await page.screenshot({ path: `${shots}/bp-trend-screen.png` });
+  await shotIfAsked(page, 'health/bp-trend-screen');
 });
 
 test('张秀英: glucose chips re-pick without a request; the full-screen view starts on "空腹"', async ({
@@ -145,7 +143,7 @@ test('张秀英: glucose chips re-pick without a request; the full-screen view s
   expect(ascending(await labelsOf(page))).toBe(true);
   await page.waitForTimeout(1100);
   expect(await misplacedTexts(page.getByTestId('trend-tab'))).toEqual([]);
-  await page.screenshot({ path: `${shots}/bs-trend.png` });
+  await shotIfAsked(page, 'health/bs-trend');
   await chip('晚餐前').tap();
   await page.waitForTimeout(300);
   expect(asked.length).toBe(before);
@@ -172,7 +170,7 @@ test('张秀英: glucose chips re-pick without a request; the full-screen view s
   expect(asked.some((q) => q.pageSize === 20)).toBe(true);
   await page.waitForTimeout(1100);
   expect(await misplacedTexts(view)).toEqual([]);
-  await page.screenshot({ path: `${shots}/bs-trend-screen.png` });
+  await shotIfAsked(page, 'health/bs-trend-screen');
   await page.getByRole('button', { name: '关闭' }).tap();
   await expect(chip('晚餐前')).toHaveAttribute('aria-checked', 'true');
 });
@@ -193,7 +191,7 @@ test('张秀英: every pressure value is coloured by its own class against the p
   expect(values.map((v) => `${v.value} ${v.fill}`)).toEqual(
     values.map((v) => `${v.value} ${classOf(v.value)}`),
   );
-  await page.screenshot({ path: `${shots}/bp-trend-classes.png` });
+  await shotIfAsked(page, 'health/bp-trend-classes');
 });
 
 /** Texts of each chart (values, reference labels, dates) that touch another text or a bar. */
@@ -225,10 +223,10 @@ test('张秀英: no text of the pressure charts touches another or a bar, on the
   await expect(tab.getByTestId('chart-value').first()).toBeVisible();
   // The values travel with their points for a second after the readings come.
   await expect.poll(() => touchingTexts(tab), { timeout: 5_000 }).toEqual([]);
-  await page.screenshot({ path: `${shots}/bp-trend-apart.png` });
+  await shotIfAsked(page, 'health/bp-trend-apart');
   await page.getByRole('button', { name: '血压全屏' }).tap();
   const turned = page.getByTestId('turned-card');
   await expect.poll(() => pointsOf(page, turned)).toEqual([20, 20]);
   await expect.poll(() => touchingTexts(turned), { timeout: 5_000 }).toEqual([]);
-  await page.screenshot({ path: `${shots}/bp-trend-screen-apart.png` });
+  await shotIfAsked(page, 'health/bp-trend-screen-apart');
 });

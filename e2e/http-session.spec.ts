@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers/fixtures';
+import { shotIfAsked } from './helpers/shots';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
 
@@ -24,5 +25,5 @@ test('signs in across origins, then a revoked token signs out without a toast', 
   await request.post(`${api}__test/revoke_token`, { data: { accessToken } });
   await page.getByRole('button', { name: 'call' }).tap();
   await expect(page.getByTestId('state')).toHaveText('failed:signed-out:');
-  await page.screenshot({ path: 'test-results/shots/http-session.png' });
+  await shotIfAsked(page, 'http-session/http-session');
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers/fixtures';
+import { shotIfAsked } from './helpers/shots';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
 
@@ -49,7 +50,7 @@ test('a message pushed on the relay reaches only the doctor it is for', async ({
     await expect(liMin.getByTestId('events').getByRole('listitem')).toHaveText([
       'qdPat0002: 李医生，我今天血压有点高',
     ]);
-    await liMin.screenshot({ path: 'test-results/shots/arriving-events.png' });
+    await shotIfAsked(liMin, 'imbridge/arriving-events');
     await expect(page.getByTestId('events-empty')).toBeVisible();
   } finally {
     await other.close();

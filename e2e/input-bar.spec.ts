@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
-import { fakeCameraLaunch } from './fake-camera';
-import { expect, test } from './fixtures';
-import { apiHost } from './session-helpers';
+import { fakeCameraLaunch } from './helpers/camera';
+import { expect, test } from './helpers/fixtures';
+import { apiHost } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // 许文博's own conversation with 张秀英, from the chat's input bar against the stand-in, with
 // Chromium's fake camera and microphone.
 test.use({ launchOptions: fakeCameraLaunch(), permissions: ['camera', 'microphone'] });
 
 const bar = '/harness.html?h=input-bar&account=13800131002&session=qdSes1001';
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/send/bar-${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `send/bar-${name}`);
 const input = (page: Page) => page.getByTestId('im-input');
 const message = (page: Page, text: string) => page.getByTestId('chat-message').filter({ hasText: text });
 
@@ -51,7 +52,6 @@ test('text, pictures and a video, a too-big file, a recording, a call and a comp
   const dots = page.getByTestId('panel-dots').getByRole('button');
   if ((await dots.count()) > 1) {
     await dots.nth(1).click();
-    await page.waitForTimeout(400);
     await shot(page, 'panel-page-2');
     await dots.nth(0).click();
     await page.waitForTimeout(400);
@@ -105,6 +105,7 @@ test('text, pictures and a video, a too-big file, a recording, a call and a comp
   await page.mouse.down();
   await expect(page.getByTestId('voice-overlay')).toBeVisible();
   await expect(talk).toHaveText('松开结束');
+  // Held down a while: the recording's length.
   await page.waitForTimeout(1200);
   await shot(page, 'overlay');
   await page.mouse.move(x, y - 100);
@@ -128,7 +129,6 @@ test('text, pictures and a video, a too-big file, a recording, a call and a comp
   await openPanel(page);
   await page.locator('[data-cell="call"]').click();
   await expect(page.getByRole('button', { name: '取消' })).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(300);
   await shot(page, 'call-sheet');
   await page.getByRole('button', { name: '语音通话' }).click();
   await expect(page.getByTestId('call-sheet')).toHaveCount(0);
@@ -221,7 +221,7 @@ test('with a finger: the chips take a 44-high touch; a one-page panel springs ba
   await expect.poll(async () => (await grid.boundingBox())!.x, { timeout: 2_000 }).toBe(start.x);
   await swipe(page, { x: 80, y: start.y + 60 }, 180);
   await expect.poll(async () => (await grid.boundingBox())!.x, { timeout: 2_000 }).toBe(start.x);
-  await page.screenshot({ path: '/tmp/shots/send/bar-panel-one-page.png' });
+  await shotIfAsked(page, 'send/bar-panel-one-page');
 
   // A tap while the browser's fling of the last swipe still runs only stops the fling.
   await page.waitForTimeout(1_000);

@@ -1,5 +1,8 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { calendarAtRest, shownMonths } from './helpers/calendar';
+import { expect, test } from './helpers/fixtures';
+import { scrollAtRest, settle } from './helpers/motion';
+import { shotIfAsked } from './helpers/shots';
 
 type Point = { x: number; y: number };
 
@@ -33,18 +36,13 @@ test.describe('calendar carousel', () => {
   async function swipe(page: Page, dx: number) {
     const b = await boxOf(page, 'calendar-pages');
     const y = b.y + b.height / 2;
-    await touchDrag(page, { x: 187 - dx / 2, y }, { x: 187 + dx / 2, y });
-    await page.waitForTimeout(450);
+    const cdp = await touchDrag(page, { x: 187 - dx / 2, y }, { x: 187 + dx / 2, y }, { release: false });
+    // The finger rests before it lifts: lifted while moving, Chromium starts a fling that swallows
+    // the next tap.
+    await page.waitForTimeout(150);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await calendarAtRest(page);
   }
-  const shownMonths = (page: Page) =>
-    page.getByTestId('calendar-month').evaluateAll((els) =>
-      els
-        .filter((el) => {
-          const r = el.getBoundingClientRect();
-          return r.left > -1 && r.left < 1;
-        })
-        .map((el) => (el as HTMLElement).dataset.month),
-    );
 
   test('swipes page months, report the date, and stop at the earliest and the latest month', async ({
     page,
@@ -90,7 +88,7 @@ test.describe('calendar carousel', () => {
     const row = 375 / 7;
     const open = await boxOf(page, 'calendar-pages');
     expect(open.height).toBeCloseTo(4 * row, 0);
-    await page.screenshot({ path: 'test-results/shots/kit-calendar-open.png' });
+    await shotIfAsked(page, 'kit-calendar/kit-calendar-open');
 
     const list = await boxOf(page, 'cal-scroll');
     await touchDrag(
@@ -99,13 +97,13 @@ test.describe('calendar carousel', () => {
       { x: 200, y: list.y + 60 },
       { steps: 16 },
     );
-    await page.waitForTimeout(600);
+    await expect.poll(async () => (await boxOf(page, 'calendar-pages')).height).toBeCloseTo(row, 0);
+    await settle(page);
     const closed = await boxOf(page, 'calendar-pages');
-    expect(closed.height).toBeCloseTo(row, 0);
     const today = await boxOf(page, 'day-2026-02-18');
     expect(today.y).toBeCloseTo(closed.y, 0);
     await expect(page.getByText('08:00').first()).toBeVisible();
-    await page.screenshot({ path: 'test-results/shots/kit-calendar-collapsed.png' });
+    await shotIfAsked(page, 'kit-calendar/kit-calendar-collapsed');
 
     for (let i = 0; i < 3; i++) {
       await touchDrag(
@@ -114,7 +112,8 @@ test.describe('calendar carousel', () => {
         { x: 200, y: list.y + list.height - 20 },
         { steps: 16 },
       );
-      await page.waitForTimeout(400);
+      await scrollAtRest(page.getByTestId('cal-scroll'));
+      await settle(page);
     }
     await expect.poll(async () => (await boxOf(page, 'calendar-pages')).height).toBeCloseTo(4 * row, 0);
     const first = await boxOf(page, 'day-2026-02-01');
@@ -131,13 +130,13 @@ test.describe('switch with a sized track', () => {
     const b = await sw.boundingBox();
     if (!b) throw new Error('no switch');
     expect([b.width, b.height]).toEqual([62, 48]);
-    await page.screenshot({ path: 'test-results/shots/kit-switch-off.png' });
+    await shotIfAsked(page, 'kit-calendar/kit-switch-off');
 
     await sw.tap();
     await expect(state).toHaveText('已开启');
     await expect(sw).toHaveAttribute('aria-checked', 'true');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'test-results/shots/kit-switch-on.png' });
+    await settle(page);
+    await shotIfAsked(page, 'kit-calendar/kit-switch-on');
 
     const y = b.y + b.height / 2;
     await touchDrag(page, { x: b.x + 42, y }, { x: b.x + 32, y });
@@ -165,8 +164,9 @@ test.describe('range slider', () => {
 
     const cdp = await touchDrag(page, { x: xOf(2500), y }, { x: xOf(1000), y }, { release: false });
     await expect.poll(async () => Math.round(Number(await range.getAttribute('data-lower')))).toBe(1000);
+    // The finger rests before it lifts, so the thumb does not fling on.
     await page.waitForTimeout(150);
-    await page.screenshot({ path: 'test-results/shots/kit-slider-mid-drag.png' });
+    await shotIfAsked(page, 'kit-calendar/kit-slider-mid-drag');
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
     await touchDrag(page, { x: xOf(8000), y }, { x: xOf(9000), y });

@@ -1,7 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const shots = '/tmp/shots/kitlist';
+import { expect, test } from './helpers/fixtures';
+import { shotIfAsked } from './helpers/shots';
 
 /** A real touch drag through the browser's input pipeline, so native scrolling takes part. */
 async function touchDrag(
@@ -91,18 +90,18 @@ test.describe('load-more footer', () => {
     // Long pull: past 70, then released.
     const release = await touchDrag(cdp, 180, 500, 380, { hold: true });
     await expect(text).toHaveText('松开加载');
-    await page.screenshot({ path: `${shots}/footer-armed.png` });
+    await shotIfAsked(page, 'kitlist/footer-armed');
     await release();
     await expect(text).toHaveText('正在加载...');
     await expect(page.getByTestId('pull-load-footer')).toHaveJSProperty('offsetHeight', 60);
-    await page.screenshot({ path: `${shots}/footer-loading.png` });
+    await shotIfAsked(page, 'kitlist/footer-loading');
     // A pull while the load runs starts nothing more.
     await touchDrag(cdp, 180, 500, 350);
     await expect(text).toHaveText('加载完成');
     await expect(rows).toHaveCount(24);
     await expect(page.getByTestId('load-count')).toHaveText('1');
     await expect(page.getByTestId('pull-load-footer')).toHaveJSProperty('offsetHeight', 60);
-    await page.screenshot({ path: `${shots}/footer-loaded.png` });
+    await shotIfAsked(page, 'kitlist/footer-loaded');
     // The finished state stays a second, then the footer folds away.
     await expect(page.getByTestId('pull-load-footer')).toHaveJSProperty('offsetHeight', 0, { timeout: 2500 });
   });
@@ -118,7 +117,7 @@ test.describe('load-more footer', () => {
     await touchDrag(cdp, 180, 500, 380);
     await expect(text).toHaveText('加载失败');
     await expect(page.locator('[data-testid="load-footer"] [data-icon="errorOutline"]')).toBeVisible();
-    await page.screenshot({ path: `${shots}/footer-failed.png` });
+    await shotIfAsked(page, 'kitlist/footer-failed');
     await expect(page.getByTestId('reading')).toHaveCount(12);
 
     await page.getByTestId('fail-switch').uncheck();
@@ -135,13 +134,13 @@ test.describe('load-more footer', () => {
     await page.waitForTimeout(400);
     await expect(page.getByTestId('load-count')).toHaveText('2');
     await expect(text).toHaveText('没有数据了');
-    await page.screenshot({ path: `${shots}/footer-no-more.png` });
+    await shotIfAsked(page, 'kitlist/footer-no-more');
   });
 
   test('footer looks and the loading row', async ({ page }) => {
     await page.goto('harness.html?h=kit-lists-footer-states');
     await expect(page.getByText('加载失败')).toBeVisible();
-    await page.screenshot({ path: `${shots}/footer-states.png` });
+    await shotIfAsked(page, 'kitlist/footer-states');
   });
 });
 
@@ -165,7 +164,7 @@ test.describe('table view', () => {
     });
     await expect(page.getByTestId('table-view-pinned')).toHaveAttribute('data-section', '0');
     expect(await top()).toBeCloseTo(-15, 0);
-    await page.screenshot({ path: `${shots}/table-pushed.png` });
+    await shotIfAsked(page, 'kitlist/table-pushed');
     await scroller.evaluate((el) => {
       el.scrollTop = 81;
     });
@@ -202,7 +201,7 @@ test.describe('table view', () => {
     await expect(pinned).toHaveAttribute('data-section', '10');
     await expect(current).toHaveText('M');
     await expect(page.getByText('满族')).toBeVisible();
-    await page.screenshot({ path: `${shots}/table-bar-tip.png` });
+    await shotIfAsked(page, 'kitlist/table-bar-tip');
     await lift();
     await expect(tip).toHaveCount(0);
     await expect(current).toHaveText('M');
@@ -275,5 +274,5 @@ test('code cells, decimal fields and radio groups take real typing and taps', as
   await readOnly.getByRole('radio', { name: '门诊' }).tap({ force: true });
   await expect(reports).toHaveText('女,女,随访');
   await expect(readOnly.getByRole('radio', { name: '住院' })).toHaveAttribute('aria-checked', 'true');
-  await page.screenshot({ path: `${shots}/inputs-radios.png` });
+  await shotIfAsked(page, 'kitlist/inputs-radios');
 });

@@ -1,29 +1,8 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const shots = '/tmp/shots/kitmedia';
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-async function touch(page: Page): Promise<CDPSession> {
-  return page.context().newCDPSession(page);
-}
-
-/** A one-finger drag from `a` to `b` in `steps` moves, lifted at the end unless `hold`. */
-async function drag(cdp: CDPSession, a: Point, b: Point, opts: { steps?: number; hold?: number } = {}) {
-  const steps = opts.steps ?? 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [a] });
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  if (opts.hold) await new Promise((r) => setTimeout(r, opts.hold));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+import { expect, test } from './helpers/fixtures';
+import { routeShown } from './helpers/navigation';
+import { shotIfAsked } from './helpers/shots';
+import { type Point, touchDrag, touchInput } from './helpers/touch';
 
 /** Two fingers spread apart around `c`, from `from` to `to` pixels between them. */
 async function pinch(cdp: CDPSession, c: Point, from: number, to: number, steps = 20) {
@@ -47,6 +26,13 @@ async function openCase(page: Page, query = '') {
   await expect(page.getByTestId('media-state')).toHaveText('ready', { timeout: 15_000 });
 }
 
+/** Opens the gallery and waits until it has slid into place, so a finger lands on it. */
+async function openGallery(page: Page) {
+  await page.getByRole('button', { name: '打开图库' }).tap();
+  await routeShown(page, 'imageVideoScroll');
+  return page.getByTestId('image-video-scroll');
+}
+
 test.describe('gallery', () => {
   test('swipes, follows with title, frame and strip, jumps by thumbnail, bounces at the start', async ({
     page,
@@ -56,8 +42,7 @@ test.describe('gallery', () => {
       if (r.url().includes('x-oss-process=')) thumbs.push({ url: r.url(), status: r.status() });
     });
     await openCase(page);
-    await page.getByRole('button', { name: '打开图库' }).tap();
-    const gallery = page.getByTestId('image-video-scroll');
+    const gallery = await openGallery(page);
     await expect(gallery.getByTestId('title-bar')).toContainText('1/7');
     const strip = gallery.getByTestId('gallery-strip');
     const thumb = gallery.getByTestId('gallery-thumb');
@@ -83,7 +68,7 @@ test.describe('gallery', () => {
       .first()
       .evaluate((i) => (i as HTMLImageElement).decode());
 
-    const cdp = await touch(page);
+    const cdp = await touchInput(page);
     const pager = gallery.getByTestId('gallery-pager');
     // pulled right at the first page, the pages follow only part of the way and spring back
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 60, y: 250 }] });
@@ -107,7 +92,7 @@ test.describe('gallery', () => {
     await expect(gallery.getByTestId('title-bar')).toContainText('1/7');
 
     for (const want of ['2/7', '3/7']) {
-      await drag(cdp, { x: 320, y: 250 }, { x: 60, y: 250 });
+      await touchDrag(cdp, { x: 320, y: 250 }, { x: 60, y: 250 }, { steps: 10, stepMs: 16 });
       await expect(gallery.getByTestId('title-bar')).toContainText(want);
     }
     await expect(pager).toHaveAttribute('data-page', '2');
@@ -123,7 +108,7 @@ test.describe('gallery', () => {
 
     // the fourth puts its thumbnail in the middle: (i − 2)(t + g) + 2g = 69 + 15; the finger
     // rests before it lifts, since in Chromium a tap during a swipe's fling only stops the fling
-    await drag(cdp, { x: 320, y: 250 }, { x: 60, y: 250 }, { hold: 150 });
+    await touchDrag(cdp, { x: 320, y: 250 }, { x: 60, y: 250 }, { steps: 10, stepMs: 16, holdMs: 150 });
     await expect(gallery.getByTestId('title-bar')).toContainText('4/7');
     await expect.poll(() => strip.evaluate((el) => Math.round(el.scrollLeft))).toBe(84);
 
@@ -137,20 +122,17 @@ test.describe('gallery', () => {
 
   test('opens on the given index', async ({ page }) => {
     await openCase(page, '&index=2');
-    await page.getByRole('button', { name: '打开图库' }).tap();
-    const gallery = page.getByTestId('image-video-scroll');
+    const gallery = await openGallery(page);
     await expect(gallery.getByTestId('title-bar')).toContainText('3/7');
     await expect(gallery.getByTestId('gallery-thumb').nth(2)).toHaveAttribute('aria-current', 'true');
     await expect(gallery.getByTestId('gallery-picture').nth(2).getByText('加载中…')).toHaveCount(0);
     // Screenshots come last: in Chromium a tap after one is not turned into a click.
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: `${shots}/gallery-3of7.png` });
+    await shotIfAsked(page, 'kitmedia/gallery-3of7');
   });
 
   test('a two-finger pinch zooms the picture and stops at five times', async ({ page }) => {
     await openCase(page);
-    await page.getByRole('button', { name: '打开图库' }).tap();
-    const picture = page.getByTestId('gallery-picture').first();
+    const picture = (await openGallery(page)).getByTestId('gallery-picture').first();
     await expect(picture.locator('img')).toHaveJSProperty('complete', true);
     await expect(picture.getByText('加载中…')).toHaveCount(0);
     const scale = () =>
@@ -158,13 +140,12 @@ test.describe('gallery', () => {
         .locator('.react-transform-component, [class*=content]')
         .first()
         .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
-    const cdp = await touch(page);
+    const cdp = await touchInput(page);
     await pinch(cdp, { x: 187, y: 250 }, 40, 140);
     await expect.poll(scale).toBeGreaterThan(1.5);
     for (let i = 0; i < 4; i++) await pinch(cdp, { x: 187, y: 250 }, 30, 330);
     await expect.poll(scale).toBeCloseTo(5, 2);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: `${shots}/gallery-zoomed.png` });
+    await shotIfAsked(page, 'kitmedia/gallery-zoomed');
   });
 });
 
@@ -181,8 +162,7 @@ test.describe('chat image viewer', () => {
     const action = viewer.getByRole('button', { name: '客观检查' });
     await expect(action).toBeVisible();
     await expect(viewer.getByTestId('photo-viewer').locator('img')).toHaveJSProperty('complete', true);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: `${shots}/viewer-with-action.png` });
+    await shotIfAsked(page, 'kitmedia/viewer-with-action');
     const box = await action.boundingBox();
     expect(box && box.height >= 44 && box.width >= 44).toBe(true);
 
@@ -239,8 +219,8 @@ test.describe('ruler', () => {
     const before = Number(await page.getByTestId('ruler-reports').textContent());
     const box = (await scale(page).boundingBox())!;
     const y = box.y + box.height / 2;
-    const cdp = await touch(page);
-    await drag(cdp, { x: box.x + 250, y }, { x: box.x + 150, y }, { steps: 12 });
+    const cdp = await touchInput(page);
+    await touchDrag(cdp, { x: box.x + 250, y }, { x: box.x + 150, y }, { steps: 12, stepMs: 16 });
     // reported at every movement, not only at rest
     expect(Number(await page.getByTestId('ruler-reports').textContent()) - before).toBeGreaterThan(3);
     await expect.poll(() => offset(page).then((o) => o % 8)).toBe(0);
@@ -255,7 +235,7 @@ test.describe('ruler', () => {
     await expect.poll(() => offset(page)).toBe(480);
     const box = (await scale(page).boundingBox())!;
     const y = box.y + box.height / 2;
-    const cdp = await touch(page);
+    const cdp = await touchInput(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 250, y }] });
     for (let i = 1; i <= 10; i++) {
       await cdp.send('Input.dispatchTouchEvent', {
@@ -281,8 +261,7 @@ test.describe('ruler', () => {
     await page.getByRole('button', { name: '选择 150' }).tap();
     await expect.poll(() => offset(page)).toBe(720);
     await expect(page.getByTestId('scroll-choose-value').first()).toHaveValue('150');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/ruler.png` });
+    await shotIfAsked(page, 'kitmedia/ruler');
     await page.getByRole('button', { name: '范围 0–55' }).tap();
     await expect(page.getByTestId('ruler-refused')).toHaveText(
       '(maxValue - minValue)~/step必须是subGridCountPerGrid的整数倍',
@@ -298,8 +277,7 @@ test.describe('stent chooser', () => {
     await page.getByRole('button', { name: '支架位置' }).tap();
     const sheet = page.getByTestId('alert-sheet');
     await expect(sheet).toContainText('请选择支架位置(单选)');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/stent-positions.png` });
+    await shotIfAsked(page, 'kitmedia/stent-positions');
     await sheet.getByRole('button', { name: '确定' }).tap();
     await expect(page.getByText('请选择支架位置', { exact: true })).toBeVisible();
     await expect(sheet).toBeVisible();
@@ -328,8 +306,7 @@ test.describe('stent chooser', () => {
     for (const n of ['生物可吸收支架', '型号不详', '雷帕霉素洗脱支架', '生物可吸收支架']) {
       await sheet.getByRole('button', { name: n }).tap();
     }
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/stent-names.png` });
+    await shotIfAsked(page, 'kitmedia/stent-names');
     await sheet.getByRole('button', { name: '关闭' }).tap();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId('stent-confirmed')).toHaveText('');
@@ -363,8 +340,7 @@ test.describe('stent chooser', () => {
     await first.pressSequentially('2a.-0');
     await expect(first).toHaveValue('20');
     await expect(sheet.getByRole('button', { name: '18 x 27 mm' })).toHaveAttribute('aria-pressed', 'false');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/stent-sizes.png` });
+    await shotIfAsked(page, 'kitmedia/stent-sizes');
     await second.fill('');
     await sheet.getByRole('button', { name: '确定' }).tap();
     await expect(page.getByText('请完整填写支架尺寸', { exact: true })).toBeVisible();

@@ -1,23 +1,12 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const shots = process.env.SHOTS_DIR ?? 'test-results/shots';
+import { expect, test } from './helpers/fixtures';
+import { scrollAtRest, settle } from './helpers/motion';
+import { shotIfAsked } from './helpers/shots';
+import { centredText } from './helpers/wheels';
 
 async function open(page: Page): Promise<void> {
   await page.goto('harness.html?h=kit-pickers');
   await expect(page.getByTestId('birth')).toBeVisible();
-}
-
-/** Lets entry transitions finish so what a test reads (or shoots) is where it ends up. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.timeline === document.timeline)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 /** A touch that moves through `points` (viewport coordinates) `ms` apart, then lifts. */
@@ -45,15 +34,6 @@ function line(x: number, y0: number, y1: number, steps: number): { x: number; y:
 async function centre(l: Locator): Promise<{ x: number; y: number; height: number }> {
   const b = (await l.boundingBox())!;
   return { x: b.x + b.width / 2, y: b.y + b.height / 2, height: b.height };
-}
-
-/** The text on a wheel's centre line, from its scroll offset. */
-function centredText(wheel: Locator): Promise<string> {
-  return wheel.evaluate((el) => {
-    const extent = parseFloat((el as HTMLElement).style.getPropertyValue('--extent'));
-    const i = Math.round(el.scrollTop / extent);
-    return el.querySelector(`[data-index="${i}"]`)?.textContent?.trim() ?? '';
-  });
 }
 
 const sheet = (page: Page) => page.getByTestId('bottom-sheet');
@@ -94,7 +74,7 @@ test.describe('wheels', () => {
     // Still held: the values it passed are already reported.
     expect(await reports(out)).toEqual(['粒', '毫克']);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(800);
+    await scrollAtRest(wheel);
     const got = await reports(out);
     expect(got.at(-1)).toBe(await centredText(wheel));
     expect(got).toEqual(['粒', '毫克']);
@@ -243,7 +223,7 @@ test('chips: one choice, and many in the order of choosing', async ({ page }) =>
   await multiple.getByText('高血压').click();
   await expect(page.getByTestId('multiple')).toHaveText('2,3');
   await expect(multiple.getByText('冠心病')).toHaveCSS('border-color', 'rgb(76, 115, 207)');
-  await page.screenshot({ path: `${shots}/kit-chips.png` });
+  await shotIfAsked(page, 'kit-pickers/kit-chips');
 });
 
 test.describe('screenshots', () => {
@@ -251,23 +231,23 @@ test.describe('screenshots', () => {
     await open(page);
     await page.getByTestId('single').scrollIntoViewIfNeeded();
     await settle(page);
-    await page.screenshot({ path: `${shots}/kit-pickers-page.png` });
+    await shotIfAsked(page, 'kit-pickers/kit-pickers-page');
     await page.getByTestId('birth').click();
     await settle(page);
-    await page.screenshot({ path: `${shots}/kit-date-sheet.png` });
+    await shotIfAsked(page, 'kit-pickers/kit-date-sheet');
     await page.getByRole('button', { name: '确定' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await page.getByTestId('range').click();
     await settle(page);
-    await page.screenshot({ path: `${shots}/kit-two-date-sheet.png` });
+    await shotIfAsked(page, 'kit-pickers/kit-two-date-sheet');
     await page.getByRole('button', { name: '取消' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await page.getByRole('button', { name: '操作' }).click();
     await settle(page);
-    await page.screenshot({ path: `${shots}/kit-action-sheet.png` });
+    await shotIfAsked(page, 'kit-pickers/kit-action-sheet');
     await page.getByTestId('modal-sheet').getByText('编辑').click();
     await settle(page);
-    await page.screenshot({ path: `${shots}/kit-center-dialog.png` });
+    await shotIfAsked(page, 'kit-pickers/kit-center-dialog');
   });
 
   test('the date sheets at 320 × 568 keep every row inside the sheet', async ({ page }) => {
@@ -296,7 +276,7 @@ test.describe('screenshots', () => {
         // (layout keeps sizes in 1/64 px)
         expect(w.height).toBeGreaterThanOrEqual(extent - 1 / 64);
       }
-      await page.screenshot({ path: `${shots}/${name}.png` });
+      await shotIfAsked(page, `kit-pickers/${name}`);
       await page.getByRole('button', { name: field === 'birth' ? '确定' : '取消' }).click();
       await expect(sheet(page)).toHaveCount(0);
     }
@@ -329,11 +309,11 @@ test('the date sheets show whole rows only, none under their title or buttons', 
   await page.getByTestId('birth').click();
   await settle(page);
   expect(await cutRows(page)).toEqual([]);
-  await page.screenshot({ path: '/tmp/shots/kit/date-sheet.png' });
+  await shotIfAsked(page, 'kit/date-sheet');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(sheet(page)).toHaveCount(0);
   await page.getByTestId('range').click();
   await settle(page);
   expect(await cutRows(page)).toEqual([]);
-  await page.screenshot({ path: '/tmp/shots/kit/two-date-sheet.png' });
+  await shotIfAsked(page, 'kit/two-date-sheet');
 });

@@ -1,23 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { settle } from './helpers/motion';
+import { agreeBeforeStart, signInAs } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // The doctor whose words these journeys keep; no other journey revokes this doctor's tokens.
 const doctor = '13800138001';
 const otherDoctor = '13800138000';
-const shots = process.env.SHOTS_DIR ?? 'test-results/shots';
-
-/** Lets the cross-fade and the page fade finish, so a screenshot shows where they end. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
-}
 
 async function signedIn(page: Page, account = doctor): Promise<void> {
   await agreeBeforeStart(page);
-  await page.goto(`harness.html?h=session-sign-in&account=${account}`);
-  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await signInAs(page, account);
   await openHarness(page);
 }
 
@@ -61,7 +54,7 @@ test('a disease pick returns its JSON; the word is a chip elsewhere and tapping 
   await search(page, '高血压');
   await expect(rows(page)).toHaveText(['原发性高血压', '高血压性心脏病', '高血压病']);
   await settle(page);
-  await page.screenshot({ path: `${shots}/kit-search-results.png` });
+  await shotIfAsked(page, 'kit-search/kit-search-results');
   await rows(page).first().tap();
   await expect(got(page, 2)).toHaveText('{"id":"dis-I10","name":"原发性高血压","code":"I10"}');
 
@@ -82,7 +75,7 @@ test('a disease pick returns its JSON; the word is a chip elsewhere and tapping 
   await open(page, '其他诊断：选择疾病');
   await expect(chips(page)).toHaveText(['高血压', '协和']);
   await settle(page);
-  await page.screenshot({ path: `${shots}/kit-search-history.png` });
+  await shotIfAsked(page, 'kit-search/kit-search-history');
 });
 
 test('adding a treatment opens the stent editor for PCI and the plain one for ablation', async ({ page }) => {
@@ -96,7 +89,7 @@ test('adding a treatment opens the stent editor for PCI and the plain one for ab
   await expect(stentEditor).toContainText('经皮冠状动脉介入治疗（PCI）');
   await expect(got(page, 1)).toHaveText('（无）');
   await settle(page);
-  await page.screenshot({ path: `${shots}/kit-search-stent-editor.png` });
+  await shotIfAsked(page, 'kit-search/kit-search-stent-editor');
   await stentEditor.getByTestId('title-bar-back').tap();
   await expect(stentEditor).toHaveCount(0);
 
@@ -149,7 +142,7 @@ test('"取消" and the system back give the opener no value; a refusal shows its
   await cancel(page);
   await expect(got(page, 2)).toHaveText('（无）');
   await settle(page);
-  await page.screenshot({ path: `${shots}/kit-search-entries.png` });
+  await shotIfAsked(page, 'kit-search/kit-search-entries');
 
   await open(page, '处理编辑：选择处理方式');
   await search(page, 'PCI');

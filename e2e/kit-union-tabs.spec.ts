@@ -1,7 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers/fixtures';
+import { shotIfAsked } from './helpers/shots';
 
-const shots = '/tmp/shots/kittabs';
 const W = 375;
 const orgs = ['青松示范医院', '青松示范医院东院区', '滨江社区卫生服务中心', '城南社区卫生服务站'];
 
@@ -98,7 +98,7 @@ const y = 400;
 test.describe('linked tabs', () => {
   test('an inner swipe or an inner tab moves only the inner pages', async ({ page }) => {
     const { cdp, outer, inner } = await open(page);
-    await page.screenshot({ path: `${shots}/at-rest.png` });
+    await shotIfAsked(page, 'kittabs/at-rest');
     await swipe(page, cdp, [
       [300, y],
       [80, y],
@@ -137,7 +137,7 @@ test.describe('linked tabs', () => {
     expect(mid).toBeGreaterThan(-W + 100);
     expect(mid).toBeLessThan(-W + 140);
     expect(await shift(inner(1))).toBe(0);
-    await page.screenshot({ path: `${shots}/mid-hand-over.png` });
+    await shotIfAsked(page, 'kittabs/mid-hand-over');
     await lift();
     await settle(page);
     expect(await shift(outer)).toBeCloseTo(-W, 0);
@@ -315,9 +315,9 @@ test.describe('linked tabs', () => {
       ],
       { steps: 8, stepMs: 8 },
     );
-    await page.waitForTimeout(400);
-    const top = await page.getByTestId('doctor-list-0-0').evaluate((el) => el.scrollTop);
-    expect(top).toBeGreaterThan(200);
+    await expect
+      .poll(() => page.getByTestId('doctor-list-0-0').evaluate((el) => el.scrollTop))
+      .toBeGreaterThan(200);
     await settle(page);
     expect(await shift(outer)).toBe(0);
     expect(await shift(inner(0))).toBe(0);

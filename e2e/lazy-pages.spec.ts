@@ -1,5 +1,6 @@
-import { expect, test } from './fixtures';
-import { agreeBeforeStart, signInPage } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart, signInPage } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 test('the sign-in page arrives on demand; when its code fails to arrive a retry fetches it', async ({
   page,
@@ -17,8 +18,7 @@ test('the sign-in page arrives on demand; when its code fails to arrive a retry 
   await page.goto('/');
   const failed = page.getByTestId('lazy-page-failed');
   await expect(failed).toContainText('页面加载失败，请检查网络后重试');
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: '/tmp/shots/house/lazy-page-failed.png' });
+  await shotIfAsked(page, 'house/lazy-page-failed');
 
   refuse = false;
   await failed.getByRole('button', { name: '重试' }).click();

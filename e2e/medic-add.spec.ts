@@ -1,11 +1,11 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { settle } from './dose-wheels';
-import { expect, test } from './fixtures';
-import { card, liuDeming, openPlanEditor, planSheet } from './medic-journeys';
+import { expect, test } from './helpers/fixtures';
+import { card, liuDeming, openPlanEditor, planSheet } from './helpers/medic';
+import { settle } from './helpers/motion';
+import { shotIfAsked } from './helpers/shots';
 
 // 王建民 adds medicines to 刘德明's plan: one from the catalogue through the strength dialogs, one
 // still to buy by its name, and sends the change.
-const shots = '/tmp/shots/med';
 const sheet = planSheet;
 
 async function openAdd(page: Page) {
@@ -47,7 +47,7 @@ test.describe('adding a medicine', () => {
     await expect(toBuyBox).toBeFocused();
     await expect(add.getByRole('tab', { name: '降压药' })).toBeVisible();
     await expect(add.getByRole('tab', { name: '抗血小板药' })).toBeVisible();
-    await page.screenshot({ path: `${shots}/add-suggestions.png` });
+    await shotIfAsked(page, 'med/add-suggestions');
     await add.getByRole('tab', { name: '已购药品' }).click();
     await expect(generic).toBeFocused();
 
@@ -66,7 +66,7 @@ test.describe('adding a medicine', () => {
     await expect(group).toHaveCount(1);
     await expect(group).toContainText('包装规格： 30mg×14片/盒  60mg×14片/盒  30mg×7片/盒 ');
     await expect(group.locator('span', { hasText: '辉瑞' })).toHaveCSS('color', 'rgb(244, 67, 54)');
-    await page.screenshot({ path: `${shots}/add-results.png` });
+    await shotIfAsked(page, 'med/add-results');
 
     await group.click();
     const dialog = page.getByTestId('strength-dialog').last();
@@ -74,13 +74,13 @@ test.describe('adding a medicine', () => {
       page.getByTestId('center-dialog').last().getByRole('button', { name: '选中' }).click();
     await expect(dialog).toHaveAttribute('data-kind', 'unitStrength');
     await expect(dialog.getByRole('button', { pressed: false })).toHaveText(['30mg', '60mg']);
-    await page.screenshot({ path: `${shots}/dialog-unit.png` });
+    await shotIfAsked(page, 'med/dialog-unit');
     await dialog.getByRole('button', { name: '30mg' }).click();
     await choose();
     await expect(dialog).toHaveAttribute('data-kind', 'pkgStrength');
     await expect(dialog.getByRole('button', { pressed: false })).toHaveText(['30mg×14片/盒', '30mg×7片/盒']);
     await dialog.getByRole('button', { name: '30mg×7片/盒' }).click();
-    await page.screenshot({ path: `${shots}/dialog-package.png` });
+    await shotIfAsked(page, 'med/dialog-package');
     await choose();
 
     const detail = page.getByTestId('medic-add-known-medic');
@@ -90,7 +90,7 @@ test.describe('adding a medicine', () => {
     await settle(page);
     await sheet(page).getByRole('button', { name: '确定' }).tap();
     await expect(sheet(page)).toHaveCount(0);
-    await page.screenshot({ path: `${shots}/detail-adding.png` });
+    await shotIfAsked(page, 'med/detail-adding');
     await detail.getByRole('button', { name: '保存' }).click();
     await expect(page.getByTestId('medic-add')).toHaveCount(0);
     await expect(card(editor, '硝苯地平控释片')).toBeVisible();
@@ -136,7 +136,7 @@ test.describe('adding a medicine', () => {
     await add.getByRole('searchbox', { name: '搜索化学名' }).first().fill('不存在的药');
     await expect(add.getByTestId('not-found')).toHaveText('暂未查出此药，请点击自定义药品添加');
     await expect(add.getByRole('button', { name: '自定义药品' })).toBeVisible();
-    await page.screenshot({ path: `${shots}/add-not-found.png` });
+    await shotIfAsked(page, 'med/add-not-found');
     await add.getByRole('button', { name: '自定义药品' }).click();
     const custom = page.getByTestId('custom-medic-page');
     await expect(custom.getByText('添加自定义药品')).toBeVisible();
@@ -176,10 +176,10 @@ test.describe('adding a medicine', () => {
     await expect(page.getByText('请选择日期')).toBeVisible();
     for (const day of ['一', '三', '五'])
       await custom.getByTestId('weekday-chooser').getByRole('button', { name: day }).click();
-    await page.screenshot({ path: `${shots}/custom-weekly.png` });
+    await shotIfAsked(page, 'med/custom-weekly');
     await custom.getByRole('button', { name: '选定日期' }).click();
     await expect(custom.getByTestId('day-calendar')).toBeVisible();
-    await page.screenshot({ path: `${shots}/custom-calendar.png` });
+    await shotIfAsked(page, 'med/custom-calendar');
     await custom.getByRole('button', { name: '每周' }).click();
     await custom.getByTestId('plan-row-0').getByRole('button').tap();
     await settle(page);
@@ -206,7 +206,7 @@ test.describe('adding a medicine', () => {
     for (const day of ['5', '12', '19', '26'])
       await calendar.getByRole('button', { name: day, exact: true }).click();
     await expect(calendar.getByRole('button', { pressed: true })).toHaveCount(4);
-    await page.screenshot({ path: `${shots}/custom-dated.png` });
+    await shotIfAsked(page, 'med/custom-dated');
     await dated.getByTestId('plan-row-0').getByRole('button').tap();
     await settle(page);
     await sheet(page).getByRole('textbox', { name: '数量' }).fill('2');

@@ -1,11 +1,13 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { scrollTo, settle } from './dose-wheels';
-import { expect, test } from './fixtures';
-import { apiHost } from './session-helpers';
+import { calendarAtRest } from './helpers/calendar';
+import { expect, test } from './helpers/fixtures';
+import { settle } from './helpers/motion';
+import { apiHost } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
+import { scrollTo } from './helpers/wheels';
 
 // 韩立新's patient 马秀兰, whose plans and intake records are dated in the calendar: the browser's
 // clock is held at noon on 12 March 2025, so the calendar reads the same on any day and at any hour.
-const shots = '/tmp/shots/medhist';
 const sid = 'qdPat9380';
 const today = new Date('2025-03-12T12:00:00+08:00');
 
@@ -22,7 +24,7 @@ async function open(page: Page) {
 /** A screenshot once the page and its sheet stand still. */
 async function shot(page: Page, name: string) {
   await settle(page);
-  await page.screenshot({ path: `${shots}/${name}.png` });
+  await shotIfAsked(page, `medhist/${name}`);
 }
 
 const month = (page: Page) => page.getByTestId('history-month');
@@ -75,7 +77,7 @@ async function swipe(page: Page, dx: number) {
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(450);
+  await calendarAtRest(page);
 }
 
 test.describe('monthly medication history', () => {

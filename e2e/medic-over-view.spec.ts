@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const shots = '/tmp/shots/health';
+import { expect, test } from './helpers/fixtures';
+import { shotIfAsked } from './helpers/shots';
 
 async function open(page: Page) {
   await page.goto('/harness.html?h=medic-over-view&account=13800138000&sid=qdPat0001&wcId=qdWcP0001');
@@ -35,12 +34,12 @@ test('张秀英’s overview: four rows growing over two seconds, "1月", the le
   await expect(page.getByTestId('medic-axis')).toContainText(/\d{4}-\d{2}-\d{2}/);
   await page.waitForTimeout(Math.max(0, 500 - (Date.now() - start)));
   const early = await grown(page);
-  await page.screenshot({ path: `${shots}/medic-overview-growing.png` });
+  await shotIfAsked(page, 'health/medic-overview-growing');
   await page.waitForTimeout(2000);
   const late = await grown(page);
   expect(early).toBeLessThan(late);
   expect(late).toBeGreaterThan(200);
-  await page.screenshot({ path: `${shots}/medic-overview.png` });
+  await shotIfAsked(page, 'health/medic-overview');
 
   await page.getByRole('button', { name: '关闭图例' }).tap();
   await expect(page.getByTestId('medic-legend')).toHaveCount(0);
@@ -52,7 +51,7 @@ test('张秀英’s overview: four rows growing over two seconds, "1月", the le
   await expect(page.getByTestId('medic-legend')).toHaveCount(0);
   await page.waitForTimeout(2200);
   const month = await grown(page);
-  await page.screenshot({ path: `${shots}/medic-overview-month.png` });
+  await shotIfAsked(page, 'health/medic-overview-month');
 
   await page.getByRole('button', { name: '历史' }).tap();
   await expect(page.getByTestId('medic-history')).toBeVisible();

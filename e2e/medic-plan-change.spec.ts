@@ -1,11 +1,12 @@
-import { scroller } from './chat-helpers';
-import { scrollTo, settle } from './dose-wheels';
-import { expect, test } from './fixtures';
-import { card, openPlanEditor, planSheet, sunJianhua } from './medic-journeys';
-import { apiHost } from './session-helpers';
+import { scroller } from './helpers/chat';
+import { expect, test } from './helpers/fixtures';
+import { card, openPlanEditor, planSheet, sunJianhua } from './helpers/medic';
+import { settle } from './helpers/motion';
+import { apiHost } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
+import { scrollTo } from './helpers/wheels';
 
 // 王建民 changes the plan of 孙建华, a patient of his own, and the change reaches the patient.
-const shots = '/tmp/shots/med';
 const sheet = planSheet;
 
 test.describe('changing the plan', () => {
@@ -21,7 +22,7 @@ test.describe('changing the plan', () => {
     ]);
     await expect(editor.getByRole('button', { name: '添加新药' })).toBeVisible();
     await expect(editor.getByRole('button', { name: '完成并通知患者' })).toBeVisible();
-    await page.screenshot({ path: `${shots}/adjust-plan.png` });
+    await shotIfAsked(page, 'med/adjust-plan');
 
     // A custom medicine opens the custom medicine page.
     await card(editor, '自备降压中药颗粒').getByRole('button', { name: '编辑' }).click();
@@ -41,16 +42,16 @@ test.describe('changing the plan', () => {
     await scrollTo(sheet(page).getByTestId('数量').getByTestId('wheel'), '2');
     await sheet(page).getByRole('button', { name: '确定' }).tap();
     await expect(sheet(page)).toHaveCount(0);
-    await page.screenshot({ path: `${shots}/detail-edit.png` });
+    await shotIfAsked(page, 'med/detail-edit');
     await detail.getByRole('button', { name: '保存' }).click();
     await expect(page.getByTestId('pillbox-text')).toContainText('您修改的服药将在今晚00:00以后生效');
-    await page.screenshot({ path: `${shots}/pillbox-edit-dialog.png` });
+    await shotIfAsked(page, 'med/pillbox-edit-dialog');
     await page.getByRole('button', { name: '确定' }).last().click();
     await expect(card(editor, '苯磺酸氨氯地平片').getByTestId('plan-dose-text')).toHaveText('10mg(2片)');
 
     await card(editor, '阿托伐他汀钙片').getByRole('button', { name: '删除' }).click();
     await expect(page.getByTestId('delete-confirm')).toContainText('确定删除该服药计划?');
-    await page.screenshot({ path: `${shots}/delete-confirm.png` });
+    await shotIfAsked(page, 'med/delete-confirm');
     await page.getByTestId('delete-confirm').getByRole('button', { name: '确定' }).click();
     await card(editor, '盐酸二甲双胍缓释片').getByRole('button', { name: '删除' }).click();
     await expect(page.getByTestId('pillbox-text')).toContainText('清空「2号仓」');
@@ -86,7 +87,7 @@ test.describe('changing the plan', () => {
     await expect(page.getByTestId('plan-name')).toHaveText(['苯磺酸氨氯地平片', '自备降压中药颗粒']);
     await expect(card(page, '苯磺酸氨氯地平片').getByTestId('plan-effective')).toHaveText('明日生效');
     await expect(card(page, '苯磺酸氨氯地平片').getByTestId('plan-dose-text')).toHaveText('10mg(2片)');
-    await page.screenshot({ path: `${shots}/tab-after-change.png` });
+    await shotIfAsked(page, 'med/tab-after-change');
     // Each medicine's doses and times as the tab words them, to hold the card against.
     const onTab = await page.getByTestId('plan-card').evaluateAll((cards) =>
       cards.map((c) => ({
@@ -129,7 +130,7 @@ test.describe('changing the plan', () => {
     );
     expect(onCard).toEqual(onTab);
     await sent.getByTestId('plan-after').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${shots}/chat-card-after-change.png` });
+    await shotIfAsked(page, 'med/chat-card-after-change');
   });
 
   test('a send the server refuses keeps the page, the edits and the server’s message', async ({ page }) => {

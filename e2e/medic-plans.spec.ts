@@ -1,14 +1,12 @@
-import { expect, test } from './fixtures';
-import { agreeBeforeStart } from './session-helpers';
-
-const shots = process.env.SHOTS_DIR ?? 'test-results/shots';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart, signInAs } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 test("王建国 opens 张秀英's plans: cycles, doses, cells, pillbox, manuals and a catalogue search", async ({
   page,
 }) => {
   await agreeBeforeStart(page);
-  await page.goto('harness.html?h=session-sign-in&account=13800138000');
-  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await signInAs(page, '13800138000');
   await page.goto('harness.html?h=medic-plans');
   await expect(page.getByTestId('plans-state')).toHaveText('已加载', { timeout: 15_000 });
 
@@ -49,8 +47,8 @@ test("王建国 opens 张秀英's plans: cycles, doses, cells, pillbox, manuals 
   await expect(page.getByTestId('search')).toContainText('搜索“氨氯地平”：10 条');
   await expect(page.getByTestId('search-row').first()).toContainText('苯磺酸氨氯地平片');
 
-  await page.screenshot({ path: `${shots}/medic-plans.png` });
-  await page.screenshot({ path: '/tmp/shots/meds/medic-plans.png' });
+  await shotIfAsked(page, 'medic-plans/medic-plans');
+  await shotIfAsked(page, 'meds/medic-plans');
   await page.getByTestId('search').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/shots/meds/medic-plans-end.png' });
+  await shotIfAsked(page, 'meds/medic-plans-end');
 });

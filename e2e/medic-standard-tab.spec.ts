@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const shots = '/tmp/shots/health';
+import { expect, test } from './helpers/fixtures';
+import { shotIfAsked } from './helpers/shots';
 
 async function open(page: Page, sid: string, wcId: string) {
   const asked: string[] = [];
@@ -36,8 +35,7 @@ test('张秀英: ten indicators and three cards, kept across sub-tabs; "更多" 
   ]);
   await expect(tile(page, 'diet').getByTestId('life-chip')).toHaveCount(8);
   expect(asked).toEqual(['/medical/index/last', '/life/status', '/life/status', '/life/status']);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/medic-standard-tab.png`, fullPage: true });
+  await shotIfAsked(page, 'health/medic-standard-tab', { fullPage: true });
 
   await page.getByRole('tab', { name: '调整用药' }).tap();
   await page.getByRole('tab', { name: '达标情况' }).tap();
@@ -51,16 +49,13 @@ test('张秀英: ten indicators and three cards, kept across sub-tabs; "更多" 
   await expect(list('sport').getByTestId('life-tile-sport')).toHaveCount(10);
   await expect(list('sport').getByText('游泳 | YOGA')).toBeVisible();
   await expect(list('sport').getByText('记录内容不完整')).toHaveCount(1);
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${shots}/life-history-sport.png` });
+  await shotIfAsked(page, 'health/life-history-sport');
   await page.getByRole('tab', { name: '饮食达标' }).tap();
   await expect(list('diet').getByTestId('life-tile-diet')).toHaveCount(8);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${shots}/life-history-diet.png` });
+  await shotIfAsked(page, 'health/life-history-diet');
   await page.getByRole('tab', { name: '睡眠达标' }).tap();
   await expect(list('sleep').getByTestId('life-tile-sleep')).toHaveCount(3);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${shots}/life-history-sleep.png` });
+  await shotIfAsked(page, 'health/life-history-sleep');
   expect(asked).toHaveLength(4);
 });
 
@@ -71,7 +66,7 @@ test('刘德明 reports sport only: the diet card "未填写" and an empty diet 
   await expect(tile(page, 'diet').getByTestId('life-chip')).toHaveCount(0);
   await page.getByRole('button', { name: '更多' }).tap();
   await page.getByRole('tab', { name: '饮食达标' }).tap();
-  await page.waitForTimeout(400);
-  await expect(page.getByTestId('life-list-diet').getByTestId('life-tile-diet')).toHaveCount(0);
+  // The lists have arrived once the sport tiles show; the diet list then stays empty.
   await expect(page.getByTestId('life-list-sport').getByTestId('life-tile-sport')).toHaveCount(3);
+  await expect(page.getByTestId('life-list-diet').getByTestId('life-tile-diet')).toHaveCount(0);
 });

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { setRuler } from './ruler-helpers';
+import { expect, test } from './helpers/fixtures';
+import { setRuler } from './helpers/ruler';
+import { shotIfAsked } from './helpers/shots';
 
-const shots = '/tmp/shots/health';
 const apiHost = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
 // 周立 and 赵淑芬, a doctor and a patient of their own team: this journey changes her targets.
 const account = '13800137000';
@@ -29,16 +29,14 @@ test('周立 sets 赵淑芬’s fasting glucose and pressure targets by touch an
   await page.getByRole('button', { name: '打开调指标' }).tap();
   await expect(page.getByTestId('title-bar').getByText('调指标')).toBeVisible();
   await expect(page.getByTestId('quota-row')).toHaveCount(10);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/medic-standard-editor.png` });
+  await shotIfAsked(page, 'health/medic-standard-editor');
   const cdp = await page.context().newCDPSession(page);
 
   await row(page, '空腹血糖').tap();
   await expect(page.getByTestId('quota-sheet')).toBeVisible();
   await expect(page.getByText('上限', { exact: true })).toBeVisible();
   await expect(page.getByTestId('scroll-choose-value').first()).toHaveValue(/^\d+\.\d$/);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${shots}/medic-standard-sheet-glu.png` });
+  await shotIfAsked(page, 'health/medic-standard-sheet-glu');
   await setRuler(page, cdp, 0, 80, 10);
   await page.getByRole('button', { name: '保存' }).tap();
   await expect(page.getByTestId('quota-sheet')).toHaveCount(0);
@@ -48,10 +46,10 @@ test('周立 sets 赵淑芬’s fasting glucose and pressure targets by touch an
   await expect(page.getByText('收缩压')).toBeVisible();
   await setRuler(page, cdp, 0, 130, 1);
   await setRuler(page, cdp, 1, 80, 1);
-  await page.screenshot({ path: `${shots}/medic-standard-sheet-bp.png` });
+  await shotIfAsked(page, 'health/medic-standard-sheet-bp');
   await page.getByRole('button', { name: '保存' }).tap();
   await expect(row(page, '血压')).toContainText('→ 130-80');
-  await page.screenshot({ path: `${shots}/medic-standard-edited.png` });
+  await shotIfAsked(page, 'health/medic-standard-edited');
 
   // A refusal shows the server's text and keeps the edits.
   await request.post(`${apiHost}__test/medical_index/refuse_next`, {

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { routesAtRest } from './helpers/navigation';
+import { agreeBeforeStart } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
-const shots = '/tmp/shots/med';
 const nursingRole = 'XWrVxW';
 
 async function openTab(page: Page, query: string) {
@@ -49,7 +50,7 @@ test.describe('the medication tab', () => {
     await expect(card(page, '瑞舒伐他汀钙片').getByTestId('plan-effective')).toHaveText('明日生效');
     await expect(card(page, '格列美脲片').getByTestId('plan-effective')).toHaveText(/^\d{2}-\d{2}生效$/);
     await expect(card(page, '苯磺酸氨氯地平片').getByTestId('plan-effective')).toHaveCount(0);
-    await page.screenshot({ path: `${shots}/tab.png` });
+    await shotIfAsked(page, 'med/tab');
 
     // Five dates to come: three are written, the rest behind "全部".
     const dated = card(page, '呋塞米片').getByTestId('plan-cycle');
@@ -58,14 +59,14 @@ test.describe('the medication tab', () => {
     const dialog = page.getByTestId('all-dates-dialog');
     await expect(dialog).toContainText('全部日期');
     await expect(dialog).toContainText(/(\d{4}-\d{2}-\d{2}、){4}\d{4}-\d{2}-\d{2}/);
-    await page.screenshot({ path: `${shots}/dates-dialog.png` });
+    await shotIfAsked(page, 'med/dates-dialog');
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect(dialog).toHaveCount(0);
 
     await card(page, '自备降压中药颗粒').getByTestId('plan-photos').click();
     await expect(page.getByText('1/2')).toBeVisible();
     await expect(page.locator('img[src*="/medicine/photo/"]').first()).toBeVisible();
-    await page.screenshot({ path: `${shots}/photos.png` });
+    await shotIfAsked(page, 'med/photos');
     await page.goBack().catch(() => undefined);
   });
 
@@ -78,7 +79,7 @@ test.describe('the medication tab', () => {
     await expect(editor.getByTestId('plan-card')).toHaveCount(11);
     await editor.getByTestId('title-bar-back').click();
     await expect(page.getByTestId('plan-card').first()).toBeVisible();
-    await page.waitForTimeout(400);
+    await routesAtRest(page);
     await expect(editor).toHaveCount(0);
     await page.getByTestId('adjust-plan').click();
     await expect(editor).toBeVisible();
@@ -96,12 +97,12 @@ test.describe('the medication tab', () => {
     await button.dispatchEvent('click');
     await page.waitForTimeout(300);
     await expect(page.getByTestId('adjust-medic-plan')).toHaveCount(0);
-    await page.screenshot({ path: `${shots}/nursing.png` });
+    await shotIfAsked(page, 'med/nursing');
 
     await page.goto('harness.html?h=medic-tab&account=13800138000&sid=qdPat0006&name=周国强&role=qdL03Beb');
     await expect(page.getByTestId('plans-empty')).toHaveText('暂无服药计划', { timeout: 15_000 });
     await expect(page.getByTestId('adjust-plan')).toHaveText('调整用药');
-    await page.screenshot({ path: `${shots}/empty.png` });
+    await shotIfAsked(page, 'med/empty');
   });
 
   test('the drug manuals: chosen from the list, or fetched by id', async ({ page }) => {
@@ -111,14 +112,14 @@ test.describe('the medication tab', () => {
     const chooser = page.getByTestId('manual-chooser');
     await expect(chooser.getByRole('button').first()).toHaveText('苯磺酸氨氯地平片');
     await expect(chooser.getByRole('button', { name: '取消' })).toBeVisible();
-    await page.screenshot({ path: `${shots}/chooser.png` });
+    await shotIfAsked(page, 'med/chooser');
     await chooser.getByRole('button', { name: '苯磺酸氨氯地平片' }).click();
     const manual = page.frameLocator('[data-testid="manual-frame"] iframe');
     await expect(manual.locator('#manual')).toContainText('【通用名称】');
     await expect(manual.locator('#manual')).toContainText('苯磺酸氨氯地平片');
     await expect(manual.locator('#manual')).toContainText('【注意事项】');
     await expect(page.getByTestId('manual-loading')).toHaveCount(0);
-    await page.screenshot({ path: `${shots}/manual.png` });
+    await shotIfAsked(page, 'med/manual');
     // A link off the web host leaves the page where it is.
     await manual.locator('#more').click();
     await page.waitForTimeout(300);
@@ -161,5 +162,5 @@ test('plan cards in history form and with their edit buttons', async ({ page }) 
   await expect(page.getByTestId('tapped')).toHaveText('edit');
   await page.getByRole('button', { name: '删除' }).click();
   await expect(page.getByTestId('tapped')).toHaveText('delete');
-  await page.screenshot({ path: `${shots}/cards-history-edit.png` });
+  await shotIfAsked(page, 'med/cards-history-edit');
 });

@@ -1,15 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
-import { agreeBeforeStart } from './session-helpers';
+import { expect } from './helpers/fixtures';
+import { routesAtRest } from './helpers/navigation';
+import { agreeBeforeStart } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // The history card of a patient in its harness, the three editors it opens, and their sheets.
-const shotDir = '/tmp/shots/editors';
-mkdirSync(shotDir, { recursive: true });
-export const historyShot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${shotDir}/${name}.png` });
-};
+export const historyShot = (page: Page, name: string) => shotIfAsked(page, `editors/${name}`);
 
 export async function openHistoryCard(
   page: Page,
@@ -28,7 +24,7 @@ export async function openEditor(page: Page, button: string, testId: string) {
   await page.getByRole('button', { name: button, exact: true }).tap();
   const editor = page.getByTestId(testId);
   await expect(editor).toBeVisible();
-  await page.waitForTimeout(350);
+  await routesAtRest(page);
   return editor;
 }
 

@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers/fixtures';
+import { shotIfAsked } from './helpers/shots';
 
 test('every stored body of 刘德明’s conversation reads with its model and shows its key texts', async ({
   page,
@@ -36,7 +37,7 @@ test('every stored body of 刘德明’s conversation reads with its model and s
   ];
   for (const [code, text] of shows) await expect(page.getByTestId(`code-${code}`)).toContainText(text);
 
-  await page.screenshot({ path: '/tmp/shots/bodies/message-bodies.png' });
+  await shotIfAsked(page, 'bodies/message-bodies');
   await page.getByTestId('code-124').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/shots/bodies/message-bodies-plan-change.png' });
+  await shotIfAsked(page, 'bodies/message-bodies-plan-change');
 });

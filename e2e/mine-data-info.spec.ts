@@ -1,13 +1,13 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { scrollAtRest, settle } from './helpers/motion';
+import { routesAtRest } from './helpers/navigation';
+import { agreeBeforeStart, signInAs } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // 王建国's profile view from the mine tab: the header card, the swiped tabs, the bank and
 // certificate dialog and the hospital introduction. Nothing here changes stand-in data.
-const shotDir = '/tmp/shots/profile';
-mkdirSync(shotDir, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `${shotDir}/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `profile/${name}`);
 
 async function swipeLeft(page: Page, box: { x: number; y: number; width: number; height: number }) {
   const cdp = await page.context().newCDPSession(page);
@@ -24,15 +24,15 @@ async function swipeLeft(page: Page, box: { x: number; y: number; width: number;
     });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(600);
+  // The tab pages snap natively: at rest once they stop scrolling.
+  await scrollAtRest(page.getByTestId('profile-tabs'));
 }
 
 test('我的资料: header, swiped tabs, the bank and certificate dialog, the hospital introduction', async ({
   page,
 }) => {
   await agreeBeforeStart(page);
-  await page.goto('harness.html?h=session-sign-in&account=13800138000');
-  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await signInAs(page, '13800138000');
   await page.goto('/');
   await page.getByTestId('home-tab-bar').getByRole('button', { name: '我的' }).tap();
   await expect(page.getByTestId('mine-name')).toHaveText('王建国');
@@ -48,7 +48,7 @@ test('我的资料: header, swiped tabs, the bank and certificate dialog, the ho
   await expect(view.getByRole('tabpanel', { name: '个人简介' })).toContainText(
     '从事心血管内科临床工作三十年',
   );
-  await page.waitForTimeout(400);
+  await settle(page);
   await shot(page, 'profile-view');
 
   const pager = view.getByTestId('profile-tabs');
@@ -72,7 +72,7 @@ test('我的资料: header, swiped tabs, the bank and certificate dialog, the ho
     await expect(box).toHaveAttribute('data-loaded', 'true');
     await expect(box).toHaveAttribute('data-src', /\/profile-oss\/certificate\/qdDoc0001\//);
   }
-  await page.waitForTimeout(400);
+  await routesAtRest(page);
   await shot(page, 'profile-dialog');
   await page.mouse.click(187, 20);
   await expect(dialog).toHaveCount(0);
@@ -81,7 +81,7 @@ test('我的资料: header, swiped tabs, the bank and certificate dialog, the ho
   const intro = page.getByTestId('hospital-introduction');
   await expect(intro).toContainText('青松示范医院是一所集医疗、教学、科研于一体的三级综合医院');
   await expect(intro.getByText(/^青松示范医院是/)).toHaveCSS('font-size', '18px');
-  await page.waitForTimeout(400);
+  await routesAtRest(page);
   await shot(page, 'hospital-introduction');
   await page.evaluate(() => history.back());
   await expect(intro).toHaveCount(0);

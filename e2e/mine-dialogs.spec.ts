@@ -1,19 +1,18 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers/fixtures';
+import { scrollAtRest, settle } from './helpers/motion';
+import { shotIfAsked } from './helpers/shots';
+import { centredText } from './helpers/wheels';
 
 // The profile area's dialogs in the harness: what each reports, and how each closes.
-const shotDir = '/tmp/shots/profile';
-mkdirSync(shotDir, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `${shotDir}/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `profile/${name}`);
 const result = (page: Page) => page.getByTestId('dialog-result');
 const opener = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
-const settled = (page: Page) => page.waitForTimeout(400);
 
 async function open(page: Page, label: string, query = '') {
   await page.goto(`harness.html?h=mine-dialogs${query}`);
   await opener(page, label).tap();
-  await settled(page);
+  await settle(page);
 }
 
 test('the removal confirmation stays open on "确定" and closes on "取消"', async ({ page }) => {
@@ -40,7 +39,7 @@ test('the picture source sheet reports the album and closes; an outside tap repo
   await expect(sheet).toHaveCount(0);
   await expect(result(page)).toHaveText('');
   await opener(page, '选择图片').tap();
-  await settled(page);
+  await settle(page);
   await sheet.getByRole('button', { name: '相册' }).tap();
   await expect(result(page)).toHaveText('gallery');
   await expect(sheet).toHaveCount(0);
@@ -57,7 +56,8 @@ test('the bank wheel starts at the given bank and reports the one turned to', as
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   // One row on: the row after 招商银行.
   await page.mouse.wheel(0, 40);
-  await page.waitForTimeout(800);
+  await expect.poll(() => centredText(wheel)).toBe('广发银行');
+  await scrollAtRest(wheel);
   await sheet.getByRole('button', { name: '确定' }).tap();
   await expect(result(page)).toHaveText('广发银行');
   await expect(sheet).toHaveCount(0);
@@ -73,7 +73,7 @@ test('the title filter: chosen order, 重置, the close mark and a drag down', a
   await expect(result(page)).toHaveText('主治医师,主任医师');
 
   await opener(page, '筛选').tap();
-  await settled(page);
+  await settle(page);
   await expect(sheet.getByRole('button', { name: '主治医师' })).toHaveAttribute('aria-pressed', 'true');
   await sheet.getByRole('button', { name: '住院医师' }).tap();
   await sheet.getByRole('button', { name: '关闭' }).tap();
@@ -81,7 +81,7 @@ test('the title filter: chosen order, 重置, the close mark and a drag down', a
   await expect(result(page)).toHaveText('主治医师,主任医师');
 
   await opener(page, '筛选').tap();
-  await settled(page);
+  await settle(page);
   const head = (await sheet.getByText('职称').boundingBox())!;
   await page.mouse.move(head.x + 100, head.y + 5);
   await page.mouse.down();
@@ -92,7 +92,7 @@ test('the title filter: chosen order, 重置, the close mark and a drag down', a
   await expect(result(page)).toHaveText('主治医师,主任医师');
 
   await opener(page, '筛选').tap();
-  await settled(page);
+  await settle(page);
   await sheet.getByRole('button', { name: '重置' }).tap();
   await sheet.getByRole('button', { name: '确定' }).tap();
   await expect(result(page)).toHaveText('none');

@@ -1,13 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart, signInAs } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // 王建国's own header from the stand-in, each menu row's page, and the next doctor's header after
 // a sign-out. Nothing here changes stand-in data.
-const shotDir = '/tmp/shots/profile';
-mkdirSync(shotDir, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `${shotDir}/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `profile/${name}`);
 const homeTabs = (page: Page) => page.getByTestId('home-tab-bar');
 const mineView = (page: Page) => page.getByTestId('mine-view');
 const shown = (page: Page, route: string) =>
@@ -22,8 +20,7 @@ test('the mine tab: 王建国’s header, every row’s page, and 李敏’s own
   page,
 }) => {
   await agreeBeforeStart(page);
-  await page.goto('harness.html?h=session-sign-in&account=13800138000');
-  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await signInAs(page, '13800138000');
   // The profile reply waits, so the header before the load can be seen.
   let release!: () => void;
   const held = new Promise<void>((r) => {
@@ -46,7 +43,6 @@ test('the mine tab: 王建国’s header, every row’s page, and 李敏’s own
   expect(thumb).toMatch(
     /\/profile-oss\/avatar\/qdDoc0001\/.+\?x-oss-process=image\/auto-orient,1\/resize,m_lfit,w_200,h_200$/,
   );
-  await page.waitForTimeout(400); // the picture's fade-in
   await shot(page, 'mine-tab');
 
   for (const [label, route] of [

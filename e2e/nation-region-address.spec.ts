@@ -1,7 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const shots = '/tmp/shots/nation';
+import { expect, test } from './helpers/fixtures';
+import { shotIfAsked } from './helpers/shots';
 
 const pageIds: Record<string, string> = {
   choseNation: 'chose-nation',
@@ -28,7 +27,12 @@ async function touchHold(cdp: CDPSession, x: number, from: number, to: number) {
       touchPoints: at(from + ((to - from) * i) / 8),
     });
   }
-  return () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return async () => {
+    // The finger rests before it lifts: lifted while moving, Chromium starts a fling that swallows
+    // the next tap.
+    await new Promise((r) => setTimeout(r, 200));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
 }
 
 test.describe('nation picker', () => {
@@ -38,7 +42,7 @@ test.describe('nation picker', () => {
     const current = page.locator('[data-testid="table-view-bar"] [data-current]');
     await expect(current).toHaveText('A');
     await expect(page.getByRole('button', { name: '阿昌族' })).toBeVisible();
-    await page.screenshot({ path: `${shots}/nation-top.png` });
+    await shotIfAsked(page, 'nation/nation-top');
 
     const titles = page.locator('[data-testid="table-view-bar"] > div');
     const first = (await titles.first().boundingBox())!;
@@ -48,7 +52,7 @@ test.describe('nation picker', () => {
     const tip = page.getByTestId('table-view-tip');
     await expect(tip).toHaveText('Z');
     await expect(current).toHaveText('Z');
-    await page.screenshot({ path: `${shots}/nation-tip.png` });
+    await shotIfAsked(page, 'nation/nation-tip');
     await lift();
     await expect(tip).toHaveCount(0);
 
@@ -86,7 +90,7 @@ test.describe('region picker', () => {
     await page.route(table, (route) => route.abort('internetdisconnected'));
     await open(page, 'typeRegion');
     await expect(page.getByText('地区数据加载失败，请检查网络后重试')).toBeVisible();
-    await page.screenshot({ path: `${shots}/region-failed.png` });
+    await shotIfAsked(page, 'nation/region-failed');
     await page.unroute(table);
     await page.getByRole('button', { name: '重试' }).tap();
     await expect(grid(page, 'provinces').getByRole('button')).toHaveCount(35);
@@ -111,9 +115,9 @@ test.describe('region picker', () => {
     expect(box.height).toBeGreaterThanOrEqual(44);
     const face = (await grid(page, 'provinces').locator('button > span').first().boundingBox())!;
     expect(face.width / face.height).toBeCloseTo(3, 1);
-    await page.screenshot({ path: `${shots}/region-city-district.png` });
+    await shotIfAsked(page, 'nation/region-city-district');
     await page.getByTestId('region-provinces').evaluate((el) => el.scrollIntoView());
-    await page.screenshot({ path: `${shots}/region-provinces.png` });
+    await shotIfAsked(page, 'nation/region-provinces');
     await page.getByRole('button', { name: '确定' }).tap();
     await expect(result(page)).toHaveText('"广东 广州市 天河区"');
   });
@@ -128,7 +132,7 @@ test.describe('region picker', () => {
     await grid(page, 'provinces').getByRole('button', { name: '河北' }).tap();
     await grid(page, 'cities').getByRole('button', { name: '唐山市' }).tap();
     await grid(page, 'districts').getByRole('button', { name: '滦\u3000县', exact: true }).tap();
-    await page.screenshot({ path: `${shots}/region-spaced.png` });
+    await shotIfAsked(page, 'nation/region-spaced');
     await page.getByRole('button', { name: '确定' }).tap();
     await expect(result(page)).toHaveText('"河北 唐山市 滦\u3000县"');
   });
@@ -160,7 +164,7 @@ test.describe('address page', () => {
     await expect(field).toBeFocused();
     await expect(field).toHaveValue('');
     await expect(field).toHaveAttribute('placeholder', '请输入详细地址');
-    await page.screenshot({ path: `${shots}/address.png` });
+    await shotIfAsked(page, 'nation/address');
     await page.getByRole('button', { name: '保存' }).tap();
     await expect(result(page)).toHaveText('"人民路 1 号"');
 

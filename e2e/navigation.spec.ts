@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers/fixtures';
+import { routesAtRest } from './helpers/navigation';
+import { shotIfAsked } from './helpers/shots';
 
 const open = (page: Page) => page.goto('harness.html?h=router');
 const top = (page: Page) => page.locator('[data-testid=navigator] > :last-child');
@@ -35,8 +37,7 @@ test('the confirm dialog stays open on 确定 and closes with back', async ({ pa
   await page.getByRole('button', { name: '打开对话框' }).click();
   const dialog = page.getByTestId('custom-dialog');
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(200);
-  await page.screenshot({ path: 'test-results/shots/confirm-dialog.png' });
+  await shotIfAsked(page, 'navigation/confirm-dialog');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('confirmed')).toHaveText('1');
   await expect(dialog).toBeVisible();
@@ -62,8 +63,7 @@ test('a sheet dismisses on a barrier tap; a row button reports its index', async
   await page.getByRole('button', { name: '打开底部表单' }).click();
   const sheet = page.getByTestId('bottom-sheet');
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'test-results/shots/bottom-sheet.png' });
+  await shotIfAsked(page, 'navigation/bottom-sheet');
   const box = await sheet.boundingBox();
   expect(Math.round(box!.height)).toBe(240);
   await sheet.getByRole('button', { name: '确定' }).click();
@@ -77,7 +77,7 @@ test('a sheet closes when dragged down', async ({ page }) => {
   await page.getByRole('button', { name: '打开底部表单' }).click();
   const title = page.getByTestId('bottom-sheet').getByText('选择日期');
   await expect(title).toBeVisible();
-  await page.waitForTimeout(300);
+  await routesAtRest(page);
   const b = (await title.boundingBox())!;
   await page.mouse.move(b.x + 5, b.y + 5);
   await page.mouse.down();
@@ -91,16 +91,12 @@ test('the title bar, the bottom dialog and placeholder pages', async ({ page }) 
   const bar = page.getByTestId('title-bar');
   await expect(bar).toHaveCSS('height', '44px');
   await expect(bar.getByText('首页')).toHaveCSS('font-size', '18px');
-  await page.screenshot({
-    path: 'test-results/shots/title-bar.png',
-    clip: { x: 0, y: 0, width: 375, height: 120 },
-  });
+  await shotIfAsked(page, 'navigation/title-bar', { clip: { x: 0, y: 0, width: 375, height: 120 } });
 
   await page.getByRole('button', { name: '打开底部对话框' }).click();
   const dialog = page.getByTestId('bottom-dialog');
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'test-results/shots/bottom-dialog.png' });
+  await shotIfAsked(page, 'navigation/bottom-dialog');
   await dialog.getByTestId('bottom-dialog-close').click();
   await expect(dialog).toHaveCount(0);
 

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { apiHost } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { apiHost } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // 郑华's conversation with 张秀英 holds 150 history messages, one hour apart; no other journey uses it.
 const chat = '/harness.html?h=chat&account=13800138025&session=qdSes0025';
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/openchat/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `openchat/${name}`);
 
 type HistoryQuery = { pageAt: number; beginTime?: number; endTime?: number };
 

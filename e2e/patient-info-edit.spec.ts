@@ -1,5 +1,6 @@
-import { basicInfoShot, centredText, openBasicInfo, row, sheet } from './basic-info-helpers';
-import { expect, test } from './fixtures';
+import { basicInfoShot, openBasicInfo, row, sheet } from './helpers/basic-info';
+import { expect, test } from './helpers/fixtures';
+import { centredText } from './helpers/wheels';
 
 // "基本信息" against the stand-in as 王建国 for 周桂兰 (女, born 1965), who has no height, weight or waist. 张秀英's
 // saving journey runs in the record's own file, so no other journey reads her half edited.
@@ -23,7 +24,6 @@ test('周桂兰 has no height, weight or waist: the sheets open at 170, 55 and 6
     await row(editor, title).tap();
     await expect(sheet(page)).toContainText(unit);
     await expect.poll(() => centredText(sheet(page).getByTestId('wheel'))).toBe(start);
-    await page.waitForTimeout(300);
     await basicInfoShot(page, `sheet-${unit}`);
     await sheet(page).getByRole('button', { name: '确定' }).tap();
     await expect(sheet(page)).toHaveCount(0);
@@ -39,14 +39,12 @@ test('周桂兰 has no height, weight or waist: the sheets open at 170, 55 and 6
   await expect
     .poll(() => centredText(sheet(page).getByTestId('linkage-wheel-1').getByTestId('wheel')))
     .toBe('66cm');
-  await page.waitForTimeout(300);
   await basicInfoShot(page, 'sheet-waist');
   await sheet(page).getByRole('button', { name: '关闭' }).tap();
   await expect(sheet(page)).toHaveCount(0);
   await expect(row(editor, '腰围').getByRole('textbox')).toHaveValue('');
   await row(editor, '出生日期').tap();
   await expect(sheet(page)).toContainText('请选择出生日期');
-  await page.waitForTimeout(300);
   await basicInfoShot(page, 'sheet-birthday');
   await sheet(page).getByRole('button', { name: '关闭' }).tap();
   await expect(sheet(page)).toHaveCount(0);

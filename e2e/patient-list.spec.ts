@@ -1,21 +1,20 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers/fixtures';
+import { scrollToEndUntil } from './helpers/lists';
+import { shotIfAsked } from './helpers/shots';
 
 // The paged patient list on a page source of its own: its four views, paging to the end, a tap.
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/roster/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `roster/${name}`);
 const footer = (page: Page) => page.getByTestId('load-more-widget');
 
 /** Scrolls the list's scroller to its end until the footer says there is no more. */
 async function scrollToEnd(page: Page) {
-  const end = () =>
-    page.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  for (let i = 0; i < 40; i++) {
-    if ((await footer(page).textContent())?.includes('没有数据了')) break;
-    await end();
-    await page.waitForTimeout(60);
-  }
-  await end();
+  const scroller = page.locator('[data-virtuoso-scroller]');
+  await scrollToEndUntil(scroller, async () =>
+    Boolean((await footer(page).textContent())?.includes('没有数据了')),
+  );
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 test('pages through 45 patients to "没有数据了" and a tap hands on the patient', async ({ page }) => {

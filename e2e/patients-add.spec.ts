@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { fakeCameraLaunch } from './fake-camera';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart } from './session-helpers';
+import { fakeCameraLaunch } from './helpers/camera';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart, signInAs } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // Search, add and scan against the stand-in. Chromium's fake camera runs, so the scanner starts;
 // decoded texts come through the scanner's control.
@@ -14,7 +15,7 @@ test.use({
 const wang = '13800138000';
 // Binding changes his roster: a doctor no other journey signs in as.
 const sun = '13800138031';
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/addpat/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `addpat/${name}`);
 const emit = (page: Page, text: string) =>
   page.evaluate(
     (t) =>
@@ -25,8 +26,7 @@ const toast = (page: Page, text: string) => page.getByTestId('toast-layer').filt
 
 async function openContacts(page: Page, phone: string) {
   await agreeBeforeStart(page);
-  await page.goto(`harness.html?h=session-sign-in&account=${phone}`);
-  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await signInAs(page, phone);
   await page.goto('/');
   await page.getByTestId('home-tab-bar').getByRole('button', { name: '通讯录' }).tap();
   await expect(page.getByTestId('contacts-header').first()).toBeVisible({ timeout: 15_000 });
@@ -195,6 +195,5 @@ test('with the camera refused the scan page stays black; the note and informatio
   await page.getByRole('button', { name: '患者信息' }).tap();
   const info = page.getByTestId('patient-info-dialog');
   await expect(info).toHaveText('周金龙61岁');
-  await page.waitForTimeout(300);
   await shot(page, 'patient-info-dialog');
 });

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { fakeCameraLaunch, writeQrFrame } from './fake-camera';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart } from './session-helpers';
+import { fakeCameraLaunch, writeQrFrame } from './helpers/camera';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart } from './helpers/session';
 
 // The camera itself: Chromium's fake camera plays a frame holding a real QR code of one of the
 // demo doctor's patients, and the scan page decodes it and opens that patient's workspace.

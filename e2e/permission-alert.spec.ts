@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers/fixtures';
+import { shotIfAsked } from './helpers/shots';
 
 test('a refused camera is explained; a tap beside the dialog, its action or back closes it', async ({
   page,
@@ -15,7 +16,7 @@ test('a refused camera is explained; a tap beside the dialog, its action or back
   await expect(dialog).toContainText('提示');
   await expect(dialog).toContainText('请前往系统设置打开相机权限');
   await expect(page.locator('[data-phase="entering"]')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/shots/permission-alert.png' });
+  await shotIfAsked(page, 'permission-alert/permission-alert');
   await page.touchscreen.tap(20, 640);
   await expect(dialog).toHaveCount(0);
 

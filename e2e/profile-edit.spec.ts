@@ -1,16 +1,14 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { gradientPng } from './png-fixture';
-import { agreeBeforeStart, apiHost } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { settle } from './helpers/motion';
+import { gradientPng } from './helpers/png';
+import { agreeBeforeStart, apiHost, signInAs } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // The whole edit from the mine tab, as 周立华 (the profile journeys' own doctor): every kind of
 // row, the pictures, a refused save that keeps the edits, then a save read back from the stand-in.
 const zhou = '13800138100';
-const shotDir = '/tmp/shots/profile';
-mkdirSync(shotDir, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `${shotDir}/${name}.png` });
-const settled = (page: Page) => page.waitForTimeout(450);
+const shot = (page: Page, name: string) => shotIfAsked(page, `profile/${name}`);
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${apiHost}__test/profile/reset`, { data: { phone: zhou } });
@@ -22,8 +20,7 @@ test('edit from the mine tab: rows, pictures, a refused save, then the saved pro
 }) => {
   test.setTimeout(90_000);
   await agreeBeforeStart(page);
-  await page.goto(`harness.html?h=session-sign-in&account=${zhou}`);
-  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await signInAs(page, zhou);
   const patches: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'PATCH' && r.url().includes('user/settings/info/own')) patches.push(r.url());
@@ -39,7 +36,7 @@ test('edit from the mine tab: rows, pictures, a refused save, then the saved pro
   const editor = page.getByTestId('edit-mine-data-info-view');
   await expect(editor.getByText('芮澄医院')).toBeVisible();
   await expect(editor.getByText('*')).toHaveCount(4);
-  await settled(page);
+  await settle(page);
   await shot(page, 'editor-top');
 
   // Name, sex, title cleared, grade, mentor, codes.
@@ -64,7 +61,7 @@ test('edit from the mine tab: rows, pictures, a refused save, then the saved pro
     .tap();
   const sheet = page.getByTestId('modal-sheet');
   await expect(sheet).toContainText('发证日期');
-  await settled(page);
+  await settle(page);
   await shot(page, 'editor-date-sheet');
   await sheet.getByRole('button', { name: '确定' }).tap();
   await expect(sheet).toHaveCount(0);
@@ -76,7 +73,7 @@ test('edit from the mine tab: rows, pictures, a refused save, then the saved pro
   await editor.getByRole('button', { name: /持卡银行/ }).tap();
   const wheel = page.getByTestId('bank-dialog').getByTestId('wheel');
   await expect(wheel.locator('[data-index="2"] span')).toHaveCSS('color', 'rgb(76, 115, 207)');
-  await settled(page);
+  await settle(page);
   await shot(page, 'editor-bank-wheel');
   const box = (await wheel.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -91,7 +88,7 @@ test('edit from the mine tab: rows, pictures, a refused save, then the saved pro
   const field = textPage.getByRole('textbox', { name: '科研成果' });
   await expect(field).toBeFocused();
   await expect(field).toHaveAttribute('placeholder', '请简要填写科研成果');
-  await settled(page);
+  await settle(page);
   await shot(page, 'editor-text-page');
   await field.fill('参与2型糖尿病社区管理研究。');
   await textPage.getByRole('button', { name: '确定' }).tap();
@@ -119,7 +116,7 @@ test('edit from the mine tab: rows, pictures, a refused save, then the saved pro
   await certificates.getByRole('button', { name: '完成' }).tap();
   await expect(certificates).toHaveCount(0);
   await page.getByTestId('editor-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await settled(page);
+  await settle(page);
   await shot(page, 'editor-bottom');
 
   // Refused: the page and every edit stay.
@@ -159,7 +156,7 @@ test('edit from the mine tab: rows, pictures, a refused save, then the saved pro
   await expect(view.getByTestId('profile-name')).toHaveText('周立华医生');
   await expect(view.getByTestId('profile-title')).toHaveText('青松示范医院');
   await expect(view.getByTestId('profile-avatar')).toHaveAttribute('data-loaded', 'true');
-  await settled(page);
+  await settle(page);
   await shot(page, 'profile-view-after-save');
   await page.evaluate(() => history.back());
   await expect(page.getByTestId('mine-name')).toHaveText('周立华医生');
@@ -247,6 +244,6 @@ test('a new avatar shows on 我的识别码 at once, without a restart', async (
   await expect
     .poll(() => card.getByTestId('card-avatar').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
-  await settled(page);
+  await settle(page);
   await shot(page, 'id-card-new-avatar');
 });

@@ -1,14 +1,13 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { gradientAt, gradientPng } from './png-fixture';
-import { apiHost } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { gradientAt, gradientPng } from './helpers/png';
+import { apiHost } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
+import { touchDrag as drag, touchInput } from './helpers/touch';
 
 // The avatar crop page and the certificate page in the harness, against the stand-in's object
 // store, as 周立华 (the profile journeys' own doctor). Uploads add pictures; no record changes.
-const shotDir = '/tmp/shots/profile';
-mkdirSync(shotDir, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `${shotDir}/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `profile/${name}`);
 const photo = { name: 'IMG_0001.png', mimeType: 'image/png', buffer: gradientPng(1600, 1200) };
 
 /** A scroll of the wheel over a point: the crop view zooms in there (a touch screen would pinch). */
@@ -28,17 +27,10 @@ async function zoomIn(page: Page, x: number, y: number) {
   );
 }
 
-/** One finger from (x, y) moved by (dx, dy) in ten steps, then lifted. */
+/** One finger from (x, y) moved by (dx, dy), resting before it lifts so no fling follows. */
 async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const cdp = await touchInput(page);
+  await drag(cdp, { x, y }, { x: x + dx, y: y + dy }, { steps: 10, holdMs: 150 });
   await cdp.detach();
 }
 
@@ -168,7 +160,6 @@ test('certificates: fill, replace and delete slots, and read the addresses writt
   const certificates = page.getByTestId('doctor-certificate-info-view');
   await expect(certificates.getByRole('button', { name: '点击上传' })).toHaveCount(4);
   await expect(certificates.getByText(/.证书$/)).toHaveText(['医师资格证书', '医生执业证书', '手持工牌证书']);
-  await page.waitForTimeout(300);
   await shot(page, 'certificates-empty');
 
   const fill = async (slot: string) => {
@@ -181,7 +172,6 @@ test('certificates: fill, replace and delete slots, and read the addresses writt
   };
   for (const slot of ['profession0', 'profession1', 'qualification0', 'badge0']) await fill(slot);
   await expect(certificates.getByTestId('slot-badge0').locator('[data-loaded="true"]')).toHaveCount(1);
-  await page.waitForTimeout(400);
   await shot(page, 'certificates-filled');
   const first = await certificates
     .getByTestId('slot-profession0')

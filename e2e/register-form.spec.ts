@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers/fixtures';
+import { shotIfAsked } from './helpers/shots';
 
-const shotDir = process.env.SHOT_DIR ?? 'test-results/shots';
-const shot = (page: Page, name: string) => page.screenshot({ path: `${shotDir}/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `register-form/${name}`);
 const open = async (page: Page, name: string) => {
   await page.goto('/harness.html?h=register-pages');
   await page.getByRole('button', { name: `open ${name}` }).tap();
@@ -14,7 +14,6 @@ test('the login choice: "微信登录" opens nothing, "手机号密码登录" op
   await open(page, '/login_chose');
   const chose = page.getByTestId('login-chose-page');
   await expect(chose.getByText('登录即代表您已阅读并同意')).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, 'login-chose');
   await chose.getByRole('button', { name: '微信登录' }).tap();
   await expect(page.getByText('暂不支持微信登录')).toBeVisible();
@@ -37,7 +36,6 @@ test('the user-name form checks its fields, closes when the account is made and 
   await submit.tap();
   await expect(form.getByText('请输入正确的手机号')).toBeVisible();
   await expect(form.getByText('密码不能少于6位!')).toHaveCount(2);
-  await page.waitForTimeout(300);
   await shot(page, 'register-form');
 
   await name.fill('王医生yf');
@@ -59,6 +57,5 @@ test('the user-name form checks its fields, closes when the account is made and 
   await expect(form).toBeVisible();
   await expect(name).toHaveValue('王医生yf');
   await expect(repeat).toHaveValue('abcdef');
-  await page.waitForTimeout(300);
   await shot(page, 'register-form-refused');
 });

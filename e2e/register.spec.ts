@@ -1,14 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart, apiHost } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart, apiHost } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // A number of its own, registered here and then reset; the demo doctors stay untouched.
 const tel = '13912340020';
 const firstPassword = 'secret99';
 const newPassword = 'newpass88';
 
-const shotDir = process.env.SHOT_DIR ?? 'test-results/shots';
-const shot = (page: Page, name: string) => page.screenshot({ path: `${shotDir}/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `register/${name}`);
 const homeTabs = (page: Page) => page.getByTestId('home-tab-bar').getByRole('button');
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
@@ -39,7 +39,6 @@ test('a fresh number registers by SMS code and lands on the home tabs', async ({
   await expect(phone).toHaveValue('139 1234 0020');
   expect(await phone.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(13);
   await expect(send).toBeEnabled();
-  await page.waitForTimeout(400);
   await shot(page, 'register-type-phone');
   await send.tap();
 
@@ -51,7 +50,6 @@ test('a fresh number registers by SMS code and lands on the home tabs', async ({
   await page.keyboard.type(wrongOf(code));
   await expect(toast(page, '验证码错误，还可尝试4次')).toBeVisible();
   await expect(codePage).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'register-type-code');
   await page.getByLabel('验证码').focus();
   for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
@@ -89,7 +87,6 @@ test('that doctor resets the password by SMS code; only the new password signs i
   await expect(phone).toHaveValue('');
   await phone.fill(tel);
   await expect(send).toBeEnabled();
-  await page.waitForTimeout(400);
   await shot(page, 'reset-verify-phone');
   // The countdown runs on a clock the journey can wind on.
   await page.clock.install();
@@ -108,7 +105,6 @@ test('that doctor resets the password by SMS code; only the new password signs i
   await page.getByLabel('验证码').focus();
   await page.keyboard.type(code.slice(0, 5));
   await expect(codePage.getByTestId('code-cell')).toHaveText([...code.slice(0, 5), '一']);
-  await page.waitForTimeout(400);
   await shot(page, 'reset-verify-code');
   await page.keyboard.type(code.slice(5));
 

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart, apiHost } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart, apiHost } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // What the client asks the stand-in for on one sign-in and one workspace open, counted by path:
 // each thing once. 韩卫东 has one patient conversation (张秀英, two unread) and a bind notice,
@@ -76,5 +77,5 @@ test('a sign-in and one workspace open ask the server for each thing once', asyn
     'conversation lookup': 1,
     'unread reset': 1,
   });
-  await page.screenshot({ path: 'test-results/shots/request-counts-home.png' });
+  await shotIfAsked(page, 'request-counts/request-counts-home');
 });

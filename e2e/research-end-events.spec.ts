@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { apiHost } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { apiHost } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
-const shots = '/tmp/shots/research';
 // 王建国 is the upper doctor of 张秀英 (both projects) and 刘德明 (the first project). The tests of
 // this file run one after another, so the refusal of his next upload is this file's own.
 const wang = '13800138000';
@@ -35,8 +35,7 @@ test.describe('end events', () => {
     await expect(entries).toHaveText(['高血压患者长期随访队列研究', '2型糖尿病强化降糖干预研究']);
     const first = await entries.first().getByRole('button').boundingBox();
     expect(first && first.height >= 44).toBe(true);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${shots}/end-event-list.png` });
+    await shotIfAsked(page, 'research/end-event-list');
 
     await list.getByRole('button', { name: '2型糖尿病强化降糖干预研究' }).tap();
     await expect(editor(page).getByTestId('title-bar')).toContainText('上传终点事件');
@@ -50,8 +49,7 @@ test.describe('end events', () => {
     await box(page, '干咳').tap();
     await box(page, '严重低血糖昏迷').tap();
     await expect(box(page, '干咳')).toBeChecked();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/end-event-editor.png` });
+    await shotIfAsked(page, 'research/end-event-editor');
 
     await editor(page).getByRole('button', { name: '保存并退出' }).tap();
     await expect(editor(page)).toHaveCount(0);

@@ -1,15 +1,13 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // A chat picture of 刘德明 filed against the reminders of his study, and his risk and consent files
 // in the web host's page. Replies are kept per picture address, which is signed anew on every run,
 // so the journey shares no data with another.
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
-const shotDir = '/tmp/shots/research';
-mkdirSync(shotDir, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `${shotDir}/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `research/${name}`);
 
 async function openReminders(page: Page) {
   await agreeBeforeStart(page);
@@ -19,7 +17,6 @@ async function openReminders(page: Page) {
   await page.getByTestId('rotated-image-show').getByRole('button', { name: '客观检查' }).tap();
   const list = page.getByTestId('research-project-list');
   await expect(list).toContainText('高血压患者长期随访队列研究');
-  await page.waitForTimeout(400);
   await shot(page, 'project-list');
   await list.getByRole('button', { name: /高血压患者长期随访队列研究/ }).tap();
   const reminders = page.getByTestId('research-objective-inspection');
@@ -43,7 +40,6 @@ test('marks a second reminder, saves one reply per reminder and returns to the p
     'aria-pressed',
     'true',
   );
-  await page.waitForTimeout(400);
   await shot(page, 'reminders');
   const posted = page.waitForRequest((r) => r.url().includes('/research/objective/exam/reply'));
   await reminders.getByRole('button', { name: '保存并退出' }).tap();
@@ -91,7 +87,6 @@ test("刘德明's files: the list, the consent page in the web host's frame, its
   await page.getByRole('button', { name: '评估对策' }).tap({ timeout: 15_000 });
   const list = page.getByTestId('research-risk-page');
   await expect(list.getByRole('button')).toContainText(['知情同意书（第2版）', '受试者风险告知书']);
-  await page.waitForTimeout(400);
   await shot(page, 'file-list');
   await page.route('**/h5/plimber/invitationFile?*', async (route) => {
     await new Promise((r) => setTimeout(r, 600));
@@ -143,7 +138,6 @@ test("张秀英's CRF scales: expand, fill 第4周随访CRF in the frame, back o
   const study = list.getByTestId('crf-group').first();
   await expect(study.getByTestId('crf-row')).toHaveCount(3);
   await expect(study.getByTestId('crf-row').first()).toContainText('2025/03/07');
-  await page.waitForTimeout(400);
   await shot(page, 'crf-collapsed');
   await study.getByRole('button', { name: /查看全部/ }).tap();
   await expect(study.getByTestId('crf-row')).toHaveCount(4);

@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers/fixtures';
+import { shotIfAsked } from './helpers/shots';
 
 test('王建国 accepts a research invitation, and it stays accepted after a reload', async ({ page }) => {
   await page.goto('/harness.html?h=research-notices');
@@ -15,7 +16,7 @@ test('王建国 accepts a research invitation, and it stays accepted after a rel
   const box = await accept.boundingBox();
   expect(box?.height).toBeGreaterThanOrEqual(44);
   expect(box?.width).toBeGreaterThanOrEqual(44);
-  await page.screenshot({ path: 'test-results/shots/research-notices.png' });
+  await shotIfAsked(page, 'research-notices/research-notices');
 
   await accept.tap();
   const invitation = notices.filter({ hasText: project });
@@ -29,5 +30,5 @@ test('王建国 accepts a research invitation, and it stays accepted after a rel
   await expect(invitation.getByRole('button', { name: '接受' })).toHaveCount(0);
   // the session's device upload shows the loading overlay for a moment after the sign-in
   await expect(page.getByText('正在加载......')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/shots/research-notices-accepted.png' });
+  await shotIfAsked(page, 'research-notices/research-notices-accepted');
 });

@@ -1,21 +1,20 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart, signInPage } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart, signInAs, signInPage } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // A doctor whose sign-ins no other journey revokes: a revoked token would sign the harness out
 // and take the stored session away before it is damaged here.
 const faultPhone = '13800138001';
 
 async function leaveStoredSession(page: Page): Promise<void> {
-  await page.goto(`harness.html?h=session-sign-in&account=${faultPhone}`);
-  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await signInAs(page, faultPhone);
 }
 
 // Faults a phone meets: each ends on a usable page with a Chinese message, never on a dead splash.
 // Taken once page transitions and the toast's fade-in are over.
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
+  await shotIfAsked(page, `restore-faults/${name}`);
 }
 const storedUserId = (page: Page) =>
   page.evaluate(() => localStorage.getItem('CapacitorStorage.user_current_userId'));

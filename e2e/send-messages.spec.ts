@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart, apiHost, storageHost } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart, apiHost, signInAs, storageHost } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // 陈志远 writes in 张秀英's conversation from the chat harness while 林晓燕, the other doctor of
 // the team, watches her home screen and then opens the same chat. Both doctors are this journey's own.
@@ -8,7 +9,7 @@ const sender = '13800131000';
 const watcher = '13800131001';
 const sessionId = 'qdSes1000';
 const chat = (account: string) => `/harness.html?h=chat&account=${account}&session=${sessionId}&tools=send`;
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/send/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `send/${name}`);
 
 type Qiv = { notify: { androidTap(type: number, sessionId?: string): void }; filePath: { badges: number[] } };
 
@@ -61,8 +62,7 @@ test('messages sent from one chat replace their sending copies, raise the other 
   const home = await other.newPage();
   try {
     await agreeBeforeStart(home);
-    await home.goto(`harness.html?h=session-sign-in&account=${watcher}`);
-    await expect(home.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+    await signInAs(home, watcher);
     await home.goto('/');
     await expect(home.getByTestId('main-home-page')).toBeVisible({ timeout: 15_000 });
     await expect(badge(home)).toHaveCount(0);

@@ -1,8 +1,9 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import type { Page } from '@playwright/test';
 import { NetCallOnReceiveSchema } from '../src/messaging/nim/protos/imbridge_avchat_pb';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart, apiHost, signInDoctor, signInPage } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart, apiHost, signInDoctor, signInPage } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 type Qiv = {
   notify: { androidTap(type: number, sessionId?: string): void };
@@ -34,7 +35,7 @@ test('a stored session opens straight to the home tabs, also after a reload', as
   const bar = page.getByTestId('home-tab-bar');
   await expect(bar.getByRole('button')).toHaveText(['消息', '通讯录', '我的']);
   await expect(page.getByTestId('home-unread-badge')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/shots/home-frame.png' });
+  await shotIfAsked(page, 'session/home-frame');
 
   await page.getByTestId('home-tab-2').click();
   await expect(page.getByTestId('home-tab-2')).toHaveAttribute('aria-pressed', 'true');
@@ -163,8 +164,5 @@ test('the unread badge grows from one digit to "99+"', async ({ page }) => {
     els.map((e) => Math.round(e.getBoundingClientRect().width)),
   );
   expect(widths).toEqual([15, 22, 26]);
-  await page.screenshot({
-    path: 'test-results/shots/home-badges.png',
-    clip: { x: 0, y: 0, width: 375, height: 200 },
-  });
+  await shotIfAsked(page, 'session/home-badges', { clip: { x: 0, y: 0, width: 375, height: 200 } });
 });

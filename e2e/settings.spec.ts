@@ -1,21 +1,19 @@
-import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart, apiHost } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { routesAtRest } from './helpers/navigation';
+import { agreeBeforeStart, apiHost, signInAs } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // 周文静: a doctor of this file alone; her releases and password change for nobody else.
 const zhou = { phone: '13800138005', password: 'Qiv2026ab' };
-const shotDir = '/tmp/shots/settings';
-mkdirSync(shotDir, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `${shotDir}/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `settings/${name}`);
 
 const homeTabs = (page: Page) => page.getByTestId('home-tab-bar');
 const dialog = (page: Page) => page.getByTestId('upgrade-dialog');
 
 async function signIn(page: Page, password = zhou.password) {
   await agreeBeforeStart(page);
-  await page.goto(`harness.html?h=session-sign-in&account=${zhou.phone}&password=${password}`);
-  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await signInAs(page, zhou.phone, password);
   await page.goto('/');
   await expect(homeTabs(page)).toBeVisible();
 }
@@ -58,7 +56,6 @@ test('mine → settings: the rows and version, nothing newer, about us, feedback
   await settings.getByRole('button', { name: '关于我们' }).tap();
   await expect(page.locator('[data-route="mine/about"]')).toHaveAttribute('data-phase', 'shown');
   await expect(page.getByText('芮澄医生端')).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'about-us-page');
   await page.getByRole('button', { name: '使用条款和隐私协议' }).tap();
   await expect(page.locator('[data-route="mine/policy"]')).toHaveAttribute('data-phase', 'shown');
@@ -97,7 +94,6 @@ test('a newer release is offered at start and downloads to 点击安装; it may 
   await expect(dialog(page)).toBeVisible({ timeout: 6000 });
   await expect(dialog(page)).toContainText('新功能');
   await expect(dialog(page)).toContainText('优化患者列表加载速度');
-  await page.waitForTimeout(300);
   await shot(page, 'upgrade-dialog');
   await dialog(page).getByRole('button', { name: '升级' }).tap();
   await expect(dialog(page).getByRole('button')).toHaveText('下载中');
@@ -137,7 +133,7 @@ test('a forced release blocks home after a reload: neither the barrier nor back 
   await release(request, { buildVersionNumber: '46', forceUpgradeIdentifier: true });
   await page.reload();
   await expect(dialog(page)).toBeVisible({ timeout: 8000 });
-  await page.waitForTimeout(300);
+  await routesAtRest(page);
   await shot(page, 'upgrade-dialog-forced');
   await page.touchscreen.tap(10, 10);
   await page.evaluate(() => history.back());
@@ -150,12 +146,10 @@ test('the menu pages: English and the red theme, both kept over a reload', async
   await page.goto('harness.html?h=menu-settings');
   await page.getByRole('button', { name: 'open settings' }).tap();
   await expect(page.getByTestId('settings-page')).toBeVisible();
-  await page.waitForTimeout(500);
   await shot(page, 'settings-page');
   await page.getByRole('button', { name: '语言' }).tap();
   const language = page.getByTestId('language-page');
   await expect(language.locator('[class*=selected]').first()).toHaveText('系统默认');
-  await page.waitForTimeout(500);
   await shot(page, 'language-page');
   await language.getByRole('button', { name: '英语' }).tap();
   await expect(page.getByTestId('language-page').getByText('Language', { exact: true })).toBeVisible();
@@ -165,7 +159,6 @@ test('the menu pages: English and the red theme, both kept over a reload', async
   await expect(theme.getByRole('button', { name: /./ })).toHaveCount(13);
   await theme.getByRole('button', { name: 'red' }).tap();
   await expect(page.getByTestId('app-root')).toHaveAttribute('data-theme', 'red');
-  await page.waitForTimeout(500);
   await shot(page, 'theme-color-page');
 
   await page.reload();
@@ -179,7 +172,6 @@ test('the menu pages: English and the red theme, both kept over a reload', async
   await page.getByTestId('title-bar-back').last().tap();
   await page.getByRole('button', { name: 'open about' }).tap();
   await expect(page.getByTestId('about-page')).toContainText('Version: 2.3.1');
-  await page.waitForTimeout(500);
   await shot(page, 'about-page');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // A doctor of its own: the lock this journey provokes must not meet the other journeys' sign-ins.
 const doctor = { phone: '13800138003', password: 'Qiv@2026' };
@@ -34,8 +35,7 @@ test('six wrong passwords meet the server refusal, the right one signs in after 
   expect(refusals[4]).toBe('登录失败次数过多，请10秒后再试');
   expect(refusals[5]).toMatch(/^登录失败次数过多，请\d+秒后再试$/);
   // let the toast's fade-in finish, so the picture shows it as the doctor reads it
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'test-results/shots/signin-lockout.png' });
+  await shotIfAsked(page, 'signin-lockout/signin-lockout');
 
   // The page stays usable: what was typed is kept and the button still answers.
   await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue(doctor.phone);

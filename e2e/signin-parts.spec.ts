@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers/fixtures';
+import { shotIfAsked } from './helpers/shots';
 
 test('the code field paints its cells and calls back on the sixth digit', async ({ page }) => {
   await page.goto('/harness.html?h=signin-parts');
@@ -7,7 +8,7 @@ test('the code field paints its cells and calls back on the sixth digit', async 
   await page.keyboard.type('12a3');
   await expect(page.locator('[data-cell="filled"]')).toHaveText(['1', '2', '3']);
   await expect(page.locator('[data-cell="empty"]')).toHaveCount(3);
-  await page.screenshot({ path: 'test-results/shots/signin-code-field.png' });
+  await shotIfAsked(page, 'signin-parts/signin-code-field');
   await page.keyboard.type('4567');
   await expect(input).toHaveValue('123456');
   await expect(page.getByTestId('completed')).toHaveText('123456');
@@ -31,8 +32,7 @@ test('the policy page shows its web page and hides the environment switch in its
   await hidden.tap();
   const dialog = page.getByRole('dialog', { name: '切换运行环境' });
   await expect(dialog).toContainText('当前运行环境 DEV');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'test-results/shots/signin-env-switch.png' });
+  await shotIfAsked(page, 'signin-parts/signin-env-switch');
   await dialog.getByRole('button', { name: '不切换' }).tap();
   await expect(dialog).toHaveCount(0);
 });

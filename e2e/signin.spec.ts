@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers/fixtures';
+import { routesAtRest } from './helpers/navigation';
+import { shotIfAsked } from './helpers/shots';
 
 const apiHost = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
 const demo = { phone: '13800138000', password: 'Qiv@2026' };
@@ -8,7 +10,7 @@ const consent = (page: Page) => page.getByRole('dialog', { name: '服务条款�
 const homeTabs = (page: Page) => page.getByTestId('home-tab-bar').getByRole('button');
 // The first tab carries the demo doctor's unread count.
 const tabLabels = [/^\d*\+?消息$/, '通讯录', '我的'];
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `signin/${name}`);
 
 async function typeCredentials(page: Page, phone: string, password: string) {
   await page.getByPlaceholder('请输入手机号码').fill(phone);
@@ -22,7 +24,7 @@ test('first start: consent, the agreement page, a refused and then a good sign-i
   await page.goto('/');
   await expect(consent(page)).toBeVisible();
   // let the dialog's fade-in finish, so the picture shows the dialog as the doctor sees it
-  await page.waitForTimeout(300);
+  await routesAtRest(page);
   await shot(page, 'signin-consent-dialog');
 
   // The browser's back does not dismiss the consent dialog.

@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart, apiHost } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart, apiHost } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // 赵志刚 (a doctor of this journey alone) sends 周志强 a picture over a slow network: the
 // storage takes 40 s to answer the upload.
 const phone = '13800138012';
 const sessionId = 'qdSesT4000P4000';
 const uploadMs = 40_000;
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/slow/${name}.png` });
+const shot = (page: Page, name: string) => shotIfAsked(page, `slow/${name}`);
 
 /** The conversation's messages as the server holds them. */
 async function serverHistory(request: import('@playwright/test').APIRequestContext) {

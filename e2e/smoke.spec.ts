@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers/fixtures';
 
 test('the built client renders', async ({ page }) => {
   await page.goto('/');

@@ -1,5 +1,6 @@
-import { expect, test } from './fixtures';
-import { signInPage } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { signInPage } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 test('a first start walks consent, permissions and the configuration to the sign-in page', async ({
   page,
@@ -53,7 +54,7 @@ test('a refused configuration shows its text; taps retry, one request at a time'
   await page.goto('/');
   const error = page.getByTestId('splash-error');
   await expect(error).toHaveText('配置服务暂不可用点击重试');
-  await page.screenshot({ path: 'test-results/shots/splash-error.png' });
+  await shotIfAsked(page, 'splash/splash-error');
   expect(requests).toBe(1);
 
   answer = 'slow-ok';

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { setRuler } from './ruler-helpers';
+import { expect, test } from './helpers/fixtures';
+import { setRuler } from './helpers/ruler';
+import { shotIfAsked } from './helpers/shots';
 
 // Answering tasks: 李敏 answers 陈桂英's task of both kinds for her upper doctor (a refused send
 // keeps the edits), 王建国 reviews it, and sends 黄志强's task to the patient as his alone doctor.
-const shots = '/tmp/shots/tasks';
 const apiHost = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
 const doctors = { li: '13800138001', wang: '13800138000' } as const;
 
@@ -30,7 +30,7 @@ test("李敏 answers 陈桂英's task for her upper doctor; 王建国 sees the r
   await adjust(page, doctors.li, 'lower', 'qdPat6000', 'qdTask6040', 163);
   await expect(tabs(page)).toHaveText(['调药', '调指标', '医生嘱托']);
   await expect(page.getByRole('button', { name: '重新调整' })).toHaveCount(0);
-  await page.screenshot({ path: `${shots}/answer-lower.png` });
+  await shotIfAsked(page, 'tasks/answer-lower');
 
   // The drug editor: 5 → 10 at 08:00.
   await page.getByTestId('medicine-block').first().tap();
@@ -39,8 +39,7 @@ test("李敏 answers 陈桂英's task for her upper doctor; 王建国 sees the r
   await expect(editor.getByRole('button', { name: '停用' })).toBeVisible();
   await expect(editor.getByRole('button', { name: '说明书' })).toBeVisible();
   await expect(editor.getByTestId('dose-row')).toHaveText(['5mg08:00']);
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${shots}/answer-editor.png` });
+  await shotIfAsked(page, 'tasks/answer-editor');
   await editor.getByTestId('dose-row').getByRole('button').first().tap();
   const dialog = page.getByTestId('plan-time-dialog');
   await expect(dialog.getByText('编辑服药医嘱')).toBeVisible();
@@ -52,18 +51,16 @@ test("李敏 answers 陈桂英's task for her upper doctor; 王建国 sees the r
   await dialog.getByRole('tab', { name: '早' }).tap();
   await dialog.getByLabel('剂量').fill('10');
   await dialog.getByRole('button', { name: '08:00' }).tap();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/answer-dose-dialog.png` });
+  await shotIfAsked(page, 'tasks/answer-dose-dialog');
   await page.setViewportSize({ width: 320, height: 568 });
-  await page.screenshot({ path: `${shots}/answer-dose-dialog-320.png` });
+  await shotIfAsked(page, 'tasks/answer-dose-dialog-320');
   await page.setViewportSize({ width: 375, height: 667 });
   await dialog.getByRole('button', { name: '保存' }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(editor.getByTestId('dose-row')).toHaveText(['10mg08:00']);
   await editor.getByRole('button', { name: '停用' }).tap();
   await expect(page.getByText('是否删除此药？')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/answer-stop-dialog.png` });
+  await shotIfAsked(page, 'tasks/answer-stop-dialog');
   await page.getByTestId('bottom-dialog').getByRole('button', { name: '取消' }).tap();
   await expect(page.getByText('是否删除此药？')).toHaveCount(0);
   await editor.getByRole('button', { name: '保存' }).tap();
@@ -105,7 +102,7 @@ test("李敏 answers 陈桂英's task for her upper doctor; 王建国 sees the r
   await expect(buttons).toBeVisible();
   const [a, b] = [(await buttons.boundingBox())!, (await send.boundingBox())!];
   expect(Math.round(b.width / a.width)).toBe(2);
-  await page.screenshot({ path: `${shots}/answer-upper.png` });
+  await shotIfAsked(page, 'tasks/answer-upper');
 });
 
 test('王建国 on a target task: "重新调整" opens the target page; back keeps its edits', async ({ page }) => {
@@ -120,8 +117,7 @@ test('王建国 on a target task: "重新调整" opens the target page; back kee
   await expect(single.getByText('调指标')).toBeVisible();
   await expect(single.getByRole('button', { name: '保存' })).toBeVisible();
   await expect(page.getByTestId('loading-container')).toHaveCount(0, { timeout: 5000 });
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${shots}/single-quota.png` });
+  await shotIfAsked(page, 'tasks/single-quota');
   await single.getByTestId('title-bar-back').tap();
   await expect(page.getByTestId('adjust-single-page')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '发送患者及下级医生' })).toBeVisible();
@@ -132,7 +128,7 @@ test('黄志强\'s alone doctor sends to the patient; the single pages confirm w
 }) => {
   await adjust(page, doctors.wang, 'alone', 'qdPat6001', 'qdTask6041', 164);
   await expect(tabs(page)).toHaveText(['调药', '医生嘱托']);
-  await page.screenshot({ path: `${shots}/answer-alone.png` });
+  await shotIfAsked(page, 'tasks/answer-alone');
   await page.getByTestId('medicine-block').first().tap();
   const editor = page.getByTestId('edit-medical-page');
   await editor.getByRole('button', { name: '添加一个新的服药剂量' }).tap();
@@ -156,8 +152,7 @@ test('黄志强\'s alone doctor sends to the patient; the single pages confirm w
     `/harness.html?h=task-pages&account=${doctors.wang}&sid=qdPat6001&wcId=qdWcP6001&role=alone&path=patient/onlyAdjustMedical`,
   );
   await expect(page.getByTestId('adjust-single-page')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${shots}/single-medical.png` });
+  await shotIfAsked(page, 'tasks/single-medical');
   await page.getByRole('button', { name: '保存' }).tap();
   await expect(page.getByTestId('page-result')).toHaveText('true');
 });

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { setRuler } from './ruler-helpers';
+import { expect, test } from './helpers/fixtures';
+import { routesAtRest } from './helpers/navigation';
+import { setRuler } from './helpers/ruler';
+import { shotIfAsked } from './helpers/shots';
 
 // Past tasks read-only from the history (李敏 lower and 王建国 upper doctor of 张秀英, 王建国 alone
 // doctor of 周国强), and the editable forms over 张秀英's current plan and targets.
-const shots = '/tmp/shots/tasks';
 const doctors = { li: '13800138001', wang: '13800138000' } as const;
 
 async function history(page: Page, account: string, role: string, sid = 'qdPat0001', wcId = 'qdWcP0001') {
@@ -18,7 +19,7 @@ async function openTask(page: Page, id: string) {
   await item.scrollIntoViewIfNeeded();
   await item.getByRole('button', { name: '查看详情' }).tap();
   await expect(page.getByText('治疗方案')).toBeVisible();
-  await page.waitForTimeout(350);
+  await routesAtRest(page);
 }
 
 const tabs = (page: Page) => page.getByRole('tab');
@@ -32,11 +33,11 @@ test('李敏 reads a task of both doctors, a target-only and a medication-only t
   const row = page.getByTestId('plan-row').first();
   await expect(row).toHaveAttribute('data-status', 'EDIT');
   await expect(row).toContainText('调整5mg → 10mg');
-  await page.screenshot({ path: `${shots}/detail-medication.png` });
+  await shotIfAsked(page, 'tasks/detail-medication');
   await tabs(page).nth(1).tap();
   await expect(page.getByTestId('section-title')).toHaveText(['下级医生指标调整', '上级医生指标调整']);
   await expect(page.getByTestId('quota-bounds').first()).toHaveText('140/90 → 130/80');
-  await page.screenshot({ path: `${shots}/detail-targets.png` });
+  await shotIfAsked(page, 'tasks/detail-targets');
   await tabs(page).nth(2).tap();
   // A lower doctor in history mode: his own advice and the upper doctor's, read-only; each
   // doctor's note is the one of his last entry (the targets come after the drugs).
@@ -44,7 +45,7 @@ test('李敏 reads a task of both doctors, a target-only and a medication-only t
   await expect(advice(page).nth(0)).toHaveValue('建议血压目标下调至130/80 mmHg。');
   await expect(advice(page).nth(1)).toHaveValue('目标 130/80 mmHg，两周后复查。');
   await expect(advice(page).nth(0)).toHaveAttribute('readonly', '');
-  await page.screenshot({ path: `${shots}/detail-advice-lower.png` });
+  await shotIfAsked(page, 'tasks/detail-advice-lower');
 
   await page.getByTestId('adjust-detail-page').getByTestId('title-bar-back').tap();
   await openTask(page, 'qdTask6002');
@@ -69,7 +70,7 @@ test('王建国 reads the advice as upper doctor of 张秀英 and as alone docto
   await expect(advice(page).nth(1)).toHaveValue('无');
   // Its entries are the lower doctor's alone: the patient reminder is not stored.
   await expect(advice(page).nth(2)).toHaveValue('无');
-  await page.screenshot({ path: `${shots}/detail-advice-upper.png` });
+  await shotIfAsked(page, 'tasks/detail-advice-upper');
 
   await history(page, doctors.wang, 'alone', 'qdPat0006', 'qdWcP0006');
   await openTask(page, 'qdTask6026');
@@ -83,12 +84,12 @@ test('王建国 reads the advice as upper doctor of 张秀英 and as alone docto
     '2.格列美脲片',
     '3.阿卡波糖片',
   ]);
-  await page.screenshot({ path: `${shots}/detail-adjusted-times.png` });
+  await shotIfAsked(page, 'tasks/detail-adjusted-times');
   await tabs(page).nth(2).tap();
   await expect(page.getByTestId('doctor-advice').getByText('医生提醒(发给患者)')).toBeVisible();
   await expect(advice(page)).toHaveCount(1);
   await expect(advice(page)).toHaveValue('二甲双胍改为早晚各一次，每次0.5g，饭后服用。');
-  await page.screenshot({ path: `${shots}/detail-advice-alone.png` });
+  await shotIfAsked(page, 'tasks/detail-advice-alone');
 });
 
 test('the editable forms: a target set through the sheet, a drug tap opens the editor and waits', async ({
@@ -102,7 +103,7 @@ test('the editable forms: a target set through the sheet, a drug tap opens the e
   await expect(page.getByTestId('medicine-block').first().getByTestId('plan-row')).toHaveText('5mg08:00');
   await expect(page.getByText('添加新药')).toBeAttached();
   await expect(page.getByTestId('loading-container')).toHaveCount(0, { timeout: 5000 });
-  await page.screenshot({ path: `${shots}/forms-medication.png` });
+  await shotIfAsked(page, 'tasks/forms-medication');
 
   await tabs(page).nth(1).tap();
   const bp = page.getByTestId('quota-row').first();
@@ -123,14 +124,14 @@ test('the editable forms: a target set through the sheet, a drug tap opens the e
   await expect(sheet).toBeVisible();
   await setRuler(page, cdp, 0, 130, 1);
   await setRuler(page, cdp, 1, 130, 1);
-  await page.screenshot({ path: `${shots}/forms-target-sheet.png` });
+  await shotIfAsked(page, 'tasks/forms-target-sheet');
   await sheet.getByRole('button', { name: '保存' }).tap();
   await expect(page.getByText('收缩压应大于舒张压')).toBeVisible();
   await setRuler(page, cdp, 1, 80, 1);
   await sheet.getByRole('button', { name: '保存' }).tap();
   await expect(sheet).toHaveCount(0);
   await expect(bp.getByTestId('quota-bounds')).toHaveText('140/90 → 130/80');
-  await page.screenshot({ path: `${shots}/forms-targets.png` });
+  await shotIfAsked(page, 'tasks/forms-targets');
 
   await tabs(page).nth(0).tap();
   await page.getByTestId('medicine-block').first().tap();

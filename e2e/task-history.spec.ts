@@ -1,9 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test } from './helpers/fixtures';
+import { scrollAtRest } from './helpers/motion';
+import { shotIfAsked } from './helpers/shots';
+import { pullDown } from './helpers/touch';
 
 // The task history of 张秀英 as 李敏, her lower doctor: pages of ten, the footer, pull-to-refresh,
 // a refused later page and its retry, and a patient without tasks.
-const shots = '/tmp/shots/tasks';
 const apiHost = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
 const li = '13800138001';
 
@@ -35,23 +37,6 @@ async function scrollUntil(page: Page, n: number) {
     .toBe(n);
 }
 
-/** A finger pull down from the top of `area`, through the browser's touch input. */
-async function pullDown(page: Page, area: Locator, distance: number) {
-  const box = (await area.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / 12 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test("张秀英's history pages in by ten, refreshes from the top, and retries a refused page", async ({
   page,
   request,
@@ -63,13 +48,13 @@ test("张秀英's history pages in by ten, refreshes from the top, and retries a
   await expect(first.getByTestId('task-state')).toHaveText(/待审核|已同意|已拒绝|助手拒绝|已修改/);
   await expect(page.getByTestId('task-date').first()).toHaveText(/^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}$/);
   await expect(page.getByTestId('load-more-widget')).toHaveText(' 正在加载');
-  await page.screenshot({ path: `${shots}/history-list.png` });
+  await shotIfAsked(page, 'tasks/history-list');
 
   await scrollUntil(page, 25);
   await expect(page.getByTestId('load-more-widget')).toHaveText('没有数据了');
   await scrollUntil(page, 25);
   await expect(page.getByTestId('load-more-widget')).toBeInViewport();
-  await page.screenshot({ path: `${shots}/history-footer.png` });
+  await shotIfAsked(page, 'tasks/history-footer');
 
   // Back at the top, a pull starts again from page 1.
   await list(page).evaluate((el) => {
@@ -78,7 +63,7 @@ test("张秀英's history pages in by ten, refreshes from the top, and retries a
       : (el.querySelector('[data-virtuoso-scroller]') ?? el);
     s.scrollTop = 0;
   });
-  await page.waitForTimeout(300);
+  await scrollAtRest(list(page));
   await pullDown(page, list(page), 220);
   await expect.poll(() => held(page), { timeout: 10_000 }).toBe(10);
 
@@ -98,8 +83,7 @@ test("张秀英's history pages in by ten, refreshes from the top, and retries a
   });
   await expect(page.getByText('加载失败，请轻触重试!')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('loading-container')).toHaveCount(0, { timeout: 5000 });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/history-error.png` });
+  await shotIfAsked(page, 'tasks/history-error');
   await page.getByTestId('load-error-view').tap();
   await expect.poll(() => held(page), { timeout: 10_000 }).toBe(20);
 
@@ -117,6 +101,5 @@ test("张秀英's history pages in by ten, refreshes from the top, and retries a
 test('a patient without tasks shows "暂无数据"', async ({ page }) => {
   await open(page, 'qdPat0003', 'qdWcP0003');
   await expect(page.getByText('暂无数据')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/history-empty.png` });
+  await shotIfAsked(page, 'tasks/history-empty');
 });

@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { scroller } from './helpers/chat';
+import { expect, test } from './helpers/fixtures';
+import { scrollAtRest, settle } from './helpers/motion';
+import { shotIfAsked } from './helpers/shots';
 
 // What the patient gets when a task closes: 宋振华 answers 韩玉兰's task as her alone doctor, and
 // reviews 邓德胜's after 蒋晓雯 proposed a dose, re-adjusting it and adding a drug found through the
 // search; each time the chat then holds the treatment card in his name.
-const shots = '/tmp/shots/taskmsg';
 const doctors = { song: '13800139360', jiang: '13800139361' } as const;
 
 async function open(page: Page, account: string, role: string, patient: string, path: string, task = '') {
@@ -16,7 +18,7 @@ async function open(page: Page, account: string, role: string, patient: string, 
 
 const settled = async (page: Page) => {
   await expect(page.getByTestId('loading-container')).toHaveCount(0, { timeout: 5000 });
-  await page.waitForTimeout(350);
+  await settle(page);
 };
 
 /** A dose at a morning or evening time in the editor's dialog; the first row's when `row` is given. */
@@ -40,7 +42,7 @@ async function newestCard(page: Page, account: string, session: string) {
   const card = page.getByTestId('treatment-card').last();
   await expect(card).toBeVisible({ timeout: 10_000 });
   await card.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await scrollAtRest(scroller(page));
   return card;
 }
 
@@ -67,7 +69,7 @@ test('韩玉兰’s alone doctor sends a new evening dose; her chat shows it as 
     '【新增剂量】苯磺酸氨氯地平片: 2.5mg, 20:00',
   );
   await expect(card.getByTestId('medicine-tile')).toHaveText(['苯磺酸氨氯地平片5mg08:00', '2.5mg20:00']);
-  await page.screenshot({ path: `${shots}/card-alone.png` });
+  await shotIfAsked(page, 'taskmsg/card-alone');
 });
 
 test('蒋晓雯 proposes, 宋振华 re-adjusts and adds 阿卡波糖片 through the search; the card carries his plan', async ({
@@ -118,8 +120,7 @@ test('蒋晓雯 proposes, 宋振华 re-adjusts and adds 阿卡波糖片 through 
     '50mg×14片/盒',
   ]);
   await pkg.getByRole('button', { name: '50mg×14片/盒' }).tap();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/search-package-dialog.png` });
+  await shotIfAsked(page, 'taskmsg/search-package-dialog');
   await pkg.getByRole('button', { name: '选中' }).tap();
   await expect(search).toHaveCount(0);
   const editor = page.getByTestId('edit-medical-page');
@@ -131,8 +132,7 @@ test('蒋晓雯 proposes, 宋振华 re-adjusts and adds 阿卡波糖片 through 
   await expect(single).toHaveCount(0);
   await expect(review.getByTestId('plan-row').first()).toContainText('调整5mg → 7.5mg');
   await expect(review.getByTestId('plan-row').last()).toHaveText('新增50mg07:00');
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${shots}/review-own-plan.png` });
+  await shotIfAsked(page, 'taskmsg/review-own-plan');
   await review.getByRole('tab', { name: '医生嘱托' }).tap();
   await page.getByLabel('上级医生的评价及指导(发给下级)').fill('加量至7.5mg，并加用阿卡波糖。');
   await page.getByLabel('医生提醒(发给患者)').fill('阿卡波糖随早餐第一口饭嚼服。');
@@ -153,5 +153,5 @@ test('蒋晓雯 proposes, 宋振华 re-adjusts and adds 阿卡波糖片 through 
     '苯磺酸氨氯地平片7.5mg08:00',
     '阿卡波糖片50mg07:00',
   ]);
-  await page.screenshot({ path: `${shots}/card-review.png` });
+  await shotIfAsked(page, 'taskmsg/card-review');
 });

@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers/fixtures';
+import { settle } from './helpers/motion';
+import { shotIfAsked } from './helpers/shots';
 
 // The upper doctor's review of 马秀兰's task: 李敏 proposes a dose, 王建国 sees her proposal,
 // re-adjusts the drug himself and sends it on; 李敏's history then shows the task as "已修改".
-const shots = '/tmp/shots/tasks';
 const doctors = { li: '13800138001', wang: '13800138000' } as const;
 const patient = 'sid=qdPat6002&wcId=qdWcP6002&patientRole=qdYWLG0L';
 const task = '&taskId=qdTask6043&taskType=164';
@@ -35,7 +36,7 @@ async function editFirstDose(
 
 const settled = async (page: Page) => {
   await expect(page.getByTestId('loading-container')).toHaveCount(0, { timeout: 5000 });
-  await page.waitForTimeout(350);
+  await settle(page);
 };
 
 test('李敏 proposes, 王建国 re-adjusts and sends; the task closes as "已修改"', async ({ page }) => {
@@ -56,19 +57,19 @@ test('李敏 proposes, 王建国 re-adjusts and sends; the task closes as "已�
   await expect(page.getByRole('button', { name: '重新调整' })).toHaveCount(0);
   const row = (await page.getByTestId('readjust-medical-page').boundingBox())!;
   expect((await alone.boundingBox())!.width).toBeGreaterThan(row.width * 0.8);
-  await page.screenshot({ path: `${shots}/review-lower.png` });
+  await shotIfAsked(page, 'tasks/review-lower');
 
   await open(page, doctors.wang, 'upper', 'patient/readjustMedical', task);
   const review = page.getByTestId('readjust-medical-page');
   await expect(review.getByRole('tab')).toHaveText(['调药', '医生嘱托'], { timeout: 10_000 });
   await expect(review.getByTestId('plan-row').first()).toContainText('调整5mg → 10mg');
   await settled(page);
-  await page.screenshot({ path: `${shots}/review-proposal.png` });
+  await shotIfAsked(page, 'tasks/review-proposal');
   await review.getByRole('tab', { name: '医生嘱托' }).tap();
   await expect(page.getByLabel('下级医生调整建议(发给上级)')).toHaveValue('餐后血糖偏高，建议氨氯地平加量。');
   await page.getByLabel('上级医生的评价及指导(发给下级)').fill('加量至7.5mg即可，注意监测血压。');
   await page.getByLabel('医生提醒(发给患者)').fill('氨氯地平改为每次7.5mg，每天早上服用。');
-  await page.screenshot({ path: `${shots}/review-advice.png` });
+  await shotIfAsked(page, 'tasks/review-advice');
 
   // His own re-adjustment on the medication-only page; the tab then shows his plan.
   await review.getByRole('tab', { name: '调药' }).tap();
@@ -78,8 +79,7 @@ test('李敏 proposes, 王建国 re-adjusts and sends; the task closes as "已�
   await page.getByTestId('adjust-single-page').getByRole('button', { name: '保存' }).tap();
   await expect(review.getByTestId('plan-row').first()).toContainText('调整5mg → 7.5mg');
   await expect(page.getByTestId('adjust-single-page')).toHaveCount(0);
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${shots}/review-readjusted.png` });
+  await shotIfAsked(page, 'tasks/review-readjusted');
   await page.getByRole('button', { name: '发送患者及下级医生' }).tap();
   await expect(page.getByTestId('page-result')).toHaveText('success', { timeout: 10_000 });
 

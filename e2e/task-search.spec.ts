@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers/fixtures';
+import { shotIfAsked } from './helpers/shots';
 
 // Adding a drug through the task's medicine search, as 黄志强's alone doctor on the
 // medication-only page: the history chips, a found medicine into the editor, a duplicate refused.
-const shots = '/tmp/shots/tasks';
 const url =
   '/harness.html?h=task-pages&account=13800138000&sid=qdPat6001&wcId=qdWcP6001&role=alone&load=1&path=patient/onlyAdjustMedical';
 
@@ -32,8 +32,7 @@ test('a found medicine becomes a new drug; the same name is refused; chips stay 
   await field.fill('阿卡波糖');
   await search.getByRole('button', { name: '搜索', exact: true }).tap();
   await expect(search.getByTestId('medicine-row').first()).toContainText('阿卡波糖片', { timeout: 10_000 });
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${shots}/search-results.png` });
+  await shotIfAsked(page, 'tasks/search-results');
   await search.getByTestId('medicine-row').first().tap();
 
   const editor = page.getByTestId('edit-medical-page');
@@ -60,8 +59,7 @@ test('a found medicine becomes a new drug; the same name is refused; chips stay 
   await expect(strength.getByText('请选择单位规格')).toBeVisible();
   await expect(strength.getByRole('button')).toHaveText(['2.5mg', '5mg', '10mg']);
   await strength.getByRole('button', { name: '5mg', exact: true }).tap();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/search-strength-dialog.png` });
+  await shotIfAsked(page, 'tasks/search-strength-dialog');
   await page.getByTestId('center-dialog').getByRole('button', { name: '选中' }).tap();
   await expect(page.getByText('已存在相同药品')).toBeVisible();
   await expect(strength).toHaveCount(0);
@@ -72,7 +70,7 @@ test('a found medicine becomes a new drug; the same name is refused; chips stay 
   await search.getByRole('button', { name: '搜索', exact: true }).tap();
   await expect(search.getByText('暂无此药品')).toBeVisible({ timeout: 10_000 });
   await expect(search.getByTestId('medicine-row')).toHaveCount(0);
-  await page.screenshot({ path: `${shots}/search-nothing.png` });
+  await shotIfAsked(page, 'tasks/search-nothing');
 
   await page.reload();
   await expect(page.getByTestId('adjust-single-page')).toBeVisible({ timeout: 15_000 });
@@ -80,8 +78,7 @@ test('a found medicine becomes a new drug; the same name is refused; chips stay 
   await expect(search.getByRole('button', { name: '阿卡波糖', exact: true })).toBeVisible();
   await expect(search.getByRole('button', { name: '氨氯地平', exact: true })).toBeVisible();
   await expect(search.getByRole('button', { name: '无此药名', exact: true })).toBeVisible();
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${shots}/search-history.png` });
+  await shotIfAsked(page, 'tasks/search-history');
   await search.getByRole('button', { name: '清空历史搜索' }).tap();
   await expect(search.getByText('暂无搜索记录')).toBeVisible();
 });
@@ -110,7 +107,7 @@ test('a medicine whose maker the catalogue leaves blank has a row of its own and
   await expect(rows.first()).toContainText('格列美脲片', { timeout: 10_000 });
   const blank = rows.filter({ hasText: /^格列美脲片\(亚莫利\)$/ });
   await expect(blank).toHaveCount(1);
-  await page.screenshot({ path: `${shots}/search-blank-maker.png` });
+  await shotIfAsked(page, 'task/search-blank-maker');
   await blank.tap();
   const editor = page.getByTestId('edit-medical-page');
   await expect(editor.getByText('格列美脲片')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers/fixtures';
+import { shotIfAsked } from './helpers/shots';
 
 type Kind = 'toast' | 'success' | 'error' | 'loading';
 
@@ -36,7 +37,7 @@ test('the four toast looks render in Chinese over a page', async ({ page }) => {
       els.map((el) => getComputedStyle(el.firstElementChild as HTMLElement).backgroundColor),
     );
   expect(colours).toEqual(['rgb(66, 66, 66)', 'rgb(139, 195, 74)', 'rgb(244, 67, 54)', 'rgba(0, 0, 0, 0.1)']);
-  await page.screenshot({ path: 'test-results/shots/toast-gallery.png' });
+  await shotIfAsked(page, 'toasts/toast-gallery');
 });
 
 test('a toast lets touches through, the loading overlay takes them, and a new toast replaces it', async ({
@@ -57,7 +58,7 @@ test('a toast lets touches through, the loading overlay takes them, and a new to
   await expect(page.getByText('加载中...')).toBeVisible();
   await expect(page.getByText('再按一次退出程序')).toHaveCount(0);
   await settleAnimations(page);
-  await page.screenshot({ path: 'test-results/shots/toast-loading-live.png' });
+  await shotIfAsked(page, 'toasts/toast-loading-live');
   await page.touchscreen.tap(centre.x, centre.y);
   await page.touchscreen.tap(20, 20);
   await expect(target).toHaveText('点击 1');

@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { openCondition, workspace } from './condition-helpers';
-import { expect, test } from './fixtures';
-import { apiHost } from './session-helpers';
+import { openCondition, workspace } from './helpers/condition';
+import { expect, test } from './helpers/fixtures';
+import { apiHost } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // Treatments of patients these journeys alone use: 沈若兰 of the oncology department reads 钟淑华's
 // tumour rows; 葛正平 has a delete of 邹建平's refused, deletes, adds and changes, the record reset
@@ -12,7 +13,7 @@ const ge = '13800139321';
 
 async function shot(page: Page, name: string) {
   await expect(page.locator('[data-route]').last()).toHaveAttribute('data-phase', 'shown');
-  await page.screenshot({ path: `/tmp/shots/cond/${name}.png` });
+  await shotIfAsked(page, `cond/${name}`);
 }
 
 const gap = (n: number) => ' '.repeat(n);

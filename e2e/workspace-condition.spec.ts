@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { openCondition } from './condition-helpers';
-import { expect, test } from './fixtures';
-import { apiHost } from './session-helpers';
+import { openCondition } from './helpers/condition';
+import { expect, test } from './helpers/fixtures';
+import { apiHost } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // The condition tab of 张秀英 against the stand-in: 王建国 reads the overview and the check images,
 // 陈晓 advises and changes nothing. Deletes are on a patient of their own (the treatments journeys).
@@ -11,7 +12,7 @@ const chen = '13800138002';
 
 async function shot(page: Page, name: string) {
   await expect(page.locator('[data-route]').last()).toHaveAttribute('data-phase', 'shown');
-  await page.screenshot({ path: `/tmp/shots/cond/${name}.png` });
+  await shotIfAsked(page, `cond/${name}`);
 }
 
 function countAsks(page: Page) {

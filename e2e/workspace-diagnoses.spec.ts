@@ -1,8 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { centredText, scrollTo } from './basic-info-helpers';
-import { openCondition } from './condition-helpers';
-import { expect, test } from './fixtures';
-import { apiHost } from './session-helpers';
+import { openCondition } from './helpers/condition';
+import { expect, test } from './helpers/fixtures';
+import { apiHost } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
+import { centredText, scrollTo } from './helpers/wheels';
 
 // 王建国 keeps 张秀英's diagnoses from the diagnosis-and-treatment page: add, edit, a refused save and
 // a delete. Her record is put back before and after, as other journeys read it.
@@ -10,7 +11,6 @@ import { apiHost } from './session-helpers';
 const wang = '13800138000';
 // 陈晓 is in 张秀英's teams and in none of 刘德明's.
 const chen = '13800138002';
-const shotDir = '/tmp/shots/diag';
 const toast = (page: Page, text: string) => page.getByTestId('toast-layer').filter({ hasText: text });
 const handlePage = (page: Page) => page.locator('[data-route="diagnosisHandle"]');
 const editor = (page: Page) => page.locator('[data-route="diagnosisEdit"]');
@@ -19,8 +19,7 @@ const sheet = (page: Page) => page.getByTestId('bottom-sheet');
 
 async function shot(page: Page, name: string) {
   // Lets the page and sheet transitions end.
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${shotDir}/${name}.png` });
+  await shotIfAsked(page, `diag/${name}`);
 }
 
 const reset = (request: APIRequestContext) =>

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { fakeCameraLaunch } from './fake-camera';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart } from './session-helpers';
+import { fakeCameraLaunch } from './helpers/camera';
+import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart } from './helpers/session';
 
 // The scan opens the workspace by replacing the scan page. Chromium's fake camera runs, so the
 // scanner starts; the decoded text comes through the scanner's control.

@@ -1,6 +1,8 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agreeBeforeStart, apiHost } from './session-helpers';
+import { expect, test } from './helpers/fixtures';
+import { scrollToEndUntil } from './helpers/lists';
+import { agreeBeforeStart, apiHost, signInAs } from './helpers/session';
+import { shotIfAsked } from './helpers/shots';
 
 // The patient workspace against the stand-in. 王建国 opens 张秀英 by every entry and only reads;
 // 冯立群 (a doctor of these journeys alone) reads the no-team cases and sends reminders; 陈晓
@@ -12,7 +14,7 @@ const chen = '13800138002';
 /** A screenshot once the page on top has finished sliding in. */
 async function shot(page: Page, name: string) {
   await expect(page.locator('[data-route]').last()).toHaveAttribute('data-phase', 'shown');
-  await page.screenshot({ path: `/tmp/shots/ws/${name}.png` });
+  await shotIfAsked(page, `ws/${name}`);
 }
 const toast = (page: Page, text: string) => page.getByTestId('toast-layer').filter({ hasText: text });
 const workspace = (page: Page) => page.locator('[data-route="medic/patientMain"]');
@@ -37,8 +39,7 @@ function watch(page: Page) {
 
 async function signIn(page: Page, phone: string) {
   await agreeBeforeStart(page);
-  await page.goto(`harness.html?h=session-sign-in&account=${phone}`);
-  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await signInAs(page, phone);
 }
 
 /** The app, restored on the home page. */
@@ -221,10 +222,7 @@ test('a care team without a conversation: "暂未找到该患者的聊天会话"
   const scroller = list.locator('[data-virtuoso-scroller]');
   await expect(list.getByTestId('patient-row').first()).toBeVisible();
   // She is on a later page of the list.
-  for (let i = 0; i < 20 && (await row.count()) === 0; i++) {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(150);
-  }
+  await scrollToEndUntil(scroller, async () => (await row.count()) > 0);
   await row.tap();
   await expect(workspace(page).getByTestId('no-data-view')).toHaveText('暂未找到该患者的聊天会话');
   await shot(page, 'empty-no-conversation');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { agreeBeforeStart } from './session-helpers';
+import { agreeBeforeStart, signInAs } from './session';
 
 // Opening a patient's condition tab the way a doctor does, for the journeys on the condition record.
 
@@ -9,8 +9,7 @@ export const workspace = (page: Page) => page.locator('[data-route="medic/patien
 /** Signs in, opens the conversation's workspace by a notification tap and shows "病情". */
 export async function openCondition(page: Page, phone: string, sessionId: string) {
   await agreeBeforeStart(page);
-  await page.goto(`harness.html?h=session-sign-in&account=${phone}`);
-  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
+  await signInAs(page, phone);
   await page.goto('/');
   await expect(page.getByTestId('main-home-page')).toBeVisible({ timeout: 15_000 });
   await page.evaluate(

@@ -1,12 +1,16 @@
 import type { Page } from '@playwright/test';
-import { row, scroller } from './chat-helpers';
 import { expect } from './fixtures';
+
+// The chat timeline: its rows, its scroller, and bringing a row into view.
+
+export const row = (page: Page, id: string) => page.locator(`[data-testid="message-row"][data-id="${id}"]`);
+export const scroller = (page: Page) => page.locator('[data-virtuoso-scroller]');
 
 /**
  * Walks the timeline older until the row is drawn, waiting at the top while an older page loads
  * (a cold start can take seconds), and starting again from the newest end once every page is in.
  */
-export async function reachCard(page: Page, id: string) {
+export async function reachRow(page: Page, id: string) {
   const target = row(page, id);
   const timeline = page.getByTestId('chat-timeline');
   await expect(async () => {
@@ -36,7 +40,7 @@ export async function openCardsChat(page: Page, account = '13800133002', session
   await expect(page.getByTestId('chat-timeline')).toHaveAttribute('data-page', /^[2-9]/, { timeout: 15_000 });
 }
 
-/** The route on top of the navigator. */
+/** The route on top of the navigator of the chat harness. */
 export const topRoute = (page: Page) =>
   page.evaluate(() =>
     (

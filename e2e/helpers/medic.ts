@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { agreeBeforeStart, apiHost } from './session-helpers';
+import { agreeBeforeStart, apiHost } from './session';
 
 // 王建民 and his patients 孙建华 and 刘德明 (one for each journey that changes a plan, so journeys
 // running side by side never share one), whose plans the journeys put back first.

@@ -1,18 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
-// Driving the dose editor's wheels in a real browser.
-
-export async function settle(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.timeline === document.timeline)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
+// Driving the pickers' wheels in a real browser.
 
 /** A slow touch drag that ends held still, so the wheel moves by the distance and does not fling. */
 export async function drag(cdp: CDPSession, page: Page, wheel: Locator, dy: number): Promise<void> {
@@ -41,14 +30,28 @@ export function centredText(wheel: Locator): Promise<string> {
   });
 }
 
-/** Scrolls a wheel far in one go to the entry `text` (a flick would overshoot by chance). */
+/**
+ * Scrolls a wheel in one go to the entry `text` (a flick would overshoot by chance) and waits until
+ * it has come to rest there, so what the picker reports at rest has been reported.
+ */
 export async function scrollTo(wheel: Locator, text: string): Promise<void> {
-  await wheel.evaluate((el, t) => {
-    const extent = parseFloat((el as HTMLElement).style.getPropertyValue('--extent'));
-    const items = [...el.querySelectorAll('[data-index]')];
-    const item = items.find((x) => x.textContent?.trim() === t)!;
-    el.scrollTop = Number(item.getAttribute('data-index')) * extent;
-  }, text);
+  await wheel.evaluate(
+    (el, t) =>
+      new Promise<void>((resolve, reject) => {
+        const extent = parseFloat((el as HTMLElement).style.getPropertyValue('--extent'));
+        const item = [...el.querySelectorAll('[data-index]')].find((x) => x.textContent?.trim() === t);
+        if (!item) return reject(new Error(`the wheel has no entry ${t}`));
+        const top = Number(item.getAttribute('data-index')) * extent;
+        if (Math.abs(el.scrollTop - top) < 1) return resolve();
+        // The wheel's own end-of-scroll listener came first; a frame later its report has rendered.
+        el.addEventListener('scrollend', () => requestAnimationFrame(() => resolve()), { once: true });
+        let moved = false;
+        el.addEventListener('scroll', () => (moved = true), { once: true });
+        el.scrollTop = top;
+        // An offset the wheel already had within a pixel makes no scroll at all.
+        requestAnimationFrame(() => requestAnimationFrame(() => moved || resolve()));
+      }),
+    text,
+  );
   await expect.poll(() => centredText(wheel)).toBe(text);
-  await wheel.page().waitForTimeout(500);
 }
