@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
+import { routesAtRest } from './helpers/navigation';
 import { agreeBeforeStart, apiHost } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
 
@@ -14,6 +15,8 @@ async function openFees(page: Page) {
   const view = page.getByTestId('fee-scale-page');
   await expect(view.getByRole('tab')).toHaveText(orgs);
   await expect(view.getByTestId('fee-upperDoctor')).toBeVisible();
+  // Measured and touched only once it has slid fully in.
+  await routesAtRest(page);
   return view;
 }
 
