@@ -1,22 +1,13 @@
 import { requireToken } from '../auth.ts';
-import { type CheckImagesFixture, checkImages } from '../check-images.ts';
+import { type CheckImagesFixture, type CheckPicture, checkImages } from '../check-images.ts';
 import { badRequest, ok, params, Refusal } from '../envelope.ts';
 import { requireValidSignature, signedUrl } from '../object-storage.ts';
 import { hex, Raster } from '../raster.ts';
 import type { RouteModule } from '../server.ts';
 
-interface Picture {
-  key: string;
-  title: string;
-  kind: 'ecg' | 'chest' | 'blood';
-  date: string;
-  width: number;
-  height: number;
-}
-
 interface PicturesFixture {
   bucket: string;
-  pictures: Record<string, Picture[]>;
+  pictures: Record<string, CheckPicture[]>;
 }
 
 const loopbackHost = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
@@ -86,10 +77,10 @@ function blood(w: number, h: number): string {
 <g font-size="38" fill="#333333">${lines}</g>`;
 }
 
-const labelSize = (p: Picture) => Math.round(Math.min(p.width, p.height) / 14);
+const labelSize = (p: CheckPicture) => Math.round(Math.min(p.width, p.height) / 14);
 
 /** The picture as SVG at its own size. */
-function render(p: Picture): string {
+function render(p: CheckPicture): string {
   const body =
     p.kind === 'ecg'
       ? ecg(p.width, p.height)
@@ -107,7 +98,7 @@ ${body}
  * The picture fitted into `fit` (never enlarged) as a PNG, as the storage service's processing
  * returns it; text comes out as the grey bars it would be at that size.
  */
-function renderFitted(p: Picture, fit: { w: number; h: number }): Buffer {
+function renderFitted(p: CheckPicture, fit: { w: number; h: number }): Buffer {
   const s = Math.min(1, fit.w / p.width, fit.h / p.height);
   const out = new Raster(
     Math.max(1, Math.round(p.width * s)),
