@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { scroller } from './helpers/chat';
 import { expect, test } from './helpers/fixtures';
+import { scrollAtRest, settle } from './helpers/motion';
 import { apiHost } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
 
@@ -40,6 +41,21 @@ test('far back in 600 stored messages, the jump button glides the same list down
     .toBe(true);
   const jump = page.getByTestId('jump-newest');
   await expect(jump).toBeVisible();
+  // The older page the last jump to the top asked for has landed, and the list stands still.
+  let count = '';
+  await expect
+    .poll(
+      async () => {
+        const now = (await timeline(page).getAttribute('data-count')) ?? '';
+        const same = now === count;
+        count = now;
+        return same;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+  await scrollAtRest(scroller(page));
+  await settle(page);
   await shot(page, 'far-back');
   const el = await scroller(page).elementHandle();
   // Every frame's position from the tap on, on the list the doctor was looking at.
