@@ -173,15 +173,20 @@ test('edit from the mine tab: rows, pictures, a refused save, then the saved pro
   await expect(view.getByRole('tabpanel', { name: '科研成果' })).toHaveText('参与2型糖尿病社区管理研究。');
 });
 
-test('the typed rows of the editor read as the other rows: no box of their own, the row’s font', async ({
-  page,
-}) => {
+/** Signs 周立华 in and opens 我的资料 from the mine tab. */
+async function openOwnData(page: Page) {
   await agreeBeforeStart(page);
   await page.goto(`harness.html?h=session-sign-in&account=${zhou}`);
   await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
   await page.goto('/');
   await page.getByTestId('home-tab-bar').getByRole('button', { name: '我的' }).tap();
   await page.getByTestId('mine-view').getByRole('button', { name: '我的资料' }).tap();
+}
+
+test('the typed rows of the editor read as the other rows: no box of their own, the row’s font', async ({
+  page,
+}) => {
+  await openOwnData(page);
   await page.getByTestId('mine-data-info-view').getByRole('button', { name: '编辑' }).tap();
   const editor = page.getByTestId('edit-mine-data-info-view');
   await expect(editor.getByText('芮澄医院')).toBeVisible();
@@ -203,18 +208,12 @@ test('the typed rows of the editor read as the other rows: no box of their own, 
       font: true,
     });
   await editor.getByRole('textbox', { name: '姓名', exact: true }).scrollIntoViewIfNeeded();
-  await page.waitForTimeout(450);
   await shot(page, 'editor-typed-rows');
 });
 
 test('a new avatar shows on 我的识别码 at once, without a restart', async ({ page, request }) => {
   test.setTimeout(60_000);
-  await agreeBeforeStart(page);
-  await page.goto(`harness.html?h=session-sign-in&account=${zhou}`);
-  await expect(page.getByTestId('sign-in-state')).toHaveText('signed in', { timeout: 15_000 });
-  await page.goto('/');
-  await page.getByTestId('home-tab-bar').getByRole('button', { name: '我的' }).tap();
-  await page.getByTestId('mine-view').getByRole('button', { name: '我的资料' }).tap();
+  await openOwnData(page);
   const view = page.getByTestId('mine-data-info-view');
   await view.getByRole('button', { name: '编辑' }).tap();
   const editor = page.getByTestId('edit-mine-data-info-view');
