@@ -3,35 +3,70 @@ import { create, toBinary } from '@bufbuild/protobuf';
 import { NIMCustomNotificationSchema, NIMMessageSchema } from '../../src/messaging/nim/protos/imbridge_pb.ts';
 import { accountById, type TokenEntry } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
-import { Refusal } from '../envelope.ts';
+import { badRequest, Refusal } from '../envelope.ts';
 import { relayMessage, relayNotification } from '../relay/relay.ts';
 import { type CopySource, sdkCopy } from '../relay/sdk-copy.ts';
 import { withSignedUpload } from '../routes/file-upload.ts';
+import { keyedSlot } from '../state.ts';
 import { requireSendableUpload } from '../upload-store.ts';
-import type { Conversation } from './model.ts';
+import type { Conversation, StoredMessage } from './model.ts';
 import { storedMessage } from './seed.ts';
 import { conversationState, conversationsOf } from './store.ts';
 import { wireMessage } from './wire.ts';
 
 // Messages the server stores and relays: the bearer's, and those it writes itself.
 
-/** Stored messages per conversation; the oldest go beyond it. */
-const messageCap = 5000;
+/** Stored messages per conversation: a full conversation takes no more, and none is dropped. */
+export const messageCap = 5000;
+/** Messages one sender may post per window, by every route that posts in his name. */
+export const postsPerWindow = 60;
+export const postWindowMs = 60_000;
+/** The longest client id a message may carry: the client's are a millisecond count. */
+export const maxMarkIdLength = 64;
+
+const postCounts = keyedSlot<{ since: number; count: number }>('conversations.post-counts');
 
 function newId(ctx: StandinContext): string {
   const s = conversationState(ctx);
   return `qdMsg${Date.now().toString(36)}${(s.nextId++).toString(36)}${randomBytes(2).toString('hex')}`;
 }
 
-/** Stores the server's copy of a message the bearer sends, and counts it unread for the others. */
-export function post(
+/** Refuses a post its sender may not make now or its conversation has no room for; counts nothing. */
+export function requireRoomToPost(ctx: StandinContext, c: Conversation, senderId: string): void {
+  const seen = postCounts(ctx).get(senderId);
+  if (seen && Date.now() - seen.since < postWindowMs && seen.count >= postsPerWindow) {
+    throw new Refusal(429, '发送消息过于频繁，请稍后再试');
+  }
+  if (c.messages.length >= messageCap) throw new Refusal(409, '该会话的消息已达上限，无法继续发送');
+}
+
+function countPost(ctx: StandinContext, senderId: string): void {
+  const now = Date.now();
+  const seen = postCounts(ctx).get(senderId);
+  if (!seen || now - seen.since >= postWindowMs) postCounts(ctx).set(senderId, { since: now, count: 1 });
+  else seen.count++;
+}
+
+/** A message that passed every check: keeping it can no longer be refused. */
+export interface PreparedMessage {
+  conversation: Conversation;
+  message: StoredMessage;
+}
+
+/**
+ * The server's copy of a message the bearer sends, checked but not kept yet, so a route that
+ * changes something beside it can refuse before changing anything.
+ */
+export function prepareMessage(
   ctx: StandinContext,
   c: Conversation,
   who: Pick<TokenEntry, 'userId'>,
   type: number,
   body: Record<string, unknown>,
   markId: string | null,
-) {
+): PreparedMessage {
+  if (markId !== null && markId.length > maxMarkIdLength) throw badRequest('消息标识过长');
+  requireRoomToPost(ctx, c, who.userId);
   const id = newId(ctx);
   const m = storedMessage(c.members, c.sessionId, c.patientSid, who.userId, {
     id,
@@ -52,16 +87,22 @@ export function post(
     throw new Refusal(400, '消息内容无法保存');
   }
   requireSendableUpload(ctx, c.sessionId, who.userId, m.body);
+  return { conversation: c, message: m };
+}
+
+/** Stores a prepared message, counts it unread for the others and relays it. */
+export function keepMessage(ctx: StandinContext, prepared: PreparedMessage): StoredMessage {
+  const { conversation: c, message: m } = prepared;
+  countPost(ctx, m.fromSid);
   c.messages.push(m);
-  if (c.messages.length > messageCap) c.messages.splice(0, c.messages.length - messageCap);
   const s = conversationState(ctx);
   for (const [sid, view] of c.views) {
-    if (sid === who.userId) continue;
+    if (sid === m.fromSid) continue;
     view.msgCount++;
     if (s.badge.has(sid)) s.badge.set(sid, s.badge.get(sid)! + 1);
   }
   try {
-    relayToMembers(ctx, c, who.userId, m);
+    relayToMembers(ctx, c, m.fromSid, m);
   } catch (e) {
     // The stored copy stands: members read it through the history sync.
     ctx.log(`relay of ${m.id} failed: ${(e as Error)?.message ?? e}`);
@@ -69,20 +110,24 @@ export function post(
   return m;
 }
 
+/** Stores the server's copy of a message the bearer sends, and counts it unread for the others. */
+export const post = (...message: Parameters<typeof prepareMessage>): StoredMessage =>
+  keepMessage(message[0], prepareMessage(...message));
+
 /**
  * A message the service writes in the doctor's name into his conversation with the patient (the
- * outcome of a task he closed), stored and relayed as if he had sent it; nothing when they share
- * no conversation.
+ * outcome of a task he closed), prepared as if he had sent it; nothing when they share no
+ * conversation.
  */
-export function postForDoctor(
+export function prepareForDoctor(
   ctx: StandinContext,
   doctorId: string,
   patientSid: string,
   type: number,
   body: Record<string, unknown>,
-): { id: string } | undefined {
+): PreparedMessage | undefined {
   const c = conversationsOf(ctx, doctorId).find((x) => x.patientSid === patientSid && !x.systemRole);
-  return c ? post(ctx, c, { userId: doctorId }, type, body, null) : undefined;
+  return c ? prepareMessage(ctx, c, { userId: doctorId }, type, body, null) : undefined;
 }
 
 /** The service's own messaging account: it sends the notices that change stored data. */

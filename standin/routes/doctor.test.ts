@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type StandinHarness, standin, type Who } from '../testing/harness.ts';
 
 // The roster area as the client and a curious doctor meet it: the tab's counts match the lists,
@@ -282,5 +282,66 @@ describe('care-team doctors', () => {
   ])('refuses to remove %s with 403', async (_what, target) => {
     const r = await remove(wang, await target());
     expect([r.status, r.body.data.result]).toEqual([403, '无权移出该医生']);
+  });
+});
+
+describe('binding a patient', () => {
+  let g: StandinHarness;
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    g = await standin({ testRoutes: false });
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await g.close();
+  });
+
+  const zhou = { sid: 'qdPat0901', code: '58203917' };
+  const hu = { sid: 'qdPat0902', wcId: 'qdWcP4x8n2c6t' };
+  const byCode = (who: Who, code = zhou.code) => g.get(who, `/doctor/patient/${code}`);
+  const byScan = (who: Who, wcId = hu.wcId) => g.get(who, `/user/qr_code/${wcId}`);
+  const bind = (who: Who, toBindSid: string) =>
+    g.post(who, '/doctor/patient_bind', {
+      toBindSid,
+      conditions: [{ var: 'cr.namespace', operator: '=', value: 'qdNs00003' }],
+    });
+  /** What binding would change: the doctor's roster, and what another doctor's look-up shows of the patient. */
+  const state = async () => ({
+    stats: (await g.get('wang', '/doctor/base_stats')).body,
+    roster: (
+      await g.get('wang', '/doctor/patients/own', { sRole: null, pageAt: 1, pageSize: 50, conditions: [] })
+    ).body,
+    seenByLi: [(await byCode('li')).body, (await byScan('li')).body],
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a guessed id nobody looked up', async () => {}, zhou.sid],
+    ['an id another doctor looked up', () => byCode('li'), zhou.sid],
+    ['another patient than the one looked up', () => byCode('wang'), hu.sid],
+    [
+      'a look-up that has gone stale',
+      async () => {
+        await byScan('wang');
+        vi.setSystemTime(Date.now() + 60 * 60_000);
+      },
+      hu.sid,
+    ],
+  ])('refuses %s with 403 and binds nothing', async (_, before, sid) => {
+    await before();
+    const was = await state();
+    const r = await bind('wang', sid);
+    expect([r.status, r.body.status]).toEqual([403, 'fail']);
+    expect(r.body.data.result).toMatch(chinese);
+    expect(await state()).toEqual(was);
+  });
+
+  it.each<[string, () => Promise<Reply>, string]>([
+    ['by code', () => byCode('wang'), zhou.sid],
+    ['by scan', () => byScan('wang'), hu.sid],
+  ])('binds a patient the doctor looked up %s', async (_, lookUp, sid) => {
+    expect((await lookUp()).body.status).toBe('success');
+    const before = (await g.get('wang', '/doctor/base_stats')).body.data.patientsCount;
+    expect((await bind('wang', sid)).body.status).toBe('success');
+    expect((await g.get('wang', '/doctor/base_stats')).body.data.patientsCount).toBe(before + 1);
   });
 });

@@ -15,9 +15,16 @@ import {
   rosterViews,
 } from '../roster/roster.ts';
 import type { RouteModule } from '../server.ts';
+import { keyedSlot } from '../state.ts';
 
 // The doctor's patients: the roster by role and organisation, the distribution and counters, and
 // patient lookups and binding. Who reaches which patient is decided by the care-team table.
+
+/** How long after looking a patient up a doctor may bind him: the look-up is his only way to the id. */
+const bindAfterLookupMs = 10 * 60_000;
+/** Per doctor: the unbound patients he looked up, with the time of the look-up. */
+const lookedUp = keyedSlot<Map<string, number>>('doctor.looked-up');
+
 const routes: RouteModule = (app, ctx) => {
   const { id, orgsOfDoctor, patientDetail, patientMember, patientTeam, rows, roleCodeOf, requireOwnOrg } =
     rosterViews(ctx);
@@ -115,6 +122,7 @@ const routes: RouteModule = (app, ctx) => {
     if (mine) return patientMember(mine);
     const stranger = roster(ctx).unbound.find(match);
     if (!stranger) throw new Refusal(403, '患者不存在或无权查看');
+    noteLookup(doctorId, stranger.sid);
     return { ...patientMember(stranger), tel: maskedTel(stranger.tel), note: '', remark: '' };
   }
 
@@ -130,6 +138,19 @@ const routes: RouteModule = (app, ctx) => {
     seen.count++;
   }
   const lookups = new Map<string, { since: number; count: number }>();
+
+  /** Keeps the doctor's look-ups of the bind window; the look-up limit keeps them few. */
+  function noteLookup(doctorId: string, sid: string): void {
+    const now = Date.now();
+    const seen = lookedUp(ctx).get(doctorId) ?? new Map<string, number>();
+    lookedUp(ctx).set(doctorId, seen);
+    for (const [k, at] of seen) if (now - at >= bindAfterLookupMs) seen.delete(k);
+    seen.set(sid, now);
+  }
+  const recentlyLookedUp = (doctorId: string, sid: string): boolean => {
+    const at = lookedUp(ctx).get(doctorId)?.get(sid);
+    return at !== undefined && Date.now() - at < bindAfterLookupMs;
+  };
 
   app.get<{ Params: { wcId: string } }>('/user/qr_code/:wcId', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
@@ -158,6 +179,9 @@ const routes: RouteModule = (app, ctx) => {
       if (rows(who.userId).some((r) => r.sid === p.toBindSid)) return fail('该患者已是您的患者', 10050);
       throw new Refusal(403, '患者不存在或无权查看');
     }
+    // Only a patient the doctor has just found by code or scan: the same answer as an unknown id, so
+    // guessing ids tells nothing.
+    if (!recentlyLookedUp(who.userId, s.unbound[i].sid)) throw new Refusal(403, '患者不存在或无权查看');
     const [patient] = s.unbound.splice(i, 1);
     s.patients.push(patient);
     addCareTeam(

@@ -1,10 +1,13 @@
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../server.ts';
 
 // The web host's research file pages. The client loads a page in a frame and hands it the file
 // through a message; the page accepts calls from loopback pages only, shows the file as text, and
-// asks the client before following a link. `fetchJSPost` posts back to the client.
-const bridge = `
+// asks the client before following a link. `fetchJSPost` posts back to the client. The client
+// calls the page's functions by name: only those the page names are called.
+const bridge = (callable: string[]) => `
 (function () {
+  var callable = ${JSON.stringify(callable)};
   var loopback = /^https?:\\/\\/(127\\.0\\.0\\.1|localhost|\\[::1\\])(:\\d+)?$/;
   var caller = null;
   window.fetchJSPost = {
@@ -16,7 +19,7 @@ const bridge = `
     var m = e.data;
     if (!loopback.test(e.origin) || e.source !== window.parent || !m || m.qivWebView !== 'call') return;
     caller = e.origin;
-    var fn = window[m.name];
+    var fn = callable.indexOf(m.name) >= 0 ? window[m.name] : null;
     if (typeof fn === 'function') fn.apply(null, m.args || []);
     window.parent.postMessage({ qivWebView: 'done', id: m.id }, e.origin);
   });
@@ -29,7 +32,7 @@ const bridge = `
 })();
 `;
 
-const page = (title: string, body: string, script: string) => `<!doctype html>
+const page = (title: string, body: string, script: string, callable: string[]) => `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
@@ -44,7 +47,7 @@ a { display: inline-block; min-height: 44px; line-height: 44px; margin-right: 16
 </head>
 <body>
 ${body}
-<script>${bridge}</script>
+<script>${bridge(callable)}</script>
 <script>${script}</script>
 </body>
 </html>`;
@@ -104,23 +107,36 @@ const measureBody = (other: string) => `
 <p><a id="other" href="${other}">外部页面</a></p>
 `;
 
+/** HTML attribute text. */
+const attr = (s: string) =>
+  s.replace(/[&"'<>]/g, (c) => ({ '&': '&amp;', '"': '&quot;', "'": '&#39;', '<': '&lt;', '>': '&gt;' })[c]!);
+
+/**
+ * The same stand-in under its other loopback name, so the frame can leave the web host: of the
+ * Host header only a port is taken.
+ */
+function otherPage(req: FastifyRequest, path: string): string {
+  const port = /:(\d{1,5})$/.exec(req.headers.host ?? '')?.[1];
+  return attr(`http://localhost${port ? `:${port}` : ''}${path}`);
+}
+
+const fileCalls = ['fetchPlimberInviteFileData'];
+
 const routes: RouteModule = (app) => {
   app.get('/h5/plimber/invitationFile', async (req, reply) => {
-    // The other origin is the same stand-in under another host name, so the frame can leave the web host.
-    const port = (req.headers.host ?? '').split(':')[1] ?? '';
-    const other = `http://localhost:${port}/h5/plimber/invitationFile`;
-    reply.type('text/html; charset=utf-8').send(page('研究文件', fileBody(other), fileScript));
+    const other = otherPage(req, '/h5/plimber/invitationFile');
+    reply.type('text/html; charset=utf-8').send(page('研究文件', fileBody(other), fileScript, fileCalls));
   });
   app.get('/h5/plimber/measureTable', async (req, reply) => {
-    const port = (req.headers.host ?? '').split(':')[1] ?? '';
-    const other = `http://localhost:${port}/h5/plimber/measureTable?proStatus=1002`;
-    reply.type('text/html; charset=utf-8').send(page('量表', measureBody(other), measureScript));
+    const other = otherPage(req, '/h5/plimber/measureTable?proStatus=1002');
+    reply
+      .type('text/html; charset=utf-8')
+      .send(page('量表', measureBody(other), measureScript, ['fetchPlimberMeasureTableData']));
   });
   app.get('/h5/plimber/invitationFileMore', async (req, reply) => {
-    const port = (req.headers.host ?? '').split(':')[1] ?? '';
-    const other = `http://localhost:${port}/h5/plimber/invitationFile`;
+    const other = otherPage(req, '/h5/plimber/invitationFile');
     const body = `<h1 id="title">附页</h1><p>附页同样收到文件信息。</p><p><a id="other" href="${other}">外部页面</a></p>`;
-    reply.type('text/html; charset=utf-8').send(page('研究文件附页', body, fileScript));
+    reply.type('text/html; charset=utf-8').send(page('研究文件附页', body, fileScript, fileCalls));
   });
 };
 export default routes;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type StandinHarness, standin } from '../testing/harness.ts';
 
 const ids = {
@@ -234,5 +234,101 @@ describe('the message a closed task leaves in the conversation', () => {
     const [newest] = await messagesOf('jiang', 'qdPat9361');
     expect(newest).toMatchObject({ type: 103, fromSid: ids.song });
     expect(newest.body.content).toEqual(review);
+  });
+});
+
+describe('a refused answer changes nothing', () => {
+  let g: StandinHarness;
+  beforeEach(async () => {
+    g = await standin();
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await g.close();
+  });
+
+  const nested = (role: string, depth: number) =>
+    `{"medicineList":[{"role":"${role}","allPlans":[${'['.repeat(depth)}${']'.repeat(depth)}]}]}`;
+  const answerTo = (patient: string, task: string, roleType: string, content: string) => ({
+    objectId: patient,
+    objectWcId: patient.replace('Pat', 'WcP'),
+    roleType,
+    patientRoleType: 'qdYWLG0L',
+    content,
+    type: 164,
+    id: task,
+  });
+  /** What the doctors and the patient read of the patient: every task, and the conversation. */
+  const snapshot = async (who: Who, patient: string, roleType: string) => ({
+    tasks: (
+      await g.get(who, '/issue', query(who, roleType, { objectId: patient, state: [0, 1, 2, 3, 4, 5] }))
+    ).body,
+    messages: (
+      await g.get(who, '/v1/ms/yx/im_messages', {
+        loginSid: ids[who],
+        associateSId: patient,
+        pageAt: 1,
+        pageSize: 50,
+      })
+    ).body,
+  });
+  const song = ['song', 'qdPat9360', 'qdTask9360', role.alone] as const;
+  const jiang = ['jiang', 'qdPat9361', 'qdTask9361', role.lower] as const;
+  const longNote = (r: string) =>
+    JSON.stringify({ medicineList: [{ role: r, note: '长'.repeat(70_000), allPlans: [amlo] }] });
+
+  it.each([
+    ["an alone doctor's answer nested deeper than a message may be", song, nested(role.alone, 6000), 400],
+    ["a lower doctor's answer nested deeper than a message may be", jiang, nested(role.lower, 6000), 400],
+    ['an answer nested just past the bound', song, nested(role.alone, 12), 400],
+    ['an answer longer than a message may be', song, longNote(role.alone), 400],
+    ["a lower doctor's answer longer than a message may be", jiang, longNote(role.lower), 400],
+  ] as const)(
+    '%s leaves the task open and stores nothing',
+    async (_, [who, patient, task, roleType], content, status) => {
+      const before = await snapshot(who, patient, roleType);
+      const res = await g.post(who, '/issue/standard', answerTo(patient, task, roleType, content));
+      expect([res.status, res.body.status]).toEqual([status, 'fail']);
+      expect(res.body.data.result).toMatch(/[\u4e00-\u9fa5]/);
+      expect(await snapshot(who, patient, roleType)).toEqual(before);
+      expect(before.tasks.status).toBe('success');
+    },
+  );
+
+  it('an answer whose card the patient cannot be sent leaves the task open', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // The doctor has used up what he may post for now: the card would be refused, so the answer is.
+    for (let i = 0; i < 200; i++) {
+      const r = await g.post('song', '/v1/ms/yx/message', {
+        nsessionId: 'qdSes9360',
+        msgTypes: [0],
+        content: JSON.stringify({ msg: `第${i}条` }),
+        markId: String(1796000000000 + i),
+      });
+      if (r.status === 429) break;
+      expect(r.body.status).toBe('success');
+    }
+    const [who, patient, task, roleType] = song;
+    const content = JSON.stringify({ medicineList: [{ role: roleType, note: '加量', allPlans: [amlo] }] });
+    const before = await snapshot(who, patient, roleType);
+    const res = await g.post(who, '/issue/standard', answerTo(patient, task, roleType, content));
+    expect(res.status).toBe(429);
+    expect(await snapshot(who, patient, roleType)).toEqual(before);
+    vi.setSystemTime(Date.now() + 60 * 60_000);
+    expect(
+      (await g.post(who, '/issue/standard', answerTo(patient, task, roleType, content))).body.status,
+    ).toBe('success');
+  });
+
+  it("keeps the patient's task list answering for every doctor after a deeply nested answer", async () => {
+    const [, patient, task, roleType] = jiang;
+    await g.post('jiang', '/issue/standard', answerTo(patient, task, roleType, nested(role.lower, 6000)));
+    for (const [who, r] of [
+      ['jiang', role.lower],
+      ['song', role.upper],
+    ] as const) {
+      const res = await g.get(who, '/issue', query(who, r, { objectId: patient }));
+      expect([res.status, res.body.status]).toEqual([200, 'success']);
+    }
   });
 });

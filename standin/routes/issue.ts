@@ -4,8 +4,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requireToken } from '../auth.ts';
 import { type PatientLink, patientsOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
-import { postForDoctor } from '../conversations/messages.ts';
+import { keepMessage, prepareForDoctor } from '../conversations/messages.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
+import { maxContentChars, maxContentDepth, requireShallow } from '../json-limits.ts';
 import { positiveInt } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
 import { stateSlot, takeOnce } from '../state.ts';
@@ -92,7 +93,6 @@ const routes: RouteModule = (app, ctx) => {
 };
 
 const adjustmentKeys = new Set(['remind', 'medicalList', 'medicineList']);
-const maxContentLength = 200_000;
 /** The role code of a patient in a care team. */
 const patientRoleCode = 'YWLG0L';
 
@@ -103,14 +103,18 @@ interface Entry {
   allPlans?: unknown;
 }
 
-/** The content of an answer, read strictly: a JSON text of the three keys, each list of entries. */
+/**
+ * The content of an answer, read strictly: a JSON text of the three keys, each list of entries.
+ * It becomes the content of the patient's card, one level down, so it keeps to a message's bounds.
+ */
 export function readAdjustment(content: unknown): {
   remind?: string;
   medicalList: Entry[];
   medicineList: Entry[];
 } {
-  if (typeof content !== 'string' || content.length > maxContentLength)
-    throw badRequest('调整内容格式不正确');
+  if (typeof content !== 'string') throw badRequest('调整内容格式不正确');
+  if (content.length > maxContentChars) throw badRequest('调整内容过长');
+  requireShallow(content, maxContentDepth - 1, '调整内容');
   let map: unknown;
   try {
     map = JSON.parse(content);
@@ -193,14 +197,16 @@ function answer(ctx: StandinContext) {
       return ok(null);
     }
     const state = roleCode === aloneCode ? 3 : reviewing && own.length === 0 ? 1 : 5;
-    Object.assign(task, { state, body, updatedAt: now });
     // The patient hears of the outcome in his conversation, from the doctor who closed the task.
-    postForDoctor(ctx, who.userId, link.patient.sid, treatmentType, {
+    // The card is checked before the task closes, so a refused card leaves the task open.
+    const card = prepareForDoctor(ctx, who.userId, link.patient.sid, treatmentType, {
       msg: treatmentText,
       type: treatmentType,
       title: treatmentTitle,
       content: JSON.parse(p.content as string),
     });
+    Object.assign(task, { state, body, updatedAt: now });
+    if (card) keepMessage(ctx, card);
     return ok(null);
   };
 }

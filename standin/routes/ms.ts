@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { accountById, requireToken } from '../auth.ts';
 import { patientsOfDoctor } from '../care-teams.ts';
-import { post, relayToMembers } from '../conversations/messages.ts';
+import { post, relayToMembers, requireRoomToPost } from '../conversations/messages.ts';
 import { busyText, type ReadRecord, readLogCap, revokeWindowMs } from '../conversations/model.ts';
 import { personName } from '../conversations/seed.ts';
 import {
@@ -235,6 +235,8 @@ const routes: RouteModule = (app, ctx) => {
     if (!p.content || typeof p.content !== 'object') throw badRequest('调药内容不完整');
     const refusal = takeOnce(refusedPlanChanges(ctx), link.patient.sid);
     if (refusal !== undefined) throw forbidden(refusal);
+    // The change's message must be postable before the plans change.
+    requireRoomToPost(ctx, c, who.userId);
     const before = plansOf(ctx).get(link.patient.sid);
     const change = applyPlanChange(
       ctx,

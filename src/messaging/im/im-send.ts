@@ -23,7 +23,7 @@ let lastLocalId = 0;
  * The local id of a new message: the send time, but never one already given, so two sends in
  * the same millisecond stay two messages.
  */
-function nextLocalId(): string {
+export function nextLocalId(): string {
   lastLocalId = Math.max(DateUtil.currentTimeMillis(), lastLocalId + 1);
   return String(lastLocalId);
 }
