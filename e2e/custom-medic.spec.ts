@@ -6,6 +6,7 @@ import { card, planSheet } from './helpers/medic';
 import { settle } from './helpers/motion';
 import { agreeBeforeStart, apiHost } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
+import { expectDrawnSizes } from './helpers/sizes';
 
 // 陈晓 adds custom medicines with photo memos to the plan of 吴美兰, a patient of his own team,
 // and sends the change.
@@ -33,6 +34,7 @@ async function addCustom(page: Page, editor: Locator): Promise<Locator> {
   await editor.getByRole('button', { name: '添加新药' }).click();
   const add = page.getByTestId('medic-add');
   await add.getByRole('searchbox', { name: '搜索化学名' }).first().fill('不存在的药');
+  await expectDrawnSizes([['"自定义药品"', add.getByRole('button', { name: '自定义药品' }), { height: 35 }]]);
   await add.getByRole('button', { name: '自定义药品' }).click();
   const custom = page.getByTestId('custom-medic-page');
   await expect(custom.getByText('添加自定义药品')).toBeVisible();
@@ -83,6 +85,13 @@ test.describe('custom medicines with photos', () => {
     for (const day of ['一', '三', '五'])
       await custom.getByTestId('weekday-chooser').getByRole('button', { name: day }).click();
     await shotIfAsked(page, 'custommed/weekly');
+    await expectDrawnSizes([
+      [
+        'the weekday "日"',
+        custom.getByTestId('weekday-chooser').getByRole('button', { name: '日' }),
+        { width: 40, height: 40 },
+      ],
+    ]);
     await addDose(page, custom, '1');
 
     // Each photo under a policy of its own, posted one after the other; the posts held back a moment

@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { shotIfAsked } from './helpers/shots';
+import { expectDrawnSizes } from './helpers/sizes';
 
 /** A real touch drag through the browser's input pipeline, so native scrolling takes part. */
 async function touchDrag(
@@ -270,6 +271,8 @@ test('code cells, decimal fields and radio groups take real typing and taps', as
   await page.getByRole('radio', { name: '随访' }).first().tap();
   await expect(reports).toHaveText('女,女,随访');
   await expect(page.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true');
+  // each option stands in a box 40 high
+  await expectDrawnSizes([['the option "女"', page.getByRole('radio', { name: '女' }), { height: 40 }]]);
   const readOnly = page.getByRole('radiogroup', { name: '就诊类型(只读)' });
   await readOnly.getByRole('radio', { name: '门诊' }).tap({ force: true });
   await expect(reports).toHaveText('女,女,随访');

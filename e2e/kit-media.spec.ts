@@ -2,6 +2,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { routeShown } from './helpers/navigation';
 import { shotIfAsked } from './helpers/shots';
+import { expectDrawnSizes } from './helpers/sizes';
 import { type Point, touchDrag, touchInput } from './helpers/touch';
 
 /** Two fingers spread apart around `c`, from `from` to `to` pixels between them. */
@@ -125,7 +126,7 @@ test.describe('gallery', () => {
     const gallery = await openGallery(page);
     await expect(gallery.getByTestId('title-bar')).toContainText('3/7');
     await expect(gallery.getByTestId('gallery-thumb').nth(2)).toHaveAttribute('aria-current', 'true');
-    await expect(gallery.getByTestId('gallery-picture').nth(2).getByText('加载中…')).toHaveCount(0);
+    await expect(gallery.getByTestId('gallery-picture').nth(2)).toHaveAttribute('data-state', 'ready');
     // Screenshots come last: in Chromium a tap after one is not turned into a click.
     await shotIfAsked(page, 'kitmedia/gallery-3of7');
   });
@@ -134,7 +135,7 @@ test.describe('gallery', () => {
     await openCase(page);
     const picture = (await openGallery(page)).getByTestId('gallery-picture').first();
     await expect(picture.locator('img')).toHaveJSProperty('complete', true);
-    await expect(picture.getByText('加载中…')).toHaveCount(0);
+    await expect(picture).toHaveAttribute('data-state', 'ready');
     const scale = () =>
       picture
         .locator('.react-transform-component, [class*=content]')
@@ -278,6 +279,9 @@ test.describe('stent chooser', () => {
     const sheet = page.getByTestId('alert-sheet');
     await expect(sheet).toContainText('请选择支架位置(单选)');
     await shotIfAsked(page, 'kitmedia/stent-positions');
+    await expectDrawnSizes([
+      ['the row "左主干"', sheet.getByRole('button', { name: '左主干' }), { height: 40 }],
+    ]);
     await sheet.getByRole('button', { name: '确定' }).tap();
     await expect(page.getByText('请选择支架位置', { exact: true })).toBeVisible();
     await expect(sheet).toBeVisible();

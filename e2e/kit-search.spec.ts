@@ -22,6 +22,13 @@ async function openHarness(page: Page): Promise<void> {
 const searchPage = (page: Page) => page.getByTestId('search-page');
 const field = (page: Page) => searchPage(page).getByRole('textbox');
 const chips = (page: Page) => page.getByTestId('search-history-chip');
+/** An empty history, once the stored words have been read: the title row and no chip, no text. */
+const noHistory = async (page: Page) => {
+  const history = page.getByTestId('search-history');
+  await expect(history.locator('[data-loaded="true"]')).toHaveCount(1);
+  await expect(chips(page)).toHaveCount(0);
+  await expect(history).toHaveText('历史搜索');
+};
 const rows = (page: Page) => page.getByTestId('search-result-row');
 const got = (page: Page, i: number) => page.getByTestId(`got-${i}`);
 
@@ -62,7 +69,9 @@ test('a disease pick returns its JSON; the word is a chip elsewhere and tapping 
   await expect(chips(page)).toHaveText(['高血压']);
   await chips(page).first().tap();
   await expect(field(page)).toHaveValue('高血压');
-  await expect(page.getByTestId('search-results-state')).toHaveText('暂无搜索结果');
+  // no hits: the list stays empty, with no text of its own
+  await expect(page.getByTestId('search-results-state')).toHaveAttribute('data-state', 'done');
+  await expect(page.getByTestId('search-results-state')).toHaveText('');
   // Back on the field, the history again; the word is still there once.
   await field(page).tap();
   await expect(chips(page)).toHaveText(['高血压']);
@@ -122,7 +131,7 @@ test('history: cleared everywhere from one page, kept over a reload, and only th
 
   await signedIn(page, otherDoctor);
   await open(page, '添加诊断');
-  await expect(page.getByText('暂无搜索记录')).toBeVisible();
+  await noHistory(page);
   await cancel(page);
 
   await signedIn(page, doctor);
@@ -133,7 +142,7 @@ test('history: cleared everywhere from one page, kept over a reload, and only th
   await expect(field(page)).toBeFocused();
   await cancel(page);
   await open(page, '添加处理');
-  await expect(page.getByText('暂无搜索记录')).toBeVisible();
+  await noHistory(page);
 });
 
 test('"取消" and the system back give the opener no value; a refusal shows its message', async ({ page }) => {

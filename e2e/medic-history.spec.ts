@@ -120,7 +120,9 @@ test.describe('monthly medication history', () => {
 
     await day(page, '2025-03-13').tap();
     await expect(chosen(page)).toHaveText('13');
-    await expect(page.getByTestId('day-plans-empty')).toHaveText('当日无服药计划');
+    // a day without plans shows the column titles alone
+    await expect(page.getByTestId('day-plans')).toHaveAttribute('data-status', 'ready');
+    await expect(page.getByTestId('day-plans')).toHaveText('药名剂量时间');
     await day(page, '2025-03-14').tap();
     await expect(page.getByText('暂无历史数据')).toBeVisible();
     await expect(chosen(page)).toHaveText('13');
@@ -182,7 +184,8 @@ test.describe('monthly medication history', () => {
     await sheet.getByRole('button', { name: '确定' }).tap();
     await expect(month(page)).toHaveText('2020年02月');
     await expect(chosen(page)).toHaveText('3');
-    await expect(page.getByTestId('day-plans-empty')).toBeVisible();
+    await expect(page.getByTestId('day-plans')).toHaveAttribute('data-status', 'ready');
+    await expect(page.getByTestId('day-plans')).toHaveText('药名剂量时间');
 
     // Swiping back from March 2020 stops at February 2020.
     await swipe(page, -220);

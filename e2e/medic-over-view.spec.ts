@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { shotIfAsked } from './helpers/shots';
+import { expectDrawnSizes } from './helpers/sizes';
 
 async function open(page: Page) {
   await page.goto('/harness.html?h=medic-over-view&account=13800138000&sid=qdPat0001&wcId=qdWcP0001');
@@ -40,6 +41,20 @@ test('张秀英’s overview: four rows growing over two seconds, "1月", the le
   expect(early).toBeLessThan(late);
   expect(late).toBeGreaterThan(200);
   await shotIfAsked(page, 'health/medic-overview');
+  const range = page.getByRole('radiogroup', { name: '时间范围' });
+  await expectDrawnSizes([
+    ['the legend bar', page.getByTestId('medic-legend'), { height: 40 }],
+    ['its close button', page.getByRole('button', { name: '关闭图例' }), { width: 30, height: 30 }],
+    ['the range switch', range, { width: 104, height: 40 }],
+  ]);
+  // both halves fill the switch inside its border, no taller than it
+  const outer = (await range.boundingBox())!;
+  for (const half of await range.getByRole('radio').all()) {
+    const box = (await half.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(outer.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(outer.y + outer.height);
+    expect(box.height).toBeGreaterThanOrEqual(outer.height - 2);
+  }
 
   await page.getByRole('button', { name: '关闭图例' }).tap();
   await expect(page.getByTestId('medic-legend')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { shotIfAsked } from './helpers/shots';
+import { expectDrawnSizes } from './helpers/sizes';
 
 const pageIds: Record<string, string> = {
   choseNation: 'chose-nation',
@@ -70,6 +71,13 @@ test.describe('nation picker', () => {
     });
     const pinned = await page.getByTestId('table-view-pinned').textContent();
     await expect(page.locator('[data-testid="table-view-bar"] [data-current]')).toHaveText(pinned!);
+    await expectDrawnSizes([
+      [
+        'the chip "土家族"',
+        page.getByTestId('nation-chips').getByRole('button', { name: '土家族' }),
+        { width: 60, height: 31 },
+      ],
+    ]);
     await page.getByTestId('nation-chips').getByRole('button', { name: '土家族' }).tap();
     await expect(result(page)).toHaveText('"土家族"');
 
@@ -110,11 +118,11 @@ test.describe('region picker', () => {
       'aria-pressed',
       'true',
     );
-    // The tiles are three to a row, three times as wide as high, and at least a touch target high.
+    // The tiles are three to a row, three times as wide as high, with half the 10 gap above and below.
     const box = (await grid(page, 'provinces').getByRole('button').first().boundingBox())!;
-    expect(box.height).toBeGreaterThanOrEqual(44);
     const face = (await grid(page, 'provinces').locator('button > span').first().boundingBox())!;
     expect(face.width / face.height).toBeCloseTo(3, 1);
+    expect(box.height).toBeCloseTo(face.height + 10, 0);
     await shotIfAsked(page, 'nation/region-city-district');
     await page.getByTestId('region-provinces').evaluate((el) => el.scrollIntoView());
     await shotIfAsked(page, 'nation/region-provinces');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { setRuler } from './helpers/ruler';
 import { shotIfAsked } from './helpers/shots';
+import { expectDrawnSizes } from './helpers/sizes';
 
 // Answering tasks: 李敏 answers 陈桂英's task of both kinds for her upper doctor (a refused send
 // keeps the edits), 王建国 reviews it, and sends 黄志强's task to the patient as his alone doctor.
@@ -30,6 +31,9 @@ test("李敏 answers 陈桂英's task for her upper doctor; 王建国 sees the r
   await adjust(page, doctors.li, 'lower', 'qdPat6000', 'qdTask6040', 163);
   await expect(tabs(page)).toHaveText(['调药', '调指标', '医生嘱托']);
   await expect(page.getByRole('button', { name: '重新调整' })).toHaveCount(0);
+  // the tabs' bar is 36 high, its titles 14 px
+  await expectDrawnSizes([['the tab "调药"', tabs(page).first(), { height: 36 }]]);
+  await expect(tabs(page).first()).toHaveCSS('font-size', '14px');
   await shotIfAsked(page, 'tasks/answer-lower');
 
   // The drug editor: 5 → 10 at 08:00.

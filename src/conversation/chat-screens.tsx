@@ -8,14 +8,12 @@ const History = lazy(() =>
   import('./chat/only-message-widget').then((m) => ({ default: m.OnlyMessageWidget })),
 );
 
-const waiting = <div style={{ padding: 24, textAlign: 'center', color: '#999', fontSize: 14 }}>加载中…</div>;
-
 export type { ChatScreenProps };
 
 /** The live chat of a conversation: `sessionId`, else the current one; `hideTitle` for a host with its own bar. */
 export function IMDialogueView(props: ChatScreenProps) {
   return (
-    <Suspense fallback={waiting}>
+    <Suspense fallback={null}>
       <LiveChat {...props} />
     </Suspense>
   );
@@ -24,7 +22,7 @@ export function IMDialogueView(props: ChatScreenProps) {
 /** The read-only history of a conversation; the same props. */
 export function OnlyMessageWidget(props: ChatScreenProps) {
   return (
-    <Suspense fallback={waiting}>
+    <Suspense fallback={null}>
       <History {...props} />
     </Suspense>
   );

@@ -68,7 +68,6 @@ export {
   lazyHandler,
   lazyPageBuilder,
   lazyPageFailedText,
-  lazyPageLoadingText,
   ModalBottomSheetRoute,
   NavigatorState,
   NavKey,

@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { lazyPageFailedText, lazyPageLoadingText } from '../core';
+import { lazyPageFailedText } from '../core';
 import type { PatientAdjustMedicProps } from './patient-adjust-medic-props';
 
 // The workspace's medication tab, fetched when the tab is first shown, so the workspace script
@@ -42,7 +42,7 @@ export function PatientAdjustMedic(props: PatientAdjustMedicProps) {
     };
   }, [Tab, attempt]);
   if (Tab) return <Tab {...props} />;
-  if (!failed) return <div style={box}>{lazyPageLoadingText}</div>;
+  if (!failed) return <div style={box} />;
   return (
     <div style={box}>
       {lazyPageFailedText}

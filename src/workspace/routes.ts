@@ -126,7 +126,7 @@ export class ConditionRouter extends ConditionRouteNames implements IRouterProvi
     router.define(
       ConditionRouter.typeRegion,
       // The table is fetched beside the page's code, not after it, and the page is shown with it:
-      // one build with the grid instead of one with "加载中…" and another when the table comes.
+      // one build with the grid instead of an empty one and another when the table comes.
       // A table that fails to come leaves the page to report it, with its retry.
       lazyHandler(() => {
         void import('./data/locations.json').catch(() => undefined);

@@ -47,8 +47,8 @@ export function IMDialogueView({ sessionId, hideTitle }: ChatScreenProps = {}) {
             <ChatTimeline key={id} sessionId={id} live />
             <IMInputWidget />
           </>
-        ) : (
-          <div className={styles.note}>{chat.state === 'loading' ? '加载中…' : missingSessionText}</div>
+        ) : chat.state === 'loading' ? null : (
+          <div className={styles.note}>{missingSessionText}</div>
         )}
       </div>
     </div>

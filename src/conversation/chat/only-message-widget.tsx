@@ -18,8 +18,8 @@ export function OnlyMessageWidget({ sessionId, hideTitle }: ChatScreenProps = {}
       <div className={styles.body}>
         {chat.state === 'ready' && id ? (
           <ChatTimeline key={id} sessionId={id} live={false} />
-        ) : (
-          <div className={styles.note}>{chat.state === 'loading' ? '加载中…' : missingSessionText}</div>
+        ) : chat.state === 'loading' ? null : (
+          <div className={styles.note}>{missingSessionText}</div>
         )}
       </div>
     </div>

@@ -50,7 +50,6 @@ export function PhotoViewer({ url }: { url: string }) {
           />
         </TransformComponent>
       </TransformWrapper>
-      {state === 'loading' && <div className={styles.note}>加载中…</div>}
       {state === 'failed' && (
         <button
           type="button"

@@ -2,7 +2,7 @@ export { AppNavigator } from './app-navigator';
 
 export type { BuildContext } from './build-context';
 export { JRouter } from './j-router';
-export { LazyPage, lazyHandler, lazyPageBuilder, lazyPageFailedText, lazyPageLoadingText } from './lazy-page';
+export { LazyPage, lazyHandler, lazyPageBuilder, lazyPageFailedText } from './lazy-page';
 export { GlobalNavigatorKey, NavKey } from './nav-key';
 export { NavRoute, withName } from './nav-route';
 export {

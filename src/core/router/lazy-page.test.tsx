@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app-navigator';
-import { lazyPageBuilder, lazyPageFailedText, lazyPageLoadingText } from './lazy-page';
+import { lazyPageBuilder, lazyPageFailedText } from './lazy-page';
 import { GlobalNavigatorKey } from './nav-key';
 import type { PageBuilder } from './navigator-state';
 import { PageRoute } from './page-route';
@@ -31,18 +31,18 @@ function mount(home: PageBuilder) {
 }
 
 describe('lazyPageBuilder', () => {
-  it('shows the loading text until the code arrives, then draws the page at once on the next opening', async () => {
+  it('shows an empty area until the code arrives, then draws the page at once on the next opening', async () => {
     const load = deferred();
     const loader = vi.fn(() => load.promise);
     const build = lazyPageBuilder(loader);
     mount(build);
-    expect(screen.getByText(lazyPageLoadingText)).toBeTruthy();
+    expect(screen.getByTestId('lazy-page-loading').textContent).toBe('');
     await act(async () => load.resolve(Page));
     expect(screen.getByTestId('the-page')).toBeTruthy();
     cleanup();
     mount(build);
     expect(screen.getByTestId('the-page')).toBeTruthy();
-    expect(screen.queryByText(lazyPageLoadingText)).toBeNull();
+    expect(screen.queryByTestId('lazy-page-loading')).toBeNull();
     expect(loader).toHaveBeenCalledTimes(1);
   });
 

@@ -3,7 +3,6 @@ import styles from './lazy-page.module.css';
 import { useBuildContext, useCanPop } from './route-context';
 import { Handler } from './route-tree';
 
-export const lazyPageLoadingText = '加载中…';
 export const lazyPageFailedText = '页面加载失败，请检查网络后重试';
 
 /**
@@ -58,12 +57,8 @@ function LazyPageView({ lazyPage }: { lazyPage: LazyPage }) {
   }, [lazyPage, page, attempt]);
 
   if (page) return <page.Page />;
-  if (!failed)
-    return (
-      <div className={styles.page} data-testid="lazy-page-loading">
-        <span className={styles.text}>{lazyPageLoadingText}</span>
-      </div>
-    );
+  // While the code arrives the page is an empty area; only a failure says something.
+  if (!failed) return <div className={styles.page} data-testid="lazy-page-loading" />;
   return (
     <div className={styles.page} data-testid="lazy-page-failed">
       <span className={styles.text}>{lazyPageFailedText}</span>

@@ -78,7 +78,12 @@ export function HistoryTable({ table, refresh, loadMore, header, Row }: HistoryT
 
   const rows = table?.list ?? noRows;
   return (
-    <div className={styles.table} data-testid="history-table" data-rows={rows.length}>
+    <div
+      className={styles.table}
+      data-testid="history-table"
+      data-rows={rows.length}
+      data-answered={answered}
+    >
       <PullLoadList footer={footer} onLoad={() => settle(() => loads.current.loadMore())} noMore={noMore}>
         <div ref={anchor}>
           {scroller && (
@@ -91,7 +96,6 @@ export function HistoryTable({ table, refresh, loadMore, header, Row }: HistoryT
                   <>
                     <div className={styles.divider} />
                     {header}
-                    {!answered && rows.length === 0 && <div className={styles.waiting}>加载中…</div>}
                   </>
                 ) : (
                   <Row rows={rows} i={i - 1} />

@@ -193,9 +193,7 @@ export function ImageVideoScroll() {
       {appBar(context, title)}
       <div className={styles.body}>
         <div className={styles.pages} ref={pagesBox}>
-          {list.length === 0 ? (
-            <div className={styles.pictureNote}>没有可查看的图片</div>
-          ) : (
+          {list.length === 0 ? null : (
             <Pager
               count={list.length}
               page={index}

@@ -97,7 +97,6 @@ export function RotatedImageShow() {
       {appBar(context, '查看图片', { actions: showAction ? [action] : [] })}
       <div className={styles.body}>
         {viewer.state === 'ready' && <viewer.View url={url} />}
-        {viewer.state === 'loading' && <div className={styles.note}>加载中…</div>}
         {viewer.state === 'failed' && (
           <div className={styles.note}>
             <span>图片查看器加载失败，请检查网络后重试</span>

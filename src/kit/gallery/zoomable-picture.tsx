@@ -33,7 +33,7 @@ export function ZoomablePicture({ url, box, onView }: Props) {
   }, [initScale]);
 
   return (
-    <div className={styles.picture} data-testid="gallery-picture">
+    <div className={styles.picture} data-testid="gallery-picture" data-state={state}>
       <TransformWrapper
         ref={ref}
         initialScale={1}
@@ -64,7 +64,6 @@ export function ZoomablePicture({ url, box, onView }: Props) {
           />
         </TransformComponent>
       </TransformWrapper>
-      {state === 'loading' && <div className={styles.pictureNote}>加载中…</div>}
       {state === 'failed' && (
         <button
           type="button"

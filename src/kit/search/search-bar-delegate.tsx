@@ -50,9 +50,6 @@ const hints: Partial<Record<SearchType, string>> = {
 const otherHint = '请输入要搜索的内容';
 
 const searchHistoryTitle = '历史搜索';
-export const searchEmptyText = '暂无搜索结果';
-const searchHistoryEmptyText = '暂无搜索记录';
-const searchLoadingText = '搜索中…';
 const searchRetryText = '重试';
 const searchFailedStateText = '搜索失败';
 
@@ -148,24 +145,20 @@ function SearchHistoryView({ delegate }: { delegate: SearchBarDelegate }) {
           <img src={deleteIcon} alt="" className={styles.deleteIcon} />
         </button>
       </div>
-      {history.loaded && history.words.length === 0 ? (
-        <div className={styles.state}>{searchHistoryEmptyText}</div>
-      ) : (
-        <div className={styles.chips}>
-          {history.words.map((w, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: words are unique by text; the index keeps an odd duplicate apart
-              key={`${i}:${w.text}`}
-              type="button"
-              className={styles.chip}
-              data-testid="search-history-chip"
-              onClick={() => delegate.tapWord(context, w)}
-            >
-              <span className={styles.chipText}>{w.text}</span>
-            </button>
-          ))}
-        </div>
-      )}
+      <div className={styles.chips} data-loaded={history.loaded}>
+        {history.words.map((w, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: words are unique by text; the index keeps an odd duplicate apart
+            key={`${i}:${w.text}`}
+            type="button"
+            className={styles.chip}
+            data-testid="search-history-chip"
+            onClick={() => delegate.tapWord(context, w)}
+          >
+            <span className={styles.chipText}>{w.text}</span>
+          </button>
+        ))}
+      </div>
     </div>
   );
 }
@@ -212,9 +205,7 @@ function SearchResultsView({ delegate }: { delegate: SearchBarDelegate }) {
   const rows = (plan && holder && plan.hits(holder)) || [];
   if (rows.length === 0) {
     return (
-      <div className={styles.state} data-testid="search-results-state">
-        {state === 'loading' && searchLoadingText}
-        {state === 'done' && searchEmptyText}
+      <div className={styles.state} data-testid="search-results-state" data-state={state}>
         {state === 'failed' && (
           <>
             <span>{searchFailedStateText}</span>

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier, Handler, PageRoute, ToastUtils, XRouter } from '../../core';
 import { mountNavigator } from '../testing/mount-navigator';
-import { SearchBarDelegate, searchEmptyText } from './search-bar-delegate';
+import { SearchBarDelegate } from './search-bar-delegate';
 import { SearchBindings, type SearchEditors } from './search-bindings';
 import { SearchCupertinoBody, SearchCupertinoDelegate } from './search-cupertino-delegate';
 import { type DiseaseSearchHolder, SearchFailure, type SearchRecord } from './search-holders';
@@ -235,6 +235,6 @@ describe('SearchBarDelegate on its page', () => {
     const { search } = await openBar(SearchType.SearchTypePatient);
     expect(chips()).toEqual(['x']);
     await search('张三');
-    expect(screen.getByTestId('search-results-state').textContent).toBe(searchEmptyText);
+    expect(screen.getByTestId('search-results-state').textContent).toBe('');
   });
 });

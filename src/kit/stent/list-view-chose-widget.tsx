@@ -92,7 +92,7 @@ export function ListViewChoseWidget({
               type="button"
               className={styles.row}
               style={{
-                minHeight: Math.max(h(40), 44),
+                height: h(40),
                 margin: `0 ${w(10)}px`,
                 width: `calc(100% - ${2 * w(10)}px)`,
                 fontSize: sp(15),

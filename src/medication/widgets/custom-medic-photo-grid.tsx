@@ -54,7 +54,7 @@ export function CustomMedicPhotoGrid(props: CustomMedicPhotoGridProps) {
                 ) : pick!.thumbnail ? (
                   <img className={styles.thumbnail} src={pick!.thumbnail} alt="新拍照片" />
                 ) : (
-                  <span className={styles.pending}>{pick!.thumbnail === null ? '无法预览' : '加载中…'}</span>
+                  <span className={styles.pending}>{pick!.thumbnail === null ? '无法预览' : null}</span>
                 )}
                 {grid.removable && (
                   <button type="button" className={styles.remove} aria-label="删除照片" onClick={remove}>

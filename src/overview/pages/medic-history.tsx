@@ -172,15 +172,15 @@ function MedicHistory() {
   );
 }
 
-/** The column titles and the chosen day's plans, with their loading, empty and failed states. */
+/** The column titles and the chosen day's plans, or a retry when they failed to load. */
 function DayPlans({ holder }: { holder: MedicHistoryProvider }) {
   const plans = holder.dayPlans;
   const retry = () => {
     if (holder.currentPageTime) void holder.getMedicHistoryInDay(holder.currentPageTime);
   };
-  let body: React.ReactNode;
-  if (holder.dayPlansStatus === 'loading') body = <div className={styles.note}>加载中…</div>;
-  else if (holder.dayPlansStatus === 'failed')
+  // While loading, and for a day without plans, the column titles stand alone.
+  let body: React.ReactNode = null;
+  if (holder.dayPlansStatus === 'failed')
     body = (
       <div className={styles.note} data-testid="day-plans-failed">
         当日服药计划加载失败
@@ -189,13 +189,7 @@ function DayPlans({ holder }: { holder: MedicHistoryProvider }) {
         </button>
       </div>
     );
-  else if (plans.length === 0)
-    body = (
-      <div className={styles.note} data-testid="day-plans-empty">
-        当日无服药计划
-      </div>
-    );
-  else {
+  else if (holder.dayPlansStatus !== 'loading' && plans.length > 0) {
     const pillbox = MedicPlanProvider.spacePosNo(plans);
     body = plans.map((plan, i) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole for each day
@@ -205,7 +199,7 @@ function DayPlans({ holder }: { holder: MedicHistoryProvider }) {
     ));
   }
   return (
-    <div className={styles.plans} data-testid="day-plans">
+    <div className={styles.plans} data-testid="day-plans" data-status={holder.dayPlansStatus}>
       <div className={styles.columns} style={{ fontSize: sp(15) }}>
         <span>药名</span>
         <span>剂量</span>

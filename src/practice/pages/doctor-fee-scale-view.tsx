@@ -59,7 +59,7 @@ function RoleBlocks({ fee, bloc, index }: { fee: DoctorFee; bloc: DoctorFeeBloc;
       </button>
     );
   }
-  if (fee.load !== 'loaded' || !fee.map) return <div className={styles.note}>加载中…</div>;
+  if (fee.load !== 'loaded' || !fee.map) return null;
   return (
     <>
       {feeTypes.map((type) => {
@@ -204,9 +204,7 @@ export function DoctorFeeScaleView() {
         </button>
       ) : bloc ? (
         <FeeScale bloc={bloc} />
-      ) : (
-        <div className={styles.note}>加载中…</div>
-      )}
+      ) : null}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, DLog, Store, useBuildContext } from '../../core';
 import { appBar, TabBar, TabController, UnionInnerTabBarView, UnionOuterTabBarView } from '../../kit';
-import { type DoctorOrgan, HomeProvider, LoadState, LoadStateLayout, NoDataView } from '../../patients';
+import { type DoctorOrgan, HomeProvider, LoadState, LoadStateLayout } from '../../patients';
 import type { DoctorTeamSource } from '../state/doctor-list-state';
 import { type RoleTab, roleTabs, roleTitles } from '../state/doctor-team';
 import { DoctorListWidget } from '../widgets/doctor-list-widget';
@@ -121,12 +121,8 @@ export function MineDoctorTeamScreen({ home }: { home: HomeProvider }) {
   } else if (organs === 'failed') {
     body = <LoadStateLayout state={LoadState.State_Error} successWidget={null} errorRetry={loadOrgans} />;
   } else if (organs.length === 0) {
-    body = (
-      <>
-        <div className={styles.orgTabs} data-testid="doctor-team-org-tabs" />
-        <NoDataView message="暂无机构" />
-      </>
-    );
+    // no organisation: the empty tab strip under the title bar, and nothing else
+    body = <div className={styles.orgTabs} data-testid="doctor-team-org-tabs" />;
   } else {
     body = <MineDoctorTeamView organs={organs} source={home} />;
   }

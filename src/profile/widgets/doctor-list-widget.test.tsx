@@ -286,4 +286,14 @@ describe('the organisations', () => {
     await settle();
     expect(tabTexts('doctor-team-org-tabs')).toEqual(['青松示范医院']);
   });
+
+  it('none at all: the title bar and an empty organisation strip, nothing else', async () => {
+    const { holder } = teamHolder(teams());
+    holder.api.getDoctorOrgan = async () => ({ teams: [] });
+    mountNavigator(<MineDoctorTeamScreen home={holder} />);
+    await settle();
+    const page = screen.getByTestId('mine-doctor-team-page');
+    expect(screen.getByTestId('doctor-team-org-tabs').childElementCount).toBe(0);
+    expect(page.textContent).toBe('医生团队');
+  });
 });

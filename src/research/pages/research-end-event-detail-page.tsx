@@ -1,13 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  BuildInfo,
-  DLog,
-  lazyPageLoadingText,
-  ToastUtils,
-  UserProfile,
-  useBuildContext,
-  useRouteArgs,
-} from '../../core';
+import { BuildInfo, DLog, ToastUtils, UserProfile, useBuildContext, useRouteArgs } from '../../core';
 import { appBar } from '../../kit';
 import { ResearchApi } from '../api/research-api';
 import { ResearchEndEventDetailModel } from '../model/research-end-event-detail-model';
@@ -100,7 +92,7 @@ function EndEventEditor(props: EndEventEditorProps) {
       </div>
     );
   } else {
-    body = <div className={styles.state}>{lazyPageLoadingText}</div>;
+    body = <div className={styles.state} />;
   }
   return (
     <div className={styles.page} data-testid="research-end-event-detail-page">

@@ -46,8 +46,6 @@ export function ConditionImageShow() {
   return (
     <div className={styles.page} data-testid="condition-image-show">
       {appBar(context, info?.name ?? '')}
-      {urls === null && <div className={styles.note}>加载中…</div>}
-      {urls?.length === 0 && <div className={styles.note}>暂无图片</div>}
       {urls && urls.length > 0 && <ConditionImageGrid urls={urls} onOpen={open} />}
     </div>
   );

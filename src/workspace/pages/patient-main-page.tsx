@@ -219,11 +219,11 @@ export function PatientMainPage() {
   } else if (outcome.state === LoadState.State_Success) {
     const pages: ReactNode[] = [
       <IMDialogueView key="chat" sessionId={conversationId()} />,
-      <Suspense key="medic" fallback={<div className={styles.tabLoading}>加载中…</div>}>
+      <Suspense key="medic" fallback={null}>
         <PatientAdjustMedic
           appBar={patientAppBar(context)}
           standard={
-            <Suspense fallback={<div className={styles.tabLoading}>加载中…</div>}>
+            <Suspense fallback={null}>
               <TabAdjustMedicStandard />
             </Suspense>
           }

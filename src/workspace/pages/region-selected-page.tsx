@@ -108,8 +108,6 @@ export function RegionSelectedPage() {
         onConfirm={(text) => XRouter.pop(context, { params: text })}
       />
     );
-  } else if (load.kind === 'ready') {
-    body = <div className={styles.state}>暂无地区数据</div>;
   } else if (load.kind === 'failed') {
     body = (
       <div className={styles.state}>
@@ -127,7 +125,8 @@ export function RegionSelectedPage() {
       </div>
     );
   } else {
-    body = <div className={styles.state}>加载中…</div>;
+    // loading, or a table without provinces: an empty area under the title bar
+    body = null;
   }
 
   return (

@@ -56,13 +56,11 @@ export function ConditionCheck() {
           </button>
         ))}
       </div>
-      {load.kind === 'loading' && <div className={styles.note}>加载中…</div>}
       {load.kind === 'failed' && (
         <button type="button" className={styles.retry} onClick={fetchKinds}>
           加载失败，请轻触重试!
         </button>
       )}
-      {load.kind === 'loaded' && rows.length === 0 && <div className={styles.note}>暂无数据</div>}
       {rows.length > 0 && (
         <ul className={styles.list}>
           {rows.map((info, i) => (

@@ -54,7 +54,6 @@ export function DiagnosisShow({ holder }: { holder: DiseaseProvider }) {
     <div className={styles.page} data-testid="diagnosis-show">
       <AddNewButton type={SearchType.SearchTypeDiagnosis} label="添加新诊断" />
       <div className={styles.divider} />
-      {holder.diseaseList.length === 0 && <div className={own.empty}>暂无诊断</div>}
       {holder.diseaseList.map((row, i) => {
         const [title, detail] = diagnosisRowLines(row, i);
         return (
