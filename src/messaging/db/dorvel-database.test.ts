@@ -8,7 +8,7 @@ import { QivImMemberTableCompanion } from './qiv-im-member-table';
 import { QivImMessageInfoTableCompanion } from './qiv-im-message-info-table';
 import { QivImSessionTableCompanion, QivImSessionTableData } from './qiv-im-session-table';
 import { QivImSynchronousRecordTableCompanion } from './qiv-im-synchronous-record-table';
-import type { SqlDriver, SqlExecutor } from './sql-driver';
+import type { SqlDriver, SqlEngine, SqlExecutor } from './sql-driver';
 import { IntegrityError } from './table-schema';
 import type { WaSqliteEngine } from './wa-sqlite-driver';
 
@@ -103,8 +103,7 @@ describe('DorvelDatabase schema', () => {
       },
       query: (sql, params) => ex.query(sql, params),
     });
-    const recording: WaSqliteEngine = {
-      ...engine,
+    const recording: SqlEngine = {
       open: async (name) => {
         const d = await engine.open(name);
         return Object.assign(Object.create(d), {
