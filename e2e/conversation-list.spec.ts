@@ -205,6 +205,10 @@ test('notice pages: paging, "已知晓", "去处理" and research decisions, a r
 
   await (await shown(page, android.sys + 1)).click();
   await expect(page.getByText('紧急提醒', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('notice-page').getByTestId('title-bar')).toHaveCSS(
+    'background-color',
+    'rgb(249, 249, 249)',
+  );
   await expect(cards).toHaveCount(3);
   await expect(cards.nth(2).getByTestId('notice-button')).toHaveText('已处理');
   await shot(page, 'notice-urgent');

@@ -38,6 +38,7 @@ async function addCustom(page: Page, editor: Locator): Promise<Locator> {
   await add.getByRole('button', { name: '自定义药品' }).click();
   const custom = page.getByTestId('custom-medic-page');
   await expect(custom.getByText('添加自定义药品')).toBeVisible();
+  await expect(custom.getByTestId('title-bar')).toHaveCSS('box-shadow', /0px 2px 4px/);
   return custom;
 }
 

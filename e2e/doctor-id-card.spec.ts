@@ -33,10 +33,16 @@ test('cards per organisation; save holds only the chosen card with its QR; share
 }) => {
   test.setTimeout(60_000);
   await agreeBeforeStart(page);
+  const errorLines: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().includes('[mine]')) errorLines.push(m.text());
+  });
   await page.goto('harness.html?h=doctor-services&account=13800138000');
   await open(page, '我的识别码');
   const view = page.getByTestId('id-code-page');
   await expect(view.getByRole('tab')).toHaveText(orgs);
+  // Each card built writes its organisation entry as JSON at error level.
+  await expect.poll(() => errorLines.some((l) => l.includes(`"orgNSId":"${nsIds[0]}"`))).toBe(true);
   const card = view.getByTestId('id-card');
   await expect(card).toContainText('王建国');
   await expect(card).toContainText('主任医师|心血管内科');

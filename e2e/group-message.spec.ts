@@ -127,6 +127,23 @@ test('pick in two tabs, choose an organisation, search and pick, close and reope
   await expect(page.getByTestId('chosen-strip')).toHaveCount(0);
 });
 
+test('the page asks for no organisations: before the home page loaded them it offers 全部机构', async ({
+  page,
+}) => {
+  const organRequests: string[] = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname.endsWith('/doctor/organizations')) organRequests.push(req.url());
+  });
+  await page.goto(`harness.html?h=group-message&account=${demo}&organs=none`);
+  await openPath(page, 'home/sendGroupMessage');
+  const view = page.getByTestId('send-group-message-page');
+  await expect(view.getByTestId('group-picker').first().getByTestId('picker-row').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(view.getByTestId('organ-chooser')).toHaveText('全部机构');
+  expect(organRequests).toEqual([]);
+});
+
 test('compose with pictures through the file chooser; the history and recipient pages grow by pulls', async ({
   page,
 }) => {

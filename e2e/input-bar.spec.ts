@@ -227,6 +227,11 @@ test('with a finger: the chips take a 44-high touch; a one-page panel springs ba
   await page.waitForTimeout(1_000);
   await panel.getByText('投诉举报', { exact: true }).tap();
   await expect(page.getByTestId('report-page')).toBeVisible();
+  // a hairline of 0.1 under the title bar
+  await expect(page.getByTestId('report-page').getByTestId('title-bar')).toHaveCSS(
+    'box-shadow',
+    /0px 0\.1px 0\.2px/,
+  );
 });
 
 test('a second line grows the field, and each line keeps the field’s padding from its edges', async ({

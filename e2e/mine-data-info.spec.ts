@@ -62,7 +62,7 @@ test('我的资料: header, swiped tabs, the bank and certificate dialog, the ho
 
   await view.getByRole('button', { name: /银行卡号及银行/ }).tap();
   const dialog = page.getByTestId('doctor-data-info-dialog');
-  await expect(dialog.getByTestId('bank-line')).toHaveText('**** 5678(招商银行)');
+  await expect(dialog.getByTestId('bank-line')).toHaveText('6225880112345678(招商银行)');
   await expect(dialog).toContainText('资格证书编码:199833010000012345');
   await expect(dialog).toContainText('发证日期:2015年07月01日');
   await expect(dialog).toContainText('执业证书编码:110330100012345');

@@ -56,8 +56,21 @@ test('周桂兰 has no height, weight or waist: the sheets open at 170, 55 and 6
 
   const again = await openBasicInfo(page, 'qdPat0003', 'qdWcP0003');
   await again.getByRole('textbox', { name: '姓名' }).fill('');
+  // Every toast that comes up, in order: the second one takes the first one's place at once.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { shownToasts: string[] }).shownToasts = seen;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.dataset.testid === 'toast-layer') seen.push(n.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await again.getByRole('button', { name: '保存' }).tap();
-  await expect(page.getByText('姓名不能为空')).toBeVisible();
+  // The server's text, then ours.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts))
+    .toEqual(['姓名不能为空', '修改用户信息失败']);
   await expect(again).toBeVisible();
   expect(sent).toHaveLength(1);
 });

@@ -61,6 +61,19 @@ test('avatar: pick a 1600 × 1200 photo, zoom, crop, and the uploaded crop is th
   const readArea = async () => JSON.parse((await view.getAttribute('data-area'))!) as Area;
   const whole = await readArea();
   expect(whole).toEqual({ left: 0, top: 0, right: 1, bottom: 1 });
+  // Each bracket sits on its corner of the area, also where the area meets the frame's edge.
+  const start = (await page.getByTestId('crop-area').boundingBox())!;
+  for (const [corner, cx, cy] of [
+    ['-1,-1', start.x, start.y],
+    ['1,-1', start.x + start.width, start.y],
+    ['-1,1', start.x, start.y + start.height],
+    ['1,1', start.x + start.width, start.y + start.height],
+  ] as const) {
+    const b = (await page.locator(`[data-corner="${corner}"] [data-testid="crop-bracket"]`).boundingBox())!;
+    const [x0, y0] = corner.split(',').map(Number);
+    expect(Math.abs((x0 < 0 ? b.x : b.x + b.width) - cx)).toBeLessThanOrEqual(3.5);
+    expect(Math.abs((y0 < 0 ? b.y : b.y + b.height) - cy)).toBeLessThanOrEqual(3.5);
+  }
   await zoomIn(page, box.x + box.width * 0.6, box.y + box.height * 0.55);
   // Zoomed in, the same area on the screen covers less of the photo.
   await expect.poll(async () => (await readArea()).right - (await readArea()).left).toBeLessThan(0.9);

@@ -27,6 +27,10 @@ test('the policy page shows its web page and hides the environment switch in its
   await expect(frame.getByRole('heading', { name: '使用条款和隐私协议' })).toBeVisible();
   const hidden = page.getByRole('button', { name: '切换运行环境' });
   await expect(hidden).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
+  // The hidden action takes no room from the title: it stands centred on the bar.
+  const bar = (await page.getByTestId('title-bar').boundingBox())!;
+  const title = (await page.getByTestId('title-bar').getByText('使用条款和隐私协议').boundingBox())!;
+  expect(Math.abs(title.x + title.width / 2 - (bar.x + bar.width / 2))).toBeLessThan(1);
   for (let i = 0; i < 9; i++) await hidden.tap();
   await expect(page.getByRole('dialog', { name: '切换运行环境' })).toHaveCount(0);
   await hidden.tap();

@@ -146,7 +146,10 @@ describe('saving the profile', () => {
     const saved = Subject.fromJson({ id: me, name: '王建国主任', avatarUrl: 'new.png', title: '主任医师' });
     const rowsWhenHeard: unknown[] = [];
     mine.addListener(() => void memberRows().then((rows) => rowsWhenHeard.push(rows)));
-    expect(await mine.saveUserInfo(saved)).toBe(true);
+    // the page closes first, then the toast shows
+    const closed = vi.fn(() => expect(shown).toEqual([]));
+    expect(await mine.saveUserInfo(saved, closed)).toBe(true);
+    expect(closed).toHaveBeenCalledOnce();
     expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
       [
         'PATCH',
@@ -169,7 +172,9 @@ describe('saving the profile', () => {
     const held = mine.subject;
     const heard = vi.fn();
     mine.addListener(heard);
-    expect(await mine.saveUserInfo(Subject.fromJson({ name: '新名字' }))).toBe(false);
+    const closed = vi.fn();
+    expect(await mine.saveUserInfo(Subject.fromJson({ name: '新名字' }), closed)).toBe(false);
+    expect(closed).not.toHaveBeenCalled();
     expect(mine.subject).toBe(held);
     expect(shown).toEqual(messages);
     expect(heard).not.toHaveBeenCalled();

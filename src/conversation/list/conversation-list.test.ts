@@ -152,7 +152,7 @@ describe('conversation rows', () => {
     expect(unreadBadge(count)).toEqual(want);
   });
 
-  it('offers only removal for a system conversation and no note without a patient', () => {
+  it('offers only removal for a system conversation, and a note on every other row', () => {
     const titles = (l: { title: string }[]) => l.map((e) => e.title);
     const patient = conversation({ isTop: true }, {});
     expect(titles(getSwipeActions(patient))).toEqual(['移除', '取消置顶', '备注']);
@@ -161,8 +161,8 @@ describe('conversation rows', () => {
     expect(titles(getSwipeActions(system))).toEqual(['移除']);
     expect(titles(getListTile(system))).toEqual(['移除']);
     const nobody = conversation({});
-    expect(titles(getSwipeActions(nobody))).toEqual(['移除', '置顶']);
-    expect(titles(getListTile(nobody))).toEqual(['置顶', '移除']);
+    expect(titles(getSwipeActions(nobody))).toEqual(['移除', '置顶', '备注']);
+    expect(titles(getListTile(nobody))).toEqual(['备注', '置顶', '移除']);
   });
 
   it('starts the remark with the note, else the name', () => {

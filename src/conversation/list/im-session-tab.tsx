@@ -47,15 +47,15 @@ async function tapOnSession(context: BuildContext, data: ImSessionData): Promise
 const retryLaterText = '请稍后重试';
 
 function openRemark(context: BuildContext, data: ImSessionData): void {
-  const patient = data.getPatientMember();
   const sessionId = data.session.sessionId;
-  // No patient, nobody to write the note about.
-  if (!patient?.memberSid || !sessionId) return;
+  if (!sessionId) return;
+  // Without a patient member the note names no one; the server answers for it.
+  const memberSid = data.getPatientMember()?.memberSid;
   void showDialog(context, () => (
     <UpdatePatientNoteDialog
       note={remarkStart(data)}
       onConfirm={(text) => {
-        IMHandler.updateSessionNote(patient.memberSid, text, sessionId).then(
+        IMHandler.updateSessionNote(memberSid, text, sessionId).then(
           () => context.navigator.pop(),
           (e: unknown) => {
             logged('updateSessionNote')(e);

@@ -81,13 +81,10 @@ export interface RowActionEntry {
 
 const pinTitle = (data: ImSessionData) => (data.session.isTop ? '取消置顶' : '置顶');
 
-/**
- * A note needs a patient to be about: a system conversation, or one whose members name no
- * patient, offers no "备注".
- */
+/** A system conversation can only be removed; every other row offers "备注" and pinning. */
 function offers(data: ImSessionData): { remark: boolean; top: boolean } {
   const system = systemKindOf(data.session.memberRole) !== undefined;
-  return { remark: !system && data.getPatientMember() !== undefined, top: !system };
+  return { remark: !system, top: !system };
 }
 
 /** The swipe buttons of a row (iOS), left to right. */

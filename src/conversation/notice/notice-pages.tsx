@@ -163,7 +163,7 @@ function NoticePage({ kind }: { kind: NoticeKind }) {
 
   return (
     <div className={styles.page} data-testid="notice-page">
-      {appBar(context, kind.title, { titleSize: sp(16) })}
+      {appBar(context, kind.title, { titleSize: sp(16), backgroundColor: '#F9F9F9' })}
       <div className={styles.body}>
         <RefreshIndicator onRefresh={() => list.refresh()}>
           <LoadStateLayout

@@ -96,5 +96,5 @@ export function ReportPage() {
     feedback: (content) => MineApi.feedback(content),
     done: () => XRouter.pop(context),
   };
-  return <ReportForm actions={actions} title={appBar(context, '投诉举报')} />;
+  return <ReportForm actions={actions} title={appBar(context, '投诉举报', { lineWidth: 0.1 })} />;
 }

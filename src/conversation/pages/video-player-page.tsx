@@ -10,7 +10,8 @@ interface VideoArgs {
 
 const defaultVideoTitle = '播放视频';
 
-/** A network video with the browser's standard controls; it starts once it can play. */
+/** A network video with the browser's standard controls; it starts once it can play. One that
+ * cannot be played leaves the black area empty. */
 export function VideoPlayerPage() {
   const ctx = useBuildContext();
   const args = (useRouteArgs<VideoArgs | undefined>() ?? {}) as VideoArgs;
@@ -33,7 +34,6 @@ export function VideoPlayerPage() {
             onError={() => setState('failed')}
           />
         )}
-        {(state === 'failed' || !args.url) && <span className={styles.failed}>视频无法播放</span>}
       </div>
     </div>
   );

@@ -1,5 +1,9 @@
+/** The server's kind of a namespace; the client reads labels only, so none is set here. */
+type NameSpaceTypeEnum = string;
+
 /** A namespace label that the server puts on an organisation's department. */
 class NameSpaceType {
+  readonly kind: NameSpaceTypeEnum | undefined = undefined;
   constructor(readonly label: string) {}
 }
 

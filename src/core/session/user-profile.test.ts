@@ -365,3 +365,36 @@ describe('the open patient', () => {
     expect(told).toBe(0);
   });
 });
+
+describe("saving the open patient's person record", () => {
+  it.each([
+    [
+      'a refusal with a text shows it',
+      () => Promise.resolve(new ResponseModel({ status: 'fail', data: { result: '姓名不能为空' } })),
+      ['姓名不能为空'],
+      'resolves',
+    ],
+    [
+      'a refusal without a text shows nothing',
+      () => Promise.resolve(new ResponseModel({ status: 'fail', data: { result: '' } })),
+      [],
+      'resolves',
+    ],
+    [
+      'a transport failure shows its text and fails',
+      () => Promise.reject(new Error('响应超时')),
+      ['响应超时'],
+      'rejects',
+    ],
+  ] as const)('%s', async (_name, reply, shown, outcome) => {
+    const error = vi.spyOn(ToastUtils, 'error').mockImplementation(() => ({}) as never);
+    const reload = vi.fn(async () => new ResponseModel({ status: 'success' }));
+    profile.patientRecords = { updatePatientUserInfo: reply, getPatientUserInfo: reload };
+    const call = profile.updatePatientInfo({ name: 'x' });
+    if (outcome === 'rejects') await expect(call).rejects.toThrow();
+    else expect((await call).success).toBe(false);
+    expect(error.mock.calls.map(([text]) => text)).toEqual(shown);
+    expect(reload).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+});

@@ -286,12 +286,20 @@ export class UserProfile extends ChangeNotifier {
   }
 
   /**
-   * Sends the open patient's person record and reloads it on success. The caller says why a
-   * refusal happened, once; a transport failure was already reported by the HTTP client.
+   * Sends the open patient's person record and reloads it on success. A refusal shows the
+   * server's text; a transport failure shows the error's text (already Chinese: the HTTP client
+   * named it) and fails the call.
    */
   async updatePatientInfo(subject: unknown): Promise<ResponseModel> {
-    const res = await this._records().updatePatientUserInfo(subject);
+    let res: ResponseModel;
+    try {
+      res = await this._records().updatePatientUserInfo(subject);
+    } catch (e) {
+      if (e instanceof Error && e.message) ToastUtils.error(e.message);
+      throw e;
+    }
     if (res.success) this.updateChosePatientInfo().catch((e: unknown) => DLog.e('session', e));
+    else if (res.failRespon.result) ToastUtils.error(res.failRespon.result);
     return res;
   }
 

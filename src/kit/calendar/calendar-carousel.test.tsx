@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DLog } from '../../core';
 import { CalendarCarousel, SWIPE_SLOP_PX } from './calendar-carousel';
 import { CalendarController } from './calendar-controller';
+import { CalendarSliverDelegate } from './calendar-sliver-delegate';
 
 afterEach(cleanup);
 
@@ -89,5 +91,26 @@ describe('CalendarCarousel', () => {
     fireEvent.pointerMove(area, { pointerId: 1, clientX: 400, clientY: 140 });
     fireEvent.pointerUp(area, { pointerId: 1, clientX: 400, clientY: 140 });
     expect(onPageChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('the development lines', () => {
+  it('the header prints each build, a performed collapse step prints its offset', () => {
+    const log = vi.spyOn(DLog, 'd');
+    const delegate = new CalendarSliverDelegate({
+      startDate: day(2025, 1, 1),
+      endDate: day(2026, 2, 18),
+      currentDate: day(2026, 2, 18),
+      weekday: { firstWeekday: 7, height: 36, labelBuilder: (n) => `w${n}` },
+      dayBuilder: (d) => d.getDate(),
+      controller: new CalendarController(),
+      width: W,
+    });
+    const view = render(<>{delegate.build(0)}</>);
+    view.rerender(<>{delegate.build(20)}</>);
+    const lines = log.mock.calls.filter(([tag]) => tag === 'calendar').map(([, line]) => line);
+    expect(lines.filter((l) => l === '==============  delegate build')).toHaveLength(2);
+    expect(lines.filter((l) => /^========== jumpTo \d/.test(String(l)))).toHaveLength(1);
+    log.mockRestore();
   });
 });

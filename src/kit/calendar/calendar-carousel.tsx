@@ -154,7 +154,7 @@ export function CalendarCarousel(props: CalendarCarouselProps) {
       debugPrint(`失败失败=============失败失败   ${v}`);
       return;
     }
-    // No console line per performed step: at one a frame it costs more than the step itself.
+    debugPrint(`========== jumpTo ${v}`);
     grid.jumpTo(v);
   }, [s, props.currentDate, grid]);
 

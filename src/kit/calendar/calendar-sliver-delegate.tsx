@@ -7,6 +7,7 @@ import {
 } from './calendar-carousel';
 import type { CalendarController } from './calendar-controller';
 import { clampShrink, type HeaderExtents, headerExtents } from './calendar-geometry';
+import { debugPrint } from './debug-print';
 
 export interface CalendarSliverDelegateOptions {
   startDate: Date;
@@ -40,6 +41,7 @@ export class CalendarSliverDelegate implements HeaderExtents {
   }
 
   build(shrinkOffset: number): ReactNode {
+    debugPrint('==============  delegate build');
     const o = this.options;
     return (
       <CalendarCarousel

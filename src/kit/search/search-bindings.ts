@@ -6,7 +6,7 @@ import type {
 } from './search-holders';
 import type { SearchWord } from './search-type';
 
-/** The signed-in doctor's search words. Inserting keeps the first record of a word. */
+/** The signed-in doctor's search words. A word inserted again takes the kind of its latest use. */
 export interface SearchHistoryStore {
   insertDBSearchModel(word: SearchWord): Promise<unknown>;
   queryAllSearchModels(): Promise<readonly SearchWord[]>;

@@ -192,7 +192,7 @@ export function CustomMedicPage({ upload = customPhotoUpload }: { upload?: Photo
   if (!data?.medicine) {
     return (
       <div className={styles.page}>
-        {appBar(context, '添加自定义药品')}
+        {appBar(context, '添加自定义药品', { lineWidth: 2 })}
         <div className={styles.missing}>未找到该药品，请返回重试</div>
       </div>
     );
@@ -332,7 +332,7 @@ export function CustomMedicPage({ upload = customPhotoUpload }: { upload?: Photo
   const tabOf = frequency === 1 ? 0 : frequency === 7 ? 1 : frequency === 0 ? 2 : -1;
   return (
     <div className={styles.page} data-testid="custom-medic-page">
-      {appBar(context, '添加自定义药品')}
+      {appBar(context, '添加自定义药品', { lineWidth: 2 })}
       <div ref={list} className={styles.list}>
         <label className={styles.label}>
           药名

@@ -152,17 +152,26 @@ describe('UniversalDorvelHelper', () => {
     expect(back.toJson()).toMatchObject({ accessToken: 'plain-a', yxRegister: { token: 'plain-b' } });
   });
 
-  it('keeps one row per search text, with the kind of its first use', async () => {
+  it('keeps one row per search text, with the kind of its latest use', async () => {
     const store = await openFor(`S${++seq}`);
     await store.insertDBSearchModel(new DBSearchModel('降压', 'SearchTypePatient', '降压'));
     await store.insertDBSearchModel(new DBSearchModel('降压', 'SearchTypeMedicine', '降压'));
     await store.insertDBSearchModel(new DBSearchModel('x', undefined, 'x'));
     const words = await store.queryAllSearchModels();
     expect(words.map((w) => [w.text, w.type])).toEqual([
-      ['降压', 'SearchTypePatient'],
+      ['降压', 'SearchTypeMedicine'],
       ['x', undefined],
     ]);
     expect((await storedRows()).find((r) => r.id === 'x')?.json).toBe('{"id":"x","type":null,"text":"x"}');
+  });
+
+  it('never lets a search word replace the saved sign-in that holds its id', async () => {
+    const id = `W${++seq}`;
+    const store = await openFor(id);
+    await store.insertLoginContextModel(jsonLoginContext(loginJson(id)));
+    expect(await store.insertDBSearchModel(new DBSearchModel(id, 'SearchTypePatient', id))).toBe(false);
+    expect(await store.queryAllLoginContextModels()).toHaveLength(1);
+    expect(await store.queryAllSearchModels()).toEqual([]);
   });
 
   it('blanks both credentials of the saved login context and keeps who signed in', async () => {

@@ -8,7 +8,7 @@ import { QivImMemberTableCompanion } from './qiv-im-member-table';
 import { QivImMessageInfoTableCompanion } from './qiv-im-message-info-table';
 import { QivImSessionTableCompanion, QivImSessionTableData } from './qiv-im-session-table';
 import { QivImSynchronousRecordTableCompanion } from './qiv-im-synchronous-record-table';
-import type { SqlDriver } from './sql-driver';
+import type { SqlDriver, SqlEngine, SqlExecutor } from './sql-driver';
 import { IntegrityError } from './table-schema';
 import type { WaSqliteEngine } from './wa-sqlite-driver';
 
@@ -91,6 +91,33 @@ describe('DorvelDatabase schema', () => {
     ]);
     expect(await d.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     expect(await d.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+    await db.close();
+  });
+
+  it('turns foreign keys on before it stamps the version', async () => {
+    const statements: string[] = [];
+    const record = (ex: SqlExecutor): SqlExecutor => ({
+      execute: (sql, params) => {
+        statements.push(sql);
+        return ex.execute(sql, params);
+      },
+      query: (sql, params) => ex.query(sql, params),
+    });
+    const recording: SqlEngine = {
+      open: async (name) => {
+        const d = await engine.open(name);
+        return Object.assign(Object.create(d), {
+          execute: record(d).execute,
+          transaction: <T>(work: (tx: SqlExecutor) => Promise<T>) => d.transaction((tx) => work(record(tx))),
+        });
+      },
+    };
+    const db = new DorvelDatabase(`fk${++seq}`, async () => recording);
+    await db.driver();
+    const pragma = statements.indexOf('PRAGMA foreign_keys = ON;');
+    const stamp = statements.findIndex((s) => s.startsWith('PRAGMA user_version ='));
+    expect(pragma).toBeGreaterThanOrEqual(0);
+    expect(pragma).toBeLessThan(stamp);
     await db.close();
   });
 

@@ -142,6 +142,8 @@ export class DorvelDatabase {
     try {
       const [row] = await driver.query('PRAGMA user_version;');
       const stored = Number(row?.user_version ?? 0);
+      // Before the version stamp; SQLite ignores this pragma inside a transaction, so it runs first.
+      await this.migration.beforeOpen(driver);
       // One transaction: a failed step leaves the file as it was, at its old version.
       await driver.transaction(async (tx) => {
         if (stored === 0) await this.migration.onCreate(tx);
@@ -157,7 +159,6 @@ export class DorvelDatabase {
           await tx.execute(messageSendingIndexSql);
         }
       });
-      await this.migration.beforeOpen(driver);
       return guarded(driver);
     } catch (e) {
       this.opening = undefined;

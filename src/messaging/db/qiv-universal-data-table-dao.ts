@@ -22,18 +22,18 @@ export class QivUniversalDataTableDao {
   }
 
   /**
-   * Inserts the row only while no row of any kind holds its id (the kinds share one key space);
-   * whether it was inserted.
+   * Inserts or replaces the row, unless a row of another kind holds its id (the kinds share one
+   * key space, and a search word must not overwrite the saved sign-in); whether it was stored.
    */
-  insertUniversalDataIfAbsent(record: QivUniversalDataTableCompanion): Promise<boolean> {
+  insertUniversalDataOverOwnKind(record: QivUniversalDataTableCompanion): Promise<boolean> {
     const { db } = this;
     return db.transaction(async (tx) => {
-      const held = await db.select(
+      const [held] = await db.select(
         db.qivUniversalDataTable,
         { where: 'id = ?', params: [record.id ?? null], limit: 1 },
         tx,
       );
-      if (held.length > 0) return false;
+      if (held && held.jsonClassName !== record.jsonClassName) return false;
       await db.insertReplacing(db.qivUniversalDataTable, record, tx);
       return true;
     });

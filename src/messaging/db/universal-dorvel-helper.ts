@@ -70,11 +70,12 @@ export class UniversalDorvelHelper<L extends LoginContextLike = LoginContextLike
   }
 
   /**
-   * Stores a new search word; whether it was stored. A word already stored keeps its first record,
-   * and a word whose id another kind's row holds (the doctor's own id) is not stored.
+   * Stores a search word; whether it was stored. A word stored again replaces its row, taking the
+   * kind of its latest use; a word whose id another kind's row holds (the doctor's own id) is not
+   * stored.
    */
   insertDBSearchModel(model: DBSearchModel): Promise<boolean> {
-    return this.dao.insertUniversalDataIfAbsent(
+    return this.dao.insertUniversalDataOverOwnKind(
       IMTransform.transformSearchModelToUniversalTableCompanion(model),
     );
   }

@@ -171,7 +171,7 @@ export class IMHandler {
     return sessions.updateSessionTop(sessionId, isTop);
   }
 
-  static updateSessionNote(memberSid: string, remark: string, sessionId: string): Promise<void> {
+  static updateSessionNote(memberSid: string | undefined, remark: string, sessionId: string): Promise<void> {
     return sessions.updateSessionNote(memberSid, remark, sessionId);
   }
 

@@ -89,8 +89,10 @@ export async function synchronousMessageData(
   const conversation = await conversationOf(taken, sessionId);
   if (!conversation) failRespon = failure(historySyncFailedText);
   let page = pageAt;
-  while (!failRespon && page <= maxPageAt && hasMoreData) {
+  // One line per page call, also the last one that finds nothing left to fetch.
+  for (;;) {
     DLog.d(syncTAG, `pageAt = ${page}`);
+    if (failRespon || page > maxPageAt || !hasMoreData) break;
     let res: ResponseModel<ImmessageInfo[]>;
     try {
       res = await ImApi.getMessageList(page, synchronousPageSize, syncStartTime, syncEndTime, conversation);
@@ -100,7 +102,8 @@ export async function synchronousMessageData(
     if (!stillCurrent(taken, 'synchronousMessageData')) return failure(historySyncFailedText);
     if (!res.success) {
       failRespon = refusal(res, historySyncFailedText);
-      break;
+      page = maxPageAt + 1;
+      continue;
     }
     const list = res.parsed ?? [];
     if (list.length > 0) {

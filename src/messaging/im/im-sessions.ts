@@ -82,7 +82,11 @@ export async function updateSessionTop(sessionId: string, isTop: boolean): Promi
 }
 
 /** The doctor's note on a person, kept on the server and in the conversation's patient row. */
-export async function updateSessionNote(memberSid: string, remark: string, sessionId: string): Promise<void> {
+export async function updateSessionNote(
+  memberSid: string | undefined,
+  remark: string,
+  sessionId: string,
+): Promise<void> {
   const taken = takeStore();
   const res = await ImApi.updateSessionNote(new SessionModel({ remark, memberSid }));
   if (!stillCurrent(taken, 'updateSessionNote')) return;

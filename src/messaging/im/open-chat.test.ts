@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type BuildContext, DateUtil, type FailData, NavKey, UserProfile, XRouter } from '../../core';
+import { type BuildContext, DateUtil, DLog, type FailData, NavKey, UserProfile, XRouter } from '../../core';
 import { memoryKeyHolder, WebSecureKeyStore } from '../../platform';
 import { BaseDorvelHelper } from '../db/base-dorvel-helper';
 import { memorySqliteEngine } from '../db/memory-sqlite-engine';
@@ -292,7 +292,12 @@ describe('paging and history sync', () => {
 
   it('a first sync fetches 5 full pages, then pages come from the store until past them', async () => {
     await openChat();
+    const log = vi.spyOn(DLog, 'd');
     expect((await IMHandler.synchronousData('s1')).success).toBe(true);
+    // one line per page call, the closing call past the last page included
+    expect(log.mock.calls.filter(([tag]) => tag === 'Im同步').map(([, line]) => line)).toEqual(
+      [1, 2, 3, 4, 5, 6].map((p) => `pageAt = ${p}`),
+    );
     expect(asked().map((q) => [q.pageAt, q.beginTime, q.endTime])).toEqual(
       [1, 2, 3, 4, 5].map((p) => [p, undefined, undefined]),
     );

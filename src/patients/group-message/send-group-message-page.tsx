@@ -89,7 +89,6 @@ export function SendGroupMessagePage() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once for the page's life
   useEffect(() => {
-    if (home.organList.length === 0) home.getOrganList().catch((e: unknown) => DLog.e('group', String(e)));
     bus.on(changeOrganEvent, () => Store.value(SendGroupMessageProvider).clear());
     return () => {
       Store.value(SendGroupMessageProvider).clear();

@@ -120,9 +120,26 @@ describe('the note dialog', () => {
     expect(input.value).toHaveLength(15);
   });
 
-  it('closes on a tap beside the bar without calling back', () => {
-    const { nav, run, confirm } = open('x');
-    run(() => fireEvent.click(screen.getByTestId('note-dialog')));
-    expect([confirm.mock.calls.length, nav.routes.length]).toEqual([0, 1]);
+  it('starts with a longer note whole and passes it on whole; editing it keeps the rest', () => {
+    const long = '一二三四五六七八九十一二三四五六七八';
+    const { confirm, input, button } = open(long);
+    expect(input.value).toBe(long);
+    fireEvent.click(button);
+    expect(confirm.mock.calls).toEqual([[long]]);
+    fireEvent.change(input, { target: { value: long.slice(0, -1) } });
+    expect(input.value).toBe(long.slice(0, -1));
+    fireEvent.change(input, { target: { value: `${long.slice(0, -1)}多出来` } });
+    expect(input.value).toHaveLength(long.length - 1);
+  });
+
+  it.each([
+    ['the dark area', () => screen.getByTestId('note-dialog'), 1],
+    ['the bar beside the box', () => screen.getByTestId('note-input').parentElement!, 1],
+    ['the box', () => screen.getByTestId('note-input'), 2],
+    ['the grey button', () => screen.getByTestId('note-confirm'), 2],
+  ])('a tap on %s closes it without calling back, or keeps it', (_name, target, routes) => {
+    const { nav, run, confirm } = open('');
+    run(() => fireEvent.click(target()));
+    expect([confirm.mock.calls.length, nav.routes.length]).toEqual([0, routes]);
   });
 });

@@ -125,10 +125,13 @@ export interface UpdatePatientNoteDialogProps {
   onConfirm: (note: string) => void;
 }
 
-/** A bottom bar over the screen to edit the doctor's note; a tap beside it closes it. */
+/**
+ * A bottom bar over the screen to edit the doctor's note; a tap anywhere but the box and its
+ * button closes it. A longer note given keeps its whole text: only typing is held to the limit.
+ */
 export function UpdatePatientNoteDialog({ note = '', onConfirm }: UpdatePatientNoteDialogProps) {
   const { navigator } = useBuildContext();
-  const [text, setText] = useState(note.slice(0, noteMaxLength));
+  const [text, setText] = useState(note);
   const field = useRef<HTMLTextAreaElement>(null);
   const inset = useKeyboardInset();
   const live = text.trim() !== '';
@@ -145,14 +148,21 @@ export function UpdatePatientNoteDialog({ note = '', onConfirm }: UpdatePatientN
     el.style.height = `${el.scrollHeight + 1}px`;
   }, [text]);
 
-  const onChange = (e: ChangeEvent<HTMLTextAreaElement>) =>
-    setText(e.currentTarget.value.slice(0, noteMaxLength));
+  const onChange = (e: ChangeEvent<HTMLTextAreaElement>) => {
+    const next = e.currentTarget.value;
+    // Cut at the limit, or at the given note's own length while editing a longer one.
+    setText(next.slice(0, Math.max(noteMaxLength, text.length)));
+  };
+  const button = useRef<HTMLButtonElement>(null);
 
   return (
-    // A tap beside the bar closes it; the system back does as well.
+    // The system back closes it as well.
     <div
       className={styles.noteArea}
-      onClick={(e) => e.target === e.currentTarget && navigator.pop()}
+      onClick={(e) => {
+        const at = e.target as Node;
+        if (!field.current?.contains(at) && !button.current?.contains(at)) navigator.pop();
+      }}
       data-testid="note-dialog"
     >
       <div className={styles.noteBar} style={{ marginBottom: inset }}>
@@ -169,6 +179,7 @@ export function UpdatePatientNoteDialog({ note = '', onConfirm }: UpdatePatientN
           data-testid="note-input"
         />
         <button
+          ref={button}
           type="button"
           className={live ? `${styles.noteButton} ${styles.live}` : styles.noteButton}
           aria-disabled={!live}

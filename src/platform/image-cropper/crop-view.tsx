@@ -55,6 +55,8 @@ type Gesture =
 const inside = (p: Point, r: Rect) =>
   p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
 const within = (v: number, max: number) => Math.max(0, Math.min(max, v));
+const bracketSize = 18;
+const bracketArm = 3;
 
 /**
  * The crop view over a local picture: the area starts as the whole picture and has no fixed
@@ -239,39 +241,57 @@ export function CropView({ file, controller }: { file: File; controller: CropVie
               </>
             )}
           </div>
-          {corners.map((c) => (
-            <div
-              key={c.name}
-              role="slider"
-              aria-label={`${c.name}角调整裁剪框`}
-              aria-valuenow={Math.round(c.x < 0 || c.y < 0 ? crop.width : crop.height)}
-              tabIndex={-1}
-              data-testid="crop-handle"
-              data-corner={`${c.x},${c.y}`}
-              style={{
-                position: 'absolute',
-                zIndex: 1,
-                width: 44,
-                height: 44,
-                // Kept inside the frame, so a corner at the screen's edge can still be taken.
-                left: within(crop.x + (c.x > 0 ? crop.width : 0) - 22, layout.frame.width - 44),
-                top: within(crop.y + (c.y > 0 ? crop.height : 0) - 22, layout.frame.height - 44),
-              }}
-            >
-              <span
+          {corners.map((c) => {
+            const cornerX = crop.x + (c.x > 0 ? crop.width : 0);
+            const cornerY = crop.y + (c.y > 0 ? crop.height : 0);
+            // Kept inside the frame, so a corner at the screen's edge can still be taken.
+            const handleLeft = within(cornerX - 22, layout.frame.width - 44);
+            const handleTop = within(cornerY - 22, layout.frame.height - 44);
+            // The bracket's 3-wide arms stand just outside the corner, or on it at the frame's edge,
+            // wherever the handle had to move to stay inside.
+            const bracketLeft = within(
+              cornerX - (c.x < 0 ? bracketArm : bracketSize - bracketArm),
+              layout.frame.width - bracketSize,
+            );
+            const bracketTop = within(
+              cornerY - (c.y < 0 ? bracketArm : bracketSize - bracketArm),
+              layout.frame.height - bracketSize,
+            );
+            return (
+              <div
+                key={c.name}
+                role="slider"
+                aria-label={`${c.name}角调整裁剪框`}
+                aria-valuenow={Math.round(c.x < 0 || c.y < 0 ? crop.width : crop.height)}
+                tabIndex={-1}
+                data-testid="crop-handle"
+                data-corner={`${c.x},${c.y}`}
                 style={{
                   position: 'absolute',
-                  left: c.x < 0 ? 19 : 7,
-                  top: c.y < 0 ? 19 : 7,
-                  width: 18,
-                  height: 18,
-                  borderStyle: 'solid',
-                  borderColor: '#ffffff',
-                  borderWidth: `${c.y < 0 ? 3 : 0}px ${c.x > 0 ? 3 : 0}px ${c.y > 0 ? 3 : 0}px ${c.x < 0 ? 3 : 0}px`,
+                  zIndex: 1,
+                  width: 44,
+                  height: 44,
+                  left: handleLeft,
+                  top: handleTop,
                 }}
-              />
-            </div>
-          ))}
+              >
+                <span
+                  data-testid="crop-bracket"
+                  style={{
+                    position: 'absolute',
+                    left: bracketLeft - handleLeft,
+                    top: bracketTop - handleTop,
+                    boxSizing: 'border-box',
+                    width: bracketSize,
+                    height: bracketSize,
+                    borderStyle: 'solid',
+                    borderColor: '#ffffff',
+                    borderWidth: `${c.y < 0 ? bracketArm : 0}px ${c.x > 0 ? bracketArm : 0}px ${c.y > 0 ? bracketArm : 0}px ${c.x < 0 ? bracketArm : 0}px`,
+                  }}
+                />
+              </div>
+            );
+          })}
         </>
       )}
     </div>

@@ -33,7 +33,7 @@ class WebFrameController implements WebViewController {
     // Its own origin, no way to the top page or to pop-ups, no referrer; media waits for a tap.
     frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
     frame.referrerPolicy = 'no-referrer';
-    frame.setAttribute('allow', 'autoplay none');
+    frame.setAttribute('allow', "autoplay 'none'");
     frame.title = '网页';
     frame.addEventListener('load', () => {
       if (this.url) this.options.onPageFinished?.(this.url);

@@ -51,7 +51,7 @@ function Avatar({ url }: { url: string | undefined }) {
 
 /** The part of a card that goes into the shared or saved picture. */
 function IdCard({ organ, boundary }: { organ: DoctorOrgan; boundary: RefObject<HTMLDivElement | null> }) {
-  if (BuildInfo.isDevelopment) DLog.d('mine', JSON.stringify(organ));
+  if (BuildInfo.isDevelopment) DLog.e('mine', JSON.stringify(organ));
   return (
     <div ref={boundary} className={styles.card} data-testid="id-card">
       <div className={styles.header}>

@@ -168,8 +168,9 @@ function EditMineDataInfoForm({ given, deps = defaultDeps }: { given: Subject; d
     if (saving) return;
     setSaving(true);
     try {
-      const saved = await Store.value(MineProvider).saveUserInfo(copy);
-      if (saved && open.current) XRouter.pop(context, { params: true });
+      await Store.value(MineProvider).saveUserInfo(copy, () => {
+        if (open.current) XRouter.pop(context, { params: true });
+      });
     } finally {
       if (open.current) setSaving(false);
     }

@@ -73,9 +73,10 @@ export class MineProvider extends ChangeNotifier implements SignOutReset {
   /**
    * Saves the record. On success it becomes the held profile (the very object passed in), the
    * doctor's own member rows take its name and avatar, and the listeners are told; resolves with
-   * whether the server took it. The caller closes its own page.
+   * whether the server took it. `closePage` runs first on success, before the toast: the caller
+   * closes its own page only while it is still the one shown.
    */
-  async saveUserInfo(subject: Subject): Promise<boolean> {
+  async saveUserInfo(subject: Subject, closePage: () => void = () => undefined): Promise<boolean> {
     const generation = UserProfile.instance.sessionGeneration;
     const res = await this.api.updateUserInfo(subject);
     if (generation !== UserProfile.instance.sessionGeneration) return false;
@@ -85,6 +86,7 @@ export class MineProvider extends ChangeNotifier implements SignOutReset {
       return false;
     }
     this._epoch++;
+    closePage();
     ToastUtils.toast(savedText);
     this.subject = subject;
     const userId = UserProfile.instance.userId;

@@ -32,10 +32,14 @@ describe('the profile lines', () => {
     [
       'card and bank',
       () => p.getDoctorBankInfo(subject({ bankCardNum: '6225880112345678', bankName: '招商银行' })),
-      '**** 5678(招商银行)',
+      '6225880112345678(招商银行)',
     ],
     ['a bank alone', () => p.getDoctorBankInfo(subject({ bankName: '招商银行' })), '(招商银行)'],
-    ['a card alone', () => p.getDoctorBankInfo(subject({ bankCardNum: '6225880112345678' })), '**** 5678'],
+    [
+      'a card alone',
+      () => p.getDoctorBankInfo(subject({ bankCardNum: '6225880112345678' })),
+      '6225880112345678',
+    ],
     ['neither', () => p.getDoctorBankInfo(subject({ bankCardNum: '', bankName: '' })), ''],
   ])('%s', (_n, line, text) => {
     expect(line()).toBe(text);

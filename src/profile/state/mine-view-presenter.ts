@@ -32,11 +32,6 @@ const banks = [
 
 const present = (s: string | null | undefined): s is string => s != null && s !== '';
 
-/** Everything but the last four characters masked, so the dialog never shows a whole card number. */
-function maskedCardNumber(card: string): string {
-  return card.length <= 4 ? card : `**** ${card.slice(-4)}`;
-}
-
 /** The shared display lines of the profile area and its bank vocabulary. */
 export class MineViewPresenter {
   private static _instance?: MineViewPresenter;
@@ -80,7 +75,8 @@ export class MineViewPresenter {
 
   /** The card's last four digits and the bank, as "**** 5678(招商银行)". */
   getDoctorBankInfo(s: Subject): string {
-    const card = present(s.bankCardNum) ? maskedCardNumber(s.bankCardNum) : '';
+    // The doctor's own card on his own profile: shown whole, as he entered it.
+    const card = present(s.bankCardNum) ? s.bankCardNum : '';
     return present(s.bankName) ? `${card}(${s.bankName})` : card;
   }
 

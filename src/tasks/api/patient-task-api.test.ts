@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import {
   Configs,
   Connectivity,
+  DLog,
   OnlineConfig,
   Role,
   type RoleType,
@@ -116,7 +117,11 @@ describe('PatientTaskApi', () => {
   ] as const)('%s posts the content as JSON text inside the body', async (op, path) => {
     openPatient(Role.LOWER_DOCTOR);
     const content = JSON.stringify({ remind: '每天测血压', medicineList: [] });
+    const levels = { d: vi.spyOn(DLog, 'd'), i: vi.spyOn(DLog, 'i') };
     const res = await api[op]('qdTask6000', 163, content);
+    // the body goes to the log at debug level
+    const bodyLines = (spy: typeof levels.d) => spy.mock.calls.filter(([, l]) => String(l).startsWith(path));
+    expect([bodyLines(levels.d).length, bodyLines(levels.i).length]).toEqual([1, 0]);
     expect(res.success).toBe(false);
     const [req] = sent;
     expect([req.method, req.path]).toEqual(['POST', path]);

@@ -11,9 +11,12 @@ import {
 
 const tag = 'task';
 
-/** Queries and contents name a patient's treatment: they reach the log in development builds only. */
-function logDev(line: string): void {
-  if (BuildInfo.isDevelopment) DLog.i(tag, line);
+/**
+ * Queries (info) and posted bodies (debug) name a patient's treatment: they reach the log in
+ * development builds only.
+ */
+function logDev(line: string, level: 'i' | 'd' = 'i'): void {
+  if (BuildInfo.isDevelopment) DLog[level](tag, line);
 }
 
 /** The patient's own role id, from the list record the session holds for the open patient. */
@@ -82,7 +85,7 @@ export class PatientTaskApi {
       type,
       id,
     };
-    logDev(`${path} ${JSON.stringify(body)}`);
+    logDev(`${path} ${JSON.stringify(body)}`, 'd');
     return XHttp.request(path, HttpMethodType.post, { data: body, addLoading: true });
   }
 }

@@ -150,6 +150,19 @@ describe('history editors: rows', () => {
   });
 
   it.each([
+    ['a status without the sick mark', { pyloriStatus: 'MASCULINE' }, '阳性'],
+    ['the sick mark without a status', { pylori: 'SICK' }, undefined],
+    ['neither', {}, undefined],
+  ])('pylori: the radio follows the status alone: %s', async (_name, otherDiagnosis, marked) => {
+    const { provider } = fakeProvider({ ...zhang, otherDiagnosis });
+    await open(OtherDiagnosisEdit, provider);
+    const checked = ['阳性', '阴性'].filter(
+      (name) => screen.getByRole('radio', { name }).getAttribute('aria-checked') === 'true',
+    );
+    expect(checked).toEqual(marked ? [marked] : []);
+  });
+
+  it.each([
     ['{"id":"dis-N18.9","name":"慢性肾脏病","code":"N18.9"}', '慢性肾脏病'],
     [undefined, undefined],
     ['', undefined],

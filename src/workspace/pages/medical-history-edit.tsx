@@ -238,13 +238,12 @@ export function OtherDiagnosisEdit() {
         let row: ReactNode;
         if (i < 4) row = textWidget(c.title, c.value, c.hint, open);
         else if (i === 4) {
-          const o = bloc.current?.otherDiagnosisInfo;
-          const finding = o?.pylori === 'SICK' ? o.pyloriStatus : undefined;
+          const status = bloc.current?.otherDiagnosisInfo?.pyloriStatus;
           row = textTrailingWidget(
             c.title,
             pyloriLabels,
             pyloriValues,
-            pyloriValues.find((v) => v === finding),
+            pyloriValues.find((v) => v === status),
             (v) => bloc.current?.updateDiagnosisFourIndexValue(v),
           );
         } else

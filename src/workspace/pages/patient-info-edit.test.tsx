@@ -61,23 +61,19 @@ describe('basic-info editor', () => {
     expect(save).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['the server text once', { success: false, failText: '姓名不能为空' }, '姓名不能为空'],
-    ['ours when the server gave none', { success: false, failText: '' }, '修改用户信息失败'],
-  ])('a refusal shows %s', async (_, reply, text) => {
+  it("a refusal ends with ours after the save showed the server's text; a transport failure adds nothing", async () => {
     const error = vi.spyOn(ToastUtils, 'error').mockImplementation(() => ({}) as never);
-    const ok = await updatePatientInfo({ save: async () => reply, pick: vi.fn(), close: vi.fn() }, {});
-    expect(ok).toBe(false);
-    expect(error.mock.calls).toEqual([[text]]);
-  });
-
-  it('adds nothing to a transport failure the HTTP client reported', async () => {
-    const error = vi.spyOn(ToastUtils, 'error');
-    const ok = await updatePatientInfo(
-      { save: () => Promise.reject(new Error('Network Error')), pick: vi.fn(), close: vi.fn() },
+    const refused = await updatePatientInfo(
+      { save: async () => ({ success: false }), pick: vi.fn(), close: vi.fn() },
       {},
     );
-    expect([ok, error.mock.calls.length]).toEqual([false, 0]);
+    expect([refused, error.mock.calls]).toEqual([false, [['修改用户信息失败']]]);
+    error.mockClear();
+    const failed = await updatePatientInfo(
+      { save: () => Promise.reject(new Error('响应超时')), pick: vi.fn(), close: vi.fn() },
+      {},
+    );
+    expect([failed, error.mock.calls.length]).toEqual([false, 0]);
   });
 
   it('copies a plain record by value', () => {

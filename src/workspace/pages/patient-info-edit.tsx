@@ -22,21 +22,22 @@ const int = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : u
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 export interface PatientInfoActions {
-  save: (record: JsonMap) => Promise<{ success: boolean; failText?: string }>;
+  /** Whether the server took it; the save itself shows the server's text or the transport error. */
+  save: (record: JsonMap) => Promise<{ success: boolean }>;
   pick: (path: string, param?: unknown) => Promise<unknown>;
   close: () => void;
 }
 
-/** The server's own text once; ours when it gave none. A transport failure was already reported. */
+/** After the save's own report of a refusal, ours; a transport failure adds nothing more. */
 export async function updatePatientInfo(actions: PatientInfoActions, record: JsonMap): Promise<boolean> {
-  let res: { success: boolean; failText?: string };
+  let res: { success: boolean };
   try {
     res = await actions.save(record);
   } catch {
     return false;
   }
   if (res.success) return true;
-  ToastUtils.error(res.failText || '修改用户信息失败');
+  ToastUtils.error('修改用户信息失败');
   return false;
 }
 
@@ -204,10 +205,7 @@ export function PatientInfoEdit() {
     <PatientInfoForm
       initial={profile.chosePatient}
       actions={{
-        save: async (record) => {
-          const res = await profile.updatePatientInfo(record);
-          return { success: res.success, failText: res.success ? undefined : res.failRespon.result };
-        },
+        save: (record) => profile.updatePatientInfo(record),
         pick: (path, param) => XRouter.navigateToParams(context, path, { params: param }),
         close: () => XRouter.pop(context),
       }}

@@ -34,7 +34,6 @@ import {
   cardButtons,
   copyEntry,
   dayText,
-  namedRows,
   StentCatalogue,
   sendTreatment,
   stentRows,
@@ -419,8 +418,7 @@ export function HandleTumorEdit() {
     saving(async () => {
       const info = new TreatmentInfo();
       info.category = category;
-      // Unnamed rows are not written; the page keeps them, so a refusal loses nothing.
-      info.treatmentDataList = namedRows(bloc.current.tumorTreatmentDataList);
+      info.treatmentDataList = bloc.current.getRquestTreatmentListList();
       const sent = await sendTreatment(
         () => PatientDiagnosisApi.editHandle(info),
         '处理修改成功',

@@ -92,6 +92,12 @@ describe('diagnosis request bodies', () => {
         attachedInfo: { hospitalId: 'qdOrg0101', hospitalName: '北京协和医院', diagnosisAt: null },
       },
     ],
+    [
+      'a row opened without a mode edits it',
+      { editDiagnosisStr: row() },
+      () => undefined,
+      { id: 'dgn-1', name: '高血压病' },
+    ],
   ];
   it.each(cases)('%s', (_, args, change, expected) => {
     const values = diagnosisEditValues(args);
@@ -99,7 +105,7 @@ describe('diagnosis request bodies', () => {
     const json = diagnosisRequest(values).toJson();
     expect(json).toMatchObject(expected);
     expect(Object.keys(json)).toEqual(
-      args.name === edit
+      args.name !== add
         ? ['wcId', 'diagnosisStatus', 'name', 'id', 'attachedInfo', 'diseaseId', 'sid']
         : ['wcId', 'diagnosisStatus', 'name', 'attachedInfo', 'diseaseId', 'sid'],
     );

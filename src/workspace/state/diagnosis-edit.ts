@@ -34,7 +34,8 @@ export interface DiagnosisEditValues {
   row?: DiagnosisList;
 }
 
-export const isEditMode = (mode?: DiagnosisEditType) => mode === DiagnosisEditType.DiagnosisEditTypeEdit;
+/** Anything but add edits, a missing mode too. */
+export const isEditMode = (mode?: DiagnosisEditType) => mode !== DiagnosisEditType.DiagnosisEditTypeAdd;
 
 /** The editor's values from its route arguments: a row brings its hospital, date and, unless given, disease. */
 export function diagnosisEditValues(args?: DiagnosisEditArgs): DiagnosisEditValues {

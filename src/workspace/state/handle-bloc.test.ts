@@ -138,15 +138,24 @@ describe('HandleBloc, tumour form', () => {
     expect(bloc.tumorTreatmentDataList[0].treatmentName).toBe('放疗');
   });
 
-  it('the rows to send are those with a name, in order, from the same list', () => {
+  it('a save drops the unnamed rows from the list on screen and sends the named ones, in order', () => {
     const bloc = HandleBloc.tumor();
-    const list = [row('化疗'), row(), row(''), row('靶向治疗')];
-    bloc.initTreatmentDataList(list);
+    bloc.initTreatmentDataList([row('化疗'), row(), row(''), row('靶向治疗')]);
+    const [first, , , last] = bloc.nameControllers;
     const seen = published(bloc.tumorObservable);
-    const kept = bloc.getRquestTreatmentListList();
-    expect(kept).toBe(list);
-    expect(kept.map((r) => r.treatmentName)).toEqual(['化疗', '靶向治疗']);
-    expect(bloc.nameControllers).toHaveLength(4);
-    expect(seen).toHaveLength(1);
+    const sent = bloc.getRquestTreatmentListList();
+    expect(sent.map((r) => r.treatmentName)).toEqual(['化疗', '靶向治疗']);
+    expect(seen.at(-1)?.map((r) => r.treatmentName)).toEqual(['化疗', '靶向治疗']);
+    // each name field stays with its row
+    expect(bloc.nameControllers).toEqual([first, last]);
+  });
+
+  it('a save with every name empty (typed, then erased, too) sends none and shows one empty card', () => {
+    const bloc = HandleBloc.tumor();
+    bloc.initTreatmentDataList([row(), row(''), row()]);
+    const seen = published(bloc.tumorObservable);
+    expect(bloc.getRquestTreatmentListList()).toEqual([]);
+    expect(seen.at(-1)).toHaveLength(1);
+    expect(bloc.nameControllers).toHaveLength(1);
   });
 });

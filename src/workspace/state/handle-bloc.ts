@@ -200,11 +200,22 @@ export class HandleBloc {
     });
   }
 
-  /** Drops the rows without a treatment name, in place, and gives the list that is left. */
+  /**
+   * Drops the rows without a treatment name from the list on screen, last to first with their
+   * name fields, and gives the rows to send. A list left empty shows one empty card again, as a
+   * delete leaves it, so a refused save still offers "添加".
+   */
   getRquestTreatmentListList(): TreatmentDataList[] {
     const rows = this.tumorTreatmentDataList;
-    for (let i = rows.length - 1; i >= 0; i--) if (!rows[i].treatmentName) rows.splice(i, 1);
-    return rows;
+    for (let i = rows.length - 1; i >= 0; i--) {
+      if (rows[i].treatmentName) continue;
+      rows.splice(i, 1);
+      this.nameControllers.splice(i, 1)[0]?.dispose();
+    }
+    const named = [...rows];
+    if (rows.length === 0) this.appendRow();
+    this.publish();
+    return named;
   }
 
   dispose(): void {

@@ -12,7 +12,6 @@ import { HandleBloc } from './handle-bloc';
 import {
   cardButtons,
   copyEntry,
-  namedRows,
   StentCatalogue,
   sendTreatment,
   stentRows,
@@ -66,13 +65,6 @@ describe('treatment writes', () => {
       category: 'DIAGNOSIS_TREATMENT',
       treatmentDataList: [{ treatmentId: 'trt-cabg', treatmentName: '冠状动脉旁路移植术', ...entry }],
     });
-  });
-
-  it('a tumour category whose names are all empty writes no rows; typed-then-erased counts as empty', () => {
-    expect(namedRows([named(), named(''), named()])).toEqual([]);
-    expect(namedRows([named('培美曲塞+顺铂'), named('')]).map((r) => r.treatmentName)).toEqual([
-      '培美曲塞+顺铂',
-    ]);
   });
 
   it.each([

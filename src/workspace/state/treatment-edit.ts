@@ -25,10 +25,6 @@ export const cardButtons = (cards: number): string[] => (cards > 1 ? ['删除', 
 export const stentRows = (card: StentInfos): (StentDataList | undefined)[] =>
   card.stentDataList === undefined ? [undefined] : card.stentDataList;
 
-/** The rows a tumour save writes: those with a treatment name. The page keeps the others. */
-export const namedRows = (rows: readonly TreatmentDataList[]): TreatmentDataList[] =>
-  rows.filter((r) => !!r.treatmentName);
-
 /** The treatment dates of a tumour row, or undefined while unset. */
 export function tumourDateText(
   category: string | undefined,

@@ -4,8 +4,7 @@ export class WCBuilder {
   /**
    * The work context of a new doctor account, shaped after the server's default context of the
    * doctor role. The account's name is "用户" and the number from its eighth character on (the
-   * last four digits of an eleven-digit number); a number shorter than eight characters, which
-   * has nothing there, gives its last four characters instead of a bare "用户".
+   * last four digits of an eleven-digit number; a shorter number gives "用户" alone).
    */
   static buildRegisterWc(tel: string, password: string, defaultWc: Wc): Wc {
     const ns = new Ns();
@@ -18,7 +17,7 @@ export class WCBuilder {
     role.addRolesId(defaults?.[defaults.length - 1]?.id);
 
     const subject = new Subject();
-    subject.addName(`用户${tel.length >= 8 ? tel.substring(7) : tel.slice(-4)}`);
+    subject.addName(`用户${tel.substring(7)}`);
     subject.addTel(tel);
     role.addSubject(subject);
 
