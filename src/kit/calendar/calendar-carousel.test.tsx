@@ -106,8 +106,8 @@ describe('the development lines', () => {
       controller: new CalendarController(),
       width: W,
     });
-    const view = render(<>{delegate.build(0)}</>);
-    view.rerender(<>{delegate.build(20)}</>);
+    const view = render(delegate.build(0));
+    view.rerender(delegate.build(20));
     const lines = log.mock.calls.filter(([tag]) => tag === 'calendar').map(([, line]) => line);
     expect(lines.filter((l) => l === '==============  delegate build')).toHaveLength(2);
     expect(lines.filter((l) => /^========== jumpTo \d/.test(String(l)))).toHaveLength(1);

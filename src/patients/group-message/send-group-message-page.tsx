@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import arrowDown from '../../assets/images/home/arrow_down.svg';
 import defaultPhoto from '../../assets/images/home/ic_default_photo.svg';
-import { bus, DLog, Role, Store, useBuildContext, useHolder, XRouter } from '../../core';
+import { bus, Role, Store, useBuildContext, useHolder, XRouter } from '../../core';
 import type { DoctorOrgan } from '../model/doctor-organ';
 import { HomeRouteNames } from '../route-names';
 import { allOrgansName, HomeProvider } from '../state/home-provider';
@@ -87,7 +87,6 @@ export function SendGroupMessagePage() {
   organNow.current = chosenOrgan?.orgNSId;
   Store.value(SendGroupMessageProvider).organNSId = organNow.current;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once for the page's life
   useEffect(() => {
     bus.on(changeOrganEvent, () => Store.value(SendGroupMessageProvider).clear());
     return () => {
