@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { storeFullText, uploadLimits } from './routes/file-upload.ts';
 import { buildServer } from './server.ts';
 import { postToStore } from './testing/harness.ts';
-import { foreignFileText } from './upload-store.ts';
+import { foreignFileText, storeFullText, uploadLimits } from './upload-store.ts';
 
 // Who may have an uploaded file handed out: a signed address lets anyone read the file, so a
 // doctor gets one only for his own uploads, or in the conversation a file was first sent in.

@@ -1,5 +1,6 @@
 import type { StandinContext } from './context.ts';
 import { Refusal } from './envelope.ts';
+import { signedUrl } from './object-storage.ts';
 import { stateSlot } from './state.ts';
 import { ownerOfPrefix } from './upload-policy.ts';
 
@@ -7,6 +8,18 @@ import { ownerOfPrefix } from './upload-policy.ts';
 // signature lets anyone read, so the server signs a file only where its reader may see it.
 
 export const uploadPath = '/oss-upload';
+export const uploadBucket = 'qiv-upload';
+export const uploadLimits = {
+  /** What one doctor may keep in the store; beyond it his uploads are refused. */
+  doctorBytes: 50 * 1024 * 1024,
+  /**
+   * What the store keeps at most, all doctors together; beyond it the largest holders' oldest
+   * files make room for a doctor holding less, and anyone else's upload is refused.
+   */
+  storedBytes: 300 * 1024 * 1024,
+};
+export const quotaFullText = '您的文件存储空间已满，无法继续上传';
+export const storeFullText = '文件存储服务繁忙，请稍后再试';
 const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 
 export interface StoredObject {
@@ -55,6 +68,25 @@ export function uploadAddress(address: unknown): { origin: string; key: string }
   } catch {
     return undefined;
   }
+}
+
+/**
+ * An uploaded file's address as the server hands it out: signed, expiring. The stored address
+ * (what the client built from its policy) is the file's name only; anything else stays as it is.
+ */
+export function signedUploadUrl(ctx: StandinContext, address: unknown): unknown {
+  const at = uploadAddress(address);
+  if (!at) return address;
+  return signedUrl(ctx, at.origin, uploadBucket, at.key).replace(`/oss/${uploadBucket}/`, `${uploadPath}/`);
+}
+
+/** A message body with its uploaded file's address signed. */
+export function withSignedUpload(
+  ctx: StandinContext,
+  body: Record<string, unknown>,
+): Record<string, unknown> {
+  const url = signedUploadUrl(ctx, body.url);
+  return url === body.url ? body : { ...body, url };
 }
 
 export const foreignFileText = '不能发送他人上传的文件';

@@ -5,13 +5,13 @@ import { buildServer } from '../server.ts';
 import { postForm } from '../testing/harness.ts';
 import { issuePolicy, policyLifetimeMs, verifyPolicy } from '../upload-policy.ts';
 import {
-  formOnlyText,
   quotaFullText,
   signedUploadUrl,
   storeFullText,
   uploadLimits,
   withSignedUpload,
-} from './file-upload.ts';
+} from '../upload-store.ts';
+import { formOnlyText } from './file-upload.ts';
 
 // Upload policies and the storage service's form route: only what a valid, unused policy grants
 // is stored, under its prefix, within its size.

@@ -2,7 +2,7 @@ import { accountById, requireToken } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { type FormPart, parseMultipart } from '../multipart.ts';
-import { requireValidSignature, signedUrl, storageSettings } from '../object-storage.ts';
+import { requireValidSignature, storageSettings } from '../object-storage.ts';
 import { profilePicturePolicy } from '../profile-pictures.ts';
 import type { RouteModule } from '../server.ts';
 import { businessTypes, issuePolicy, maxUploadBytes, ownerOfPrefix, verifyPolicy } from '../upload-policy.ts';
@@ -10,7 +10,10 @@ import {
   type Armed,
   dropObjects,
   evictionFor,
-  uploadAddress,
+  quotaFullText,
+  storeFullText,
+  uploadBucket,
+  uploadLimits,
   uploadPath,
   uploadStore,
 } from '../upload-store.ts';
@@ -21,19 +24,7 @@ import {
 // (a message, a plan's photo), until that address expires. The storage may sit on an origin of its
 // own (`storageOrigin`), as a real one does.
 
-const uploadBucket = 'qiv-upload';
 const loopbackHost = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
-export const uploadLimits = {
-  /** What one doctor may keep in the store; beyond it his uploads are refused. */
-  doctorBytes: 50 * 1024 * 1024,
-  /**
-   * What the store keeps at most, all doctors together; beyond it the largest holders' oldest
-   * files make room for a doctor holding less, and anyone else's upload is refused.
-   */
-  storedBytes: 300 * 1024 * 1024,
-};
-export const quotaFullText = '您的文件存储空间已满，无法继续上传';
-export const storeFullText = '文件存储服务繁忙，请稍后再试';
 export const formOnlyText = '请以 multipart/form-data 表单上传文件';
 const formOverhead = 64 * 1024;
 // Served in the page only where a browser cannot run them; anything else downloads.
@@ -51,25 +42,6 @@ function storageOrigin(ctx: StandinContext, host: string): string | undefined {
   const own = storageSettings(ctx).origin;
   if (own) return own;
   return loopbackHost.test(host) ? `http://${host}` : undefined;
-}
-
-/**
- * An uploaded file's address as the server hands it out: signed, expiring. The stored address
- * (what the client built from its policy) is the file's name only; anything else stays as it is.
- */
-export function signedUploadUrl(ctx: StandinContext, address: unknown): unknown {
-  const at = uploadAddress(address);
-  if (!at) return address;
-  return signedUrl(ctx, at.origin, uploadBucket, at.key).replace(`/oss/${uploadBucket}/`, `${uploadPath}/`);
-}
-
-/** A message body with its uploaded file's address signed. */
-export function withSignedUpload(
-  ctx: StandinContext,
-  body: Record<string, unknown>,
-): Record<string, unknown> {
-  const url = signedUploadUrl(ctx, body.url);
-  return url === body.url ? body : { ...body, url };
 }
 
 const field = (parts: FormPart[], name: string) => {
