@@ -176,7 +176,7 @@ describe('the form route', () => {
     const got = await read(p, 'x.html');
     expect([got.headers['content-type'], got.headers['content-disposition']]).toEqual([
       'application/octet-stream',
-      'attachment',
+      "attachment; filename*=UTF-8''x.html",
     ]);
     await app.inject({
       method: 'POST',

@@ -46,6 +46,13 @@ function storageOrigin(ctx: StandinContext, host: string): string | undefined {
   return loopbackHost.test(host) ? `http://${host}` : undefined;
 }
 
+/** The file's own name for a download (the key's last segment), in the header's UTF-8 form. */
+const dispositionName = (key: string) =>
+  `filename*=UTF-8''${encodeURIComponent(key.slice(key.lastIndexOf('/') + 1)).replace(
+    /['()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  )}`;
+
 const field = (parts: FormPart[], name: string) => {
   const p = parts.find((x) => x.name === name && x.filename === undefined);
   return p?.data.toString('utf8');
@@ -133,19 +140,15 @@ const routes: RouteModule = (app, ctx) => {
   app.get<{ Params: { '*': string }; Querystring: Record<string, unknown> }>(
     `${uploadPath}/*`,
     async (req, reply) => {
-      let key: string;
-      try {
-        key = decodeURIComponent(req.params['*']);
-      } catch {
-        throw badRequest('文件地址格式错误');
-      }
+      // The router has decoded the path once; the key is what the address names.
+      const key = req.params['*'];
       requireValidSignature(ctx, uploadBucket, key, req.query.Expires, req.query.Signature);
       const o = state().objects.get(key);
       if (!o) throw new Refusal(404, '文件不存在');
       const inline = inlineTypes.test(o.contentType);
       return reply
         .header('Content-Type', inline ? o.contentType : 'application/octet-stream')
-        .header('Content-Disposition', inline ? 'inline' : 'attachment')
+        .header('Content-Disposition', `${inline ? 'inline' : 'attachment'}; ${dispositionName(key)}`)
         .header('X-Content-Type-Options', 'nosniff')
         .header('Cache-Control', 'private, max-age=600')
         .send(o.data);
