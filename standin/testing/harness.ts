@@ -192,7 +192,8 @@ export async function standin(opts: StandinOptions = {}): Promise<StandinHarness
   const upload: StandinHarness['upload'] = async (who, name, businessType = 2, bytes = 4) => {
     const p = (await call(who, 'GET', '/base/file/prepare', { businessType })).body.data;
     const res = replyOf(await postToStore(app, p, name, bytes));
-    return { status: res.status, address: `${p.host}/${p.key}${name}`, body: res.body };
+    // The address as the client builds it: the name one encoded path segment.
+    return { status: res.status, address: `${p.host}/${p.key}${encodeURIComponent(name)}`, body: res.body };
   };
 
   return {
