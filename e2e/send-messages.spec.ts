@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { reach } from './helpers/chat';
 import { expect, test } from './helpers/fixtures';
 import { agreeBeforeStart, apiHost, signInAs, storageHost } from './helpers/session';
@@ -29,6 +29,13 @@ const atBottom = (page: Page, check: () => Promise<void>) =>
     await check();
   }).toPass({ timeout: 10_000 });
 
+/** A second device, set up as the project's own: the watcher's phone. */
+function secondDevice(browser: Browser) {
+  const { baseURL, viewport, deviceScaleFactor, hasTouch, isMobile, timezoneId, locale } =
+    test.info().project.use;
+  return browser.newContext({ baseURL, viewport, deviceScaleFactor, hasTouch, isMobile, timezoneId, locale });
+}
+
 async function openChat(page: Page, account: string) {
   await page.goto(chat(account));
   await expect(page.getByTestId('chat-state')).toHaveAttribute('data-phase', 'open', { timeout: 15_000 });
@@ -52,15 +59,7 @@ test('messages sent from one chat replace their sending copies, raise the other 
   const marks = watchPosts(page);
   await openChat(page, sender);
 
-  const other = await browser.newContext({
-    baseURL: test.info().project.use.baseURL,
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    timezoneId: 'Asia/Shanghai',
-    locale: 'zh-CN',
-  });
+  const other = await secondDevice(browser);
   const home = await other.newPage();
   try {
     await agreeBeforeStart(home);
@@ -273,15 +272,7 @@ test('files whose names hold #, ?, % and the like are sent, and open again from 
   await atBottom(page, () => expect(page.getByTestId('chat-status')).toHaveCount(0, { timeout: 300 }));
 
   // 林晓燕 opens the conversation on a device of her own: every file comes from the server's history.
-  const other = await browser.newContext({
-    baseURL: test.info().project.use.baseURL,
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    timezoneId: 'Asia/Shanghai',
-    locale: 'zh-CN',
-  });
+  const other = await secondDevice(browser);
   try {
     const reader = await other.newPage();
     // What "open in another app" hands the system, in order.
