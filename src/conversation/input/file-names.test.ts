@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { buildServer } from '../../../standin/server.ts';
 import { Configs, Connectivity, OnlineConfig, Settings, UserProfile, XHttp } from '../../core';
-import { ImmessageInfo, QIVFile } from '../../messaging';
-import { ImApi } from '../../messaging/api/im-api';
+import { ImApi, ImmessageInfo, QIVFile } from '../../messaging';
 import { postToOSS } from './post-to-oss';
 
 // A file's name travels inside its address. 陈志远 uploads with the client's own upload step and
