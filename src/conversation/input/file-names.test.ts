@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { buildServer } from '../../../standin/server.ts';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { type StandinHarness, standin } from '../../../standin/testing/harness.ts';
 import { Configs, Connectivity, OnlineConfig, Settings, UserProfile, XHttp } from '../../core';
 import { ImApi, ImmessageInfo, QIVFile } from '../../messaging';
 import { postToOSS } from './post-to-oss';
@@ -9,33 +8,24 @@ import { postToOSS } from './post-to-oss';
 // sends the body it wrote; 林晓燕 reads the conversation's history and opens the file where the
 // server hands it out. Names an address would cut (#, ?) or decode twice (%, %2F) included.
 
-let app: FastifyInstance;
+let h: StandinHarness;
 let base: string;
 const savedHost = Settings.devApiHost;
 const tokens = { sender: '', reader: '' };
 
 beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const addr = app.server.address();
+  h = await standin();
+  await h.app.listen({ host: '127.0.0.1', port: 0 });
+  const addr = h.app.server.address();
   base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
   Settings.devApiHost = base;
   Configs.onLineConfig = new OnlineConfig({ prefix: 'qd' });
-  for (const [who, account] of [
-    ['sender', '13800131000'],
-    ['reader', '13800131001'],
-  ] as const) {
-    const res = await fetch(`${base}user/token`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ account, password: 'Qiv@2026' }),
-    });
-    tokens[who] = ((await res.json()) as { data: { accessToken: string } }).data.accessToken;
-  }
+  tokens.sender = await h.tokenOf('zhiyuan');
+  tokens.reader = await h.tokenOf('13800131001');
 });
 afterAll(async () => {
   Settings.devApiHost = savedHost;
-  await app.close();
+  await h.close();
 });
 beforeEach(() => {
   XHttp._resetForTest();
@@ -45,6 +35,7 @@ beforeEach(() => {
   for (const level of ['log', 'info', 'error', 'debug'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
 });
+afterEach(() => vi.restoreAllMocks());
 
 /** 林晓燕's history of the conversation, newest first. */
 async function history(): Promise<{ body: { name?: string; url?: string } }[]> {
