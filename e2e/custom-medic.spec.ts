@@ -152,7 +152,9 @@ test.describe('custom medicines with photos', () => {
     ]);
     // The photos lie in the stand-in's store, read only through the addresses the server signs.
     for (const url of added[0].imageUrl) {
-      expect(url).toMatch(/\/oss-upload\/medicine\/qdDoc0003\/[0-9a-f]+\/药盒(正|背)面\.png$/);
+      // The name travels as one encoded path segment.
+      expect(url).toMatch(/\/oss-upload\/medicine\/qdDoc0003\/[0-9a-f]+\/[^/]+$/);
+      expect(decodeURIComponent(url.slice(url.lastIndexOf('/') + 1))).toMatch(/^药盒(正|背)面\.png$/);
       expect((await page.request.get(url)).status()).toBe(403);
     }
 

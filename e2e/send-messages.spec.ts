@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
+import { reach } from './helpers/chat';
 import { expect, test } from './helpers/fixtures';
 import { agreeBeforeStart, apiHost, signInAs, storageHost } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
@@ -27,6 +29,13 @@ const atBottom = (page: Page, check: () => Promise<void>) =>
     await check();
   }).toPass({ timeout: 10_000 });
 
+/** A second device, set up as the project's own: the watcher's phone. */
+function secondDevice(browser: Browser) {
+  const { baseURL, viewport, deviceScaleFactor, hasTouch, isMobile, timezoneId, locale } =
+    test.info().project.use;
+  return browser.newContext({ baseURL, viewport, deviceScaleFactor, hasTouch, isMobile, timezoneId, locale });
+}
+
 async function openChat(page: Page, account: string) {
   await page.goto(chat(account));
   await expect(page.getByTestId('chat-state')).toHaveAttribute('data-phase', 'open', { timeout: 15_000 });
@@ -50,15 +59,7 @@ test('messages sent from one chat replace their sending copies, raise the other 
   const marks = watchPosts(page);
   await openChat(page, sender);
 
-  const other = await browser.newContext({
-    baseURL: test.info().project.use.baseURL,
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    timezoneId: 'Asia/Shanghai',
-    locale: 'zh-CN',
-  });
+  const other = await secondDevice(browser);
   const home = await other.newPage();
   try {
     await agreeBeforeStart(home);
@@ -239,4 +240,99 @@ test('a message sent while the server cannot be reached says so, in Chinese', as
   await expect(page.getByText('未知错误')).toHaveCount(0);
   await expect(page.getByText('Network Error')).toHaveCount(0);
   await shot(page, 'sender-server-down');
+});
+
+// Names an address would cut ("#", "?") or decode twice ("%", "%2F"), and the long and the plain.
+const awkwardNames = [
+  '血压 记录.pdf',
+  '#1 复查.pdf',
+  'a?b.pdf',
+  '100%.pdf',
+  'a%2Fb.pdf',
+  'a+b.pdf',
+  'a&b=c.pdf',
+  "王's 报告.pdf",
+  '出院小结.pdf',
+  `${'长'.repeat(100)}${'x'.repeat(96)}.pdf`,
+];
+
+test('files whose names hold #, ?, % and the like are sent, and open again from the history under their own names', async ({
+  page,
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await openChat(page, sender);
+  const pdf = readFileSync('e2e/files/血压记录.pdf');
+  const sentFile = (name: string) => page.getByTestId('chat-file').filter({ hasText: name }).last();
+  for (const name of awkwardNames) {
+    await page.getByTestId('send-6').setInputFiles({ name, mimeType: 'application/pdf', buffer: pdf });
+    await atBottom(page, () => expect(sentFile(name)).toBeVisible({ timeout: 300 }));
+  }
+  await atBottom(page, () => expect(page.getByTestId('chat-status')).toHaveCount(0, { timeout: 300 }));
+
+  // 林晓燕 opens the conversation on a device of her own: every file comes from the server's history.
+  const other = await secondDevice(browser);
+  try {
+    const reader = await other.newPage();
+    // What "open in another app" hands the system, in order.
+    await reader.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, { __opened: opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await reader.goto(`/harness.html?h=chat-screen&account=${watcher}&session=${sessionId}`);
+    await expect(reader.getByTestId('chat-harness-state')).toHaveText('ready', { timeout: 15_000 });
+    await reader.getByRole('button', { name: '打开聊天', exact: true }).tap();
+    await expect(reader.getByTestId('chat-timeline')).toHaveAttribute('data-page', /^[2-9]/, {
+      timeout: 15_000,
+    });
+    const lastOpened = () =>
+      reader.evaluate(() => (window as unknown as { __opened: string[] }).__opened.at(-1) ?? '');
+    /** The file at `url` as a download: its status, its bytes' start and the name it is saved under. */
+    const download = async (url: string) => {
+      const res = await request.get(url);
+      const saved = /filename\*=UTF-8''([^;]+)/.exec(res.headers()['content-disposition'] ?? '')?.[1] ?? '';
+      return [res.status(), (await res.body()).subarray(0, 5).toString(), decodeURIComponent(saved)];
+    };
+    // The newest first, walking the history up.
+    for (const name of [...awkwardNames].reverse()) {
+      const bubble = await reach(reader, reader.getByTestId('file-bubble').filter({ hasText: name }).last());
+      await expect(bubble).toContainText(name);
+      await bubble.tap();
+      await expect.poll(lastOpened).toContain('/oss-upload/');
+      expect(await download(await lastOpened())).toEqual([200, '%PDF-', name]);
+    }
+    await shotIfAsked(reader, 'send/awkward-names-history');
+
+    // The file page shows the name the history gives, and opens the file it names.
+    const long = awkwardNames.at(-1)!;
+    const signIn = await request.post(`${apiHost}user/token`, {
+      data: { account: watcher, password: 'Qiv@2026' },
+    });
+    const token = (await signIn.json()).data.accessToken as string;
+    const query = { loginSid: 'qdDoc1001', associateSId: 'qdPat0001', pageAt: 1, pageSize: 20 };
+    const history = await request.get(
+      `${apiHost}v1/ms/yx/im_messages?data=${encodeURIComponent(Buffer.from(JSON.stringify(query)).toString('base64'))}`,
+      { headers: { authorization: `Bearer ${token}` } },
+    );
+    const bodies = ((await history.json()).data.immessageInfos as { body: { name?: string } }[]).map(
+      (m) => m.body,
+    );
+    const body = bodies.find((b) => b.name === long);
+    await reader.evaluate(
+      (file) => (window as unknown as { __openFile(f: unknown): void }).__openFile(file),
+      body,
+    );
+    const filePage = reader.getByTestId('file-reader-page');
+    await expect(filePage).toContainText(long);
+    await filePage.getByRole('button', { name: '用其他应用打开' }).tap();
+    await expect.poll(async () => (await download(await lastOpened()))[2]).toBe(long);
+    await shotIfAsked(reader, 'send/awkward-names-file-page');
+  } finally {
+    await other.close();
+  }
 });

@@ -116,7 +116,8 @@ const cases: [string, () => Promise<void>][] = [
       searchOn(early, '高血压');
       await settle();
       expect(chips(early)).toEqual(['高血压']);
-      expect(await rows()).toEqual([loginRow(), ['DBSearchModel', '高血压', 'SearchTypeDiagnosis']]);
+      // one row, with the kind of its latest use
+      expect(await rows()).toEqual([loginRow(), ['DBSearchModel', '高血压', 'SearchTypeHospital']]);
     },
   ],
   [

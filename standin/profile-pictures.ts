@@ -1,7 +1,7 @@
 import type { StandinContext } from './context.ts';
 import { Refusal } from './envelope.ts';
 import { issuePolicy, profileKinds } from './profile-uploads.ts';
-import { storePath } from './profiles.ts';
+import { namedPictureKeys, storePath } from './profiles.ts';
 import { keyedSlot, stateSlot } from './state.ts';
 
 // The doctor's profile pictures in the object store, and the upload policies that put them there.
@@ -25,8 +25,60 @@ export interface StoredPicture {
   bytes: Buffer;
 }
 
-/** Pictures put into the store by uploads, by key. */
+/** Pictures put into the store by uploads, by key; written only through `storePicture`. */
 export const storedPictures = keyedSlot<StoredPicture>('profile-pictures');
+
+export const pictureLimits = {
+  /** What one account's pictures may take: those his profile names and those uploaded since. */
+  accountBytes: 50 * 1024 * 1024,
+  /** What the picture store holds at most, every account together. */
+  storedBytes: 200 * 1024 * 1024,
+};
+export const picturesFullText = '图片存储空间已满，无法继续上传';
+export const pictureStoreBusyText = '图片存储服务繁忙，请稍后再试';
+
+/** The bytes stored, in all and per owner, with each owner's keys oldest first. */
+const holdings = stateSlot('profile-picture-holdings', () => ({
+  total: 0,
+  owners: new Map<string, { bytes: number; keys: Set<string> }>(),
+}));
+
+/**
+ * Stores a picture of `owner` within his room and the store's. Room is made from his own pictures
+ * his profile does not name (a replaced avatar, an upload never saved), oldest first; past that the
+ * upload is refused and nothing is dropped.
+ */
+export function storePicture(ctx: StandinContext, owner: string, key: string, picture: StoredPicture): void {
+  const all = storedPictures(ctx);
+  const use = holdings(ctx);
+  const mine = use.owners.get(owner) ?? { bytes: 0, keys: new Set<string>() };
+  const size = picture.bytes.length - (all.get(key)?.bytes.length ?? 0);
+  const named = namedPictureKeys(ctx, owner);
+  const over = (freed: number) =>
+    Math.max(
+      mine.bytes + size - freed - pictureLimits.accountBytes,
+      use.total + size - freed - pictureLimits.storedBytes,
+    );
+  const dropped: string[] = [];
+  let freed = 0;
+  for (const k of mine.keys) {
+    if (over(freed) <= 0) break;
+    if (k === key || named.has(k)) continue;
+    dropped.push(k);
+    freed += all.get(k)?.bytes.length ?? 0;
+  }
+  if (mine.bytes + size - freed > pictureLimits.accountBytes) throw new Refusal(413, picturesFullText);
+  if (use.total + size - freed > pictureLimits.storedBytes) throw new Refusal(429, pictureStoreBusyText);
+  for (const k of dropped) {
+    all.delete(k);
+    mine.keys.delete(k);
+  }
+  all.set(key, picture);
+  mine.keys.add(key);
+  mine.bytes += size - freed;
+  use.total += size - freed;
+  use.owners.set(owner, mine);
+}
 
 /**
  * The upload policy of a profile picture (business type 0 or 6), for the upload area's

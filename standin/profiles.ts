@@ -98,6 +98,17 @@ export function profileOf(ctx: StandinContext, acc: Account, origin: string): Js
   return out;
 }
 
+/** The store keys of the pictures a doctor's saved record names (his avatar, his certificates). */
+export function namedPictureKeys(ctx: StandinContext, userId: string): Set<string> {
+  const r = state(ctx).records.get(userId);
+  const values = [r?.avatarUrl, ...Object.values((r?.certificates ?? {}) as Json)];
+  return new Set(
+    values.flatMap((v) =>
+      typeof v === 'string' && v.startsWith(storeMark) ? [v.slice(storeMark.length)] : [],
+    ),
+  );
+}
+
 /** A picture address of the bearer's own store prefix, stored without its host. */
 function ownPicture(value: string, origin: string, prefix: string): string {
   const key = value.startsWith(`${origin}/`) ? value.slice(origin.length + 1) : undefined;

@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { storeFullText, uploadLimits } from './routes/file-upload.ts';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './server.ts';
-import { postToStore } from './testing/harness.ts';
-import { foreignFileText } from './upload-store.ts';
+import { demoPassword, postToStore, type StandinHarness, standin } from './testing/harness.ts';
+import { foreignFileText, quotaFullText, storeFullText, uploadLimits } from './upload-store.ts';
 
 // Who may have an uploaded file handed out: a signed address lets anyone read the file, so a
 // doctor gets one only for his own uploads, or in the conversation a file was first sent in.
@@ -152,15 +151,104 @@ describe('a full store', () => {
       'C, the largest holder, once more': [429, storeFullText],
       'A up to the largest holding': [429, storeFullText],
     });
+    // B (150) holds less than C (400) and may still take C's older file.
+    expect((await upload('B', 'b2.jpg', 200)).res.statusCode).toBe(200);
     const kept = {
       c1: await stored('C', first),
       c2: await stored('C', second),
       b1: await stored('B', small),
       a1: await stored('A', newcomer),
     };
-    expect(kept).toEqual({ c1: false, c2: true, b1: true, a1: true });
-    // B (150) holds less than C (400) and may still take C's older file.
-    expect((await upload('B', 'b2.jpg', 200)).res.statusCode).toBe(200);
-    expect(await stored('C', second)).toBe(false);
+    expect(kept).toEqual({ c1: false, c2: false, b1: true, a1: true });
+  });
+});
+
+describe('files something refers to', () => {
+  let h: StandinHarness;
+  const limits = { ...uploadLimits };
+  beforeEach(async () => {
+    h = await standin();
+    Object.assign(uploadLimits, { storedBytes: 700, doctorBytes: 1000, unaffiliatedBytes: 100 });
+  });
+  afterEach(async () => {
+    Object.assign(uploadLimits, limits);
+    await h.close();
+  });
+
+  /** 王建国's upload of `bytes`, sent to 张秀英 as a picture. */
+  async function sentToZhang(name: string, bytes: number): Promise<string> {
+    const u = await h.upload('wang', name, 2, bytes);
+    expect(u.status).toBe(200);
+    const sent = await h.post('wang', '/v1/ms/yx/message', {
+      nsessionId: 'qdSes0001',
+      msgTypes: [1],
+      content: JSON.stringify({ name, url: u.address }),
+      markId: `keep-${name}`,
+    });
+    expect(sent.status).toBe(200);
+    return u.address;
+  }
+
+  /** The status of the file at `address`, read where 张秀英's history hands it to `who`. */
+  async function readInHistory(who: 'wang' | 'li', address: string): Promise<number> {
+    const r = await h.get(who, '/v1/ms/yx/im_messages', {
+      loginSid: await h.idOf(who),
+      associateSId: 'qdPat0001',
+      pageAt: 1,
+      pageSize: 100,
+    });
+    const path = new URL(address).pathname;
+    const signed = (r.body.data.immessageInfos as { body: { url?: string } }[])
+      .map((m) => m.body.url ?? '')
+      .find((u) => u.includes(path));
+    if (!signed) return 0;
+    const at = new URL(signed);
+    return (await h.app.inject({ method: 'GET', url: at.pathname + at.search })).statusCode;
+  }
+
+  /** Registers `n` user-name accounts, a few per address as the registration limit allows. */
+  async function strangers(n: number): Promise<string[]> {
+    const names = Array.from({ length: n }, (_, i) => `stranger${i}`);
+    for (const [i, username] of names.entries()) {
+      const r = await h.call(
+        null,
+        'POST',
+        '/user/register',
+        { username, password: demoPassword, repassword: demoPassword },
+        { from: `10.0.9.${Math.floor(i / 4)}` },
+      );
+      expect(r.body.data.errorCode).toBe(0);
+    }
+    return names;
+  }
+
+  it('self-registered accounts filling the store hold little each and evict no sent file', async () => {
+    const sent = await sentToZhang('sent.jpg', 300);
+    expect((await h.upload('wang', 'unsent.jpg', 2, 100)).status).toBe(200);
+    const names = await strangers(5);
+    const answers: [string, number, string][] = [];
+    for (const who of names) {
+      const r = await h.upload(who, `${who}.jpg`, 2, 100);
+      answers.push([who, r.status, r.status === 200 ? '' : r.body.data.result]);
+    }
+    const again = await h.upload(names[0], 'more.jpg', 2, 50);
+    expect([again.status, again.body.data.result]).toEqual([413, quotaFullText]);
+    // 王建国's 400 and three strangers' 300 fill the store; the fourth stranger's upload takes the
+    // unsent file, the fifth finds nothing that may go.
+    expect(answers).toEqual([
+      ...names.slice(0, 4).map((who) => [who, 200, '']),
+      [names[4], 429, storeFullText],
+    ]);
+    expect(await readInHistory('li', sent)).toBe(200);
+  });
+
+  it('a store full of sent files refuses an upload and drops none of them', async () => {
+    const files = [];
+    for (const n of [1, 2]) files.push(await sentToZhang(`full${n}.jpg`, 350));
+    const li = await h.upload('li', 'li.jpg', 2, 100);
+    expect([li.status, li.body.data.result]).toEqual([429, storeFullText]);
+    const read = [];
+    for (const f of files) read.push(await readInHistory('wang', f));
+    expect(read).toEqual([200, 200]);
   });
 });

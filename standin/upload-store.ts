@@ -1,5 +1,6 @@
 import type { StandinContext } from './context.ts';
 import { Refusal } from './envelope.ts';
+import { signedUrl } from './object-storage.ts';
 import { stateSlot } from './state.ts';
 import { ownerOfPrefix } from './upload-policy.ts';
 
@@ -7,6 +8,20 @@ import { ownerOfPrefix } from './upload-policy.ts';
 // signature lets anyone read, so the server signs a file only where its reader may see it.
 
 export const uploadPath = '/oss-upload';
+export const uploadBucket = 'qiv-upload';
+export const uploadLimits = {
+  /** What one doctor may keep in the store; beyond it his uploads are refused. */
+  doctorBytes: 50 * 1024 * 1024,
+  /** What an account of no organisation and no care team may keep: it has nobody to send to. */
+  unaffiliatedBytes: 5 * 1024 * 1024,
+  /**
+   * What the store keeps at most, all doctors together; beyond it the largest holders' oldest
+   * files nothing refers to make room for a doctor holding less, and anyone else's upload is refused.
+   */
+  storedBytes: 300 * 1024 * 1024,
+};
+export const quotaFullText = '您的文件存储空间已满，无法继续上传';
+export const storeFullText = '文件存储服务繁忙，请稍后再试';
 const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 
 export interface StoredObject {
@@ -16,6 +31,8 @@ export interface StoredObject {
   owner: string;
   /** The conversation it was first sent in; its members may send it there again. */
   firstSentIn?: string;
+  /** A kept message names it: it is never dropped to make room. */
+  kept?: boolean;
 }
 
 export interface Armed {
@@ -57,12 +74,31 @@ export function uploadAddress(address: unknown): { origin: string; key: string }
   }
 }
 
+/**
+ * An uploaded file's address as the server hands it out: signed, expiring. The stored address
+ * (what the client built from its policy) is the file's name only; anything else stays as it is.
+ */
+export function signedUploadUrl(ctx: StandinContext, address: unknown): unknown {
+  const at = uploadAddress(address);
+  if (!at) return address;
+  return signedUrl(ctx, at.origin, uploadBucket, at.key).replace(`/oss/${uploadBucket}/`, `${uploadPath}/`);
+}
+
+/** A message body with its uploaded file's address signed. */
+export function withSignedUpload(
+  ctx: StandinContext,
+  body: Record<string, unknown>,
+): Record<string, unknown> {
+  const url = signedUploadUrl(ctx, body.url);
+  return url === body.url ? body : { ...body, url };
+}
+
 export const foreignFileText = '不能发送他人上传的文件';
 
 /**
  * Refuses a message body naming an uploaded file its sender may not hand on: his own uploads go
- * anywhere; someone else's only back into the conversation it was first sent in. The first sending
- * of a stored file is noted, so call this only when the message is kept.
+ * anywhere; someone else's only back into the conversation it was first sent in. Changes nothing:
+ * `noteSentUploads` does, once the message is kept.
  */
 export function requireSendableUpload(
   ctx: StandinContext,
@@ -71,13 +107,45 @@ export function requireSendableUpload(
   body: Record<string, unknown>,
 ): void {
   const at = uploadAddress(body.url);
-  if (!at) return;
-  const o = uploadStore(ctx).objects.get(at.key);
-  if (uploaderOf(ctx, at.key) === senderId) {
+  if (!at || uploaderOf(ctx, at.key) === senderId) return;
+  if (uploadStore(ctx).objects.get(at.key)?.firstSentIn !== sessionId)
+    throw new Refusal(403, foreignFileText);
+}
+
+/**
+ * A kept message: the first sending of its sender's own file is noted, and every stored file the
+ * body names is kept from then on.
+ */
+export function noteSentUploads(
+  ctx: StandinContext,
+  sessionId: string,
+  senderId: string,
+  body: Record<string, unknown>,
+): void {
+  const s = uploadStore(ctx);
+  const at = uploadAddress(body.url);
+  if (at && uploaderOf(ctx, at.key) === senderId) {
+    const o = s.objects.get(at.key);
     if (o && o.firstSentIn === undefined) o.firstSentIn = sessionId;
-    return;
   }
-  if (o?.firstSentIn !== sessionId) throw new Refusal(403, foreignFileText);
+  for (const key of uploadKeysIn(body)) {
+    const o = s.objects.get(key);
+    if (o) o.kept = true;
+  }
+}
+
+/** The keys of the uploaded files a JSON value names anywhere in it (a plan change's photos too). */
+function uploadKeysIn(value: unknown): string[] {
+  const keys: string[] = [];
+  const open: unknown[] = [value];
+  while (open.length > 0) {
+    const v = open.pop();
+    if (typeof v === 'string') {
+      const at = uploadAddress(v);
+      if (at) keys.push(at.key);
+    } else if (v !== null && typeof v === 'object') for (const x of Object.values(v)) open.push(x);
+  }
+  return keys;
 }
 
 /** Who uploaded the file under `key`: the stored file's owner, else the doctor its prefix names. */
@@ -112,7 +180,8 @@ export function requirePlanPhotos(
  * The files to drop so that `size` more bytes of `uploader` fit under `cap`: the oldest files of
  * whoever holds the most, as long as he holds more than the uploader then will. A few accounts
  * filling the store thus lose their own oldest files to a doctor who holds less; nobody loses
- * files to someone holding more. Undefined when no such files make room (nothing is dropped then).
+ * files to someone holding more. A file a kept message names is never dropped (a plan change is such
+ * a message, naming its photos). Undefined when no such files make room (nothing is dropped then).
  */
 export function evictionFor(
   s: UploadState,
@@ -125,6 +194,7 @@ export function evictionFor(
   const held = new Map(s.used);
   const oldestFirst = new Map<string, { key: string; size: number }[]>();
   for (const [key, o] of s.objects) {
+    if (o.kept) continue;
     const list = oldestFirst.get(o.owner) ?? [];
     list.push({ key, size: o.data.length });
     oldestFirst.set(o.owner, list);
@@ -133,10 +203,13 @@ export function evictionFor(
   const dropped: string[] = [];
   while (excess > 0) {
     let top: string | undefined;
-    for (const [owner, n] of held) if (n > after && (top === undefined || n > held.get(top)!)) top = owner;
+    for (const [owner, files] of oldestFirst) {
+      const n = held.get(owner) ?? 0;
+      if (files.length > 0 && n > after && (top === undefined || n > (held.get(top) ?? 0))) top = owner;
+    }
     const next = top === undefined ? undefined : oldestFirst.get(top)?.shift();
     if (top === undefined || !next) return undefined;
-    held.set(top, held.get(top)! - next.size);
+    held.set(top, (held.get(top) ?? 0) - next.size);
     excess -= next.size;
     dropped.push(next.key);
   }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 // The chat timeline: its rows, its scroller, and bringing a row into view.
@@ -10,8 +10,10 @@ export const scroller = (page: Page) => page.locator('[data-virtuoso-scroller]')
  * Walks the timeline older until the row is drawn, waiting at the top while an older page loads
  * (a cold start can take seconds), and starting again from the newest end once every page is in.
  */
-export async function reachRow(page: Page, id: string) {
-  const target = row(page, id);
+export const reachRow = (page: Page, id: string) => reach(page, row(page, id));
+
+/** Walks the timeline as `reachRow` does until `target` (anything a row holds) is drawn. */
+export async function reach(page: Page, target: Locator) {
   const timeline = page.getByTestId('chat-timeline');
   await expect(async () => {
     // A row redrawn while it is brought into view is looked up again.
@@ -24,7 +26,7 @@ export async function reachRow(page: Page, id: string) {
       if (el.scrollTop > 0) el.scrollTop = Math.max(0, el.scrollTop - 400);
       else if (allIn) el.scrollTop = el.scrollHeight;
     }, more === 'no');
-    throw new Error(`${id} is not drawn yet`);
+    throw new Error('the row is not drawn yet');
   }).toPass({ intervals: [60], timeout: 20_000 });
   return target;
 }

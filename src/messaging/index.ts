@@ -81,4 +81,5 @@ export {
   type LocalFile,
   OssEntityModel,
   QIVFile,
+  uploadedFileAddress,
 } from './upload/file-api';

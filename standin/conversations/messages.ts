@@ -6,9 +6,8 @@ import type { StandinContext } from '../context.ts';
 import { badRequest, Refusal } from '../envelope.ts';
 import { relayMessage, relayNotification } from '../relay/relay.ts';
 import { type CopySource, sdkCopy } from '../relay/sdk-copy.ts';
-import { withSignedUpload } from '../routes/file-upload.ts';
 import { keyedSlot } from '../state.ts';
-import { requireSendableUpload } from '../upload-store.ts';
+import { noteSentUploads, requireSendableUpload, withSignedUpload } from '../upload-store.ts';
 import type { Conversation, StoredMessage } from './model.ts';
 import { storedMessage } from './seed.ts';
 import { conversationState, conversationsOf } from './store.ts';
@@ -94,6 +93,7 @@ export function prepareMessage(
 export function keepMessage(ctx: StandinContext, prepared: PreparedMessage): StoredMessage {
   const { conversation: c, message: m } = prepared;
   countPost(ctx, m.fromSid);
+  if (m.fromSid) noteSentUploads(ctx, c.sessionId, m.fromSid, m.body);
   c.messages.push(m);
   const s = conversationState(ctx);
   for (const [sid, view] of c.views) {

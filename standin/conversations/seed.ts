@@ -1,9 +1,9 @@
 import { accountById, idPrefix } from '../auth.ts';
 import { allCareTeams, type CareTeam } from '../care-teams.ts';
+import { notePictureSize } from '../chat-media.ts';
 import type { StandinContext } from '../context.ts';
 import { patientPerson, systemAccount } from '../people.ts';
 import { patientCodes } from '../readers.ts';
-import { notePictureSize } from '../routes/chat-media.ts';
 import { stateSlot } from '../state.ts';
 import type {
   BodiesFixture,

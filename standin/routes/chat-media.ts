@@ -1,19 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { StandinContext } from '../context.ts';
+import { chatMediaBucket as bucket, pictureSizeOf } from '../chat-media.ts';
 import { badRequest, Refusal } from '../envelope.ts';
-import { requireValidSignature, signedUrl } from '../object-storage.ts';
+import { requireValidSignature } from '../object-storage.ts';
 import type { RouteModule } from '../server.ts';
-import { withSignedUpload } from './file-upload.ts';
 
-// The chat's media in object storage: the messages name them under the demo's storage host, the
-// server hands them out as signed addresses of its own, and the storage serves what they name.
+// The storage's side of the chat's media: what the signed addresses the server hands out name.
 
-const bucket = 'qiv-im';
-const demoHost = 'https://oss.qiv-demo.cn/im/';
 const here = dirname(fileURLToPath(import.meta.url));
-const loopbackHost = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 const thumbnail = /^image\/auto-orient,1\/resize,m_lfit,w_(\d{1,4})$/;
 const videoStill = 'video/snapshot,t_10,m_fast';
 
@@ -69,26 +64,6 @@ function picture(key: string, w: number, h: number, still: boolean): string {
 </svg>`;
 }
 
-/**
- * A message body whose media lies under the demo host, with signed addresses of this server; an
- * uploaded file's with a signed address of the storage.
- */
-export function withChatMedia(ctx: StandinContext, host: string, body: Record<string, unknown>) {
-  const url = body.url;
-  if (typeof url !== 'string' || !url.startsWith(demoHost) || !loopbackHost.test(host))
-    return withSignedUpload(ctx, body);
-  return {
-    ...body,
-    url: signedUrl(ctx, `http://${host}`, bucket, decodeURIComponent(url.slice(demoHost.length))),
-  };
-}
-
-/** The size a picture body says it has; else a landscape default. */
-const pictureSizes = new Map<string, { w: number; h: number }>();
-export function notePictureSize(key: string, w: unknown, h: unknown): void {
-  if (typeof w === 'number' && typeof h === 'number' && w > 0 && h > 0) pictureSizes.set(key, { w, h });
-}
-
 const routes: RouteModule = (app, ctx) => {
   app.get<{ Params: { '*': string }; Querystring: Record<string, unknown> }>(
     `/oss/${bucket}/*`,
@@ -103,7 +78,7 @@ const routes: RouteModule = (app, ctx) => {
           .header('Content-Type', 'image/svg+xml; charset=utf-8')
           .send(picture(key, 240, 240, true));
       if (ext === 'jpg' || ext === 'png') {
-        const size = pictureSizes.get(key) ?? { w: 1200, h: 900 };
+        const size = pictureSizeOf(key) ?? { w: 1200, h: 900 };
         let { w, h } = size;
         if (process !== undefined) {
           const m = typeof process === 'string' ? thumbnail.exec(process) : null;

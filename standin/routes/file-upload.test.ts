@@ -5,13 +5,13 @@ import { buildServer } from '../server.ts';
 import { postForm } from '../testing/harness.ts';
 import { issuePolicy, policyLifetimeMs, verifyPolicy } from '../upload-policy.ts';
 import {
-  formOnlyText,
   quotaFullText,
   signedUploadUrl,
   storeFullText,
   uploadLimits,
   withSignedUpload,
-} from './file-upload.ts';
+} from '../upload-store.ts';
+import { formOnlyText } from './file-upload.ts';
 
 // Upload policies and the storage service's form route: only what a valid, unused policy grants
 // is stored, under its prefix, within its size.
@@ -176,7 +176,7 @@ describe('the form route', () => {
     const got = await read(p, 'x.html');
     expect([got.headers['content-type'], got.headers['content-disposition']]).toEqual([
       'application/octet-stream',
-      'attachment',
+      "attachment; filename*=UTF-8''x.html",
     ]);
     await app.inject({
       method: 'POST',

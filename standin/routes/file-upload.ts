@@ -1,16 +1,21 @@
 import { accountById, requireToken } from '../auth.ts';
+import { teamsOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { type FormPart, parseMultipart } from '../multipart.ts';
-import { requireValidSignature, signedUrl, storageSettings } from '../object-storage.ts';
+import { requireValidSignature, storageSettings } from '../object-storage.ts';
 import { profilePicturePolicy } from '../profile-pictures.ts';
+import { roster } from '../roster/roster.ts';
 import type { RouteModule } from '../server.ts';
 import { businessTypes, issuePolicy, maxUploadBytes, ownerOfPrefix, verifyPolicy } from '../upload-policy.ts';
 import {
   type Armed,
   dropObjects,
   evictionFor,
-  uploadAddress,
+  quotaFullText,
+  storeFullText,
+  uploadBucket,
+  uploadLimits,
   uploadPath,
   uploadStore,
 } from '../upload-store.ts';
@@ -21,19 +26,7 @@ import {
 // (a message, a plan's photo), until that address expires. The storage may sit on an origin of its
 // own (`storageOrigin`), as a real one does.
 
-const uploadBucket = 'qiv-upload';
 const loopbackHost = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
-export const uploadLimits = {
-  /** What one doctor may keep in the store; beyond it his uploads are refused. */
-  doctorBytes: 50 * 1024 * 1024,
-  /**
-   * What the store keeps at most, all doctors together; beyond it the largest holders' oldest
-   * files make room for a doctor holding less, and anyone else's upload is refused.
-   */
-  storedBytes: 300 * 1024 * 1024,
-};
-export const quotaFullText = '您的文件存储空间已满，无法继续上传';
-export const storeFullText = '文件存储服务繁忙，请稍后再试';
 export const formOnlyText = '请以 multipart/form-data 表单上传文件';
 const formOverhead = 64 * 1024;
 // Served in the page only where a browser cannot run them; anything else downloads.
@@ -53,24 +46,12 @@ function storageOrigin(ctx: StandinContext, host: string): string | undefined {
   return loopbackHost.test(host) ? `http://${host}` : undefined;
 }
 
-/**
- * An uploaded file's address as the server hands it out: signed, expiring. The stored address
- * (what the client built from its policy) is the file's name only; anything else stays as it is.
- */
-export function signedUploadUrl(ctx: StandinContext, address: unknown): unknown {
-  const at = uploadAddress(address);
-  if (!at) return address;
-  return signedUrl(ctx, at.origin, uploadBucket, at.key).replace(`/oss/${uploadBucket}/`, `${uploadPath}/`);
-}
-
-/** A message body with its uploaded file's address signed. */
-export function withSignedUpload(
-  ctx: StandinContext,
-  body: Record<string, unknown>,
-): Record<string, unknown> {
-  const url = signedUploadUrl(ctx, body.url);
-  return url === body.url ? body : { ...body, url };
-}
+/** The file's own name for a download (the key's last segment), in the header's UTF-8 form. */
+const dispositionName = (key: string) =>
+  `filename*=UTF-8''${encodeURIComponent(key.slice(key.lastIndexOf('/') + 1)).replace(
+    /['()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  )}`;
 
 const field = (parts: FormPart[], name: string) => {
   const p = parts.find((x) => x.name === name && x.filename === undefined);
@@ -79,6 +60,9 @@ const field = (parts: FormPart[], name: string) => {
 
 const routes: RouteModule = (app, ctx) => {
   const state = () => uploadStore(ctx);
+  // A doctor of an organisation or a care team, as against a self-registered account.
+  const affiliated = (doctorId: string) =>
+    (roster(ctx).memberships[doctorId]?.length ?? 0) > 0 || teamsOfDoctor(ctx, doctorId).length > 0;
   const take = (doctorId: string, what: keyof Armed): boolean => {
     const a = state().armed.get(doctorId);
     if (!a?.[what]) return false;
@@ -133,8 +117,8 @@ const routes: RouteModule = (app, ctx) => {
       const doctorId = ownerOfPrefix(policy.prefix);
       const size = file.data.length;
       // Keys are one-time prefixes, so nothing is replaced.
-      if ((s.used.get(doctorId) ?? 0) + size > uploadLimits.doctorBytes)
-        throw new Refusal(413, quotaFullText);
+      const quota = affiliated(doctorId) ? uploadLimits.doctorBytes : uploadLimits.unaffiliatedBytes;
+      if ((s.used.get(doctorId) ?? 0) + size > quota) throw new Refusal(413, quotaFullText);
       const dropped = evictionFor(s, doctorId, size, uploadLimits.storedBytes);
       if (!dropped) throw new Refusal(429, storeFullText);
       policy.consume();
@@ -156,19 +140,15 @@ const routes: RouteModule = (app, ctx) => {
   app.get<{ Params: { '*': string }; Querystring: Record<string, unknown> }>(
     `${uploadPath}/*`,
     async (req, reply) => {
-      let key: string;
-      try {
-        key = decodeURIComponent(req.params['*']);
-      } catch {
-        throw badRequest('文件地址格式错误');
-      }
+      // The router has decoded the path once; the key is what the address names.
+      const key = req.params['*'];
       requireValidSignature(ctx, uploadBucket, key, req.query.Expires, req.query.Signature);
       const o = state().objects.get(key);
       if (!o) throw new Refusal(404, '文件不存在');
       const inline = inlineTypes.test(o.contentType);
       return reply
         .header('Content-Type', inline ? o.contentType : 'application/octet-stream')
-        .header('Content-Disposition', inline ? 'inline' : 'attachment')
+        .header('Content-Disposition', `${inline ? 'inline' : 'attachment'}; ${dispositionName(key)}`)
         .header('X-Content-Type-Options', 'nosniff')
         .header('Cache-Control', 'private, max-age=600')
         .send(o.data);

@@ -16,7 +16,7 @@ import {
 import { requireValidSignature, signedUrl } from '../object-storage.ts';
 import type { RouteModule } from '../server.ts';
 import { stateSlot } from '../state.ts';
-import { signedUploadUrl } from './file-upload.ts';
+import { signedUploadUrl } from '../upload-store.ts';
 
 // The patients' medication plans and pillboxes, and the medicine catalogue with its drug manuals.
 // A plan or pillbox names a patient, so it is answered only for the patients of the bearer's teams.

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { accountById, requireToken } from '../auth.ts';
 import { patientsOfDoctor } from '../care-teams.ts';
+import { withChatMedia } from '../chat-media.ts';
 import { post, relayToMembers, requireRoomToPost } from '../conversations/messages.ts';
 import { busyText, type ReadRecord, readLogCap, revokeWindowMs } from '../conversations/model.ts';
 import { personName } from '../conversations/seed.ts';
@@ -27,7 +28,6 @@ import { systemAccount } from '../people.ts';
 import { int, lenientPage } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
 import { takeOnce } from '../state.ts';
-import { withChatMedia } from './chat-media.ts';
 
 // Care-team conversations, their server-side message history, the badge count and the research
 // invitations. A doctor reaches only the conversations he is a member of; the sender of anything

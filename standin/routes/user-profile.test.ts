@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { pictureLimits, pictureStoreBusyText, picturesFullText } from '../profile-pictures.ts';
 import { type StandinHarness, standin } from '../testing/harness.ts';
 
 const dataOf = (params: unknown) => Buffer.from(JSON.stringify(params)).toString('base64');
@@ -228,6 +229,70 @@ describe('profile picture uploads', () => {
     const policy = (await prepare(zhou, 0)).body.data as Record<string, string>;
     expect((await post(body(policy))).statusCode).toBe(status);
     expect((await h.app.inject({ method: 'GET', url: `/profile-oss/${policy.key}` })).statusCode).toBe(404);
+  });
+
+  describe('room', () => {
+    const limits = { ...pictureLimits };
+    afterEach(() => Object.assign(pictureLimits, limits));
+
+    /** Uploads the test picture as `token` (0 avatar, 6 certificate): the post's status and the address. */
+    const uploadPicture = async (token: string, type: 0 | 6) => {
+      const p = (await prepare(token, type)).body.data as Record<string, string>;
+      const res = await post(form(fieldsOf(p), { name: 'a.png', bytes: png }));
+      return {
+        status: res.statusCode,
+        result: res.statusCode === 200 ? '' : res.json().data.result,
+        address: `${p.host}/${p.key}`,
+      };
+    };
+    const servedAt = async (address: string) =>
+      (await h.app.inject({ method: 'GET', url: new URL(address).pathname, headers: { host } })).statusCode;
+    const save = (token: string, body: object) => call('PATCH', '/user/settings/info/own', body, token);
+
+    it("bounds an account's pictures: a replaced one makes room, the ones his profile shows never go", async () => {
+      pictureLimits.accountBytes = 2 * png.length;
+      const zhou = await tokenOf('13800138100');
+      const first = await uploadPicture(zhou, 0);
+      expect((await save(zhou, { avatarUrl: first.address })).body.status).toBe('success');
+      const second = await uploadPicture(zhou, 0);
+      expect((await save(zhou, { avatarUrl: second.address })).body.status).toBe('success');
+      // The replaced avatar makes room for the next picture.
+      const badge = await uploadPicture(zhou, 6);
+      expect((await save(zhou, { certificates: { badge0: badge.address } })).body.status).toBe('success');
+      const past = await uploadPicture(zhou, 6);
+      expect({
+        statuses: [first, second, badge, past].map((u) => u.status),
+        refused: past.result,
+        served: [
+          await servedAt(first.address),
+          await servedAt(second.address),
+          await servedAt(badge.address),
+        ],
+      }).toEqual({ statuses: [200, 200, 200, 413], refused: picturesFullText, served: [404, 200, 200] });
+    });
+
+    it("bounds the store: past it anyone's upload is refused and nothing is dropped", async () => {
+      pictureLimits.storedBytes = 2 * png.length;
+      const zhou = await tokenOf('13800138100');
+      const wang = await tokenOf('13800138000');
+      const kept = [await uploadPicture(zhou, 0), await uploadPicture(zhou, 6)];
+      const refused = await uploadPicture(wang, 0);
+      expect([refused.status, refused.result]).toEqual([429, pictureStoreBusyText]);
+      expect(await Promise.all(kept.map((u) => servedAt(u.address)))).toEqual([200, 200]);
+    });
+  });
+
+  it.each([
+    ['JSON naming a boundary', 'application/json; boundary=----qivtest', '{"key":"avatar/x"}'],
+    ['a form naming no boundary', 'multipart/form-data', '------qivtest--'],
+  ])('answers %s with a 400 envelope', async (_n, type, payload) => {
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/profile-oss',
+      payload,
+      headers: { host, 'content-type': type },
+    });
+    expect([res.statusCode, res.json().data.result]).toEqual([400, '上传表单格式错误']);
   });
 
   it('refuses the next policy or answers the next post as a test asks', async () => {

@@ -1,6 +1,6 @@
 import { badRequest, Refusal } from '../envelope.ts';
 import { parseMultipart } from '../multipart.ts';
-import { storedPictures, uploadTests } from '../profile-pictures.ts';
+import { storedPictures, storePicture, uploadTests } from '../profile-pictures.ts';
 import { checkPost, fittedSize, imageSize } from '../profile-uploads.ts';
 import { storePath } from '../profiles.ts';
 import type { RouteModule } from '../server.ts';
@@ -36,14 +36,16 @@ const routes: RouteModule = async (app, ctx) => {
       (_req, body, done) => done(null, body),
     );
     store.post(storePath, { bodyLimit: uploadBodyLimit }, async (req, reply) => {
-      const parts = parseMultipart(req.body as Buffer, String(req.headers['content-type'] ?? ''));
+      // Another type's parser may have read the body (JSON naming a boundary): a form only.
+      if (!Buffer.isBuffer(req.body)) throw badRequest('上传表单格式错误');
+      const parts = parseMultipart(req.body, String(req.headers['content-type'] ?? ''));
       const picture = checkPost(ctx, parts);
       const owner = picture.key.split('/')[1] ?? '';
       const answer = uploadTests(ctx).nextPost.get(owner);
       if (answer !== undefined) uploadTests(ctx).nextPost.delete(owner);
       if (answer === 'never') return new Promise(() => undefined);
       if (answer === 403) throw new Refusal(403, '上传凭证已过期');
-      storedPictures(ctx).set(picture.key, { type: picture.type, bytes: picture.bytes });
+      storePicture(ctx, owner, picture.key, { type: picture.type, bytes: picture.bytes });
       return reply.code(answer ?? 200).send();
     });
   });

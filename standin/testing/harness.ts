@@ -88,7 +88,12 @@ export interface StandinHarness {
   put(who: Caller, url: string, data?: unknown): Promise<Reply>;
   delete(who: Caller, url: string, data?: unknown): Promise<Reply>;
   /** Uploads a small JPEG as the doctor under a fresh policy: the store's status, the unsigned address. */
-  upload(who: Who, name: string, businessType?: number): Promise<{ status: number; address: string }>;
+  upload(
+    who: Who,
+    name: string,
+    businessType?: number,
+    bytes?: number,
+  ): Promise<{ status: number; address: string; body: Reply['body'] }>;
   /** Forgets the tokens held, so the next call signs in again. */
   forget(who?: Who): void;
   close(): Promise<void>;
@@ -184,10 +189,11 @@ export async function standin(opts: StandinOptions = {}): Promise<StandinHarness
     return replyOf(res);
   };
 
-  const upload: StandinHarness['upload'] = async (who, name, businessType = 2) => {
+  const upload: StandinHarness['upload'] = async (who, name, businessType = 2, bytes = 4) => {
     const p = (await call(who, 'GET', '/base/file/prepare', { businessType })).body.data;
-    const res = await postToStore(app, p, name);
-    return { status: res.statusCode, address: `${p.host}/${p.key}${name}` };
+    const res = replyOf(await postToStore(app, p, name, bytes));
+    // The address as the client builds it: the name one encoded path segment.
+    return { status: res.status, address: `${p.host}/${p.key}${encodeURIComponent(name)}`, body: res.body };
   };
 
   return {

@@ -258,7 +258,11 @@ describe('postToOSS', () => {
     });
     expect(ok).toBe(true);
     const name = path.slice(path.lastIndexOf('/') + 1);
-    expect(m.body).toEqual({ ...body, md5: getMd5String(name), url: `http://oss.test/b/im/k/${name}` });
+    expect(m.body).toEqual({
+      ...body,
+      md5: getMd5String(name),
+      url: `http://oss.test/b/im/k/${encodeURIComponent(name)}`,
+    });
     expect(uploads).toEqual([uploaded]);
   });
 

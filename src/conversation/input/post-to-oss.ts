@@ -7,6 +7,7 @@ import {
   type LocalFile,
   OssEntityModel,
   QIVFile,
+  uploadedFileAddress,
 } from '../../messaging';
 import { canvasPictureCodec, type PictureCodec } from './picture-codec';
 
@@ -68,7 +69,7 @@ export async function postToOSS(
   const policy = await policyFor(businessType);
   if (!policy) return false;
   const name = postedName(file.path);
-  const url = `${policy.host}/${policy.key}${name}`;
+  const url = uploadedFileAddress(policy, name);
   const md5 = getMd5String(name);
   if (businessType === QIVFile.QIV_IM_IMAGE.code) {
     const picture = await (codec ?? canvasPictureCodec)(file.bytes, pictureJpegQuality);

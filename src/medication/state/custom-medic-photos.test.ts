@@ -100,8 +100,8 @@ describe('uploading the photos', () => {
       { policy: 'e2', name: '心电图.png', bytes: 'jpeg:two' },
     ]);
     expect(out).toEqual([
-      'http://127.0.0.1:1/oss-upload/medicine/d1/p1/心电图.png',
-      'http://127.0.0.1:1/oss-upload/medicine/d1/p2/心电图.png',
+      `http://127.0.0.1:1/oss-upload/medicine/d1/p1/${encodeURIComponent('心电图.png')}`,
+      `http://127.0.0.1:1/oss-upload/medicine/d1/p2/${encodeURIComponent('心电图.png')}`,
     ]);
   });
 

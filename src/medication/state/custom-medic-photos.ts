@@ -1,7 +1,7 @@
 // The photo memo of a custom medicine: which cells its grid shows, how new picks join the old ones,
 // and the upload of the picks, one after another, each under an upload policy of its own.
 import type { ResponseModel } from '../../core';
-import { fileNameOf, type LocalFile, OssEntityModel } from '../../messaging';
+import { fileNameOf, type LocalFile, OssEntityModel, uploadedFileAddress } from '../../messaging';
 
 /** Photos a medicine holds at most, earlier and new together. */
 const maxPhotos = 9;
@@ -91,7 +91,7 @@ export async function uploadPhotos(
       const jpeg = await deps.reencode(photo.bytes);
       const name = postedPhotoName(photo.path, i);
       if ((await deps.post(policy, { path: name, bytes: jpeg })) !== 200) return undefined;
-      addresses.push(`${policy.host}/${policy.key}${name}`);
+      addresses.push(uploadedFileAddress(policy, name));
     } catch {
       return undefined;
     }

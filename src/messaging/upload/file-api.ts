@@ -72,6 +72,14 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/**
+ * The address a file stored under `policy` is read at: the policy's host and key as they come, then
+ * the file's own name as one encoded path segment, so "#", "?" and "%" stay part of the name.
+ */
+export function uploadedFileAddress(policy: Pick<OssEntityModel, 'host' | 'key'>, name: string): string {
+  return `${policy.host}/${policy.key}${encodeURIComponent(name)}`;
+}
+
 /** The policy's host as an address the form may go to: absolute, and https outside development. */
 function uploadAddress(host: string): string {
   let url: URL;
