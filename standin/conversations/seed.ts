@@ -1,6 +1,7 @@
 import { accountById, idPrefix } from '../auth.ts';
 import { allCareTeams, type CareTeam } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
+import { doctorAvatar } from '../doctor-avatars.ts';
 import { patientPerson, systemAccount } from '../people.ts';
 import { patientCodes } from '../readers.ts';
 import { notePictureSize } from '../routes/chat-media.ts';
@@ -33,7 +34,7 @@ export function personName(
   sid: string,
 ): { name: string; avatarUrl: string; wcId?: string } {
   const doctor = accountById(ctx, sid);
-  if (doctor) return { name: doctor.name, avatarUrl: '', wcId: doctor.wcId };
+  if (doctor) return { name: doctor.name, avatarUrl: doctorAvatar(ctx, sid), wcId: doctor.wcId };
   const p = patientPerson(ctx, sid);
   if (p) return { name: p.name, avatarUrl: p.avatarUrl, wcId: p.wcId };
   const system = systemAccount(ctx, sid);
