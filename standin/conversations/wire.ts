@@ -31,7 +31,7 @@ export function wireMessage(m: StoredMessage, host?: string) {
 }
 
 /** A stored copy with every address under the host mark completed for `host`. */
-export function withHost<T>(value: T, host: string | undefined): T {
+function withHost<T>(value: T, host: string | undefined): T {
   const text = JSON.stringify(value);
   return text?.includes(hostMark) ? (JSON.parse(atHost(text, host)) as T) : value;
 }
