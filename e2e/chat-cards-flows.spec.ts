@@ -9,7 +9,7 @@ const pairs: [first: string, other: string, card: string, text: string, sided: b
   ['qdMsgK002', 'qdMsgP9306', 'treatment-card', '医生调整了您的治疗方案', true],
   ['qdMsgK004', 'qdMsgP9307', 'pressure-card', '162/96', true],
   ['qdMsgK005', 'qdMsgP9308', 'sugar-card', '空腹血糖7.8mmol/L', true],
-  ['qdMsgK006', 'qdMsgP9309', 'subjective-card', '社区高血压管理研究', true],
+  ['qdMsgK006', 'qdMsgP9309', 'subjective-card', '高血压患者长期随访队列研究', true],
   ['qdMsgK007', 'qdMsgP9310', 'objective-card', '请填写客观量表', true],
   ['qdMsgK008', 'qdMsgP9311', 'bind-card', '刘德明 已绑定 王建国 医生', true],
   ['qdMsgK009', 'qdMsgP9312', 'invitation-card', '项目周期180天', true],

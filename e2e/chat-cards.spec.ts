@@ -141,3 +141,13 @@ test('a sender lookup answered 401 signs the doctor out, as every other request 
   await expect(signInPage(page)).toBeVisible();
   await shot(page, 'card-sender-401');
 });
+
+test('王建国’s own avatar stands beside his messages: the one his profile holds', async ({ page }) => {
+  await openCardsChat(page, '13800138000', 'qdSes0002');
+  const own = await reachRow(page, 'qdMsgB005');
+  await expect(own).toHaveAttribute('data-flow', 'out');
+  const avatar = own.getByTestId('avatar').locator('img');
+  await expect(avatar).toHaveAttribute('src', /\/profile-oss\/avatar\/qdDoc0001\/[0-9a-f]+\.svg$/);
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await shot(page, 'own-avatar');
+});

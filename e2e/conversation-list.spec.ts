@@ -78,7 +78,7 @@ test('Android: the fixtures in order, the banner, pin, remark and remove by long
   await expect(row(page, s + 1).getByTestId('session-summary')).toHaveText('钱志远: [图片]');
   await expect(row(page, s + 1).getByTestId('vip-mark')).toBeVisible();
   await expect(row(page, sys + 2).getByTestId('session-name')).toHaveText('绑定/解绑通知');
-  await expect(row(page, sys + 2).getByTestId('session-summary')).toHaveText('患者顾玉珍已与您解除绑定');
+  await expect(row(page, sys + 2).getByTestId('session-summary')).toHaveText('患者顾玉珍已绑定您为管理医生');
   for (const [n, text, width] of [
     [s, '9', 15],
     [s + 1, '10', 22],

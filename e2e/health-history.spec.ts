@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { shotIfAsked } from './helpers/shots';
 
@@ -74,6 +74,25 @@ async function rowCount(page: Page): Promise<number> {
   return Number(await page.getByTestId('history-table').last().getAttribute('data-rows'));
 }
 
+/** The widths of a table row's columns, the rules between them left out, to the pixel. */
+const columnWidths = (row: Locator) =>
+  row.evaluate((el) =>
+    [...el.children]
+      .map((c) => c.getBoundingClientRect().width)
+      .filter((width) => width > 1)
+      .map(Math.round),
+  );
+
+/** The date column 82 wide; the others share the rest equally. */
+async function expectColumns(page: Page, count: number) {
+  const line = rows(page)
+    .first()
+    .locator(':scope > div')
+    .filter({ has: page.locator('span') });
+  const widths = await columnWidths(line);
+  expect(widths).toEqual([82, ...Array(count).fill(widths[1])]);
+}
+
 const zhengHua = '13800138025';
 const title = (page: Page, text: string) => page.locator('span').filter({ hasText: new RegExp(`^${text}$`) });
 
@@ -91,6 +110,7 @@ test('张秀英: the pressure table pages in by pulling up, a refused page toast
   await expect(page.getByTestId('history-header')).toHaveText(/日期.*高压.*低压.*心率/);
   await expect(rows(page).first()).toBeVisible();
   await expect(page.getByTestId('year-band').first()).toHaveText(`${year}年`);
+  await expectColumns(page, 3);
   const tab = await page.getByRole('tab', { name: '趋势图' }).boundingBox();
   expect(tab?.height).toBeGreaterThanOrEqual(44);
   await shotIfAsked(page, 'health/bp-table');
@@ -143,6 +163,7 @@ test('张秀英: the chip opens the glucose history in a sheet with a holder of 
     await expect(header).toContainText(label);
   await expect(page.getByTestId('year-band').first()).toHaveText(String(year));
   await expect(rows(page).first()).toBeVisible();
+  await expectColumns(page, 7);
   await shotIfAsked(page, 'health/bs-table-sheet');
 
   // Pulling up at the end loads every page, down to last year's rows.

@@ -162,6 +162,8 @@ test('张秀英: glucose chips re-pick without a request; the full-screen view s
   const view = page.getByTestId('turned-card');
   const viewChip = (name: string) => view.getByRole('radio', { name, exact: true });
   await expect(viewChip('空腹')).toHaveAttribute('aria-checked', 'true');
+  // The view's chips are written at the tab's 18 sp.
+  await expect(viewChip('空腹')).toHaveCSS('font-size', '18px');
   await viewChip('晚餐后').tap();
   await expect(viewChip('晚餐后')).toHaveAttribute('aria-checked', 'true');
   await expect(view.getByTestId('blank-chart')).toBeVisible();
@@ -175,22 +177,24 @@ test('张秀英: glucose chips re-pick without a request; the full-screen view s
   await expect(chip('晚餐前')).toHaveAttribute('aria-checked', 'true');
 });
 
-test('张秀英: every pressure value is coloured by its own class against the pair the chart shows', async ({
+test('张秀英: every pressure and heart rate value is coloured by its own class against the pair the chart shows', async ({
   page,
 }) => {
   await open(page, '血压历史');
-  const bp = page.getByTestId('trend-card-血压');
-  await expect(bp.getByTestId('chart-value').first()).toBeVisible();
-  const pair = (await bp.getByTestId('chart-reference').allTextContents()).map(Number);
-  expect(pair).toHaveLength(2);
-  const values = await bp
-    .getByTestId('chart-value')
-    .evaluateAll((els) => els.map((e) => ({ value: Number(e.textContent), fill: e.getAttribute('fill') })));
-  expect(values.length).toBeGreaterThan(0);
-  const classOf = (v: number) => (v < pair[0] ? '#4C73CF' : v < pair[1] ? '#32CC98' : '#FF9932');
-  expect(values.map((v) => `${v.value} ${v.fill}`)).toEqual(
-    values.map((v) => `${v.value} ${classOf(v.value)}`),
-  );
+  for (const title of ['血压', '心率']) {
+    const card = page.getByTestId(`trend-card-${title}`);
+    await expect(card.getByTestId('chart-value').first()).toBeVisible();
+    const pair = (await card.getByTestId('chart-reference').allTextContents()).map(Number);
+    expect(pair).toHaveLength(2);
+    const values = await card
+      .getByTestId('chart-value')
+      .evaluateAll((els) => els.map((e) => ({ value: Number(e.textContent), fill: e.getAttribute('fill') })));
+    expect(values.length).toBeGreaterThan(0);
+    const classOf = (v: number) => (v < pair[0] ? '#4C73CF' : v < pair[1] ? '#32CC98' : '#FF9932');
+    expect(values.map((v) => `${v.value} ${v.fill}`)).toEqual(
+      values.map((v) => `${v.value} ${classOf(v.value)}`),
+    );
+  }
   await shotIfAsked(page, 'health/bp-trend-classes');
 });
 

@@ -23,7 +23,7 @@ test('every stored body of 刘德明’s conversation reads with its model and s
     [116, '已绑定'],
     [117, '未知消息类型'],
     [118, '语音通话 185 秒'],
-    [119, '李敏 邀请加入 社区高血压管理研究'],
+    [119, '李敏 邀请加入 高血压患者长期随访队列研究'],
     [121, '（不显示）'],
     [122, '患者空腹血糖 7.8 mmol/L，连续三天偏高'],
     [123, '新增 硝苯地平控释片 每周一、五 每次1片 08:00'],
@@ -32,7 +32,7 @@ test('every stored body of 刘德明’s conversation reads with its model and s
     [123, '修改前 二甲双胍片 2026-12-28、2026-12-30 每次1片 08:00、20:00'],
     [123, '修改后 二甲双胍缓释片 2026-12-28、2026-12-30 每次2片 07:30、19:30'],
     [123, '删除 阿司匹林肠溶片 每次1片 07:30'],
-    [124, 'CRF 随访表（社区高血压管理研究）'],
+    [124, 'CRF 随访表（高血压患者长期随访队列研究）'],
     [125, '（不显示）'],
   ];
   for (const [code, text] of shows) await expect(page.getByTestId(`code-${code}`)).toContainText(text);

@@ -215,6 +215,8 @@ test('a new avatar shows on 我的识别码 at once, without a restart', async (
   test.setTimeout(60_000);
   await openOwnData(page);
   const view = page.getByTestId('mine-data-info-view');
+  // "主治医师 | 青松示范医院", or the hospital alone once an edit cleared the title.
+  const profileLine = (await view.getByTestId('profile-title').textContent())?.split(' | ') ?? [];
   await view.getByRole('button', { name: '编辑' }).tap();
   const editor = page.getByTestId('edit-mine-data-info-view');
   await expect(editor.getByText('芮澄医院')).toBeVisible();
@@ -236,6 +238,9 @@ test('a new avatar shows on 我的识别码 at once, without a restart', async (
   await page.evaluate(() => history.back());
   await page.getByTestId('mine-header').tap();
   const card = page.getByTestId('id-code-page').getByTestId('id-card');
+  // The card names him as his profile does: title and first hospital.
+  await expect(card).toContainText(profileLine.at(-1) ?? '');
+  if (profileLine.length > 1) await expect(card).toContainText(`${profileLine[0]}|`);
   await expect(card.getByTestId('card-avatar')).toHaveAttribute(
     'src',
     `${saved}?x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200`,

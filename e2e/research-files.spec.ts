@@ -144,6 +144,13 @@ test("张秀英's CRF scales: expand, fill 第4周随访CRF in the frame, back o
   await expect(list.getByTestId('crf-group').nth(1).getByTestId('crf-row')).toHaveCount(2);
   await shot(page, 'crf-expanded');
 
+  // a filled scale opens on its own questions, with its answers
+  await study.getByRole('button', { name: /基线访视CRF/ }).tap();
+  const filled = page.frameLocator('[data-testid="research-project-measure"] iframe');
+  await expect(filled.locator('[data-title="吸烟史"] input[value="否"]')).toBeChecked();
+  await page.getByTestId('research-project-measure').getByRole('button', { name: '返回' }).tap();
+  await expect(page.getByTestId('research-project-measure')).toHaveCount(0);
+
   // back from a form leaves its badge
   await study.getByRole('button', { name: /第12周随访CRF/ }).tap();
   await expect(page.getByTestId('research-project-measure')).toBeVisible();
@@ -160,9 +167,9 @@ test("张秀英's CRF scales: expand, fill 第4周随访CRF in the frame, back o
   await shot(page, 'measure-loading');
   const form = page.frameLocator('[data-testid="research-project-measure"] iframe');
   await expect(form.locator('#title')).toHaveText('第4周随访CRF');
-  await form.locator('[data-title="收缩压"]').fill('132');
-  await form.locator('[data-title="舒张压"]').fill('84');
-  await form.locator('[data-title="随访日期"]').fill('2026-12-20');
+  await form.locator('[data-title="收缩压（mmHg）"] input').fill('132');
+  await form.locator('[data-title="舒张压（mmHg）"] input').fill('84');
+  await form.locator('[data-title="随访日期"] input').fill('2026-12-20');
   await form.locator('input[value="否"]').check();
   await shot(page, 'measure-form');
 
@@ -182,6 +189,6 @@ test("张秀英's CRF scales: expand, fill 第4周随访CRF in the frame, back o
   await expect(study.getByRole('button', { name: /第4周随访CRF/ })).not.toContainText('未填');
   // the stand-in holds the answers: the form opens again with them
   await study.getByRole('button', { name: /第4周随访CRF/ }).tap();
-  await expect(form.locator('[data-title="收缩压"]')).toHaveValue('132');
+  await expect(form.locator('[data-title="收缩压（mmHg）"] input')).toHaveValue('132');
   await expect(form.locator('input[value="否"]')).toBeChecked();
 });

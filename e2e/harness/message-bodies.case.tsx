@@ -25,9 +25,11 @@ import {
   type UpdateMedicineList,
   unknownMessageText,
 } from '../../src/messaging';
+import { projectsById, withProject } from '../../standin/conversations/card-projects';
 import doctors from '../../standin/fixtures/doctors.json';
 import fixture from '../../standin/fixtures/message-bodies.json';
 import onlineConfig from '../../standin/fixtures/online-config.json';
+import research from '../../standin/fixtures/research.json';
 
 // The stand-in's demo doctor, whose role id addresses the nurse reminder texts.
 const doctorRoleId = onlineConfig.prefix + doctors.doctors.find((d) => d.userId === fixture.doctor)!.roleCode;
@@ -217,8 +219,9 @@ function MessageBodiesView() {
       await BaseDorvelHelper.initUserDBTableWithUserId(userId);
       const db = BaseDorvelHelper.database!;
       await db.transaction(async (tx) => {
+        const projects = projectsById(research.projects);
         for (const m of fixture.messages) {
-          const info = ImmessageInfo.fromJson(m);
+          const info = ImmessageInfo.fromJson({ ...m, body: withProject(m.body, projects) });
           await db.insertReplacing(
             db.qivImMessageInfoTable,
             IMTransform.transformMessageInfoToMessageTableCompanion(info),

@@ -9,8 +9,11 @@ export interface FixtureConversation {
   history: { count: number; firstAt: number; stepMs: number; replyEvery: number };
   /** A system conversation: the role code of its counterpart; it has no patient. */
   systemRole?: string;
-  /** A last message after the history; `from` is "patient", "doctor" or "system". */
-  last?: { type: number; body: Record<string, unknown>; from: string; at: number };
+  /**
+   * A last message after the history; `from` is "patient", "doctor" or "system". A notice
+   * conversation gives its type alone: its text and time are those of the newest notice.
+   */
+  last?: { type: number; from: string; body?: Record<string, unknown>; at?: number };
   /** Per doctor: his note on the patient. */
   notes?: Record<string, string>;
   pinnedBy?: string[];

@@ -2,14 +2,17 @@ import { accountById, idPrefix } from '../auth.ts';
 import { allCareTeams, type CareTeam } from '../care-teams.ts';
 import { notePictureSize } from '../chat-media.ts';
 import type { StandinContext } from '../context.ts';
+import { doctorAvatar } from '../doctor-avatars.ts';
 import { patientPerson, systemAccount } from '../people.ts';
 import { patientCodes } from '../readers.ts';
 import { stateSlot } from '../state.ts';
+import { type ListedProject, projectsById, withProject } from './card-projects.ts';
 import type {
   BodiesFixture,
   Conversation,
   ConversationsState,
   Fixture,
+  FixtureConversation,
   Member,
   StoredMessage,
 } from './model.ts';
@@ -33,7 +36,7 @@ export function personName(
   sid: string,
 ): { name: string; avatarUrl: string; wcId?: string } {
   const doctor = accountById(ctx, sid);
-  if (doctor) return { name: doctor.name, avatarUrl: '', wcId: doctor.wcId };
+  if (doctor) return { name: doctor.name, avatarUrl: doctorAvatar(ctx, sid), wcId: doctor.wcId };
   const p = patientPerson(ctx, sid);
   if (p) return { name: p.name, avatarUrl: p.avatarUrl, wcId: p.wcId };
   const system = systemAccount(ctx, sid);
@@ -82,23 +85,24 @@ export function seed(ctx: StandinContext): ConversationsState {
         }),
       );
     }
-    if (c.sessionId === bodies.sessionId) messages.push(...bodyMessages(bodies, c.patientSid));
-    if (c.last) {
+    if (c.sessionId === bodies.sessionId) messages.push(...bodyMessages(ctx, bodies, c.patientSid));
+    const last = c.last && c.systemRole ? noticePreview(ctx, c.systemRole, members[0]?.sid, c.last) : c.last;
+    if (last?.body && last.at !== undefined) {
       const from =
-        c.last.from === 'patient' ? c.patientSid : c.last.from === 'doctor' ? doctors[0].sid : 'system';
+        last.from === 'patient' ? c.patientSid : last.from === 'doctor' ? doctors[0].sid : 'system';
       messages.push(
         storedMessage(members, c.sessionId, c.patientSid, from, {
           id: `${c.sessionId}-last`,
-          type: c.last.type,
-          body: c.last.body,
-          time: c.last.at,
+          type: last.type,
+          body: last.body,
+          time: last.at,
           markId: null,
           reply: null,
         }),
       );
     }
     for (const more of chats.conversations.filter((x) => x.sessionId === c.sessionId))
-      messages.push(...bodyMessages(more, c.patientSid));
+      messages.push(...bodyMessages(ctx, more, c.patientSid));
     for (const m of messages) if (m.reply) m.repliedAt = m.time;
     const views = new Map<string, { msgCount: number; isTop: boolean; deleted: boolean }>();
     for (const d of doctors)
@@ -181,7 +185,49 @@ export function joinCareTeams(ctx: StandinContext, conversations: Map<string, Co
   }
 }
 
-function bodyMessages(fx: BodiesFixture, patientSid: string): StoredMessage[] {
+/** The notice types each notice conversation's page lists (urgent reminders, bind notices). */
+const noticeTypesOfRole: Readonly<Record<string, readonly number[]>> = {
+  YWLwG0: [619, 620],
+  nWg5Xe: [601, 602, 603, 604, 605],
+};
+
+/**
+ * A notice conversation's last message is the newest notice its page lists for the doctor, so the
+ * list's preview is always on that page; the fixture gives only its type.
+ */
+function noticePreview(
+  ctx: StandinContext,
+  role: string,
+  doctorId: string | undefined,
+  last: NonNullable<FixtureConversation['last']>,
+): NonNullable<FixtureConversation['last']> | undefined {
+  const types = noticeTypesOfRole[role];
+  if (!types) return last;
+  const notices = ctx.fixture<{ notices: { toSid: string; type: number; msg: string; at: number }[] }>(
+    'roster',
+  ).notices;
+  const newest = notices
+    .filter((n) => n.toSid === doctorId && types.includes(n.type))
+    .sort((a, b) => b.at - a.at)[0];
+  return newest && { type: last.type, from: 'system', body: { msg: newest.msg }, at: newest.at };
+}
+
+const listedProjects = stateSlot('conversations.projects', (ctx) =>
+  projectsById(ctx.fixture<{ projects: ListedProject[] }>('research').projects),
+);
+
+/** A doctor's message names him with his own avatar. */
+function withSender(
+  ctx: StandinContext,
+  fromSid: string,
+  ext: Record<string, unknown>,
+): Record<string, unknown> {
+  const from = ext?.fromUser as Record<string, unknown> | undefined;
+  if (!from || !accountById(ctx, fromSid)) return ext;
+  return { ...ext, fromUser: { ...from, avatarUrl: doctorAvatar(ctx, fromSid) } };
+}
+
+function bodyMessages(ctx: StandinContext, fx: BodiesFixture, patientSid: string): StoredMessage[] {
   for (const m of fx.messages) {
     const url = m.body.url;
     if (typeof url === 'string')
@@ -193,9 +239,9 @@ function bodyMessages(fx: BodiesFixture, patientSid: string): StoredMessage[] {
     fromWcId: null,
     associateSid: patientSid,
     type: m.type,
-    body: m.body,
+    body: withProject(m.body, listedProjects(ctx)),
     time: m.time,
-    ext: m.ext,
+    ext: withSender(ctx, m.fromSid, m.ext),
     reply: m.reply ?? null,
   }));
 }

@@ -1,5 +1,6 @@
 import { accountById, idPrefix } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
+import { atHost, doctorAvatar, hostMark } from '../doctor-avatars.ts';
 import { int, lenientPage } from '../readers.ts';
 import type { Conversation, Invitation, StoredMessage } from './model.ts';
 import { personName } from './seed.ts';
@@ -12,7 +13,8 @@ export const maxPageSize = 100;
 
 export const visible = (m: StoredMessage) => !m.revokedAt;
 
-export function wireMessage(m: StoredMessage) {
+/** A message as a reader who reached the service at `host` reads it (its sender's avatar completed). */
+export function wireMessage(m: StoredMessage, host?: string) {
   return {
     id: m.id,
     associateWcId: null,
@@ -21,14 +23,21 @@ export function wireMessage(m: StoredMessage) {
     fromSid: m.fromSid,
     type: m.revokedAt ? -1 : m.type,
     body: m.body,
-    ext: m.ext,
+    ext: withHost(m.ext, host),
     reply: m.reply,
     time: m.time,
     status: 0,
   };
 }
 
-export function sessionModel(ctx: StandinContext, c: Conversation, doctorId: string) {
+/** A stored copy with every address under the host mark completed for `host`. */
+function withHost<T>(value: T, host: string | undefined): T {
+  const text = JSON.stringify(value);
+  return text?.includes(hostMark) ? (JSON.parse(atHost(text, host)) as T) : value;
+}
+
+/** The conversation as the doctor reads it; a doctor member shows his avatar as it is now. */
+export function sessionModel(ctx: StandinContext, c: Conversation, doctorId: string, host?: string) {
   const view = c.views.get(doctorId)!;
   const notes = conversationState(ctx).notes.get(doctorId);
   const last = [...c.messages].reverse().find(visible);
@@ -55,7 +64,7 @@ export function sessionModel(ctx: StandinContext, c: Conversation, doctorId: str
     lastAt: last?.time ?? 0,
     status: 0,
     members: c.members.map((m) => ({
-      avatarUrl: m.avatarUrl,
+      avatarUrl: atHost(accountById(ctx, m.sid) ? doctorAvatar(ctx, m.sid) : m.avatarUrl, host),
       name: m.name,
       sid: m.sid,
       role: m.role,
@@ -65,7 +74,7 @@ export function sessionModel(ctx: StandinContext, c: Conversation, doctorId: str
 }
 
 /** Filters by the time window first, then pages newest first. */
-export function pageOf(list: StoredMessage[], p: Record<string, unknown>) {
+export function pageOf(list: StoredMessage[], p: Record<string, unknown>, host?: string) {
   const begin = int(p.beginTime);
   const end = int(p.endTime);
   const { pageAt, pageSize } = lenientPage(p, 20, maxPageSize);
@@ -73,7 +82,7 @@ export function pageOf(list: StoredMessage[], p: Record<string, unknown>) {
     (m) => (begin === undefined || m.time >= begin) && (end === undefined || m.time <= end),
   );
   inWindow.sort((a, b) => b.time - a.time);
-  return inWindow.slice((pageAt - 1) * pageSize, pageAt * pageSize).map(wireMessage);
+  return inWindow.slice((pageAt - 1) * pageSize, pageAt * pageSize).map((m) => wireMessage(m, host));
 }
 
 export function invitationOut(ctx: StandinContext, i: Invitation) {

@@ -103,6 +103,39 @@ describe('the messaging relay', () => {
     expect(got).toHaveLength(1);
   });
 
+  it('hands the sender his copy with his own avatar, under the host his socket reached', async () => {
+    const who = await signIn('13800138000');
+    const { sdk } = bridge();
+    const got: StreamEvent<NIMMessage>[] = [];
+    const sub = sdk.chatManager.onReceiveMessagesStream().subscribe(collect(got));
+    expect(
+      await sdk.loginManager.autoLogin(new NIMAutoLoginData({ account: who.accid, token: who.token })),
+    ).toBe(true);
+    const host = new URL(url).host;
+    const headers = { authorization: `Bearer ${who.access}`, host };
+    const data = Buffer.from(JSON.stringify({ pageAt: 1, pageSize: 50 })).toString('base64');
+    const list = await app.inject({ method: 'GET', url: `/v1/ms/sessions?data=${data}`, headers });
+    const zhang = list.json().data.sessionList.find((c: { ownerId: string }) => c.ownerId === 'qdPat0001');
+    const sent = await app.inject({
+      method: 'POST',
+      url: '/v1/ms/yx/message',
+      headers,
+      payload: {
+        msgTypes: [0],
+        content: JSON.stringify({ msg: '请按时服药' }),
+        associateSId: 'qdPat0001',
+        nsessionId: zhang.sessionId,
+        markId: '1796000000001',
+      },
+    });
+    expect(sent.json().status).toBe('success');
+    await until(() => got.length > 0);
+    const copy = JSON.stringify(got.at(-1));
+    expect(copy).toContain(`http://${host}/profile-oss/avatar/qdDoc0001/`);
+    expect(copy).not.toContain('{host}');
+    sub.unsubscribe();
+  });
+
   it('answers a wrong token with LOGIN_FAILED and delivers nothing to that socket', async () => {
     const who = await signIn('13800138001');
     const { sdk } = bridge();

@@ -36,6 +36,7 @@ import {
 } from '../../src/platform/imbridge/relay-frame.ts';
 import { isLiveSignIn, onTokenRevoked, signInOfYxToken } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
+import { atHost, hostMark } from '../doctor-avatars.ts';
 import { stateSlot } from '../state.ts';
 import { relayTestRoutes } from './test-routes.ts';
 
@@ -89,6 +90,8 @@ interface Peer {
   deviceToken: string;
   /** The address the socket came from. */
   client: string;
+  /** The host the socket reached the service at: addresses it is sent are completed with it. */
+  host?: string;
   /** When it signed in, to find an account's oldest socket. */
   signedInAt?: number;
   /** Closes the socket unless it signs in first. */
@@ -268,8 +271,8 @@ function receive(ctx: StandinContext, peer: Peer, data: RawData, isBinary: boole
   }
 }
 
-function accept(ctx: StandinContext, ws: WebSocket, client: string): void {
-  const peer: Peer = { ws, subscriptions: new Map(), deviceToken: `web-${randomUUID()}`, client };
+function accept(ctx: StandinContext, ws: WebSocket, client: string, host: string | undefined): void {
+  const peer: Peer = { ws, subscriptions: new Map(), deviceToken: `web-${randomUUID()}`, client, host };
   state(ctx).peers.add(peer);
   armLoginTimer(ctx, peer);
   ws.on('message', (data, isBinary) => receive(ctx, peer, data, isBinary));
@@ -297,7 +300,7 @@ export function attachRelay(app: FastifyInstance, ctx: StandinContext, limits?: 
       socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\n\r\n');
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => accept(ctx, ws, client));
+    wss.handleUpgrade(req, socket, head, (ws) => accept(ctx, ws, client, req.headers.host));
   });
   onTokenRevoked(ctx, (entry) => closeSignIn(ctx, entry.accessToken));
   if (ctx.testRoutes) relayTestRoutes(app, ctx);
@@ -317,8 +320,12 @@ function signedIn(ctx: StandinContext, accid: string): Peer[] {
 export function relayMessage(ctx: StandinContext, from: string, to: string, message: NIMMessage): number {
   const m = clone(NIMMessageSchema, message);
   m.from = from;
-  const bytes = toBinary(NIMMessageSchema, m);
-  return signedIn(ctx, to).filter((p) => emit(p, 'receiveMessages', bytes)).length;
+  const ext = m.remoteExtJson;
+  const bytesFor = (p: Peer) => {
+    if (!ext.includes(hostMark)) return toBinary(NIMMessageSchema, m);
+    return toBinary(NIMMessageSchema, { ...m, remoteExtJson: atHost(ext, p.host) });
+  };
+  return signedIn(ctx, to).filter((p) => emit(p, 'receiveMessages', bytesFor(p))).length;
 }
 
 export function relayNotification(

@@ -3,6 +3,7 @@ import { accountById, idPrefix } from '../auth.ts';
 import { type CareTeam, teamsOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { noteOf } from '../conversations/store.ts';
+import { doctorAvatarFor } from '../doctor-avatars.ts';
 import { badRequest, Refusal } from '../envelope.ts';
 import { ageOn, type PatientPerson, patientPerson } from '../people.ts';
 import { profileOf, storeOrigin } from '../profiles.ts';
@@ -314,10 +315,7 @@ export function rosterViews(ctx: StandinContext) {
     return code;
   }
 
-  const avatarOf = (req: FastifyRequest, doctorId: string) => {
-    const avatar = roster(ctx).doctorDetails[doctorId]?.avatar;
-    return avatar ? `${storeBase(req)}oss/avatar/${avatar}` : '';
-  };
+  const avatarOf = (req: FastifyRequest, doctorId: string) => doctorAvatarFor(ctx, doctorId, req);
 
   function roleCodeOf(roleId: unknown): string | undefined {
     if (roleId === undefined || roleId === null) return undefined;
@@ -338,17 +336,24 @@ export function rosterViews(ctx: StandinContext) {
   }
 
   /** The doctor's card in an organisation: the QR text patients scan to add them, and the avatar. */
+  /**
+   * The doctor on his own card: title and first hospital as his own record holds them after his
+   * last profile save (the roster's details only where that record has none), and his avatar.
+   */
   function cardMember(doctorId: string, org: RosterOrg, req: FastifyRequest) {
     const member = doctorMember(doctorId, roleInOrg(doctorId, org.nsId), org);
-    const avatar = roster(ctx).doctorDetails[doctorId]?.avatar;
     const query = new URLSearchParams({ uuCode: member.uuCode ?? '', orgNSId: org.nsId });
-    // The avatar of the doctor's own record, as his last profile save left it.
     const acc = accountById(ctx, doctorId);
-    const own = acc && profileOf(ctx, acc, storeOrigin(req)).avatarUrl;
+    const own = acc ? profileOf(ctx, acc, storeOrigin(req)) : {};
+    const ownText = (key: string) => (typeof own[key] === 'string' ? (own[key] as string) : '');
+    // The record writes the title as its text (主治医师), the card as its code.
+    const title = ownText('title');
     return {
       ...member,
+      title: title ? (titleCodes[title] ?? title) : member.title,
+      firstProfessionCompany: ownText('firstProfessionCompany') || member.firstProfessionCompany,
       qrCodeUrl: member.uuCode ? `${storeBase(req)}h5/doctor/add?${query}` : undefined,
-      avatarUrl: typeof own === 'string' ? own : avatar ? `${storeBase(req)}oss/avatar/${avatar}` : '',
+      avatarUrl: avatarOf(req, doctorId),
     };
   }
 
@@ -380,7 +385,7 @@ export function rosterViews(ctx: StandinContext) {
     return {
       ...doctorMember(m.doctorId, m.roleCode, org),
       wcId: membershipWcId(team, m),
-      avatarUrl: more?.avatar ? `${storeBase(req)}oss/avatar/${more.avatar}` : '',
+      avatarUrl: avatarOf(req, m.doctorId),
       biography: more?.biography,
       achievement: more?.achievement,
       meetingLecture: more?.meetingLecture,

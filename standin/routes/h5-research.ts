@@ -68,41 +68,69 @@ const fileBody = (other: string) => `
 <p><a id="second" href="invitationFileMore">查看附页</a><a id="other" href="${other}">外部页面</a></p>
 `;
 
+// The form is the scale's own: one field per question the result carries, filled with its answers.
 const measureScript = `
-var held = null;
+var questions = [];
+function fieldOf(q, i) {
+  var wrap = document.createElement(q.type === 'radio' ? 'fieldset' : 'p');
+  wrap.setAttribute('data-title', q.title);
+  if (q.type === 'radio') {
+    var legend = document.createElement('legend');
+    legend.textContent = q.title;
+    wrap.appendChild(legend);
+    (q.options || []).forEach(function (o) {
+      var label = document.createElement('label');
+      var input = document.createElement('input');
+      input.type = 'radio';
+      input.name = 'q' + i;
+      input.value = o;
+      label.appendChild(input);
+      label.appendChild(document.createTextNode(o));
+      wrap.appendChild(label);
+    });
+  } else {
+    var label = document.createElement('label');
+    label.textContent = q.title + ' ';
+    var input = document.createElement('input');
+    input.type = q.type === 'date' ? 'date' : q.type === 'number' ? 'number' : 'text';
+    if (q.type === 'number') input.inputMode = 'decimal';
+    label.appendChild(input);
+    wrap.appendChild(label);
+  }
+  return wrap;
+}
 window.fetchPlimberMeasureTableData = function (result) {
-  held = result;
   document.getElementById('title').textContent = result && typeof result.scaleName === 'string' ? result.scaleName : '量表';
+  try { questions = JSON.parse(result && result.question) || []; } catch (e) { questions = []; }
+  if (!Array.isArray(questions)) questions = [];
+  var fields = document.getElementById('fields');
+  fields.textContent = '';
+  questions.forEach(function (q, i) { fields.appendChild(fieldOf(q, i)); });
   var answers = [];
   try { answers = JSON.parse(result && result.result) || []; } catch (e) { answers = []; }
-  answers.forEach(function (a) {
-    var field = document.querySelector('[data-title="' + a.title + '"]');
+  (Array.isArray(answers) ? answers : []).forEach(function (a) {
+    var field = [].find.call(fields.children, function (f) { return f.getAttribute('data-title') === a.title; });
     if (!field) return;
-    if (field.type === 'radio' || field.tagName === 'FIELDSET') {
-      var r = field.querySelector('input[value="' + a.answer + '"]');
-      if (r) r.checked = true;
-    } else field.value = a.answer;
+    var radio = [].find.call(field.querySelectorAll('input[type=radio]'), function (r) { return r.value === a.answer; });
+    if (radio) radio.checked = true;
+    else if (field.tagName !== 'FIELDSET') field.querySelector('input').value = a.answer;
   });
   document.body.setAttribute('data-scale', result && typeof result.id === 'string' ? result.id : '');
 };
 document.getElementById('submit').addEventListener('click', function () {
-  var answers = [];
-  ['收缩压', '舒张压', '随访日期'].forEach(function (t) {
-    answers.push({ title: t, answer: document.querySelector('[data-title="' + t + '"]').value });
+  var fields = document.getElementById('fields').children;
+  var answers = questions.map(function (q, i) {
+    var field = fields[i];
+    var input = q.type === 'radio' ? field.querySelector('input:checked') : field.querySelector('input');
+    return { title: q.title, answer: input ? input.value : '' };
   });
-  var chosen = document.querySelector('[data-title="是否发生不良事件"] input:checked');
-  answers.push({ title: '是否发生不良事件', answer: chosen ? chosen.value : '' });
   window.fetchJSPost.postMessage(JSON.stringify(answers));
 });
 `;
 
 const measureBody = (other: string) => `
 <h1 id="title">量表</h1>
-<p><label>收缩压（mmHg）<input data-title="收缩压" inputmode="numeric" type="number"></label></p>
-<p><label>舒张压（mmHg）<input data-title="舒张压" inputmode="numeric" type="number"></label></p>
-<p><label>随访日期 <input data-title="随访日期" type="date"></label></p>
-<fieldset data-title="是否发生不良事件"><legend>是否发生不良事件</legend>
-<label><input type="radio" name="ae" value="是">是</label> <label><input type="radio" name="ae" value="否">否</label></fieldset>
+<div id="fields"></div>
 <p><button id="submit" type="button" style="min-height:44px;width:100%">提交</button></p>
 <p><a id="other" href="${other}">外部页面</a></p>
 `;

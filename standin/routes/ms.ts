@@ -20,6 +20,7 @@ import {
   visible,
   wireMessage,
 } from '../conversations/wire.ts';
+import { atHost } from '../doctor-avatars.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { maxContentChars, parseContentText } from '../json-limits.ts';
 import { applyPlanChange } from '../medicine-change.ts';
@@ -53,7 +54,7 @@ const routes: RouteModule = (app, ctx) => {
     badgeOf(ctx, who.userId);
     const list = conversationsOf(ctx, who.userId)
       .filter((c) => !c.views.get(who.userId)!.deleted)
-      .map((c) => sessionModel(ctx, c, who.userId));
+      .map((c) => sessionModel(ctx, c, who.userId, req.headers.host));
     return ok({ sessionList: list, total: list.length });
   });
 
@@ -84,7 +85,7 @@ const routes: RouteModule = (app, ctx) => {
     if (!who) return reply;
     const c = ownConversation(ctx, who.userId, req.params.id);
     if (!c) throw forbidden();
-    return ok(sessionModel(ctx, c, who.userId));
+    return ok(sessionModel(ctx, c, who.userId, req.headers.host));
   });
 
   app.get('/v1/ms/pick/session', async (req, reply) => {
@@ -99,7 +100,7 @@ const routes: RouteModule = (app, ctx) => {
       throw forbidden();
     }
     c.views.get(who.userId)!.deleted = false;
-    return ok(sessionModel(ctx, c, who.userId));
+    return ok(sessionModel(ctx, c, who.userId, req.headers.host));
   });
 
   // Only the account id: a device never needs another person's messaging token.
@@ -137,7 +138,7 @@ const routes: RouteModule = (app, ctx) => {
     if (!c) throw forbidden();
     const host = req.headers.host ?? '';
     // The direction is the bearer's: his own messages are "out", everyone else's "in".
-    const page = pageOf(c.messages, p).map((m) => ({
+    const page = pageOf(c.messages, p, host).map((m) => ({
       ...m,
       body: withChatMedia(ctx, host, m.body),
       flow: m.fromSid === who.userId ? 'out' : 'in',
@@ -157,7 +158,7 @@ const routes: RouteModule = (app, ctx) => {
       .map((m) => ({ ...m, time: m.repliedAt ?? m.time, message: m }));
     const page = pageOf(replied, p);
     const byId = new Map(replied.map((r) => [r.id, r.message]));
-    return ok({ immessageInfos: page.map((w) => wireMessage(byId.get(w.id)!)) });
+    return ok({ immessageInfos: page.map((w) => wireMessage(byId.get(w.id)!, req.headers.host)) });
   });
 
   app.post('/v1/ms/yx/message', async (req, reply) => {
@@ -172,7 +173,7 @@ const routes: RouteModule = (app, ctx) => {
     if (type === undefined || types.length !== 1 || !body) throw badRequest('消息内容不完整');
     if (!ownMessageTypes.has(type)) throw forbidden('不能发送该类型的消息');
     if (typeof p.markId !== 'string' || p.markId === '') throw badRequest('缺少消息标识');
-    return ok(wireMessage(post(ctx, c, who, type, body, p.markId)));
+    return ok(wireMessage(post(ctx, c, who, type, body, p.markId), req.headers.host));
   });
 
   app.delete<{ Params: { id: string } }>('/ms/yx/message/:id', async (req, reply) => {
@@ -217,7 +218,7 @@ const routes: RouteModule = (app, ctx) => {
     // The service's own accounts send the system notices of every chat: anyone may see who they are.
     if (!systemAccount(ctx, sid) && !reachable(ctx, who.userId, sid)) throw forbidden('无权查看该用户的信息');
     const person = personName(ctx, sid as string);
-    return ok({ name: person.name, avatarUrl: person.avatarUrl, sid });
+    return ok({ name: person.name, avatarUrl: atHost(person.avatarUrl, req.headers.host), sid });
   });
 
   app.post('/ms/adjust/medication/message', async (req, reply) => {
@@ -254,7 +255,7 @@ const routes: RouteModule = (app, ctx) => {
       else plansOf(ctx).delete(link.patient.sid);
       throw badRequest('调药内容过长，请分次调整');
     }
-    return ok(wireMessage(post(ctx, c, who, adjustMedicationType, { content }, null)));
+    return ok(wireMessage(post(ctx, c, who, adjustMedicationType, { content }, null), req.headers.host));
   });
 
   app.get('/research/message', async (req, reply) => {

@@ -14,20 +14,18 @@ const { low, normal, high, unpairedDot, unpairedLabel } = chartColors;
 
 describe('point colours', () => {
   it.each([
-    // value, status, reference, dot, label
-    [59, undefined, [60, 100], low, low],
-    [60, undefined, [60, 100], normal, normal],
-    [99, undefined, [60, 100], normal, normal],
-    [100, undefined, [60, 100], high, high],
-    [0, undefined, [0, 0], high, high],
-    [70, undefined, [80], unpairedDot, unpairedLabel],
-    // The reading's own status wins: a normal diastolic against the systolic target stays green.
-    [80, 'NORMAL', [90, 140], normal, normal],
-    [150, 'LOW', [90, 140], low, low],
-    // A status outside the table falls back to the pair.
-    [95, 'ODD', [90, 140], normal, normal],
-  ])('%s (%s) against %j', (y, status, ref, dot, label) => {
-    expect(pointColors(y, status, ref)).toEqual({ dot, label });
+    // value, reference, dot, label
+    [59, [60, 100], low, low],
+    [60, [60, 100], normal, normal],
+    [99, [60, 100], normal, normal],
+    [100, [60, 100], high, high],
+    [6.05, [3, 6], high, high],
+    [2.9, [3, 6], low, low],
+    [6.05, [3.9, 6.1], normal, normal],
+    [0, [0, 0], high, high],
+    [70, [80], unpairedDot, unpairedLabel],
+  ])('%s against %j', (y, ref, dot, label) => {
+    expect(pointColors(y, ref)).toEqual({ dot, label });
   });
 });
 

@@ -1,14 +1,12 @@
 // The reading line chart worked out apart from drawing: colours, ranges, texts and pixel positions,
 // so every rule is tested without a DOM.
 import { ArrayUtil, h, StringExtension, sp, w } from '../../core';
-import { AppColors } from '../../kit';
 
-/** One reading of a line: its place from the left (1, 2, …), its value and the reading's status. */
+/** One reading of a line: its place from the left (1, 2, …) and its value. */
 interface ChartPoint {
   x: number;
   /** None when the reading has no value: the point and its label are left out. */
   y?: number;
-  status?: string;
 }
 export type ChartLine = readonly ChartPoint[];
 
@@ -35,14 +33,12 @@ function drawnReferences(reference: readonly number[]): readonly number[] {
   return reference.length === 2 && reference[0] === 0 && reference[1] === 0 ? [] : reference;
 }
 
-/** The colours of a point's dot and bar and of its value label. */
-export function pointColors(
-  y: number,
-  status: string | undefined,
-  reference: readonly number[],
-): { dot: string; label: string } {
-  const own = status === undefined ? undefined : AppColors.medicineStatusList[status];
-  if (own) return { dot: own, label: own };
+/**
+ * The colours of a point's dot and bar and of its value label: the value's class against the pair
+ * the chart draws, whatever status the server gave the reading, so no dot above the upper line is
+ * green.
+ */
+export function pointColors(y: number, reference: readonly number[]): { dot: string; label: string } {
   if (reference.length === 2) {
     const c = y < reference[0] ? chartColors.low : y < reference[1] ? chartColors.normal : chartColors.high;
     return { dot: c, label: c };
@@ -218,7 +214,7 @@ export function chartGeometry(
       const cx = px(p.x);
       const cy = py(p.y);
       const text = valueText(p.y);
-      const point: DrawnPoint = { cx, cy, ...pointColors(p.y, p.status, reference), text };
+      const point: DrawnPoint = { cx, cy, ...pointColors(p.y, reference), text };
       if ((xMax - p.x) % valueStep !== 0) return point;
       const wide = textWidth(text, valueFontPx);
       const at = (x: number, y: number) => ({

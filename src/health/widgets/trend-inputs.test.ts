@@ -38,9 +38,7 @@ describe('trend inputs', () => {
       ],
     };
     const input = pressureInput(readings, bpEntry)!;
-    const colours = input.lines.map((line) =>
-      line.map((p) => pointColors(p.y!, p.status, input.reference).dot),
-    );
+    const colours = input.lines.map((line) => line.map((p) => pointColors(p.y!, input.reference).dot));
     const { low, normal, high } = chartColors;
     expect(colours).toEqual([
       [low, normal],
@@ -48,11 +46,32 @@ describe('trend inputs', () => {
     ]);
   });
 
-  it('a heart rate or glucose reading’s status is its value’s class', () => {
-    const series: IndexList = { dataList: [{ measuredAt: at(1), value: 72, status: 'HIGH' }] };
-    expect(heartRateInput(series, undefined)?.lines[0][0].status).toBe('HIGH');
-    expect(glucoseInput(series, undefined)?.lines[0][0].status).toBe('HIGH');
-  });
+  // Readings newest first, each with a server status its value contradicts.
+  it.each([
+    [
+      'heart rate',
+      heartRateInput,
+      { abbreviation: 'HEART_RATE', customizedReferenceMin: 60, customizedReferenceMax: 100 },
+      [101, 72, 59],
+    ],
+    [
+      'glucose',
+      glucoseInput,
+      { reference: { unifiedStandardMin: 3, unifiedStandardMax: 6 } },
+      [6.05, 5, 2.9],
+    ],
+  ] as const)(
+    '%s: the value’s class against the pair wins over the reading’s status',
+    (_, input, latest, values) => {
+      const statuses = ['NORMAL', 'HIGH', 'NORMAL'];
+      const series: IndexList = {
+        dataList: values.map((value, i) => ({ measuredAt: at(3 - i), value, status: statuses[i] })),
+      };
+      const drawn = input(series, latest as never)!;
+      const { low, normal, high } = chartColors;
+      expect(drawn.lines[0].map((p) => pointColors(p.y!, drawn.reference).dot)).toEqual([low, normal, high]);
+    },
+  );
 
   it.each([
     ['one reading gives a chart', { dataList: [{ measuredAt: at(1), value: 72 }] }, 1],

@@ -21,11 +21,7 @@ const pairOf = (entry: MedicalIndexList | undefined): [number, number] => [
   entry?.customizedReferenceMax ?? 0,
 ];
 
-/**
- * One line per value reader, the labels and the pair; none without readings. A reading's status
- * classes its one value; a reading of two values carries no class of each, so its points are
- * classed against the pair.
- */
+/** One line per value reader, the labels and the pair; none without readings. */
 function inputOf(
   series: IndexList | undefined,
   values: ((d: DataList) => number | undefined)[],
@@ -33,9 +29,8 @@ function inputOf(
 ): TrendInput | undefined {
   const readings = oldestFirst(series);
   if (readings.length === 0) return undefined;
-  const statusOf = (d: DataList) => (values.length === 1 ? d.status : undefined);
   return {
-    lines: values.map((value) => readings.map((d, i) => ({ x: i + 1, y: value(d), status: statusOf(d) }))),
+    lines: values.map((value) => readings.map((d, i) => ({ x: i + 1, y: value(d) }))),
     labels: readings.map(label),
     reference,
   };

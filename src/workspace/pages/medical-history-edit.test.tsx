@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type JsonMap, PageRoute, ToastUtils } from '../../core';
@@ -119,6 +119,51 @@ describe('history editors: saving', () => {
       cleanup();
     }
   });
+});
+
+describe('history editors: habit sheets', () => {
+  it.each([
+    [
+      'smoking',
+      '吸烟史',
+      '未戒烟',
+      {
+        smoking: 'SICK',
+        smokingSince: '3.0',
+        smokingLevel: 'LEVEL_ONE',
+        quitSmoking: 'QUITED',
+        quitSmokingSince: '1.5',
+      },
+      { smoking: 'SICK', smokingSince: '3.0', smokingLevel: 'LEVEL_ONE', quitSmoking: 'REMAIN' },
+    ],
+    [
+      'drinking',
+      '饮酒史',
+      '未戒酒',
+      {
+        drinking: 'SICK',
+        drinkingSince: '3.0',
+        drinkingLevel: 'LEVEL_ONE',
+        quitDrinking: 'QUITED',
+        quitDrinkingSince: '1.5',
+      },
+      { drinking: 'SICK', drinkingSince: '3.0', drinkingLevel: 'LEVEL_ONE', quitDrinking: 'REMAIN' },
+    ],
+  ])(
+    '%s: switched from quit to not quit, the record keeps no quit years',
+    async (_, row, notQuit, start, saved) => {
+      const { provider, edit } = fakeProvider({ integratedHistory: start });
+      const { save } = await open(FamilyDiagnosisEdit, provider);
+      fireEvent.click(screen.getByText(row));
+      const sheet = screen.getByTestId('bottom-sheet');
+      act(() => fireEvent.click(within(sheet).getByRole('button', { name: notQuit })));
+      act(() => fireEvent.click(within(sheet).getByRole('button', { name: '确定' })));
+      await settleSave();
+      save();
+      await settleSave();
+      expect(edit.mock.calls).toEqual([['integratedHistory', saved]]);
+    },
+  );
 });
 
 describe('history editors: rows', () => {

@@ -35,7 +35,8 @@ const offChosen = '#999999';
 
 /**
  * Single-choice chip groups. `chosen` is the caller's list, kept current in place; `onChange`
- * gets a fresh copy after each choice and answers which groups may be chosen.
+ * gets that same list after each choice and answers which groups may be chosen. The groups it
+ * switches off are cleared in the list afterwards, so whoever kept it holds what the screen shows.
  */
 export function MultipleTitleWrapContentsChose({
   models,
@@ -53,7 +54,7 @@ export function MultipleTitleWrapContentsChose({
     chosen[g] = i;
     let next = flags;
     if (onChange) {
-      const answer = onChange([...chosen]);
+      const answer = onChange(chosen);
       next = models.map((_, k) => answer[k] ?? true);
       const bumped = [...cleared];
       next.forEach((on, k) => {
@@ -106,7 +107,7 @@ function habitFlags(chosen: readonly number[]): boolean[] {
 }
 
 function habitWidget(titles: readonly string[], amounts: readonly string[], quits: readonly string[]) {
-  return (chosen: number[], onChanged?: (chosen: number[]) => void) => (
+  return (chosen: number[]) => (
     <MultipleTitleWrapContentsChose
       models={[
         new TitleWrapContentsModel(titles[0], halfYearOptions),
@@ -115,10 +116,7 @@ function habitWidget(titles: readonly string[], amounts: readonly string[], quit
         new TitleWrapContentsModel(titles[3], halfYearOptions),
       ]}
       chosen={chosen}
-      onChange={(list) => {
-        onChanged?.(list);
-        return habitFlags(list);
-      }}
+      onChange={habitFlags}
     />
   );
 }
@@ -197,8 +195,8 @@ export const FamilyIllnessSheet = {
     chosen: readonly number[],
     onConfirm?: (chosen: number[]) => void,
   ): void {
+    // The chooser keeps this list current in place, cleared groups included.
     const working = [...chosen];
-    let current = working;
     const widget = type === SelfIllnessType.SelfIllnessTypeSmoke ? smokeWidget : drinkWidget;
     showHistorySheet(
       context,
@@ -208,15 +206,13 @@ export const FamilyIllnessSheet = {
         noneText: '无此病史',
         content: (
           <div className={styles.habitContent}>
-            {widget(working, (list) => {
-              current = list;
-            })}
+            {widget(working)}
             <div className={styles.band} />
           </div>
         ),
       },
       () => onConfirm?.([-1, -1, -1, -1]),
-      () => onConfirm?.([...current]),
+      () => onConfirm?.([...working]),
     );
   },
 

@@ -95,9 +95,9 @@ describe('family and habit sheets', () => {
     ]);
   });
 
-  it('the chooser keeps the caller\u2019s list current and reports a fresh copy each time', () => {
-    const chosen = [-1, -1];
-    const reports: number[][] = [];
+  it('the chooser keeps the caller\u2019s list current, also where its callback switches a group off', () => {
+    const chosen = [-1, 1];
+    const seen: number[][] = [];
     mountNavigator(
       <MultipleTitleWrapContentsChose
         models={[
@@ -106,20 +106,16 @@ describe('family and habit sheets', () => {
         ]}
         chosen={chosen}
         onChange={(list) => {
-          reports.push(list);
-          return [true, true];
+          seen.push(list);
+          return [true, list[0] !== 1];
         }}
       />,
     );
+    tap('a');
+    expect(chosen).toEqual([0, 1]);
     tap('b');
-    tap('c');
-    expect(chosen).toEqual([1, 0]);
-    expect(reports).toEqual([
-      [1, -1],
-      [1, 0],
-    ]);
-    expect(reports[0]).not.toBe(reports[1]);
-    expect(reports[1]).not.toBe(chosen);
+    expect(chosen).toEqual([1, -1]);
+    expect(seen.every((list) => list === chosen)).toBe(true);
   });
 
   it.each([
