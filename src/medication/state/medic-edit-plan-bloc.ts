@@ -44,6 +44,10 @@ const copyMedicine = (m: AllPlanModel): AllPlanModel =>
 const minuteOf = (ms: number | undefined): number | undefined =>
   ms == null ? undefined : Math.floor(ms / 60_000);
 
+/** The cells a dose lies in; 0 is outside the pillbox, as no cells are. */
+const cellsKey = (cells: readonly number[] | undefined): string =>
+  (cells ?? []).filter((n) => n !== 0).join(',');
+
 /** The open patient's record as the workspace holds it: the doctor's work context in the patient's team. */
 function doctorWcId(): string | undefined {
   const patient = UserProfile.instance.chosePatientInfoBean as { doctorWcId?: unknown } | undefined;
@@ -347,6 +351,8 @@ export class MedicEditPlanBloc {
       });
       if (cycleChange) e.adjustCycleDays = cycleChange;
       if (moved) e.adjustDate = p.range?.start;
+      // A dose the pillbox moved to other cells carries them, or the change would lose the move.
+      if (cellsKey(o.boxCellNos) !== cellsKey(p.boxCellNos)) e.adjustBoxCellNos = p.boxCellNos ?? [];
       if (o.count !== p.count) e.adjustCount = p.count;
       let dosageChanged = false;
       if (ownDosage) {
@@ -358,7 +364,11 @@ export class MedicEditPlanBloc {
         }
       }
       e.status =
-        e.adjustCount == null && e.adjustDate == null && e.adjustCycleDays == null && !dosageChanged
+        e.adjustCount == null &&
+        e.adjustDate == null &&
+        e.adjustCycleDays == null &&
+        e.adjustBoxCellNos == null &&
+        !dosageChanged
           ? 'NONE'
           : 'EDIT';
       plans.push(e);
