@@ -48,6 +48,10 @@ const minuteOf = (ms: number | undefined): number | undefined =>
 const cellsKey = (cells: readonly number[] | undefined): string =>
   (cells ?? []).filter((n) => n !== 0).join(',');
 
+/** A dose the pillbox holds before or after the change; one in cell 0 changes at once, as any outside it. */
+const inPillbox = (p: AdjustPlanEntry): boolean =>
+  cellsKey(p.originalBoxCellNos) !== '' || cellsKey(p.adjustBoxCellNos) !== '';
+
 /** The open patient's record as the workspace holds it: the doctor's work context in the patient's team. */
 function doctorWcId(): string | undefined {
   const patient = UserProfile.instance.chosePatientInfoBean as { doctorWcId?: unknown } | undefined;
@@ -282,7 +286,7 @@ export class MedicEditPlanBloc {
     if (entry.plans.length === 0) return undefined;
     let unchanged = true;
     for (const p of entry.plans) {
-      if (p.originalBoxCellNos?.length || p.adjustBoxCellNos?.length) {
+      if (inPillbox(p)) {
         p.actions = [
           new ActionModel({
             at: this.now(),
@@ -297,8 +301,7 @@ export class MedicEditPlanBloc {
     }
     if (unchanged && entry.originalName == null && !changed) return undefined;
     for (const p of entry.plans) {
-      if ((p.originalBoxCellNos?.length || p.adjustBoxCellNos?.length) && p.status === 'NONE')
-        p.status = 'EDIT';
+      if (inPillbox(p) && p.status === 'NONE') p.status = 'EDIT';
     }
     return entry;
   }

@@ -105,6 +105,9 @@ export class DiffMedicine implements Shape<typeof diffMedicineFields> {
   status?: string;
   alertMsg?: string;
   plans?: DiffPlan[];
+  /** The medicine's amount per unit and its form unit, for the dose texts; not part of the body. */
+  dosage?: number;
+  dosageFormUnit?: string;
 
   static readonly codec = bodyCodec(diffMedicineFields, 'all', () => new DiffMedicine());
   static fromJson = (json: unknown): DiffMedicine => DiffMedicine.codec.fromJson(json);
