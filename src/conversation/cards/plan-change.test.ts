@@ -170,6 +170,16 @@ describe('getDiffDetail', () => {
   });
 
   it.each([
+    ['to another cell', [5], [2, 5]],
+    ['out of the pillbox', [], [2, undefined]],
+    ['to cell 0, outside it', [0], [2, 0]],
+  ])('a dose the change moved %s shows where it went on the line after', (_, cells, boxes) => {
+    const plans = [{ status: 'EDIT', originalBoxCellNos: [2], adjustBoxCellNos: cells }];
+    const { groups } = detail({ updateMedicineList: [{ ...metformin, plans }] });
+    expect(groups[0].medicines?.map((m) => m.boxNo)).toEqual(boxes);
+  });
+
+  it.each([
     ['strength and new strength', { strength: '10g', adjustStrength: '20g' }, '10g', '20g'],
     ['only the new strength', { adjustStrength: '20g' }, '无', '20g'],
     ['only the old strength', { strength: '10g' }, '10g', '10g'],

@@ -44,6 +44,13 @@ function line(entry: UpdateMedicineList, status: string, fields: Partial<DiffMed
   return m;
 }
 
+/** The cell after a change: where a dose was moved to (none when it left the pillbox), else where it lies. */
+function cellAfter(plans: readonly DiffPlan[]): number | undefined {
+  const moved = plans.find((p) => p.adjustBoxCellNos != null)?.adjustBoxCellNos;
+  if (moved) return firstOf(moved);
+  return firstHaving(plans, 'boxCellNos') ?? firstHaving(plans, 'originalBoxCellNos');
+}
+
 const beforeCycle = (plans: DiffPlan[]) =>
   firstHaving(plans, 'originalCycleDays') ?? firstHaving(plans, 'adjustCycleDays');
 const afterCycle = (plans: DiffPlan[]) =>
@@ -128,7 +135,7 @@ export function getDiffDetail(
           }),
           line(e, 'EDIT', {
             name: e.name,
-            boxNo: firstHaving(plans, 'boxCellNos') ?? firstHaving(plans, 'originalBoxCellNos'),
+            boxNo: cellAfter(plans),
             cycleDay: afterCycle(plans),
           }),
         ];

@@ -18,6 +18,8 @@ const diffPlanFields = {
   originalCycleDays: listOf(int),
   boxCellNos: listOf(int),
   originalBoxCellNos: listOf(int),
+  /** The cells a dose moved to, when the change moved it. */
+  adjustBoxCellNos: listOf(int),
 };
 /** One dose entry of a change; its counts and dates are read as integers, unlike `Plans`. */
 export type DiffPlan = Shape<typeof diffPlanFields>;
