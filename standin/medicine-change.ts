@@ -1,6 +1,7 @@
 import type { CareTeam } from './care-teams.ts';
 import type { StandinContext } from './context.ts';
 import { Refusal } from './envelope.ts';
+import { keptPhoto } from './medicine-photos.ts';
 import { type PatientPlans, type Plan, plansOf } from './medicine-plans.ts';
 import { readPlanChange } from './plan-change-shape.ts';
 import { stateSlot } from './state.ts';
@@ -103,6 +104,7 @@ const medicineKeys = [
 function medicineOf(entry: Json): Json {
   const m: Json = { medicineId: entry.id ?? null };
   for (const key of medicineKeys) if (entry[key] != null) m[key] = entry[key];
+  if (Array.isArray(m.imageUrl)) m.imageUrl = m.imageUrl.map(keptPhoto);
   if (typeof m.name !== 'string' || m.name === '' || m.name.length > 50) throw new Refusal(400, badContent);
   return m;
 }
@@ -152,7 +154,9 @@ export function applyPlanChange(
     if (entry.adjustStrength != null) medicine.medicine.strength = entry.adjustStrength;
     if (entry.imageUrl !== undefined) {
       photosOf(entry);
-      medicine.medicine.imageUrl = entry.imageUrl;
+      medicine.medicine.imageUrl = Array.isArray(entry.imageUrl)
+        ? entry.imageUrl.map(keptPhoto)
+        : entry.imageUrl;
     }
     const plans = Array.isArray(entry.plans) ? (entry.plans as Json[]) : [];
     if (plans.length > maxEntries) throw new Refusal(400, badContent);

@@ -281,7 +281,10 @@ let photos: Map<string, string>;
 const toasts: string[] = [];
 
 beforeAll(async () => {
+  // The setter logs the prefix it was given.
+  const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
   Configs.onLineConfig = new OnlineConfig({ prefix: 'qd' });
+  quiet.mockRestore();
   h = await standin();
   linkClientTo(h.app);
   Connectivity.useSource(async () => true);
@@ -377,4 +380,32 @@ it('a nursing patient’s plan is refused whole, with the text that sends the do
   bloc.dispose();
   expect(saved).toEqual([403, '养老患者请去web端调药']);
   expect(taken(await loadPlans())).toEqual(taken(list));
+});
+
+it('a changed medicine keeps its photos: they still open once the addresses it was sent with have expired', async () => {
+  const p = patients.find((x) => x.sid === 'qdPat0001')!;
+  await h.post(p.account, '/__test/medicine/restore', { sid: p.sid });
+  await openPatient(p);
+  const bloc = new MedicEditPlanBloc();
+  bloc.initData(await loadPlans());
+  const granules = bloc.editedPlans.find((m) => (m.medicine?.imageUrl?.length ?? 0) > 0)!;
+  granules.medicine!.name = `${granules.medicine!.name}（新方）`;
+  bloc.editMedicPlanModel(rowMap(rowsOf(granules)), granules, cycleOf(granules));
+  expect(await bloc.saveChange()).toBe(true);
+  bloc.dispose();
+
+  // Two hours on, the plans are read again: their photo addresses are signed anew and open.
+  vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 2 * 3_600_000 });
+  try {
+    const photos = (await loadPlans()).find((m) => m.medicine?.name?.endsWith('（新方）'))!.medicine!
+      .imageUrl!;
+    expect(photos).toHaveLength(2);
+    for (const address of photos) {
+      const url = new URL(address);
+      const res = await h.app.inject({ method: 'GET', url: url.pathname + url.search });
+      expect([address, res.statusCode]).toEqual([address, 200]);
+    }
+  } finally {
+    vi.useRealTimers();
+  }
 });
