@@ -397,10 +397,10 @@ it('a changed medicine keeps its photos: they still open once the addresses it w
   // Two hours on, the plans are read again: their photo addresses are signed anew and open.
   vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 2 * 3_600_000 });
   try {
-    const photos = (await loadPlans()).find((m) => m.medicine?.name?.endsWith('（新方）'))!.medicine!
+    const addresses = (await loadPlans()).find((m) => m.medicine?.name?.endsWith('（新方）'))!.medicine!
       .imageUrl!;
-    expect(photos).toHaveLength(2);
-    for (const address of photos) {
+    expect(addresses).toHaveLength(2);
+    for (const address of addresses) {
       const url = new URL(address);
       const res = await h.app.inject({ method: 'GET', url: url.pathname + url.search });
       expect([address, res.statusCode]).toEqual([address, 200]);
