@@ -47,7 +47,7 @@ test('刘德明’s plan changes show their groups, tags, plans, notice and ackn
     '每周一、三',
     '12月24日生效',
   ]);
-  await expect(amlodipine.getByTestId('dose-line')).toHaveText(['1片  |   08:00 ']);
+  await expect(amlodipine.getByTestId('dose-line')).toHaveText(['5mg(1片)  |   08:00 ']);
   // the custom plaster: usage and strength, no cell
   expect(await texts(lines.nth(1).locator('[data-testid^="tag-"]'))).toEqual(['外敷', '规格: 无']);
   // still to buy: the alert, and its dose by the dose form amount
@@ -71,7 +71,7 @@ test('刘德明’s plan changes show their groups, tags, plans, notice and ackn
     '2026-12-28、2027-01-02',
     '12月24日生效',
   ]);
-  await expect(after.getByTestId('dose-line')).toHaveText(['2片  |   07:30 ']);
+  await expect(after.getByTestId('dose-line')).toHaveText(['1000mg(2片)  |   07:30 ']);
   // the custom pills, every other day after the change, with the new strength
   expect(await texts(lines.nth(6).locator('[data-testid^="tag-"]'))).toEqual([
     '6号仓',
@@ -111,7 +111,7 @@ test('刘德明’s plan changes show their groups, tags, plans, notice and ackn
     '规格: 无',
   ]);
   await expect(small.getByTestId('diff-medicine').nth(0).getByTestId('dose-line')).toHaveText([
-    '0.5mg  |   08:00 ',
+    '2.5mg(0.5片)  |   08:00 ',
   ]);
   await expect(small.getByTestId('pillbox-notice')).toHaveCount(0);
   await expect(small.getByTestId('ack-bar')).toHaveText('我已收到，谢谢！');

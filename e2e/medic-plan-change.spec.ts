@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { scroller } from './helpers/chat';
 import { expect, test } from './helpers/fixtures';
 import { card, openPlanEditor, planSheet, sunJianhua } from './helpers/medic';
@@ -8,6 +9,57 @@ import { scrollTo } from './helpers/wheels';
 
 // 王建民 changes the plan of 孙建华, a patient of his own, and the change reaches the patient.
 const sheet = planSheet;
+
+/** Each medicine's doses and times as the tab words them, to hold the card against. */
+const tabLines = (page: Page) =>
+  page.getByTestId('plan-card').evaluateAll((cards) =>
+    cards.map((c) => ({
+      name: c.querySelector('[data-testid="plan-name"]')?.textContent?.trim(),
+      lines: [...c.querySelectorAll('[data-testid="plan-dose"]')].map((d) =>
+        [
+          d.querySelector('[data-testid="plan-dose-text"]')?.textContent,
+          d.querySelector('[data-testid="plan-times"]')?.textContent,
+        ]
+          .join(' ')
+          .replace(/\s+/g, ' ')
+          .trim(),
+      ),
+    })),
+  );
+
+/** The card's medicines as their lines read; `changedOnly` leaves out the versions before a change. */
+const cardLines = (card: Locator, row: string, name: string, changedOnly: boolean) =>
+  card.getByTestId(row).evaluateAll(
+    (rows, [name, changedOnly]) =>
+      rows
+        .filter((r) => !changedOnly || r.getAttribute('data-status') !== 'DELETE')
+        .map((r) => ({
+          name: r.querySelector(`[data-testid="${name}"]`)?.textContent?.replace('•', '').trim(),
+          lines: [...r.querySelectorAll('[data-testid="dose-line"]')].map((d) =>
+            (d.textContent ?? '').replace('|', ' ').replace(/\s+/g, ' ').trim(),
+          ),
+        })),
+    [name, changedOnly] as const,
+  );
+/** The plan after the change, under "调整后服药计划". */
+const plannedOnCard = (card: Locator) => cardLines(card, 'plan-row', 'plan-row-name', false);
+/** The change groups' medicines after the change: the new and changed versions. */
+const changedOnCard = (card: Locator) => cardLines(card, 'diff-medicine', 'diff-name', true);
+
+/** 孙建华's chat, at its newest plan change card. */
+async function newestPlanCard(page: Page): Promise<Locator> {
+  await page.goto(`/harness.html?h=chat-screen&account=13800135000&session=${sunJianhua.session}`);
+  await expect(page.getByTestId('chat-harness-state')).toHaveText('ready', { timeout: 15_000 });
+  await page.getByRole('button', { name: '打开聊天', exact: true }).tap();
+  const sent = page.getByTestId('plan-change-card').last();
+  await expect(async () => {
+    await scroller(page).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(sent.getByTestId('plan-after')).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  return sent;
+}
 
 test.describe('changing the plan', () => {
   test.describe.configure({ mode: 'serial' });
@@ -88,49 +140,61 @@ test.describe('changing the plan', () => {
     await expect(card(page, '苯磺酸氨氯地平片').getByTestId('plan-effective')).toHaveText('明日生效');
     await expect(card(page, '苯磺酸氨氯地平片').getByTestId('plan-dose-text')).toHaveText('10mg(2片)');
     await shotIfAsked(page, 'med/tab-after-change');
-    // Each medicine's doses and times as the tab words them, to hold the card against.
-    const onTab = await page.getByTestId('plan-card').evaluateAll((cards) =>
-      cards.map((c) => ({
-        name: c.querySelector('[data-testid="plan-name"]')?.textContent?.trim(),
-        lines: [...c.querySelectorAll('[data-testid="plan-dose"]')].map((d) =>
-          [
-            d.querySelector('[data-testid="plan-dose-text"]')?.textContent,
-            d.querySelector('[data-testid="plan-times"]')?.textContent,
-          ]
-            .join(' ')
-            .replace(/\s+/g, ' ')
-            .trim(),
-        ),
-      })),
-    );
+    const onTab = await tabLines(page);
 
     // The message the server made of the change shows the plan it left, as the tab has it.
-    await page.goto(`/harness.html?h=chat-screen&account=13800135000&session=${sunJianhua.session}`);
-    await expect(page.getByTestId('chat-harness-state')).toHaveText('ready', { timeout: 15_000 });
-    await page.getByRole('button', { name: '打开聊天', exact: true }).tap();
-    const sent = page.getByTestId('plan-change-card').last();
-    await expect(async () => {
-      await scroller(page).evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-      await expect(sent.getByTestId('plan-after')).toBeVisible({ timeout: 500 });
-    }).toPass({ timeout: 15_000 });
+    const sent = await newestPlanCard(page);
     const after = sent.getByTestId('plan-row');
     await expect(after).toHaveCount(2);
     await expect(after.nth(0)).toContainText('苯磺酸氨氯地平片');
     await expect(after.nth(0).getByTestId('dose-line')).toHaveText([/^10mg\(2片\)\s+\|\s+08:00\s*$/]);
     await expect(after.nth(1)).toContainText('自备降压中药颗粒');
-    const onCard = await after.evaluateAll((rows) =>
-      rows.map((r) => ({
-        name: r.querySelector('[data-testid="plan-row-name"]')?.textContent?.trim(),
-        lines: [...r.querySelectorAll('[data-testid="dose-line"]')].map((d) =>
-          (d.textContent ?? '').replace('|', ' ').replace(/\s+/g, ' ').trim(),
-        ),
-      })),
-    );
-    expect(onCard).toEqual(onTab);
+    expect(await plannedOnCard(sent)).toEqual(onTab);
+    // The change groups word the medicine after the change as the tab does.
+    expect(await changedOnCard(sent)).toEqual(onTab.filter((m) => m.name === '苯磺酸氨氯地平片'));
     await sent.getByTestId('plan-after').scrollIntoViewIfNeeded();
     await shotIfAsked(page, 'med/chat-card-after-change');
+  });
+
+  test('a medicine outside the pillbox (cell 0) is changed and its card words it as the tab does', async ({
+    page,
+  }) => {
+    const editor = await openPlanEditor(page, sunJianhua);
+    const statin = card(editor, '阿托伐他汀钙片');
+    await expect(statin.getByTestId('plan-dose-text')).toHaveText('20mg(1片)');
+    await statin.getByRole('button', { name: '编辑' }).click();
+    const detail = page.getByTestId('medic-add-known-medic');
+    // Its evening dose.
+    await detail.getByTestId('plan-row-2').getByRole('button').tap();
+    await settle(page);
+    await scrollTo(sheet(page).getByTestId('数量').getByTestId('wheel'), '1.5');
+    await sheet(page).getByRole('button', { name: '确定' }).tap();
+    await expect(sheet(page)).toHaveCount(0);
+    // Outside the pillbox: saved without the pillbox warning.
+    await detail.getByRole('button', { name: '保存' }).click();
+    await expect(detail).toHaveCount(0);
+    await expect(page.getByTestId('pillbox-text')).toHaveCount(0);
+    await expect(statin.getByTestId('plan-dose-text')).toHaveText('30mg(1.5片)');
+
+    const answer = page.waitForResponse((r) => r.url().includes('/ms/adjust/medication/message'));
+    await editor.getByRole('button', { name: '完成并通知患者' }).click();
+    expect((await answer).status()).toBe(200);
+    await expect(page.getByTestId('adjust-medic-plan')).toHaveCount(0, { timeout: 10_000 });
+    await expect(card(page, '阿托伐他汀钙片').getByTestId('plan-dose-text')).toHaveText('30mg(1.5片)');
+    const onTab = await tabLines(page);
+
+    const sent = await newestPlanCard(page);
+    await expect(sent.getByTestId('group-title')).toHaveText(['修改已购药品']);
+    const versions = sent.getByTestId('diff-medicine');
+    await expect(versions.getByTestId('diff-name')).toHaveText(['• 阿托伐他汀钙片', '• 阿托伐他汀钙片']);
+    await expect(versions.nth(0).getByTestId('dose-line')).toHaveText([/^20mg\(1片\)\s+\|\s+20:00\s*$/]);
+    await expect(versions.nth(1).getByTestId('dose-line')).toHaveText([/^30mg\(1\.5片\)\s+\|\s+20:00\s*$/]);
+    // Cell 0 is outside the pillbox: no cell tag in either section.
+    await expect(sent.getByTestId('tag-box').filter({ hasText: '0号仓' })).toHaveCount(0);
+    expect(await changedOnCard(sent)).toEqual(onTab.filter((m) => m.name === '阿托伐他汀钙片'));
+    expect(await plannedOnCard(sent)).toEqual(onTab);
+    await sent.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await shotIfAsked(page, 'med/chat-card-cell-0');
   });
 
   test('a send the server refuses keeps the page, the edits and the server’s message', async ({ page }) => {

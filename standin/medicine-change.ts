@@ -1,6 +1,7 @@
 import type { CareTeam } from './care-teams.ts';
 import type { StandinContext } from './context.ts';
 import { Refusal } from './envelope.ts';
+import { keptPhoto } from './medicine-photos.ts';
 import { type PatientPlans, type Plan, plansOf } from './medicine-plans.ts';
 import { readPlanChange } from './plan-change-shape.ts';
 import { stateSlot } from './state.ts';
@@ -35,11 +36,17 @@ function list(content: Json, key: string): Json[] {
   return v as Json[];
 }
 
-/** The same time of day (UTC+8) on the next day after now, for a dose that starts earlier. */
-function fromTomorrow(start: number, now: number): number {
+/**
+ * The first dose from tomorrow (UTC+8) on, for a dose that starts earlier: a repeating dose keeps
+ * its days (a weekly one its weekday), a dated one moves to the same time tomorrow.
+ */
+function fromTomorrow(start: number, cycle: number | undefined, now: number): number {
   const tomorrow = Math.floor((now + chinaOffsetMs) / dayMs) * dayMs - chinaOffsetMs + dayMs;
+  if (start >= tomorrow) return start;
   const timeOfDay = (((start + chinaOffsetMs) % dayMs) + dayMs) % dayMs;
-  return Math.max(start, tomorrow + timeOfDay);
+  const step = (cycle ?? 0) > 0 ? cycle! * dayMs : dayMs;
+  if (step === dayMs) return tomorrow + timeOfDay;
+  return start + Math.ceil((tomorrow - start) / step) * step;
 }
 
 const touchesPillbox = (entry: Json): boolean =>
@@ -64,7 +71,7 @@ function newPlan(ctx: StandinContext, entry: Json, now: number, ownDosage: boole
   )
     throw new Refusal(400, badContent);
   const n = ++planNumbers(ctx).last;
-  const start = touchesPillbox(entry) ? fromTomorrow(adjustDate, now) : adjustDate;
+  const start = touchesPillbox(entry) ? fromTomorrow(adjustDate, adjustCycleDays[0], now) : adjustDate;
   const plan: Plan = {
     planId: `qdPlanS${String(n).padStart(5, '0')}`,
     count: adjustCount,
@@ -97,6 +104,7 @@ const medicineKeys = [
 function medicineOf(entry: Json): Json {
   const m: Json = { medicineId: entry.id ?? null };
   for (const key of medicineKeys) if (entry[key] != null) m[key] = entry[key];
+  if (Array.isArray(m.imageUrl)) m.imageUrl = m.imageUrl.map(keptPhoto);
   if (typeof m.name !== 'string' || m.name === '' || m.name.length > 50) throw new Refusal(400, badContent);
   return m;
 }
@@ -146,7 +154,9 @@ export function applyPlanChange(
     if (entry.adjustStrength != null) medicine.medicine.strength = entry.adjustStrength;
     if (entry.imageUrl !== undefined) {
       photosOf(entry);
-      medicine.medicine.imageUrl = entry.imageUrl;
+      medicine.medicine.imageUrl = Array.isArray(entry.imageUrl)
+        ? entry.imageUrl.map(keptPhoto)
+        : entry.imageUrl;
     }
     const plans = Array.isArray(entry.plans) ? (entry.plans as Json[]) : [];
     if (plans.length > maxEntries) throw new Refusal(400, badContent);
@@ -175,9 +185,14 @@ export function applyPlanChange(
         if (!isTime(p.adjustDate)) throw new Refusal(400, badContent);
         start = p.adjustDate;
       }
+      if (p.adjustBoxCellNos != null) {
+        if (!isIntList(p.adjustBoxCellNos)) throw new Refusal(400, badContent);
+        if (p.adjustBoxCellNos.length > 0) plan.boxCellNos = p.adjustBoxCellNos;
+        else delete plan.boxCellNos;
+      }
       if (ownDosage && isCount(p.dosage)) plan.dosage = p.dosage;
       if (touchesPillbox(p) && p.status === 'EDIT') {
-        start = fromTomorrow(start, now);
+        start = fromTomorrow(start, plan.cycleDays[0], now);
         plan.actions = p.actions as Json[];
       }
       plan.range = { start, end: start + doseWindowMs };

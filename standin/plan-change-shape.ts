@@ -49,10 +49,11 @@ const intIn =
   (min: number, max: number): Reader =>
   (v) =>
     Number.isSafeInteger(v) && (v as number) >= min && (v as number) <= max ? v : refuse();
-const positive =
+/** A medicine's own amount per unit; a custom medicine without a strength holds 0. */
+const amount =
   (max: number): Reader =>
   (v) =>
-    typeof v === 'number' && Number.isFinite(v) && v > 0 && v <= max ? v : refuse();
+    typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= max ? v : refuse();
 const listOf =
   (read: Reader, min: number, max: number): Reader =>
   (v) =>
@@ -75,11 +76,12 @@ function record(fields: Record<string, Reader>): (v: unknown) => Json {
 
 const action = record({ wcId: text(), sid: text(), actionType: intIn(0, 100), at: time });
 const cycleDays = listOf(intIn(0, maxCycleDays), 1, maxCycleDays);
-const cells = listOf(intIn(1, maxCellNo), 0, maxCellNo);
+// Cell 0 is outside the pillbox, as every record writes it.
+const cells = listOf(intIn(0, maxCellNo), 0, maxCellNo);
 
 const planEntry = record({
   planId: text(64),
-  dosage: positive(maxCount),
+  dosage: amount(maxCount),
   status: oneOf('ADD', 'EDIT', 'DELETE', 'NONE'),
   originalBoxCellNos: cells,
   originalCount: intIn(1, maxCount),
@@ -97,7 +99,7 @@ const medicineEntry = record({
   category: text(),
   commodity: text(),
   company: text(),
-  dosage: positive(maxCount),
+  dosage: amount(maxCount),
   dosageFormUnit: text(20),
   dosageUnitFlag: intIn(0, 100),
   id: text(64),

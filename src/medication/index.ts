@@ -21,7 +21,7 @@ export { MedicSelectPresenter } from './presenter/medic-select-presenter';
 export { MedicRouteNames } from './route-names';
 export { MedicPlanProvider } from './state/medic-plan-provider';
 export { MedicSearchProvider } from './state/medic-search-provider';
-export { medicineUsageMap } from './widgets/medic-plan-item-texts';
+export { medicineUsageMap, pillboxCellText } from './widgets/medic-plan-item-texts';
 /** The plan card (`medicPlanItem`), fetched on first use so it stays out of the start-up script. */
 export const loadMedicPlanItem = () => import('./widgets/medic-plan-item').then((m) => m.medicPlanItem);
 /** The medicine search's result list (`MedicSearchView`), fetched with the page that shows it. */

@@ -2,6 +2,7 @@ import { requireToken } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { dayStates } from '../medicine-intakes.ts';
+import { photoBucket, photoKey, photoPath } from '../medicine-photos.ts';
 import {
   chinaMidnight,
   dayMs,
@@ -82,9 +83,7 @@ function manualOf(ctx: StandinContext, medicineId: unknown): Json | undefined {
   return manual && { medicineId: record.id, company: record.company, strength: record.strength, ...manual };
 }
 
-const photoBucket = 'qiv-medicine';
 const loopbackHost = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
-const photoKey = /^medicine\/400\/[\w-]{1,64}\.jpg$/;
 
 /** A stored photo key becomes an address signed for this host, an uploaded photo one of the storage. */
 function photoAddresses(ctx: StandinContext, host: string, medicine: Json): Json {
@@ -92,7 +91,7 @@ function photoAddresses(ctx: StandinContext, host: string, medicine: Json): Json
   if (!Array.isArray(urls)) return medicine;
   const signed = urls.map((u) =>
     typeof u === 'string' && photoKey.test(u)
-      ? signedUrl(ctx, `http://${host}`, photoBucket, u).replace(`/oss/${photoBucket}/`, '/medicine/photo/')
+      ? signedUrl(ctx, `http://${host}`, photoBucket, u).replace(`/oss/${photoBucket}/`, photoPath)
       : signedUploadUrl(ctx, u),
   );
   return { ...medicine, imageUrl: signed };
@@ -168,7 +167,7 @@ const routes: RouteModule = (app, ctx) => {
 
   // Photos of a patient's own medicines: only through an address the plans reply signed.
   app.get<{ Params: { '*': string }; Querystring: Record<string, unknown> }>(
-    '/medicine/photo/*',
+    `${photoPath}*`,
     async (req, reply) => {
       const key = req.params['*'];
       requireValidSignature(ctx, photoBucket, key, req.query.Expires, req.query.Signature);

@@ -12,7 +12,6 @@ import {
   readPlanChange,
   remainingPlans,
   showsArrow,
-  unitText,
 } from './plan-change';
 
 const at = (iso: string) => new Date(`${iso}+08:00`).getTime();
@@ -136,6 +135,12 @@ describe('getDiffDetail', () => {
       [],
     ],
     ['a removed bought medicine that had cells', { delMedicineList: [aspirin] }, true, ['md3']],
+    [
+      'a changed bought medicine in cell 0, outside the pillbox',
+      { updateMedicineList: [{ ...metformin, plans: [{ status: 'EDIT', originalBoxCellNos: [0] }] }] },
+      false,
+      [],
+    ],
     ['a removed custom medicine', { delMedicineList: [{ ...aspirin, medicineType: 2 }] }, false, []],
     ['a changed custom medicine', { updateMedicineList: [{ ...metformin, medicineType: 2 }] }, false, []],
     [
@@ -162,6 +167,16 @@ describe('getDiffDetail', () => {
   it('a changed bought medicine newly in a cell shows that cell on its line after', () => {
     const { groups } = detail({ updateMedicineList: [{ ...metformin, plans: [{ boxCellNos: [4] }] }] });
     expect(groups[0].medicines?.map((m) => m.boxNo)).toEqual([4, 4]);
+  });
+
+  it.each([
+    ['to another cell', [5], [2, 5]],
+    ['out of the pillbox', [], [2, undefined]],
+    ['to cell 0, outside it', [0], [2, 0]],
+  ])('a dose the change moved %s shows where it went on the line after', (_, cells, boxes) => {
+    const plans = [{ status: 'EDIT', originalBoxCellNos: [2], adjustBoxCellNos: cells }];
+    const { groups } = detail({ updateMedicineList: [{ ...metformin, plans }] });
+    expect(groups[0].medicines?.map((m) => m.boxNo)).toEqual(boxes);
   });
 
   it.each([
@@ -231,6 +246,38 @@ describe('reading the change', () => {
   });
 });
 
+/** Medicines as the medication tab holds them; the card words their doses as the tab does. */
+const insulin = {
+  medicineId: 'm331',
+  name: '门冬胰岛素注射液',
+  medicineType: 1,
+  dosage: 8000,
+  dosageUnitFlag: 4,
+  dosageFormUnit: '支',
+};
+const valsartanToBuy = {
+  name: '缬沙坦胶囊',
+  medicineType: 1,
+  msg: '药盒中暂无此药，请先购买',
+  dosageUnitFlag: 1,
+  dosageFormUnit: '粒',
+};
+const furosemide = {
+  medicineId: 'm141',
+  name: '呋塞米片',
+  medicineType: 1,
+  dosage: 20000,
+  dosageUnitFlag: 1,
+  dosageFormUnit: '片',
+};
+const granules = {
+  name: '自备降压中药颗粒',
+  medicineType: 2,
+  dosage: 0,
+  dosageUnitFlag: 5,
+  dosageFormUnit: '袋',
+};
+
 describe('a medicine of a change group', () => {
   const sent = at('2026-12-26T15:30');
 
@@ -282,6 +329,10 @@ describe('a medicine of a change group', () => {
     expect(medicineTags(medicine({ status: 'EDIT' }), sent)).toEqual([]);
   });
 
+  it('cell 0 is outside the pillbox: no cell tag and no later start, as in the plan after the change', () => {
+    expect(medicineTags(medicine({ status: 'EDIT', boxNo: 0 }), sent)).toEqual([]);
+  });
+
   it('a custom medicine shows its strength, the new one after a change', () => {
     const strength = (fields: Record<string, unknown>) =>
       medicineTags(medicine({ type: 2, ...fields }), sent).find((t) => t.kind === 'strength')?.text;
@@ -291,19 +342,6 @@ describe('a medicine of a change group', () => {
       strength({ status: 'EDIT', strength: '10g', newStrength: '20g' }),
       strength({ status: 'DELETE', strength: '10g', newStrength: '20g' }),
     ]).toEqual(['规格: 10g', '规格: 无', '规格: 20g', '规格: 10g']);
-  });
-
-  it.each([
-    [500, undefined, 1, '0.5mg'],
-    [2000, '片', 1, '2片'],
-    [1500, undefined, 5, '1.5-'],
-    [1, undefined, 99, '0.001'],
-    [250, undefined, 4, '0.25IU'],
-  ])('dose %s (unit %s, flag %s) prints %s', (count, unit, flag, text) => {
-    const plans = [
-      { status: 'ADD', adjustCount: count, adjustDate: at('2026-12-27T08:00'), dosageFormUnit: unit },
-    ];
-    expect(medicineDoses(medicine({ status: 'ADD', dosageUnitFlag: flag, plans }))[0].dose).toBe(text);
   });
 
   it('doses group their times; a line before shows the former doses', () => {
@@ -318,9 +356,10 @@ describe('a medicine of a change group', () => {
       { status: 'DELETE', originalCount: 1000, originalDate: at('2026-12-26T08:00') },
       { status: 'ADD', adjustCount: 2000, adjustDate: at('2026-12-26T19:00') },
     ];
-    const doses = (status: string) => medicineDoses(medicine({ status, dosageUnitFlag: 2, plans }));
-    expect(doses('DELETE')).toEqual([{ dose: '1g', times: ['08:00', '20:00'] }]);
-    expect(doses('EDIT')).toEqual([{ dose: '2g', times: ['07:30', '19:00'] }]);
+    const doses = (status: string) =>
+      medicineDoses(medicine({ status, dosage: 500, dosageUnitFlag: 2, dosageFormUnit: '片', plans }));
+    expect(doses('DELETE')).toEqual([{ dose: '0.5g(1片)', times: ['08:00', '20:00'] }]);
+    expect(doses('EDIT')).toEqual([{ dose: '1g(2片)', times: ['07:30', '19:00'] }]);
   });
 
   it.each([
@@ -379,39 +418,19 @@ describe('a medicine of the plan after the change', () => {
   it.each([
     [
       'insulin in units, not pens',
-      {
-        medicineId: 'm331',
-        name: '门冬胰岛素注射液',
-        medicineType: 1,
-        dosage: 8000,
-        dosageUnitFlag: 4,
-        dosageFormUnit: '支',
-      },
+      insulin,
       [daily('17:30', { count: 8000 }), daily('07:00', { count: 8000 }), daily('11:30', { count: 8000 })],
       [{ dose: '8.0UL', times: ['07:00', '11:30', '17:30'] }],
     ],
     [
       'a medicine still to buy by its amount, not its capsules',
-      {
-        name: '缬沙坦胶囊',
-        medicineType: 1,
-        msg: '药盒中暂无此药，请先购买',
-        dosageUnitFlag: 1,
-        dosageFormUnit: '粒',
-      },
+      valsartanToBuy,
       [daily('08:00', { dosage: 80000 })],
       [{ dose: '80mg', times: ['08:00'] }],
     ],
     [
       'a bought tablet by its amount and its count',
-      {
-        medicineId: 'm141',
-        name: '呋塞米片',
-        medicineType: 1,
-        dosage: 20000,
-        dosageUnitFlag: 1,
-        dosageFormUnit: '片',
-      },
+      furosemide,
       [daily('09:00'), daily('21:00', { count: 500 })],
       [
         { dose: '10mg(0.5片)', times: ['21:00'] },
@@ -420,7 +439,7 @@ describe('a medicine of the plan after the change', () => {
     ],
     [
       'a custom medicine by its count and form',
-      { name: '自备降压中药颗粒', medicineType: 2, dosage: 0, dosageUnitFlag: 5, dosageFormUnit: '袋' },
+      granules,
       [daily('12:00')],
       [{ dose: '1.0袋', times: ['12:00'] }],
     ],
@@ -457,13 +476,65 @@ describe('dose texts', () => {
   ])('%s thousandths print as %s', (count, text) => {
     expect(doseText(count)).toBe(text);
   });
+});
 
-  it('the form unit wins over the unit code', () => {
-    expect([
-      unitText('片', 1),
-      unitText(undefined, 1),
-      unitText(undefined, 7),
-      unitText(undefined, undefined),
-    ]).toEqual(['片', 'mg', 'WU', '']);
+describe('one card, one wording: a dose reads the same in its change group and in the plan after it', () => {
+  const start = at('2026-12-28T08:00');
+  interface Medicine {
+    medicineId?: string;
+    name: string;
+    medicineType: number;
+    msg?: string;
+    dosage?: number;
+    dosageUnitFlag: number;
+    dosageFormUnit: string;
+  }
+  it.each<[string, Medicine, { count: number; dosage?: number }, string]>([
+    ['insulin in units, not pens', insulin, { count: 8000 }, '8.0UL'],
+    ['a bought tablet by its amount and its count', furosemide, { count: 1500 }, '30mg(1.5片)'],
+    [
+      'a medicine still to buy by its amount, not its capsules',
+      valsartanToBuy,
+      { count: 1000, dosage: 80000 },
+      '80mg',
+    ],
+    ['a custom medicine by its count and form', granules, { count: 1000 }, '1.0袋'],
+    [
+      'a custom medicine with a strength of its own on the dose',
+      { name: '自配降糖茶', medicineType: 2, dosageUnitFlag: 2, dosageFormUnit: '袋' },
+      { count: 2000, dosage: 5000 },
+      '10g(2袋)',
+    ],
+  ])('%s', (_case, fields, dose, text) => {
+    // The entry as the plan editor writes it: the medicine's fields, the dose's amount on each plan.
+    const entry = {
+      ...fields,
+      id: fields.medicineId,
+      status: 'ADD',
+      plans: [
+        {
+          status: 'ADD',
+          adjustCount: dose.count,
+          adjustDate: start,
+          adjustCycleDays: [1],
+          dosage: dose.dosage ?? fields.dosage,
+          dosageFormUnit: fields.dosageFormUnit,
+        },
+      ],
+    };
+    const toBuy = fields.medicineId == null && fields.medicineType === 1;
+    const model = change({
+      [toBuy ? 'adjustMedicineList' : 'addMedicineList']: [entry],
+      plans: [
+        {
+          medicine: fields,
+          plans: [{ count: dose.count, dosage: dose.dosage, cycleDays: [1], range: { start, end: start } }],
+        },
+      ],
+    });
+    const [group] = getDiffDetail(model, newPlanChangeState());
+    const [row] = remainingPlans(model);
+    expect(medicineDoses(group.medicines![0])).toEqual([{ dose: text, times: ['08:00'] }]);
+    expect(planDoses(row)).toEqual([{ dose: text, times: ['08:00'] }]);
   });
 });

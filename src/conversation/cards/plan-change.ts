@@ -4,8 +4,8 @@ import {
   AdjustMedicPlanPresenter,
   type AllPlanModel,
   hourMinuteText,
-  MedicPlanEditPresenter,
   medicineUsageMap,
+  pillboxCellText,
 } from '../../medication';
 import {
   DiffMedicine,
@@ -39,8 +39,16 @@ const firstHaving = (plans: readonly DiffPlan[], key: CellList) =>
 
 function line(entry: UpdateMedicineList, status: string, fields: Partial<DiffMedicine>): DiffMedicine {
   const m = new DiffMedicine();
-  Object.assign(m, { plans: entry.plans, dosageUnitFlag: entry.dosageUnitFlag, status }, fields);
+  const { plans, dosageUnitFlag, dosage, dosageFormUnit } = entry;
+  Object.assign(m, { plans, dosageUnitFlag, dosage, dosageFormUnit, status }, fields);
   return m;
+}
+
+/** The cell after a change: where a dose was moved to (none when it left the pillbox), else where it lies. */
+function cellAfter(plans: readonly DiffPlan[]): number | undefined {
+  const moved = plans.find((p) => p.adjustBoxCellNos != null)?.adjustBoxCellNos;
+  if (moved) return firstOf(moved);
+  return firstHaving(plans, 'boxCellNos') ?? firstHaving(plans, 'originalBoxCellNos');
 }
 
 const beforeCycle = (plans: DiffPlan[]) =>
@@ -51,7 +59,8 @@ const removedCycle = (first: DiffPlan | undefined) =>
   firstOf(first?.originalCycleDays) ?? firstOf(first?.adjustCycleDays);
 
 function notePillbox(entry: UpdateMedicineList, state: PlanChangeState) {
-  if (!entry.plans?.[0]?.originalBoxCellNos?.length) return;
+  // Cell 0 is outside the pillbox: nothing there waits for the night.
+  if (!pillboxCellText(firstOf(entry.plans?.[0]?.originalBoxCellNos))) return;
   state.pillboxChanged = true;
   if (entry.id != null && !state.changedIds.includes(entry.id)) state.changedIds.push(entry.id);
 }
@@ -126,7 +135,7 @@ export function getDiffDetail(
           }),
           line(e, 'EDIT', {
             name: e.name,
-            boxNo: firstHaving(plans, 'boxCellNos') ?? firstHaving(plans, 'originalBoxCellNos'),
+            boxNo: cellAfter(plans),
             cycleDay: afterCycle(plans),
           }),
         ];
@@ -202,10 +211,6 @@ export function doseText(count: number | undefined): string {
   return StringExtension.deleteTailZero(NumUtil.divideDec(count).toFixed());
 }
 
-/** The dose form unit, else the short text of the unit code. */
-export const unitText = (formUnit: string | undefined, flag: number | undefined): string =>
-  formUnit ?? MedicPlanEditPresenter.getInstance().getMedicPlanDosageUnitByFlag(flag);
-
 /** A usage code's text; a code the table does not know shows as itself. */
 const usageText = (code: string): string => medicineUsageMap.get(code) ?? code;
 
@@ -234,13 +239,14 @@ const present = (tags: (Tag | undefined)[]): Tag[] => tags.filter((t): t is Tag 
 export function medicineTags(m: DiffMedicine, time: number | undefined): Tag[] {
   const removed = m.status === 'DELETE';
   const edited = m.status === 'EDIT';
-  const effective = m.boxNo != null ? effectiveText(time) : undefined;
+  const cell = pillboxCellText(m.boxNo);
+  const effective = cell ? effectiveText(time) : undefined;
   const usageShown =
     m.usage != null &&
     (((m.status === 'ADD' || removed) && m.usage !== 'TAKE_ORALLY') ||
       (edited && m.newUsage !== 'TAKE_ORALLY'));
   return present([
-    m.boxNo != null ? { kind: 'box', text: `${m.boxNo}号仓` } : undefined,
+    cell ? { kind: 'box', text: cell } : undefined,
     scheduleTag(m.cycleDay, () => (removed ? m.originalShowTimes : m.adjustShowTimes)),
     usageShown ? { kind: 'usage', text: usageText(edited ? (m.newUsage ?? m.usage!) : m.usage!) } : undefined,
     effective ? { kind: 'effective', text: effective } : undefined,
@@ -255,11 +261,31 @@ export interface DoseLine {
   times: string[];
 }
 
-/** The dose lines of a medicine in a group: the state before for a "DELETE" line, after otherwise. */
+/**
+ * The dose lines of a medicine in a group: the state before for a "DELETE" line, after otherwise,
+ * each dose in the words of the plan after the change and of the medication tab.
+ */
 export function medicineDoses(m: DiffMedicine): DoseLine[] {
-  const unit = unitText(m.plans?.[0]?.dosageFormUnit, m.dosageUnitFlag);
-  const map = m.status === 'DELETE' ? m.showOriginalPlans : m.showAdjustPlans;
-  return [...map].map(([count, times]) => ({ dose: `${doseText(count)}${unit}`, times }));
+  const before = m.status === 'DELETE';
+  const words = { ...m, dosageFormUnit: m.plans?.[0]?.dosageFormUnit ?? m.dosageFormUnit };
+  const lines = new Map<string, string[]>();
+  for (const p of m.plans ?? []) {
+    if (p.status === (before ? 'ADD' : 'DELETE')) continue;
+    const at = before ? p.originalDate : (p.adjustDate ?? p.originalDate);
+    if (at == null) continue;
+    const count = before ? p.originalCount : (p.adjustCount ?? p.originalCount);
+    const dose = AdjustMedicPlanPresenter.getInstance().getDoseText(
+      count,
+      p.dosage ?? m.dosage,
+      words,
+      m.alertMsg != null,
+    );
+    const times = lines.get(dose) ?? [];
+    const shown = hourMinuteText(at);
+    if (!times.includes(shown)) times.push(shown);
+    lines.set(dose, times.sort());
+  }
+  return [...lines].map(([dose, times]) => ({ dose, times }));
 }
 
 /** In a change group the state before points down to the state after. */
@@ -269,15 +295,14 @@ export const showsArrow = (groupStatus: string | undefined, m: DiffMedicine) =>
 /** The tags beside a medicine of the plan after the change. */
 export function planTags(plan: AllPlanModel, changedIds: readonly string[], time: number | undefined): Tag[] {
   const first = plan.showPlans?.[0];
-  const cell = first?.boxCellNos?.[0];
+  const cell = pillboxCellText(first?.boxCellNos?.[0]);
   const medicine = plan.medicine;
   const custom = medicine?.medicineType === 2;
   const usage = medicine?.usage;
   const changed = medicine?.medicineId != null && changedIds.includes(medicine.medicineId);
   const effective = changed ? effectiveText(time) : undefined;
   return present([
-    // Cell 0 is outside the pillbox, as the medication tab shows it.
-    cell != null && cell !== 0 ? { kind: 'box', text: `${cell}号仓` } : undefined,
+    cell ? { kind: 'box', text: cell } : undefined,
     scheduleTag(first?.cycleDays?.[0], () => plan.showTimesString),
     custom && usage != null && usage !== 'TAKE_ORALLY'
       ? { kind: 'usage', text: usageText(usage) }

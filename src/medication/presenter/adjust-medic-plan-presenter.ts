@@ -84,6 +84,26 @@ export class AdjustMedicPlanPresenter {
     return text;
   }
 
+  /**
+   * The text of one dose wherever a plan is shown: the dose text, cut to the amount alone ("80mg")
+   * for a medicine still to buy, whose count of units is not known yet.
+   */
+  getDoseText(
+    count: number | null | undefined,
+    dosage: number | null | undefined,
+    medicine: Pick<MedicineModel, 'name' | 'dosageUnitFlag' | 'dosageFormUnit'>,
+    toBuy: boolean,
+  ): string {
+    const text = this.getPlanDosage(
+      count,
+      medicine.name,
+      dosage,
+      medicine.dosageUnitFlag,
+      medicine.dosageFormUnit,
+    );
+    return toBuy ? text.split('(')[0] : text;
+  }
+
   /** The plans grouped by their dose text, keys in text order, each group in time-of-day order. */
   getMedicPlanTimeByCountList(plans: PlanModel[], medicine: MedicineModel): Map<string, PlanModel[]> {
     // Each plan's minute of the day and dose text once, not at every comparison.
@@ -97,14 +117,7 @@ export class AdjustMedicPlanPresenter {
       const amount = `${plan.count}/${dosage}`;
       let key = texts.get(amount);
       if (key === undefined) {
-        key = this.getPlanDosage(
-          plan.count,
-          medicine.name,
-          dosage,
-          medicine.dosageUnitFlag,
-          medicine.dosageFormUnit,
-        );
-        if (toBuy) key = key.split('(')[0];
+        key = this.getDoseText(plan.count, dosage, medicine, toBuy);
         texts.set(amount, key);
       }
       const group = groups.get(key);

@@ -286,6 +286,43 @@ describe('the plan difference', () => {
       },
     ],
     [
+      'a medicine in cell 0 lies outside the pillbox: its change carries no pillbox action',
+      () => [
+        medicineWith([plan(`${monday} 20:00`, { planId: 's1', boxCellNos: [0] })], {
+          medicineId: 'qdMed0162',
+        }),
+      ],
+      (b) => {
+        const m = b.editedPlans[0];
+        b.editMedicPlanModel(rowsOf(new PlanModel({ ...m.plans![0], count: 1500 })), m, 1);
+      },
+      (out) => {
+        const entry = out.updateMedicineList[0];
+        expect(entry.operatorRole).toBeNull();
+        expect(entry.plans).toEqual([
+          expect.objectContaining({ planId: 's1', status: 'EDIT', adjustCount: 1500 }),
+        ]);
+        expect((entry.plans as unknown as Record<string, unknown>[])[0].actions).toBeUndefined();
+      },
+    ],
+    [
+      'a dose the pillbox moved to another cell carries the new cells',
+      () => [amlodipine([plan(`${monday} 08:00`, { planId: 'p1', boxCellNos: [1] })])],
+      (b) => {
+        b.editedPlans[0].plans![0].boxCellNos = [5];
+      },
+      (out) => {
+        expect(out.updateMedicineList[0].plans).toEqual([
+          expect.objectContaining({
+            planId: 'p1',
+            status: 'EDIT',
+            originalBoxCellNos: [1],
+            adjustBoxCellNos: [5],
+          }),
+        ]);
+      },
+    ],
+    [
       'a weekly medicine edited keeps its days, ids and dates',
       () => [
         amlodipine(

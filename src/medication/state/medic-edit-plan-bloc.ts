@@ -44,6 +44,14 @@ const copyMedicine = (m: AllPlanModel): AllPlanModel =>
 const minuteOf = (ms: number | undefined): number | undefined =>
   ms == null ? undefined : Math.floor(ms / 60_000);
 
+/** The cells a dose lies in; 0 is outside the pillbox, as no cells are. */
+const cellsKey = (cells: readonly number[] | undefined): string =>
+  (cells ?? []).filter((n) => n !== 0).join(',');
+
+/** A dose the pillbox holds before or after the change; one in cell 0 changes at once, as any outside it. */
+const inPillbox = (p: AdjustPlanEntry): boolean =>
+  cellsKey(p.originalBoxCellNos) !== '' || cellsKey(p.adjustBoxCellNos) !== '';
+
 /** The open patient's record as the workspace holds it: the doctor's work context in the patient's team. */
 function doctorWcId(): string | undefined {
   const patient = UserProfile.instance.chosePatientInfoBean as { doctorWcId?: unknown } | undefined;
@@ -278,7 +286,7 @@ export class MedicEditPlanBloc {
     if (entry.plans.length === 0) return undefined;
     let unchanged = true;
     for (const p of entry.plans) {
-      if (p.originalBoxCellNos?.length || p.adjustBoxCellNos?.length) {
+      if (inPillbox(p)) {
         p.actions = [
           new ActionModel({
             at: this.now(),
@@ -293,8 +301,7 @@ export class MedicEditPlanBloc {
     }
     if (unchanged && entry.originalName == null && !changed) return undefined;
     for (const p of entry.plans) {
-      if ((p.originalBoxCellNos?.length || p.adjustBoxCellNos?.length) && p.status === 'NONE')
-        p.status = 'EDIT';
+      if (inPillbox(p) && p.status === 'NONE') p.status = 'EDIT';
     }
     return entry;
   }
@@ -347,6 +354,8 @@ export class MedicEditPlanBloc {
       });
       if (cycleChange) e.adjustCycleDays = cycleChange;
       if (moved) e.adjustDate = p.range?.start;
+      // A dose the pillbox moved to other cells carries them, or the change would lose the move.
+      if (cellsKey(o.boxCellNos) !== cellsKey(p.boxCellNos)) e.adjustBoxCellNos = p.boxCellNos ?? [];
       if (o.count !== p.count) e.adjustCount = p.count;
       let dosageChanged = false;
       if (ownDosage) {
@@ -358,7 +367,11 @@ export class MedicEditPlanBloc {
         }
       }
       e.status =
-        e.adjustCount == null && e.adjustDate == null && e.adjustCycleDays == null && !dosageChanged
+        e.adjustCount == null &&
+        e.adjustDate == null &&
+        e.adjustCycleDays == null &&
+        e.adjustBoxCellNos == null &&
+        !dosageChanged
           ? 'NONE'
           : 'EDIT';
       plans.push(e);

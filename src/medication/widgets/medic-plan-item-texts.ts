@@ -18,10 +18,14 @@ export const medicineUsageMap: ReadonlyMap<string, string> = new Map([
   ['EXTERNALLY', '外敷'],
 ]);
 
+/** A pillbox cell as its tag reads ("3号仓"); none for no cell or cell 0, which is outside the pillbox. */
+export function pillboxCellText(cell: number | null | undefined): string | undefined {
+  return cell == null || cell === 0 ? undefined : `${cell}号仓`;
+}
+
 /** The pillbox cell of the first display row: "3号仓", or "仓外" outside the pillbox. */
 export function getPosNo(model: AllPlanModel): string {
-  const cell = model.showPlans?.[0]?.boxCellNos?.[0];
-  return cell == null || cell === 0 ? '仓外' : `${cell}号仓`;
+  return pillboxCellText(model.showPlans?.[0]?.boxCellNos?.[0]) ?? '仓外';
 }
 
 /** The grey text beside the name. */

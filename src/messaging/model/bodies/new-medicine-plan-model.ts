@@ -18,6 +18,8 @@ const diffPlanFields = {
   originalCycleDays: listOf(int),
   boxCellNos: listOf(int),
   originalBoxCellNos: listOf(int),
+  /** The cells a dose moved to, when the change moved it. */
+  adjustBoxCellNos: listOf(int),
 };
 /** One dose entry of a change; its counts and dates are read as integers, unlike `Plans`. */
 export type DiffPlan = Shape<typeof diffPlanFields>;
@@ -105,6 +107,9 @@ export class DiffMedicine implements Shape<typeof diffMedicineFields> {
   status?: string;
   alertMsg?: string;
   plans?: DiffPlan[];
+  /** The medicine's amount per unit and its form unit, for the dose texts; not part of the body. */
+  dosage?: number;
+  dosageFormUnit?: string;
 
   static readonly codec = bodyCodec(diffMedicineFields, 'all', () => new DiffMedicine());
   static fromJson = (json: unknown): DiffMedicine => DiffMedicine.codec.fromJson(json);

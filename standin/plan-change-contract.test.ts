@@ -1,0 +1,411 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { AxiosError } from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Configs, Connectivity, OnlineConfig, Role, ToastUtils, UserProfile } from '../src/core';
+import { HttpSessionLink } from '../src/core/http/http-session.ts';
+import { AllPlanModel } from '../src/medication/model/all-plan-model.ts';
+import { MedicineModel } from '../src/medication/model/medicine-model.ts';
+import { PlanModel, RangeModel } from '../src/medication/model/plan-model.ts';
+import { minutesOfDay, weekdayOf } from '../src/medication/model/plan-time.ts';
+import { AdjustMedicPlanPresenter } from '../src/medication/presenter/adjust-medic-plan-presenter.ts';
+import { MedicEditPlanBloc } from '../src/medication/state/medic-edit-plan-bloc.ts';
+import { MedicPlanProvider } from '../src/medication/state/medic-plan-provider.ts';
+import { linkClientTo } from './testing/client-link.ts';
+import { type StandinHarness, standin } from './testing/harness.ts';
+
+// A plan change as one contract: the client's plan editor makes the edit and its difference, its
+// HTTP client posts it, the stand-in takes it, and the plans the client loads afterwards are the
+// edit. Over every patient whose plans the fixtures hold, and over the kinds of edit a doctor makes.
+
+const fixture = <T>(name: string): T =>
+  JSON.parse(readFileSync(join(import.meta.dirname, 'fixtures', `${name}.json`), 'utf8')) as T;
+
+interface Team {
+  id: string;
+  members: { doctorId: string; wcId?: string }[];
+  patients: string[];
+  patientRoles?: { sid: string; roleCode: string }[];
+}
+const planPatients = fixture<{ patients: Record<string, { wcId: string; medicines: unknown[] }> }>(
+  'medicine-plans',
+).patients;
+const teams = [
+  ...fixture<{ teams: Team[] }>('care-teams').teams,
+  ...fixture<{ teams: Team[] }>('roster').teams,
+];
+const doctors = fixture<{ doctors: { userId: string; account: string; wcId: string }[] }>('doctors').doctors;
+
+const nursingRoles = ['XWrVxW', 'V0XNq4'];
+/** Each patient with plans, and a doctor of his team who changes them. */
+const patients = Object.entries(planPatients)
+  .filter(([, p]) => p.medicines.length > 0)
+  .map(([sid, p]) => {
+    const team = teams.find((t) => t.patients.includes(sid))!;
+    const member = team.members[0];
+    const doctor = doctors.find((d) => d.userId === member.doctorId)!;
+    // A nursing patient's plan is changed on the web only.
+    const nursing =
+      team.patientRoles?.some((r) => r.sid === sid && nursingRoles.includes(r.roleCode)) ?? false;
+    return { sid, wcId: p.wcId, account: doctor.account, doctorWcId: member.wcId ?? doctor.wcId, nursing };
+  });
+type Patient = (typeof patients)[number];
+
+const minute = 60_000;
+const cellOf = (m: AllPlanModel) => m.plans?.[0]?.boxCellNos?.[0];
+const inCell = (m: AllPlanModel) => (cellOf(m) ?? 0) !== 0;
+const cycleOf = (m: AllPlanModel) => m.plans?.[0]?.cycleDays?.[0];
+const daily = (m: AllPlanModel) => cycleOf(m) === 1;
+
+/** The editor's rows of a medicine: one per time of day, copies, as the dose editor hands them over. */
+const rowsOf = (m: AllPlanModel) =>
+  (m.showPlans ?? []).map(
+    (p) =>
+      new PlanModel({
+        planId: p.planId,
+        count: p.count,
+        dosage: p.dosage,
+        cycleDays: p.cycleDays && [...p.cycleDays],
+        range: new RangeModel({ start: p.range!.start, end: p.range!.end }),
+      }),
+  );
+const rowMap = (rows: PlanModel[]) => new Map(rows.map((p, i) => [i, p]));
+const at = (p: PlanModel, shift: number) => {
+  p.range = new RangeModel({ start: p.range!.start! + shift, end: p.range!.start! + shift + 30 * minute });
+};
+/** The row at its time of day tomorrow. */
+function tomorrow(p: PlanModel): PlanModel {
+  const d = new Date(p.range!.start!);
+  const now = new Date();
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, d.getHours(), d.getMinutes());
+  at(p, start.getTime() - d.getTime());
+  return p;
+}
+/** A new dose row at the same day as `like`, `minutes` after its midnight. */
+function newRow(like: PlanModel, minutes: number, count = 1000, dosage?: number): PlanModel {
+  const d = new Date(like.range!.start!);
+  const start = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() + minutes * minute;
+  return new PlanModel({ count, dosage, range: new RangeModel({ start, end: start + 30 * minute }) });
+}
+const cellsFree = (list: AllPlanModel[]) => {
+  const used = new Set(list.flatMap((m) => (m.plans ?? []).flatMap((p) => p.boxCellNos ?? [])));
+  return [...Array(20).keys()].map((i) => i + 1).filter((c) => !used.has(c));
+};
+
+interface EditCtx {
+  bloc: MedicEditPlanBloc;
+  list: AllPlanModel[];
+  photo: string;
+}
+interface Edit {
+  name: string;
+  /** The medicine the edit works on; none: the edit does not fit this patient. */
+  pick?: (list: AllPlanModel[]) => AllPlanModel | undefined;
+  apply: (m: AllPlanModel | undefined, c: EditCtx) => void;
+}
+const first = (test: (m: AllPlanModel) => boolean) => (list: AllPlanModel[]) => list.find(test);
+const edit = (m: AllPlanModel, rows: PlanModel[], cycle: number | undefined, c: EditCtx) =>
+  c.bloc.editMedicPlanModel(rowMap(rows), m, cycle);
+/** Sets every dose of the medicine to the cells, as the pillbox loads it. */
+const putIn = (m: AllPlanModel, cells: number[]) => {
+  for (const p of m.plans ?? []) p.boxCellNos = [...cells];
+};
+const catalogue = (inPillbox: boolean) => (_m: AllPlanModel | undefined, c: EditCtx) => {
+  const m = new AllPlanModel({
+    medicine: new MedicineModel({
+      medicineId: 'qdMed0020',
+      name: '硝苯地平控释片',
+      strength: '30mg',
+      dosage: 30000,
+      dosageUnitFlag: 1,
+      dosageFormUnit: '片',
+      company: '齐鲁制药有限公司',
+      medicineType: 1,
+      usage: 'TAKE_ORALLY',
+    }),
+  });
+  const row = newRow(c.list[0].plans![0], 7 * 60 + 10);
+  row.cycleDays = [1];
+  if (inPillbox) row.boxCellNos = [cellsFree(c.list)[0]];
+  c.bloc.addMedicPlanModel(rowMap([row]), m, 1);
+};
+
+const edits: Edit[] = [
+  {
+    name: 'a count',
+    pick: first(daily),
+    apply: (m, c) =>
+      edit(
+        m!,
+        rowsOf(m!).map((p, i) => (i === 0 ? Object.assign(p, { count: p.count! + 500 }) : p)),
+        1,
+        c,
+      ),
+  },
+  {
+    name: 'a count of a medicine outside the pillbox (cell 0)',
+    pick: first((m) => cellOf(m) === 0),
+    apply: (m, c) =>
+      edit(
+        m!,
+        rowsOf(m!).map((p) => Object.assign(p, { count: 1500 })),
+        cycleOf(m!),
+        c,
+      ),
+  },
+  {
+    name: 'a time added',
+    pick: first(daily),
+    apply: (m, c) => edit(m!, [...rowsOf(m!), newRow(m!.plans![0], 13 * 60 + 15, 500)], 1, c),
+  },
+  {
+    name: 'a time moved',
+    pick: first(daily),
+    apply: (m, c) => {
+      const rows = rowsOf(m!);
+      at(rows[0], 45 * minute);
+      edit(m!, rows, 1, c);
+    },
+  },
+  {
+    name: 'a time removed',
+    pick: first((m) => daily(m) && (m.plans?.length ?? 0) > 1),
+    apply: (m, c) => edit(m!, rowsOf(m!).slice(0, -1), 1, c),
+  },
+  ...([2, 7, 0] as const).map(
+    (cycle): Edit => ({
+      name: `daily becomes cycle ${cycle}`,
+      pick: first(daily),
+      // Dates are chosen afresh: tomorrow's.
+      apply: (m, c) => edit(m!, cycle === 0 ? rowsOf(m!).map(tomorrow) : rowsOf(m!), cycle, c),
+    }),
+  ),
+  ...([2, 7, 0] as const).map(
+    (cycle): Edit => ({
+      name: `cycle ${cycle} becomes daily`,
+      pick: first((m) => cycleOf(m) === cycle),
+      apply: (m, c) => edit(m!, rowsOf(m!), 1, c),
+    }),
+  ),
+  {
+    name: 'weekly becomes dated',
+    pick: first((m) => cycleOf(m) === 7),
+    apply: (m, c) => edit(m!, rowsOf(m!).map(tomorrow), 0, c),
+  },
+  {
+    name: 'a medicine moved into a pillbox cell',
+    pick: first((m) => daily(m) && !inCell(m)),
+    apply: (m, c) => putIn(m!, [cellsFree(c.list)[0]]),
+  },
+  {
+    name: 'a medicine moved between pillbox cells',
+    pick: first((m) => daily(m) && inCell(m)),
+    apply: (m, c) => putIn(m!, [cellsFree(c.list)[0]]),
+  },
+  {
+    name: 'a medicine moved out of its pillbox cell',
+    pick: first(inCell),
+    apply: (m) => putIn(m!, [0]),
+  },
+  { name: 'a catalogue medicine added outside the pillbox', apply: catalogue(false) },
+  { name: 'a catalogue medicine added in a pillbox cell', apply: catalogue(true) },
+  {
+    name: 'a custom medicine added with a photo',
+    apply: (_m, c) => {
+      const m = new AllPlanModel({
+        medicine: new MedicineModel({
+          name: '自配降糖茶',
+          medicineType: 2,
+          usage: 'TAKE_ORALLY',
+          strength: '5g',
+          dosage: 5000,
+          dosageUnitFlag: 2,
+          dosageFormUnit: '袋',
+          imageUrl: [c.photo],
+        }),
+      });
+      const row = newRow(c.list[0].plans![0], 15 * 60, 1000, 5000);
+      c.bloc.addMedicPlanModel(rowMap([row]), m, 1);
+    },
+  },
+  {
+    name: 'a custom medicine renamed',
+    pick: first((m) => m.medicine?.medicineType === 2),
+    apply: (m, c) => {
+      m!.medicine!.name = '自备降压中药颗粒（新方）';
+      edit(m!, rowsOf(m!), cycleOf(m!), c);
+    },
+  },
+  {
+    name: 'a medicine stopped',
+    pick: (list) => list[0],
+    apply: (m, c) => c.bloc.deleteMedicPlanModel(m!),
+  },
+];
+
+/** A plan as the patient takes it: the medicine and, per dose, time, amount, cycle, day and cell. */
+function taken(list: readonly AllPlanModel[]) {
+  return list
+    .map((m) => {
+      const own = m.medicine?.medicineId == null;
+      const cell = cellOf(m) ?? 0;
+      return {
+        medicine: m.medicine?.medicineId ?? m.medicine?.name,
+        name: m.medicine?.name,
+        usage: m.medicine?.usage,
+        strength: m.medicine?.strength,
+        photos: m.medicine?.imageUrl?.length ?? 0,
+        doses: (m.plans ?? [])
+          .map((p) => {
+            const start = p.range!.start!;
+            const cycle = p.cycleDays?.[0];
+            // A dose in a pillbox cell starts once today's cells are behind the patient.
+            const day =
+              cycle === 7
+                ? weekdayOf(start)
+                : cycle === 0 && cell === 0
+                  ? new Date(start).toDateString()
+                  : '';
+            const cells = (p.boxCellNos ?? []).filter((n) => n !== 0);
+            return [minutesOfDay(start), p.count, cycle, day, cells.join(','), own ? p.dosage : ''].join(' ');
+          })
+          .sort(),
+      };
+    })
+    .filter((m) => m.doses.length > 0)
+    .sort((a, b) => String(a.medicine).localeCompare(String(b.medicine)));
+}
+
+let h: StandinHarness;
+let photos: Map<string, string>;
+const toasts: string[] = [];
+
+beforeAll(async () => {
+  // The setter logs the prefix it was given.
+  const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+  Configs.onLineConfig = new OnlineConfig({ prefix: 'qd' });
+  quiet.mockRestore();
+  h = await standin();
+  linkClientTo(h.app);
+  Connectivity.useSource(async () => true);
+  photos = new Map();
+  for (const p of patients) {
+    if (!photos.has(p.account)) photos.set(p.account, (await h.upload(p.account, 'tea.jpg')).address);
+  }
+});
+afterAll(async () => {
+  Connectivity.useSource();
+  await h.close();
+});
+beforeEach(() => {
+  toasts.length = 0;
+  vi.spyOn(ToastUtils, 'error').mockImplementation((text: string) => {
+    toasts.push(text);
+    return undefined as never;
+  });
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+/** Opens the patient as the workspace does: his record, his conversation, the doctor's token. */
+async function openPatient(p: Patient): Promise<void> {
+  const token = await h.tokenOf(p.account);
+  const sessions = (await h.get(p.account, '/v1/ms/sessions')).body.data.sessionList as {
+    sessionId: string;
+    ownerId: string;
+  }[];
+  const sessionId = sessions.find((s) => s.ownerId === p.sid)!.sessionId;
+  Object.assign(UserProfile.instance, {
+    userId: await h.idOf(p.account),
+    accessToken: token,
+    sid: p.sid,
+    wcId: p.wcId,
+    roleType: Role.UPPER_DOCTOR,
+    chosePatientInfoBean: { sid: p.sid, wcId: p.wcId, doctorWcId: p.doctorWcId },
+    chosePatientSession: { session: { sessionId } },
+    sessionId,
+  });
+  HttpSessionLink.bind(UserProfile.instance);
+}
+
+/** The patient's plans as the medication tab loads them. */
+async function loadPlans(): Promise<AllPlanModel[]> {
+  const provider = new MedicPlanProvider(UserProfile.instance);
+  return provider.getMedicPlanInfo(AdjustMedicPlanPresenter.getInstance().getMedicPlanRequestMap());
+}
+
+describe('a plan change the client makes is taken as it was made', () => {
+  const fitted = new Set<string>();
+  afterAll(() => {
+    // Each kind of edit met at least one patient it fits.
+    expect(edits.map((e) => e.name).filter((n) => !fitted.has(n))).toEqual([]);
+  });
+
+  for (const p of patients.filter((x) => !x.nursing)) {
+    describe(`${p.sid} (${p.account})`, () => {
+      it.each(edits.map((e) => [e.name, e] as const))('%s', async (_name, e) => {
+        const restored = await h.post(p.account, '/__test/medicine/restore', { sid: p.sid });
+        expect(restored.status).toBe(200);
+        await openPatient(p);
+        const list = await loadPlans();
+        const target = e.pick?.(list);
+        if (e.pick && !target) return;
+        fitted.add(e.name);
+        const bloc = new MedicEditPlanBloc();
+        bloc.initData(list);
+        const copy = target && bloc.editedPlans[list.indexOf(target)];
+        e.apply(copy, { bloc, list: bloc.editedPlans, photo: photos.get(p.account)! });
+        const expected = taken(bloc.editedPlans);
+        expect(expected).not.toEqual(taken(list));
+
+        const saved = await bloc.saveChange().catch((err: AxiosError) => [err.response?.status, err.message]);
+        bloc.dispose();
+        expect({ saved, toasts }).toEqual({ saved: true, toasts: [] });
+        expect(taken(await loadPlans())).toEqual(expected);
+      });
+    });
+  }
+});
+
+it('a nursing patient’s plan is refused whole, with the text that sends the doctor to the web', async () => {
+  const p = patients.find((x) => x.nursing)!;
+  await openPatient(p);
+  const list = await loadPlans();
+  const bloc = new MedicEditPlanBloc();
+  bloc.initData(list);
+  bloc.deleteMedicPlanModel(bloc.editedPlans[0]);
+  const saved = await bloc.saveChange().catch((err: AxiosError) => [err.response?.status, err.message]);
+  bloc.dispose();
+  expect(saved).toEqual([403, '养老患者请去web端调药']);
+  expect(taken(await loadPlans())).toEqual(taken(list));
+});
+
+it('a changed medicine keeps its photos: they still open once the addresses it was sent with have expired', async () => {
+  const p = patients.find((x) => x.sid === 'qdPat0001')!;
+  await h.post(p.account, '/__test/medicine/restore', { sid: p.sid });
+  await openPatient(p);
+  const bloc = new MedicEditPlanBloc();
+  bloc.initData(await loadPlans());
+  const granules = bloc.editedPlans.find((m) => (m.medicine?.imageUrl?.length ?? 0) > 0)!;
+  granules.medicine!.name = `${granules.medicine!.name}（新方）`;
+  bloc.editMedicPlanModel(rowMap(rowsOf(granules)), granules, cycleOf(granules));
+  expect(await bloc.saveChange()).toBe(true);
+  bloc.dispose();
+
+  // Two hours on, the plans are read again: their photo addresses are signed anew and open.
+  vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 2 * 3_600_000 });
+  try {
+    const addresses = (await loadPlans()).find((m) => m.medicine?.name?.endsWith('（新方）'))!.medicine!
+      .imageUrl!;
+    expect(addresses).toHaveLength(2);
+    for (const address of addresses) {
+      const url = new URL(address);
+      const res = await h.app.inject({ method: 'GET', url: url.pathname + url.search });
+      expect([address, res.statusCode]).toEqual([address, 200]);
+    }
+  } finally {
+    vi.useRealTimers();
+  }
+});
