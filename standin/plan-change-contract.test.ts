@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AxiosError } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Configs, Connectivity, OnlineConfig, Role, ToastUtils, UserProfile } from '../src/core';
 import { HttpSessionLink } from '../src/core/http/http-session.ts';
 import { AllPlanModel } from '../src/medication/model/all-plan-model.ts';
@@ -11,6 +11,7 @@ import { minutesOfDay, weekdayOf } from '../src/medication/model/plan-time.ts';
 import { AdjustMedicPlanPresenter } from '../src/medication/presenter/adjust-medic-plan-presenter.ts';
 import { MedicEditPlanBloc } from '../src/medication/state/medic-edit-plan-bloc.ts';
 import { MedicPlanProvider } from '../src/medication/state/medic-plan-provider.ts';
+import { postWindowMs } from './conversations/messages.ts';
 import { linkClientTo } from './testing/client-link.ts';
 import { type StandinHarness, standin } from './testing/harness.ts';
 
@@ -338,6 +339,14 @@ async function loadPlans(): Promise<AllPlanModel[]> {
 
 describe('a plan change the client makes is taken as it was made', () => {
   const fitted = new Set<string>();
+  // Each edit is a minute of a doctor's work of its own: the stand-in bounds how many messages a
+  // sender posts a minute, and 200 edits in a second are no doctor's.
+  let clock = Date.now();
+  beforeEach(() => {
+    clock += postWindowMs;
+    vi.useFakeTimers({ toFake: ['Date'], now: clock });
+  });
+  afterEach(() => vi.useRealTimers());
   afterAll(() => {
     // Each kind of edit met at least one patient it fits.
     expect(edits.map((e) => e.name).filter((n) => !fitted.has(n))).toEqual([]);
