@@ -4,12 +4,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { Configs, Connectivity, OnlineConfig, Role, Settings, UserProfile, XHttp } from '../../src/core';
 import { type StandinHarness, standin, type Who } from '../testing/harness.ts';
 
-// The client's real HTTP client (axios, its interceptors and body writers) pointed at a made-up API
-// host; every request it sends there is replayed on the stand-in through `app.inject`, and the
-// reply goes back as the client would receive it. Contract tests drive the client's own builders
+// The client's real HTTP client (axios, its interceptors and body writers) pointed at an API host
+// no one listens on; every request it sends there (uploads to the object store included, which the
+// stand-in places on the API's own loopback host) is replayed on the stand-in through `app.inject`,
+// and the reply goes back as the client would receive it. Contract tests drive the client's own builders
 // and API classes over this, never a hand-written body.
 
-const host = 'http://api.contract.test/';
+const host = 'http://127.0.0.1:9/';
 
 /** A request as the client put it on the wire and the status the stand-in answered it with. */
 export interface Sent {
@@ -45,13 +46,21 @@ export function bridgeClient(): ClientBridge {
   const server = setupServer(
     http.all(`${host}*`, async ({ request }) => {
       const url = new URL(request.url);
-      const body = request.method === 'GET' || request.method === 'HEAD' ? undefined : await request.text();
+      const bytes =
+        request.method === 'GET' || request.method === 'HEAD'
+          ? undefined
+          : Buffer.from(await request.arrayBuffer());
       const res = await h!.app.inject({
         method: request.method as 'GET',
         url: url.pathname + url.search,
-        headers: Object.fromEntries(request.headers),
-        ...(body === undefined ? {} : { payload: body }),
+        headers: { ...Object.fromEntries(request.headers), host: url.host },
+        ...(bytes === undefined ? {} : { payload: bytes }),
       });
+      let params: unknown = bytes?.toString('utf8');
+      try {
+        params =
+          request.method === 'GET' ? decodeData(url.searchParams.get('data')) : JSON.parse(params as string);
+      } catch {}
       let reply: Sent['reply'] = {};
       try {
         reply = JSON.parse(res.body);
@@ -59,8 +68,7 @@ export function bridgeClient(): ClientBridge {
       sent.push({
         method: request.method,
         path: url.pathname,
-        params:
-          request.method === 'GET' ? decodeData(url.searchParams.get('data')) : body && JSON.parse(body),
+        params,
         status: res.statusCode,
         reply,
       });
