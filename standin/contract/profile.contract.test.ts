@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { type JsonMap, UserProfile } from '../../src/core';
 import { Wc } from '../../src/core/http/model/login-context';
 import { MineApi } from '../../src/profile/api/mine-api';
-import { type Subject, UserInfoBean } from '../../src/profile/model';
+import { uploadProfileImage } from '../../src/profile/api/upload-profile-image';
+import { Certificates, type Subject, UserInfoBean } from '../../src/profile/model';
 import { bridgeClient } from './client-bridge.ts';
 import { fixture } from './fixture-links.ts';
 
@@ -80,5 +81,28 @@ describe('the own profile, as the editor saves it', () => {
         Object.fromEntries(changed.map((k) => [k, sent[k]])),
       ]);
     }
+  });
+});
+
+/** A picture as the crop page hands it over: JPEG bytes under the picked file's name. */
+const jpeg = (name: string) =>
+  new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1])], name);
+
+describe('the own pictures, as the avatar and certificate pages upload and save them', () => {
+  it.each(doctors)('%s: an avatar and three of four certificates are taken and read back', async (phone) => {
+    const copy = (await loaded(phone)).copy();
+    const avatar = await uploadProfileImage(jpeg('头像.jpg'));
+    const slots = ['badge0', 'profession0', 'qualification0'] as const;
+    const uploaded = await Promise.all(slots.map((s) => uploadProfileImage(jpeg(`${s}.jpg`), 6)));
+    expect([avatar, ...uploaded].every((u) => typeof u === 'string')).toBe(true);
+    copy.avatarUrl = avatar;
+    copy.certificates = Object.assign(
+      new Certificates(),
+      Object.fromEntries(slots.map((s, i) => [s, uploaded[i]])),
+    );
+    const res = await new MineApi().updateUserInfo(copy);
+    expect([phone, res.success, res.failRespon?.result]).toEqual([phone, true, undefined]);
+    const back = await loaded(phone);
+    expect([back.avatarUrl, back.certificates?.toJson()]).toEqual([avatar, copy.certificates.toJson()]);
   });
 });
