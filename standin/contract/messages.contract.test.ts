@@ -124,7 +124,8 @@ describe('a message of each kind the doctor sends', () => {
       const [{ info, preSend }] = made;
       if (preSend) expect([phone, await preSend(info)]).toEqual([phone, true]);
       // As the engine posts it: the one type, the body's JSON text, the local id.
-      const markId = `m${Date.now()}${covered}`;
+      // The local id the engine gives a new message: its send time in milliseconds.
+      const markId = String(Date.now() + covered);
       const res = await ImApi.sendMessageToSession(
         info.ext!.nsessionId!,
         [info.ext!.customMsgType ?? 0],
