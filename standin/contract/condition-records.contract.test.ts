@@ -16,7 +16,7 @@ import { copyOfPatient, updatePatientInfo } from '../../src/workspace/pages/pati
 import { diagnosisEditValues, diagnosisRequest, typeStr } from '../../src/workspace/state/diagnosis-edit';
 import { DiseaseProvider } from '../../src/workspace/state/disease-provider';
 import { HandleBloc } from '../../src/workspace/state/handle-bloc';
-import { copyEntry, namedRows } from '../../src/workspace/state/treatment-edit';
+import { copyEntry, namedRows, StentCatalogue } from '../../src/workspace/state/treatment-edit';
 import { bridgeClient } from './client-bridge.ts';
 import { fixture, patientLinks } from './fixture-links.ts';
 
@@ -151,6 +151,34 @@ describe('treatments, as the treatment editors write them', () => {
           hospital ? { hospitalId: hospital.id, hospitalName: hospital.name, diagnosisAt: dayStart } : {},
         );
       }
+    }
+  });
+
+  it('a stent treatment is added with stent cards as the stent form fills them, an empty card included', async () => {
+    const [link] = links;
+    await open(link);
+    const catalogue =
+      (await PatientDiagnosisApi.queryHandle(new DiseaseRequest(''))).parsed?.treatments ?? [];
+    const hospitals =
+      (await PatientDiagnosisApi.queryHospital(new HospitalRequest(''))).parsed?.organizationInfos ?? [];
+    const stents = new StentCatalogue();
+    await stents.load();
+    expect(stents.names.length).toBeGreaterThan(1);
+    const bloc = new HandleBloc();
+    bloc.addStentDataList(stents.named(stents.names.slice(0, 2)), 0);
+    bloc.updateStentSize('3.0 x 18 mm', 0, 0);
+    bloc.updateLocation('前降支近段', 0);
+    bloc.updateHospital(JSON.stringify(hospitals[0].toJson()), 0);
+    bloc.updateDiagnosisAt(dayStart, 0);
+    bloc.addOneStentInfos();
+    bloc.addStentDataList(stents.named(stents.names.slice(-1)), 1);
+    bloc.updateLocation(longText(200), 1);
+    bloc.addOneStentInfos();
+    for (const treatment of catalogue) {
+      const info = HandleBuilder.buildHandleAddRequestStentsType(bloc.stentInfos, treatment);
+      expect(taken(await PatientDiagnosisApi.addHandle(info))).toEqual([true, undefined]);
+      const { id: _, ...last } = (await categoryRows('DIAGNOSIS_TREATMENT')).at(-1)!;
+      expect(last).toEqual(info.treatmentDataList![0].toJson());
     }
   });
 
