@@ -14,6 +14,7 @@ const texts: [string, string][] = [
   ['several lines with spaces around', '  今晚：\n1. 测血压\n2. 少盐饮食  '],
   ['2000 characters', '注'.repeat(2000)],
   ['emoji and Latin text', '记得测量 BP 💊 twice/day'],
+  ['2000 characters of which emoji', '💊'.repeat(1000) + '药'.repeat(1000)],
 ];
 
 describe('a doctor reminder, as the page sends it', () => {
