@@ -107,10 +107,20 @@ describe('research writes, as the research pages build them', () => {
 
   it.each([
     ['as they load', () => {}],
-    ['every one tapped', (m: ResearchObjectiveInspectionModel) => m.infos.forEach(toggleMark)],
+    [
+      'every one tapped',
+      (m: ResearchObjectiveInspectionModel) => {
+        for (const i of m.infos) toggleMark(i);
+      },
+    ],
     [
       'every one tapped twice',
-      (m: ResearchObjectiveInspectionModel) => m.infos.forEach((i) => (toggleMark(i), toggleMark(i))),
+      (m: ResearchObjectiveInspectionModel) => {
+        for (const i of m.infos) {
+          toggleMark(i);
+          toggleMark(i);
+        }
+      },
     ],
   ] as const)(
     'inspection reminders %s: taken and kept for a chat picture of every enrolment',
