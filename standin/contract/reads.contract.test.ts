@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Role } from '../../src/core';
+import { Role, UserProfile } from '../../src/core';
 import { HealthApi } from '../../src/health/api/health-api';
 import { HealthProvider } from '../../src/health/state/health-provider';
+import { ImApi } from '../../src/messaging/api/im-api';
 import { LifeStatusProvider } from '../../src/overview/state/life-status-provider';
 import { Condition, ConditionVar, HomeApi } from '../../src/patients/api/home-api';
+import { PatientListBean } from '../../src/patients/model/patient-list-bean';
+import { TeamsBeanUtils } from '../../src/patients/model/teams-bean-utils';
 import { HomeProvider } from '../../src/patients/state/home-provider';
 import { PatientTaskApi } from '../../src/tasks/api/patient-task-api';
 import { bridgeClient, type Sent } from './client-bridge.ts';
@@ -98,6 +101,28 @@ describe('the roster and the candidate lists, with every filter the screens set'
         [601, 602, 603, 604, 605],
       ])
         await api.getDoctorMessageList(types, 1);
+      expect(refused(bridge.sent)).toEqual([]);
+    },
+  );
+});
+
+describe('a patient opened from the roster, as the workspace finds his conversation', () => {
+  it.each(['13800138000', '13800138002', '13800139360'])(
+    '%s: every card of the first pages is looked up',
+    async (phone) => {
+      await bridge.signInAs(phone);
+      UserProfile.instance.userId = await bridge.h.idOf(phone);
+      const api = new HomeApi();
+      let cards = 0;
+      for (const page of [1, 2, 3]) {
+        const res = await api.getPatientList(null, [], undefined, page);
+        const teams = PatientListBean.fromJson(res.data as Record<string, unknown>).teams;
+        for (const card of TeamsBeanUtils.getPatientBean(teams)) {
+          await ImApi.getSessionWithPatientInfo(card.sid ?? '', card.role ?? '', card.doctorWcId ?? '');
+          cards++;
+        }
+      }
+      expect(cards).toBeGreaterThan(0);
       expect(refused(bridge.sent)).toEqual([]);
     },
   );
