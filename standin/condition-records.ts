@@ -141,7 +141,8 @@ export function diagnosisOf(p: Json, sid: string): Json {
 export const profileTexts = ['ethnicity', 'address', 'detailAddress'] as const;
 export const profileMeasures: Record<string, [number, number]> = {
   height: [30, 250],
-  weight: [2, 300],
+  // The weight picker starts at 1 kg.
+  weight: [1, 300],
   waistline: [30, 200],
 };
 

@@ -35,7 +35,8 @@ const routes: RouteModule = (app, ctx) => {
     // The role travels with the reminder, so it must be the doctor's own role in that team.
     if (p.roleType !== link.roleId) throw new Refusal(403, '您在该患者的医生团队中没有这个角色');
     if (typeof advice !== 'string' || advice.trim() === '') return fail('请输入提醒内容', 10021);
-    if (advice.length > maxAdviceLength) return fail(`提醒内容不能超过${maxAdviceLength}字`, 10022);
+    // Counted as the doctor sees them: an emoji is one character.
+    if ([...advice].length > maxAdviceLength) return fail(`提醒内容不能超过${maxAdviceLength}字`, 10022);
     ctx.appendCapped<DoctorRemind>(
       'issue.reminds',
       who.userId,

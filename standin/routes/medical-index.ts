@@ -311,8 +311,17 @@ const routes: RouteModule = (app, ctx) => {
     const no = refused(who.userId, link.patient.sid, '/medical/index/last');
     if (no) return no;
     // The patients treatment tasks are about keep targets of their own, set by their doctors.
-    const set = ctx.fixture<{ targets: unknown[]; patients: string[] }>('medical-index');
-    if (set.patients.includes(link.patient.sid)) return ok({ medicalIndexList: set.targets });
+    const set = ctx.fixture<{ targets: { abbreviation: string }[]; patients: string[] }>('medical-index');
+    if (set.patients.includes(link.patient.sid)) {
+      // A target a doctor has sent replaces the set's own, as for every other patient.
+      const own = customised(ctx, link.patient.sid);
+      return ok({
+        medicalIndexList: set.targets.map((t) => {
+          const o = own[t.abbreviation];
+          return o ? { ...t, customizedReferenceMin: o.min, customizedReferenceMax: o.max } : t;
+        }),
+      });
+    }
     const fx = ctx.fixture<ProfilesFixture>('health-profiles');
     const profile = fx.profiles[link.patient.sid];
     return ok({

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { Role, UserProfile } from '../../src/core';
+import { MedicPlanProvider } from '../../src/medication/state/medic-plan-provider';
+import { quotaWheels, saveQuota } from '../../src/overview/state/quota-edit';
+import { PatientTaskApi } from '../../src/tasks/api/patient-task-api';
+import { IssueMessages } from '../../src/tasks/model/patient-task-bean';
+import { buildParam } from '../../src/tasks/state/adjust-content';
+import { adjustTypeOfTask, PatientProvider } from '../../src/tasks/state/patient-provider';
+import { lowerSuggestion, type Readjusted, readjustContent } from '../../src/tasks/state/readjust-content';
+import { adviceFields } from '../../src/tasks/widgets/doctor-advice-widget';
+import { bridgeClient } from './client-bridge.ts';
+import { fixture, linksOfDoctor } from './fixture-links.ts';
+
+// Answers to the treatment tasks the fixtures leave open, made as the task pages make them: the
+// holder loads the patient's targets and plans, the doctor writes every note field his role shows
+// and moves the targets he may, and the page's content builder gives the body the task API posts.
+// A review sends the lower doctor's proposal back with the upper doctor's own parts. Every answer
+// is taken, and the task then carries the content sent.
+
+const bridge = bridgeClient();
+
+interface FixtureTask {
+  id: string;
+  teamId: string;
+  fromSid: string;
+  toSid?: string | null;
+  objectId: string;
+  state: number;
+}
+interface Team {
+  id: string;
+  patientRoles?: { sid: string; roleCode: string }[];
+}
+const tasks = fixture<{ tasks: (FixtureTask & Record<string, unknown>)[] }>('tasks').tasks;
+const teams = [
+  ...fixture<{ teams: Team[] }>('care-teams').teams,
+  ...fixture<{ teams: Team[] }>('roster').teams,
+];
+const phones = new Map(
+  fixture<{ doctors: { userId: string; account: string }[] }>('doctors').doctors.map((d) => [
+    d.userId,
+    d.account,
+  ]),
+);
+const open = tasks.filter((t) => t.state === 0 && t.toSid && phones.has(t.toSid));
+
+/** The patient's own role in the team, as his list card carries it. */
+const patientRole = (t: FixtureTask) =>
+  `qd${teams.find((x) => x.id === t.teamId)?.patientRoles?.find((r) => r.sid === t.objectId)?.roleCode ?? 'YWLG0L'}`;
+
+/** What the upper doctor re-adjusts in a review, by the task's place in the list. */
+const reviewChoices: Readjusted[] = [
+  { medication: false, targets: false },
+  { medication: true, targets: true },
+  { medication: true, targets: false },
+  { medication: false, targets: true },
+];
+
+describe('an answer to each open task, as the task pages build it', () => {
+  it.each(open.map((t, i) => [t.id, t, i] as const))(
+    '%s is taken and the task keeps it',
+    async (_, raw, i) => {
+      const doctor = raw.toSid!;
+      await bridge.signInAs(phones.get(doctor)!);
+      const link = linksOfDoctor(doctor).find((l) => l.sid === raw.objectId && l.teamId === raw.teamId)!;
+      bridge.openPatient(link);
+      UserProfile.instance.chosePatientInfoBean = { sid: link.sid, role: patientRole(raw) } as never;
+      const task = IssueMessages.fromJson(raw);
+      const provider = new PatientProvider(new PatientTaskApi(), () => new MedicPlanProvider());
+      const adjustType = adjustTypeOfTask(task.type);
+      provider.setAdjustType(adjustType);
+      provider.initDoctorRemind();
+      const review = link.roleId === Role.UPPER_DOCTOR.id && raw.fromSid !== raw.objectId;
+      const content = task.body?.content;
+      if (review) {
+        provider.setLowDoctorAdjustData(content?.medicalList, content?.medicineList);
+        provider.lowDoctorRemind = lowerSuggestion(content?.medicalList, content?.medicineList);
+      }
+      await provider.getPatientData();
+      for (const field of adviceFields(provider))
+        if (!field.readOnly) field.set(`${field.title}：按时服药，一周后复查。`);
+      for (const m of provider.medicalIndexList) {
+        const w = quotaWheels(m);
+        if (w) saveQuota(m, Math.max(w.lower + 1, w.upper - 1), w.lower);
+      }
+      const api = new PatientTaskApi();
+      let sent: Record<string, unknown>;
+      let res: Awaited<ReturnType<PatientTaskApi['adjustQuota']>>;
+      if (review) {
+        sent = readjustContent(provider, reviewChoices[i % reviewChoices.length], adjustType);
+        const text = JSON.stringify(sent);
+        res =
+          adjustType === PatientProvider.AdjustAllType
+            ? await api.adjustPatientMedical(task.id ?? '', task.type ?? 0, text)
+            : await api.adjustQuota(task.id ?? '', task.type ?? 0, text);
+      } else {
+        sent = buildParam(provider, link.roleId);
+        res = await api.adjustPatientMedical(task.id ?? '', task.type ?? 0, JSON.stringify(sent));
+      }
+      expect([res.success, res.failRespon?.result]).toEqual([true, undefined]);
+      const after = await bridge.h.get(phones.get(doctor)!, '/issue', {
+        fromSid: doctor,
+        objectId: link.sid,
+        roleType: link.roleId,
+        state: [0, 1, 2, 3, 4, 5],
+        pageSize: 50,
+      });
+      const kept = (
+        after.body.data.issueMessages as { id: string; body: { content: Record<string, unknown> } }[]
+      ).find((t) => t.id === raw.id);
+      // A list not sent reads back empty, and a note not written absent.
+      const entries = (c: Record<string, unknown> | undefined) => ({
+        remind: c?.remind ?? null,
+        medicalList: c?.medicalList ?? [],
+        medicineList: c?.medicineList ?? [],
+      });
+      expect(entries(kept?.body.content)).toEqual(entries(JSON.parse(JSON.stringify(sent))));
+    },
+  );
+});
