@@ -16,7 +16,7 @@ import { copyOfPatient, updatePatientInfo } from '../../src/workspace/pages/pati
 import { diagnosisEditValues, diagnosisRequest, typeStr } from '../../src/workspace/state/diagnosis-edit';
 import { DiseaseProvider } from '../../src/workspace/state/disease-provider';
 import { HandleBloc } from '../../src/workspace/state/handle-bloc';
-import { copyEntry, namedRows, StentCatalogue } from '../../src/workspace/state/treatment-edit';
+import { copyEntry, StentCatalogue } from '../../src/workspace/state/treatment-edit';
 import { bridgeClient } from './client-bridge.ts';
 import { fixture, patientLinks } from './fixture-links.ts';
 
@@ -106,10 +106,13 @@ describe('treatments, as the treatment editors write them', () => {
     for (const group of before) {
       const rows = (group.treatmentDataList ?? []).map(copyEntry);
       if (group.category !== 'DIAGNOSIS_TREATMENT') {
-        // A tumour category is saved whole: its named rows.
+        // A tumour category is saved whole: its named rows, as its editor's save gives them.
+        const tumour = HandleBloc.tumor();
+        tumour.initTreatmentDataList(rows);
         const info = new TreatmentInfo();
         info.category = group.category;
-        info.treatmentDataList = namedRows(rows);
+        info.treatmentDataList = tumour.getRquestTreatmentListList();
+        tumour.dispose();
         expect(taken(await PatientDiagnosisApi.editHandle(info))).toEqual([true, undefined]);
         continue;
       }
@@ -212,11 +215,12 @@ describe('treatments, as the treatment editors write them', () => {
       }
       const info = new TreatmentInfo();
       info.category = category;
-      info.treatmentDataList = namedRows(bloc.tumorTreatmentDataList);
+      const sent = bloc.getRquestTreatmentListList();
+      info.treatmentDataList = sent;
       expect(taken(await PatientDiagnosisApi.editHandle(info))).toEqual([true, undefined]);
       const back = await categoryRows(category);
       const withoutNewIds = (rows: JsonMap[]) => rows.map(({ id: _, ...r }) => r);
-      expect(withoutNewIds(back)).toEqual(withoutNewIds(info.treatmentDataList.map((e) => e.toJson())));
+      expect(withoutNewIds(back)).toEqual(withoutNewIds(sent.map((e) => e.toJson())));
     },
   );
 });
