@@ -1,6 +1,7 @@
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { passwordHasher } from './auth.ts';
-import { type StandinHarness, standin } from './testing/harness.ts';
+import { demoDoctors, demoPassword, type StandinHarness, standin } from './testing/harness.ts';
 
 // The limits on guessing that hold when someone fills their tables first.
 
@@ -14,18 +15,52 @@ afterEach(async () => {
 });
 
 describe('the sign-in lock-out with a full failure table', () => {
-  it('still counts a name it has not seen: thirty wrong passwords lock it, the right one waits', async () => {
-    // A hundred addresses, each up to its own limit, fill the table with names of no one.
+  /** A hundred addresses, each up to its own limit, fill the table with names of no one. */
+  const flood = async () => {
     vi.spyOn(passwordHasher, 'matches').mockResolvedValue(false);
     for (let a = 0; a < 100; a++)
       for (let i = 0; i < 100; i++) await h.signIn(`flood${a}x${i}`, 'x', { from: `10.6.${a}.1` });
-    vi.restoreAllMocks();
+    vi.mocked(passwordHasher.matches).mockRestore();
+  };
+
+  it('still counts a name it has not seen: thirty wrong passwords lock it, the right one waits', async () => {
+    await flood();
 
     for (let i = 0; i < 30; i++) await h.signIn('chen', 'wrong', { from: '10.7.0.1' });
     const right = await h.signIn('chen', undefined, { from: '10.7.0.1' });
     expect(right.body.status).toBe('fail');
     expect(right.body.data.result).toMatch(/^登录失败次数过多，请.+后再试$/);
   }, 60_000);
+
+  it('keeps a name whose lock has run out: its next wrong password doubles the lock', async () => {
+    const wrong = () => h.signIn('chen', 'wrong', { from: '10.7.0.2' });
+    for (let i = 0; i < 4; i++) await wrong();
+    expect((await wrong()).body.data.retryAfterMs).toBe(10_000);
+    const start = Date.now();
+    vi.spyOn(Date, 'now').mockImplementation(() => start + 11_000);
+    await flood();
+    expect((await wrong()).body.data).toMatchObject({ code: 10009, retryAfterMs: 20_000 });
+  }, 60_000);
+});
+
+describe('wrong passwords sent side by side', () => {
+  it('each count: twenty at once lock the name, and the right one then waits', async () => {
+    await h.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = h.app.server.address() as AddressInfo;
+    const guess = async (password: string) => {
+      const res = await fetch(`http://127.0.0.1:${port}/user/token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ account: demoDoctors.zhao, password }),
+      });
+      return (await res.json()).data.code as number;
+    };
+    const codes = await Promise.all(Array.from({ length: 20 }, (_, i) => guess(`wrong${i}`)));
+    // Four plain refusals; the fifth locks, and every later one finds the name locked.
+    expect(codes.filter((c) => c === 10001)).toHaveLength(4);
+    expect(codes.filter((c) => c === 10009)).toHaveLength(16);
+    expect(await guess(demoPassword)).toBe(10009);
+  });
 });
 
 describe('phone probes count against the address’s code allowance', () => {
