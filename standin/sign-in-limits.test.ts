@@ -63,10 +63,27 @@ describe('wrong passwords sent side by side', () => {
   });
 });
 
-describe('phone probes count against the address’s code allowance', () => {
+describe('phone and user-name probes count against the address’s code allowance', () => {
   const registered = '13800138000';
   const unknown = '13912345000';
+  const taken = 'takenName';
   const busy = '请求过于频繁，请稍后再试';
+  const noCode = '验证码已失效，请重新获取';
+  const registration = (tel: string) => ({
+    smsCode: '123456',
+    wc: { roles: [{ subject: { tel }, rsConfig: { account: tel, password: 'Qiv@2027' } }] },
+  });
+  beforeEach(async () => {
+    const made = await h.call(
+      null,
+      'POST',
+      '/user/register',
+      { username: taken, password: 'Qiv@2026', repassword: 'Qiv@2026' },
+      { from: '10.8.9.9' },
+    );
+    expect(made.body.data.errorCode).toBe(0);
+  });
+  // Both answers of each step count: the one for a known name and the one for an unknown name.
   it.each([
     [
       'a registration code for a registered phone',
@@ -83,17 +100,28 @@ describe('phone probes count against the address’s code allowance', () => {
       { tel: unknown, code: '123456', password: 'Qiv@2027' },
       '该手机号尚未注册',
     ],
+    ['a registration of a registered phone', 'POST', '/user', registration(registered), '该手机号已注册'],
     [
-      'a registration of a registered phone',
+      'a reset of a registered phone',
+      'PATCH',
+      '/user/reset/password',
+      { tel: registered, code: '123456', password: 'Qiv@2027' },
+      noCode,
+    ],
+    ['a registration of an unknown phone', 'POST', '/user', registration(unknown), noCode],
+    [
+      'a registration by a taken user name',
       'POST',
-      '/user',
-      {
-        smsCode: '123456',
-        wc: {
-          roles: [{ subject: { tel: registered }, rsConfig: { account: registered, password: 'Qiv@2027' } }],
-        },
-      },
-      '该手机号已注册',
+      '/user/register',
+      { username: taken, password: 'Qiv@2026', repassword: 'Qiv@2026' },
+      '用户名已存在',
+    ],
+    [
+      'a registration by a free user name',
+      'POST',
+      '/user/register',
+      { username: 'freeName', password: 'Qiv@2026', repassword: 'Qiv@2025' },
+      '两次输入的密码不一致',
     ],
   ] as const)('%s: sixty answers, then the address waits', async (_what, method, url, body, answer) => {
     const probe = (from: string, data: object = body) => h.call(null, method, url, data, { from });
