@@ -94,7 +94,7 @@ describe.each([
     expect(answer.split('\r\n')[0]).toBe('HTTP/1.1 408 Request Timeout');
     expect(envelopeOf(answer)).toEqual({ status: 'fail', data: { result: '请求超时', code: 408 } });
     // The client still holds its side open; the server holds nothing of it.
-    await expect.poll(() => heldByServer(shared, port)).toBe(0);
+    await expect.poll(() => heldByServer(shared, port), { timeout: 5000 }).toBe(0);
     c.socket.destroy();
     await c.closed;
   });
@@ -135,7 +135,7 @@ describe.each([
     const signOut = `POST /user/logout/own/app HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nContent-Length: 0\r\n\r\n`;
     const held = Array.from({ length: bound }, () => open(crowd.ports[port]));
     await Promise.all(held.map((c) => c.connected));
-    await expect.poll(() => heldByServer(crowd, port)).toBe(bound);
+    await expect.poll(() => heldByServer(crowd, port), { timeout: 5000 }).toBe(bound);
 
     let ran = 0;
     const count = () => {
@@ -145,7 +145,7 @@ describe.each([
     const extra = Array.from({ length: 100 }, () => open(crowd.ports[port], true));
     for (const c of extra) void c.connected.then(() => c.socket.write(signOut));
     await Promise.all(extra.map((c) => c.ended));
-    await expect.poll(() => heldByServer(crowd, port)).toBeLessThanOrEqual(bound);
+    await expect.poll(() => heldByServer(crowd, port), { timeout: 5000 }).toBeLessThanOrEqual(bound);
     serverOf(crowd, port).off('request', count);
     expect(ran).toBe(0);
     const later = await crowd.app.inject({

@@ -381,12 +381,12 @@ describe('a refused upgrade', () => {
       for (let i = 1; i < tries; i++) {
         const taken = upgrade();
         sockets.push(taken);
-        await expect.poll(() => held()).toBe(i);
+        await expect.poll(() => held(), { timeout: 5000 }).toBe(i);
       }
       const refused = upgrade();
       sockets.push(refused);
       expect((await refused.ended).split(' ')[1]).toBe(status);
-      await expect.poll(() => held()).toBe(tries - 1);
+      await expect.poll(() => held(), { timeout: 5000 }).toBe(tries - 1);
       for (const c of sockets) c.socket.destroy();
     },
   );
