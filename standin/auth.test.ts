@@ -58,7 +58,9 @@ describe('stand-in sign-in and token checks', () => {
   it('accepts a live token and refuses it once revoked, alone or by phone', async () => {
     const a = (await signIn(demo)).data.accessToken;
     const b = (await signIn(demo)).data.accessToken;
-    expect((await deviceLog(`Bearer ${a}`)).statusCode).toBe(200);
+    // The scheme is case-insensitive.
+    for (const scheme of ['Bearer', 'bearer', 'BEARER'])
+      expect((await deviceLog(`${scheme} ${a}`)).statusCode).toBe(200);
     await app.inject({ method: 'POST', url: '/__test/revoke_token', payload: { accessToken: a } });
     expect((await deviceLog(`Bearer ${a}`)).statusCode).toBe(401);
     expect((await deviceLog(`Bearer ${b}`)).statusCode).toBe(200);

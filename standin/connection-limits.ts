@@ -12,7 +12,7 @@ export interface ConnectionLimits {
   requestMs: number;
   /** How often open requests are checked against the two times above. */
   checkMs: number;
-  /** Connections open at once from one address; more are answered 429 and closed. */
+  /** Connections open at once from one address; more are answered 429 and destroyed unread. */
   perAddress: number;
 }
 
@@ -27,12 +27,21 @@ export const defaultConnectionLimits: ConnectionLimits = {
 export const tooManyConnectionsText = '连接过多，请稍后再试';
 
 /** A whole HTTP answer with the envelope, for a socket the server closes without a reply object. */
-export function closingAnswer(status: number, text: string): string {
+function closingAnswer(status: number, text: string): string {
   const body = JSON.stringify(fail(text, status));
   return (
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
     `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
   );
+}
+
+/**
+ * Writes a last answer and destroys the socket at once. Only ending it would leave it half open
+ * for as long as the client keeps its side, and the parser would go on reading requests from it.
+ */
+export function answerAndDestroy(socket: Socket, status: number, text: string): void {
+  if (socket.writable) socket.write(closingAnswer(status, text));
+  socket.destroy();
 }
 
 /** The limits with the given ones in place of the defaults; the headers never get longer than the whole. */
@@ -57,7 +66,8 @@ export function boundConnections(server: Server, limits: ConnectionLimits): void
     const address = socket.remoteAddress ?? '';
     const count = (open.get(address) ?? 0) + 1;
     if (count > limits.perAddress) {
-      socket.end(closingAnswer(429, tooManyConnectionsText));
+      // Destroyed within this event: no request of it is read, so no handler runs.
+      answerAndDestroy(socket, 429, tooManyConnectionsText);
       return;
     }
     open.set(address, count);

@@ -7,7 +7,7 @@ import type {
   FastifyReply,
   FastifyRequest,
 } from 'fastify';
-import { type ConnectionLimits, closingAnswer, httpServerOptions } from './connection-limits.ts';
+import { answerAndDestroy, type ConnectionLimits, httpServerOptions } from './connection-limits.ts';
 import { fail, Refusal } from './envelope.ts';
 import { maxBodyDepth, requireShallow } from './json-limits.ts';
 
@@ -107,8 +107,7 @@ export function clientError(error: Error & { code?: string }, socket: Socket): v
   const status =
     error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
   const text = status === 408 ? '请求超时' : (statusTexts[status] ?? '请求格式错误');
-  if (socket.writable) socket.write(closingAnswer(status, text));
-  socket.end();
+  answerAndDestroy(socket, status, text);
 }
 
 /** Server options that route framework-level faults (bad URLs, huge bodies) through the same envelope. */

@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { decodeQueryData, params } from './envelope.ts';
 import { buildServer } from './server.ts';
 
@@ -61,6 +61,15 @@ describe('request parameters', () => {
     expect(deleted.json()).toEqual({ id: 'x1' });
     await app.close();
   });
+});
+
+it('names its own address in the online configuration, on whatever port it listens', async () => {
+  const app = await buildServer();
+  onTestFinished(() => app.close());
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  const res = await fetch(`http://127.0.0.1:${port}/base/online_config`);
+  expect((await res.json()).data.baseUrl).toBe(`http://127.0.0.1:${port}/`);
 });
 
 describe('faults before any route, over a real connection', () => {

@@ -46,23 +46,21 @@ export type SignInCheck =
 
 const lockedMessage = (ms: number) => `登录失败次数过多，请${waitText(ms)}后再试`;
 
+/** Whether the name has been locked and its next wrong password still doubles the lock. */
+const doublingCounts = (f: PasswordFailures) => f.count >= passwordFreeTries && failuresCount(f);
+
 /**
- * Checks a sign-in. After five wrong passwords for one sign-in name, tries are refused for a
- * delay that doubles with each further wrong password; a good sign-in clears the count. Unknown
- * names are counted and hashed like known ones, so neither the replies nor their timing tell
- * them apart.
- */
-/**
- * Makes room in a full failure table: forgotten entries go first, then the oldest entry that is not
- * locked now (entries are kept in the order of their last failure). False when every entry is
- * locked: nothing may be dropped, since dropping a locked name would free it.
+ * Makes room in a full failure table: forgotten entries go first, then the oldest entry that is
+ * neither locked now nor doubling (entries are kept in the order of their last failure). False
+ * when none may go: dropping a locked name would free it, and dropping a doubling one would start
+ * its next lock again at the first delay.
  */
 function makeRoom(failures: Map<string, PasswordFailures>, now: number): boolean {
   if (failures.size < limitTableCap) return true;
   for (const [k, f] of failures) if (!failuresCount(f)) failures.delete(k);
   if (failures.size < limitTableCap) return true;
   for (const [k, f] of failures) {
-    if (f.lockedUntil <= now) {
+    if (f.lockedUntil <= now && !doublingCounts(f)) {
       failures.delete(k);
       return true;
     }
@@ -70,6 +68,12 @@ function makeRoom(failures: Map<string, PasswordFailures>, now: number): boolean
   return false;
 }
 
+/**
+ * Checks a sign-in. After five wrong passwords for one sign-in name, tries are refused for a
+ * delay that doubles with each further wrong password; a good sign-in clears the count. Unknown
+ * names are counted and hashed like known ones, so neither the replies nor their timing tell
+ * them apart.
+ */
 export async function checkSignIn(
   ctx: StandinContext,
   account: string,
@@ -107,21 +111,21 @@ export async function checkSignIn(
       retryAfterMs: passwordLockBaseMs,
     };
   }
-  const acc = findAccount(ctx, account);
-  const good = await passwordHasher.matches(acc?.password ?? decoy, password);
-  if (acc && good) {
-    s.failures.delete(account);
-    return { ok: true, account: acc };
-  }
+  // Counted as wrong before the hash runs, so guesses sent side by side each see the ones before
+  // them: the sixth finds the name locked. A right password takes the count back.
   fromClient.wrongSignIns++;
   const count = (f?.count ?? 0) + 1;
   const over = count - passwordFreeTries;
   const lockMs = over < 0 ? 0 : Math.min(passwordLockBaseMs * 2 ** over, passwordLockMaxMs);
-  // Always counted: guesses that passed the check above while the hash ran may take the table a
-  // few entries past its bound, never past the requests in flight.
   s.failures.delete(account);
-  makeRoom(s.failures, now);
   s.failures.set(account, { count, lastAt: now, lockedUntil: now + lockMs });
+  const acc = findAccount(ctx, account);
+  const good = await passwordHasher.matches(acc?.password ?? decoy, password);
+  if (acc && good) {
+    fromClient.wrongSignIns--;
+    s.failures.delete(account);
+    return { ok: true, account: acc };
+  }
   if (lockMs > 0)
     return { ok: false, reason: 'locked', message: lockedMessage(lockMs), retryAfterMs: lockMs };
   return { ok: false, reason: 'wrong', message: '账号或密码错误' };

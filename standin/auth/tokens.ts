@@ -124,7 +124,7 @@ export function signInOf(ctx: StandinContext, req: FastifyRequest): TokenEntry |
 
 export function bearerOf(req: FastifyRequest): string | undefined {
   const h = req.headers.authorization;
-  const m = typeof h === 'string' ? /^Bearer (\S+)$/.exec(h) : null;
+  const m = typeof h === 'string' ? /^Bearer (\S+)$/i.exec(h) : null;
   return m?.[1];
 }
 

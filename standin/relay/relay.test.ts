@@ -1,5 +1,5 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type AddressInfo, connect } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { WebSocket } from 'ws';
 import { ImbridgeChannels, type StreamEvent } from '../../src/messaging/nim/imbridge-channels.ts';
 import { NetCallMediaType } from '../../src/messaging/nim/model/net-call-argument.ts';
@@ -376,4 +376,51 @@ it('closes the sockets of a sign-in that ran out once something is to be deliver
   } finally {
     await short.close();
   }
+});
+
+describe('a refused upgrade', () => {
+  it.each([
+    ['a foreign origin', 'https://evil.example', 1, '403'],
+    ['a socket past the address’s bound', 'http://127.0.0.1:4183', 2, '429'],
+  ])(
+    'for %s is answered and let go, though the client keeps its side open',
+    async (_, origin, tries, status) => {
+      const app = await buildServer({ relayLimits: { socketsPerClient: 1 } });
+      onTestFinished(() => app.close());
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = app.server.address() as AddressInfo;
+      const held = () =>
+        new Promise<number>((resolve, reject) =>
+          app.server.getConnections((e, n) => (e ? reject(e) : resolve(n))),
+        );
+      const upgrade = () => {
+        const socket = connect({ port, host: '127.0.0.1', allowHalfOpen: true });
+        socket.on('error', () => {});
+        let got = '';
+        socket.on('data', (d) => {
+          got += d;
+        });
+        socket.write(
+          `GET /imbridge HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nOrigin: ${origin}\r\n` +
+            'Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+        );
+        const ended = new Promise<string>((resolve) => {
+          socket.once('end', () => resolve(got));
+          socket.once('close', () => resolve(got));
+        });
+        return { socket, ended };
+      };
+      const sockets = [];
+      for (let i = 1; i < tries; i++) {
+        const taken = upgrade();
+        sockets.push(taken);
+        await expect.poll(() => held(), { timeout: 5000 }).toBe(i);
+      }
+      const refused = upgrade();
+      sockets.push(refused);
+      expect((await refused.ended).split(' ')[1]).toBe(status);
+      await expect.poll(() => held(), { timeout: 5000 }).toBe(tries - 1);
+      for (const c of sockets) c.socket.destroy();
+    },
+  );
 });

@@ -283,6 +283,12 @@ function accept(ctx: StandinContext, ws: WebSocket, client: string, host: string
   ws.on('error', () => ws.terminate());
 }
 
+/** Answers an upgrade and destroys its socket: only ended, it would stay half open while the client keeps it. */
+function refuseUpgrade(socket: Duplex, status: string): void {
+  socket.write(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
+  socket.destroy();
+}
+
 /** Mounts the relay on the server's own port. */
 export function attachRelay(app: FastifyInstance, ctx: StandinContext, limits?: Partial<RelayLimits>): void {
   state(ctx).limits = { ...defaultRelayLimits, ...limits };
@@ -291,13 +297,13 @@ export function attachRelay(app: FastifyInstance, ctx: StandinContext, limits?: 
     const path = (req.url ?? '').split('?')[0];
     const origin = req.headers.origin;
     if (path !== relayPath || typeof origin !== 'string' || !loopbackOrigin.test(origin)) {
-      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      refuseUpgrade(socket, '403 Forbidden');
       return;
     }
     const client = req.socket.remoteAddress ?? '';
     const s = state(ctx);
     if ([...s.peers].filter((p) => p.client === client).length >= s.limits.socketsPerClient) {
-      socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\n\r\n');
+      refuseUpgrade(socket, '429 Too Many Requests');
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => accept(ctx, ws, client, req.headers.host));

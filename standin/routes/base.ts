@@ -8,7 +8,14 @@ interface OnlineConfigFixture {
 }
 
 const routes: RouteModule = (app, ctx) => {
-  app.get('/base/online_config', async () => ok(ctx.fixture<OnlineConfigFixture>('online-config')));
+  // The address the stand-in listens on, whatever port it was given; the fixture's before it listens.
+  app.get('/base/online_config', async () => {
+    const config = ctx.fixture<OnlineConfigFixture>('online-config');
+    const at = app.server.address();
+    if (!at || typeof at === 'string') return ok(config);
+    const host = at.family === 'IPv6' ? `[${at.address}]` : at.address;
+    return ok({ ...config, baseUrl: `http://${host}:${at.port}/` });
+  });
 
   // Asked before an account exists, so it takes no token.
   app.get<{ Params: { roleId: string } }>('/base/roles/:roleId/default_wc', async (req) => {

@@ -76,6 +76,18 @@ describe('goods', () => {
       400,
     ],
     ['a pair twice', [valid(100)[0]!, ...valid(100).slice(0, 8)], 400],
+    [
+      'an inherited name as its category',
+      [
+        {
+          ...valid(100)[0]!,
+          goodsCategory: 'toString',
+          doctorRole: `qd${String(Object.prototype.toString)}`,
+        },
+        ...valid(100).slice(1),
+      ],
+      400,
+    ],
     ['a changed fixed price', nine(() => 100), 403],
   ])('refuses saving %s', async (_, goodsDetailList, status) => {
     const r = await call('zheng', 'POST', { doctorSid: ids.zheng, orgSid: 'qdOrg0001', goodsDetailList });

@@ -35,6 +35,8 @@ const roleCodes: Record<string, string> = {
   SUPERIOR_VIP: 'VWVpeR',
   SUBORDINATE_VIP: '80pOeG',
 };
+/** Only the table's own keys: an inherited name (`toString`) is no category. */
+const isRoleCategory = (category: string) => Object.hasOwn(roleCodes, category);
 const durations = ['VIP_YEAR', 'VIP_HALF_YEAR', 'VIP_QUARTER'];
 /** 99 999 yuan, the most the price field takes. */
 const maxPriceFen = 9_999_900;
@@ -87,7 +89,7 @@ const routes: RouteModule = (app, ctx) => {
       const item = raw as Partial<GoodsItem> | null;
       if (item === null || typeof item !== 'object') throw badRequest('价格项格式错误');
       const { goodsCategory, goodsDurationType, price, doctorRole, canModify } = item;
-      if (typeof goodsCategory !== 'string' || !(goodsCategory in roleCodes))
+      if (typeof goodsCategory !== 'string' || !isRoleCategory(goodsCategory))
         throw badRequest('价格项的服务类别无效');
       if (typeof goodsDurationType !== 'string' || !durations.includes(goodsDurationType))
         throw badRequest('价格项的服务时长无效');
@@ -119,7 +121,7 @@ const routes: RouteModule = (app, ctx) => {
       if (before) item.canModify = before.canModify;
     }
     if (refusedGoods(ctx).delete(who.userId)) return fail('收费标准保存失败，请稍后重试', 10032);
-    const others = stored.filter((o) => !(o.goodsCategory !== null && o.goodsCategory in roleCodes));
+    const others = stored.filter((o) => !(o.goodsCategory !== null && isRoleCategory(o.goodsCategory)));
     mine[orgSid] = [...posted, ...others];
     return ok(null);
   });

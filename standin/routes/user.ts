@@ -74,6 +74,15 @@ const routes: RouteModule = (app, ctx) => {
     countPhoneAnswer(ctx, client);
     return fail(text, code);
   };
+  /**
+   * Takes one look-up of the address's allowance for a step whose answers differ between a known
+   * name and an unknown one: both kinds count, so neither can be asked for free. False when spent.
+   */
+  const takeLookUp = (client: string): boolean => {
+    if (!mayAskAboutPhones(ctx, client)) return false;
+    countPhoneAnswer(ctx, client);
+    return true;
+  };
 
   const sendCode = (purpose: SmsPurpose) => async (req: Parameters<typeof params>[0]) => {
     const tel = textOrEmpty(params(req).tel);
@@ -100,9 +109,9 @@ const routes: RouteModule = (app, ctx) => {
     const tel = textOrEmpty(p.tel);
     const password = textOrEmpty(p.password);
     if (password.length < minPassword) return fail('密码至少6位', 10006);
-    if (!mayAskAboutPhones(ctx, req.ip)) return fail(busyText, busyCode);
+    if (!takeLookUp(req.ip)) return fail(busyText, busyCode);
     const acc = findByTel(ctx, tel);
-    if (!acc) return phoneAnswer(req.ip, '该手机号尚未注册', 10004);
+    if (!acc) return fail('该手机号尚未注册', 10004);
     const used = takeSmsCode(ctx, 'reset', tel, textOrEmpty(p.code), 'spend');
     if (!used.ok) return fail(used.message, used.code);
     setPassword(acc, password);
@@ -122,8 +131,8 @@ const routes: RouteModule = (app, ctx) => {
     const tel = textOrEmpty(subject.tel);
     const password = textOrEmpty(rs.password);
     if (!phonePattern.test(tel) || textOrEmpty(rs.account) !== tel) return fail('注册信息不完整', 10007);
-    if (!mayAskAboutPhones(ctx, req.ip)) return fail(busyText, busyCode);
-    if (findByTel(ctx, tel) || findAccount(ctx, tel)) return phoneAnswer(req.ip, '该手机号已注册', 10003);
+    if (!takeLookUp(req.ip)) return fail(busyText, busyCode);
+    if (findByTel(ctx, tel) || findAccount(ctx, tel)) return fail('该手机号已注册', 10003);
     if (password.length < minPassword) return fail('密码至少6位', 10006);
     const used = takeSmsCode(ctx, 'register', tel, smsCode, 'spend');
     if (!used.ok) return fail(used.message, used.code);
@@ -142,6 +151,7 @@ const routes: RouteModule = (app, ctx) => {
     });
     const problem = userNameProblem(username);
     if (problem) return refuse(problem);
+    if (!takeLookUp(req.ip)) return refuse(busyText);
     if (findAccount(ctx, username)) return refuse('用户名已存在');
     if (password.length < minPassword) return refuse('密码至少6位');
     if (password !== textOrEmpty(p.repassword)) return refuse('两次输入的密码不一致');
