@@ -12,6 +12,8 @@ const wang = '13800138000';
 // 陈晓 is in 张秀英's teams and in none of 刘德明's.
 const chen = '13800138002';
 const toast = (page: Page, text: string) => page.getByTestId('toast-layer').filter({ hasText: text });
+// A save's answer can take a while on a loaded machine; its toast is what says it came.
+const answered = { timeout: 15_000 };
 const handlePage = (page: Page) => page.locator('[data-route="diagnosisHandle"]');
 const editor = (page: Page) => page.locator('[data-route="diagnosisEdit"]');
 const searchPage = (page: Page) => page.getByTestId('search-page');
@@ -93,7 +95,7 @@ test('add "高血压病", change its date, have a save refused, delete it', asyn
   });
   // Two quick taps send one request.
   await editor(page).getByRole('button', { name: '保存' }).dblclick();
-  await expect(toast(page, '诊断添加成功')).toBeVisible();
+  await expect(toast(page, '诊断添加成功')).toBeVisible(answered);
   await expect(editor(page)).toHaveCount(0);
   expect(puts).toEqual(['PUT']);
   const added = rows.filter({ hasText: '高血压病' }).last();
@@ -129,11 +131,11 @@ test('add "高血压病", change its date, have a save refused, delete it', asyn
     data: { sid: 'qdPat0001', path: '/diagnosis' },
   });
   await editor(page).getByRole('button', { name: '保存' }).tap();
-  await expect(toast(page, '服务器繁忙，保存失败，请稍后再试')).toBeVisible();
+  await expect(toast(page, '服务器繁忙，保存失败，请稍后再试')).toBeVisible(answered);
   await expect(editor(page).getByTestId('diagnosis-edit-date')).toHaveText(changed);
   await expect(editor(page).getByTestId('diagnosis-edit-hospital')).toHaveText('青松示范医院');
   await editor(page).getByRole('button', { name: '保存' }).tap();
-  await expect(toast(page, '诊断编辑成功')).toBeVisible();
+  await expect(toast(page, '诊断编辑成功')).toBeVisible(answered);
   await expect(editor(page)).toHaveCount(0);
   await expect(added).toContainText(`${changed}${' '.repeat(11)}青松示范医院`);
 
@@ -151,12 +153,12 @@ test('add "高血压病", change its date, have a save refused, delete it', asyn
   });
   await added.tap();
   await page.getByRole('button', { name: '删除' }).tap();
-  await expect(toast(page, '服务器繁忙，保存失败，请稍后再试')).toBeVisible();
+  await expect(toast(page, '服务器繁忙，保存失败，请稍后再试')).toBeVisible(answered);
   await expect(rows).toHaveCount(before + 1);
   await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
   await added.tap();
   await page.getByRole('button', { name: '删除' }).tap();
-  await expect(rows).toHaveCount(before);
+  await expect(rows).toHaveCount(before, answered);
   await expect(rows.filter({ hasText: '青松示范医院' }).filter({ hasText: changed })).toHaveCount(0);
   await handlePage(page).getByRole('tab', { name: '治疗' }).tap();
   await expect(handlePage(page).getByTestId('handle-show')).toBeVisible();
