@@ -99,6 +99,16 @@ const treatments = async () => (await PatientDiagnosisApi.getHandle()).parsed?.t
 const categoryRows = async (category: string) =>
   ((await treatments()).find((t) => t.category === category)?.treatmentDataList ?? []).map((e) => e.toJson());
 
+/** The first link's patient opened, with the treatment catalogue and the hospitals the editors offer. */
+async function openWithCatalogues() {
+  await open(links[0]);
+  return {
+    catalogue: (await PatientDiagnosisApi.queryHandle(new DiseaseRequest(''))).parsed?.treatments ?? [],
+    hospitals:
+      (await PatientDiagnosisApi.queryHospital(new HospitalRequest(''))).parsed?.organizationInfos ?? [],
+  };
+}
+
 describe('treatments, as the treatment editors write them', () => {
   it.each(links)('every entry of $name saves unchanged, with or without stents', async (link) => {
     await open(link);
@@ -134,12 +144,7 @@ describe('treatments, as the treatment editors write them', () => {
   });
 
   it('a catalogue treatment is added with a hospital and day, and with neither', async () => {
-    const [link] = links;
-    await open(link);
-    const catalogue =
-      (await PatientDiagnosisApi.queryHandle(new DiseaseRequest(''))).parsed?.treatments ?? [];
-    const hospitals =
-      (await PatientDiagnosisApi.queryHospital(new HospitalRequest(''))).parsed?.organizationInfos ?? [];
+    const { catalogue, hospitals } = await openWithCatalogues();
     expect(catalogue.length).toBeGreaterThan(0);
     for (const treatment of catalogue) {
       for (const [hospital, at] of [
@@ -158,12 +163,7 @@ describe('treatments, as the treatment editors write them', () => {
   });
 
   it('a stent treatment is added with stent cards as the stent form fills them, an empty card included', async () => {
-    const [link] = links;
-    await open(link);
-    const catalogue =
-      (await PatientDiagnosisApi.queryHandle(new DiseaseRequest(''))).parsed?.treatments ?? [];
-    const hospitals =
-      (await PatientDiagnosisApi.queryHospital(new HospitalRequest(''))).parsed?.organizationInfos ?? [];
+    const { catalogue, hospitals } = await openWithCatalogues();
     const stents = new StentCatalogue();
     await stents.load();
     expect(stents.names.length).toBeGreaterThan(1);
