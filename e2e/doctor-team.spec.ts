@@ -1,11 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
-import { agreeBeforeStart } from './helpers/session';
+import { agreeBeforeStart, apiHost } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
 
 // 吴海峰's care-team doctors against the stand-in: an upper doctor removed from his row, a lower
 // one on the detail page, both still gone after a reload; the role tab is one choice for every
-// organisation. 吴海峰 is this journey's own doctor, since it changes his teams.
+// organisation. 吴海峰 is this journey's own doctor, since it changes his teams; each run (a retry
+// too) starts from the teams the fixtures give him.
+
+test.beforeEach(async ({ request }) => {
+  const res = await request.post(`${apiHost}__test/care-teams/restore`, { data: { sid: 'qdDoc0011' } });
+  expect(res.ok()).toBe(true);
+});
 
 const wu = '13800138011';
 const shot = (page: Page, name: string) => shotIfAsked(page, `team/${name}`);

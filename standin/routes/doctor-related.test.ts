@@ -182,3 +182,30 @@ describe('the seeding test route', () => {
     ).toBe(403);
   });
 });
+
+describe('the care-team restore test route', () => {
+  it('gives the doctor’s teams back every doctor removed from them, and knows no stranger', async () => {
+    const wu = await tokenOf('13800138011');
+    const lists = async () => {
+      const seen: string[] = [];
+      for (const nsId of ['qdNs00001', 'qdNs00002'])
+        for (const own of [role.upper, role.lower]) {
+          const r = await h.call({ token: wu }, 'GET', `/doctor/teams/${nsId}/${own}`);
+          const teams = r.body.data.teams as { members: (Member & { wcId: string })[] }[];
+          for (const t of teams) for (const m of t.members) if (m.sid !== 'qdDoc0011') seen.push(m.wcId);
+        }
+      return seen;
+    };
+    const before = await lists();
+    expect(before.length).toBeGreaterThan(1);
+    for (const wcId of before)
+      expect((await h.call({ token: wu }, 'DELETE', `/doctor/team/${encodeURIComponent(wcId)}`)).status).toBe(
+        200,
+      );
+    expect(await lists()).toEqual([]);
+    const restore = (sid: string) => h.call(null, 'POST', '/__test/care-teams/restore', { sid });
+    expect((await restore('qdDoc0011')).status).toBe(200);
+    expect(await lists()).toEqual(before);
+    expect((await restore('qdDoc9999')).status).toBe(404);
+  });
+});

@@ -1,9 +1,10 @@
-import { requireToken } from '../auth.ts';
-import { badRequest, ok, params } from '../envelope.ts';
+import { accountById, requireToken } from '../auth.ts';
+import { restoreTeamsOfDoctor } from '../care-teams.ts';
+import { badRequest, fail, ok, params } from '../envelope.ts';
 import { roster, rosterViews, titleCodes } from '../roster/roster.ts';
 import type { RouteModule } from '../server.ts';
 
-// Test-only: more doctors in an organisation.
+// Test-only: more doctors in an organisation; a doctor's care teams as the fixtures give them.
 const routes: RouteModule = (app, ctx) => {
   const { requireOwnOrg } = rosterViews(ctx);
 
@@ -37,6 +38,15 @@ const routes: RouteModule = (app, ctx) => {
       };
     }
     return ok({ total: count });
+  });
+
+  // Puts back the doctors the fixtures give one doctor's care teams, so a journey that removes
+  // some can run again on the same stand-in.
+  app.post('/__test/care-teams/restore', async (req, reply) => {
+    const { sid } = params(req);
+    if (typeof sid !== 'string' || !accountById(ctx, sid))
+      return reply.code(404).send(fail('用户不存在', 404));
+    return ok({ teams: restoreTeamsOfDoctor(ctx, sid) });
   });
 };
 export default routes;
