@@ -76,6 +76,14 @@ export function restoreTeamsOfDoctor(ctx: StandinContext, doctorId: string): num
   return restored;
 }
 
+/** Takes the care teams `drop` picks out of the one table; answers them. */
+export function dropCareTeams(ctx: StandinContext, drop: (team: CareTeam) => boolean): CareTeam[] {
+  const s = teams(ctx);
+  const dropped = s.teams.filter(drop);
+  s.teams = s.teams.filter((t) => !drop(t));
+  return dropped;
+}
+
 /** Every care team of the run, the fixtures' and those made since. */
 export function allCareTeams(ctx: StandinContext): readonly CareTeam[] {
   return teams(ctx).teams;

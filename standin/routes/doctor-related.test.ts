@@ -209,3 +209,26 @@ describe('the care-team restore test route', () => {
     expect((await restore('qdDoc9999')).status).toBe(404);
   });
 });
+
+describe('the unbinding test route', () => {
+  it('unbinds the patients a doctor bound, to be found by their codes and bound again', async () => {
+    const sun = await tokenOf('13800138031');
+    const bind = () =>
+      h.call({ token: sun }, 'POST', '/doctor/patient_bind', {
+        toBindSid: 'qdPat0901',
+        conditions: [org('qdNs00002')],
+      });
+    const count = async () =>
+      (await h.call({ token: sun }, 'GET', '/doctor/base_stats')).body.data.patientsCount;
+    const before = await count();
+    expect((await bind()).body.status).toBe('success');
+    expect(await count()).toBe(before + 1);
+    const unbind = (sid: string) => h.call(null, 'POST', '/__test/roster/unbind', { sid });
+    expect((await unbind('qdDoc0031')).body.data).toEqual({ patients: 1 });
+    expect(await count()).toBe(before);
+    const found = await h.call({ token: sun }, 'GET', '/doctor/patient/58203917');
+    expect(found.body.data.members[0].sid).toBe('qdPat0901');
+    expect((await bind()).body.status).toBe('success');
+    expect((await unbind('qdDoc9999')).status).toBe(404);
+  });
+});

@@ -1,10 +1,11 @@
 import { accountById, requireToken } from '../auth.ts';
-import { restoreTeamsOfDoctor } from '../care-teams.ts';
+import { dropCareTeams, restoreTeamsOfDoctor } from '../care-teams.ts';
 import { badRequest, fail, ok, params } from '../envelope.ts';
-import { roster, rosterViews, titleCodes } from '../roster/roster.ts';
+import { boundTeamPrefix, roster, rosterViews, titleCodes } from '../roster/roster.ts';
 import type { RouteModule } from '../server.ts';
 
-// Test-only: more doctors in an organisation; a doctor's care teams as the fixtures give them.
+// Test-only: more doctors in an organisation; a doctor's care teams and patients as the fixtures
+// give them.
 const routes: RouteModule = (app, ctx) => {
   const { requireOwnOrg } = rosterViews(ctx);
 
@@ -47,6 +48,23 @@ const routes: RouteModule = (app, ctx) => {
     if (typeof sid !== 'string' || !accountById(ctx, sid))
       return reply.code(404).send(fail('用户不存在', 404));
     return ok({ teams: restoreTeamsOfDoctor(ctx, sid) });
+  });
+
+  // Unbinds the patients one doctor bound since the start: they are unbound again, to be found
+  // by their codes, so a journey that binds one can run again.
+  app.post('/__test/roster/unbind', async (req, reply) => {
+    const { sid } = params(req);
+    if (typeof sid !== 'string' || !accountById(ctx, sid))
+      return reply.code(404).send(fail('用户不存在', 404));
+    const dropped = dropCareTeams(
+      ctx,
+      (t) => t.id.startsWith(boundTeamPrefix) && t.members.some((m) => m.doctorId === sid),
+    );
+    const freed = new Set(dropped.flatMap((t) => t.patients));
+    const s = roster(ctx);
+    s.unbound.push(...s.patients.filter((p) => freed.has(p.sid)));
+    s.patients = s.patients.filter((p) => !freed.has(p.sid));
+    return ok({ patients: freed.size });
   });
 };
 export default routes;
