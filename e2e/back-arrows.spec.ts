@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { reachRow } from './helpers/chat';
 import { expect, test } from './helpers/fixtures';
+import { routesAtRest } from './helpers/navigation';
 import { agreeBeforeStart } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
 
@@ -20,8 +21,10 @@ async function expectArrow(page: Page, within: string, src: RegExp) {
   const icon = backIcon(page, within);
   await expect(icon).toBeVisible();
   await expect(icon).toHaveAttribute('src', src);
+  // Measured once the page stands in place: while it slides in, its box is scaled a hair.
+  await routesAtRest(page);
   const box = (await icon.boundingBox())!;
-  expect([box.width, box.height]).toEqual([24, 24]);
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([24, 24]);
 }
 
 test('the chat and the file page go back by the black arrow, the video page by the shared title bar', async ({

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { reachRow, row, scroller } from './helpers/chat';
 import { expect, test } from './helpers/fixtures';
+import { routeShown } from './helpers/navigation';
 import { apiHost } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
 
@@ -244,6 +245,12 @@ test('new messages since the last visit: the divider comes to the top, the butto
     .toBeLessThan(140);
   const jump = page.getByTestId('jump-newest');
   await expect(jump).toBeVisible();
+  // 5 from the right edge and 90 from the bottom of the chat's body, whose foot is the input bar's.
+  await routeShown(page, 'im/dialogue');
+  const body = (await page.getByTestId('im-dialogue-view').boundingBox())!;
+  const button = (await jump.boundingBox())!;
+  expect(Math.round(body.x + body.width - (button.x + button.width))).toBe(5);
+  expect(Math.round(body.y + body.height - (button.y + button.height))).toBe(90);
   await shot(page, 'divider-jump');
   // The jump waits 100 ms, then glides to the newest message in 300 ms.
   const glide = scroller(page).evaluate(

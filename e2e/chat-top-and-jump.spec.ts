@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { scroller } from './helpers/chat';
+import { openStoredChat, scroller } from './helpers/chat';
 import { expect, test } from './helpers/fixtures';
 import { scrollAtRest, settle } from './helpers/motion';
 import { apiHost } from './helpers/session';
@@ -17,16 +17,7 @@ test('far back in 600 stored messages, the jump button glides the same list down
   page,
 }) => {
   test.setTimeout(90_000);
-  // Nobody signed in: the server has nothing newer than the stored history, and no names.
-  await page.route(`${apiHost}**`, (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ status: 'success', data: { immessageInfos: [] } }),
-    }),
-  );
-  await page.goto('/harness.html?h=chat-far-back');
-  await page.waitForFunction(() => '__farBack' in window);
-  await page.evaluate(() => window.__farBack?.open(600));
+  await openStoredChat(page, 600);
   await expect(timeline(page)).toHaveAttribute('data-count', /\d/);
   // Back through the history until the list no longer holds the newest rows.
   const newest = page.locator('[data-testid="message-row"][data-id="far-599"]');

@@ -15,6 +15,13 @@ const qiv = <T>(page: Page, fn: (q: Qiv) => T) =>
   ) as Promise<T>;
 const shot = (page: Page, name: string) => shotIfAsked(page, `conversations/${name}`);
 
+// 李敏 reads a conversation, 吴涛 pins, notes and deletes: each run (a retry too) starts from
+// their conversations as seeded.
+test.beforeEach(async ({ request }) => {
+  for (const sid of ['qdDoc0002', 'qdDoc0005'])
+    expect((await request.post(`${apiHost}__test/ms/restore-doctor`, { data: { sid } })).ok()).toBe(true);
+});
+
 type Read = { kind: 'session'; sessionId: string } | { kind: 'badge'; count: number; remaining: number };
 
 /** What the stand-in recorded of a doctor's reads, and his server-side unread count. */

@@ -1,11 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
-import { agreeBeforeStart } from './helpers/session';
+import { routeShown } from './helpers/navigation';
+import { agreeBeforeStart, apiHost } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
 
 // 吴海峰's care-team doctors against the stand-in: an upper doctor removed from his row, a lower
 // one on the detail page, both still gone after a reload; the role tab is one choice for every
-// organisation. 吴海峰 is this journey's own doctor, since it changes his teams.
+// organisation. 吴海峰 is this journey's own doctor, since it changes his teams; each run (a retry
+// too) starts from the teams the fixtures give him.
+
+test.beforeEach(async ({ request }) => {
+  const res = await request.post(`${apiHost}__test/care-teams/restore`, { data: { sid: 'qdDoc0011' } });
+  expect(res.ok()).toBe(true);
+});
 
 const wu = '13800138011';
 const shot = (page: Page, name: string) => shotIfAsked(page, `team/${name}`);
@@ -102,7 +109,7 @@ test('removes an upper doctor from his row and a lower one on the detail page; b
   await expect(info.getByTestId('doctor-section')).toContainText('内分泌科副主任医师');
   await expect(info.getByTestId('doctor-visibility')).toHaveCount(0);
   await expect(info.getByTestId('doctor-info-remove')).toHaveCount(0);
-  await expect(page.locator('[data-route="doctorInfo"]')).toHaveAttribute('data-phase', 'shown');
+  await routeShown(page, 'doctorInfo');
   await shot(page, 'team-detail-upper');
   await info.getByTestId('title-bar-back').tap();
   await expect(info).toHaveCount(0);
@@ -114,15 +121,16 @@ test('removes an upper doctor from his row and a lower one on the detail page; b
   await expect(info.getByTestId('doctor-visibility')).toContainText('对患者可见');
   const visible = info.getByRole('switch', { name: '对患者可见' });
   await expect(visible).toHaveAttribute('aria-checked', 'false');
-  // Its track is 44 × 22 on the 375-wide design screen.
+  // Its track is 44 × 22 on the 375-wide design screen, measured once the page has slid in.
+  await routeShown(page, 'doctorInfo');
   const track = (await visible.locator('[data-part="track"]').boundingBox())!;
-  expect([track.width, track.height]).toEqual([44, 22]);
+  expect([Math.round(track.width), Math.round(track.height)]).toEqual([44, 22]);
   await visible.tap();
   await expect(visible).toHaveAttribute('aria-checked', 'true');
   await expect(info.getByTestId('doctor-section')).toContainText('复旦大学');
   await info.getByTestId('doctor-sections').getByRole('tab', { name: '科研成果' }).tap();
   await expect(info.getByTestId('doctor-section')).toHaveText('暂无资料');
-  await expect(page.locator('[data-route="doctorInfo"]')).toHaveAttribute('data-phase', 'shown');
+  await routeShown(page, 'doctorInfo');
   await shot(page, 'team-detail-lower');
   const queriesBefore = teamQueries.length;
   await info.getByTestId('doctor-info-remove').tap();

@@ -9,6 +9,11 @@ import { shotIfAsked } from './helpers/shots';
 test.use({ launchOptions: fakeCameraLaunch(), permissions: ['camera', 'microphone'] });
 
 const bar = '/harness.html?h=input-bar&account=13800131002&session=qdSes1001';
+// Each run sends into qdSes1001: it (a retry too) starts from the seeded conversation.
+test.beforeEach(async ({ request }) => {
+  const res = await request.post(`${apiHost}__test/ms/restore`, { data: { sessionId: 'qdSes1001' } });
+  expect(res.ok()).toBe(true);
+});
 const shot = (page: Page, name: string) => shotIfAsked(page, `send/bar-${name}`);
 const input = (page: Page) => page.getByTestId('im-input');
 const message = (page: Page, text: string) => page.getByTestId('chat-message').filter({ hasText: text });

@@ -2,6 +2,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { card, liuDeming, openPlanEditor, planSheet } from './helpers/medic';
 import { settle } from './helpers/motion';
+import { apiHost } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
 
 // 王建民 adds medicines to 刘德明's plan: one from the catalogue through the strength dialogs, one
@@ -37,6 +38,11 @@ const swipeSideways = (cdp: CDPSession, from: number, to: number, y: number) =>
 
 test.describe('adding a medicine', () => {
   test.describe.configure({ mode: 'serial' });
+  // The first journey sends its additions: each run, a retry too, starts from the fixture's plans.
+  test.beforeEach(async ({ request }) => {
+    const res = await request.post(`${apiHost}__test/medicine/restore`, { data: { sid: liuDeming.sid } });
+    expect(res.ok()).toBe(true);
+  });
 
   test('a catalogue medicine through the strength dialogs and one to buy, then sent', async ({ page }) => {
     const { editor, add } = await openAdd(page);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fakeCameraLaunch } from './helpers/camera';
 import { expect, test } from './helpers/fixtures';
-import { agreeBeforeStart, signInAs } from './helpers/session';
+import { agreeBeforeStart, apiHost, signInAs } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
 
 // Search, add and scan against the stand-in. Chromium's fake camera runs, so the scanner starts;
@@ -66,7 +66,12 @@ test('search by typing and from a history chip', async ({ page }) => {
 
 test('add a patient: a refused scan, a scanned link, then a typed code bound into a chosen organisation', async ({
   page,
+  request,
 }) => {
+  // It binds 周金龙: each run (a retry too) starts with him unbound.
+  expect((await request.post(`${apiHost}__test/roster/unbind`, { data: { sid: 'qdDoc0031' } })).ok()).toBe(
+    true,
+  );
   await openContacts(page, sun);
   const all = page.getByTestId('contacts-header').first();
   const before = Number((await all.textContent())?.match(/\((\d+)\)/)?.[1]);

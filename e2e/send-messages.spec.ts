@@ -13,6 +13,14 @@ const sessionId = 'qdSes1000';
 const chat = (account: string) => `/harness.html?h=chat&account=${account}&session=${sessionId}&tools=send`;
 const shot = (page: Page, name: string) => shotIfAsked(page, `send/${name}`);
 
+// Each run writes into 张秀英's conversation and 林晓燕 reads it: it (a retry too) starts from the
+// seeded conversation and both doctors' unread counts as seeded.
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${apiHost}__test/ms/restore`, { data: { sessionId } })).ok()).toBe(true);
+  for (const sid of ['qdDoc1000', 'qdDoc1001'])
+    expect((await request.post(`${apiHost}__test/ms/restore-doctor`, { data: { sid } })).ok()).toBe(true);
+});
+
 type Qiv = { notify: { androidTap(type: number, sessionId?: string): void }; filePath: { badges: number[] } };
 
 const rows = (page: Page) => page.getByTestId('chat-message');

@@ -9,6 +9,12 @@ import { expectDrawnSizes } from './helpers/sizes';
 const apiHost = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}/`;
 const doctors = { li: '13800138001', wang: '13800138000' } as const;
 
+// Each run answers 陈桂英's and 黄志强's tasks: it (a retry too) starts from them as the fixtures give them.
+test.beforeEach(async ({ request }) => {
+  for (const sid of ['qdPat6000', 'qdPat6001'])
+    expect((await request.post(`${apiHost}__test/issue/restore`, { data: { sid } })).ok()).toBe(true);
+});
+
 async function adjust(page: Page, account: string, role: string, sid: string, task: string, type: number) {
   await page.goto(
     `/harness.html?h=task-pages&account=${account}&sid=${sid}&wcId=qdWcP${sid.slice(5)}&patientRole=qdYWLG0L&role=${role}&path=patient/adjustMedical&taskId=${task}&taskType=${type}`,

@@ -2,12 +2,19 @@ import type { Locator, Page } from '@playwright/test';
 import { scroller } from './helpers/chat';
 import { expect, test } from './helpers/fixtures';
 import { scrollAtRest, settle } from './helpers/motion';
+import { apiHost } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
 
 // What the patient gets when a task closes: 宋振华 answers 韩玉兰's task as her alone doctor, and
 // reviews 邓德胜's after 蒋晓雯 proposed a dose, re-adjusting it and adding a drug found through the
 // search; each time the chat then holds the treatment card in his name.
 const doctors = { song: '13800139360', jiang: '13800139361' } as const;
+
+// Each run answers the tasks: it (a retry too) starts from them as the fixtures give them.
+test.beforeEach(async ({ request }) => {
+  for (const sid of ['qdPat9360', 'qdPat9361'])
+    expect((await request.post(`${apiHost}__test/issue/restore`, { data: { sid } })).ok()).toBe(true);
+});
 
 async function open(page: Page, account: string, role: string, patient: string, path: string, task = '') {
   await page.goto(

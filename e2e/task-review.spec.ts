@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { settle } from './helpers/motion';
+import { apiHost } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
 
 // The upper doctor's review of 马秀兰's task: 李敏 proposes a dose, 王建国 sees her proposal,
@@ -8,6 +9,12 @@ import { shotIfAsked } from './helpers/shots';
 const doctors = { li: '13800138001', wang: '13800138000' } as const;
 const patient = 'sid=qdPat6002&wcId=qdWcP6002&patientRole=qdYWLG0L';
 const task = '&taskId=qdTask6043&taskType=164';
+
+// Each run answers the tasks: it (a retry too) starts from them as the fixtures give them.
+test.beforeEach(async ({ request }) => {
+  for (const sid of ['qdPat6002'])
+    expect((await request.post(`${apiHost}__test/issue/restore`, { data: { sid } })).ok()).toBe(true);
+});
 
 async function open(page: Page, account: string, role: string, path: string, extra = '') {
   await page.goto(

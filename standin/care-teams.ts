@@ -37,21 +37,51 @@ export interface PatientLink {
   roleId: string;
 }
 
-const teams = stateSlot('care-teams', (ctx): CareTeamsFixture => {
-  // The roster's teams hold most of the doctors' patients; one table decides who reaches whom.
+/** The fixtures' care teams, read afresh: the roster's teams hold most of the doctors' patients. */
+function fixtureTeams(ctx: StandinContext): CareTeam[] {
   const base = ctx.fixture<{ teams: CareTeam[] }>('care-teams');
   const roster = ctx.fixture<{ teams: CareTeam[] }>('roster');
-  return {
+  return [...base.teams, ...roster.teams];
+}
+
+// One table decides who reaches whom.
+const teams = stateSlot(
+  'care-teams',
+  (ctx): CareTeamsFixture => ({
     patients: allPatientPeople(ctx).map(({ sid, wcId, name }) => ({ sid, wcId, name })),
-    teams: [...base.teams, ...roster.teams],
-  };
-});
+    teams: fixtureTeams(ctx),
+  }),
+);
 
 /** Adds a care team (a newly bound patient's, or two doctors' without patients yet) to the one table. */
 export function addCareTeam(ctx: StandinContext, team: CareTeam, patient?: CarePatient): void {
   const s = teams(ctx);
   if (patient && !s.patients.some((p) => p.sid === patient.sid)) s.patients.push(patient);
   s.teams.push(team);
+}
+
+/**
+ * The fixtures' teams of one doctor get the doctors the fixtures give them back (removed since, or
+ * the doctor himself taken out); teams made since stay as they are. Answers how many were reset.
+ */
+export function restoreTeamsOfDoctor(ctx: StandinContext, doctorId: string): number {
+  const live = new Map(teams(ctx).teams.map((t) => [t.id, t]));
+  let restored = 0;
+  for (const fresh of fixtureTeams(ctx)) {
+    const team = live.get(fresh.id);
+    if (!team || !fresh.members.some((m) => m.doctorId === doctorId)) continue;
+    team.members = fresh.members;
+    restored++;
+  }
+  return restored;
+}
+
+/** Takes the care teams `drop` picks out of the one table; answers them. */
+export function dropCareTeams(ctx: StandinContext, drop: (team: CareTeam) => boolean): CareTeam[] {
+  const s = teams(ctx);
+  const dropped = s.teams.filter(drop);
+  s.teams = s.teams.filter((t) => !drop(t));
+  return dropped;
 }
 
 /** Every care team of the run, the fixtures' and those made since. */

@@ -29,7 +29,7 @@ export interface StandinContext {
   /** One owner's list of an area (empty when nothing was stored). */
   listOf<T>(area: string, ownerId: string): readonly T[];
   /** Drops the entries of every owner's list of an area that `drop` picks. */
-  dropFromLists<T>(area: string, drop: (item: T) => boolean): void;
+  dropFromLists<T>(area: string, drop: (item: T, owner: string) => boolean): void;
 }
 
 /** Per area, per owner: the lists `appendCapped` keeps. */
@@ -69,12 +69,12 @@ export function createContext(
     listOf<T>(area: string, ownerId: string): readonly T[] {
       return (lists(area).get(ownerId) ?? []) as T[];
     },
-    dropFromLists<T>(area: string, drop: (item: T) => boolean): void {
+    dropFromLists<T>(area: string, drop: (item: T, owner: string) => boolean): void {
       const m = lists(area);
       for (const [owner, list] of m)
         m.set(
           owner,
-          (list as T[]).filter((item) => !drop(item)),
+          (list as T[]).filter((item) => !drop(item, owner)),
         );
     },
   };

@@ -1,7 +1,7 @@
 // The live chat over many stored text messages of one conversation, pushed by its route, for the
-// journeys that page far back; the store answers, no server is asked for history.
+// journeys that page far back or send; the store answers, no server is asked for history.
 import { AppNavigator, CoreMessagingLink, NavKey, XRouter } from '../../src/core';
-import { Ext, FromUser, ImmessageInfo, messagingForCore } from '../../src/messaging';
+import { Ext, FromUser, IMHandler, ImmessageInfo, messagingForCore } from '../../src/messaging';
 import { appRouteProviders } from '../../src/route-providers';
 import { AppShell } from './app-shell';
 import { prepare } from './chat-bench.case';
@@ -29,11 +29,25 @@ function textAt(i: number): ImmessageInfo {
   return m;
 }
 
+const picture =
+  'data:image/svg+xml;charset=utf-8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180"><rect width="240" height="180" fill="#dfe9fb"/></svg>',
+  );
+
 declare global {
   interface Window {
-    __farBack?: { open(n: number): Promise<void> };
+    __farBack?: {
+      open(n: number): Promise<void>;
+      /** The patient's text, written a second ago, reaches the open chat before this returns. */
+      arrive(text: string): void;
+      /** A picture from this device; its upload takes a moment and succeeds. */
+      sendPicture(): void;
+    };
   }
 }
+
+let arrived = 0;
 
 export default function chatFarBackCase() {
   CoreMessagingLink.bind(messagingForCore);
@@ -42,6 +56,27 @@ export default function chatFarBackCase() {
     async open(n) {
       await prepare(n, textAt);
       void XRouter.navigateToParams(NavKey.navKey.currentContext!, 'im/dialogue');
+    },
+    arrive(text) {
+      const m = textAt(1);
+      m.id = `arrived-${++arrived}`;
+      m.time = Date.now() - 1000;
+      m.body = { msg: text };
+      void IMHandler.updateMessage(m);
+    },
+    sendPicture() {
+      const m = new ImmessageInfo();
+      m.type = 1;
+      m.localPath = picture;
+      m.time = Date.now();
+      m.ext = new Ext();
+      m.ext.nsessionId = 'qdSes3000';
+      m.ext.customMsgType = 1;
+      void IMHandler.sendMessage(m, async (sent) => {
+        await new Promise((r) => setTimeout(r, 300));
+        sent.body = { name: '舌苔.svg', md5: 'c0ffee', url: picture, ext: 'svg', w: 240, h: 180, size: 0 };
+        return true;
+      });
     },
   };
   return (

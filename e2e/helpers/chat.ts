@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { apiHost } from './session';
 
 // The chat timeline: its rows, its scroller, and bringing a row into view.
 
@@ -49,3 +50,19 @@ export const topRoute = (page: Page) =>
       window as unknown as { __chat: { topRoute(): { name?: string; arguments?: unknown } } }
     ).__chat.topRoute(),
   );
+
+/**
+ * The live chat over `n` stored messages (the far-back harness). Nobody is signed in: the server
+ * has nothing newer than the stored history, and no names.
+ */
+export async function openStoredChat(page: Page, n: number) {
+  await page.route(`${apiHost}**`, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 'success', data: { immessageInfos: [] } }),
+    }),
+  );
+  await page.goto('/harness.html?h=chat-far-back');
+  await page.waitForFunction(() => '__farBack' in window);
+  await page.evaluate((count) => window.__farBack?.open(count), n);
+}

@@ -182,6 +182,8 @@ export const maxRelatedSearch = 20;
 export const maxMembersPerAdd = 50;
 export const maxPairedTeams = 200;
 export const pairedTeamPrefix = 'qdTeamP';
+/** The care team a binding makes: the patient and the doctor who bound him, alone. */
+export const boundTeamPrefix = 'qdTeamB';
 /** How many paired teams this run made: their ids count up. */
 export const pairedTeamCount = stateSlot('roster.paired-teams', () => ({ made: 0 }));
 

@@ -182,3 +182,53 @@ describe('the seeding test route', () => {
     ).toBe(403);
   });
 });
+
+describe('the care-team restore test route', () => {
+  it('gives the doctor’s teams back every doctor removed from them, and knows no stranger', async () => {
+    const wu = await tokenOf('13800138011');
+    const lists = async () => {
+      const seen: string[] = [];
+      for (const nsId of ['qdNs00001', 'qdNs00002'])
+        for (const own of [role.upper, role.lower]) {
+          const r = await h.call({ token: wu }, 'GET', `/doctor/teams/${nsId}/${own}`);
+          const teams = r.body.data.teams as { members: (Member & { wcId: string })[] }[];
+          for (const t of teams) for (const m of t.members) if (m.sid !== 'qdDoc0011') seen.push(m.wcId);
+        }
+      return seen;
+    };
+    const before = await lists();
+    expect(before.length).toBeGreaterThan(1);
+    for (const wcId of before)
+      expect((await h.call({ token: wu }, 'DELETE', `/doctor/team/${encodeURIComponent(wcId)}`)).status).toBe(
+        200,
+      );
+    expect(await lists()).toEqual([]);
+    const restore = (sid: string) => h.call(null, 'POST', '/__test/care-teams/restore', { sid });
+    expect((await restore('qdDoc0011')).status).toBe(200);
+    expect(await lists()).toEqual(before);
+    expect((await restore('qdDoc9999')).status).toBe(404);
+  });
+});
+
+describe('the unbinding test route', () => {
+  it('unbinds the patients a doctor bound, to be found by their codes and bound again', async () => {
+    const sun = await tokenOf('13800138031');
+    const bind = () =>
+      h.call({ token: sun }, 'POST', '/doctor/patient_bind', {
+        toBindSid: 'qdPat0901',
+        conditions: [org('qdNs00002')],
+      });
+    const count = async () =>
+      (await h.call({ token: sun }, 'GET', '/doctor/base_stats')).body.data.patientsCount;
+    const before = await count();
+    expect((await bind()).body.status).toBe('success');
+    expect(await count()).toBe(before + 1);
+    const unbind = (sid: string) => h.call(null, 'POST', '/__test/roster/unbind', { sid });
+    expect((await unbind('qdDoc0031')).body.data).toEqual({ patients: 1 });
+    expect(await count()).toBe(before);
+    const found = await h.call({ token: sun }, 'GET', '/doctor/patient/58203917');
+    expect(found.body.data.members[0].sid).toBe('qdPat0901');
+    expect((await bind()).body.status).toBe('success');
+    expect((await unbind('qdDoc9999')).status).toBe(404);
+  });
+});

@@ -4,6 +4,7 @@ import { noteOf, sharesConversation } from '../conversations/store.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { patientCodes } from '../readers.ts';
 import {
+  boundTeamPrefix,
   lookupsPerWindow,
   lookupWindowMs,
   matchesLike,
@@ -187,7 +188,7 @@ const routes: RouteModule = (app, ctx) => {
     addCareTeam(
       ctx,
       {
-        id: `qdTeamB${Date.now().toString(36)}${i}`,
+        id: `${boundTeamPrefix}${Date.now().toString(36)}${i}`,
         name: `${patient.name}的医生团队`,
         nsId: org.nsId,
         members: [{ doctorId: who.userId, roleCode: roles.alone }],

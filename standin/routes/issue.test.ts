@@ -175,19 +175,35 @@ describe('POST issue/standard and issue/medication', () => {
     expect(closed.body.data.issueMessages.find((t: { id: string }) => t.id === 'qdTask6040').state).toBe(5);
   });
 
+  /** 王建国's answer to 黄志强's task as his alone doctor. */
+  const aloneAnswer = () => ({
+    objectId: 'qdPat6001',
+    objectWcId: 'qdWcP6001',
+    roleType: role.alone,
+    patientRoleType: 'qdYWLG0L',
+    content: JSON.stringify({ medicineList: [{ role: role.alone, note: '加量', allPlans: [amlo] }] }),
+    type: 164,
+    id: 'qdTask6041',
+  });
+
   it('an alone doctor sends directly', async () => {
-    const res = await post('wang', '/issue/standard', {
-      objectId: 'qdPat6001',
-      objectWcId: 'qdWcP6001',
-      roleType: role.alone,
-      patientRoleType: 'qdYWLG0L',
-      content: JSON.stringify({ medicineList: [{ role: role.alone, note: '加量', allPlans: [amlo] }] }),
-      type: 164,
-      id: 'qdTask6041',
-    });
+    const res = await post('wang', '/issue/standard', aloneAnswer());
     expect(res.body.status).toBe('success');
     const after = await list('wang', query('wang', role.alone, { objectId: 'qdPat6001', state: [3] }));
     expect(after.body.data.issueMessages.map((t: { id: string }) => t.id)).toEqual(['qdTask6041']);
+  });
+
+  it('the restore test route opens a closed task again, and knows no patient without tasks', async () => {
+    const restore = (sid: string) => h.call(null, 'POST', '/__test/issue/restore', { sid });
+    const send = () => post('wang', '/issue/standard', aloneAnswer());
+    expect((await restore('qdPat6001')).status).toBe(200);
+    expect((await send()).status).toBe(200);
+    expect((await send()).status).toBe(403);
+    expect((await restore('qdPat6001')).status).toBe(200);
+    const open = await list('wang', query('wang', role.alone, { objectId: 'qdPat6001', state: [0] }));
+    expect(open.body.data.issueMessages.map((t: { id: string }) => t.id)).toContain('qdTask6041');
+    expect((await send()).status).toBe(200);
+    expect((await restore('qdPat9999')).status).toBe(404);
   });
 });
 

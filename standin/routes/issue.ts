@@ -33,11 +33,24 @@ export interface StoredTask {
 const maxPageSize = 50;
 const knownStates = new Set([0, 1, 2, 3, 4, 5]);
 
+const fixtureTasks = (ctx: StandinContext) => ctx.fixture<{ tasks: StoredTask[] }>('tasks').tasks;
+
 /** The run's tasks, seeded from tasks.json on first use; routes that answer tasks change them here. */
-export const storedTasks = stateSlot(
-  'issue.tasks',
-  (ctx) => ctx.fixture<{ tasks: StoredTask[] }>('tasks').tasks,
-);
+export const storedTasks = stateSlot('issue.tasks', fixtureTasks);
+
+/** One patient's tasks as tasks.json has them again (answers undone); answers how many. */
+export function restoreTasksOf(ctx: StandinContext, sid: string): number {
+  const fresh = new Map(fixtureTasks(ctx).map((t) => [t.id, t]));
+  const tasks = storedTasks(ctx);
+  let count = 0;
+  tasks.forEach((t, i) => {
+    const again = fresh.get(t.id);
+    if (t.objectId !== sid || !again) return;
+    tasks[i] = again;
+    count++;
+  });
+  return count;
+}
 
 /**
  * The bearer's link to the patient in the role he claims; a 403 for a patient outside his teams or

@@ -294,3 +294,28 @@ describe('badge, medication messages and research invitations', () => {
     expect(again.sysMessages[0]).toMatchObject({ id: first.id, state: 1 });
   });
 });
+
+describe('the doctor restore test route', () => {
+  it('puts one doctor’s reads, pins, removals, notes and badge back as seeded, and no one else’s', async () => {
+    const sessions = async (who: Doctor) =>
+      written((await call(who, 'GET', '/v1/ms/sessions')).body.data.sessionList);
+    const reads = async (sid: string) =>
+      (await h.app.inject({ method: 'POST', url: '/__test/ms/reads', payload: { sid } })).json().data;
+    const before = { wu: await sessions('wu'), wuReads: await reads('qdDoc0005') };
+    await call('wu', 'PATCH', '/v1/ms/session', { sessionId: 'qdSes0004', msgCount: 0, isTop: true });
+    await call('wu', 'PATCH', '/v1/ms/session', { sessionId: 'qdSes0005', status: 1 });
+    await call('wu', 'PATCH', '/user/settings/remark', { memberSid: 'qdPat0004', remark: '血压控制良好' });
+    await call('wu', 'POST', '/ms/unread/count', { count: 1 });
+    await call('li', 'PATCH', '/v1/ms/session', { sessionId: 'qdSes0003', msgCount: 0 });
+    const li = { sessions: await sessions('li'), reads: await reads('qdDoc0002') };
+    expect(await sessions('wu')).not.toEqual(before.wu);
+
+    const restore = (sid: string) =>
+      h.app.inject({ method: 'POST', url: '/__test/ms/restore-doctor', payload: { sid } });
+    expect((await restore('qdDoc0005')).statusCode).toBe(200);
+    expect(await sessions('wu')).toEqual(before.wu);
+    expect(await reads('qdDoc0005')).toEqual(before.wuReads);
+    expect({ sessions: await sessions('li'), reads: await reads('qdDoc0002') }).toEqual(li);
+    expect((await restore('qdDoc9999')).statusCode).toBe(404);
+  });
+});

@@ -39,6 +39,25 @@ const routes: RouteModule = (app, ctx) => {
     return ok({ count: c.messages.length });
   });
 
+  // Test-only: one doctor's side of the conversations as seeded (unread counts, pins, removals,
+  // notes, the badge count, the reads recorded), so a journey that reads, pins or deletes can run
+  // again.
+  app.post('/__test/ms/restore-doctor', async (req, reply) => {
+    const { sid } = params(req);
+    if (typeof sid !== 'string' || !accountById(ctx, sid))
+      return reply.code(404).send(fail('用户不存在', 404));
+    const state = conversationState(ctx);
+    const fresh = seed(ctx);
+    for (const [id, c] of state.conversations) {
+      const view = fresh.conversations.get(id)?.views.get(sid);
+      if (view) c.views.set(sid, view);
+    }
+    state.notes.set(sid, fresh.notes.get(sid) ?? new Map());
+    state.badge.delete(sid);
+    ctx.dropFromLists<ReadRecord>('ms-reads', (_, owner) => owner === sid);
+    return ok(null);
+  });
+
   // Test-only: the service account tells one doctor's devices of a change (125, 126 …).
   app.post('/__test/ms/service-notice', async (req, reply) => {
     const { to, notice } = params(req);

@@ -1,9 +1,11 @@
-import { requireToken } from '../auth.ts';
-import { badRequest, ok, params } from '../envelope.ts';
-import { roster, rosterViews, titleCodes } from '../roster/roster.ts';
+import { accountById, requireToken } from '../auth.ts';
+import { dropCareTeams, restoreTeamsOfDoctor } from '../care-teams.ts';
+import { badRequest, fail, ok, params } from '../envelope.ts';
+import { boundTeamPrefix, roster, rosterViews, titleCodes } from '../roster/roster.ts';
 import type { RouteModule } from '../server.ts';
 
-// Test-only: more doctors in an organisation.
+// Test-only: more doctors in an organisation; a doctor's care teams and patients as the fixtures
+// give them.
 const routes: RouteModule = (app, ctx) => {
   const { requireOwnOrg } = rosterViews(ctx);
 
@@ -37,6 +39,32 @@ const routes: RouteModule = (app, ctx) => {
       };
     }
     return ok({ total: count });
+  });
+
+  // Puts back the doctors the fixtures give one doctor's care teams, so a journey that removes
+  // some can run again on the same stand-in.
+  app.post('/__test/care-teams/restore', async (req, reply) => {
+    const { sid } = params(req);
+    if (typeof sid !== 'string' || !accountById(ctx, sid))
+      return reply.code(404).send(fail('用户不存在', 404));
+    return ok({ teams: restoreTeamsOfDoctor(ctx, sid) });
+  });
+
+  // Unbinds the patients one doctor bound since the start: they are unbound again, to be found
+  // by their codes, so a journey that binds one can run again.
+  app.post('/__test/roster/unbind', async (req, reply) => {
+    const { sid } = params(req);
+    if (typeof sid !== 'string' || !accountById(ctx, sid))
+      return reply.code(404).send(fail('用户不存在', 404));
+    const dropped = dropCareTeams(
+      ctx,
+      (t) => t.id.startsWith(boundTeamPrefix) && t.members.some((m) => m.doctorId === sid),
+    );
+    const freed = new Set(dropped.flatMap((t) => t.patients));
+    const s = roster(ctx);
+    s.unbound.push(...s.patients.filter((p) => freed.has(p.sid)));
+    s.patients = s.patients.filter((p) => !freed.has(p.sid));
+    return ok({ patients: freed.size });
   });
 };
 export default routes;

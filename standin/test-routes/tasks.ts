@@ -1,9 +1,10 @@
 import { requireToken } from '../auth.ts';
-import { ok, params } from '../envelope.ts';
+import { fail, ok, params } from '../envelope.ts';
+import { restoreTasksOf } from '../routes/issue.ts';
 import type { RouteModule } from '../server.ts';
 import { refusedTaskAnswers, refusedTaskLists } from '../test-arming.ts';
 
-// Test-only: a doctor's next task list or answer refused.
+// Test-only: a doctor's next task list or answer refused; a patient's tasks put back.
 const routes: RouteModule = (app, ctx) => {
   // The bearer's next task-list request (or, with "answer": true, his next answer) is refused
   // with this text, once.
@@ -14,6 +15,15 @@ const routes: RouteModule = (app, ctx) => {
     const text = typeof p.result === 'string' && p.result ? p.result : '服务繁忙，请稍后再试';
     (p.answer === true ? refusedTaskAnswers : refusedTaskLists)(ctx).set(who.userId, text);
     return ok(null);
+  });
+
+  // A patient's tasks as the fixture has them (proposals and answers undone), so a journey that
+  // answers them can run again.
+  app.post('/__test/issue/restore', async (req, reply) => {
+    const { sid } = params(req);
+    const count = typeof sid === 'string' ? restoreTasksOf(ctx, sid) : 0;
+    if (count === 0) return reply.code(404).send(fail('该患者没有任务', 404));
+    return ok({ count });
   });
 };
 export default routes;

@@ -10,6 +10,7 @@ import { audioPlayer } from '../../platform';
 import { followPlayer } from '../bubbles/audio-message';
 import { getMessageWidget } from '../bubbles/message-widget';
 import styles from './chat.module.css';
+import { NewestPin } from './newest-pin';
 import {
   bounded,
   dividerJumpDelayMs,
@@ -159,6 +160,7 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
   const [away, setAway] = useState(false);
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
+  const pin = useRef<NewestPin | null>(null);
   const sink = useRef<HTMLDivElement>(null);
   const pendingJump = useRef(true);
   const opened = useRef(false);
@@ -360,7 +362,32 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
     return () => cancelAnimationFrame(id);
   }, [shown.win, shown.rows.length]);
 
-  useEffect(() => () => jumping.current?.stop(), []);
+  useEffect(
+    () => () => {
+      jumping.current?.stop();
+      pin.current?.stop();
+    },
+    [],
+  );
+
+  /** The list's scroller came or went (a new list opens at a jump): the hold on the end follows it. */
+  const onScroller = useCallback((el: HTMLElement | Window | null) => {
+    const next = el instanceof HTMLElement ? el : null;
+    if (next === scroller.current) return;
+    pin.current?.stop();
+    pin.current = null;
+    scroller.current = next;
+    if (!next) return;
+    const now = shownNow.current;
+    // Header, rows and footer: what changes the list's height.
+    const content = [...(next.firstElementChild?.children ?? [])];
+    pin.current = new NewestPin(
+      next,
+      content,
+      () => shownNow.current.win.hi >= shownNow.current.rows.length,
+      now.epoch === 0,
+    );
+  }, []);
 
   const data = useMemo(() => shown.rows.slice(shown.win.lo, shown.win.hi), [shown.rows, shown.win]);
   const count = itemCount(shown.rows.length, loader.failed);
@@ -383,14 +410,12 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
         <Virtuoso
           key={shown.epoch}
           ref={list}
-          scrollerRef={(el) => {
-            scroller.current = el instanceof HTMLElement ? el : null;
-          }}
+          scrollerRef={onScroller}
           style={{ height: '100%' }}
           data={data}
           firstItemIndex={shown.win.first}
           initialTopMostItemIndex={shown.epoch === 0 ? Math.max(0, data.length - 1) : shown.openAt}
-          followOutput={(atBottom) => (atBottom && shown.win.hi >= shown.rows.length ? 'auto' : false)}
+          followOutput={() => (pin.current?.holds ? 'auto' : false)}
           startReached={atTop}
           rangeChanged={onRange}
           atTopStateChange={(top) => {
