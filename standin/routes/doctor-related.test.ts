@@ -213,11 +213,14 @@ describe('the care-team restore test route', () => {
 describe('the unbinding test route', () => {
   it('unbinds the patients a doctor bound, to be found by their codes and bound again', async () => {
     const sun = await tokenOf('13800138031');
-    const bind = () =>
-      h.call({ token: sun }, 'POST', '/doctor/patient_bind', {
+    // As the client does: the code is looked up first, then the patient it found is bound.
+    const bind = async () => {
+      await h.call({ token: sun }, 'GET', '/doctor/patient/58203917');
+      return h.call({ token: sun }, 'POST', '/doctor/patient_bind', {
         toBindSid: 'qdPat0901',
         conditions: [org('qdNs00002')],
       });
+    };
     const count = async () =>
       (await h.call({ token: sun }, 'GET', '/doctor/base_stats')).body.data.patientsCount;
     const before = await count();

@@ -9,49 +9,13 @@ import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { maxContentChars, maxContentDepth, requireShallow } from '../json-limits.ts';
 import { positiveInt } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
-import { stateSlot, takeOnce } from '../state.ts';
+import { takeOnce } from '../state.ts';
 import { isTargetChange, targetChange } from '../target-changes.ts';
+import { type StoredTask, storedTasks } from '../tasks.ts';
 import { refusedTaskAnswers, refusedTaskLists } from '../test-arming.ts';
-
-export interface StoredTask {
-  id: string;
-  /** The care team whose doctors made and read the task; never sent. */
-  teamId: string;
-  fromWcId?: string | null;
-  fromSid: string;
-  toWcId?: string | null;
-  toSid?: string | null;
-  objectWcId: string;
-  objectId: string;
-  type: number;
-  state: number;
-  body?: { msg?: string; content?: Record<string, unknown> };
-  createdAt: number;
-  updatedAt: number;
-}
 
 const maxPageSize = 50;
 const knownStates = new Set([0, 1, 2, 3, 4, 5]);
-
-const fixtureTasks = (ctx: StandinContext) => ctx.fixture<{ tasks: StoredTask[] }>('tasks').tasks;
-
-/** The run's tasks, seeded from tasks.json on first use; routes that answer tasks change them here. */
-export const storedTasks = stateSlot('issue.tasks', fixtureTasks);
-
-/** One patient's tasks as tasks.json has them again (answers undone); answers how many. */
-export function restoreTasksOf(ctx: StandinContext, sid: string): number {
-  const fresh = new Map(fixtureTasks(ctx).map((t) => [t.id, t]));
-  const tasks = storedTasks(ctx);
-  let count = 0;
-  tasks.forEach((t, i) => {
-    const again = fresh.get(t.id);
-    if (t.objectId !== sid || !again) return;
-    tasks[i] = again;
-    count++;
-  });
-  return count;
-}
-
 /**
  * The bearer's link to the patient in the role he claims; a 403 for a patient outside his teams or
  * a role he does not hold there (the unknown patient gets the same answer as someone else's).

@@ -1,7 +1,7 @@
 import { requireToken } from '../auth.ts';
 import { fail, ok, params } from '../envelope.ts';
-import { restoreTasksOf } from '../routes/issue.ts';
 import type { RouteModule } from '../server.ts';
+import { restoreTasksOf } from '../tasks.ts';
 import { refusedTaskAnswers, refusedTaskLists } from '../test-arming.ts';
 
 // Test-only: a doctor's next task list or answer refused; a patient's tasks put back.
