@@ -125,11 +125,15 @@ test('messages sent from one chat replace their sending copies, raise the other 
       ['send-2', 'e2e/files/语音.mp3'],
       ['send-6', 'e2e/files/血压记录.pdf'],
     ] as const) {
+      // A disabled input takes the file but fires nothing: wait until the chat takes sends.
+      await expect(page.getByTestId(input)).toBeEnabled();
       await page.getByTestId(input).setInputFiles(file);
     }
+    await expect(page.getByRole('button', { name: '通话记录' })).toBeEnabled();
     await page.getByRole('button', { name: '通话记录' }).tap();
     await expect(page.getByTestId('chat-image')).toHaveCount(1);
-    await expect(page.getByTestId('chat-voice')).toHaveCount(1);
+    // On a cold first run the rows wait for their code and uploads a while.
+    await expect(page.getByTestId('chat-voice')).toHaveCount(1, { timeout: 15_000 });
     await expect(page.getByTestId('chat-file')).toHaveText('血压记录.pdf 593B');
     await expect(page.getByTestId('chat-call')).toHaveCount(1);
     await expect(page.getByTestId('chat-status')).toHaveCount(0);
