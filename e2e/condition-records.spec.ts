@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { basicInfoShot, openBasicInfo, row, sheet } from './helpers/basic-info';
-import { expect, test } from './helpers/fixtures';
+import { expect } from './helpers/fixtures';
+import { test } from './helpers/record-lock';
 import { agreeBeforeStart } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
 import { centredText, scrollTo } from './helpers/wheels';

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { openCondition } from './helpers/condition';
-import { expect, test } from './helpers/fixtures';
+import { expect } from './helpers/fixtures';
+import { test } from './helpers/record-lock';
 import { apiHost } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
 
