@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Configs, Connectivity, OnlineConfig, Role, ToastUtils, UserProfile } from '../src/core';
+import { Role, ToastUtils, UserProfile } from '../src/core';
 import { HttpSessionLink } from '../src/core/http/http-session.ts';
 import { AllPlanModel } from '../src/medication/model/all-plan-model.ts';
 import { MedicineModel } from '../src/medication/model/medicine-model.ts';
@@ -11,9 +11,9 @@ import { minutesOfDay, weekdayOf } from '../src/medication/model/plan-time.ts';
 import { AdjustMedicPlanPresenter } from '../src/medication/presenter/adjust-medic-plan-presenter.ts';
 import { MedicEditPlanBloc } from '../src/medication/state/medic-edit-plan-bloc.ts';
 import { MedicPlanProvider } from '../src/medication/state/medic-plan-provider.ts';
+import { bridgeClient } from './contract/client-bridge.ts';
 import { postWindowMs } from './conversations/messages.ts';
-import { linkClientTo } from './testing/client-link.ts';
-import { type StandinHarness, standin } from './testing/harness.ts';
+import type { StandinHarness } from './testing/harness.ts';
 
 // A plan change as one contract: the client's plan editor makes the edit and its difference, its
 // HTTP client posts it, the stand-in takes it, and the plans the client loads afterwards are the
@@ -277,27 +277,19 @@ function taken(list: readonly AllPlanModel[]) {
     .sort((a, b) => String(a.medicine).localeCompare(String(b.medicine)));
 }
 
+const bridge = bridgeClient();
 let h: StandinHarness;
 let photos: Map<string, string>;
 const toasts: string[] = [];
 
 beforeAll(async () => {
-  // The setter logs the prefix it was given.
-  const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
-  Configs.onLineConfig = new OnlineConfig({ prefix: 'qd' });
-  quiet.mockRestore();
-  h = await standin();
-  linkClientTo(h.app);
-  Connectivity.useSource(async () => true);
+  h = bridge.h;
   photos = new Map();
   for (const p of patients) {
     if (!photos.has(p.account)) photos.set(p.account, (await h.upload(p.account, 'tea.jpg')).address);
   }
 });
-afterAll(async () => {
-  Connectivity.useSource();
-  await h.close();
-});
+
 beforeEach(() => {
   toasts.length = 0;
   vi.spyOn(ToastUtils, 'error').mockImplementation((text: string) => {
