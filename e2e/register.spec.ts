@@ -45,15 +45,26 @@ test('a fresh number registers by SMS code and lands on the home tabs', async ({
   const codePage = page.getByTestId('type-code-page');
   await expect(codePage.getByText(`${tel}验证码已发送成功`)).toBeVisible();
   await expect(codePage.getByTestId('countdown')).toHaveText(/^(60|59) 秒后可重新发送$/);
+  // As drawn, with the blank between the seconds and the words.
+  expect(await codePage.getByTestId('countdown').innerText()).toMatch(/^(60|59) 秒后可重新发送$/);
   const code = await smsCode(request);
   // A wrong code shows the stand-in's message, and the page stays.
   await page.keyboard.type(wrongOf(code));
   await expect(toast(page, '验证码错误，还可尝试4次')).toBeVisible();
   await expect(codePage).toBeVisible();
   await shot(page, 'register-type-code');
-  await page.getByLabel('验证码').focus();
+  // Taps on the first cell leave the hidden caret at the end: Backspace deletes the last digits
+  // and later digits follow the earlier ones.
+  const field = page.getByLabel('验证码');
+  const firstCell = { position: { x: 8, y: 24 } };
+  await field.tap(firstCell);
   for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
-  await page.keyboard.type(code);
+  await expect(codePage.locator('[data-cell="filled"]')).toHaveCount(0);
+  await page.keyboard.type(code.slice(0, 3));
+  await field.tap(firstCell);
+  await page.keyboard.type(code.slice(3, 5));
+  await expect(codePage.locator('[data-cell="filled"]')).toHaveText([...code.slice(0, 5)]);
+  await page.keyboard.type(code.slice(5));
 
   const passwordPage = page.getByTestId('password-page');
   await expect(passwordPage).toBeVisible();
@@ -102,7 +113,11 @@ test('that doctor resets the password by SMS code; only the new password signs i
   await expect(toast(page, '验证码已发送')).toBeVisible();
   await expect(codePage.getByTestId('countdown')).toHaveText(/^(60|59)秒后可重新发送$/);
   const code = await smsCode(request);
-  await page.getByLabel('验证码').focus();
+  // A tap beside the controls closes the keyboard; a tap on the boxes brings it back.
+  await codePage.getByText('请输入您的6位短信验证码').tap();
+  await expect(page.getByLabel('验证码')).not.toBeFocused();
+  await codePage.getByTestId('code-cell').nth(2).tap();
+  await expect(page.getByLabel('验证码')).toBeFocused();
   await page.keyboard.type(code.slice(0, 5));
   await expect(codePage.getByTestId('code-cell')).toHaveText([...code.slice(0, 5), '一']);
   await shot(page, 'reset-verify-code');

@@ -176,40 +176,56 @@ test('the menu pages: English and the red theme, both kept over a reload', async
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
 });
 
-test('change the password, then sign in with the new one', async ({ page, request }) => {
+/**
+ * Sets 周文静's password by an SMS code, as the reset pages do: that road takes any characters,
+ * so the journey starts from a password the change page itself would never let her choose.
+ */
+async function resetBySms(request: APIRequestContext, password: string) {
+  const tel = zhou.phone;
+  await request.post(`${apiHost}__test/sms_cooldown`, { data: { tel } });
+  expect((await (await request.post(`${apiHost}user/reset/sms`, { data: { tel } })).json()).status).toBe(
+    'success',
+  );
+  const code = (await (await request.post(`${apiHost}__test/sms_code`, { data: { tel } })).json()).data.code;
+  const reset = await request.patch(`${apiHost}user/reset/password`, { data: { tel, code, password } });
+  expect((await reset.json()).status).toBe('success');
+}
+
+test('a password set by SMS with a blank, an emoji and Chinese is changed; the new one signs in', async ({
+  page,
+  request,
+}) => {
+  const old = '新密码 😀x';
   const next = 'Zhou2027new';
-  await signIn(page);
-  await openSettings(page);
-  await page.getByRole('button', { name: '重置密码' }).tap();
-  const form = page.getByTestId('reset-password-page');
-  await form.getByLabel('旧密码').fill('wrong1');
-  await form.getByLabel('新密码', { exact: true }).fill(next);
-  await form.getByLabel('确认新密码').fill(next);
-  await form.getByRole('button', { name: '完成' }).tap();
-  await expect(page.getByText('原密码错误')).toBeVisible();
-  await form.getByLabel('旧密码').fill(zhou.password);
-  await shot(page, 'reset-password-page');
-  await form.getByRole('button', { name: '完成' }).tap();
-  await expect(page.getByText('重置密码成功')).toBeVisible();
-  await expect(form.getByLabel('新密码', { exact: true })).toHaveValue(next);
+  await resetBySms(request, old);
+  try {
+    await signIn(page, old);
+    await openSettings(page);
+    await page.getByRole('button', { name: '重置密码' }).tap();
+    const form = page.getByTestId('reset-password-page');
+    await form.getByLabel('旧密码').fill('wrong1');
+    await form.getByLabel('新密码', { exact: true }).fill(`${next}-!`);
+    await expect(form.getByLabel('新密码', { exact: true })).toHaveValue(next);
+    await form.getByLabel('确认新密码').fill(next);
+    await form.getByRole('button', { name: '完成' }).tap();
+    await expect(page.getByText('原密码错误')).toBeVisible();
+    await form.getByLabel('旧密码').fill(old);
+    await expect(form.getByLabel('旧密码')).toHaveValue(old);
+    await shot(page, 'reset-password-page');
+    await form.getByRole('button', { name: '完成' }).tap();
+    await expect(page.getByText('重置密码成功')).toBeVisible();
+    await expect(form.getByLabel('新密码', { exact: true })).toHaveValue(next);
 
-  await page.getByTestId('title-bar-back').last().tap();
-  await page.getByTestId('mine-setting-page').getByRole('button', { name: '退出登录' }).tap();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByPlaceholder('请输入手机号码').fill(zhou.phone);
-  await page.getByPlaceholder('请输入密码').fill(next);
-  await page.getByRole('checkbox', { name: '已阅读并同意' }).tap();
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(homeTabs(page)).toBeVisible();
-
-  // Back to the fixture password, so a rerun against the same stand-in signs in as before.
-  const signedIn = await request.post(`${apiHost}user/token`, {
-    data: { account: zhou.phone, password: next },
-  });
-  const token = (await signedIn.json()).data.accessToken as string;
-  const back = await request.patch(`${apiHost}user/settings/password`, {
-    headers: { authorization: `Bearer ${token}` },
-    data: { rscId: 'qdRsc0006', password: zhou.password, oldPassword: next },
-  });
-  expect((await back.json()).status).toBe('success');
+    await page.getByTestId('title-bar-back').last().tap();
+    await page.getByTestId('mine-setting-page').getByRole('button', { name: '退出登录' }).tap();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await page.getByPlaceholder('请输入手机号码').fill(zhou.phone);
+    await page.getByPlaceholder('请输入密码').fill(next);
+    await page.getByRole('checkbox', { name: '已阅读并同意' }).tap();
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    await expect(homeTabs(page)).toBeVisible();
+  } finally {
+    // Back to the fixture password, so a rerun and the other journeys sign in as before.
+    await resetBySms(request, zhou.password);
+  }
 });

@@ -20,6 +20,7 @@ export {
 export {
   CellInputWidget,
   CustomFloatInputFormatter,
+  limitLength,
   useInputFormatter,
 } from './input';
 export {

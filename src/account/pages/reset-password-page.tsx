@@ -6,7 +6,7 @@ import { ResetPassword } from '../model/reset-password';
 import {
   changePasswordProblem,
   newPasswordMax,
-  oldPasswordMax,
+  oldPasswordInput,
   passwordInput,
 } from '../state/change-password-rules';
 import styles from './settings-pages.module.css';
@@ -18,11 +18,13 @@ export interface ResetPasswordFormProps {
 }
 
 const noCopy = (e: ClipboardEvent) => e.preventDefault();
+const newPasswordInput = (text: string, previous: string) => passwordInput(text, newPasswordMax, previous);
 
 function PasswordRow(props: {
   label: string;
   hint: string;
-  max: number;
+  /** What the field keeps of an edit, given the text before it. */
+  input: (text: string, previous: string) => string;
   value: string;
   onChange: (v: string) => void;
   next?: () => void;
@@ -44,7 +46,7 @@ function PasswordRow(props: {
         autoCorrect="off"
         spellCheck={false}
         enterKeyHint="next"
-        onChange={(e) => props.onChange(passwordInput(e.target.value, props.max))}
+        onChange={(e) => props.onChange(props.input(e.target.value, props.value))}
         onCopy={noCopy}
         onCut={noCopy}
         onKeyDown={(e) => {
@@ -73,7 +75,7 @@ export function ResetPasswordForm({ send, toast }: ResetPasswordFormProps) {
       <PasswordRow
         label="旧密码"
         hint="请输入旧密码"
-        max={oldPasswordMax}
+        input={oldPasswordInput}
         value={old}
         onChange={setOld}
         next={() => nextRef.current?.focus()}
@@ -81,7 +83,7 @@ export function ResetPasswordForm({ send, toast }: ResetPasswordFormProps) {
       <PasswordRow
         label="新密码"
         hint="请输入新密码"
-        max={newPasswordMax}
+        input={newPasswordInput}
         value={next}
         onChange={setNext}
         inputRef={nextRef}
@@ -90,7 +92,7 @@ export function ResetPasswordForm({ send, toast }: ResetPasswordFormProps) {
       <PasswordRow
         label="确认新密码"
         hint="请输入确认密码"
-        max={newPasswordMax}
+        input={newPasswordInput}
         value={confirm}
         onChange={setConfirm}
         inputRef={confirmRef}

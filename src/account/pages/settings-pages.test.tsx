@@ -44,18 +44,32 @@ describe('the settings page', () => {
 });
 
 describe('the password form', () => {
+  it.each([
+    // The old password is what a reset or a registration took: any characters, at most 20.
+    ['旧密码', 'ab-c_123', 'ab-c_123'],
+    ['旧密码', '新密码 😀x', '新密码 😀x'],
+    ['旧密码', 'Qiv@2026'.repeat(3), 'Qiv@2026Qiv@2026Qiv@'],
+    // A new password keeps the rule text's letters and digits, at most 16.
+    ['新密码', 'ab-c_123', 'abc123'],
+    ['确认新密码', 'new-pass_word 2026!', 'newpassword2026'],
+    ['新密码', 'Abc123'.repeat(3), 'Abc123Abc123Abc1'],
+  ])('%s keeps of %j: %j', (label, typed, kept) => {
+    render(<ResetPasswordForm send={vi.fn()} toast={vi.fn()} />);
+    expect(type(label, typed).value).toBe(kept);
+  });
+
   it('sends nothing while the confirmation differs, then the old and new passwords', () => {
     const send = vi.fn();
     const toast = vi.fn();
     render(<ResetPasswordForm send={send} toast={toast} />);
-    expect(type('旧密码', 'ab-c_123').value).toBe('abc123');
+    type('旧密码', 'Qiv@2026');
     type('新密码', 'new123');
     type('确认新密码', 'new124');
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     expect([toast.mock.calls, send.mock.calls]).toEqual([[['新密码与确认密码输入不一致']], []]);
     type('确认新密码', 'new123');
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
-    expect(send).toHaveBeenCalledWith('abc123', 'new123');
+    expect(send).toHaveBeenCalledWith('Qiv@2026', 'new123');
   });
 });
 

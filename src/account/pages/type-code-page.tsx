@@ -57,10 +57,11 @@ export function TypeCodeForm({ phone, actions }: { phone: string; actions: TypeC
       </p>
       <button type="button" className={styles.countdown} onClick={tapReSet} data-testid="countdown">
         {countdown.counting ? (
-          <>
+          // One inline run: as a flex item of its own the text would lose its leading blank.
+          <span>
             <span className={styles.link}>{countdown.seconds}</span>
             {s.codeReSent}
-          </>
+          </span>
         ) : (
           <span className={styles.link}>{s.codeReSend}</span>
         )}

@@ -59,7 +59,12 @@ export function VerifyMsgCodeForm({ phone, actions }: { phone: string; actions: 
         </button>
       )}
       {/* A tap on the boxes brings the keyboard back for the field below. */}
-      <div className={styles.cells} onClick={() => field.current?.focus()} aria-hidden="true">
+      <div
+        className={styles.cells}
+        onClick={() => field.current?.focus()}
+        aria-hidden="true"
+        data-focuses-field
+      >
         {RegisterRules.resetCells(code).map((c, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
           <span key={i} className={styles.cell} data-filled={c.filled} data-testid="code-cell">

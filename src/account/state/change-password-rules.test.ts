@@ -4,7 +4,7 @@ import {
   changePasswordProblem,
   feedbackInput,
   newPasswordMax,
-  oldPasswordMax,
+  oldPasswordInput,
   passwordInput,
 } from './change-password-rules';
 
@@ -19,10 +19,11 @@ describe('changing the password', () => {
     expect(changePasswordProblem(old, next, confirm)).toBe(problem);
   });
 
-  it('keeps letters and digits only and cuts the old at 20, the new at 16', () => {
-    expect(passwordInput('ab-12_cd 中3', oldPasswordMax)).toBe('ab12cd3');
-    expect(passwordInput('a'.repeat(21), oldPasswordMax)).toHaveLength(20);
+  it('keeps letters and digits of a new password, at most 16; the old takes any 20 characters', () => {
+    expect(passwordInput('ab-12_cd 中3', newPasswordMax)).toBe('ab12cd3');
     expect(passwordInput('b'.repeat(17), newPasswordMax)).toHaveLength(16);
+    expect(oldPasswordInput('ab-12_cd 中3')).toBe('ab-12_cd 中3');
+    expect(oldPasswordInput('😀'.repeat(21))).toBe('😀'.repeat(20));
   });
 
   it('writes the three keys of the request in order', () => {

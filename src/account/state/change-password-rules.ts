@@ -1,10 +1,20 @@
+import { limitLength } from '../../kit';
+
 /** The longest input of each field; the rule text names 20, the new password takes 16. */
-export const oldPasswordMax = 20;
+const oldPasswordMax = 20;
 export const newPasswordMax = 16;
 
-/** Keeps letters and digits only, in their order, cut at `max` characters. */
-export function passwordInput(text: string, max: number): string {
-  return text.replace(/[^a-zA-Z0-9]/g, '').slice(0, max);
+/** The new password and its confirmation: letters and digits only, in their order, at most `max`. */
+export function passwordInput(text: string, max: number, previous = ''): string {
+  return limitLength(text.replace(/[^a-zA-Z0-9]/g, ''), previous, max);
+}
+
+/**
+ * The old password takes whatever a password may hold: a reset by SMS and a registration accept
+ * any characters, and a filter here would lock those doctors out of the change.
+ */
+export function oldPasswordInput(text: string, previous = ''): string {
+  return limitLength(text, previous, oldPasswordMax);
 }
 
 /** The first check that fails, as its toast; none when the change may be sent. */

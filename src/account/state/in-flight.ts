@@ -25,9 +25,12 @@ export function closeKeyboard(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
-/** A tap on the page outside its fields and buttons closes the keyboard. */
+/**
+ * A tap on the page outside its fields and buttons closes the keyboard. A part that stands for a
+ * field (`data-focuses-field`, such as the reset page's code boxes) counts as that field.
+ */
 export function blurOutsideControls(e: { target: EventTarget | null }): void {
   const t = e.target as HTMLElement | null;
-  if (t?.closest?.('input,button')) return;
+  if (t?.closest?.('input,button,[data-focuses-field]')) return;
   closeKeyboard();
 }

@@ -15,6 +15,8 @@ describe('RegisterRules.regroupPhone', () => {
     ['138 0013 8000', '138 013 8000', '138 0138 000', 'a digit deleted in the middle regroups'],
     ['', '138-0013-8000', '138 0013 8000', 'a pasted number keeps its digits'],
     ['', '1380013800012', '138 0013 8000', 'a paste of more than eleven digits keeps eleven'],
+    ['', '13800138000 999', '138 0013 8000', 'a paste of more than 13 characters is cut to 13'],
+    ['138 0013 800', '138 0013 80001', '138 0013 8000', 'so is a longer edit of a field not yet full'],
   ])('%s → %s shows %s (%s)', (previous, typed, shown) => {
     expect(RegisterRules.regroupPhone(typed, previous)).toBe(shown);
   });

@@ -1,4 +1,5 @@
 import { Utils } from '../../core';
+import { limitLength } from '../../kit';
 
 // What the SMS registration, the password reset and the user-name form let the doctor type.
 const phoneDigits = 11;
@@ -14,15 +15,12 @@ export function withoutBlanks(text: string): string {
 export const RegisterRules = {
   /**
    * The registration's phone field after an edit: only digits and blanks get in, at most 13
-   * characters (a longer edit is refused whole), and the digits are regrouped 3-4-4, so a blank
-   * the doctor deletes comes straight back.
+   * characters (a longer edit is cut; a full field takes no more), and the digits are regrouped
+   * 3-4-4, so a blank the doctor deletes comes straight back.
    */
   regroupPhone(typed: string, previous: string): string {
-    if (/[^\d ]/.test(typed)) {
-      // A paste with other separators keeps its digits, as the sign-in page does.
-      typed = typed.replace(/[^\d ]/g, '');
-    }
-    if (typed.length > groupedPhoneMaxLength) return previous;
+    // A paste with other separators keeps its digits, as the sign-in page does.
+    typed = limitLength(typed.replace(/[^\d ]/g, ''), previous, groupedPhoneMaxLength);
     const digits = typed.replace(/\D/g, '').slice(0, phoneDigits);
     let out = digits;
     if (out.length > 3) out = `${out.slice(0, 3)} ${out.slice(3)}`;

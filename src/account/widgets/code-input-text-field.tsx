@@ -1,4 +1,12 @@
-import { type ChangeEvent, type KeyboardEvent, memo, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ChangeEvent,
+  type KeyboardEvent,
+  memo,
+  type SyntheticEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import styles from './code-input-text-field.module.css';
 import {
   type CodeDecoration,
@@ -86,6 +94,14 @@ export function CodeInputTextField({ callback }: CodeInputTextFieldProps) {
     if (e.key === 'Enter') callback(code);
   };
 
+  // No selection of its own: a tap on a left cell, an arrow key or a long press would put the
+  // hidden caret inside the code, and the digits typed next would land before the earlier ones.
+  const keepCaretAtEnd = (e: SyntheticEvent<HTMLInputElement>) => {
+    const el = e.currentTarget;
+    const end = el.value.length;
+    if (el.selectionStart !== end || el.selectionEnd !== end) el.setSelectionRange(end, end);
+  };
+
   return (
     <div ref={box} className={styles.box}>
       <input
@@ -93,6 +109,8 @@ export function CodeInputTextField({ callback }: CodeInputTextFieldProps) {
         value={code}
         onChange={onChange}
         onKeyDown={onKeyDown}
+        onSelect={keepCaretAtEnd}
+        onClick={keepCaretAtEnd}
         onCopy={(e) => e.preventDefault()}
         onCut={(e) => e.preventDefault()}
         inputMode="numeric"

@@ -54,6 +54,7 @@ describe('fee scale page', () => {
   it.each([
     ['digits only', ['1', '12', '12a', '123'], '123'],
     ['five digits at most', ['1', '12', '123', '1234', '12345', '123456'], '12345'],
+    ['the first five of a longer paste', ['1234567'], '12345'],
     ['leading zeros go', ['0', '00', '007'], '7'],
   ])('the 12-month field keeps %s', async (_, texts, shown) => {
     await mount();

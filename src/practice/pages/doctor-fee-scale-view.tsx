@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useBuildContext, useHolder } from '../../core';
-import { appBar } from '../../kit';
+import { appBar, limitLength } from '../../kit';
 import { HomeProvider } from '../../patients';
 import { MineApi } from '../../profile';
 import {
@@ -42,8 +42,8 @@ function YearPriceField({ money, bloc }: { money: DoctorFeeTimeMoney; bloc: Doct
       aria-label="12个月价格"
       value={text}
       onChange={(e) => {
-        const digits = e.target.value.replace(/[^0-9]/g, '');
-        if (digits.length > maxDigits) return;
+        // A longer paste is cut to five digits; a field already full takes no sixth.
+        const digits = limitLength(e.target.value.replace(/[^0-9]/g, ''), text, maxDigits);
         const yuan = digits === '' ? 0 : Number.parseInt(digits, 10);
         bloc.setYearMoney(money, yuan);
       }}

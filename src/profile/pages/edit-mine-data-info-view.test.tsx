@@ -98,9 +98,21 @@ describe('the profile editor', () => {
     expect(sent()[0]).toEqual({ name: '周立华', title: null, mentor: '', firstProfessionCompanyLevel: null });
   });
 
+  it('holds a name to 10 characters, an emoji counting once, and a card number to 26', async () => {
+    await open({ name: '周立华', bankCardNum: '6216610200001234' });
+    fireEvent.change(input('姓名'), { target: { value: `周立华${'😀'.repeat(8)}` } });
+    expect(input('姓名').value).toBe(`周立华${'😀'.repeat(7)}`);
+    // Full, the field takes no more, wherever the character goes.
+    fireEvent.change(input('姓名'), { target: { value: `周x立华${'😀'.repeat(7)}` } });
+    expect(input('姓名').value).toBe(`周立华${'😀'.repeat(7)}`);
+    fireEvent.change(input('银行卡号'), { target: { value: '6'.repeat(27) } });
+    expect(input('银行卡号').value).toBe('6'.repeat(26));
+    await save();
+    expect(sent()[0]).toMatchObject({ name: `周立华${'😀'.repeat(7)}`, bankCardNum: '6'.repeat(26) });
+  });
+
   it('keeps a name and a card number that were emptied, drops letters of a code and stores an emptied code', async () => {
     await open({ name: '周立华', bankCardNum: '6216610200001234', qcCode: '1234', pcCode: '5678' });
-    expect([input('姓名').maxLength, input('银行卡号').maxLength]).toEqual([10, 26]);
     fireEvent.change(input('姓名'), { target: { value: '' } });
     fireEvent.change(input('银行卡号'), { target: { value: '' } });
     fireEvent.change(input('资格证书编码'), { target: { value: '12ab 34' } });

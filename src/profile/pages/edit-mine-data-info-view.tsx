@@ -12,7 +12,7 @@ import {
   useRouteArgs,
   XRouter,
 } from '../../core';
-import { appBar, DayPickerSheet, XRadioGroup } from '../../kit';
+import { appBar, DayPickerSheet, limitLength, XRadioGroup } from '../../kit';
 import { Subject } from '../model/subject';
 import { MineRouteNames } from '../route-names';
 import { MineProvider } from '../state/mine-provider';
@@ -40,6 +40,11 @@ const longTexts = [
 
 const logged = (e: unknown) => DLog.e('EditMineDataInfoView', e);
 const digitsAndBlanks = (s: string) => s.replace(/[^\d ]/g, '');
+/**
+ * What each text field showed after its last edit. The limits count characters as the doctor sees
+ * them; a native maxLength would count an emoji twice.
+ */
+const shownText = new WeakMap<HTMLInputElement, string>();
 
 /** A chosen day as that day's local midnight. */
 const localMidnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
@@ -184,17 +189,17 @@ function EditMineDataInfoForm({ given, deps = defaultDeps }: { given: Subject; d
       key={`${key}-${version}`}
       className={opts.numeric ? styles.codeInput : styles.input}
       defaultValue={copy[key] ?? ''}
-      maxLength={opts.max}
       placeholder={opts.hint}
       inputMode={opts.numeric ? 'numeric' : undefined}
       aria-label={opts.label}
       onClick={(e) => e.stopPropagation()}
       onChange={(e) => {
-        let text = e.currentTarget.value;
-        if (opts.numeric) {
-          text = digitsAndBlanks(text);
-          if (text !== e.currentTarget.value) e.currentTarget.value = text;
-        }
+        const el = e.currentTarget;
+        let text = el.value;
+        if (opts.numeric) text = digitsAndBlanks(text);
+        if (opts.max !== undefined) text = limitLength(text, shownText.get(el) ?? el.defaultValue, opts.max);
+        if (text !== el.value) el.value = text;
+        shownText.set(el, text);
         if (opts.keepNonEmpty && text === '') return;
         copy[key] = text;
       }}
