@@ -77,7 +77,26 @@ test('the tab counts the fixtures’ patients; a pull to refresh folds an unfold
   await expect(roles.nth(3)).toHaveText(`我独立管理 (${first.alone})`);
   await shot(page, 'contacts-tab-unfolded');
 
+  // The add icon spans the title row's height.
+  const [row, icon] = await page
+    .getByTestId('contacts-add')
+    .evaluate((b) =>
+      [b.parentElement!, b.querySelector('img')!].map((e) => e.getBoundingClientRect().height),
+    );
+  expect(icon).toBe(row);
+
+  // While the reload after a pull runs, the list area shows nothing: no loading view of its own.
+  const held: (() => Promise<void>)[] = [];
+  await page.route(/\/doctor\/patients\/distribution/, (route) => {
+    held.push(() => route.continue());
+  });
   await pullDown(page, page.getByTestId('contacts-list'), 220);
+  await expect.poll(() => held.length).toBe(1);
+  await expect(page.getByTestId('contacts-list')).toHaveText('');
+  await expect(page.getByTestId('contacts-search')).toBeVisible();
+  await shot(page, 'contacts-tab-reloading');
+  for (const release of held.splice(0)) await release();
+  await page.unroute(/\/doctor\/patients\/distribution/);
   await expect(roles).toHaveCount(3);
   await expect(headers.nth(1)).toHaveAttribute('aria-expanded', 'false');
   await expect(headers.first()).toHaveText(`全部机构 (${total})`);

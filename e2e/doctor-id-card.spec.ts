@@ -34,13 +34,32 @@ test('cards per organisation; save holds only the chosen card with its QR; share
   test.setTimeout(60_000);
   await agreeBeforeStart(page);
   const errorLines: string[] = [];
+  const mineLines: string[] = [];
   page.on('console', (m) => {
+    if (m.text().includes('[mine]')) mineLines.push(m.text());
     if (m.type() === 'error' && m.text().includes('[mine]')) errorLines.push(m.text());
+  });
+  // The avatar is held back until the card has been seen with the default doctor picture.
+  const heldAvatars: (() => Promise<void>)[] = [];
+  await page.route(/\/profile-oss\/avatar\//, (route) => {
+    heldAvatars.push(() => route.continue());
   });
   await page.goto('harness.html?h=doctor-services&account=13800138000');
   await open(page, '我的识别码');
   const view = page.getByTestId('id-code-page');
   await expect(view.getByRole('tab')).toHaveText(orgs);
+  const avatar = view.getByTestId('card-avatar-frame');
+  await expect.poll(() => heldAvatars.length).toBeGreaterThan(0);
+  await expect(avatar).toHaveAttribute('data-loaded', 'false');
+  expect(
+    await avatar
+      .locator('img')
+      .first()
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+  ).toBe(true);
+  for (const release of heldAvatars.splice(0)) await release();
+  await page.unroute(/\/profile-oss\/avatar\//);
+  await expect(avatar).toHaveAttribute('data-loaded', 'true');
   // Each card built writes its organisation entry as JSON at error level.
   await expect.poll(() => errorLines.some((l) => l.includes(`"orgNSId":"${nsIds[0]}"`))).toBe(true);
   const card = view.getByTestId('id-card');
@@ -66,6 +85,8 @@ test('cards per organisation; save holds only the chosen card with its QR; share
   await view.getByRole('button', { name: '保存到相册' }).tap();
   const file = await (await download).path();
   await expect(page.getByText('保存成功')).toBeVisible();
+  // The pager's index goes to the console before the capture.
+  expect(mineLines.some((l) => l.includes('save the card at 1'))).toBe(true);
   const png = readFileSync(file);
   const box = await card.boundingBox();
   const size = pngSize(png);
@@ -117,6 +138,32 @@ test('cards per organisation; save holds only the chosen card with its QR; share
   await view.getByRole('tab', { name: orgs[2] }).tap();
   await page.evaluate(() => (window as unknown as { reloadOrgans(): Promise<void> }).reloadOrgans());
   await expect(view.getByRole('tab', { name: orgs[0] })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a doctor in no organisation sees the empty tab strip over its divider and an empty pager', async ({
+  page,
+}) => {
+  await agreeBeforeStart(page);
+  // 吴涛 belongs to no organisation; nothing is written.
+  await page.goto('harness.html?h=doctor-services&account=13800138004');
+  await open(page, '我的识别码');
+  const view = page.getByTestId('id-code-page');
+  const strip = view.getByRole('tablist', { name: '机构' });
+  await expect(strip).toBeAttached();
+  await expect(strip.getByRole('tab')).toHaveCount(0);
+  await expect(view.getByTestId('id-code-pager')).toBeAttached();
+  await expect(view.getByTestId('id-card')).toHaveCount(0);
+  await expect(view.getByRole('button', { name: /分享到微信|保存到相册/ })).toHaveCount(0);
+  // The divider under the strip, then the pager.
+  const divider = await strip.evaluate((el) => {
+    const line = el.nextElementSibling as HTMLElement;
+    return [
+      Math.round(line.getBoundingClientRect().height * 2),
+      line.nextElementSibling?.getAttribute('data-testid'),
+    ];
+  });
+  expect(divider).toEqual([1, 'id-code-pager']);
+  await shot(page, 'id-card-none');
 });
 
 test('the points page and both order pages open by their paths', async ({ page }) => {

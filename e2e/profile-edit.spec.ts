@@ -209,6 +209,12 @@ test('the typed rows of the editor read as the other rows: no box of their own, 
     });
   await editor.getByRole('textbox', { name: '姓名', exact: true }).scrollIntoViewIfNeeded();
   await shot(page, 'editor-typed-rows');
+  // The name takes ten characters as the doctor counts them, emoji too (nothing is saved here).
+  const name = editor.getByRole('textbox', { name: '姓名', exact: true });
+  await name.fill('周立华');
+  await name.press('End');
+  await page.keyboard.type('😀'.repeat(8));
+  await expect(name).toHaveValue(`周立华${'😀'.repeat(7)}`);
 });
 
 test('a new avatar shows on 我的识别码 at once, without a restart', async ({ page, request }) => {

@@ -186,6 +186,15 @@ test('certificates: fill, replace and delete slots, and read the addresses writt
   for (const slot of ['profession0', 'profession1', 'qualification0', 'badge0']) await fill(slot);
   await expect(certificates.getByTestId('slot-badge0').locator('[data-loaded="true"]')).toHaveCount(1);
   await shot(page, 'certificates-filled');
+  // Each uploaded picture fills the box its placeholder filled.
+  const heights = await certificates
+    .locator('[data-testid^="slot-"]')
+    .evaluateAll((slots) =>
+      slots.map((s) =>
+        [s, ...s.querySelectorAll('img')].map((e) => Math.round(e.getBoundingClientRect().height)),
+      ),
+    );
+  for (const [box, placeholder, picture] of heights) expect([placeholder, picture]).toEqual([box, box]);
   const first = await certificates
     .getByTestId('slot-profession0')
     .locator('[data-src]')

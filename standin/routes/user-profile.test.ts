@@ -68,6 +68,22 @@ describe('the own profile', () => {
       });
       expect(fitted.body).toContain('width="200"');
     }
+    // Each drawing names the certificate its slot holds, as the certificate page heads it.
+    const titles: Record<string, string | undefined> = {};
+    for (const [slot, url] of Object.entries(certificates)) {
+      const drawn = await h.app.inject({
+        method: 'GET',
+        url: url.slice(`http://${host}`.length),
+        headers: { host },
+      });
+      titles[slot] = drawn.body.match(/<text[^>]*>([^<]*)<\/text>/)?.[1];
+    }
+    expect(titles).toEqual({
+      badge0: '工作牌',
+      profession0: '医师资格证书',
+      profession1: '医师资格证书（副页）',
+      qualification0: '医师执业证书',
+    });
     expect(
       (await h.app.inject({ method: 'GET', url: '/profile-oss/avatar/qdDoc0001/guess.svg' })).statusCode,
     ).toBe(404);

@@ -17,13 +17,14 @@ function seededDrawing(key: string, w: number, h: number): string {
   if (key.startsWith('avatar/')) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 200 200"><rect width="200" height="200" fill="#D6E4FF"/><circle cx="100" cy="78" r="42" fill="#F2C9A0"/><path d="M30 200c8-46 38-68 70-68s62 22 70 68z" fill="#FFFFFF"/><path d="M88 134l12 40 12-40z" fill="#4C73CF"/></svg>`;
   }
+  // What the record's slot holds: its profession pages are the 资格证书, its qualification the 执业证书.
   const title = key.includes('badge')
     ? '工作牌'
     : key.includes('qualification')
-      ? '医师资格证书'
-      : key.includes('practice-2')
-        ? '医师执业证书（副页）'
-        : '医师执业证书';
+      ? '医师执业证书'
+      : key.includes('profession-2')
+        ? '医师资格证书（副页）'
+        : '医师资格证书';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 320 220" preserveAspectRatio="none"><rect width="320" height="220" fill="#FBF6E9"/><rect x="10" y="10" width="300" height="200" fill="none" stroke="#C59B3B" stroke-width="4"/><text x="160" y="70" font-size="24" text-anchor="middle" fill="#8A5A00">${esc(title)}</text><g stroke="#D9C79E" stroke-width="6"><line x1="50" y1="110" x2="270" y2="110"/><line x1="50" y1="140" x2="270" y2="140"/><line x1="50" y1="170" x2="200" y2="170"/></g><circle cx="255" cy="170" r="24" fill="none" stroke="#D0342C" stroke-width="4"/></svg>`;
 }
 

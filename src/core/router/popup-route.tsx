@@ -15,7 +15,7 @@ const SHEET_SETTLE_MS = 150;
 
 type Builder = (context: BuildContext) => ReactNode;
 
-export interface PopupOptions {
+interface PopupOptions {
   /** A tap on the barrier closes the popup (default true). */
   barrierDismissible?: boolean;
   barrierColor?: string;
@@ -65,19 +65,26 @@ abstract class PopupRoute<T> extends NavRoute<T> {
   }
 }
 
+export interface DialogOptions extends PopupOptions {
+  /** How long it takes to show and to vanish; 0 shows and removes it at once. */
+  transitionMs?: number;
+}
+
 /** A modal dialog: centred over a dimmed barrier; back and a barrier tap close it. */
 export class DialogRoute<T = unknown> extends PopupRoute<T> {
-  readonly enterMs = DIALOG_ROUTE_MS;
-  readonly exitMs = DIALOG_ROUTE_MS;
+  readonly enterMs: number;
+  readonly exitMs: number;
 
-  constructor(builder: Builder, opts: PopupOptions = {}) {
+  constructor(builder: Builder, opts: DialogOptions = {}) {
     super(builder, opts);
+    this.enterMs = opts.transitionMs ?? DIALOG_ROUTE_MS;
+    this.exitMs = this.enterMs;
   }
 
   renderLayer(content: ReactNode, state: LayerState): ReactNode {
     return this.frame(
       state,
-      DIALOG_ROUTE_MS,
+      this.enterMs,
       Curves.easeOut,
       <div
         className={styles.dialogArea}
@@ -208,7 +215,7 @@ function SheetPanel({ route, children }: { route: ModalBottomSheetRoute; childre
 export function showDialog<T = unknown>(
   context: BuildContext,
   builder: Builder,
-  opts: PopupOptions = {},
+  opts: DialogOptions = {},
 ): Promise<T | undefined> {
   return context.navigator.push(new DialogRoute<T>(builder, opts));
 }

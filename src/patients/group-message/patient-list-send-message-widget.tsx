@@ -86,7 +86,7 @@ const PickerRow = memo(function PickerRow({
         <span className={styles.rowLine}>
           <span className={styles.rowName}>{p.name ?? ''}</span>
           <span className={vip ? styles.vipTag : styles.plainTag}>{vip ? 'VIP' : '普通'}</span>
-          <span className={styles.chip}>{parsePatientSexAge(p)}</span>
+          <span className={styles.chip}>{parsePatientSexAge(p, { zeroAge: true })}</span>
         </span>
         <span className={styles.rowSub}>
           {upper && <span>{upper} </span>}

@@ -35,7 +35,9 @@ export function showPopupWindow<T = unknown>(
   anchor: RelativeRect,
   child: ReactNode,
 ): Promise<T | undefined> {
+  // It shows and vanishes at once, at full opacity and size.
   return showDialog<T>(context, () => <PopupWindow anchor={anchor} child={child} />, {
     barrierColor: 'transparent',
+    transitionMs: 0,
   });
 }

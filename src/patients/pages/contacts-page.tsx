@@ -95,6 +95,7 @@ export function ContactsPage({ api }: ContactsPageProps = {}) {
         </button>
       </div>
       <RefreshIndicator onRefresh={() => state.refresh()}>
+        {/* While loading, also after a pull, the list area stays empty: only the title row and the search box show. */}
         <div className={styles.scroll} data-testid="contacts-list">
           {listState === LoadState.State_Success ? (
             state.rows.map((row) => (
@@ -133,7 +134,7 @@ export function ContactsPage({ api }: ContactsPageProps = {}) {
                 )}
               </div>
             ))
-          ) : (
+          ) : listState === LoadState.State_Error ? (
             <div className={styles.state}>
               <LoadStateLayout
                 state={listState}
@@ -141,7 +142,7 @@ export function ContactsPage({ api }: ContactsPageProps = {}) {
                 errorRetry={() => void state.getData()}
               />
             </div>
-          )}
+          ) : null}
         </div>
       </RefreshIndicator>
     </div>

@@ -109,7 +109,8 @@ export class AddPatientFlow {
     const team = isMap(res.data) ? Teams.fromJson(res.data) : undefined;
     if (!team?.members || team.members.length === 0) return;
     const patient = TeamsBeanUtils.getPatientInfoBean(team.members);
-    if (patient.name === undefined || !isStrictId(patient.sid)) {
+    // The name is asked for on the scan path only; a binding still needs a well-formed sid.
+    if (!isStrictId(patient.sid)) {
       d.toast(noPatientText);
       return;
     }

@@ -156,6 +156,14 @@ describe('the typed patient code', () => {
     ['a success without members', '26090001', okReply({ teamNSId: null }), 1, [], 0],
     ['a refusal', '26090001', failReply('患者不存在或无权查看'), 1, ['患者不存在或无权查看'], 0],
     ['a patient', '26090001', okReply(team(patientSid)), 1, [], 1],
+    [
+      'a patient member without a name is still asked about',
+      '26090001',
+      okReply(team(patientSid, { name: null })),
+      1,
+      [],
+      1,
+    ],
   ] as const)('%s', async (_case, code, reply, asked, toasts, dialogs) => {
     const { flow, deps } = addFlow(okReply(null));
     deps.api.getPatientInfoByCode.mockResolvedValueOnce(reply as never);

@@ -29,6 +29,14 @@ describe('row texts', () => {
     expect(parsePatientSexAge(p)).toBe(text);
   });
 
+  it.each<[string, { sex?: number; age?: string; areaAbbreviation?: string }, string]>([
+    ['age "0" is shown', { sex: 0, age: '0' }, '女 0 '],
+    ['male, 45, area', { sex: 1, age: '45', areaAbbreviation: 'A' }, '男 45 A'],
+    ['the empty age of a card', { sex: 0, age: '', areaAbbreviation: '沪' }, '女沪'],
+  ])('sex and age in the group-message picker: %s', (_what, p, text) => {
+    expect(parsePatientSexAge(p, { zeroAge: true })).toBe(text);
+  });
+
   it.each<[string, { remark?: string; name?: string }, string]>([
     ['remark first', { remark: '张阿姨', name: '张秀英' }, '张阿姨'],
     ['an empty remark shows the name', { remark: '', name: '张秀英' }, '张秀英'],

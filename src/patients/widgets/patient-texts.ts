@@ -13,11 +13,17 @@ export function getManageTime(start: number | undefined, now: number = Date.now(
   return `${days === 0 ? 0 : days}天`;
 }
 
-/** Sex, then the age between blanks, then the area abbreviation; parts that are absent are left out. */
-export function parsePatientSexAge(p: Pick<PatientInfoBean, 'sex' | 'age' | 'areaAbbreviation'>): string {
+/**
+ * Sex, then the age between blanks, then the area abbreviation; parts that are absent are left out.
+ * The patient list also leaves out an age of "0"; the group-message picker shows it.
+ */
+export function parsePatientSexAge(
+  p: Pick<PatientInfoBean, 'sex' | 'age' | 'areaAbbreviation'>,
+  { zeroAge = false }: { zeroAge?: boolean } = {},
+): string {
   let out = p.sex === 1 ? '男' : p.sex === 0 ? '女' : '';
   // The cards hold '' for a member without an age: that is no age either, so no lone blanks.
-  if (p.age && p.age !== '0') out += ` ${p.age} `;
+  if (p.age && (zeroAge || p.age !== '0')) out += ` ${p.age} `;
   if (p.areaAbbreviation) out += p.areaAbbreviation;
   return out;
 }

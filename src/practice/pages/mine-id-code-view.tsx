@@ -33,19 +33,26 @@ function QrCode({ text }: { text: string | undefined }) {
   );
 }
 
+/** The avatar over the default doctor picture, which shows while it loads and when it fails. */
 function Avatar({ url }: { url: string | undefined }) {
+  const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
-  const src = url && !failed ? `${url}${avatarQuery}` : defaultAvatar;
-  // Loaded with CORS so the card can still be drawn into a picture with the avatar in it.
   return (
-    <img
-      className={styles.avatar}
-      src={src}
-      alt=""
-      crossOrigin={src === defaultAvatar ? undefined : 'anonymous'}
-      onError={() => setFailed(true)}
-      data-testid="card-avatar"
-    />
+    <span className={styles.avatar} data-testid="card-avatar-frame" data-loaded={loaded && !failed}>
+      <img className={styles.avatarFill} src={defaultAvatar} alt="" />
+      {url && !failed && (
+        // Loaded with CORS so the card can still be drawn into a picture with the avatar in it.
+        <img
+          className={`${styles.avatarFill} ${loaded ? '' : styles.avatarLoading}`}
+          src={`${url}${avatarQuery}`}
+          alt=""
+          crossOrigin="anonymous"
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+          data-testid="card-avatar"
+        />
+      )}
+    </span>
   );
 }
 
@@ -96,7 +103,8 @@ async function _shareUiImage(boundary: RefObject<HTMLDivElement | null>): Promis
   }).catch((e: unknown) => DLog.e('mine', e));
 }
 
-async function _saveImage(boundary: RefObject<HTMLDivElement | null>): Promise<void> {
+async function _saveImage(boundary: RefObject<HTMLDivElement | null>, index: number): Promise<void> {
+  DLog.d('mine', `save the card at ${index}`);
   const bytes = await ImageUtil.capturePngToByteData(boundary);
   if (!bytes) {
     ToastUtils.toast('保存失败');
@@ -139,26 +147,43 @@ function MineQRCodeView() {
   const swipe = usePagerSwipe(selected, organs.length, setSelected);
   const organ = organs[selected];
   const boundary = boundaries[selected];
-  if (!organ || !boundary) return <div className={styles.empty} data-testid="id-code-empty" />;
   return (
     <div className={styles.qrView}>
       <OrganTabs titles={organs.map((o) => o.name)} selected={selected} onSelect={setSelected} />
-      <div className={styles.pager} {...swipe}>
-        <IdCard key={selected} organ={organ} boundary={boundary} />
-        <div className={styles.actions}>
-          <button
-            type="button"
-            className={styles.action}
-            onClick={() => _shareUiImage(boundary).catch((e: unknown) => DLog.e('mine', e))}
-          >
-            分享到微信
-          </button>
-          <button type="button" className={styles.action} onClick={() => void _saveImage(boundary)}>
-            保存到相册
-          </button>
-        </div>
+      {/* Without organisations the strip and the pager stay, empty. */}
+      <div className={styles.pager} {...swipe} data-testid="id-code-pager">
+        {organ && boundary && <OrganPage organ={organ} boundary={boundary} index={selected} />}
       </div>
     </div>
+  );
+}
+
+/** One organisation's card with share and save under it. */
+function OrganPage({
+  organ,
+  boundary,
+  index,
+}: {
+  organ: DoctorOrgan;
+  boundary: RefObject<HTMLDivElement | null>;
+  index: number;
+}) {
+  return (
+    <>
+      <IdCard key={index} organ={organ} boundary={boundary} />
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => _shareUiImage(boundary).catch((e: unknown) => DLog.e('mine', e))}
+        >
+          分享到微信
+        </button>
+        <button type="button" className={styles.action} onClick={() => void _saveImage(boundary, index)}>
+          保存到相册
+        </button>
+      </div>
+    </>
   );
 }
 

@@ -84,6 +84,24 @@ describe('the certificate page', () => {
     });
   });
 
+  it('each placeholder draws the certificate its heading names', async () => {
+    await open(undefined, controlledUploads().deps);
+    const drawn = (slotName: string) => {
+      // The build inlines the small drawings as data addresses.
+      const src = slot(slotName).querySelector('img')?.getAttribute('src') ?? '';
+      const svg = Buffer.from(src.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8');
+      return svg.match(/<text[^>]*>([^<]*)<\/text>/)?.[1];
+    };
+    const headings = Array.from(document.querySelectorAll('[class*=heading]')).map((h) => h.textContent);
+    expect(headings).toEqual(['医师资格证书', '医生执业证书', '手持工牌证书']);
+    expect(['profession0', 'profession1', 'qualification0', 'badge0'].map(drawn)).toEqual([
+      '资格证书 首页',
+      '资格证书 副页',
+      '执业证书',
+      '手持工牌',
+    ]);
+  });
+
   it('an empty badge counts as empty, an empty page of another certificate as filled', async () => {
     await open({ badge0: '', profession0: '' }, controlledUploads().deps);
     expect(filledSlots()).toEqual([true, false, false, false]);

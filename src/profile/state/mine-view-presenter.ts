@@ -73,9 +73,11 @@ export class MineViewPresenter {
     return MineViewPresenter.date(s.pcIssuingDate);
   }
 
-  /** The card's last four digits and the bank, as "**** 5678(招商银行)". */
+  /**
+   * The card number whole, as the doctor entered it (his own card on his own profile), then the
+   * bank in brackets: "6225880112345678(招商银行)"; either part absent is left out.
+   */
   getDoctorBankInfo(s: Subject): string {
-    // The doctor's own card on his own profile: shown whole, as he entered it.
     const card = present(s.bankCardNum) ? s.bankCardNum : '';
     return present(s.bankName) ? `${card}(${s.bankName})` : card;
   }

@@ -34,7 +34,7 @@ function Picture({ url, placeholder, slot }: { url?: string; placeholder: string
   );
 }
 
-/** The bank and certificate card of the profile view; the card number shows its last four digits only. */
+/** The bank and certificate card of the profile view; the card number shows whole. */
 export function DoctorDataInfoDialogView({ subject }: { subject: Subject }) {
   const { navigator } = useBuildContext();
   const p = MineViewPresenter.getInstance();
