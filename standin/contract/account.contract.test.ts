@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ResetPassword } from '../../src/account/model/reset-password';
-import { feedbackInput, newPasswordMax, passwordInput } from '../../src/account/state/change-password-rules';
+import {
+  feedbackInput,
+  newPasswordMax,
+  oldPasswordInput,
+  passwordInput,
+} from '../../src/account/state/change-password-rules';
 import { UserProfile } from '../../src/core';
 import { Condition, HomeApi } from '../../src/patients/api/home-api';
 import { AddPatientFlow } from '../../src/patients/state/add-patient-flow';
@@ -26,7 +31,9 @@ describe('a password change, as the page sends it', () => {
     const change = async (from: string, to: string) => {
       const data = (await bridge.h.signIn(phone, from)).body.data;
       Object.assign(UserProfile.instance, { accessToken: data.accessToken, wcl: data.wcl });
-      return MineApi.resetPassword(new ResetPassword(ResetPassword.sessionRscId(), to, from));
+      return MineApi.resetPassword(
+        new ResetPassword(ResetPassword.sessionRscId(), to, oldPasswordInput(from)),
+      );
     };
     const res = await change(old, password);
     expect([res.success, res.failRespon?.result]).toEqual([true, undefined]);
