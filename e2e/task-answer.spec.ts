@@ -76,8 +76,11 @@ test("李敏 answers 陈桂英's task for her upper doctor; 王建国 sees the r
   const sheet = page.getByTestId('bottom-dialog');
   await settle(page);
   const box = (await sheet.boundingBox())!;
+  const confirm = (await sheet.getByRole('button', { name: '确定' }).boundingBox())!;
   const cancel = (await sheet.getByRole('button', { name: '取消' }).boundingBox())!;
+  // Both inside the sheet, with the whole grey gap between them.
   expect(cancel.y + cancel.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+  expect(cancel.y - (confirm.y + confirm.height)).toBeCloseTo(8, 0);
   await shotIfAsked(page, 'tasks/answer-stop-dialog-320');
   await sheet.getByRole('button', { name: '取消' }).tap();
   await expect(page.getByText('是否删除此药？')).toHaveCount(0);
