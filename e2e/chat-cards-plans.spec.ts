@@ -125,11 +125,11 @@ test('刘德明’s plan changes show their groups, tags, plans, notice and ackn
     [
       '【停用】阿司匹林肠溶片【停用】硝苯地平控释片',
       '【新增】苯磺酸氨氯地平片',
-      `08:00${six}1000片`,
+      `08:00${six}1片`,
       '【调整】二甲双胍缓释片',
-      `07:00${six}1000片 → 2000片`,
-      `12:00${six}1500片`,
-      `21:00${six}1000片`,
+      `07:00${six}1片 → 2片`,
+      `12:00${six}1.5片`,
+      `21:00${six}1片`,
     ].join('\n'),
   );
   await expect(older.getByTestId('plan-table-row')).toHaveText([
@@ -142,7 +142,7 @@ test('刘德明’s plan changes show their groups, tags, plans, notice and ackn
   const olderIn = await reachRow(page, 'qdMsgP9303');
   await expect(olderIn).toHaveAttribute('data-flow', 'in');
   expect(await olderIn.getByTestId('plan-change-text').textContent()).toBe(
-    `【调整】二甲双胍缓释片\n07:00 → 07:30${six}2000片`,
+    `【调整】二甲双胍缓释片\n07:00 → 07:30${six}2片`,
   );
   await shot(page, olderIn.getByTestId('medicine-plan-card'), 'card-medicine-plan-in');
 

@@ -54,6 +54,15 @@ test.describe('adding a medicine', () => {
     await expect(add.getByRole('tab', { name: '降压药' })).toBeVisible();
     await expect(add.getByRole('tab', { name: '抗血小板药' })).toBeVisible();
     await shotIfAsked(page, 'med/add-suggestions');
+    // The line under a suggested name stops 12 short of both ends.
+    const line = await add
+      .getByTestId('suggested-name')
+      .first()
+      .evaluate((el) => {
+        const after = getComputedStyle(el, '::after');
+        return [after.left, after.right, after.height];
+      });
+    expect(line).toEqual(['12px', '12px', '1px']);
     await add.getByRole('tab', { name: '已购药品' }).click();
     await expect(generic).toBeFocused();
 
@@ -81,6 +90,20 @@ test.describe('adding a medicine', () => {
     await expect(dialog).toHaveAttribute('data-kind', 'unitStrength');
     await expect(dialog.getByRole('button', { pressed: false })).toHaveText(['30mg', '60mg']);
     await shotIfAsked(page, 'med/dialog-unit');
+    // The button row and its divider are 44 high in height units: 37.5 on a 568-high screen.
+    await page.setViewportSize({ width: 320, height: 568 });
+    const rowHeight = async (id: string) =>
+      (await dialog.page().getByTestId(id).last().boundingBox())!.height;
+    await expect.poll(() => rowHeight('strength-divider')).toBeCloseTo((44 * 568) / 667, 1);
+    expect(
+      await dialog
+        .page()
+        .getByTestId('strength-buttons')
+        .last()
+        .getByRole('button', { name: '取消' })
+        .boundingBox(),
+    ).toMatchObject({ height: expect.closeTo((44 * 568) / 667, 1) });
+    await page.setViewportSize({ width: 375, height: 667 });
     await dialog.getByRole('button', { name: '30mg' }).click();
     await choose();
     await expect(dialog).toHaveAttribute('data-kind', 'pkgStrength');

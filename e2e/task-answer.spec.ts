@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
+import { settle } from './helpers/motion';
 import { setRuler } from './helpers/ruler';
 import { shotIfAsked } from './helpers/shots';
 import { expectDrawnSizes } from './helpers/sizes';
@@ -68,6 +69,22 @@ test("李敏 answers 陈桂英's task for her upper doctor; 王建国 sees the r
   await dialog.getByRole('button', { name: '保存' }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(editor.getByTestId('dose-row')).toHaveText(['10mg08:00']);
+  // The stop confirmation's buttons fit its sheet, also on a 568-high screen.
+  await page.setViewportSize({ width: 320, height: 568 });
+  await editor.getByRole('button', { name: '停用' }).tap();
+  await expect(page.getByText('是否删除此药？')).toBeVisible();
+  const sheet = page.getByTestId('bottom-dialog');
+  await settle(page);
+  const box = (await sheet.boundingBox())!;
+  const confirm = (await sheet.getByRole('button', { name: '确定' }).boundingBox())!;
+  const cancel = (await sheet.getByRole('button', { name: '取消' }).boundingBox())!;
+  // Both inside the sheet, with the whole grey gap between them.
+  expect(cancel.y + cancel.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+  expect(cancel.y - (confirm.y + confirm.height)).toBeCloseTo(8, 0);
+  await shotIfAsked(page, 'tasks/answer-stop-dialog-320');
+  await sheet.getByRole('button', { name: '取消' }).tap();
+  await expect(page.getByText('是否删除此药？')).toHaveCount(0);
+  await page.setViewportSize({ width: 375, height: 667 });
   await editor.getByRole('button', { name: '停用' }).tap();
   await expect(page.getByText('是否删除此药？')).toBeVisible();
   await shotIfAsked(page, 'tasks/answer-stop-dialog');

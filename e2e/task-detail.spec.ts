@@ -68,8 +68,8 @@ test('王建国 reads the advice as upper doctor of 张秀英 and as alone docto
   await tabs(page).nth(2).tap();
   await expect(advice(page)).toHaveCount(3);
   await expect(advice(page).nth(1)).toHaveValue('无');
-  // Its entries are the lower doctor's alone: the patient reminder is not stored.
-  await expect(advice(page).nth(2)).toHaveValue('无');
+  // Its entries are the lower doctor's alone, and the patient got the task's reminder all the same.
+  await expect(advice(page).nth(2)).toHaveValue('氨氯地平改为每次10mg，每天早上8点服用；每天测量血压。');
   await shotIfAsked(page, 'tasks/detail-advice-upper');
 
   await history(page, doctors.wang, 'alone', 'qdPat0006', 'qdWcP0006');

@@ -49,6 +49,13 @@ test("张秀英's history pages in by ten, refreshes from the top, and retries a
   await expect(page.getByTestId('task-date').first()).toHaveText(/^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}$/);
   await expect(page.getByTestId('load-more-widget')).toHaveText(' 正在加载');
   await shotIfAsked(page, 'tasks/history-list');
+  // The row of "查看详情" is 44 high in height units: 37.5 on a 568-high screen, with its card's line.
+  await page.setViewportSize({ width: 320, height: 568 });
+  const detailRow = first.locator(':scope > :last-child');
+  await expect(detailRow.getByRole('button', { name: '查看详情' })).toBeVisible();
+  await expect.poll(async () => (await detailRow.boundingBox())?.height).toBeCloseTo((44 * 568) / 667, 1);
+  await shotIfAsked(page, 'tasks/history-list-320');
+  await page.setViewportSize({ width: 375, height: 667 });
 
   await scrollUntil(page, 25);
   await expect(page.getByTestId('load-more-widget')).toHaveText('没有数据了');

@@ -70,6 +70,10 @@ test('李敏 proposes, 王建国 re-adjusts and sends; the task closes as "已�
   const review = page.getByTestId('readjust-medical-page');
   await expect(review.getByRole('tab')).toHaveText(['调药', '医生嘱托'], { timeout: 10_000 });
   await expect(review.getByTestId('plan-row').first()).toContainText('调整5mg → 10mg');
+  await expect(page.getByRole('button', { name: '重新调整' })).toHaveCSS(
+    'background-color',
+    'rgb(167, 167, 167)',
+  );
   await settled(page);
   await shotIfAsked(page, 'tasks/review-proposal');
   await review.getByRole('tab', { name: '医生嘱托' }).tap();

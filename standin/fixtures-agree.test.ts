@@ -1,8 +1,13 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { MedicineModel } from '../src/medication/model/medicine-model.ts';
+import { PlanModel } from '../src/medication/model/plan-model.ts';
+import { AdjustMedicPlanPresenter } from '../src/medication/presenter/adjust-medic-plan-presenter.ts';
+import { MedicPlanEditPresenter } from '../src/medication/presenter/medic-plan-edit-presenter.ts';
 import { createContext } from './context.ts';
 import { seed } from './conversations/seed.ts';
+import { fixturePlans } from './medicine-plans.ts';
 
 // What two screens show of one fact agrees: the cards in the seeded conversations against the
 // research projects, the scales, the notice pages and the plans they describe.
@@ -105,5 +110,56 @@ describe('the fixtures agree with themselves', () => {
               expect(p[field], `${m.id} ${p.planId} ${field}`).toEqual(expect.any(Number));
           }
     }
+  });
+});
+
+describe('a plan change card agrees with its own table', () => {
+  // The change text prints counts as the body carries them, the table in thousandths.
+  const doseCounts = new Set(MedicPlanEditPresenter.getInstance().getMedicPlanCount().map(Number));
+
+  it('every count a 106 change names is a dose in units, the one its table row shows after the change', () => {
+    const cards = messages.filter(({ m }) => m.type === 106 && m.body && typeof m.body === 'object');
+    expect(cards.length).toBeGreaterThan(0);
+    for (const { m } of cards) {
+      const body = m.body as Json;
+      const entries = (key: string) => (body[key] as { plans?: Json[] }[] | undefined) ?? [];
+      const rows = new Map(entries('plans').flatMap((e) => (e.plans ?? []).map((p) => [p.planId, p.count])));
+      for (const key of ['addMedicineList', 'adjustMedicineList'])
+        for (const entry of entries(key))
+          for (const p of entry.plans ?? []) {
+            for (const field of ['originalCount', 'adjustCount'])
+              if (p[field] != null) expect(doseCounts, `${m.id} ${p.planId} ${field}`).toContain(p[field]);
+            if (p.adjustCount != null && rows.has(p.planId))
+              expect((rows.get(p.planId) as number) / 1000, `${m.id} ${p.planId}`).toBe(p.adjustCount);
+          }
+    }
+  });
+});
+
+describe('a dose reads alike on the medication tab and in the dose editor', () => {
+  const numbers = (text: string) => new Set(text.match(/\d+(\.\d+)?/g)?.map(Number));
+
+  it('every dose of a catalogue or typed medicine names the same amounts on both', () => {
+    const patients = Object.keys(ctx.fixture<{ patients: Json }>('medicine-plans').patients);
+    const tab = AdjustMedicPlanPresenter.getInstance();
+    const editor = MedicPlanEditPresenter.getInstance();
+    let seen = 0;
+    for (const sid of patients)
+      for (const m of fixturePlans(ctx, sid)?.medicines ?? []) {
+        const medicine = MedicineModel.fromJson(m.medicine);
+        // A custom medicine has its own page, which words its dose in units alone.
+        if (medicine.medicineType !== 1) continue;
+        const toBuy = medicine.medicineId == null;
+        for (const p of m.plans) {
+          const plan = PlanModel.fromJson(p);
+          const onTab = tab.getDoseText(plan.count, plan.dosage ?? medicine.dosage, medicine, toBuy);
+          const inEditor = editor.updateSelectMedicPlanDosageContent(new Map([[0, plan]]), medicine, 0);
+          expect([...numbers(inEditor)], `${sid} ${medicine.name}: ${onTab} | ${inEditor}`).toEqual([
+            ...numbers(onTab),
+          ]);
+          seen++;
+        }
+      }
+    expect(seen).toBeGreaterThan(0);
   });
 });

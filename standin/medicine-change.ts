@@ -185,11 +185,7 @@ export function applyPlanChange(
         if (!isTime(p.adjustDate)) throw new Refusal(400, badContent);
         start = p.adjustDate;
       }
-      if (p.adjustBoxCellNos != null) {
-        if (!isIntList(p.adjustBoxCellNos)) throw new Refusal(400, badContent);
-        if (p.adjustBoxCellNos.length > 0) plan.boxCellNos = p.adjustBoxCellNos;
-        else delete plan.boxCellNos;
-      }
+      // A dose keeps its cells: the pillbox, not a plan change, moves a dose between them.
       if (ownDosage && isCount(p.dosage)) plan.dosage = p.dosage;
       if (touchesPillbox(p) && p.status === 'EDIT') {
         start = fromTomorrow(start, plan.cycleDays[0], now);

@@ -4,13 +4,17 @@ import type { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Role, ToastUtils, UserProfile } from '../src/core';
 import { HttpSessionLink } from '../src/core/http/http-session.ts';
+import type { AdjustPlan } from '../src/medication/model/adjust-plan.ts';
 import { AllPlanModel } from '../src/medication/model/all-plan-model.ts';
+import type { MedicAdjustMedic } from '../src/medication/model/medic-adjust-medic.ts';
 import { MedicineModel } from '../src/medication/model/medicine-model.ts';
-import { PlanModel, RangeModel } from '../src/medication/model/plan-model.ts';
+import { inPillboxCells, PlanModel, RangeModel } from '../src/medication/model/plan-model.ts';
 import { minutesOfDay, weekdayOf } from '../src/medication/model/plan-time.ts';
+import { editorModelOf } from '../src/medication/pages/medic-add-known-medic.tsx';
 import { AdjustMedicPlanPresenter } from '../src/medication/presenter/adjust-medic-plan-presenter.ts';
 import { MedicEditPlanBloc } from '../src/medication/state/medic-edit-plan-bloc.ts';
 import { MedicPlanProvider } from '../src/medication/state/medic-plan-provider.ts';
+import { MessageApi } from '../src/messaging';
 import { bridgeClient } from './contract/client-bridge.ts';
 import { postWindowMs } from './conversations/messages.ts';
 import type { StandinHarness } from './testing/harness.ts';
@@ -54,22 +58,11 @@ type Patient = (typeof patients)[number];
 
 const minute = 60_000;
 const cellOf = (m: AllPlanModel) => m.plans?.[0]?.boxCellNos?.[0];
-const inCell = (m: AllPlanModel) => (cellOf(m) ?? 0) !== 0;
 const cycleOf = (m: AllPlanModel) => m.plans?.[0]?.cycleDays?.[0];
 const daily = (m: AllPlanModel) => cycleOf(m) === 1;
 
-/** The editor's rows of a medicine: one per time of day, copies, as the dose editor hands them over. */
-const rowsOf = (m: AllPlanModel) =>
-  (m.showPlans ?? []).map(
-    (p) =>
-      new PlanModel({
-        planId: p.planId,
-        count: p.count,
-        dosage: p.dosage,
-        cycleDays: p.cycleDays && [...p.cycleDays],
-        range: new RangeModel({ start: p.range!.start, end: p.range!.end }),
-      }),
-  );
+/** The editor's rows of a medicine, in their order, as the medicine page opens it for an edit. */
+const rowsOf = (m: AllPlanModel) => [...editorModelOf(m, 1).planModels.values()];
 const rowMap = (rows: PlanModel[]) => new Map(rows.map((p, i) => [i, p]));
 const at = (p: PlanModel, shift: number) => {
   p.range = new RangeModel({ start: p.range!.start! + shift, end: p.range!.start! + shift + 30 * minute });
@@ -107,10 +100,6 @@ interface Edit {
 const first = (test: (m: AllPlanModel) => boolean) => (list: AllPlanModel[]) => list.find(test);
 const edit = (m: AllPlanModel, rows: PlanModel[], cycle: number | undefined, c: EditCtx) =>
   c.bloc.editMedicPlanModel(rowMap(rows), m, cycle);
-/** Sets every dose of the medicine to the cells, as the pillbox loads it. */
-const putIn = (m: AllPlanModel, cells: number[]) => {
-  for (const p of m.plans ?? []) p.boxCellNos = [...cells];
-};
 const catalogue = (inPillbox: boolean) => (_m: AllPlanModel | undefined, c: EditCtx) => {
   const m = new AllPlanModel({
     medicine: new MedicineModel({
@@ -194,19 +183,15 @@ const edits: Edit[] = [
     apply: (m, c) => edit(m!, rowsOf(m!).map(tomorrow), 0, c),
   },
   {
-    name: 'a medicine moved into a pillbox cell',
-    pick: first((m) => daily(m) && !inCell(m)),
-    apply: (m, c) => putIn(m!, [cellsFree(c.list)[0]]),
-  },
-  {
-    name: 'a medicine moved between pillbox cells',
-    pick: first((m) => daily(m) && inCell(m)),
-    apply: (m, c) => putIn(m!, [cellsFree(c.list)[0]]),
-  },
-  {
-    name: 'a medicine moved out of its pillbox cell',
-    pick: first(inCell),
-    apply: (m) => putIn(m!, [0]),
+    name: 'a count of one dose of a medicine whose doses lie in different cells',
+    pick: first((m) => new Set((m.plans ?? []).map((p) => cellsText(p.boxCellNos))).size > 1),
+    apply: (m, c) =>
+      edit(
+        m!,
+        rowsOf(m!).map((p, i) => (i === 0 ? Object.assign(p, { count: p.count! + 500 }) : p)),
+        cycleOf(m!),
+        c,
+      ),
   },
   { name: 'a catalogue medicine added outside the pillbox', apply: catalogue(false) },
   { name: 'a catalogue medicine added in a pillbox cell', apply: catalogue(true) },
@@ -244,12 +229,18 @@ const edits: Edit[] = [
   },
 ];
 
-/** A plan as the patient takes it: the medicine and, per dose, time, amount, cycle, day and cell. */
-function taken(list: readonly AllPlanModel[]) {
+/** A dose's cells as the pillbox reads them: none outside it. */
+const cellsText = (cells: number[] | undefined) => (inPillboxCells(cells) ? cells!.join(',') : '');
+
+/**
+ * A plan as the patient takes it: the medicine and, per dose, time, amount, cycle, day and cell.
+ * `kept` gives the cells of the doses the change leaves where they were.
+ */
+function taken(list: readonly AllPlanModel[], kept = new Map<string, number[] | undefined>()) {
   return list
     .map((m) => {
       const own = m.medicine?.medicineId == null;
-      const cell = cellOf(m) ?? 0;
+      const inBox = m.isBoxCell();
       return {
         medicine: m.medicine?.medicineId ?? m.medicine?.name,
         name: m.medicine?.name,
@@ -262,13 +253,11 @@ function taken(list: readonly AllPlanModel[]) {
             const cycle = p.cycleDays?.[0];
             // A dose in a pillbox cell starts once today's cells are behind the patient.
             const day =
-              cycle === 7
-                ? weekdayOf(start)
-                : cycle === 0 && cell === 0
-                  ? new Date(start).toDateString()
-                  : '';
-            const cells = (p.boxCellNos ?? []).filter((n) => n !== 0);
-            return [minutesOfDay(start), p.count, cycle, day, cells.join(','), own ? p.dosage : ''].join(' ');
+              cycle === 7 ? weekdayOf(start) : cycle === 0 && !inBox ? new Date(start).toDateString() : '';
+            const cells = p.planId != null && kept.has(p.planId) ? kept.get(p.planId) : p.boxCellNos;
+            return [minutesOfDay(start), p.count, cycle, day, cellsText(cells), own ? p.dosage : ''].join(
+              ' ',
+            );
           })
           .sort(),
       };
@@ -354,16 +343,28 @@ describe('a plan change the client makes is taken as it was made', () => {
         const target = e.pick?.(list);
         if (e.pick && !target) return;
         fitted.add(e.name);
-        const bloc = new MedicEditPlanBloc();
+        const sent: MedicAdjustMedic[] = [];
+        const bloc = new MedicEditPlanBloc((m) => {
+          sent.push(m);
+          return MessageApi.adjustMedic(m);
+        });
         bloc.initData(list);
         const copy = target && bloc.editedPlans[list.indexOf(target)];
         e.apply(copy, { bloc, list: bloc.editedPlans, photo: photos.get(p.account)! });
-        const expected = taken(bloc.editedPlans);
+        // A dose the change keeps stays in its cells, whatever cells the edited copy shows.
+        const cells = new Map(list.flatMap((m) => (m.plans ?? []).map((d) => [d.planId!, d.boxCellNos])));
+        const expected = taken(bloc.editedPlans, cells);
         expect(expected).not.toEqual(taken(list));
 
         const saved = await bloc.saveChange().catch((err: AxiosError) => [err.response?.status, err.message]);
         bloc.dispose();
         expect({ saved, toasts }).toEqual({ saved: true, toasts: [] });
+        const moves = sent.flatMap((m) =>
+          (m.content as AdjustPlan).updateMedicineList.flatMap((u) =>
+            (u.plans ?? []).filter((d) => d.status !== 'ADD' && d.adjustBoxCellNos != null),
+          ),
+        );
+        expect(moves).toEqual([]);
         expect(taken(await loadPlans())).toEqual(expected);
       });
     });

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { Role, UserProfile } from '../../src/core';
+import type { AllPlanModel } from '../../src/medication/model/all-plan-model';
+import { hourMinuteText } from '../../src/medication/model/plan-time';
+import { AdjustMedicPlanPresenter } from '../../src/medication/presenter/adjust-medic-plan-presenter';
 import { MedicPlanProvider } from '../../src/medication/state/medic-plan-provider';
 import { quotaWheels, saveQuota } from '../../src/overview/state/quota-edit';
 import { PatientTaskApi } from '../../src/tasks/api/patient-task-api';
@@ -56,7 +59,42 @@ const reviewChoices: Readjusted[] = [
   { medication: false, targets: true },
 ];
 
+interface CardDrug {
+  medicine?: { medicineId?: string; status?: string };
+  plans?: { dosage?: number; status?: string; takeTime?: string[]; originTakeTime?: string[] }[];
+}
+
+/** The patient's plans as the medication tab loads them. */
+const loadPlans = () =>
+  new MedicPlanProvider().getMedicPlanInfo(AdjustMedicPlanPresenter.getInstance().getMedicPlanRequestMap());
+
+/** Per medicine, its doses as "HH:mm amount", the amount in the medicine's unit. */
+function doses(list: readonly AllPlanModel[]): Map<string, string[]> {
+  return new Map(
+    list.map((m) => [
+      m.medicine?.medicineId ?? '',
+      (m.plans ?? [])
+        .map((p) => {
+          const amount = ((p.count ?? 0) / 1000) * ((p.dosage ?? m.medicine?.dosage ?? 0) / 1000);
+          return `${hourMinuteText(p.range!.start!)} ${amount}`;
+        })
+        .sort(),
+    ]),
+  );
+}
+
+/** The card's medicines of the proposal it shows: the upper doctor's of several, else the first. */
+function shownDrugs(sent: Record<string, unknown>): CardDrug[] {
+  const list = (sent.medicineList ?? []) as { role?: string; allPlans?: CardDrug[] }[];
+  const entry = (list.length > 1 && list.find((e) => e.role === Role.UPPER_DOCTOR.id)) || list[0];
+  return entry?.allPlans ?? [];
+}
+
 describe('an answer to each open task, as the task pages build it', () => {
+  // Some answer among them changes a dose, so the plans are seen to follow a card.
+  let changedDoses = 0;
+  afterAll(() => expect(changedDoses).toBeGreaterThan(0));
+
   it.each(open.map((t, i) => [t.id, t, i] as const))(
     '%s is taken and the task keeps it',
     async (_, raw, i) => {
@@ -83,6 +121,7 @@ describe('an answer to each open task, as the task pages build it', () => {
         const w = quotaWheels(m);
         if (w) saveQuota(m, Math.max(w.lower + 1, w.upper - 1), w.lower);
       }
+      const before = doses(await loadPlans());
       const api = new PatientTaskApi();
       let sent: Record<string, unknown>;
       let res: Awaited<ReturnType<PatientTaskApi['adjustQuota']>>;
@@ -115,6 +154,30 @@ describe('an answer to each open task, as the task pages build it', () => {
         medicineList: c?.medicineList ?? [],
       });
       expect(entries(kept?.body.content)).toEqual(entries(JSON.parse(JSON.stringify(sent))));
+
+      // A task the answer closes leaves the plans its card shows; one sent up to the upper doctor none.
+      const after_ = doses(await loadPlans());
+      const closes = link.roleId !== Role.LOWER_DOCTOR.id;
+      const expected = new Map(before);
+      if (closes)
+        for (const drug of shownDrugs(JSON.parse(JSON.stringify(sent)))) {
+          const id = drug.medicine?.medicineId ?? '';
+          if (drug.medicine?.status === 'DELETE') {
+            expected.delete(id);
+            continue;
+          }
+          for (const p of drug.plans ?? []) {
+            if (p.status !== 'EDIT' && p.status !== 'ADD' && p.status !== 'DELETE') continue;
+            const times = p.takeTime ?? [];
+            const gone = p.status === 'EDIT' ? [...(p.originTakeTime ?? []), ...times] : times;
+            const kept = (expected.get(id) ?? []).filter((d) => !gone.includes(d.slice(0, 5)));
+            const added = p.status === 'DELETE' ? [] : times.map((t) => `${t} ${p.dosage}`);
+            expected.set(id, [...kept, ...added].sort());
+          }
+          if (expected.get(id)?.length === 0) expected.delete(id);
+        }
+      expect(after_).toEqual(expected);
+      if (JSON.stringify([...after_]) !== JSON.stringify([...before])) changedDoses++;
     },
   );
 });

@@ -13,6 +13,7 @@ import { takeOnce } from '../state.ts';
 import { isTargetChange, targetChange } from '../target-changes.ts';
 import { type StoredTask, storedTasks } from '../tasks.ts';
 import { refusedTaskAnswers, refusedTaskLists } from '../test-arming.ts';
+import { applyTreatment } from '../treatment-plans.ts';
 
 const maxPageSize = 50;
 const knownStates = new Set([0, 1, 2, 3, 4, 5]);
@@ -184,6 +185,10 @@ function answer(ctx: StandinContext) {
     });
     Object.assign(task, { state, body, updatedAt: now });
     if (card) keepMessage(ctx, card);
+    // The card shows the upper doctor's medicines where there are several entries, and so they apply.
+    const drugs = content.medicineList;
+    const shown = (drugs.length > 1 && drugs.find((e) => e.role === `${prefix}${upperCode}`)) || drugs[0];
+    if (shown) applyTreatment(ctx, link.patient, shown.allPlans, now);
     return ok(null);
   };
 }

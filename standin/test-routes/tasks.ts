@@ -1,5 +1,6 @@
 import { requireToken } from '../auth.ts';
 import { fail, ok, params } from '../envelope.ts';
+import { plansOf, restorePlans } from '../medicine-plans.ts';
 import type { RouteModule } from '../server.ts';
 import { restoreTasksOf } from '../tasks.ts';
 import { refusedTaskAnswers, refusedTaskLists } from '../test-arming.ts';
@@ -17,12 +18,13 @@ const routes: RouteModule = (app, ctx) => {
     return ok(null);
   });
 
-  // A patient's tasks as the fixture has them (proposals and answers undone), so a journey that
-  // answers them can run again.
+  // A patient's tasks as the fixture has them (proposals and answers undone, with the plans an
+  // answer changed), so a journey that answers them can run again.
   app.post('/__test/issue/restore', async (req, reply) => {
     const { sid } = params(req);
     const count = typeof sid === 'string' ? restoreTasksOf(ctx, sid) : 0;
     if (count === 0) return reply.code(404).send(fail('该患者没有任务', 404));
+    if (!restorePlans(ctx, sid as string)) plansOf(ctx).delete(sid as string);
     return ok({ count });
   });
 };

@@ -115,7 +115,8 @@ describe('the medicine table', () => {
             allPlans: [
               amlodipine([
                 { dosage: 5, status: 'DELETE', takeTime: ['08:00'] },
-                { dosage: 5, status: 'EDIT', takeTime: ['20:00'] },
+                // A row's unit is its medicine's, whatever the timed entry's own copy says.
+                { dosage: 5, status: 'EDIT', takeTime: ['20:00'], medicine: { unit: 5 } },
                 { dosage: 5, status: 'NONE', takeTime: ['22:00'] },
               ]),
             ],

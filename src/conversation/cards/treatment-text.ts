@@ -103,7 +103,7 @@ export interface TableRow {
   /** The medicine's name, shown only on its first row still drawn. */
   name: string;
   deletedMedicine: boolean;
-  /** The dose unit: the plan's own, else its medicine's (plans in a card seldom carry one). */
+  /** The dose unit of the row's medicine. */
   unit?: number;
 }
 
@@ -122,7 +122,7 @@ export function getPlans(body: TreatmentMessageModel): TableRow[] {
         plan,
         name: first ? (all.medicine?.name ?? '') : '',
         deletedMedicine: all.medicine?.status === 'DELETE',
-        unit: plan.medicine?.unit ?? all.medicine?.unit,
+        unit: all.medicine?.unit,
       });
     }
   }

@@ -1,7 +1,7 @@
 import { intField, type JsonMap, listField, modelField, readFields } from './json-fields';
 import { MedicineModel } from './medicine-model';
 import { updateShowPlan } from './plan-display';
-import { PlanModel } from './plan-model';
+import { inPillboxCells, PlanModel } from './plan-model';
 import { dateText, minutesOfDay, minuteText, weekdayChars, weekdayOf } from './plan-time';
 
 const fields = {
@@ -110,8 +110,7 @@ export class AllPlanModel {
   }
 
   isBoxCell(): boolean {
-    const cells = this.plans?.[0]?.boxCellNos;
-    return !!cells && cells.length > 0 && cells[0] !== 0;
+    return inPillboxCells(this.plans?.[0]?.boxCellNos);
   }
 
   /** The pillbox cell, 0 outside the pillbox. */

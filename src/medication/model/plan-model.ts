@@ -73,6 +73,10 @@ export class PlanModel {
   }
 }
 
+/** Whether a dose's cells put it in the pillbox: the first cell is not 0 (none or 0 is outside). */
+export const inPillboxCells = (cells: readonly number[] | null | undefined): boolean =>
+  cells != null && cells.length > 0 && cells[0] !== 0;
+
 /** The cycle list of a plan: a plan without a cycle keeps none. */
 export const cycleDaysOf = (cycle: number | undefined): number[] | undefined =>
   cycle == null ? undefined : [cycle];

@@ -285,40 +285,56 @@ describe('the plan difference', () => {
           expect(p.actions).toEqual([{ wcId: 'qdWcT020112', sid: 'qdDoc0001', actionType: 3, at: now }]);
       },
     ],
+    ...[[0], [0, 4]].map(
+      (cells): Case => [
+        `a medicine in cells ${JSON.stringify(cells)} lies outside the pillbox: its change carries no pillbox action`,
+        () => [
+          medicineWith([plan(`${monday} 20:00`, { planId: 's1', boxCellNos: cells })], {
+            medicineId: 'qdMed0162',
+          }),
+        ],
+        (b) => {
+          const m = b.editedPlans[0];
+          b.editMedicPlanModel(rowsOf(new PlanModel({ ...m.plans![0], count: 1500 })), m, 1);
+        },
+        (out) => {
+          const entry = out.updateMedicineList[0];
+          expect(entry.operatorRole).toBeNull();
+          expect(entry.plans).toEqual([
+            expect.objectContaining({ planId: 's1', status: 'EDIT', adjustCount: 1500 }),
+          ]);
+          expect((entry.plans as unknown as Record<string, unknown>[])[0].actions).toBeUndefined();
+        },
+      ],
+    ),
     [
-      'a medicine in cell 0 lies outside the pillbox: its change carries no pillbox action',
+      'an edit of one dose leaves the other doses in their cells, one outside the pillbox and one in cell 3',
       () => [
-        medicineWith([plan(`${monday} 20:00`, { planId: 's1', boxCellNos: [0] })], {
-          medicineId: 'qdMed0162',
-        }),
+        amlodipine([
+          plan(`${monday} 08:00`, { planId: 'p1', boxCellNos: [0] }),
+          plan(`${monday} 20:00`, { planId: 'p2', boxCellNos: [3] }),
+        ]),
       ],
       (b) => {
+        // As the dose editor hands its rows over: copies without cells, one count changed.
         const m = b.editedPlans[0];
-        b.editMedicPlanModel(rowsOf(new PlanModel({ ...m.plans![0], count: 1500 })), m, 1);
+        const rows = m.showPlans!.map((p) => new PlanModel({ ...p, boxCellNos: undefined }));
+        rows[0].count = 2000;
+        b.editMedicPlanModel(rowsOf(...rows), m, 1);
       },
       (out) => {
-        const entry = out.updateMedicineList[0];
-        expect(entry.operatorRole).toBeNull();
-        expect(entry.plans).toEqual([
-          expect.objectContaining({ planId: 's1', status: 'EDIT', adjustCount: 1500 }),
-        ]);
-        expect((entry.plans as unknown as Record<string, unknown>[])[0].actions).toBeUndefined();
-      },
-    ],
-    [
-      'a dose the pillbox moved to another cell carries the new cells',
-      () => [amlodipine([plan(`${monday} 08:00`, { planId: 'p1', boxCellNos: [1] })])],
-      (b) => {
-        b.editedPlans[0].plans![0].boxCellNos = [5];
-      },
-      (out) => {
-        expect(out.updateMedicineList[0].plans).toEqual([
-          expect.objectContaining({
-            planId: 'p1',
-            status: 'EDIT',
-            originalBoxCellNos: [1],
-            adjustBoxCellNos: [5],
-          }),
+        const plans = out.updateMedicineList[0].plans as unknown as Record<string, unknown>[];
+        expect(
+          plans.map((p) => [
+            p.planId,
+            p.status,
+            p.originalBoxCellNos,
+            p.adjustBoxCellNos,
+            (p.actions as unknown[] | undefined)?.length,
+          ]),
+        ).toEqual([
+          ['p2', 'EDIT', [3], undefined, 1],
+          ['p1', 'EDIT', [0], undefined, undefined],
         ]);
       },
     ],

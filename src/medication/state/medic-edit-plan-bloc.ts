@@ -7,7 +7,7 @@ import { AllPlanModel } from '../model/all-plan-model';
 import { MedicAdjustMedic } from '../model/medic-adjust-medic';
 import { MedicineModel } from '../model/medicine-model';
 import { updateShowPlan } from '../model/plan-display';
-import { cycleDaysOf, PlanModel, RangeModel } from '../model/plan-model';
+import { cycleDaysOf, inPillboxCells, PlanModel, RangeModel } from '../model/plan-model';
 import { minutesOfDay, weekdayOf } from '../model/plan-time';
 import type { MedicPlanRows } from '../presenter/medic-plan-edit-presenter';
 
@@ -44,13 +44,9 @@ const copyMedicine = (m: AllPlanModel): AllPlanModel =>
 const minuteOf = (ms: number | undefined): number | undefined =>
   ms == null ? undefined : Math.floor(ms / 60_000);
 
-/** The cells a dose lies in; 0 is outside the pillbox, as no cells are. */
-const cellsKey = (cells: readonly number[] | undefined): string =>
-  (cells ?? []).filter((n) => n !== 0).join(',');
-
-/** A dose the pillbox holds before or after the change; one in cell 0 changes at once, as any outside it. */
+/** A dose the pillbox holds before or after the change; one outside it changes at once. */
 const inPillbox = (p: AdjustPlanEntry): boolean =>
-  cellsKey(p.originalBoxCellNos) !== '' || cellsKey(p.adjustBoxCellNos) !== '';
+  inPillboxCells(p.originalBoxCellNos) || inPillboxCells(p.adjustBoxCellNos);
 
 /** The open patient's record as the workspace holds it: the doctor's work context in the patient's team. */
 function doctorWcId(): string | undefined {
@@ -354,8 +350,7 @@ export class MedicEditPlanBloc {
       });
       if (cycleChange) e.adjustCycleDays = cycleChange;
       if (moved) e.adjustDate = p.range?.start;
-      // A dose the pillbox moved to other cells carries them, or the change would lose the move.
-      if (cellsKey(o.boxCellNos) !== cellsKey(p.boxCellNos)) e.adjustBoxCellNos = p.boxCellNos ?? [];
+      // A matched dose stays in its cells: the cells an edit copies from the first dose are no move.
       if (o.count !== p.count) e.adjustCount = p.count;
       let dosageChanged = false;
       if (ownDosage) {
@@ -367,11 +362,7 @@ export class MedicEditPlanBloc {
         }
       }
       e.status =
-        e.adjustCount == null &&
-        e.adjustDate == null &&
-        e.adjustCycleDays == null &&
-        e.adjustBoxCellNos == null &&
-        !dosageChanged
+        e.adjustCount == null && e.adjustDate == null && e.adjustCycleDays == null && !dosageChanged
           ? 'NONE'
           : 'EDIT';
       plans.push(e);

@@ -113,11 +113,11 @@ export function StrengthDialog({ kind, medicList, selectType, close, context }: 
     </div>
   );
   const actions = [
-    <div key="buttons" className={styles.buttons}>
+    <div key="buttons" className={styles.buttons} data-testid="strength-buttons">
       <button type="button" className={styles.button} onClick={cancel}>
         取消
       </button>
-      <span className={styles.divider} />
+      <span className={styles.divider} data-testid="strength-divider" />
       <button type="button" className={styles.button} style={{ color: confirmColor }} onClick={confirm}>
         选中
       </button>

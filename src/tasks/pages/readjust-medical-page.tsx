@@ -5,7 +5,13 @@ import { PatientRouteNames } from '../../workspace/route-names';
 import { PatientTaskApi } from '../api/patient-task-api';
 import type { IssueMessages } from '../model/patient-task-bean';
 import { PatientProvider } from '../state/patient-provider';
-import { lowerSuggestion, type Readjusted, readjustContent, readjustPart } from '../state/readjust-content';
+import {
+  lowerSuggestion,
+  type Readjusted,
+  readjustContent,
+  readjustPart,
+  shownDrugs,
+} from '../state/readjust-content';
 import { tabTitles } from '../state/task-detail';
 import { AdjustTabs } from '../widgets/adjust-tabs';
 import { DoctorAdviceWidget } from '../widgets/doctor-advice-widget';
@@ -61,11 +67,7 @@ export function ReadjustMedicalPage() {
       : api.adjustQuota(task.id ?? '', task.type ?? 0, text);
   });
 
-  const shownPlans = done.medication
-    ? provider.medicalPlanList
-    : provider.lowDoctorMedicalPlanList.length > 0
-      ? provider.lowDoctorMedicalPlanList
-      : provider.medicalPlanList;
+  const shownPlans = shownDrugs(provider, done);
   const shownTargets = done.targets
     ? provider.medicalIndexList
     : provider.lowDoctorMedicalIndexList.length > 0
@@ -83,7 +85,11 @@ export function ReadjustMedicalPage() {
       <AdjustTabs titles={titles} index={index} onSelect={setIndex} pages={pages} />
       <div className={buttons.buttons}>
         {upper && (
-          <button type="button" className={buttons.secondary} onClick={() => void readjust()}>
+          <button
+            type="button"
+            className={`${buttons.secondary} ${buttons.review}`}
+            onClick={() => void readjust()}
+          >
             重新调整
           </button>
         )}

@@ -21,14 +21,14 @@ export function doseInput(text: string): string {
 }
 
 /**
- * The entered dose, read strictly as a positive decimal. A lone point, "10." or "1..2" are no
- * number ("10." would lose its zero to the trailing-zero rule and go out as 1); 0 is no dose and
- * would go out as a plan of nothing.
+ * The entered dose, read as a real number: ".5" is 0.5, "5." and "10." are 5 and 10 (read whole, so
+ * the trailing-zero rule never makes 1 of "10."). A lone point or "1..2" is no number; 0 is no dose
+ * and would go out as a plan of nothing.
  */
 export function readDose(text: string): Big | string {
   const t = text.trim();
   if (t === '') return '请输入剂量';
-  if (!/^\d+(\.\d+)?$/.test(t)) return '请输入正确的剂量';
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return '请输入正确的剂量';
   const dose = new Big(t);
   if (dose.eq(0)) return '剂量须大于0';
   return dose;

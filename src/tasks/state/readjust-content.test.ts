@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Configs, OnlineConfig } from '../../core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Configs, DLog, OnlineConfig } from '../../core';
 import { MedicalIndexList } from '../../messaging';
 import { PatientProvider } from './patient-provider';
-import { lowerSuggestion, readjustContent, readjustPart } from './readjust-content';
+import { lowerSuggestion, readjustContent, readjustPart, shownDrugs } from './readjust-content';
 
 beforeEach(() => {
   Configs.onLineConfig = new OnlineConfig({ prefix: 'qd' });
@@ -86,5 +86,18 @@ describe('the review', () => {
     expect(lowerSuggestion([{ note: '' }], [{ note: '建议加量' }])).toBe('建议加量');
     expect(lowerSuggestion([{ note: '目标130/80' }], [{ note: '建议加量' }])).toBe('目标130/80');
     expect(lowerSuggestion(undefined, undefined)).toBeUndefined();
+  });
+
+  it.each([
+    ['the lower doctor’s proposal, logged', false, false, '苯磺酸氨氯地平片', 1],
+    ['the patient’s plan without a proposed drug, the empty proposal logged', false, true, '阿卡波糖片', 1],
+    ['the upper doctor’s own once he re-adjusted, nothing logged', true, false, '阿卡波糖片', 0],
+  ])('the drugs tab shows %s', (_, medication, noProposal, name, logged) => {
+    const p = reviewing(PatientProvider.AdjustAllType);
+    if (noProposal) p.lowDoctorMedicalPlanList = [];
+    const log = vi.spyOn(DLog, 'd').mockImplementation(() => {});
+    expect(shownDrugs(p, { medication, targets: false }).map((m) => m.medicine?.name)).toEqual([name]);
+    expect(log.mock.calls).toEqual(logged ? [['task', p.lowDoctorMedicalPlanList]] : []);
+    log.mockRestore();
   });
 });

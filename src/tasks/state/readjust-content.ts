@@ -1,7 +1,7 @@
 // The upper doctor's review: the lower doctor's proposal as it came, and his own parts where he
 // re-adjusted them.
-import { Role } from '../../core';
-import type { MedicalList, MedicineList } from '../../messaging';
+import { DLog, Role } from '../../core';
+import type { AllPlans, MedicalList, MedicineList } from '../../messaging';
 import { plansJson, targetsJson } from './adjust-content';
 import { PatientProvider } from './patient-provider';
 
@@ -55,4 +55,16 @@ export function readjustPart(adjustType: number, tab: number): 'medication' | 't
   if (adjustType === PatientProvider.AdjustQuotaType) return 'targets';
   if (adjustType === PatientProvider.AdjustMedicalType) return 'medication';
   return tab === 0 ? 'medication' : tab === 1 ? 'targets' : undefined;
+}
+
+/**
+ * The drugs the review's "调药" tab shows: the upper doctor's once he re-adjusted them, else the lower
+ * doctor's proposal when it holds a drug, else the patient's plan. The lower doctor's list goes to
+ * the debug log each time it is consulted.
+ */
+export function shownDrugs(provider: PatientProvider, done: Readjusted): AllPlans[] {
+  if (done.medication) return provider.medicalPlanList;
+  const lower = provider.lowDoctorMedicalPlanList;
+  DLog.d('task', lower);
+  return lower.length > 0 ? lower : provider.medicalPlanList;
 }

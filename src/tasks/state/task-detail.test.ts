@@ -46,13 +46,13 @@ describe('task detail', () => {
 
   it.each<[string, { role?: string; note?: string }[], string | undefined, ReturnType<typeof taskNotes>]>([
     [
-      'each doctor his note; no reminder without an entry of another role',
+      'each doctor his note, and the reminder the patient got',
       [
         { role: lower, note: '建议加量' },
         { role: upper, note: '同意' },
       ],
       '按时服药',
-      { lowDoctorRemind: '建议加量', upperDoctorRemind: '同意' },
+      { lowDoctorRemind: '建议加量', upperDoctorRemind: '同意', aloneDoctorRemind: '按时服药' },
     ],
     ['no note gives 无', [{ role: lower }], undefined, { lowDoctorRemind: '无' }],
     [

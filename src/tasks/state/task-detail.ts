@@ -30,14 +30,15 @@ export interface TaskNotes {
 
 /**
  * The notes a task shows: each doctor's note from his entries ("无" for an entry without one), and
- * the task's reminder to the patient ("无" when absent) only when an entry belongs to neither the
- * upper nor the lower doctor.
+ * the task's reminder to the patient, which the patient got whoever made the entries ("无" when an
+ * entry belongs to neither the upper nor the lower doctor and there is none).
  */
 export function taskNotes(
   entries: readonly { role?: string; note?: string }[],
   remind: string | undefined,
 ): TaskNotes {
   const notes: TaskNotes = {};
+  if (remind != null) notes.aloneDoctorRemind = remind;
   for (const e of entries) {
     if (e.role === Role.UPPER_DOCTOR.id) notes.upperDoctorRemind = e.note ?? none;
     else if (e.role === Role.LOWER_DOCTOR.id) notes.lowDoctorRemind = e.note ?? none;

@@ -68,13 +68,9 @@ function _buildHistoryButton(
   _context: BuildContext | undefined,
   onTap: (type: TaskTypeEnum) => void,
 ): ReactNode {
-  return (
-    <div className={styles.button}>
-      {defaultBottomSheetWidget(['查看详情'], [grey], ['#FFFFFF'], () => onTap(TaskTypeEnum.checkHistory), {
-        showDiver: true,
-      })}
-    </div>
-  );
+  return defaultBottomSheetWidget(['查看详情'], [grey], ['#FFFFFF'], () => onTap(TaskTypeEnum.checkHistory), {
+    showDiver: true,
+  });
 }
 
 /** One task of the history: state badge, summary, a reminder's advice, and "查看详情" except for reminders. */
