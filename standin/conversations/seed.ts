@@ -4,6 +4,7 @@ import { notePictureSize } from '../chat-media.ts';
 import type { StandinContext } from '../context.ts';
 import { doctorAvatar } from '../doctor-avatars.ts';
 import { patientPerson, systemAccount } from '../people.ts';
+import { doctorName } from '../profiles.ts';
 import { patientCodes } from '../readers.ts';
 import { stateSlot } from '../state.ts';
 import { type ListedProject, projectsById, withProject } from './card-projects.ts';
@@ -31,12 +32,13 @@ function patientRoleOf(ctx: StandinContext, team: CareTeam, sid: string): string
   return vipPatients(ctx).has(sid) ? patientCodes.vip : patientCodes.ordinary;
 }
 
+/** Who a person is as his own record has him now: a doctor's profile, a patient's person record. */
 export function personName(
   ctx: StandinContext,
   sid: string,
 ): { name: string; avatarUrl: string; wcId?: string } {
   const doctor = accountById(ctx, sid);
-  if (doctor) return { name: doctor.name, avatarUrl: doctorAvatar(ctx, sid), wcId: doctor.wcId };
+  if (doctor) return { name: doctorName(ctx, doctor), avatarUrl: doctorAvatar(ctx, sid), wcId: doctor.wcId };
   const p = patientPerson(ctx, sid);
   if (p) return { name: p.name, avatarUrl: p.avatarUrl, wcId: p.wcId };
   const system = systemAccount(ctx, sid);
@@ -52,11 +54,7 @@ export function seed(ctx: StandinContext): ConversationsState {
   const conversations = new Map<string, Conversation>();
   const notes = new Map<string, Map<string, string>>();
   for (const c of fx.conversations) {
-    const members = c.members.map((m) => ({
-      sid: m.sid,
-      role: `${prefix}${m.roleCode}`,
-      ...personName(ctx, m.sid),
-    }));
+    const members = c.members.map((m) => ({ sid: m.sid, role: `${prefix}${m.roleCode}` }));
     const doctors = members.filter((m) => m.sid !== c.patientSid);
     const messages: StoredMessage[] = [];
     for (let i = 0; i < c.history.count; i++) {
@@ -66,7 +64,7 @@ export function seed(ctx: StandinContext): ConversationsState {
       const id = `${c.sessionId}-m${String(i + 1).padStart(4, '0')}`;
       const withReply = c.history.replyEvery > 0 && i % c.history.replyEvery === c.history.replyEvery - 1;
       messages.push(
-        storedMessage(members, c.sessionId, c.patientSid, from, {
+        storedMessage(ctx, members, c.sessionId, c.patientSid, from, {
           id,
           type: 0,
           body: { msg: lines[Math.floor(i / 2) % lines.length] },
@@ -91,7 +89,7 @@ export function seed(ctx: StandinContext): ConversationsState {
       const from =
         last.from === 'patient' ? c.patientSid : last.from === 'doctor' ? doctors[0].sid : 'system';
       messages.push(
-        storedMessage(members, c.sessionId, c.patientSid, from, {
+        storedMessage(ctx, members, c.sessionId, c.patientSid, from, {
           id: `${c.sessionId}-last`,
           type: last.type,
           body: last.body,
@@ -170,7 +168,7 @@ export function joinCareTeams(ctx: StandinContext, conversations: Map<string, Co
           sessionId,
           type: 1,
           patientSid: sid,
-          members: [{ sid, role: `${prefix}${patientRoleOf(ctx, team, sid)}`, ...personName(ctx, sid) }],
+          members: [{ sid, role: `${prefix}${patientRoleOf(ctx, team, sid)}` }],
           messages: [],
           views: new Map(),
         };
@@ -178,7 +176,7 @@ export function joinCareTeams(ctx: StandinContext, conversations: Map<string, Co
         byPatient.set(sid, [...held, c]);
       }
       for (const m of lacking) {
-        c.members.push({ sid: m.doctorId, role: `${prefix}${m.roleCode}`, ...personName(ctx, m.doctorId) });
+        c.members.push({ sid: m.doctorId, role: `${prefix}${m.roleCode}` });
         c.views.set(m.doctorId, { msgCount: 0, isTop: false, deleted: false });
       }
     }
@@ -247,6 +245,7 @@ function bodyMessages(ctx: StandinContext, fx: BodiesFixture, patientSid: string
 }
 
 export function storedMessage(
+  ctx: StandinContext,
   members: Member[],
   sessionId: string,
   patientSid: string,
@@ -260,7 +259,9 @@ export function storedMessage(
     reply: StoredMessage['reply'];
   },
 ): StoredMessage {
+  // The sender as he is when he sends: his message keeps that name and avatar.
   const sender = members.find((x) => x.sid === from);
+  const who = sender && personName(ctx, from);
   return {
     id: m.id,
     fromSid: from,
@@ -274,9 +275,9 @@ export function storedMessage(
       fromSId: from,
       fromUser: {
         sid: from,
-        name: sender?.name ?? '',
+        name: who?.name ?? '',
         role: sender?.role ?? '',
-        avatarUrl: sender?.avatarUrl ?? '',
+        avatarUrl: who?.avatarUrl ?? '',
       },
       nsessionId: sessionId,
       customMsgType: m.type,
