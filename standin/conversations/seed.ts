@@ -14,6 +14,7 @@ import type {
   ConversationsState,
   Fixture,
   FixtureConversation,
+  Invitation,
   Member,
   StoredMessage,
 } from './model.ts';
@@ -84,7 +85,10 @@ export function seed(ctx: StandinContext): ConversationsState {
       );
     }
     if (c.sessionId === bodies.sessionId) messages.push(...bodyMessages(ctx, bodies, c.patientSid));
-    const last = c.last && c.systemRole ? noticePreview(ctx, c.systemRole, members[0]?.sid, c.last) : c.last;
+    const last =
+      c.last && c.systemRole
+        ? noticePreview(ctx, c.systemRole, members[0]?.sid, c.last, fx.researchInvitations)
+        : c.last;
     if (last?.body && last.at !== undefined) {
       const from =
         last.from === 'patient' ? c.patientSid : last.from === 'doctor' ? doctors[0].sid : 'system';
@@ -188,17 +192,37 @@ const noticeTypesOfRole: Readonly<Record<string, readonly number[]>> = {
   YWLwG0: [619, 620],
   nWg5Xe: [601, 602, 603, 604, 605],
 };
+/** The research invitations' conversation: its page lists the doctor's invitations. */
+const invitationRole = '70MkG4';
+
+/** An invitation as its page words it. */
+export const invitationText = (ctx: StandinContext, i: Invitation) =>
+  `${personName(ctx, i.inviterSid).name}邀请您加入研究项目「${i.projectName}」`;
 
 /**
- * A notice conversation's last message is the newest notice its page lists for the doctor, so the
- * list's preview is always on that page; the fixture gives only its type.
+ * A notice conversation's last message is the newest notice (or invitation) its page lists for the
+ * doctor, so the list's preview and date are always on that page; the fixture gives only its type.
  */
 function noticePreview(
   ctx: StandinContext,
   role: string,
   doctorId: string | undefined,
   last: NonNullable<FixtureConversation['last']>,
+  invitations: readonly Invitation[],
 ): NonNullable<FixtureConversation['last']> | undefined {
+  if (role === invitationRole) {
+    const newest = invitations
+      .filter((i) => i.toSid === doctorId)
+      .sort((a, b) => b.updatedAt - a.updatedAt)[0];
+    return (
+      newest && {
+        type: last.type,
+        from: 'system',
+        body: { msg: invitationText(ctx, newest) },
+        at: newest.updatedAt,
+      }
+    );
+  }
   const types = noticeTypesOfRole[role];
   if (!types) return last;
   const notices = ctx.fixture<{ notices: { toSid: string; type: number; msg: string; at: number }[] }>(

@@ -3,7 +3,7 @@ import type { StandinContext } from '../context.ts';
 import { atHost, hostMark } from '../doctor-avatars.ts';
 import { int, lenientPage } from '../readers.ts';
 import type { Conversation, Invitation, StoredMessage } from './model.ts';
-import { personName } from './seed.ts';
+import { invitationText, personName } from './seed.ts';
 import { conversationState } from './store.ts';
 
 // Conversations, messages and invitations as the client reads them.
@@ -100,7 +100,7 @@ export function invitationOut(ctx: StandinContext, i: Invitation) {
     type: 1000,
     state: i.state,
     body: {
-      msg: `${inviter.name}邀请您加入研究项目「${i.projectName}」`,
+      msg: invitationText(ctx, i),
       type: 1000,
       content: {
         inviterSid: i.inviterSid,
