@@ -73,7 +73,7 @@ test('Android: the fixtures in order, the banner, pin, remark and remove by long
   await expect(page.getByTestId('doctor-name')).toHaveText('林书瑶');
   await expect(row(page, s).getByTestId('session-name')).toHaveText('顾阿姨');
   await expect(row(page, s).getByTestId('session-summary')).toHaveText(
-    '顾阿姨: 王医生，我这两天早上头有点晕。',
+    '顾阿姨: 林医生，我这两天早上头有点晕。',
   );
   await expect(row(page, s + 1).getByTestId('session-summary')).toHaveText('钱志远: [图片]');
   await expect(row(page, s + 1).getByTestId('vip-mark')).toBeVisible();

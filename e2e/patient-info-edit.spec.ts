@@ -74,3 +74,30 @@ test('周桂兰 has no height, weight or waist: the sheets open at 170, 55 and 6
   await expect(again).toBeVisible();
   expect(sent).toHaveLength(1);
 });
+
+// 孙丽 and her patient 周国庆 are this journey's own: no other journey reads either. The reset puts
+// his name back, so a retry starts from it.
+test('a patient renamed in 基本信息 has his new name in the conversation list and the chat title, also after a reload', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${api}__test/condition/reset`, { data: { sid: 'qdPat0203' } });
+  const editor = await openBasicInfo(page, 'qdPat0203', 'qdWcP0203', '13800138013');
+  const name = editor.getByRole('textbox', { name: '姓名' });
+  await expect(name).toHaveValue('周国庆');
+  await name.fill('周国卿');
+  await editor.getByRole('button', { name: '保存' }).tap();
+  await expect(editor).toHaveCount(0);
+  await expect(page.getByTestId('person')).toContainText('周国卿');
+
+  const session = page.locator('[data-testid="session-row"][data-session="qdSes0013"]');
+  for (const step of ['open', 'reload']) {
+    if (step === 'open') await page.goto('/');
+    else await page.reload();
+    await expect(session.getByTestId('session-name')).toHaveText('周国卿', { timeout: 15_000 });
+    await basicInfoShot(page, `renamed-list-${step}`);
+    await session.tap();
+    await expect(page.getByTestId('chat-title')).toHaveText('周国卿');
+    await basicInfoShot(page, `renamed-chat-${step}`);
+  }
+});

@@ -6,7 +6,8 @@ import { agreeBeforeStart, apiHost, signInAs } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
 
 // The whole edit from the mine tab, as 周立华 (the profile journeys' own doctor): every kind of
-// row, the pictures, a refused save that keeps the edits, then a save read back from the stand-in.
+// row, the pictures, a refused save that keeps the edits, then a save read back from the stand-in
+// and shown on the mine tab, the profile and his card.
 const zhou = '13800138100';
 const shot = (page: Page, name: string) => shotIfAsked(page, `profile/${name}`);
 
@@ -171,6 +172,14 @@ test('edit from the mine tab: rows, pictures, a refused save, then the saved pro
   await page.getByTestId('mine-view').getByRole('button', { name: '我的资料' }).tap();
   await expect(view.getByTestId('profile-name')).toHaveText('周立华医生');
   await expect(view.getByRole('tabpanel', { name: '科研成果' })).toHaveText('参与2型糖尿病社区管理研究。');
+
+  // His 我的识别码 card names him as he saved himself.
+  await page.evaluate(() => history.back());
+  await page.getByTestId('mine-header').tap();
+  const card = page.getByTestId('id-code-page').getByTestId('id-card');
+  await expect(card).toContainText('周立华医生');
+  await settle(page);
+  await shot(page, 'id-card-new-name');
 });
 
 /** Signs 周立华 in and opens 我的资料 from the mine tab. */

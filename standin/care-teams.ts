@@ -7,10 +7,10 @@ import { stateSlot } from './state.ts';
 // Who may reach whom: doctors see the patients of the care teams they belong to, and the doctors
 // of their organisation. Every route that names a patient, a team or a person asks here first.
 
+/** A patient as the table knows him; who he is comes from his person record (`people.ts`). */
 export interface CarePatient {
   sid: string;
   wcId: string;
-  name: string;
 }
 
 export interface CareTeam {
@@ -48,7 +48,7 @@ function fixtureTeams(ctx: StandinContext): CareTeam[] {
 const teams = stateSlot(
   'care-teams',
   (ctx): CareTeamsFixture => ({
-    patients: allPatientPeople(ctx).map(({ sid, wcId, name }) => ({ sid, wcId, name })),
+    patients: allPatientPeople(ctx).map(({ sid, wcId }) => ({ sid, wcId })),
     teams: fixtureTeams(ctx),
   }),
 );

@@ -3,7 +3,7 @@ import type { PatientLink } from './care-teams.ts';
 import { patientsOfDoctor } from './care-teams.ts';
 import type { StandinContext } from './context.ts';
 import { badRequest, Refusal } from './envelope.ts';
-import { birthdayMs, patientPerson } from './people.ts';
+import { type PersonChange, patientPerson } from './people.ts';
 import { stateSlot } from './state.ts';
 
 // The patients' condition records as doctors wrote them in this run, seeded from the fixture on
@@ -146,27 +146,37 @@ export const profileMeasures: Record<string, [number, number]> = {
   waistline: [30, 200],
 };
 
-export function applyProfile(profile: Json, p: Json): void {
+/**
+ * Checks a basic-info save whole, writes what belongs to the record into `profile` and answers
+ * what belongs to the patient's person record (name, sex, birthday), for the caller to save there.
+ */
+export function applyProfile(profile: Json, p: Json): PersonChange {
   const name = text(p.name, '姓名');
   if (!name?.trim()) throw declined(emptyNameText, 10045);
-  profile.name = name.trim();
+  const person: PersonChange = { name: name.trim() };
   if (p.sex !== undefined) {
     if (p.sex !== null && p.sex !== 0 && p.sex !== 1) throw badRequest('性别格式不正确');
-    profile.sex = p.sex;
+    person.sex = p.sex;
   }
-  for (const key of profileTexts) if (p[key] !== undefined) profile[key] = text(p[key], '资料') ?? null;
   if (p.birthday !== undefined) {
     const at = time(p.birthday, '出生日期');
     if (at !== undefined && at > Date.now()) throw badRequest('出生日期不能晚于今天');
-    profile.birthday = at ?? null;
+    person.birthday = at ?? null;
   }
+  const measures: Json = {};
   for (const [key, [min, max]] of Object.entries(profileMeasures)) {
     if (p[key] === undefined) continue;
     const v = time(p[key], '身体数据');
     if (v !== undefined && (v < min || v > max)) throw badRequest('身体数据超出范围');
-    profile[key] = v ?? null;
+    measures[key] = v ?? null;
   }
+  for (const key of profileTexts) if (p[key] !== undefined) profile[key] = text(p[key], '资料') ?? null;
+  Object.assign(profile, measures);
+  return person;
 }
+
+/** The id and what the patient's person record answers for: no record keeps a copy of them. */
+const personKeys = new Set(['id', 'name', 'sex', 'tel', 'birthday', 'uuCode']);
 
 /** The server derives the body-mass index from the height and weight it holds, to one decimal. */
 export function withBmi(profile: Json): Json {
@@ -187,18 +197,22 @@ export function recordViews(ctx: StandinContext) {
     if (!r) {
       const seeded = ctx.fixture<RecordsFixture>('condition-records').patients[link.patient.sid];
       r = seeded ?? { profile: {}, diagnoses: [], treatments: [] };
-      // Who the patient is comes from his one person record; the record adds the rest.
-      const person = patientPerson(ctx, link.patient.sid);
-      r.profile = {
-        id: link.patient.sid,
-        name: person?.name ?? link.patient.name,
-        ...(person && { sex: person.sex, tel: person.tel, birthday: birthdayMs(person.birthDate) }),
-        ...r.profile,
-        ...(person?.uuCode && { uuCode: person.uuCode }),
-      };
+      // Who the patient is lives in his person record alone; the record keeps the rest.
+      r.profile = Object.fromEntries(Object.entries(r.profile).filter(([k]) => !personKeys.has(k)));
       s().patients.set(link.patient.sid, r);
     }
     return r;
+  };
+
+  /** The record's profile as answered: the patient's person record as it is now, then the rest. */
+  const profileOf = (link: PatientLink): Json => {
+    const person = patientPerson(ctx, link.patient.sid);
+    return {
+      id: link.patient.sid,
+      ...(person && { name: person.name, sex: person.sex, tel: person.tel, birthday: person.birthday }),
+      ...recordOf(link).profile,
+      ...(person?.uuCode && { uuCode: person.uuCode }),
+    };
   };
 
   /** A doctor who only advises in every team he shares with the patient reads the record, no more. */
@@ -225,5 +239,5 @@ export function recordViews(ctx: StandinContext) {
     return s().refuseNext.delete(sid);
   };
 
-  return { recordOf, onlyAdvises, nextId, takeRefusal };
+  return { recordOf, profileOf, onlyAdvises, nextId, takeRefusal };
 }

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -5,6 +6,7 @@ import { MedicineModel } from '../src/medication/model/medicine-model.ts';
 import { PlanModel } from '../src/medication/model/plan-model.ts';
 import { AdjustMedicPlanPresenter } from '../src/medication/presenter/adjust-medic-plan-presenter.ts';
 import { MedicPlanEditPresenter } from '../src/medication/presenter/medic-plan-edit-presenter.ts';
+import { patientsOfDoctor } from './care-teams.ts';
 import { createContext } from './context.ts';
 import { seed } from './conversations/seed.ts';
 import { fixturePlans } from './medicine-plans.ts';
@@ -40,6 +42,149 @@ const notices = ctx.fixture<{ notices: { toSid: string; type: number; msg: strin
 
 const titles = (json: string | undefined) =>
   (JSON.parse(json ?? '[]') as { title: string }[]).map((q) => q.title);
+
+// People, their teams and what they were told: the roster, the notices, the profiles and the chats
+// tell one story.
+const patientNames = new Map(
+  ctx.fixture<{ patients: { sid: string; name: string }[] }>('people').patients.map((p) => [p.sid, p.name]),
+);
+const doctorNames = new Map(
+  ctx
+    .fixture<{ doctors: { userId: string; name: string }[] }>('doctors')
+    .doctors.map((d) => [d.userId, d.name]),
+);
+const rosterFixture = ctx.fixture<{
+  organisations: { nsId: string; department: string }[];
+  memberships: Record<string, string[]>;
+  doctorDetails: Record<string, { department?: string; expertise: string }>;
+  notices: { id: string; toSid: string; fromSid: string; type: number; msg: string; at: number }[];
+}>('roster');
+const boundTo = (doctorId: string) => new Set(patientsOfDoctor(ctx, doctorId).map((l) => l.patient.sid));
+
+describe('the fixtures agree on people', () => {
+  it('a patient who greets his doctor by name greets a doctor of his conversation', () => {
+    const surnames = new Set([...doctorNames.values()].map((n) => n[0]));
+    const greetings = [];
+    for (const c of state.conversations.values())
+      for (const m of c.messages) {
+        if (m.fromSid !== c.patientSid || typeof m.body.msg !== 'string') continue;
+        for (const [, surname] of m.body.msg.matchAll(/(\p{Script=Han})医生/gu)) {
+          if (!surnames.has(surname as string)) continue;
+          const doctors = c.members.map((d) => doctorNames.get(d.sid) ?? '');
+          greetings.push([m.id, surname, doctors.some((n) => n.startsWith(surname as string))]);
+        }
+      }
+    expect(greetings.length).toBeGreaterThan(0);
+    expect(greetings.filter(([, , known]) => !known)).toEqual([]);
+  });
+
+  it('a doctor’s bind notices tell each patient’s bindings in turn, the last as his care teams hold him', () => {
+    const bindTypes = [601, 602, 603, 604, 605];
+    const wrong: string[] = [];
+    const byPair = new Map<string, typeof rosterFixture.notices>();
+    for (const n of rosterFixture.notices) {
+      // A notice that names a patient names the one it comes from.
+      const named = [...patientNames.values()].filter((name) => n.msg.includes(name));
+      if (named.some((name) => name !== patientNames.get(n.fromSid))) wrong.push(`${n.id} names ${named}`);
+      if (!bindTypes.includes(n.type)) continue;
+      const key = `${n.toSid} ${n.fromSid}`;
+      byPair.set(key, [...(byPair.get(key) ?? []), n]);
+    }
+    for (const [key, list] of byPair) {
+      const [doctorId, sid] = key.split(' ') as [string, string];
+      const told = list.sort((a, b) => a.at - b.at).map((n) => /已绑定/.test(n.msg));
+      if (told.some((b, i) => i > 0 && b === told[i - 1])) wrong.push(`${key}: ${told} in a row`);
+      if (told.at(-1) !== boundTo(doctorId).has(sid))
+        wrong.push(`${key}: last told ${told.at(-1) ? 'bound' : 'unbound'}`);
+    }
+    expect(byPair.size).toBeGreaterThan(0);
+    expect(wrong).toEqual([]);
+  });
+
+  it('a reading card comes after its reading, an alert the same day, a blood sugar at its kind’s time of day', () => {
+    // Hours (UTC+8) each kind of blood sugar reading is taken in.
+    const hours: Record<string, [number, number]> = {
+      GLU_BEFORE_BREAKFAST: [4, 10],
+      GLU_AFTER_BREAKFAST: [7, 12],
+      GLU_BEFORE_LUNCH: [10, 13],
+      GLU_AFTER_LUNCH: [12, 16],
+      GLU_BEFORE_DINNER: [16, 19],
+      GLU_AFTER_DINNER: [18, 24],
+      GLU_BEFORE_SLEEP: [20, 24],
+    };
+    const cards = messages.flatMap(({ m, content }) => {
+      const reading = (content?.bpContent ?? content?.bgContent) as Json | undefined;
+      return typeof reading?.measuredAt === 'number' ? [{ m, reading, at: reading.measuredAt }] : [];
+    });
+    expect(cards.length).toBeGreaterThan(0);
+    const wrong: string[] = [];
+    for (const { m, reading, at } of cards) {
+      if (at > m.time) wrong.push(`${m.id} posted before its reading`);
+      if (String(m.body.title).includes('异常') && m.time - at > 24 * 3_600_000)
+        wrong.push(`${m.id} alerts a day late`);
+      const kind = hours[String(reading.bgType)];
+      const hour = new Date(at + 8 * 3_600_000).getUTCHours();
+      if (reading.bgType !== undefined && !(kind && hour >= kind[0] && hour < kind[1]))
+        wrong.push(`${m.id} ${reading.bgType} at ${hour}h`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('a doctor’s department is one of his organisations’, and his field one of his departments’', () => {
+    const fields: Record<string, string[]> = {
+      心血管内科: ['高血压', '冠心病', '心律', '心力衰竭', '心血管'],
+      内分泌科: ['糖尿病', '甲状腺', '内分泌'],
+      全科: ['高血压', '血脂', '慢病'],
+      肿瘤科: ['癌', '肿瘤'],
+    };
+    const profiles = ctx.fixture<Record<string, { departmentName?: string; expertise?: string }>>('profiles');
+    const departments = (doctorId: string) => {
+      const own = rosterFixture.doctorDetails[doctorId]?.department;
+      const orgs = (rosterFixture.memberships[doctorId] ?? []).map(
+        (nsId) => rosterFixture.organisations.find((o) => o.nsId === nsId)?.department ?? '',
+      );
+      return own ? [own] : orgs;
+    };
+    const wrong: string[] = [];
+    const doctors = new Set([...Object.keys(profiles), ...Object.keys(rosterFixture.doctorDetails)]);
+    for (const id of doctors) {
+      const held = departments(id);
+      const named = profiles[id]?.departmentName;
+      if (named && !held.includes(named)) wrong.push(`${id} names ${named}, works in ${held}`);
+      for (const field of [profiles[id]?.expertise, rosterFixture.doctorDetails[id]?.expertise]) {
+        if (field && !held.some((d) => (fields[d] ?? []).some((word) => field.includes(word))))
+          wrong.push(`${id}: ${field} in ${held}`);
+      }
+    }
+    expect(doctors.size).toBeGreaterThan(2);
+    expect(wrong).toEqual([]);
+  });
+
+  it('the README counts the demo doctor’s roster patients as his care teams hold them', () => {
+    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+    const line = readme.split('\n').find((l) => l.includes('`13800138000`') && l.includes('roster patients'));
+    expect(Number(/(\d+) roster patients/.exec(line ?? '')?.[1])).toBe(boundTo('qdDoc0001').size);
+  });
+});
+
+describe('the research invitations’ conversation', () => {
+  it('shows its page’s newest invitation, at its time', () => {
+    const rows = [...state.conversations.values()].filter((c) => c.systemRole === '70MkG4');
+    expect(rows.length).toBeGreaterThan(0);
+    for (const c of rows) {
+      const doctor = c.members[0]?.sid;
+      const newest = state.invitations
+        .filter((i) => i.toSid === doctor)
+        .sort((a, b) => b.updatedAt - a.updatedAt)[0];
+      const last = c.messages.at(-1);
+      expect(newest, c.sessionId).toBeDefined();
+      expect([last?.time, String(last?.body.msg).includes(newest?.projectName ?? '-')], c.sessionId).toEqual([
+        newest?.updatedAt,
+        true,
+      ]);
+    }
+  });
+});
 
 describe('the fixtures agree with themselves', () => {
   it('every project a card names is a project the patient takes part in, by its own name', () => {

@@ -80,6 +80,12 @@ function recordOf(ctx: StandinContext, acc: Account): Json {
   return r;
 }
 
+/** The doctor's name as his own record holds it after his last save; his account's before. */
+export function doctorName(ctx: StandinContext, acc: Account): string {
+  const name = recordOf(ctx, acc).name;
+  return typeof name === 'string' && name.trim() !== '' ? name : acc.name;
+}
+
 const fromStore = (v: unknown, origin: string) =>
   typeof v === 'string' && v.startsWith(storeMark) ? `${origin}/${v.slice(storeMark.length)}` : v;
 

@@ -3,7 +3,6 @@ import { create, toBinary } from '@bufbuild/protobuf';
 import { NIMCustomNotificationSchema, NIMMessageSchema } from '../../src/messaging/nim/protos/imbridge_pb.ts';
 import { accountById, type TokenEntry } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
-import { doctorAvatar } from '../doctor-avatars.ts';
 import { badRequest, Refusal } from '../envelope.ts';
 import { relayMessage, relayNotification } from '../relay/relay.ts';
 import { type CopySource, sdkCopy } from '../relay/sdk-copy.ts';
@@ -68,10 +67,7 @@ export function prepareMessage(
   if (markId !== null && markId.length > maxMarkIdLength) throw badRequest('消息标识过长');
   requireRoomToPost(ctx, c, who.userId);
   const id = newId(ctx);
-  // The sender as he is now: a doctor's avatar follows his last profile save.
-  const sender = c.members.find((x) => x.sid === who.userId);
-  if (sender && accountById(ctx, who.userId)) sender.avatarUrl = doctorAvatar(ctx, who.userId);
-  const m = storedMessage(c.members, c.sessionId, c.patientSid, who.userId, {
+  const m = storedMessage(ctx, c.members, c.sessionId, c.patientSid, who.userId, {
     id,
     type,
     body,

@@ -40,11 +40,10 @@ export interface Fixture {
   researchInvitations: Invitation[];
 }
 
+/** A member of a conversation; his name and avatar are read from his own record (`personName`). */
 export interface Member {
   sid: string;
   role: string;
-  name: string;
-  avatarUrl: string;
 }
 
 export interface StoredMessage {

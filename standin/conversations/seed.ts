@@ -4,6 +4,7 @@ import { notePictureSize } from '../chat-media.ts';
 import type { StandinContext } from '../context.ts';
 import { doctorAvatar } from '../doctor-avatars.ts';
 import { patientPerson, systemAccount } from '../people.ts';
+import { doctorName } from '../profiles.ts';
 import { patientCodes } from '../readers.ts';
 import { stateSlot } from '../state.ts';
 import { type ListedProject, projectsById, withProject } from './card-projects.ts';
@@ -13,6 +14,7 @@ import type {
   ConversationsState,
   Fixture,
   FixtureConversation,
+  Invitation,
   Member,
   StoredMessage,
 } from './model.ts';
@@ -31,12 +33,13 @@ function patientRoleOf(ctx: StandinContext, team: CareTeam, sid: string): string
   return vipPatients(ctx).has(sid) ? patientCodes.vip : patientCodes.ordinary;
 }
 
+/** Who a person is as his own record has him now: a doctor's profile, a patient's person record. */
 export function personName(
   ctx: StandinContext,
   sid: string,
 ): { name: string; avatarUrl: string; wcId?: string } {
   const doctor = accountById(ctx, sid);
-  if (doctor) return { name: doctor.name, avatarUrl: doctorAvatar(ctx, sid), wcId: doctor.wcId };
+  if (doctor) return { name: doctorName(ctx, doctor), avatarUrl: doctorAvatar(ctx, sid), wcId: doctor.wcId };
   const p = patientPerson(ctx, sid);
   if (p) return { name: p.name, avatarUrl: p.avatarUrl, wcId: p.wcId };
   const system = systemAccount(ctx, sid);
@@ -52,11 +55,7 @@ export function seed(ctx: StandinContext): ConversationsState {
   const conversations = new Map<string, Conversation>();
   const notes = new Map<string, Map<string, string>>();
   for (const c of fx.conversations) {
-    const members = c.members.map((m) => ({
-      sid: m.sid,
-      role: `${prefix}${m.roleCode}`,
-      ...personName(ctx, m.sid),
-    }));
+    const members = c.members.map((m) => ({ sid: m.sid, role: `${prefix}${m.roleCode}` }));
     const doctors = members.filter((m) => m.sid !== c.patientSid);
     const messages: StoredMessage[] = [];
     for (let i = 0; i < c.history.count; i++) {
@@ -66,7 +65,7 @@ export function seed(ctx: StandinContext): ConversationsState {
       const id = `${c.sessionId}-m${String(i + 1).padStart(4, '0')}`;
       const withReply = c.history.replyEvery > 0 && i % c.history.replyEvery === c.history.replyEvery - 1;
       messages.push(
-        storedMessage(members, c.sessionId, c.patientSid, from, {
+        storedMessage(ctx, members, c.sessionId, c.patientSid, from, {
           id,
           type: 0,
           body: { msg: lines[Math.floor(i / 2) % lines.length] },
@@ -86,12 +85,15 @@ export function seed(ctx: StandinContext): ConversationsState {
       );
     }
     if (c.sessionId === bodies.sessionId) messages.push(...bodyMessages(ctx, bodies, c.patientSid));
-    const last = c.last && c.systemRole ? noticePreview(ctx, c.systemRole, members[0]?.sid, c.last) : c.last;
+    const last =
+      c.last && c.systemRole
+        ? noticePreview(ctx, c.systemRole, members[0]?.sid, c.last, fx.researchInvitations)
+        : c.last;
     if (last?.body && last.at !== undefined) {
       const from =
         last.from === 'patient' ? c.patientSid : last.from === 'doctor' ? doctors[0].sid : 'system';
       messages.push(
-        storedMessage(members, c.sessionId, c.patientSid, from, {
+        storedMessage(ctx, members, c.sessionId, c.patientSid, from, {
           id: `${c.sessionId}-last`,
           type: last.type,
           body: last.body,
@@ -170,7 +172,7 @@ export function joinCareTeams(ctx: StandinContext, conversations: Map<string, Co
           sessionId,
           type: 1,
           patientSid: sid,
-          members: [{ sid, role: `${prefix}${patientRoleOf(ctx, team, sid)}`, ...personName(ctx, sid) }],
+          members: [{ sid, role: `${prefix}${patientRoleOf(ctx, team, sid)}` }],
           messages: [],
           views: new Map(),
         };
@@ -178,7 +180,7 @@ export function joinCareTeams(ctx: StandinContext, conversations: Map<string, Co
         byPatient.set(sid, [...held, c]);
       }
       for (const m of lacking) {
-        c.members.push({ sid: m.doctorId, role: `${prefix}${m.roleCode}`, ...personName(ctx, m.doctorId) });
+        c.members.push({ sid: m.doctorId, role: `${prefix}${m.roleCode}` });
         c.views.set(m.doctorId, { msgCount: 0, isTop: false, deleted: false });
       }
     }
@@ -190,17 +192,37 @@ const noticeTypesOfRole: Readonly<Record<string, readonly number[]>> = {
   YWLwG0: [619, 620],
   nWg5Xe: [601, 602, 603, 604, 605],
 };
+/** The research invitations' conversation: its page lists the doctor's invitations. */
+const invitationRole = '70MkG4';
+
+/** An invitation as its page words it. */
+export const invitationText = (ctx: StandinContext, i: Invitation) =>
+  `${personName(ctx, i.inviterSid).name}邀请您加入研究项目「${i.projectName}」`;
 
 /**
- * A notice conversation's last message is the newest notice its page lists for the doctor, so the
- * list's preview is always on that page; the fixture gives only its type.
+ * A notice conversation's last message is the newest notice (or invitation) its page lists for the
+ * doctor, so the list's preview and date are always on that page; the fixture gives only its type.
  */
 function noticePreview(
   ctx: StandinContext,
   role: string,
   doctorId: string | undefined,
   last: NonNullable<FixtureConversation['last']>,
+  invitations: readonly Invitation[],
 ): NonNullable<FixtureConversation['last']> | undefined {
+  if (role === invitationRole) {
+    const newest = invitations
+      .filter((i) => i.toSid === doctorId)
+      .sort((a, b) => b.updatedAt - a.updatedAt)[0];
+    return (
+      newest && {
+        type: last.type,
+        from: 'system',
+        body: { msg: invitationText(ctx, newest) },
+        at: newest.updatedAt,
+      }
+    );
+  }
   const types = noticeTypesOfRole[role];
   if (!types) return last;
   const notices = ctx.fixture<{ notices: { toSid: string; type: number; msg: string; at: number }[] }>(
@@ -247,6 +269,7 @@ function bodyMessages(ctx: StandinContext, fx: BodiesFixture, patientSid: string
 }
 
 export function storedMessage(
+  ctx: StandinContext,
   members: Member[],
   sessionId: string,
   patientSid: string,
@@ -260,7 +283,9 @@ export function storedMessage(
     reply: StoredMessage['reply'];
   },
 ): StoredMessage {
+  // The sender as he is when he sends: his message keeps that name and avatar.
   const sender = members.find((x) => x.sid === from);
+  const who = sender && personName(ctx, from);
   return {
     id: m.id,
     fromSid: from,
@@ -274,9 +299,9 @@ export function storedMessage(
       fromSId: from,
       fromUser: {
         sid: from,
-        name: sender?.name ?? '',
+        name: who?.name ?? '',
         role: sender?.role ?? '',
-        avatarUrl: sender?.avatarUrl ?? '',
+        avatarUrl: who?.avatarUrl ?? '',
       },
       nsessionId: sessionId,
       customMsgType: m.type,

@@ -1,9 +1,9 @@
 import { accountById, idPrefix } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
-import { atHost, doctorAvatar, hostMark } from '../doctor-avatars.ts';
+import { atHost, hostMark } from '../doctor-avatars.ts';
 import { int, lenientPage } from '../readers.ts';
 import type { Conversation, Invitation, StoredMessage } from './model.ts';
-import { personName } from './seed.ts';
+import { invitationText, personName } from './seed.ts';
 import { conversationState } from './store.ts';
 
 // Conversations, messages and invitations as the client reads them.
@@ -41,7 +41,7 @@ export function sessionModel(ctx: StandinContext, c: Conversation, doctorId: str
   const view = c.views.get(doctorId)!;
   const notes = conversationState(ctx).notes.get(doctorId);
   const last = [...c.messages].reverse().find(visible);
-  const lastSender = last ? c.members.find((m) => m.sid === last.fromSid) : undefined;
+  const lastSender = last && c.members.some((m) => m.sid === last.fromSid) ? last.fromSid : undefined;
   const own = c.members.find((m) => m.sid === doctorId)!;
   return {
     isTop: view.isTop,
@@ -54,7 +54,7 @@ export function sessionModel(ctx: StandinContext, c: Conversation, doctorId: str
       ? JSON.stringify({
           note: notes?.get(last.fromSid) ?? '',
           // A system notice has no sender to name.
-          name: lastSender?.name,
+          name: lastSender && personName(ctx, lastSender).name,
           type: last.type,
           body: last.body,
         })
@@ -63,13 +63,17 @@ export function sessionModel(ctx: StandinContext, c: Conversation, doctorId: str
     type: c.type,
     lastAt: last?.time ?? 0,
     status: 0,
-    members: c.members.map((m) => ({
-      avatarUrl: atHost(accountById(ctx, m.sid) ? doctorAvatar(ctx, m.sid) : m.avatarUrl, host),
-      name: m.name,
-      sid: m.sid,
-      role: m.role,
-      note: notes?.get(m.sid) ?? '',
-    })),
+    // Every member as his own record has him now: a saved name or avatar shows at once.
+    members: c.members.map((m) => {
+      const who = personName(ctx, m.sid);
+      return {
+        avatarUrl: atHost(who.avatarUrl, host),
+        name: who.name,
+        sid: m.sid,
+        role: m.role,
+        note: notes?.get(m.sid) ?? '',
+      };
+    }),
   };
 }
 
@@ -96,7 +100,7 @@ export function invitationOut(ctx: StandinContext, i: Invitation) {
     type: 1000,
     state: i.state,
     body: {
-      msg: `${inviter.name}邀请您加入研究项目「${i.projectName}」`,
+      msg: invitationText(ctx, i),
       type: 1000,
       content: {
         inviterSid: i.inviterSid,

@@ -5,8 +5,8 @@ import type { StandinContext } from '../context.ts';
 import { noteOf } from '../conversations/store.ts';
 import { doctorAvatarFor } from '../doctor-avatars.ts';
 import { badRequest, Refusal } from '../envelope.ts';
-import { ageOn, type PatientPerson, patientPerson } from '../people.ts';
-import { profileOf, storeOrigin } from '../profiles.ts';
+import { ageOfBirthday, type PatientPerson, patientPerson } from '../people.ts';
+import { doctorName, profileOf, storeOrigin } from '../profiles.ts';
 import { patientCodes, strictPage, text } from '../readers.ts';
 import { stateSlot } from '../state.ts';
 
@@ -31,7 +31,6 @@ export interface RosterEntry {
   note: string;
   vip: boolean;
   inCro: boolean;
-  uuCode: string;
   start: number;
   imMsgCount: number;
   issueCount: number;
@@ -120,21 +119,24 @@ export const withoutRosterEntry = (person: PatientPerson | undefined): RosterPat
     medicinePlaCount: 0,
   };
 
-export type Roster = Omit<RosterFixture, 'patients' | 'unbound'> & {
-  patients: RosterPatient[];
-  unbound: RosterPatient[];
-};
+export type Roster = RosterFixture;
 
 export const roster = stateSlot('roster', (ctx): Roster => {
   const fx = ctx.fixture<RosterFixture>('roster');
-  // Name, sex, birth date and phone come from the one person record of each patient.
-  const withPerson = (e: RosterEntry): RosterPatient => {
-    const person = patientPerson(ctx, e.sid);
-    if (!person) throw new Error(`no person record for ${e.sid}`);
-    return { ...person, ...e };
-  };
-  return { ...fx, patients: fx.patients.map(withPerson), unbound: fx.unbound.map(withPerson) };
+  for (const e of [...fx.patients, ...fx.unbound])
+    if (!patientPerson(ctx, e.sid)) throw new Error(`no person record for ${e.sid}`);
+  return fx;
 });
+
+/**
+ * A roster entry with its person as he is now: name, sex, birthday and phone are read from the one
+ * person record of each patient on every call, never copied, so a saved change shows everywhere.
+ */
+export function rosterPatient(ctx: StandinContext, e: RosterEntry): RosterPatient {
+  const person = patientPerson(ctx, e.sid);
+  if (!person) throw new Error(`no person record for ${e.sid}`);
+  return { ...person, ...e };
+}
 
 export const pageArgs = (p: Record<string, unknown>, defaultSize: number) =>
   strictPage(p, defaultSize, maxPageSize);
@@ -234,21 +236,23 @@ export function rosterViews(ctx: StandinContext) {
   const orgsOfDoctor = (doctorId: string) =>
     (roster(ctx).memberships[doctorId] ?? []).map(orgOf).filter((o): o is RosterOrg => !!o);
   // A patient the roster fixture says nothing more about is still a person of his team.
-  const patientDetail = (sid: string): RosterPatient | undefined =>
-    roster(ctx).patients.find((p) => p.sid === sid) ??
-    roster(ctx).unbound.find((p) => p.sid === sid) ??
-    withoutRosterEntry(patientPerson(ctx, sid));
+  const patientDetail = (sid: string): RosterPatient | undefined => {
+    const entry = [...roster(ctx).patients, ...roster(ctx).unbound].find((p) => p.sid === sid);
+    return entry ? rosterPatient(ctx, entry) : withoutRosterEntry(patientPerson(ctx, sid));
+  };
 
   const orgMember = (o: RosterOrg) => ({ role: id(roles.org), sid: o.sid, wcId: o.wcId, name: o.name });
 
   function doctorMember(doctorId: string, roleCode: string, org?: RosterOrg) {
-    const acc = accountById(ctx, doctorId) ?? roster(ctx).seeded?.[doctorId];
+    const account = accountById(ctx, doctorId);
+    const acc = account ?? roster(ctx).seeded?.[doctorId];
     const more = roster(ctx).doctorDetails[doctorId];
     return {
       role: id(roleCode),
       sid: doctorId,
       wcId: acc?.wcId,
-      name: acc?.name,
+      // A doctor with an account is named as his own profile names him.
+      name: account ? doctorName(ctx, account) : acc?.name,
       tel: acc?.tel,
       uuCode: acc?.uuCode,
       sex: more?.sex,
@@ -269,7 +273,7 @@ export function rosterViews(ctx: StandinContext) {
       wcId: p.wcId,
       name: p.name,
       interval: { start: p.start },
-      age: ageOn(p.birthDate),
+      age: p.birthday === null ? undefined : ageOfBirthday(p.birthday),
       tel: p.tel,
       sex: p.sex,
       areaAbbreviation: p.area,

@@ -32,7 +32,7 @@ type Json = Record<string, unknown>;
 // bearer's care teams and that a named entry is that patient's.
 const routes: RouteModule = (app, ctx) => {
   const _s = () => state(ctx);
-  const { recordOf, onlyAdvises, nextId, takeRefusal } = recordViews(ctx);
+  const { recordOf, profileOf, onlyAdvises, nextId, takeRefusal } = recordViews(ctx);
 
   /** Reads check the patient; writes also need the patient's own work context and may be refused once. */
   const open = (req: FastifyRequest, reply: FastifyReply, write: boolean) => {
@@ -180,7 +180,7 @@ const routes: RouteModule = (app, ctx) => {
       }
       const link = links.find((l) => l.patient.wcId === wcId);
       if (!link) throw new Refusal(403, '无权查看该患者的信息');
-      return { id: wcId, roles: [{ id: patientRole, subject: withBmi(recordOf(link).profile) }] };
+      return { id: wcId, roles: [{ id: patientRole, subject: withBmi(profileOf(link)) }] };
     });
     return ok({ wcl });
   });

@@ -13,6 +13,7 @@ import {
   readConditions,
   roles,
   roster,
+  rosterPatient,
   rosterViews,
 } from '../roster/roster.ts';
 import type { RouteModule } from '../server.ts';
@@ -119,9 +120,10 @@ const routes: RouteModule = (app, ctx) => {
     if (orgsOfDoctor(doctorId).length === 0) throw new Refusal(403, '仅机构医生可以查找患者');
     countLookup(doctorId);
     const own = new Set(rows(doctorId).map((r) => r.sid));
-    const mine = roster(ctx).patients.find((p) => own.has(p.sid) && match(p));
+    const s = roster(ctx);
+    const mine = s.patients.map((e) => rosterPatient(ctx, e)).find((p) => own.has(p.sid) && match(p));
     if (mine) return patientMember(mine);
-    const stranger = roster(ctx).unbound.find(match);
+    const stranger = s.unbound.map((e) => rosterPatient(ctx, e)).find(match);
     if (!stranger) throw new Refusal(403, '患者不存在或无权查看');
     noteLookup(doctorId, stranger.sid);
     return { ...patientMember(stranger), tel: maskedTel(stranger.tel), note: '', remark: '' };
@@ -183,8 +185,9 @@ const routes: RouteModule = (app, ctx) => {
     // Only a patient the doctor has just found by code or scan: the same answer as an unknown id, so
     // guessing ids tells nothing.
     if (!recentlyLookedUp(who.userId, s.unbound[i].sid)) throw new Refusal(403, '患者不存在或无权查看');
-    const [patient] = s.unbound.splice(i, 1);
-    s.patients.push(patient);
+    const [entry] = s.unbound.splice(i, 1);
+    s.patients.push(entry);
+    const patient = rosterPatient(ctx, entry);
     addCareTeam(
       ctx,
       {
@@ -194,7 +197,7 @@ const routes: RouteModule = (app, ctx) => {
         members: [{ doctorId: who.userId, roleCode: roles.alone }],
         patients: [patient.sid],
       },
-      { sid: patient.sid, wcId: patient.wcId, name: patient.name },
+      { sid: patient.sid, wcId: patient.wcId },
     );
     return ok(null);
   });

@@ -2,6 +2,7 @@ import { accountById, requireToken } from '../auth.ts';
 import { doctorAvatarFor } from '../doctor-avatars.ts';
 import { fail, ok } from '../envelope.ts';
 import { patientPerson, systemAccount } from '../people.ts';
+import { doctorName } from '../profiles.ts';
 import type { RouteModule } from '../server.ts';
 
 // The messaging people the demo knows: the seeded doctors (their account id is the user id), the
@@ -15,7 +16,7 @@ const routes: RouteModule = (app, ctx) => {
     if (system) return ok({ name: system.name, avatarUrl: system.avatarUrl });
     ctx.requirePersonReachable(who.userId, accid);
     const doctor = accountById(ctx, accid);
-    if (doctor) return ok({ name: doctor.name, avatarUrl: doctorAvatarFor(ctx, accid, req) });
+    if (doctor) return ok({ name: doctorName(ctx, doctor), avatarUrl: doctorAvatarFor(ctx, accid, req) });
     const person = patientPerson(ctx, accid);
     return person ? ok({ name: person.name, avatarUrl: person.avatarUrl }) : fail('用户不存在', 404);
   });

@@ -9,6 +9,7 @@ import {
 import { busyText } from '../conversations/model.ts';
 import { conversationState, reachable } from '../conversations/store.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
+import { savePatientPerson } from '../people.ts';
 import { profileState, saveOwnProfile, storeOrigin } from '../profiles.ts';
 import { textOrEmpty } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
@@ -83,8 +84,10 @@ const routes: RouteModule = (app, ctx) => {
     if (recordViews(ctx).takeRefusal(req, link.patient.sid)) throw declined(refusedWriteText, 10050);
     const record = recordViews(ctx).recordOf(link);
     const profile = { ...record.profile };
-    applyProfile(profile, p);
+    const person = applyProfile(profile, p);
     record.profile = profile;
+    // Name, sex and birthday are the patient's own: every route reads them from his one record.
+    savePatientPerson(ctx, link.patient.sid, person);
     return ok(null);
   });
 

@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import { conditionRecords } from '../condition-records.ts';
 import { badRequest, ok, params } from '../envelope.ts';
+import { restorePatientPerson } from '../people.ts';
 import type { RouteModule } from '../server.ts';
 
-// Test-only: a patient's condition record reset, or its next write refused.
+// Test-only: a patient's condition record (and who he is) reset, or its next write refused.
 const routes: RouteModule = (app, ctx) => {
   const patientParam = (req: FastifyRequest) => {
     const sid = params(req).sid;
@@ -11,7 +12,9 @@ const routes: RouteModule = (app, ctx) => {
     return sid;
   };
   app.post('/__test/condition/reset', async (req) => {
-    conditionRecords(ctx).patients.delete(patientParam(req));
+    const sid = patientParam(req);
+    conditionRecords(ctx).patients.delete(sid);
+    restorePatientPerson(ctx, sid);
     return ok(null);
   });
   app.post('/__test/condition/refuse_next', async (req) => {
