@@ -456,7 +456,9 @@ test('治疗 on 张秀英: a plain treatment without date or hospital, the hand-
   await expect(cards.first().getByRole('button', { name: '删除', exact: true })).toHaveCount(0);
   await expect(cards.first().getByTestId('stent-row')).toHaveText('请选择支架型号尺寸');
   // the empty row has its red delete mark too, so its pencil sits inside the row as on a filled one
-  await expect(cards.first().getByTestId('stent-row').getByRole('button', { name: '删除支架' })).toBeVisible();
+  await expect(
+    cards.first().getByTestId('stent-row').getByRole('button', { name: '删除支架' }),
+  ).toBeVisible();
   await historyShot(page, 'editor-stent');
 
   await cards
