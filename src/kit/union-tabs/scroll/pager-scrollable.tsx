@@ -1,6 +1,7 @@
 import {
   isValidElement,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -78,6 +79,8 @@ export function PagerScrollable({ controller, physics, pages, giveUp, testId }: 
   const storage = usePageStorage();
   const place = usePageStoragePlace();
   const [shown, setShown] = useState<[number, number] | null>(null);
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
 
   const scrollContext = useMemo<ScrollContext>(
     () => ({
@@ -120,7 +123,10 @@ export function PagerScrollable({ controller, physics, pages, giveUp, testId }: 
     const paint = () => {
       if (strip.current) strip.current.style.transform = `translate3d(${-p.pixels}px, 0, 0)`;
       const next = pagesInView(p, live.current.count);
-      setShown((prev) => (prev && prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+      const same = (prev: [number, number] | null) => prev && prev[0] === next[0] && prev[1] === next[1];
+      if (!shownNow.current) setShown(next);
+      // A page coming into view is built between frames, so the strip keeps following the finger.
+      else if (!same(shownNow.current)) startTransition(() => setShown((prev) => (same(prev) ? prev : next)));
     };
     p.addListener(paint);
     layout();
