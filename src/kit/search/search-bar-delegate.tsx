@@ -189,7 +189,7 @@ function SearchResultsView({ delegate }: { delegate: SearchBarDelegate }) {
 
   const rows = (plan && holder && plan.hits(holder)) || [];
   if (rows.length === 0) {
-    return <div className={styles.state} data-testid="search-results-state" data-state={state} />;
+    return <div data-testid="search-results-state" data-state={state} />;
   }
   return (
     <div data-testid="search-results">
