@@ -95,6 +95,21 @@ async function toSecond(page: Page, outer: Locator) {
 
 const y = 400;
 
+/** A drag along the first organisation's inner tab bar from x 320 to `toX`, held; lifts when called. */
+async function holdOnInnerBar(page: Page, cdp: CDPSession, toX: number) {
+  const bar = await page.getByTestId('inner-tabs-0').boundingBox();
+  const by = bar!.y + bar!.height / 2;
+  return swipe(
+    page,
+    cdp,
+    [
+      [320, by],
+      [toX, by],
+    ],
+    { lift: false, holdMs: 150 },
+  );
+}
+
 test.describe('linked tabs', () => {
   test('an inner swipe or an inner tab moves only the inner pages', async ({ page }) => {
     const { cdp, outer, inner } = await open(page);
@@ -222,17 +237,7 @@ test.describe('linked tabs', () => {
 
   test('a drag on the inner tab bar moves the outer pages directly', async ({ page }) => {
     const { cdp, outer, inner } = await open(page);
-    const bar = await page.getByTestId('inner-tabs-0').boundingBox();
-    const by = bar!.y + bar!.height / 2;
-    const lift = await swipe(
-      page,
-      cdp,
-      [
-        [320, by],
-        [100, by],
-      ],
-      { lift: false, holdMs: 150 },
-    );
+    const lift = await holdOnInnerBar(page, cdp, 100);
     expect(await shift(outer)).toBeLessThan(-150);
     expect(await shift(inner(0))).toBe(0);
     await lift();
@@ -336,17 +341,7 @@ test.describe('linked tabs', () => {
     await expect(page.getByTestId('doctor-list-0-1')).toHaveCount(0);
 
     // A drag on the inner tab bar shows the next organisation while it is held, and lets it go.
-    const bar = await page.getByTestId('inner-tabs-0').boundingBox();
-    const by = bar!.y + bar!.height / 2;
-    const lift = await swipe(
-      page,
-      cdp,
-      [
-        [320, by],
-        [240, by],
-      ],
-      { lift: false, holdMs: 150 },
-    );
+    const lift = await holdOnInnerBar(page, cdp, 240);
     await expect(page.getByTestId('org-page-1')).toBeVisible();
     await lift();
     await settle(page);
