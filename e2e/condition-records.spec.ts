@@ -131,6 +131,10 @@ test('"基本信息": 张秀英\'s weight, waist, region, address and nation are
     'aria-checked',
     'true',
   );
+  // the trailing radio labels are smaller and darker than a plain radio's
+  const label = row(editor, '性别').getByRole('radio', { name: '女' }).getByText('女');
+  await expect(label).toHaveCSS('font-size', '13px');
+  await expect(label).toHaveCSS('color', 'rgb(44, 47, 50)');
   await basicInfoShot(page, 'editor-zhang');
 
   await row(editor, '体重').tap();
@@ -451,6 +455,10 @@ test('治疗 on 张秀英: a plain treatment without date or hospital, the hand-
   await expect(cards).toHaveCount(1);
   await expect(cards.first().getByRole('button', { name: '删除', exact: true })).toHaveCount(0);
   await expect(cards.first().getByTestId('stent-row')).toHaveText('请选择支架型号尺寸');
+  // the empty row has its red delete mark too, so its pencil sits inside the row as on a filled one
+  await expect(
+    cards.first().getByTestId('stent-row').getByRole('button', { name: '删除支架' }),
+  ).toBeVisible();
   await historyShot(page, 'editor-stent');
 
   await cards

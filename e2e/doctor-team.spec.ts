@@ -64,6 +64,10 @@ test('removes an upper doctor from his row and a lower one on the detail page; b
 
   const uppers = list(page, 0, 'upper');
   await expect(uppers.getByTestId('doctor-row')).toHaveCount(1);
+  // only the list in view is built: one query, not one per list of every organisation
+  expect(teamQueries).toHaveLength(1);
+  await expect(orgPage(page, 1)).toHaveCount(0);
+  await expect(list(page, 0, 'lower')).toHaveCount(0);
   await expect(uppers.getByTestId('doctor-name')).toHaveText('赵志刚');
   await expect(uppers.getByTestId('doctor-line')).toHaveText('主任医师 心血管内科');
   await expect(uppers.getByTestId('doctor-avatar')).not.toHaveAttribute('data-default', 'true');
@@ -115,7 +119,12 @@ test('removes an upper doctor from his row and a lower one on the detail page; b
   await expect(info).toHaveCount(0);
 
   // a lower doctor's detail: removal there closes the page and drops the row without a query
+  const firstOrgQueries = () => teamQueries.filter((u) => u.includes(orgIds[0])).length;
+  const asked = firstOrgQueries();
   await team.getByTestId('doctor-team-org-tabs').getByRole('tab', { name: orgs[0] }).tap();
+  // the first organisation's page was let go; built anew, its list loads again and shows the removal
+  await expect(list(page, 0, 'upper').getByTestId('no-data-view')).toBeVisible();
+  expect(firstOrgQueries()).toBe(asked + 1);
   await roleTabsOf(page, 0).getByRole('tab', { name: '我的下级医生' }).tap();
   await lowers.getByText('李敏').tap();
   await expect(info.getByTestId('doctor-visibility')).toContainText('对患者可见');

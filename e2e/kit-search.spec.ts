@@ -163,5 +163,7 @@ test('"取消" and the system back give the opener no value; a refusal shows its
   await open(page, '诊断编辑：选择医院');
   await search(page, '医'.repeat(51));
   await expect(page.getByTestId('toast-layer')).toContainText('搜索内容不能超过50个字');
-  await expect(page.getByText('搜索失败')).toBeVisible();
+  // the refused search had no rows to keep: the list stays empty, with no text or retry of its own
+  await expect(page.getByTestId('search-results-state')).toHaveAttribute('data-state', 'done');
+  await expect(page.getByTestId('search-results-state')).toHaveText('');
 });

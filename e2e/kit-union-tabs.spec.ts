@@ -95,6 +95,21 @@ async function toSecond(page: Page, outer: Locator) {
 
 const y = 400;
 
+/** A drag along the first organisation's inner tab bar from x 320 to `toX`, held; lifts when called. */
+async function holdOnInnerBar(page: Page, cdp: CDPSession, toX: number) {
+  const bar = await page.getByTestId('inner-tabs-0').boundingBox();
+  const by = bar!.y + bar!.height / 2;
+  return swipe(
+    page,
+    cdp,
+    [
+      [320, by],
+      [toX, by],
+    ],
+    { lift: false, holdMs: 150 },
+  );
+}
+
 test.describe('linked tabs', () => {
   test('an inner swipe or an inner tab moves only the inner pages', async ({ page }) => {
     const { cdp, outer, inner } = await open(page);
@@ -156,7 +171,8 @@ test.describe('linked tabs', () => {
     await settle(page);
     expect(await shift(outer)).toBeCloseTo(0, 0);
     await expect(selected(page, 'outer-tabs')).toHaveText(orgs[0]);
-    expect(await shift(inner(1))).toBe(0);
+    // the second organisation, out of view, is let go
+    await expect(page.getByTestId('org-page-1')).toHaveCount(0);
   });
 
   test('a fling past the first inner page selects the previous organisation; on the first it stays', async ({
@@ -180,7 +196,7 @@ test.describe('linked tabs', () => {
     await toSecond(page, outer);
     await flingRight();
     expect(await shift(outer)).toBeCloseTo(0, 0);
-    expect(await shift(inner(1))).toBe(0);
+    await expect(page.getByTestId('org-page-1')).toHaveCount(0);
 
     await flingRight();
     expect(await shift(outer)).toBe(0);
@@ -221,24 +237,15 @@ test.describe('linked tabs', () => {
 
   test('a drag on the inner tab bar moves the outer pages directly', async ({ page }) => {
     const { cdp, outer, inner } = await open(page);
-    const bar = await page.getByTestId('inner-tabs-0').boundingBox();
-    const by = bar!.y + bar!.height / 2;
-    const lift = await swipe(
-      page,
-      cdp,
-      [
-        [320, by],
-        [100, by],
-      ],
-      { lift: false, holdMs: 150 },
-    );
+    const lift = await holdOnInnerBar(page, cdp, 100);
     expect(await shift(outer)).toBeLessThan(-150);
     expect(await shift(inner(0))).toBe(0);
     await lift();
     await settle(page);
     await expect(selected(page, 'outer-tabs')).toHaveText(orgs[1]);
     expect(await shift(outer)).toBeCloseTo(-W, 0);
-    await expect(selected(page, 'inner-tabs-0')).toHaveText('下级医生');
+    await expect(page.getByTestId('org-page-0')).toHaveCount(0);
+    await expect(selected(page, 'inner-tabs-1')).toHaveText('下级医生');
   });
 
   test('tapping the fourth organisation from the first warps to it through its neighbour', async ({
@@ -323,5 +330,40 @@ test.describe('linked tabs', () => {
     expect(await shift(inner(0))).toBe(0);
     await expect(selected(page, 'outer-tabs')).toHaveText(orgs[0]);
     await expect(selected(page, 'inner-tabs-0')).toHaveText('下级医生');
+  });
+
+  test('only the page in view is built, its neighbour while a drag shows it; a page brought back keeps its place', async ({
+    page,
+  }) => {
+    const { cdp, outer, inner } = await open(page);
+    await expect(page.getByTestId('org-page-0')).toBeVisible();
+    await expect(page.getByTestId('org-page-1')).toHaveCount(0);
+    await expect(page.getByTestId('doctor-list-0-1')).toHaveCount(0);
+
+    // A drag on the inner tab bar shows the next organisation while it is held, and lets it go.
+    const lift = await holdOnInnerBar(page, cdp, 240);
+    await expect(page.getByTestId('org-page-1')).toBeVisible();
+    await lift();
+    await settle(page);
+    expect(await shift(outer)).toBe(0);
+    await expect(page.getByTestId('org-page-1')).toHaveCount(0);
+
+    // The second inner page of the first organisation; then away to the third and back.
+    await swipe(page, cdp, [
+      [300, y],
+      [80, y],
+    ]);
+    await settle(page);
+    expect(await shift(inner(0))).toBeCloseTo(-W, 0);
+    await expect(page.getByTestId('doctor-list-0-0')).toHaveCount(0);
+    await page.getByTestId('outer-tabs').getByRole('tab', { name: orgs[2], exact: true }).click();
+    await settle(page);
+    await expect(page.getByTestId('org-page-0')).toHaveCount(0);
+    await page.getByTestId('outer-tabs').getByRole('tab', { name: orgs[0], exact: true }).click();
+    await settle(page);
+    expect(await shift(outer)).toBe(0);
+    expect(await shift(inner(0))).toBeCloseTo(-W, 0);
+    await expect(selected(page, 'inner-tabs-0')).toHaveText('上级医生');
+    await expect(page.getByTestId('doctor-list-0-1')).toBeInViewport();
   });
 });

@@ -13,10 +13,18 @@ export interface XRadioButtonProps<T> {
   groupValue: T | undefined;
   onChanged?: (value: T) => void;
   textPosition?: XRadioButtonTextPosition;
+  /** A label look of the caller's own in place of the 15-unit one. */
+  labelClassName?: string;
 }
 
 /** A radio with its label, tappable as a whole; a tap on the selected one reports it again. */
-export function XRadioButton<T>({ value, label, groupValue, onChanged }: XRadioButtonProps<T>) {
+export function XRadioButton<T>({
+  value,
+  label,
+  groupValue,
+  onChanged,
+  labelClassName,
+}: XRadioButtonProps<T>) {
   const checked = value === groupValue;
   const disabled = !onChanged;
   const report = () => onChanged?.(value);
@@ -37,7 +45,7 @@ export function XRadioButton<T>({ value, label, groupValue, onChanged }: XRadioB
     >
       <span className={styles.lead} />
       <XRadio value={value} groupValue={groupValue} onChanged={onChanged} ignorePointer />
-      <span className={styles.label}>{label}</span>
+      <span className={labelClassName ?? styles.label}>{label}</span>
     </div>
   );
 }

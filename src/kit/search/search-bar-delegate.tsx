@@ -1,13 +1,5 @@
 import axios from 'axios';
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import closeCycle from '../../assets/images/close_cycle.svg';
 import deleteIcon from '../../assets/images/delete.svg';
 import searchIcon from '../../assets/images/search.svg';
@@ -50,8 +42,6 @@ const hints: Partial<Record<SearchType, string>> = {
 const otherHint = '请输入要搜索的内容';
 
 const searchHistoryTitle = '历史搜索';
-const searchRetryText = '重试';
-const searchFailedStateText = '搜索失败';
 
 type Holder = DiseaseSearchHolder | HandleSearchHolder;
 
@@ -163,7 +153,7 @@ function SearchHistoryView({ delegate }: { delegate: SearchBarDelegate }) {
   );
 }
 
-type ResultState = 'loading' | 'failed' | 'done';
+type ResultState = 'loading' | 'done';
 
 function SearchResultsView({ delegate }: { delegate: SearchBarDelegate }) {
   const context = useBuildContext();
@@ -171,51 +161,35 @@ function SearchResultsView({ delegate }: { delegate: SearchBarDelegate }) {
   const plan = searchPlans[delegate.type];
   const [query] = useState(() => delegate.query);
   const [state, setState] = useState<ResultState>(plan && holder ? 'loading' : 'done');
-  const asked = useRef(0);
   useSyncExternalStore(
     holder?.subscribe ?? noHolder,
     () => holder?.version ?? 0,
     () => 0,
   );
 
-  const search = () => {
-    if (!plan || !holder) return;
-    const ticket = ++asked.current;
-    setState('loading');
-    plan.search(holder, query).then(
-      () => ticket === asked.current && setState('done'),
-      (e: unknown) => {
-        // Only the newest search of a page still open speaks.
-        if (ticket !== asked.current) return;
-        setState('failed');
-        reportFailure(e);
-      },
-    );
-  };
-
   // biome-ignore lint/correctness/useExhaustiveDependencies: recorded and searched once per showing
   useEffect(() => {
     delegate.recordWord(query);
-    search();
+    if (!plan || !holder) return;
+    let showing = true;
+    // A failure leaves the holder's last hits in place: a refusal toasts over them, a transport
+    // failure has been told by the HTTP client.
+    plan.search(holder, query).then(
+      () => showing && setState('done'),
+      (e: unknown) => {
+        if (!showing) return;
+        setState('done');
+        reportFailure(e);
+      },
+    );
     return () => {
-      asked.current = -1;
+      showing = false;
     };
   }, []);
 
   const rows = (plan && holder && plan.hits(holder)) || [];
   if (rows.length === 0) {
-    return (
-      <div className={styles.state} data-testid="search-results-state" data-state={state}>
-        {state === 'failed' && (
-          <>
-            <span>{searchFailedStateText}</span>
-            <button type="button" className={styles.retry} onClick={search}>
-              {searchRetryText}
-            </button>
-          </>
-        )}
-      </div>
-    );
+    return <div data-testid="search-results-state" data-state={state} />;
   }
   return (
     <div data-testid="search-results">

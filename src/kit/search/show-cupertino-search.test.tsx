@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { AxiosError } from 'axios';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier, Handler, PageRoute, ToastUtils, XRouter } from '../../core';
@@ -23,6 +25,7 @@ const saved = { ...SearchBindings };
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
   Object.assign(SearchBindings, saved);
 });
 
@@ -216,18 +219,41 @@ describe('SearchBarDelegate on its page', () => {
     }
   });
 
-  it('a refusal shows its message as a toast and the list keeps its rows; a newer search wins', async () => {
+  it.each([
+    {
+      name: 'a refusal toasts its message',
+      failure: () => new SearchFailure('搜索内容不能超过50个字'),
+      toast: { kind: 'error', message: '搜索内容不能超过50个字' },
+    },
+    // the HTTP client has told the doctor already
+    { name: 'a transport failure adds nothing', failure: () => new AxiosError('Network Error'), toast: null },
+  ])('$name; the list keeps the rows it showed and offers no retry', async ({ failure, toast }) => {
     const { holders } = bind();
     const { search, delegate, ctx } = await openBar(SearchType.SearchTypeDiagnosis);
     await search('高');
     const holder = holders[0];
     holder.answer = async () => {
-      throw new SearchFailure('搜索内容不能超过50个字');
+      throw failure();
     };
+    const shown = vi.spyOn(ToastUtils, 'error');
     act(() => delegate.showSuggestions(ctx));
     await search('高'.repeat(51));
-    expect(ToastUtils.current).toMatchObject({ kind: 'error', message: '搜索内容不能超过50个字' });
+    if (toast) expect(ToastUtils.current).toMatchObject(toast);
+    else expect(shown).not.toHaveBeenCalled();
     expect(rows()).toEqual(['高一', '高二']);
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(screen.queryByText('搜索失败')).toBeNull();
+  });
+
+  it('a failed first search leaves the list empty, with no text of its own', async () => {
+    const { holders } = bind();
+    const { search } = await openBar(SearchType.SearchTypeHospital);
+    holders[0].answer = async () => {
+      throw new AxiosError('Network Error');
+    };
+    await search('协和');
+    expect(screen.getByTestId('search-results-state').textContent).toBe('');
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 
   it('a type without a results view shows the history and an empty result list', async () => {

@@ -55,19 +55,24 @@ describe('RangeSlider', () => {
     expect(calls).toEqual([]);
   });
 
-  it('a drag starts again when accepted, moves the thumb to the finger and stops at the other thumb', () => {
+  it('acceptance only tells the start again; the first update moves the thumb, which stops at the other', () => {
     const { el, calls } = mount();
     const x0 = xOf(2500);
+    const move = (clientX: number) =>
+      fireEvent.pointerMove(el, { pointerId: 1, clientX, clientY: y, pointerType: 'touch' });
     fireEvent.pointerDown(el, { pointerId: 1, clientX: x0, clientY: y, pointerType: 'touch' });
-    fireEvent.pointerMove(el, { pointerId: 1, clientX: x0 + 10, clientY: y, pointerType: 'touch' });
-    fireEvent.pointerMove(el, { pointerId: 1, clientX: xOf(5000), clientY: y, pointerType: 'touch' });
-    fireEvent.pointerMove(el, { pointerId: 1, clientX: xOf(9500), clientY: y, pointerType: 'touch' });
-    fireEvent.pointerUp(el, { pointerId: 1, clientX: xOf(9500), clientY: y, pointerType: 'touch' });
-    expect(calls[0]).toBe('start 2500 8000');
-    expect(calls[1]).toBe('start 2500 8000');
+    move(x0 + 10);
+    move(xOf(5000));
+    expect(calls).toEqual(['start 2500 8000', 'start 2500 8000']);
+    move(xOf(6000));
+    move(xOf(11000));
+    fireEvent.pointerUp(el, { pointerId: 1, clientX: xOf(11000), clientY: y, pointerType: 'touch' });
     const changes = calls.filter((c) => c.startsWith('change')).map((c) => c.split(' ').slice(1).map(Number));
-    expect(Math.round(changes[0][0])).toBe(5000);
-    expect(changes[changes.length - 1]).toEqual([8000, 8000]);
-    expect(calls[calls.length - 1]).toBe('end 8000 8000');
+    // from the touch at 2500 by the 1000 moved since the acceptance, then held by the upper thumb
+    expect(changes.map(([lo, hi]) => [Math.round(lo), hi])).toEqual([
+      [3500, 8000],
+      [8000, 8000],
+    ]);
+    expect(calls.at(-1)).toBe('end 8000 8000');
   });
 });

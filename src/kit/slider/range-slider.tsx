@@ -240,11 +240,11 @@ export function RangeSlider(props: RangeSliderProps) {
     if (!d || d.id !== e.pointerId) return;
     if (!d.accepted) {
       if (Math.abs(e.clientX - d.downX) <= d.slop) return;
-      // The recogniser accepts: the drag starts again where the finger is now.
+      // The recogniser accepts: the start is told again; the drag value still counts from the
+      // touch, so the next move brings the thumb to the finger.
       d.accepted = true;
       d.lastX = e.clientX;
-      startDrag(d, local(e).x);
-      update(d, 0);
+      latest.current.onChangeStart?.(...units());
       return;
     }
     const dx = e.clientX - d.lastX;

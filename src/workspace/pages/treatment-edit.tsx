@@ -335,16 +335,15 @@ export function HandleStentEdit() {
               <span className={styles.size}>{stent?.stentSize || '尺寸'}</span>
               <img className={styles.icon} src={editIcon} alt="" />
             </button>
-            {stent?.stentName && (
-              <button
-                type="button"
-                className={styles.delete}
-                aria-label={`删除${stent.stentName}`}
-                onClick={() => b.deleteStentDataList(c, k)}
-              >
-                <img src={deleteIcon} alt="" />
-              </button>
-            )}
+            {/* the empty row of an operation with no stent list yet shows it too; it removes nothing */}
+            <button
+              type="button"
+              className={styles.delete}
+              aria-label={`删除${stent?.stentName || '支架'}`}
+              onClick={() => b.deleteStentDataList(c, k)}
+            >
+              <img src={deleteIcon} alt="" />
+            </button>
           </div>
         ))}
         <ValueRow
@@ -383,7 +382,7 @@ export function HandleStentEdit() {
       onSave={() => void save()}
     >
       <button type="button" className={styles.typeName} onClick={() => void chooseTreatment()}>
-        {treatment?.name || '请选择处理方式'}
+        {treatment?.name ?? ''}
       </button>
       {cards.map(card)}
     </EditorFrame>

@@ -107,7 +107,8 @@ describe('the diagnosis overview', () => {
       'nothing but a birthday',
       { birthday: noon(1960, 12, 27) },
       [
-        '姓名暂无 民族暂无 手机号暂无',
+        // the name as it is: none is no text
+        ' 民族暂无 手机号暂无',
         '男 65岁(1960.12.27) BMI: 暂无',
         '身高暂无 体重暂无 腰围: 腰围暂无',
         '详细地址: 未填写 未填写',

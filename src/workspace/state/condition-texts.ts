@@ -88,7 +88,7 @@ export function infoLines(s: PatientDetails | undefined, now?: number): string[]
   const age =
     p.birthday == null ? '年龄暂无' : `${p.age ?? yearsSince(p.birthday, now)}岁(${dotDate(p.birthday)})`;
   return [
-    `${orText(p.name, '姓名暂无')} ${orText(p.ethnicity, '民族暂无')} ${orText(p.tel, '手机号暂无')}`,
+    `${p.name ?? ''} ${orText(p.ethnicity, '民族暂无')} ${orText(p.tel, '手机号暂无')}`,
     `${sex} ${age} BMI: ${p.bmi == null ? '暂无' : p.bmi}`,
     `${withUnit(p.height, 'cm', '身高暂无')} ${withUnit(p.weight, 'kg', '体重暂无')} 腰围: ${withUnit(p.waistline, 'cm', '腰围暂无')}`,
     `详细地址: ${orText(p.address, '未填写')} ${orText(p.detailAddress, '未填写')}`,

@@ -18,6 +18,7 @@ export function choseTrailing<T extends string>(
           groupValue={current}
           onChanged={onChanged}
           textPosition={XRadioButtonTextPosition.right}
+          labelClassName={styles.label}
         />
       ))}
     </div>

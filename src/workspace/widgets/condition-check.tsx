@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import arrow from '../../assets/images/home/arrow_right.svg';
 import { DLog, ToastUtils, UserProfile, useBuildContext, XRouter } from '../../core';
 import { ConditionCheckApi } from '../api/condition-check-api';
@@ -10,37 +10,30 @@ import styles from './condition-check.module.css';
 export const checkImageDetailParam = 'checkImageDetailParam';
 const groupNames = ['化验单', '检查单'];
 
-type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; groups: CheckImageInfo[][] };
-
 /** The patient's laboratory and examination sheets by kind; a kind with pictures opens them. */
 export function ConditionCheck() {
   const context = useBuildContext();
   const [group, setGroup] = useState(0);
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-  const fetchKinds = useCallback(() => {
+  const [groups, setGroups] = useState<CheckImageInfo[][]>([[], []]);
+  useEffect(() => {
     let live = true;
     const generation = UserProfile.instance.sessionGeneration;
     const still = () => live && generation === UserProfile.instance.sessionGeneration;
-    setLoad({ kind: 'loading' });
     ConditionCheckApi.getImageCount()
       .then((res) => {
         if (!still()) return;
-        if (!res.success) {
-          ToastUtils.error(res.failRespon.result || '请求异常');
-          setLoad({ kind: 'failed' });
-          return;
-        }
-        setLoad({ kind: 'loaded', groups: checkGroups(res.parsed?.images) });
+        // a refusal is told and leaves both lists empty
+        if (!res.success) ToastUtils.error(res.failRespon.result || '请求异常');
+        setGroups(res.success ? checkGroups(res.parsed?.images) : [[], []]);
       })
-      // the HTTP client has shown the transport failure
-      .catch(() => still() && setLoad({ kind: 'failed' }));
+      // the HTTP client has shown the transport failure; the lists stay empty
+      .catch((e: unknown) => DLog.e('condition', e));
     return () => {
       live = false;
     };
   }, []);
-  useEffect(fetchKinds, [fetchKinds]);
 
-  const rows = load.kind === 'loaded' ? load.groups[group] : [];
+  const rows = groups[group];
   return (
     <div className={styles.page} data-testid="condition-check">
       <div className={styles.buttons}>
@@ -56,11 +49,6 @@ export function ConditionCheck() {
           </button>
         ))}
       </div>
-      {load.kind === 'failed' && (
-        <button type="button" className={styles.retry} onClick={fetchKinds}>
-          加载失败，请轻触重试!
-        </button>
-      )}
       {rows.length > 0 && (
         <ul className={styles.list}>
           {rows.map((info, i) => (

@@ -26,6 +26,15 @@ describe('page position', () => {
     expect(position.applyViewportDimension(500)).toBe(true);
   });
 
+  it('starts at a page kept in its storage and keeps the page each scroll ends on', () => {
+    let kept: number | undefined = 2;
+    const storage = { read: () => kept, write: (page: number) => (kept = page) };
+    const { controller, position } = outerPager(4, 0, storage);
+    expect(position.pixels).toBe(2 * width);
+    controller.jumpToPage(1);
+    expect(kept).toBe(1);
+  });
+
   it('reads the page of the pixels clamped to the extents', () => {
     const { position } = outerPager(3, 0);
     position.correctPixels(-80);

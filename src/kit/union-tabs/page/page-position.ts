@@ -71,7 +71,7 @@ export class PagePosition extends ScrollPosition {
     return true;
   }
 
-  saveScrollOffset(): void {
+  override saveScrollOffset(): void {
     const page = this.page;
     if (this.storage && page !== null) this.storage.write(page);
   }

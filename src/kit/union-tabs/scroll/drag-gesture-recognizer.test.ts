@@ -97,3 +97,69 @@ describe('drag end velocity', () => {
     ).toEqual(['cancel']);
   });
 });
+
+/** A recogniser fed hand-written events: [type, pointer, x, y, buttons?]; it logs what it calls. */
+function sequence(events: [PointerSample['type'], number, number, number, number?][]) {
+  const calls: string[] = [];
+  const r = new UnionHorizontalDragGestureRecognizer();
+  r.onStart = () => calls.push('start');
+  r.onUpdate = (d) => calls.push(`update ${d.primaryDelta}`);
+  r.onEnd = () => calls.push('end');
+  r.onCancel = () => calls.push('cancel');
+  const last = new Map<number, { x: number; y: number }>();
+  events.forEach(([type, pointerId, x, y, buttons = 1], t) => {
+    const prev = last.get(pointerId) ?? { x, y };
+    last.set(pointerId, { x, y });
+    const s: PointerSample = {
+      type,
+      pointerId,
+      timeStamp: t * 10,
+      kind: 'touch',
+      buttons,
+      position: { x, y },
+      localPosition: { x, y },
+      localDelta: { x: x - prev.x, y: y - prev.y },
+    };
+    if (type === 'down') r.addPointer(s, new GestureArena());
+    else r.handleEvent(s);
+  });
+  return calls;
+}
+
+describe('drag slop and pointers', () => {
+  it.each([
+    // 10 across and 15 down is 18.03 moved: past the touch slop of 18
+    { name: 'a slanting move counts its whole length', moves: [[10, 15]], calls: ['start', 'end'] },
+    { name: 'to the left as well', moves: [[-10, -15]], calls: ['start', 'end'] },
+    { name: 'a straight-down move counts nothing', moves: [[0, 40]], calls: ['cancel'] },
+    // +12 right, then 6 left and 12 down: 13.4 back, 1.4 to the left in all
+    {
+      name: 'each move is signed by its own horizontal part',
+      moves: [
+        [12, 0],
+        [6, 12],
+      ],
+      calls: ['cancel'],
+    },
+  ])('$name', ({ moves, calls }) => {
+    const ev: [PointerSample['type'], number, number, number][] = [['down', 1, 0, 0]];
+    for (const [x, y] of moves) ev.push(['move', 1, x, y]);
+    ev.push(['up', 1, moves.at(-1)![0], moves.at(-1)![1]]);
+    expect(sequence(ev)).toEqual(calls);
+  });
+
+  it('takes a later finger with the same buttons: the drag goes on after the first lifts', () => {
+    expect(
+      sequence([
+        ['down', 1, 100, 0],
+        ['down', 2, 200, 0],
+        ['down', 3, 250, 0, 2],
+        ['up', 1, 100, 0],
+        ['move', 3, 300, 0, 2],
+        ['move', 2, 230, 0],
+        ['move', 2, 240, 0],
+        ['up', 2, 240, 0],
+      ]),
+    ).toEqual(['start', 'update 10', 'end']);
+  });
+});

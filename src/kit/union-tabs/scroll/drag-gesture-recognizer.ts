@@ -26,26 +26,27 @@ function hitSlop(kind: PointerKind): number {
  * Inner scrollables join first (events bubble from inside), so they win ties.
  */
 export class GestureArena {
-  private members: UnionDragGestureRecognizer[] = [];
+  private members: { r: UnionDragGestureRecognizer; pointer: number }[] = [];
   private winner: UnionDragGestureRecognizer | null = null;
 
-  add(r: UnionDragGestureRecognizer): void {
+  add(r: UnionDragGestureRecognizer, pointer: number): void {
+    if (this.winner === r) return;
     if (this.winner) {
-      r.rejectGesture();
+      r.rejectGesture(pointer);
       return;
     }
-    this.members.push(r);
+    this.members.push({ r, pointer });
   }
 
   claim(r: UnionDragGestureRecognizer): void {
     if (this.winner) return;
     this.winner = r;
-    for (const m of this.members) if (m !== r) m.rejectGesture();
+    for (const m of this.members) if (m.r !== r) m.r.rejectGesture(m.pointer);
     r.acceptGesture();
   }
 
   leave(r: UnionDragGestureRecognizer): void {
-    this.members = this.members.filter((m) => m !== r);
+    this.members = this.members.filter((m) => m.r !== r);
   }
 }
 
@@ -69,9 +70,19 @@ export interface GiveUp {
   handler: (details: DragUpdateDetails) => void;
 }
 
+interface Tracked {
+  kind: PointerKind;
+  tracker: VelocityTracker;
+  arena: GestureArena;
+}
+
+const zero = (): { global: Point; local: Point } => ({ global: { x: 0, y: 0 }, local: { x: 0, y: 0 } });
+
 /**
- * A one-pointer horizontal drag recogniser. With a give-up, every move is first offered to the
- * give-up handler while the query answers yes, before the usual handling of the same move.
+ * A horizontal drag recogniser over one pointer sequence: a first pointer with the primary button,
+ * then any further ones with the same buttons, each with a velocity tracker of its own. With a
+ * give-up, every move is first offered to the give-up handler while the query answers yes, before
+ * the usual handling of the same move.
  */
 export class UnionDragGestureRecognizer {
   onDown?: (d: DragStartDetails) => void;
@@ -82,54 +93,55 @@ export class UnionDragGestureRecognizer {
   minFlingDistance?: number;
   minFlingVelocity?: number;
   maxFlingVelocity?: number;
-  /** Called once the drag has been accepted (the view takes pointer capture). */
+  /** Called for each pointer of an accepted drag (the view takes pointer capture). */
   onAccepted?: (pointerId: number) => void;
 
   private state: DragState = 'ready';
-  private pointer: number | null = null;
-  private kind: PointerKind = 'touch';
-  private initialButtons = 0;
-  private initialPosition: { global: Point; local: Point } = {
-    global: { x: 0, y: 0 },
-    local: { x: 0, y: 0 },
-  };
-  private pendingOffset: { global: Point; local: Point } = { global: { x: 0, y: 0 }, local: { x: 0, y: 0 } };
+  private readonly pointers = new Map<number, Tracked>();
+  private initialButtons: number | null = null;
+  private initialPosition = zero();
+  private pendingOffset = zero();
   private lastPendingTimeStamp = 0;
   private globalDistanceMoved = 0;
-  private tracker = new VelocityTracker();
-  private arena: GestureArena | null = null;
 
   constructor(private readonly giveUp: GiveUp | null = null) {}
 
   get isTracking(): boolean {
-    return this.pointer !== null;
+    return this.pointers.size > 0;
   }
 
   get hasHandlers(): boolean {
     return !!(this.onDown || this.onStart || this.onUpdate || this.onEnd || this.onCancel);
   }
 
-  /** A first pointer needs the primary button and a handler. */
+  /** A first pointer needs the primary button and a handler; later ones the first one's buttons. */
   isPointerAllowed(e: PointerSample): boolean {
-    if (this.pointer !== null) return false;
-    return (e.kind !== 'mouse' || (e.buttons & 1) === 1) && this.hasHandlers;
+    if (this.pointers.has(e.pointerId)) return false;
+    if (this.initialButtons === null) return e.buttons === 1 && this.hasHandlers;
+    return e.buttons === this.initialButtons;
   }
 
   addPointer(e: PointerSample, arena: GestureArena): void {
     if (!this.isPointerAllowed(e)) return;
-    this.pointer = e.pointerId;
-    this.kind = e.kind;
-    this.arena = arena;
-    this.tracker = new VelocityTracker();
-    this.tracker.addPosition(e.timeStamp, e.localPosition);
-    this.state = 'possible';
-    this.initialPosition = { global: e.position, local: e.localPosition };
-    this.initialButtons = e.buttons;
-    this.pendingOffset = { global: { x: 0, y: 0 }, local: { x: 0, y: 0 } };
-    this.globalDistanceMoved = 0;
-    this.lastPendingTimeStamp = e.timeStamp;
-    arena.add(this);
-    if (this.pointer !== null) {
+    const tracker = new VelocityTracker();
+    tracker.addPosition(e.timeStamp, e.localPosition);
+    this.pointers.set(e.pointerId, { kind: e.kind, tracker, arena });
+    const first = this.state === 'ready';
+    if (first) {
+      this.state = 'possible';
+      this.initialButtons = e.buttons;
+      this.initialPosition = { global: e.position, local: e.localPosition };
+      this.pendingOffset = zero();
+      this.globalDistanceMoved = 0;
+      this.lastPendingTimeStamp = e.timeStamp;
+    }
+    arena.add(this, e.pointerId);
+    if (!this.pointers.has(e.pointerId)) return;
+    if (this.state === 'accepted') {
+      // A finger joining a drag under way is the drag's at once.
+      arena.claim(this);
+      this.onAccepted?.(e.pointerId);
+    } else if (first) {
       this.onDown?.({
         sourceTimeStamp: e.timeStamp,
         globalPosition: this.initialPosition.global,
@@ -139,7 +151,8 @@ export class UnionDragGestureRecognizer {
   }
 
   handleEvent(e: PointerSample): void {
-    if (e.pointerId !== this.pointer) return;
+    const tracked = this.pointers.get(e.pointerId);
+    if (!tracked) return;
     const dx = e.localDelta.x;
     if (e.type === 'move' && this.giveUp?.query()) {
       this.giveUp.handler({
@@ -150,10 +163,10 @@ export class UnionDragGestureRecognizer {
         localPosition: e.localPosition,
       });
     }
-    if (e.type === 'down' || e.type === 'move') this.tracker.addPosition(e.timeStamp, e.localPosition);
+    if (e.type === 'down' || e.type === 'move') tracked.tracker.addPosition(e.timeStamp, e.localPosition);
     if (e.type === 'move') {
       if (e.kind === 'mouse' && e.buttons !== this.initialButtons) {
-        this.stopTracking(e, true);
+        this.stopTracking(e);
         return;
       }
       if (this.state === 'accepted') {
@@ -165,27 +178,28 @@ export class UnionDragGestureRecognizer {
           localPosition: e.localPosition,
         });
       } else if (this.state === 'possible') {
+        const d = e.localDelta;
+        const p = this.pendingOffset;
         this.pendingOffset = {
-          global: {
-            x: this.pendingOffset.global.x + e.localDelta.x,
-            y: this.pendingOffset.global.y + e.localDelta.y,
-          },
-          local: {
-            x: this.pendingOffset.local.x + e.localDelta.x,
-            y: this.pendingOffset.local.y + e.localDelta.y,
-          },
+          global: { x: p.global.x + d.x, y: p.global.y + d.y },
+          local: { x: p.local.x + d.x, y: p.local.y + d.y },
         };
         this.lastPendingTimeStamp = e.timeStamp;
-        this.globalDistanceMoved += Math.abs(dx) * Math.sign(dx);
-        if (Math.abs(this.globalDistanceMoved) > hitSlop(e.kind)) this.arena?.claim(this);
+        // The whole move counts, in the direction of its horizontal part.
+        this.globalDistanceMoved += Math.hypot(d.x, d.y) * Math.sign(dx);
+        if (Math.abs(this.globalDistanceMoved) > hitSlop(e.kind)) this.claimAll();
       }
     } else if (e.type === 'up' || e.type === 'cancel') {
-      this.stopTracking(e, e.type === 'cancel');
+      this.stopTracking(e);
     }
   }
 
+  private claimAll(): void {
+    for (const t of [...this.pointers.values()]) t.arena.claim(this);
+  }
+
   acceptGesture(): void {
-    if (this.state === 'accepted' || this.pointer === null) return;
+    if (this.state !== 'possible') return;
     this.state = 'accepted';
     const g = this.initialPosition.global;
     const l = this.initialPosition.local;
@@ -194,8 +208,8 @@ export class UnionDragGestureRecognizer {
       global: { x: g.x + p.global.x, y: g.y + p.global.y },
       local: { x: l.x + p.local.x, y: l.y + p.local.y },
     };
-    this.pendingOffset = { global: { x: 0, y: 0 }, local: { x: 0, y: 0 } };
-    this.onAccepted?.(this.pointer);
+    this.pendingOffset = zero();
+    for (const id of this.pointers.keys()) this.onAccepted?.(id);
     this.onStart?.({
       sourceTimeStamp: this.lastPendingTimeStamp,
       globalPosition: this.initialPosition.global,
@@ -203,31 +217,30 @@ export class UnionDragGestureRecognizer {
     });
   }
 
-  rejectGesture(): void {
-    if (this.pointer === null) return;
-    const wasPossible = this.state === 'possible';
-    this.reset();
-    if (wasPossible) this.onCancel?.();
+  /** Another recogniser won `pointer` (every pointer when none is named). */
+  rejectGesture(pointer?: number): void {
+    const ids = pointer === undefined ? [...this.pointers.keys()] : [pointer];
+    for (const id of ids) this.forget(id, null);
   }
 
-  private stopTracking(e: PointerSample, rejected: boolean): void {
+  private stopTracking(e: PointerSample): void {
+    this.forget(e.pointerId, e.timeStamp);
+  }
+
+  /** Stops tracking one pointer; the last one ends an accepted drag and cancels a possible one. */
+  private forget(pointer: number, timeStamp: number | null): void {
+    const tracked = this.pointers.get(pointer);
+    if (!tracked) return;
+    this.pointers.delete(pointer);
+    if (![...this.pointers.values()].some((t) => t.arena === tracked.arena)) tracked.arena.leave(this);
+    if (this.pointers.size > 0) return;
     const state = this.state;
-    if (state === 'accepted') {
-      const estimate = this.tracker.getVelocityEstimate(e.timeStamp);
-      this.reset();
-      this.onEnd?.(this.endDetails(estimate));
-      return;
-    }
-    void rejected;
-    this.reset();
-    if (state === 'possible') this.onCancel?.();
-  }
-
-  private reset(): void {
-    this.arena?.leave(this);
-    this.arena = null;
-    this.pointer = null;
     this.state = 'ready';
+    this.initialButtons = null;
+    if (state === 'accepted') {
+      const estimate = timeStamp === null ? null : tracked.tracker.getVelocityEstimate(timeStamp);
+      this.onEnd?.(this.endDetails(estimate, tracked.kind));
+    } else if (state === 'possible') this.onCancel?.();
   }
 
   /** Whether the estimate counts as a fling; the horizontal kind looks at the x axis. */
@@ -240,8 +253,8 @@ export class UnionDragGestureRecognizer {
     );
   }
 
-  private endDetails(estimate: VelocityEstimate | null): DragEndDetails {
-    if (estimate && this.isFlingGesture(estimate, this.kind)) {
+  private endDetails(estimate: VelocityEstimate | null, kind: PointerKind): DragEndDetails {
+    if (estimate && this.isFlingGesture(estimate, kind)) {
       const lo = this.minFlingVelocity ?? minFlingVelocity;
       const hi = this.maxFlingVelocity ?? maxFlingVelocity;
       const v = estimate.pixelsPerSecond;
@@ -255,7 +268,10 @@ export class UnionDragGestureRecognizer {
   }
 
   dispose(): void {
-    this.reset();
+    for (const t of this.pointers.values()) t.arena.leave(this);
+    this.pointers.clear();
+    this.state = 'ready';
+    this.initialButtons = null;
   }
 }
 

@@ -1,5 +1,16 @@
-import { Children, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  isValidElement,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { PagePosition, UnionPageController } from '../page/page-position';
+import { PageStorageScope, usePageStorage, usePageStoragePlace } from '../page/page-storage';
 import type { DragUpdateDetails } from './details';
 import {
   arenaFor,
@@ -34,6 +45,20 @@ export interface PagerScrollableProps {
 
 const wheelHandled = new WeakSet<Event>();
 
+/** The pages a position shows: the one in view, and its neighbour while it is moved off. */
+function pagesInView(p: PagePosition, count: number): [number, number] {
+  const last = Math.max(0, count - 1);
+  const clamp = (i: number) => Math.min(Math.max(i, 0), last);
+  const page = p.viewportDimension > 0 && p.hasPixels ? p.pixels / p.viewportDimension : p.startupPage;
+  const near = Math.round(page);
+  // within a thousandth of a pixel counts as at rest
+  const at = Math.abs(page - near) * Math.max(1, p.viewportDimension) < 1e-3 ? near : page;
+  return [clamp(Math.floor(at)), clamp(Math.ceil(at))];
+}
+
+const pageKey = (page: ReactNode, i: number) =>
+  isValidElement(page) && page.key != null ? `k${page.key}` : `i${i}`;
+
 /**
  * A horizontal pager: one page per viewport width, moved by CSS transforms from its position,
  * driven by its own pointer recogniser (pointer capture once the drag has passed the slop).
@@ -51,6 +76,11 @@ export function PagerScrollable({ controller, physics, pages, giveUp, testId }: 
   const last = useRef(new Map<number, { x: number; y: number }>());
   const origin = useRef(new Map<number, { x: number; y: number }>());
   const suppressClick = useRef(false);
+  const storage = usePageStorage();
+  const place = usePageStoragePlace();
+  const [shown, setShown] = useState<[number, number] | null>(null);
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
 
   const scrollContext = useMemo<ScrollContext>(
     () => ({
@@ -87,11 +117,16 @@ export function PagerScrollable({ controller, physics, pages, giveUp, testId }: 
   }, []);
 
   useLayoutEffect(() => {
-    const p = controller.createScrollPosition(live.current.physics, scrollContext, null);
+    const p = controller.createScrollPosition(live.current.physics, scrollContext, storage);
     controller.attach(p);
     position.current = p;
     const paint = () => {
       if (strip.current) strip.current.style.transform = `translate3d(${-p.pixels}px, 0, 0)`;
+      const next = pagesInView(p, live.current.count);
+      const same = (prev: [number, number] | null) => prev && prev[0] === next[0] && prev[1] === next[1];
+      if (!shownNow.current) setShown(next);
+      // A page coming into view is built between frames, so the strip keeps following the finger.
+      else if (!same(shownNow.current)) startTransition(() => setShown((prev) => (same(prev) ? prev : next)));
     };
     p.addListener(paint);
     layout();
@@ -100,20 +135,27 @@ export function PagerScrollable({ controller, physics, pages, giveUp, testId }: 
     if (viewport.current) ro.observe(viewport.current);
     return () => {
       ro.disconnect();
+      p.saveScrollOffset();
       controller.detach(p);
       if (position.current === p) position.current = null;
       drag.current = null;
       hold.current = null;
       p.dispose();
     };
-  }, [controller, scrollContext, layout]);
+  }, [controller, scrollContext, layout, storage]);
 
   useLayoutEffect(() => {
     if (position.current) position.current.physics = physics;
   }, [physics]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new page count changes the extent
-  useLayoutEffect(() => layout(), [pages.length]);
+  useLayoutEffect(() => {
+    layout();
+    const p = position.current;
+    if (!p) return;
+    const next = pagesInView(p, pages.length);
+    setShown((prev) => (prev && prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+  }, [pages.length]);
 
   recognizer.minFlingDistance = physics.minFlingDistance;
   recognizer.minFlingVelocity = physics.minFlingVelocity;
@@ -222,9 +264,20 @@ export function PagerScrollable({ controller, physics, pages, giveUp, testId }: 
     >
       <div ref={strip} className={css.strip} data-testid={testId ? `${testId}-strip` : undefined}>
         <ViewportBoundary>
-          {Children.map(pages, (page) => (
-            <div className={css.page}>{page}</div>
-          ))}
+          {pages.map((page, i) => {
+            const key = pageKey(page, i);
+            // Only the pages in view are built; the others keep their place in the strip, empty.
+            const inView = shown !== null && i >= shown[0] && i <= shown[1];
+            return (
+              <div key={key} className={css.page}>
+                {inView && (
+                  <PageStorageScope place={place} id={key}>
+                    {page}
+                  </PageStorageScope>
+                )}
+              </div>
+            );
+          })}
         </ViewportBoundary>
       </div>
     </div>

@@ -158,7 +158,11 @@ export class ScrollPosition extends ChangeNotifier {
 
   private didEndScroll(): void {
     this.send({ ...this.activity.end(this.metrics()), kind: 'scrollEnd' });
+    this.saveScrollOffset();
   }
+
+  /** Keeps where a scroll ended, for a view built anew; a position without storage keeps nothing. */
+  saveScrollOffset(): void {}
 
   private beginActivity(next: Activity): void {
     const wasScrolling = this.activity.isScrolling;

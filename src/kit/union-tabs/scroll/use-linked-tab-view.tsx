@@ -1,6 +1,16 @@
-import { Fragment, isValidElement, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Fragment,
+  isValidElement,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import type { UnionPageController } from '../page/page-position';
+import { usePageStorageSlot } from '../page/page-storage';
 import type { ScrollNotification } from './scroll-notification';
 import type { TabController } from './tab-controller';
 
@@ -45,6 +55,22 @@ export function useLinkedTabView<C extends UnionPageController>(
       mounted.current = false;
     };
   }, []);
+
+  // A view built anew may find its page in storage. A tab controller made anew with the view takes
+  // that page; one that outlived the view (shared by several pages) knows the tab chosen since.
+  const keptBy = usePageStorageSlot<TabController>('tabs');
+  useLayoutEffect(() => {
+    const before = keptBy.read();
+    keptBy.write(controller);
+    if (!pageController.hasClients || controller.indexIsChanging) return;
+    const page = pageController.page;
+    if (page === null || page === controller.index) return;
+    if (before === controller || !Number.isInteger(page)) pageController.jumpToPage(controller.index);
+    else {
+      controller.index = page;
+      currentIndex.current = page;
+    }
+  }, [controller, pageController, keptBy]);
 
   useEffect(() => {
     currentIndex.current = controller.index;
