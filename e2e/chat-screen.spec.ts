@@ -383,3 +383,51 @@ test('with a finger: a held bubble opens the menu, the release leaves it open, a
   await expect(menu).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(text);
 });
+
+test('a text cut by its line limit shows nothing of the next line under its last', async ({
+  page,
+  request,
+}) => {
+  const linesOf = (n: number) => Array.from({ length: n }, (_, i) => `第 ${i + 1} 行`).join('\n');
+  const cases = [
+    { kind: 'text', body: { msg: linesOf(102) }, bubble: 'text-bubble', kept: 100 },
+    { kind: 'bind', type: 116, body: { msg: linesOf(12) }, bubble: 'bind-card', kept: 10 },
+  ];
+  const ids: string[] = [];
+  for (const c of cases) {
+    const data =
+      c.type === undefined ? { sessionId: 'qdSes3000', msg: c.body.msg } : { sessionId: 'qdSes3000', ...c };
+    const res = await request.post(`${apiHost}__test/ms/patient-message`, { data });
+    expect(res.ok()).toBe(true);
+    ids.push(((await res.json()).data as { id: string }).id);
+  }
+  await openChat(page);
+  for (const [i, c] of cases.entries()) {
+    const bubble = (await reachRow(page, ids[i])).getByTestId(c.bubble);
+    await expect(bubble).toBeVisible();
+    // Where the first line past the limit starts, against the lowest edge that clips the text.
+    const g = await bubble.evaluate(
+      (el, next) => {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        const node = walker.nextNode() as Text;
+        const at = node.data.indexOf(next);
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + next.length);
+        let clip = Number.POSITIVE_INFINITY;
+        for (let e: Element | null = node.parentElement; e; e = e === el ? null : e.parentElement) {
+          const s = getComputedStyle(e);
+          if (s.overflowY === 'visible') continue;
+          clip = Math.min(clip, e.getBoundingClientRect().bottom - Number.parseFloat(s.borderBottomWidth));
+        }
+        return { nextTop: range.getClientRects()[0].top, clip, bottom: el.getBoundingClientRect().bottom };
+      },
+      `第 ${c.kept + 1} 行`,
+    );
+    expect(g.nextTop, c.kind).toBeGreaterThanOrEqual(g.clip - 0.5);
+    // The box keeps its padding of 8 below the last line kept.
+    expect(Math.round(g.bottom - g.clip), c.kind).toBeGreaterThanOrEqual(8);
+    await bubble.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await shot(page, `clamped-${c.kind}`);
+  }
+});

@@ -82,12 +82,21 @@ function Pair({
   );
 }
 
+/** Text of at most `lines` lines, the last cut with an ellipsis; the box around it keeps its padding. */
+export function ClampedLines({ lines, children }: { lines: number; children: React.ReactNode }) {
+  return (
+    <span className={styles.clamped} style={{ WebkitLineClamp: lines }}>
+      {children}
+    </span>
+  );
+}
+
 export function TextMessage({ info }: { info: ImmessageInfo }) {
   const { msg } = readBody(info, NIMTextModel);
   return (
     <Pair info={info}>
       <div className={`${styles.text} ${colours(info)}`} data-testid="text-bubble">
-        {msg ?? ''}
+        <ClampedLines lines={100}>{msg ?? ''}</ClampedLines>
       </div>
     </Pair>
   );

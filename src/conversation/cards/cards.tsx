@@ -20,7 +20,7 @@ import {
   NIMTextModel,
   NurseNotificationModel,
 } from '../../messaging';
-import { isOut, readBody } from '../bubbles/basic-bubbles';
+import { ClampedLines, isOut, readBody } from '../bubbles/basic-bubbles';
 import { useMember } from '../bubbles/member-lookup';
 import { openCrfScale } from '../bubbles/message-actions';
 import {
@@ -239,7 +239,7 @@ export function BindDoctorMessage({ info }: { info: ImmessageInfo }) {
   const { msg } = readBody(info, NIMTextModel);
   return (
     <div className={`${styles.bind} ${side(info)}`} data-testid="bind-card">
-      {msg ?? ''}
+      <ClampedLines lines={10}>{msg ?? ''}</ClampedLines>
     </div>
   );
 }
