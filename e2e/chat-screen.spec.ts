@@ -348,8 +348,17 @@ test('the picture viewer zooms, the video sheet plays, the file page opens', asy
   const file = page.getByTestId('file-reader-page');
   await expect(file).toContainText('出院小结.pdf');
   await expect(file).toContainText('2M');
-  await expect(file.getByRole('button', { name: '用其他应用打开' })).toBeVisible();
+  const open = file.getByRole('button', { name: '用其他应用打开' });
+  await expect(open).toBeVisible();
   await shot(page, 'viewer-file');
+  // 295 × 44 design units: on a narrower screen the button is lower too.
+  await page.setViewportSize({ width: 320, height: 568 });
+  await expect
+    .poll(async () => {
+      const b = (await open.boundingBox())!;
+      return [b.width, b.height].map((v) => Math.round(v * 10) / 10);
+    })
+    .toEqual([251.7, 37.5]);
 });
 
 test('with a finger: a held bubble opens the menu, the release leaves it open, and "复制" copies', async ({
