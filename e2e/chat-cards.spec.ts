@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openCardsChat, reachRow, scroller, topRoute } from './helpers/chat';
 import { expect, test } from './helpers/fixtures';
-import { signInPage } from './helpers/session';
+import { apiHost, signInPage } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
 
 // 何敏 (13800133002) is 刘德明's doctor in qdSes3002: reading, research and notice cards.
@@ -150,4 +150,28 @@ test('王建国’s own avatar stands beside his messages: the one his profile h
   await expect(avatar).toHaveAttribute('src', /\/profile-oss\/avatar\/qdDoc0001\/[0-9a-f]+\.svg$/);
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await shot(page, 'own-avatar');
+});
+
+test('an acknowledger whose picture fails to load shows the patient placeholder, as the chat’s avatar does', async ({
+  page,
+}) => {
+  // 刘德明's member rows name a picture the store no longer has.
+  const gone = `${apiHost}oss/avatar/gone.png`;
+  await page.route(/\/v1\/ms\/(sessions|session\/detail)\b/, async (route) => {
+    const res = await route.fetch();
+    const text = (await res.text()).replace(
+      /("sid":"qdPat0002"[^{}]*?"avatarUrl":)""|("avatarUrl":)""([^{}]*?"sid":"qdPat0002")/g,
+      (_, a, b, c) => (a ? `${a}"${gone}"` : `${b}"${gone}"${c}`),
+    );
+    await route.fulfill({ response: res, body: text });
+  });
+  await openCardsChat(page);
+  // The chat's avatar of his message gives way to its placeholder, 患者头像 ...
+  const patient = (await reachRow(page, 'qdMsgK018')).getByTestId('avatar');
+  await expect(patient.locator('img')).toHaveCount(0);
+  const placeholder = await patient.evaluate((el) => getComputedStyle(el).backgroundImage);
+  // ... and so does his acknowledgement's.
+  const ack = (await reachRow(page, 'qdMsgK017')).getByTestId('ack-avatar').locator('img');
+  await expect.poll(() => ack.evaluate((img: HTMLImageElement) => `url("${img.src}")`)).toBe(placeholder);
+  await shot(page, 'card-ack-fallback');
 });

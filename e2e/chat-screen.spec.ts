@@ -348,8 +348,17 @@ test('the picture viewer zooms, the video sheet plays, the file page opens', asy
   const file = page.getByTestId('file-reader-page');
   await expect(file).toContainText('出院小结.pdf');
   await expect(file).toContainText('2M');
-  await expect(file.getByRole('button', { name: '用其他应用打开' })).toBeVisible();
+  const open = file.getByRole('button', { name: '用其他应用打开' });
+  await expect(open).toBeVisible();
   await shot(page, 'viewer-file');
+  // 295 × 44 design units: on a narrower screen the button is lower too.
+  await page.setViewportSize({ width: 320, height: 568 });
+  await expect
+    .poll(async () => {
+      const b = (await open.boundingBox())!;
+      return [b.width, b.height].map((v) => Math.round(v * 10) / 10);
+    })
+    .toEqual([251.7, 37.5]);
 });
 
 test('with a finger: a held bubble opens the menu, the release leaves it open, and "复制" copies', async ({
@@ -382,4 +391,52 @@ test('with a finger: a held bubble opens the menu, the release leaves it open, a
   await cdp.detach();
   await expect(menu).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+});
+
+test('a text cut by its line limit shows nothing of the next line under its last', async ({
+  page,
+  request,
+}) => {
+  const linesOf = (n: number) => Array.from({ length: n }, (_, i) => `第 ${i + 1} 行`).join('\n');
+  const cases = [
+    { kind: 'text', body: { msg: linesOf(102) }, bubble: 'text-bubble', kept: 100 },
+    { kind: 'bind', type: 116, body: { msg: linesOf(12) }, bubble: 'bind-card', kept: 10 },
+  ];
+  const ids: string[] = [];
+  for (const c of cases) {
+    const data =
+      c.type === undefined ? { sessionId: 'qdSes3000', msg: c.body.msg } : { sessionId: 'qdSes3000', ...c };
+    const res = await request.post(`${apiHost}__test/ms/patient-message`, { data });
+    expect(res.ok()).toBe(true);
+    ids.push(((await res.json()).data as { id: string }).id);
+  }
+  await openChat(page);
+  for (const [i, c] of cases.entries()) {
+    const bubble = (await reachRow(page, ids[i])).getByTestId(c.bubble);
+    await expect(bubble).toBeVisible();
+    // Where the first line past the limit starts, against the lowest edge that clips the text.
+    const g = await bubble.evaluate(
+      (el, next) => {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        const node = walker.nextNode() as Text;
+        const at = node.data.indexOf(next);
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + next.length);
+        let clip = Number.POSITIVE_INFINITY;
+        for (let e: Element | null = node.parentElement; e; e = e === el ? null : e.parentElement) {
+          const s = getComputedStyle(e);
+          if (s.overflowY === 'visible') continue;
+          clip = Math.min(clip, e.getBoundingClientRect().bottom - Number.parseFloat(s.borderBottomWidth));
+        }
+        return { nextTop: range.getClientRects()[0].top, clip, bottom: el.getBoundingClientRect().bottom };
+      },
+      `第 ${c.kept + 1} 行`,
+    );
+    expect(g.nextTop, c.kind).toBeGreaterThanOrEqual(g.clip - 0.5);
+    // The box keeps its padding of 8 below the last line kept.
+    expect(Math.round(g.bottom - g.clip), c.kind).toBeGreaterThanOrEqual(8);
+    await bubble.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await shot(page, `clamped-${c.kind}`);
+  }
 });

@@ -53,6 +53,15 @@ test('text, pictures and a video, a too-big file, a recording, a call and a comp
   await openPanel(page);
   const cells = page.locator('[data-testid="panel-page"]').first().locator('[data-cell]');
   await expect(cells.first()).toHaveAttribute('data-cell', 'album');
+  // "CRF量表" draws its letters on a disc, as the other cells' pictures have theirs.
+  const disc = await page
+    .locator('[data-cell="crf"] > span')
+    .first()
+    .evaluate((el) => {
+      const s = getComputedStyle(el, '::before');
+      return { content: s.content, width: s.width, height: s.height, radius: s.borderRadius };
+    });
+  expect(disc).toEqual({ content: '""', width: '34px', height: '34px', radius: '50%' });
   await shot(page, 'panel-page-1');
   const dots = page.getByTestId('panel-dots').getByRole('button');
   if ((await dots.count()) > 1) {
@@ -221,6 +230,14 @@ test('with a finger: the chips take a 44-high touch; a one-page panel springs ba
   await expect(panel).toBeVisible();
   await expect(page.getByTestId('panel-dots').getByRole('button')).toHaveCount(1);
   const grid = panel.getByTestId('panel-page').first();
+  // Four square cells a row, side by side, 10 between the rows.
+  const cells = await grid
+    .locator('[data-cell]')
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+  expect(cells).toHaveLength(8);
+  for (const c of cells) expect(c.height).toBeCloseTo(c.width, 1);
+  expect(cells[1].left - cells[0].right).toBeCloseTo(0, 1);
+  expect(cells[4].top - cells[0].bottom).toBeCloseTo(10, 1);
   const start = (await grid.boundingBox())!;
   await swipe(page, { x: 300, y: start.y + 60 }, -180);
   await expect.poll(async () => (await grid.boundingBox())!.x, { timeout: 2_000 }).toBe(start.x);

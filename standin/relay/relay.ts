@@ -326,7 +326,7 @@ function signedIn(ctx: StandinContext, accid: string): Peer[] {
 export function relayMessage(ctx: StandinContext, from: string, to: string, message: NIMMessage): number {
   const m = clone(NIMMessageSchema, message);
   m.from = from;
-  const ext = m.remoteExtJson;
+  const ext = m.remoteExtJson ?? '';
   const bytesFor = (p: Peer) => {
     if (!ext.includes(hostMark)) return toBinary(NIMMessageSchema, m);
     return toBinary(NIMMessageSchema, { ...m, remoteExtJson: atHost(ext, p.host) });

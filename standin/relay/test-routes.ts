@@ -60,7 +60,7 @@ export function relayTestRoutes(app: FastifyInstance, ctx: StandinContext): void
     const to = text(p.to);
     const call = readJson(NetCallOnReceiveSchema, p.call);
     if (!call) return reply.code(400).send(fail('来电格式不正确', 400));
-    if (!knownAccid(ctx, to) || !knownAccid(ctx, call.caller))
+    if (!knownAccid(ctx, to) || !knownAccid(ctx, call.caller ?? ''))
       return reply.code(404).send(fail('用户不存在', 404));
     return ok({ delivered: relayCall(ctx, to, call) });
   });

@@ -28,6 +28,7 @@ import {
 import styles from './bubbles.module.css';
 import { FileIcon } from './file-icon';
 import { launchUrl, openPicture, openVideo, resend } from './message-actions';
+import { downloadFraction, usePictureDownload } from './picture-download';
 
 export const isOut = (info: ImmessageInfo) => info.flow !== 'in';
 const shape = (info: ImmessageInfo) => (isOut(info) ? styles.shapeOut : styles.shapeIn);
@@ -82,21 +83,62 @@ function Pair({
   );
 }
 
+/** Text of at most `lines` lines, the last cut with an ellipsis; the box around it keeps its padding. */
+export function ClampedLines({ lines, children }: { lines: number; children: React.ReactNode }) {
+  return (
+    <span className={styles.clamped} style={{ WebkitLineClamp: lines }}>
+      {children}
+    </span>
+  );
+}
+
 export function TextMessage({ info }: { info: ImmessageInfo }) {
   const { msg } = readBody(info, NIMTextModel);
   return (
     <Pair info={info}>
       <div className={`${styles.text} ${colours(info)}`} data-testid="text-bubble">
-        {msg ?? ''}
+        <ClampedLines lines={100}>{msg ?? ''}</ClampedLines>
       </div>
     </Pair>
+  );
+}
+
+const ringRadius = 16;
+const ringLength = 2 * Math.PI * ringRadius;
+
+/** The part done as an arc from the top; turning without measure while there is none. */
+function ProgressRing({ value }: { value: number | undefined }) {
+  if (value === undefined) return <span className={styles.ring} role="progressbar" aria-label="加载中" />;
+  return (
+    <svg
+      className={styles.arc}
+      viewBox="0 0 36 36"
+      role="progressbar"
+      aria-label="加载中"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
+    >
+      <circle
+        cx="18"
+        cy="18"
+        r={ringRadius}
+        strokeDasharray={ringLength}
+        strokeDashoffset={ringLength * (1 - value)}
+      />
+    </svg>
   );
 }
 
 export function ImageMessage({ info, suffix = thumbnailSuffix }: { info: ImmessageInfo; suffix?: string }) {
   const ctx = useBuildContext();
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
-  if (info.body == null)
+  const body = info.body == null ? undefined : readBody(info, NIMImageModel);
+  // Until the server's copy of an own picture comes back, the body holds the address this device
+  // built, which the store serves to nobody: the picture on the device shows instead.
+  const own = isOut(info) && info.status !== statusNormal && info.localPath ? info.localPath : undefined;
+  const load = usePictureDownload(body && !own ? withProcess(body.url ?? '', suffix) : undefined);
+  if (!body)
     return (
       <Pair info={info}>
         <div className={styles.image} data-testid="image-local">
@@ -104,11 +146,9 @@ export function ImageMessage({ info, suffix = thumbnailSuffix }: { info: Immessa
         </div>
       </Pair>
     );
-  const body = readBody(info, NIMImageModel);
   const height = imageHeight(body.w, body.h);
-  // Until the server's copy of an own picture comes back, the body holds the address this device
-  // built, which the store serves to nobody: the picture on the device shows instead.
-  const own = isOut(info) && info.status !== statusNormal && info.localPath ? info.localPath : undefined;
+  const src = own ?? load.src;
+  const shown = load.failed ? 'failed' : state;
   return (
     <Pair info={info}>
       <button
@@ -119,20 +159,20 @@ export function ImageMessage({ info, suffix = thumbnailSuffix }: { info: Immessa
         aria-label="查看图片"
         onClick={() => openPicture(ctx, body.url)}
       >
-        {state === 'failed' ? (
+        {shown === 'failed' ? (
           <img src={picFail} alt="图片加载失败" />
-        ) : (
+        ) : src ? (
           <img
-            src={own ?? withProcess(body.url ?? '', suffix)}
+            src={src}
             alt=""
             style={{ opacity: state === 'ready' ? 1 : 0 }}
             onLoad={() => setState('ready')}
             onError={() => setState('failed')}
           />
-        )}
-        {state === 'loading' && (
+        ) : null}
+        {shown === 'loading' && (
           <span className={styles.progress}>
-            <span className={styles.ring} />
+            <ProgressRing value={downloadFraction(load.received, load.total)} />
           </span>
         )}
       </button>

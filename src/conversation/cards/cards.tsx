@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import crfIcon from '../../assets/images/im/crf量表.svg';
 import objectiveIcon from '../../assets/images/im/objective_scale.svg';
 import invitationIcon from '../../assets/images/im/project_invitation.svg';
@@ -20,7 +21,7 @@ import {
   NIMTextModel,
   NurseNotificationModel,
 } from '../../messaging';
-import { isOut, readBody } from '../bubbles/basic-bubbles';
+import { ClampedLines, isOut, readBody } from '../bubbles/basic-bubbles';
 import { useMember } from '../bubbles/member-lookup';
 import { openCrfScale } from '../bubbles/message-actions';
 import {
@@ -201,12 +202,13 @@ export function CrfScaleMessage({ info }: { info: ImmessageInfo }) {
 function AckAvatar({ sid }: { sid: string | undefined }) {
   const member = useMember(sid);
   const url = member?.memberAvatarUrl;
+  const [broken, setBroken] = useState<string>();
+  // A picture that fails to load gives way to the placeholder, as one that is missing does.
+  const src = url && broken !== url ? url : patientAvatar;
   return (
-    <span
-      className={styles.ackAvatar}
-      data-testid="ack-avatar"
-      style={{ backgroundImage: `url("${url || patientAvatar}")` }}
-    />
+    <span className={styles.ackAvatar} data-testid="ack-avatar">
+      <img src={src} alt="" onError={() => src === url && setBroken(url)} />
+    </span>
   );
 }
 
@@ -239,7 +241,7 @@ export function BindDoctorMessage({ info }: { info: ImmessageInfo }) {
   const { msg } = readBody(info, NIMTextModel);
   return (
     <div className={`${styles.bind} ${side(info)}`} data-testid="bind-card">
-      {msg ?? ''}
+      <ClampedLines lines={10}>{msg ?? ''}</ClampedLines>
     </div>
   );
 }

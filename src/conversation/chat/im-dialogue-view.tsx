@@ -1,5 +1,5 @@
-import { useContext, useEffect } from 'react';
-import { DLog, imTAG, RouteContext } from '../../core';
+import { useEffect } from 'react';
+import { DLog, imTAG } from '../../core';
 import { IMHandler } from '../../messaging';
 import { IMInputWidget } from '../input/im-input-widget';
 import styles from './chat.module.css';
@@ -34,8 +34,8 @@ function useResume(sessionId: string | undefined) {
 
 /** The live chat with one patient: history above the input bar. */
 export function IMDialogueView({ sessionId, hideTitle }: ChatScreenProps = {}) {
-  const args = useOptionalArgs();
-  const chat = useChatSession(sessionId ?? args);
+  // The route's parameters are not read: the chat is the current conversation's, or the one named.
+  const chat = useChatSession(sessionId);
   const id = chat.state === 'ready' ? (chat.session.session.sessionId ?? '') : undefined;
   useResume(id);
   return (
@@ -53,11 +53,4 @@ export function IMDialogueView({ sessionId, hideTitle }: ChatScreenProps = {}) {
       </div>
     </div>
   );
-}
-
-/** A session id passed in the route's arguments by a caller that has no current conversation. */
-function useOptionalArgs(): string | undefined {
-  const args = useContext(RouteContext)?.route?.settings?.arguments;
-  const id = (args as { sessionId?: unknown } | undefined)?.sessionId;
-  return typeof id === 'string' ? id : undefined;
 }

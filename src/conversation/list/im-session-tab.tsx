@@ -138,10 +138,16 @@ export function ImSessionView() {
     };
   }, []);
 
-  const subject = mine.subject;
+  // The title is drawn anew when the tab opens and whenever the profile holder announces a
+  // change, not with every list update: only then does a profile without an id ask again.
   useEffect(() => {
-    if (!subject.id) mine.getUserInfo().catch(logged('getUserInfo'));
-  });
+    const ask = () => {
+      if (!mine.subject.id) mine.getUserInfo().catch(logged('getUserInfo'));
+    };
+    ask();
+    return mine.subscribe(ask);
+  }, [mine]);
+  const subject = mine.subject;
 
   const actions = useMemo(
     () => ({

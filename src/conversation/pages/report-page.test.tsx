@@ -45,10 +45,11 @@ describe('the complaint page', () => {
     expect(field.value).toBe('骚扰');
   });
 
-  it('takes no 201st character', () => {
+  it('takes no 201st character, and counts none under the field', () => {
     const { field } = setup(ok);
     fireEvent.change(field, { target: { value: '字'.repeat(201) } });
     expect(field.value).toHaveLength(200);
     expect(field.maxLength).toBe(200);
+    expect(screen.queryByText(/\/200/)).toBeNull();
   });
 });

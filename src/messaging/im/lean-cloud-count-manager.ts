@@ -1,4 +1,4 @@
-import { DLog, PathPlugin } from '../../core';
+import { DLog, PathPlugin, UserProfile } from '../../core';
 import { HostApp, hostPlatform } from '../../platform';
 import { ImApi } from '../api/im-api';
 import { stillCurrent, takeStore } from './im-state';
@@ -43,14 +43,20 @@ export class LeanCloudCountManager {
     if (hostPlatform() === 'ios') toIosHost(remaining);
   }
 
-  /** Sets the badge to 0 and completes at once. */
+  /**
+   * Sets the badge to 0 and completes at once. A doctor who signs in before the delayed reset has
+   * his own badge by then: the reset is dropped.
+   */
   static async logoutLeanCloudCount(): Promise<void> {
     DLog.d(badgeTAG, ' === logoutLeanCloudCount');
     if (hostPlatform() === 'ios') {
       toIosHost(0);
       return;
     }
-    setTimeout(() => toAndroidHost(0), androidBadgeResetDelayMs);
+    const generation = UserProfile.instance.sessionGeneration;
+    setTimeout(() => {
+      if (UserProfile.instance.sessionGeneration === generation) toAndroidHost(0);
+    }, androidBadgeResetDelayMs);
   }
 
   static _getCurrentLeanCloudCount(): Promise<number | undefined> {

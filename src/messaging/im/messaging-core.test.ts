@@ -1,5 +1,6 @@
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PathPlugin, UserProfile } from '../../core';
 import { filePathControl, hostAppControl } from '../../platform';
 // Loaded here, so the in-memory bridge below exists before the cases read it.
 import '../../platform/imbridge';
@@ -81,6 +82,15 @@ describe('badge reset at sign-out', () => {
     expect(filePathControl.badges.length).toBe(before);
     await vi.advanceTimersByTimeAsync(1);
     expect(filePathControl.badge).toBe(0);
+  });
+
+  it('drops the late zero when a doctor signs in within that second: his badge stays', async () => {
+    vi.useFakeTimers();
+    await LeanCloudCountManager.logoutLeanCloudCount();
+    UserProfile.instance.sessionGeneration++;
+    await PathPlugin.instance.setBadge(5);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(filePathControl.badge).toBe(5);
   });
 
   it('asks the iOS host to reduce the count to 0', async () => {

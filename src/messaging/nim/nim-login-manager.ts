@@ -22,7 +22,7 @@ export class NIMLoginManager {
 
   autoLoginStream(): Observable<StreamEvent<NIMLoginStep>> {
     return this.channels.events('loginState', (bytes) =>
-      loginStepOf(fromBinary(NIMLoginStepSchema, bytes).state),
+      loginStepOf(fromBinary(NIMLoginStepSchema, bytes).state ?? 0),
     );
   }
 

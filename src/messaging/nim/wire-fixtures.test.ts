@@ -2,6 +2,8 @@ import { fromBinary, toBinary } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { NetCallMediaType } from './model/net-call-argument';
 import { NetCallUIKitType } from './model/net-call-ui-kit-argument';
+import { NIMAutoLoginData } from './model/nim-login-arguments';
+import { NIMLoginManager } from './nim-login-manager';
 import { NIMNetCallUIKit } from './nim-net-call-ui-kit';
 import { NetCallUIKitArgumentSchema } from './protos/imbridge_avchat_pb';
 import { NIMMessageSchema } from './protos/imbridge_pb';
@@ -26,8 +28,17 @@ const calleeLaunch = hex(`
   12 09 e5 bc a0 e7 a7 80 e8 8b b1
   1a 02 08 02
   20 80 a3 05
+  2a 00
   32 02 08 01
   3a 03 31 32 33
+  42 00
+`);
+
+// account "qdDoc0001", token "t1", forcedMode false: a false that is set travels as field 3.
+const autoLoginUnforced = hex(`
+  0a 09 71 64 44 6f 63 30 30 30 31
+  12 02 74 31
+  18 00
 `);
 
 describe('wire fixtures', () => {
@@ -56,5 +67,14 @@ describe('wire fixtures', () => {
       '123',
     );
     expect(plugin.calls).toEqual([{ channel: 'netCallUIChannel', method: 'launchUI', bytes: calleeLaunch }]);
+  });
+
+  it('signs in with forcedMode left at its default as exactly these bytes', async () => {
+    const { plugin, channels } = fakeImbridge();
+    plugin.answers.set('loginMethod autoLogin', true);
+    await new NIMLoginManager(channels).autoLogin(
+      new NIMAutoLoginData({ account: 'qdDoc0001', token: 't1' }),
+    );
+    expect(plugin.calls).toEqual([{ channel: 'loginMethod', method: 'autoLogin', bytes: autoLoginUnforced }]);
   });
 });

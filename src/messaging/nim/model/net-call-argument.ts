@@ -26,6 +26,6 @@ export class NetCallOnReceive {
   ) {}
 
   static fromProto(p: NetCallOnReceiveProto): NetCallOnReceive {
-    return new NetCallOnReceive(p.callID, p.caller, netCallMediaTypeOf(p.type?.type ?? 0));
+    return new NetCallOnReceive(p.callID ?? '', p.caller ?? '', netCallMediaTypeOf(p.type?.type ?? 0));
   }
 }

@@ -38,7 +38,7 @@ describe('login states', () => {
     [99, NIMLoginStep.unKnow],
   ])('state %i on the wire reads as %s', (state, step) => {
     const bytes = toBinary(NIMLoginStepSchema, create(NIMLoginStepSchema, { state }));
-    expect(loginStepOf(fromBinary(NIMLoginStepSchema, bytes).state)).toBe(step);
+    expect(loginStepOf(fromBinary(NIMLoginStepSchema, bytes).state ?? 0)).toBe(step);
   });
 });
 

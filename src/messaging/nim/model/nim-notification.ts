@@ -23,9 +23,9 @@ export class NIMNotification {
     return new NIMNotification(
       memberAt(notificationTypes, p.type?.type ?? 0, NIMNotificationType.unKnow),
       NIMSession.fromProto(p.session),
-      p.sendToOnlineUsersOnly,
-      p.content,
-      p.from,
+      p.sendToOnlineUsersOnly ?? false,
+      p.content ?? '',
+      p.from ?? '',
     );
   }
 }

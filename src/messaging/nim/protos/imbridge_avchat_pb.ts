@@ -10,16 +10,16 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file imbridge_avchat.proto.
  */
 export const file_imbridge_avchat: GenFile = /*@__PURE__*/
-  fileDesc("ChVpbWJyaWRnZV9hdmNoYXQucHJvdG8iYwoQTmV0Q2FsbE1lZGlhVHlwZRIkCgR0eXBlGAEgASgOMhYuTmV0Q2FsbE1lZGlhVHlwZS5UeXBlIikKBFR5cGUSCwoHVU5fS05PVxAAEgkKBUFVRElPEAESCQoFVklERU8QAiJqChBOZXRDYWxsT25SZWNlaXZlEg4KBmNhbGxJRBgBIAEoCRIOCgZjYWxsZXIYAiABKAkSHwoEdHlwZRgDIAEoCzIRLk5ldENhbGxNZWRpYVR5cGUSFQoNZXh0ZW5kTWVzc2FnZRgEIAEoCSLUAQoUTmV0Q2FsbFVJS2l0QXJndW1lbnQSDwoHYWNjb3VudBgBIAEoCRIQCghuaWNrTmFtZRgCIAEoCRIkCgltZWRpYVR5cGUYAyABKAsyES5OZXRDYWxsTWVkaWFUeXBlEhIKCnJlbWFpblRpbWUYBCABKAUSFQoNYXBwb2ludG1lbnRJZBgFIAEoCRIoCg1uZXRDYWxsVUlUeXBlGAYgASgLMhEuTmV0Q2FsbFVJS2l0VHlwZRIOCgZjaGF0SUQYByABKAkSDgoGYXZhdGFyGAggASgJIlgKEE5ldENhbGxVSUtpdFR5cGUSJAoEdHlwZRgBIAEoDjIWLk5ldENhbGxVSUtpdFR5cGUuVHlwZSIeCgRUeXBlEgoKBkNBTExFUhAAEgoKBkNBTExFRRABYgZwcm90bzM");
+  fileDesc("ChVpbWJyaWRnZV9hdmNoYXQucHJvdG8icQoQTmV0Q2FsbE1lZGlhVHlwZRIpCgR0eXBlGAEgASgOMhYuTmV0Q2FsbE1lZGlhVHlwZS5UeXBlSACIAQEiKQoEVHlwZRILCgdVTl9LTk9XEAASCQoFQVVESU8QARIJCgVWSURFTxACQgcKBV90eXBlIqEBChBOZXRDYWxsT25SZWNlaXZlEhMKBmNhbGxJRBgBIAEoCUgAiAEBEhMKBmNhbGxlchgCIAEoCUgBiAEBEh8KBHR5cGUYAyABKAsyES5OZXRDYWxsTWVkaWFUeXBlEhoKDWV4dGVuZE1lc3NhZ2UYBCABKAlIAogBAUIJCgdfY2FsbElEQgkKB19jYWxsZXJCEAoOX2V4dGVuZE1lc3NhZ2UiwgIKFE5ldENhbGxVSUtpdEFyZ3VtZW50EhQKB2FjY291bnQYASABKAlIAIgBARIVCghuaWNrTmFtZRgCIAEoCUgBiAEBEiQKCW1lZGlhVHlwZRgDIAEoCzIRLk5ldENhbGxNZWRpYVR5cGUSFwoKcmVtYWluVGltZRgEIAEoBUgCiAEBEhoKDWFwcG9pbnRtZW50SWQYBSABKAlIA4gBARIoCg1uZXRDYWxsVUlUeXBlGAYgASgLMhEuTmV0Q2FsbFVJS2l0VHlwZRITCgZjaGF0SUQYByABKAlIBIgBARITCgZhdmF0YXIYCCABKAlIBYgBAUIKCghfYWNjb3VudEILCglfbmlja05hbWVCDQoLX3JlbWFpblRpbWVCEAoOX2FwcG9pbnRtZW50SWRCCQoHX2NoYXRJREIJCgdfYXZhdGFyImYKEE5ldENhbGxVSUtpdFR5cGUSKQoEdHlwZRgBIAEoDjIWLk5ldENhbGxVSUtpdFR5cGUuVHlwZUgAiAEBIh4KBFR5cGUSCgoGQ0FMTEVSEAASCgoGQ0FMTEVFEAFCBwoFX3R5cGViBnByb3RvMw");
 
 /**
  * @generated from message NetCallMediaType
  */
 export type NetCallMediaType = Message<"NetCallMediaType"> & {
   /**
-   * @generated from field: NetCallMediaType.Type type = 1;
+   * @generated from field: optional NetCallMediaType.Type type = 1;
    */
-  type: NetCallMediaType_Type;
+  type?: NetCallMediaType_Type | undefined;
 };
 
 /**
@@ -60,14 +60,14 @@ export const NetCallMediaType_TypeSchema: GenEnum<NetCallMediaType_Type> = /*@__
  */
 export type NetCallOnReceive = Message<"NetCallOnReceive"> & {
   /**
-   * @generated from field: string callID = 1;
+   * @generated from field: optional string callID = 1;
    */
-  callID: string;
+  callID?: string | undefined;
 
   /**
-   * @generated from field: string caller = 2;
+   * @generated from field: optional string caller = 2;
    */
-  caller: string;
+  caller?: string | undefined;
 
   /**
    * @generated from field: NetCallMediaType type = 3;
@@ -75,9 +75,9 @@ export type NetCallOnReceive = Message<"NetCallOnReceive"> & {
   type?: NetCallMediaType | undefined;
 
   /**
-   * @generated from field: string extendMessage = 4;
+   * @generated from field: optional string extendMessage = 4;
    */
-  extendMessage: string;
+  extendMessage?: string | undefined;
 };
 
 /**
@@ -92,14 +92,14 @@ export const NetCallOnReceiveSchema: GenMessage<NetCallOnReceive> = /*@__PURE__*
  */
 export type NetCallUIKitArgument = Message<"NetCallUIKitArgument"> & {
   /**
-   * @generated from field: string account = 1;
+   * @generated from field: optional string account = 1;
    */
-  account: string;
+  account?: string | undefined;
 
   /**
-   * @generated from field: string nickName = 2;
+   * @generated from field: optional string nickName = 2;
    */
-  nickName: string;
+  nickName?: string | undefined;
 
   /**
    * @generated from field: NetCallMediaType mediaType = 3;
@@ -107,14 +107,14 @@ export type NetCallUIKitArgument = Message<"NetCallUIKitArgument"> & {
   mediaType?: NetCallMediaType | undefined;
 
   /**
-   * @generated from field: int32 remainTime = 4;
+   * @generated from field: optional int32 remainTime = 4;
    */
-  remainTime: number;
+  remainTime?: number | undefined;
 
   /**
-   * @generated from field: string appointmentId = 5;
+   * @generated from field: optional string appointmentId = 5;
    */
-  appointmentId: string;
+  appointmentId?: string | undefined;
 
   /**
    * @generated from field: NetCallUIKitType netCallUIType = 6;
@@ -122,14 +122,14 @@ export type NetCallUIKitArgument = Message<"NetCallUIKitArgument"> & {
   netCallUIType?: NetCallUIKitType | undefined;
 
   /**
-   * @generated from field: string chatID = 7;
+   * @generated from field: optional string chatID = 7;
    */
-  chatID: string;
+  chatID?: string | undefined;
 
   /**
-   * @generated from field: string avatar = 8;
+   * @generated from field: optional string avatar = 8;
    */
-  avatar: string;
+  avatar?: string | undefined;
 };
 
 /**
@@ -144,9 +144,9 @@ export const NetCallUIKitArgumentSchema: GenMessage<NetCallUIKitArgument> = /*@_
  */
 export type NetCallUIKitType = Message<"NetCallUIKitType"> & {
   /**
-   * @generated from field: NetCallUIKitType.Type type = 1;
+   * @generated from field: optional NetCallUIKitType.Type type = 1;
    */
-  type: NetCallUIKitType_Type;
+  type?: NetCallUIKitType_Type | undefined;
 };
 
 /**

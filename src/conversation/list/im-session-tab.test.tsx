@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { act, cleanup } from '@testing-library/react';
+import { Subject as Stream } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  ChangeNotifier,
+  holderEntry,
+  holderOrder,
+  ResponseModel,
+  SPUtils,
+  Store,
+  ToastUtils,
+} from '../../core';
+import { mountNavigator } from '../../kit/testing/mount-navigator';
+import { IMHandler, type ImSessionData } from '../../messaging';
+import { MineApi, MineProvider, Subject } from '../../profile';
+import { ImSessionView } from './im-session-tab';
+
+class Unused extends ChangeNotifier {
+  reset(): void {}
+}
+
+let lists: Stream<ImSessionData[]>;
+
+beforeEach(async () => {
+  await SPUtils.reopenForTests();
+  Store.init(
+    null,
+    holderOrder
+      .slice(5)
+      .map((name) =>
+        name === 'MineProvider'
+          ? holderEntry(name, MineProvider, () => new MineProvider())
+          : holderEntry(name, class extends Unused {}, () => new Unused()),
+      ),
+  );
+  lists = new Stream();
+  vi.spyOn(IMHandler, 'initAllSessionsOnOpen').mockResolvedValue(new ResponseModel({ status: 'success' }));
+  vi.spyOn(IMHandler, 'watchSessionList').mockReturnValue(lists);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+describe('the conversation tab asks for the profile', () => {
+  it('when its title is drawn anew, not with every list update', async () => {
+    // A reply without a profile: the holder keeps its empty record, shows the message and tells no one.
+    const ask = vi.spyOn(MineApi.prototype, 'getUserInfo').mockResolvedValue({ result: '资料暂不可读' });
+    const toast = vi.spyOn(ToastUtils, 'toast').mockImplementation(() => undefined as never);
+    mountNavigator(<ImSessionView />);
+    await flush();
+    expect(ask).toHaveBeenCalledTimes(1);
+
+    for (const list of [[], [], []]) {
+      act(() => lists.next(list));
+      await flush();
+    }
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledTimes(1);
+
+    // The holder announces a record that still has no id: the title is drawn anew and asks again.
+    act(() => Store.value(MineProvider).setUserInfo(Subject.fromJson({ name: '王建国' })));
+    await flush();
+    expect(ask).toHaveBeenCalledTimes(2);
+
+    // With an id nothing more is asked, whatever the list does.
+    act(() => Store.value(MineProvider).setUserInfo(Subject.fromJson({ id: 'qdDoc0001', name: '王建国' })));
+    act(() => lists.next([]));
+    await flush();
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+});
