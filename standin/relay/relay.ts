@@ -36,7 +36,7 @@ import {
 } from '../../src/platform/imbridge/relay-frame.ts';
 import { isLiveSignIn, onTokenRevoked, signInOfYxToken } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
-import { atHost, hostMark } from '../doctor-avatars.ts';
+import { hostMark, parsedAtHost } from '../doctor-avatars.ts';
 import { stateSlot } from '../state.ts';
 import { relayTestRoutes } from './test-routes.ts';
 
@@ -329,7 +329,7 @@ export function relayMessage(ctx: StandinContext, from: string, to: string, mess
   const ext = m.remoteExtJson;
   const bytesFor = (p: Peer) => {
     if (!ext.includes(hostMark)) return toBinary(NIMMessageSchema, m);
-    return toBinary(NIMMessageSchema, { ...m, remoteExtJson: atHost(ext, p.host) });
+    return toBinary(NIMMessageSchema, { ...m, remoteExtJson: JSON.stringify(parsedAtHost(ext, p.host)) });
   };
   return signedIn(ctx, to).filter((p) => emit(p, 'receiveMessages', bytesFor(p))).length;
 }
