@@ -9,6 +9,7 @@ import { createContext, type StandinContext } from './context.ts';
 import { installErrorHandling, serverOptions } from './errors.ts';
 import { storageSettings } from './object-storage.ts';
 import { attachRelay, type RelayLimits } from './relay/relay.ts';
+import { relayTestRoutes } from './relay/test-routes.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -59,5 +60,6 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
     await mod.default(app, ctx);
   }
   attachRelay(app, ctx, opts.relayLimits);
+  if (ctx.testRoutes) relayTestRoutes(app, ctx);
   return app;
 }

@@ -38,7 +38,6 @@ import { isLiveSignIn, onTokenRevoked, signInOfYxToken } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
 import { hostMark, parsedAtHost } from '../doctor-avatars.ts';
 import { stateSlot } from '../state.ts';
-import { relayTestRoutes } from './test-routes.ts';
 
 // The messaging cloud's relay: one WebSocket per client bridge at "/imbridge", binary frames of
 // relay-frame.ts. A socket signs in with "autoLogin" and the account's live messaging token; events
@@ -309,7 +308,6 @@ export function attachRelay(app: FastifyInstance, ctx: StandinContext, limits?: 
     wss.handleUpgrade(req, socket, head, (ws) => accept(ctx, ws, client, req.headers.host));
   });
   onTokenRevoked(ctx, (entry) => closeSignIn(ctx, entry.accessToken));
-  if (ctx.testRoutes) relayTestRoutes(app, ctx);
   app.addHook('preClose', async () => {
     for (const p of state(ctx).peers) p.ws.terminate();
     wss.close();

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { accountById, requireToken } from '../auth.ts';
-import { patientsOfDoctor } from '../care-teams.ts';
+import { patientsOfDoctor, requirePatientOfDoctor } from '../care-teams.ts';
 import { post, relayToMembers, requireRoomToPost } from '../conversations/messages.ts';
 import { busyText, type ReadRecord, readLogCap, revokeWindowMs } from '../conversations/model.ts';
 import { personName } from '../conversations/seed.ts';
@@ -227,7 +227,7 @@ const routes: RouteModule = (app, ctx) => {
     if (!c) throw forbidden();
     if (p.associateSId !== c.patientSid) throw badRequest('患者与会话不符');
     // The patient and his work context must be one patient of the bearer's team.
-    const link = ctx.requirePatientOfDoctor(who.userId, p.associateSId, p.associateWcId ?? '');
+    const link = requirePatientOfDoctor(ctx, who.userId, p.associateSId, p.associateWcId ?? '');
     const member = link.team.members.find((m) => m.doctorId === who.userId);
     if (p.operatorWcId !== accountById(ctx, who.userId)?.wcId && p.operatorWcId !== member?.wcId)
       throw forbidden('工作身份不属于当前账号');

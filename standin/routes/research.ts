@@ -1,5 +1,5 @@
 import { requireToken } from '../auth.ts';
-import { patientsOfDoctor } from '../care-teams.ts';
+import { patientsOfDoctor, requirePatientOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { fail, ok, params, Refusal } from '../envelope.ts';
 import { isMap } from '../readers.ts';
@@ -149,7 +149,7 @@ const routes: RouteModule = (app, ctx) => {
     app.get<{ Params: { sid: string } }>(`${path}/:sid`, async (req, reply) => {
       const who = requireToken(ctx, req, reply);
       if (!who) return reply;
-      const link = ctx.requirePatientOfDoctor(who.userId, req.params.sid);
+      const link = requirePatientOfDoctor(ctx, who.userId, req.params.sid);
       return ok(answer(fixture(ctx), link.patient.sid));
     });
 
@@ -216,7 +216,7 @@ const routes: RouteModule = (app, ctx) => {
     }
     const p = params(req);
     requireOwnSid(p.doctorSid, who.userId);
-    const link = ctx.requirePatientOfDoctor(who.userId, p.patientSid);
+    const link = requirePatientOfDoctor(ctx, who.userId, p.patientSid);
     const f = fixture(ctx);
     const project = requireProjectOfPatient(f, p.projectSid, link.patient.sid);
     if (!nameOk(p.doctorName) || !nameOk(p.patientName)) return fail('请填写医生和患者姓名', 10061);
@@ -239,7 +239,7 @@ const routes: RouteModule = (app, ctx) => {
     if (!who) return reply;
     const q = params(req);
     if (typeof q.imageUrl !== 'string' || q.imageUrl === '') return fail('缺少图片地址', 10063);
-    const link = ctx.requirePatientOfDoctor(who.userId, q.patientSid);
+    const link = requirePatientOfDoctor(ctx, who.userId, q.patientSid);
     const f = fixture(ctx);
     const project = requireProjectOfPatient(f, q.projectSid, link.patient.sid);
     const replied = (inspectionReplies(ctx).get(`${link.patient.sid}|${project.projectSid}|${q.imageUrl}`) ??
@@ -275,7 +275,7 @@ const routes: RouteModule = (app, ctx) => {
     const checked = list.map((r: unknown) => {
       if (!isMap(r)) throw new Refusal(400, '回复内容不正确', 10064);
       requireOwnSid(r.doctorSid, who.userId);
-      const link = ctx.requirePatientOfDoctor(who.userId, r.patientSid);
+      const link = requirePatientOfDoctor(ctx, who.userId, r.patientSid);
       const project = requireProjectOfPatient(f, r.projectSid, link.patient.sid);
       const known = (f.inspections[project.projectSid] ?? []).some((i) => i.scaleId === r.scaleId);
       if (!known || (r.status !== 1 && r.status !== 2) || typeof r.imageUrl !== 'string') {
