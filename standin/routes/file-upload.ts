@@ -1,11 +1,10 @@
 import { accountById, requireToken } from '../auth.ts';
-import { teamsOfDoctor } from '../care-teams.ts';
+import { inAnOrganisation } from '../affiliation.ts';
 import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { type FormPart, parseMultipart } from '../multipart.ts';
 import { requireValidSignature, storageSettings } from '../object-storage.ts';
 import { profilePicturePolicy } from '../profile-pictures.ts';
-import { roster } from '../roster/roster.ts';
 import type { RouteModule } from '../server.ts';
 import { businessTypes, issuePolicy, maxUploadBytes, ownerOfPrefix, verifyPolicy } from '../upload-policy.ts';
 import {
@@ -60,9 +59,6 @@ const field = (parts: FormPart[], name: string) => {
 
 const routes: RouteModule = (app, ctx) => {
   const state = () => uploadStore(ctx);
-  // A doctor of an organisation or a care team, as against a self-registered account.
-  const affiliated = (doctorId: string) =>
-    (roster(ctx).memberships[doctorId]?.length ?? 0) > 0 || teamsOfDoctor(ctx, doctorId).length > 0;
   const take = (doctorId: string, what: keyof Armed): boolean => {
     const a = state().armed.get(doctorId);
     if (!a?.[what]) return false;
@@ -117,7 +113,7 @@ const routes: RouteModule = (app, ctx) => {
       const doctorId = ownerOfPrefix(policy.prefix);
       const size = file.data.length;
       // Keys are one-time prefixes, so nothing is replaced.
-      const quota = affiliated(doctorId) ? uploadLimits.doctorBytes : uploadLimits.unaffiliatedBytes;
+      const quota = inAnOrganisation(ctx, doctorId) ? uploadLimits.doctorBytes : uploadLimits.unaffiliatedBytes;
       if ((s.used.get(doctorId) ?? 0) + size > quota) throw new Refusal(413, quotaFullText);
       const dropped = evictionFor(s, doctorId, size, uploadLimits.storedBytes);
       if (!dropped) throw new Refusal(429, storeFullText);
