@@ -20,7 +20,7 @@ export function withChatMedia(ctx: StandinContext, host: string, body: Record<st
 }
 
 /** The storage key a demo address names; a malformed one names none and is not a demo address. */
-function demoKey(url: unknown): string | undefined {
+export function demoKey(url: unknown): string | undefined {
   if (typeof url !== 'string' || !url.startsWith(demoHost)) return undefined;
   try {
     return decodeURIComponent(url.slice(demoHost.length));

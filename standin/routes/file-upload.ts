@@ -1,5 +1,5 @@
-import { accountById, requireToken } from '../auth.ts';
 import { inAnOrganisation } from '../affiliation.ts';
+import { accountById, requireToken } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { type FormPart, parseMultipart } from '../multipart.ts';
@@ -113,7 +113,9 @@ const routes: RouteModule = (app, ctx) => {
       const doctorId = ownerOfPrefix(policy.prefix);
       const size = file.data.length;
       // Keys are one-time prefixes, so nothing is replaced.
-      const quota = inAnOrganisation(ctx, doctorId) ? uploadLimits.doctorBytes : uploadLimits.unaffiliatedBytes;
+      const quota = inAnOrganisation(ctx, doctorId)
+        ? uploadLimits.doctorBytes
+        : uploadLimits.unaffiliatedBytes;
       if ((s.used.get(doctorId) ?? 0) + size > quota) throw new Refusal(413, quotaFullText);
       const dropped = evictionFor(s, doctorId, size, uploadLimits.storedBytes);
       if (!dropped) throw new Refusal(429, storeFullText);

@@ -309,7 +309,12 @@ describe('profile picture uploads', () => {
         const u = await uploadPicture(await stranger(), 6);
         theirs.push([u.status, u.result]);
       }
-      expect(theirs).toEqual([[200, ''], [200, ''], [200, ''], [429, pictureStoreBusyText]]);
+      expect(theirs).toEqual([
+        [200, ''],
+        [200, ''],
+        [200, ''],
+        [429, pictureStoreBusyText],
+      ]);
       // The doctors' room is the store's less the strangers', whatever the strangers did.
       const doctors: number[] = [];
       for (const phone of ['13800138100', '13800138100', '13800138000', '13800138001'])
