@@ -32,10 +32,18 @@ const formOverhead = 64 * 1024;
 const inlineTypes =
   /^(image\/(jpeg|png|gif|webp|bmp)|audio\/[a-z0-9.+-]+|video\/[a-z0-9.+-]+|application\/pdf)$/;
 
-/** A stored object's own name: one path component, no separators, no control characters. */
+/**
+ * A stored object's own name: one path component, no separators, no control characters, and no
+ * embedding or isolating direction marks, which would show "…\u202efdp.exe" as "…exe.pdf".
+ */
 export function safeObjectName(name: string): boolean {
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
-  return name !== '' && name.length <= 200 && !/[/\\\u0000-\u001f\u007f]/.test(name) && !name.includes('..');
+  return (
+    name !== '' &&
+    name.length <= 200 &&
+    // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
+    !/[/\\\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/.test(name) &&
+    !name.includes('..')
+  );
 }
 
 /** The origin policies send files to: the storage's own when it has one, else the asking host's. */
