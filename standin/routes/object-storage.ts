@@ -182,7 +182,7 @@ const routes: RouteModule = (app, ctx) => {
               .find((p) => p.key === key) ?? checks.pictures.find((p) => p.key === key))
           : undefined;
       if (!picture) throw new Refusal(404, '图片不存在');
-      reply.header('Cache-Control', 'private, max-age=600');
+      reply.header('Cache-Control', 'private, max-age=600').header('X-Content-Type-Options', 'nosniff');
       const process = q['x-oss-process'];
       if (process === undefined)
         return reply.header('Content-Type', 'image/svg+xml; charset=utf-8').send(render(picture));

@@ -210,6 +210,27 @@ describe('profile picture uploads', () => {
     expect(fitted.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4308');
   });
 
+  it('serves every picture of the store as the type it names, never one a browser guesses', async () => {
+    const zhou = await tokenOf('13800138100');
+    const avatar = (await prepare(zhou, 0)).body.data as Record<string, string>;
+    await post(form(fieldsOf(avatar), { name: 'a.png', bytes: png }));
+    const seeded = new URL(
+      (await profile(await tokenOf('13800138000'), 'qdWc00001')).subject?.avatarUrl as string,
+    ).pathname;
+    const fit = 'x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200';
+    const answers = [];
+    for (const url of [
+      `/profile-oss/${avatar.key}`,
+      `/profile-oss/${avatar.key}?${fit}`,
+      seeded,
+      `${seeded}?${fit}`,
+    ]) {
+      const res = await h.app.inject({ method: 'GET', url, headers: { host } });
+      answers.push([res.statusCode, res.headers['x-content-type-options']]);
+    }
+    expect(answers).toEqual(Array(4).fill([200, 'nosniff']));
+  });
+
   it.each<[string, (p: Record<string, string>) => ReturnType<typeof form>, number]>([
     ['another key', (p) => form(fieldsOf(p, { key: `${p.key}x` }), { name: 'a.png', bytes: png }), 403],
     [
