@@ -44,7 +44,6 @@ import { stateSlot } from '../state.ts';
 // reach only its live subscriptions, nothing is kept for later.
 
 export const relayPath = '/imbridge';
-const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 const maxFrame = 1024 * 1024;
 /** Before sign-in a socket has no business with large frames. */
 const maxFrameSignedOut = 64 * 1024;
@@ -288,14 +287,23 @@ function refuseUpgrade(socket: Duplex, status: string): void {
   socket.destroy();
 }
 
-/** Mounts the relay on the server's own port. */
-export function attachRelay(app: FastifyInstance, ctx: StandinContext, limits?: Partial<RelayLimits>): void {
+/**
+ * Mounts the relay on the server's own port; only pages of the client's own origins may open a
+ * socket, so no other page the doctor's browser shows can speak for him.
+ */
+export function attachRelay(
+  app: FastifyInstance,
+  ctx: StandinContext,
+  clientOrigins: readonly string[],
+  limits?: Partial<RelayLimits>,
+): void {
+  const origins = new Set(clientOrigins);
   state(ctx).limits = { ...defaultRelayLimits, ...limits };
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxFrame });
   app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (req.url ?? '').split('?')[0];
     const origin = req.headers.origin;
-    if (path !== relayPath || typeof origin !== 'string' || !loopbackOrigin.test(origin)) {
+    if (path !== relayPath || typeof origin !== 'string' || !origins.has(origin)) {
       refuseUpgrade(socket, '403 Forbidden');
       return;
     }
