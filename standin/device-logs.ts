@@ -1,3 +1,5 @@
+import { type FieldCheck, knownFields } from './readers.ts';
+
 // The device records a client reports after each sign-in and restore, as the server keeps them.
 
 export interface DeviceLog {
@@ -17,7 +19,7 @@ const text = (v: unknown) => typeof v === 'string' && v.length <= maxDeviceText;
 const count = (v: unknown) => typeof v === 'number' && Number.isSafeInteger(v);
 
 /** What a record may say, field by field: the Android and the iOS records' fields. */
-const fields: Record<string, (v: unknown) => boolean> = {
+const fields: Record<string, FieldCheck> = {
   model: text,
   sdkInt: count,
   release: text,
@@ -27,12 +29,4 @@ const fields: Record<string, (v: unknown) => boolean> = {
 };
 
 /** The record as it is kept: its known fields alone; undefined when one of them is malformed. */
-export function keptDeviceRecord(body: Record<string, unknown>): Record<string, unknown> | undefined {
-  const kept: Record<string, unknown> = {};
-  for (const [name, ok] of Object.entries(fields)) {
-    if (!(name in body)) continue;
-    if (!ok(body[name])) return undefined;
-    kept[name] = body[name];
-  }
-  return kept;
-}
+export const keptDeviceRecord = (body: Record<string, unknown>) => knownFields(body, fields);

@@ -3,7 +3,7 @@ import { patientsOfDoctor, requirePatientOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { fail, ok, params, Refusal } from '../envelope.ts';
 import { isPictureOfPatient, maxPictureAddressLength } from '../patient-pictures.ts';
-import { isMap } from '../readers.ts';
+import { type FieldCheck, isMap, knownFields } from '../readers.ts';
 import {
   type EndEventUpload,
   endEventUploads,
@@ -59,7 +59,7 @@ const maxReplies = 20;
 const maxReplyText = 256;
 
 /** What an inspection reply may say, field by field; the sender's picture is checked on its own. */
-const replyFields: Record<string, (v: unknown) => boolean> = {
+const replyFields: Record<string, FieldCheck> = {
   projectSid: (v) => typeof v === 'string',
   doctorSid: (v) => typeof v === 'string',
   patientSid: (v) => typeof v === 'string',
@@ -74,17 +74,6 @@ const replyFields: Record<string, (v: unknown) => boolean> = {
   replyNumber: (v) => v == null || (Number.isSafeInteger(v) && (v as number) >= 0),
   sendNumber: (v) => v == null || (Number.isSafeInteger(v) && (v as number) >= 0),
 };
-
-/** The reply as it is kept: its known fields alone; undefined when one of them is malformed. */
-function keptReply(r: Record<string, unknown>): Record<string, unknown> | undefined {
-  const kept: Record<string, unknown> = {};
-  for (const [name, ok] of Object.entries(replyFields)) {
-    if (!(name in r)) continue;
-    if (!ok(r[name])) return undefined;
-    kept[name] = r[name];
-  }
-  return kept;
-}
 
 const fixture = stateSlot('research', (ctx) => ctx.fixture<ResearchFixture>('research'));
 
@@ -315,7 +304,7 @@ const routes: RouteModule = (app, ctx) => {
       const project = requireProjectOfPatient(f, r.projectSid, link.patient.sid);
       const known = (f.inspections[project.projectSid] ?? []).some((i) => i.scaleId === r.scaleId);
       if (!known || (r.status !== 1 && r.status !== 2)) throw malformed();
-      const kept = keptReply(r);
+      const kept = knownFields(r, replyFields);
       if (!kept) throw malformed();
       if (!isPictureOfPatient(ctx, who.userId, link.patient.sid, r.imageUrl))
         throw new Refusal(403, '只能回复该患者的图片', 10067);
