@@ -43,6 +43,8 @@ export default defineConfig({
         STANDIN_STORAGE_PORT: String(storagePort),
         STANDIN_QUIET: '1',
         STANDIN_TEST_ROUTES: '1',
+        // The preview below: the only pages the messaging relay takes.
+        STANDIN_CLIENT_ORIGINS: `http://127.0.0.1:${webPort}`,
       },
       reuseExistingServer: false,
       timeout: 60_000,

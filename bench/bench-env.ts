@@ -148,7 +148,7 @@ export async function productionBench(dirPrefix: string, beside?: (outDir: strin
   const apiPort = await freePort();
   const webPort = await freePort();
   const outDir = mkdtempSync(join(tmpdir(), dirPrefix));
-  const standin = await buildServer({ quiet: true });
+  const standin = await buildServer({ quiet: true, clientOrigins: [`http://127.0.0.1:${webPort}`] });
   await standin.listen({ host: '127.0.0.1', port: apiPort });
   process.env.VITE_API_HOST = `http://127.0.0.1:${apiPort}/`;
   process.env.VITE_H5_HOST = `http://127.0.0.1:${apiPort}/h5/`;

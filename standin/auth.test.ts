@@ -1,7 +1,16 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DoctorsFixture } from './auth.ts';
+import {
+  type DoctorsFixture,
+  findAccount,
+  isLiveSignIn,
+  issueToken,
+  signInOfYxToken,
+  tokenLimits,
+} from './auth.ts';
+import { createContext } from './context.ts';
 import { buildServer } from './server.ts';
 
 const demo = { account: '13800138000', password: 'Qiv@2026' };
@@ -66,6 +75,34 @@ describe('stand-in sign-in and token checks', () => {
     expect((await deviceLog(`Bearer ${b}`)).statusCode).toBe(200);
     await app.inject({ method: 'POST', url: '/__test/revoke_token', payload: { phone: demo.account } });
     expect((await deviceLog(`Bearer ${b}`)).statusCode).toBe(401);
+  });
+
+  it('holds so many sign-ins an account: a further one revokes the oldest', async () => {
+    const cap = tokenLimits.perAccount;
+    const tokens = [];
+    for (let i = 0; i < cap + 3; i++)
+      tokens.push((await signIn({ account: '13800138002', password: demo.password })).data.accessToken);
+    const answers = [];
+    for (const t of tokens) answers.push((await deviceLog(`Bearer ${t}`)).statusCode);
+    expect(answers).toEqual([...Array(3).fill(401), ...Array(cap).fill(200)]);
+  });
+
+  it("finds a messaging token's own live sign-in among every account's, and none revoked", () => {
+    const ctx = createContext(fileURLToPath(new URL('./fixtures', import.meta.url)), {
+      testRoutes: false,
+      quiet: true,
+    });
+    const chen = findAccount(ctx, '13800138002')!;
+    const wang = findAccount(ctx, '13800138000')!;
+    const entries = [
+      ...Array.from({ length: tokenLimits.perAccount + 3 }, () => issueToken(ctx, chen)),
+      ...Array.from({ length: 3 }, () => issueToken(ctx, wang)),
+    ];
+    const found = entries.map((e) => signInOfYxToken(ctx, e.userId, e.yxToken)?.accessToken);
+    const live = entries.map((e) => (isLiveSignIn(ctx, e.accessToken) ? e.accessToken : undefined));
+    expect(found).toEqual(live);
+    expect(live.filter((t) => t === undefined)).toHaveLength(3);
+    expect(signInOfYxToken(ctx, wang.userId, entries.at(-4)!.yxToken)).toBeUndefined();
   });
 
   it('mounts the test routes only when asked', async () => {

@@ -37,4 +37,5 @@ export {
   signInOfYxToken,
   type TokenEntry,
   type TokenLifetime,
+  tokenLimits,
 } from './auth/tokens.ts';

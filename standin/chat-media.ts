@@ -14,13 +14,19 @@ const loopbackHost = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
  * uploaded file's with a signed address of the storage.
  */
 export function withChatMedia(ctx: StandinContext, host: string, body: Record<string, unknown>) {
-  const url = body.url;
-  if (typeof url !== 'string' || !url.startsWith(demoHost) || !loopbackHost.test(host))
-    return withSignedUpload(ctx, body);
-  return {
-    ...body,
-    url: signedUrl(ctx, `http://${host}`, chatMediaBucket, decodeURIComponent(url.slice(demoHost.length))),
-  };
+  const key = demoKey(body.url);
+  if (key === undefined || !loopbackHost.test(host)) return withSignedUpload(ctx, body);
+  return { ...body, url: signedUrl(ctx, `http://${host}`, chatMediaBucket, key) };
+}
+
+/** The storage key a demo address names; a malformed one names none and is not a demo address. */
+export function demoKey(url: unknown): string | undefined {
+  if (typeof url !== 'string' || !url.startsWith(demoHost)) return undefined;
+  try {
+    return decodeURIComponent(url.slice(demoHost.length));
+  } catch {
+    return undefined;
+  }
 }
 
 /** The size a picture body says it has; else a landscape default. */

@@ -1,13 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  type CareTeam,
-  type PatientLink,
-  requirePatientOfDoctor,
-  requirePersonReachable,
-  requireTeamOfDoctor,
-} from './care-teams.ts';
-import { keyedSlot } from './state.ts';
+
+// What every module receives knows the fixtures and the run's state only: the access checks live
+// beside the state they read (`care-teams.ts`), and the routes take them from there.
 
 /** What every route module receives: fixture loading and the run's shared in-memory state. */
 export interface StandinContext {
@@ -18,12 +13,6 @@ export interface StandinContext {
   /** Whether test-only routes (token revocation, resets) are mounted. */
   testRoutes: boolean;
   log(line: string): void;
-  /** The doctor's link to a patient of one of their care teams; throws a 403 refusal otherwise. */
-  requirePatientOfDoctor(doctorId: string, sid: unknown, wcId?: unknown): PatientLink;
-  /** One of the doctor's own care teams; throws a 403 refusal otherwise. */
-  requireTeamOfDoctor(doctorId: string, teamId: unknown): CareTeam;
-  /** The doctor themself, a doctor of the organisation or a patient of their teams; else a 403. */
-  requirePersonReachable(doctorId: string, personId: unknown): void;
   /** Appends to one owner's list of an area, dropping the oldest entries beyond `cap`. */
   appendCapped<T>(area: string, ownerId: string, item: T, cap: number): T[];
   /** One owner's list of an area (empty when nothing was stored). */
@@ -32,18 +21,17 @@ export interface StandinContext {
   dropFromLists<T>(area: string, drop: (item: T, owner: string) => boolean): void;
 }
 
-/** Per area, per owner: the lists `appendCapped` keeps. */
-const cappedLists = keyedSlot<Map<string, unknown[]>>('capped-lists');
-
 export function createContext(
   fixturesDir: string,
   opts: { testRoutes: boolean; quiet: boolean },
 ): StandinContext {
+  /** Per area, per owner: the lists `appendCapped` keeps. */
+  const cappedLists = new Map<string, Map<string, unknown[]>>();
   const lists = (area: string): Map<string, unknown[]> => {
-    let m = cappedLists(ctx).get(area);
+    let m = cappedLists.get(area);
     if (!m) {
       m = new Map();
-      cappedLists(ctx).set(area, m);
+      cappedLists.set(area, m);
     }
     return m;
   };
@@ -57,9 +45,6 @@ export function createContext(
     log(line: string) {
       if (!opts.quiet) console.log(`[stand-in] ${line}`);
     },
-    requirePatientOfDoctor: (doctorId, sid, wcId) => requirePatientOfDoctor(ctx, doctorId, sid, wcId),
-    requireTeamOfDoctor: (doctorId, teamId) => requireTeamOfDoctor(ctx, doctorId, teamId),
-    requirePersonReachable: (doctorId, personId) => requirePersonReachable(ctx, doctorId, personId),
     appendCapped<T>(area: string, ownerId: string, item: T, cap: number): T[] {
       const m = lists(area);
       const list = [...(m.get(ownerId) ?? []), item].slice(-cap) as T[];

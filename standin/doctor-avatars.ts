@@ -29,6 +29,13 @@ export function doctorAvatar(ctx: StandinContext, doctorId: string): string {
 export const atHost = (text: string, host: string | undefined): string =>
   text.includes(hostMark) ? text.replaceAll(hostMark, `http://${host ?? '127.0.0.1'}`) : text;
 
+/**
+ * A JSON text's value with the host mark completed in each of its strings: the host lands inside
+ * strings the serializer writes, so no host can change the shape of the text.
+ */
+export const parsedAtHost = (json: string, host: string | undefined): unknown =>
+  JSON.parse(json, (_, v) => (typeof v === 'string' ? atHost(v, host) : v));
+
 /** The doctor's avatar as the asking request reaches it. */
 export const doctorAvatarFor = (ctx: StandinContext, doctorId: string, req: FastifyRequest): string =>
   atHost(doctorAvatar(ctx, doctorId), req.headers.host);

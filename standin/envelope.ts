@@ -1,5 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { maxBodyDepth, requireShallow } from './json-limits.ts';
+import { badRequest } from './refusal.ts';
+
+export { badRequest, Refusal } from './refusal.ts';
 
 /** The reply envelope every route answers with. */
 export interface Envelope<T = unknown> {
@@ -14,23 +17,6 @@ export const fail = (result: string, code = 400): Envelope<{ result: string; cod
   status: 'fail',
   data: { result, code },
 });
-
-/**
- * A refusal thrown from a route or helper; the error handler answers it with its HTTP status and
- * the envelope, so helpers deep in a route can refuse without threading `reply` through.
- */
-export class Refusal extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-    readonly code: number = statusCode,
-  ) {
-    super(message);
-    this.name = 'Refusal';
-  }
-}
-
-export const badRequest = (message: string) => new Refusal(400, message);
 
 // Standard base64 with padding, as the client writes it.
 const base64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;

@@ -58,7 +58,7 @@ const drainLimitMs = 10_000;
  */
 function afterBody(req: FastifyRequest, answer: () => void): void {
   const raw = req.raw;
-  if (raw.complete || raw.destroyed) {
+  if (raw.complete || raw.readableEnded || raw.destroyed) {
     answer();
     return;
   }

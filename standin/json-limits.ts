@@ -1,4 +1,4 @@
-import { badRequest } from './envelope.ts';
+import { badRequest } from './refusal.ts';
 
 // Bounds on what the stand-in parses: a deeply nested value costs every later reader (serialising
 // it for a list, relaying it) stack and time, so it is refused where it comes in.

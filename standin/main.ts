@@ -24,6 +24,11 @@ const limits = connectionLimits(
     perAddress: positive('STANDIN_CONNECTIONS_PER_ADDRESS'),
   }),
 );
+// The client's pages: those of the dev server on WEB_PORT unless named.
+const webPort = Number(process.env.WEB_PORT ?? 5173);
+const clientOrigins = process.env.STANDIN_CLIENT_ORIGINS?.split(',')
+  .map((o) => o.trim())
+  .filter((o) => o !== '') ?? [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`];
 const app = await buildServer({
   testRoutes: process.env.STANDIN_TEST_ROUTES === '1',
   quiet: process.env.STANDIN_QUIET === '1',
@@ -33,6 +38,7 @@ const app = await buildServer({
   }),
   storageOrigin,
   connectionLimits: limits,
+  clientOrigins,
 });
 await app.listen({ host: '127.0.0.1', port });
 console.log(`[stand-in] listening on http://127.0.0.1:${port}/`);

@@ -84,6 +84,22 @@ describe('signed picture addresses', () => {
     expect(res.json().data.result).toMatch(chinese);
   });
 
+  it('serves the pictures as the type it names, never one a browser guesses', async () => {
+    const [url] = await pictureUrls('qdPat0002');
+    const u = new URL(url);
+    const fit = 'x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200';
+    const answers = [];
+    for (const path of [
+      `${u.pathname}${u.search}`,
+      `${u.pathname}${u.search}&${fit}`,
+      '/oss/avatar/qdDoc0001.svg',
+    ]) {
+      const res = await h.app.inject({ method: 'GET', url: path });
+      answers.push([res.statusCode, res.headers['x-content-type-options']]);
+    }
+    expect(answers).toEqual(Array(3).fill([200, 'nosniff']));
+  });
+
   it('refuses processing it does not know', async () => {
     const [url] = await pictureUrls('qdPat0002');
     const u = new URL(url);

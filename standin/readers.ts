@@ -63,3 +63,23 @@ export function positiveInt(
   }
   return v as number;
 }
+
+/** A field's check: whether the value it holds may be kept. */
+export type FieldCheck = (v: unknown) => boolean;
+
+/**
+ * The fields of a body that `fields` names, each as its check allows; whatever else it carries is
+ * dropped. Undefined when one of the named fields is malformed.
+ */
+export function knownFields(
+  body: Record<string, unknown>,
+  fields: Readonly<Record<string, FieldCheck>>,
+): Record<string, unknown> | undefined {
+  const kept: Record<string, unknown> = {};
+  for (const [name, ok] of Object.entries(fields)) {
+    if (!(name in body)) continue;
+    if (!ok(body[name])) return undefined;
+    kept[name] = body[name];
+  }
+  return kept;
+}

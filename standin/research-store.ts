@@ -17,3 +17,5 @@ export interface EndEventUpload {
 export const endEventUploads = keyedSlot<EndEventUpload>('research.endEvents');
 /** Per patient, project and picture ("sid|project|url"): the replies kept. */
 export const inspectionReplies = keyedSlot<unknown[]>('research.inspectionReplies');
+/** Pictures replied to per patient and project; replies for a further one are refused. */
+export const maxRepliedPictures = 500;

@@ -9,6 +9,7 @@ import { createContext, type StandinContext } from './context.ts';
 import { installErrorHandling, serverOptions } from './errors.ts';
 import { storageSettings } from './object-storage.ts';
 import { attachRelay, type RelayLimits } from './relay/relay.ts';
+import { relayTestRoutes } from './relay/test-routes.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -26,7 +27,12 @@ export interface StandinOptions {
   storageOrigin?: string;
   /** How long a request may take to arrive, and how many connections one address may hold. */
   connectionLimits?: Partial<ConnectionLimits>;
+  /** The origins the client's pages are served from: the only ones the messaging relay takes. */
+  clientOrigins?: readonly string[];
 }
+
+/** The client's dev server, as `npm start` serves it. */
+export const devClientOrigins = ['http://127.0.0.1:5173', 'http://localhost:5173'];
 
 // Any loopback origin may call: the stand-in only ever listens on 127.0.0.1.
 const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
@@ -58,6 +64,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default: RouteModule };
     await mod.default(app, ctx);
   }
-  attachRelay(app, ctx, opts.relayLimits);
+  attachRelay(app, ctx, opts.clientOrigins ?? devClientOrigins, opts.relayLimits);
+  if (ctx.testRoutes) relayTestRoutes(app, ctx);
   return app;
 }

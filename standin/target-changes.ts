@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requireToken } from './auth.ts';
+import { requirePatientOfDoctor } from './care-teams.ts';
 import type { StandinContext } from './context.ts';
 import { fail, ok, params, Refusal } from './envelope.ts';
 import { setCustomisedTarget, takeRefusal } from './health-targets.ts';
@@ -64,7 +65,7 @@ export function targetChange(ctx: StandinContext) {
     const p = params(req);
     if (typeof p.objectId !== 'string' || typeof p.roleType !== 'string')
       return fail('调整信息不完整', 10030);
-    const link = ctx.requirePatientOfDoctor(who.userId, p.objectId, p.objectWcId);
+    const link = requirePatientOfDoctor(ctx, who.userId, p.objectId, p.objectWcId);
     if (p.roleType !== link.roleId) throw new Refusal(403, '您在该患者的医生团队中没有这个角色');
     if (p.type !== targetChangeType) return fail('暂不支持该调整类型', 10031);
     const no = takeRefusal(ctx, who.userId);

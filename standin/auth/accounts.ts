@@ -1,7 +1,6 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 import type { StandinContext } from '../context.ts';
 import { stateSlot } from '../state.ts';
-import type { TokenEntry } from './tokens.ts';
 
 // The accounts of the stand-in: the fixture's doctors and those registered in this run.
 // Passwords are held as salted scrypt hashes only.
@@ -100,7 +99,11 @@ export function addAccount(
 }
 
 /** The login context the service answers a sign-in with. */
-export function loginContextOf(ctx: StandinContext, acc: Account, entry?: TokenEntry) {
+export function loginContextOf(
+  ctx: StandinContext,
+  acc: Account,
+  entry?: { accessToken: string; yxToken: string },
+) {
   const prefix = idPrefix(ctx);
   return {
     wcl: [

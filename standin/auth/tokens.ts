@@ -1,4 +1,4 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { StandinContext } from '../context.ts';
 import { fail } from '../envelope.ts';
@@ -29,11 +29,23 @@ export const defaultTokenLifetime: TokenLifetime = {
   idleMs: 7 * 24 * 3_600_000,
 };
 
+export const tokenLimits = {
+  /** Sign-ins one account holds at once; a further one revokes its oldest. */
+  perAccount: 50,
+};
+
 const state = stateSlot('auth.tokens', () => ({
   tokens: new Map<string, TokenEntry>(),
+  /** Per account, its sign-ins oldest first. */
+  byAccount: new Map<string, TokenEntry[]>(),
+  /** Per messaging token, the sign-in that issued it: the relay's sign-in reads no other. */
+  byYxToken: new Map<string, TokenEntry>(),
   revoked: [] as ((entry: TokenEntry) => void)[],
   lifetime: defaultTokenLifetime,
 }));
+
+const signInsOf = (ctx: StandinContext, userId: string): readonly TokenEntry[] =>
+  state(ctx).byAccount.get(userId) ?? [];
 
 export function issueToken(ctx: StandinContext, acc: Account): TokenEntry {
   const now = Date.now();
@@ -45,15 +57,26 @@ export function issueToken(ctx: StandinContext, acc: Account): TokenEntry {
     issuedAt: now,
     lastUsedAt: now,
   };
-  state(ctx).tokens.set(entry.accessToken, entry);
+  const s = state(ctx);
+  s.tokens.set(entry.accessToken, entry);
+  s.byYxToken.set(entry.yxToken, entry);
+  s.byAccount.set(acc.userId, [...signInsOf(ctx, acc.userId), entry]);
+  const mine = signInsOf(ctx, acc.userId);
+  for (const old of mine.slice(0, Math.max(0, mine.length - tokenLimits.perAccount)))
+    revokeToken(ctx, old.accessToken);
   return entry;
 }
 
 export function revokeToken(ctx: StandinContext, accessToken: string): boolean {
-  const entry = state(ctx).tokens.get(accessToken);
+  const s = state(ctx);
+  const entry = s.tokens.get(accessToken);
   if (!entry) return false;
-  state(ctx).tokens.delete(accessToken);
-  for (const fn of state(ctx).revoked) fn(entry);
+  s.tokens.delete(accessToken);
+  s.byYxToken.delete(entry.yxToken);
+  const rest = signInsOf(ctx, entry.userId).filter((e) => e !== entry);
+  if (rest.length > 0) s.byAccount.set(entry.userId, rest);
+  else s.byAccount.delete(entry.userId);
+  for (const fn of s.revoked) fn(entry);
   return true;
 }
 
@@ -64,11 +87,8 @@ export function onTokenRevoked(ctx: StandinContext, fn: (entry: TokenEntry) => v
 
 /** Revokes every token of one account but `keep`; answers how many were revoked. */
 export function revokeTokensOf(ctx: StandinContext, userId: string, keep?: string): number {
-  const tokens = state(ctx).tokens;
   let n = 0;
-  for (const [t, e] of tokens) {
-    if (e.userId === userId && t !== keep && revokeToken(ctx, t)) n++;
-  }
+  for (const e of signInsOf(ctx, userId)) if (e.accessToken !== keep && revokeToken(ctx, e.accessToken)) n++;
   return n;
 }
 
@@ -102,18 +122,14 @@ function liveToken(ctx: StandinContext, token: string | undefined): TokenEntry |
 
 /** The live sign-in that issued this messaging token to the account, if any. */
 export function signInOfYxToken(ctx: StandinContext, accid: string, yxToken: string): TokenEntry | undefined {
-  const given = Buffer.from(yxToken);
-  for (const e of state(ctx).tokens.values()) {
-    const want = Buffer.from(e.yxToken);
-    if (e.userId === accid && want.length === given.length && timingSafeEqual(want, given))
-      return liveToken(ctx, e.accessToken);
-  }
-  return undefined;
+  const e = state(ctx).byYxToken.get(yxToken);
+  if (!e || e.userId !== accid) return undefined;
+  return liveToken(ctx, e.accessToken);
 }
 
 /** The live sign-in of a messaging account, for the messaging relay. */
 export function tokenOfAccid(ctx: StandinContext, accid: string): TokenEntry | undefined {
-  for (const e of [...state(ctx).tokens.values()]) if (e.userId === accid && !expired(ctx, e)) return e;
+  for (const e of signInsOf(ctx, accid)) if (!expired(ctx, e)) return e;
   return undefined;
 }
 

@@ -23,6 +23,7 @@ import {
   uploadEndEvents,
 } from '../../src/research/pages/end-event-upload';
 import { patientRecordCalls } from '../../src/workspace/api/patient-records';
+import { sendChatPicture } from './chat-picture.ts';
 import { bridgeClient } from './client-bridge.ts';
 import { fixture, patientLinks } from './fixture-links.ts';
 
@@ -125,32 +126,35 @@ describe('research writes, as the research pages build them', () => {
   ] as const)(
     'inspection reminders %s: taken and kept for a chat picture of every enrolment',
     async (_, mark) => {
-      const imageUrl = 'http://127.0.0.1:9/oss-upload/im/image/qdDoc0001/abc/心电图 2025.jpg';
       for (const { link, projectSid } of enrolments) {
         await openAs(link);
-        const res = await ResearchApi.getResearchObjectiveInspection(imageUrl, link.sid, projectSid);
-        const model = ResearchObjectiveInspectionModel.fromJson(jsonMap(res.data));
-        if (model.infos.length === 0) continue;
-        mark(model);
-        const body = buildReplies(model, {
-          doctorName: await names.doctorName(),
-          doctorSid: UserProfile.instance.userId,
-          patientName: await names.patientName(),
-          patientSid: link.sid,
-          imageUrl,
-        });
-        const sent = await ResearchApi.replyObjectiveInspection({
-          toJson: () => ResearchObjectiveInspectionReplyModel.toJson(body),
-        });
-        expect([link.name, sent.success, sent.failRespon?.result]).toEqual([link.name, true, undefined]);
-        const kept = await bridge.h.post(null, '/__test/research/inspection_replies', {
-          patientSid: link.sid,
-          projectSid,
-          imageUrl,
-        });
-        expect(kept.body.data).toEqual(
-          JSON.parse(JSON.stringify(ResearchObjectiveInspectionReplyModel.toJson(body))).replyInfoList,
-        );
+        // The doctor's own picture, opened from his bubble, then as his history hands it back.
+        const picture = await sendChatPicture(bridge, link.doctor, link.sid);
+        for (const imageUrl of [picture.own, picture.handedOut]) {
+          const res = await ResearchApi.getResearchObjectiveInspection(imageUrl, link.sid, projectSid);
+          const model = ResearchObjectiveInspectionModel.fromJson(jsonMap(res.data));
+          if (model.infos.length === 0) continue;
+          mark(model);
+          const body = buildReplies(model, {
+            doctorName: await names.doctorName(),
+            doctorSid: UserProfile.instance.userId,
+            patientName: await names.patientName(),
+            patientSid: link.sid,
+            imageUrl,
+          });
+          const sent = await ResearchApi.replyObjectiveInspection({
+            toJson: () => ResearchObjectiveInspectionReplyModel.toJson(body),
+          });
+          expect([link.name, sent.success, sent.failRespon?.result]).toEqual([link.name, true, undefined]);
+          const kept = await bridge.h.post(null, '/__test/research/inspection_replies', {
+            patientSid: link.sid,
+            projectSid,
+            imageUrl,
+          });
+          expect(kept.body.data).toEqual(
+            JSON.parse(JSON.stringify(ResearchObjectiveInspectionReplyModel.toJson(body))).replyInfoList,
+          );
+        }
       }
     },
   );

@@ -11,7 +11,7 @@ import { noteSentUploads, requireSendableUpload, withSignedUpload } from '../upl
 import type { Conversation, StoredMessage } from './model.ts';
 import { storedMessage } from './seed.ts';
 import { conversationState, conversationsOf } from './store.ts';
-import { wireMessage } from './wire.ts';
+import { historyMessage } from './wire.ts';
 
 // Messages the server stores and relays: the bearer's, and those it writes itself.
 
@@ -22,6 +22,9 @@ export const postsPerWindow = 60;
 export const postWindowMs = 60_000;
 /** The longest client id a message may carry: the client's are a millisecond count. */
 export const maxMarkIdLength = 64;
+
+/** The host a post's read step is tried for: a loopback one, where demo media are signed. */
+const readerHost = '127.0.0.1';
 
 const postCounts = keyedSlot<{ since: number; count: number }>('conversations.post-counts');
 
@@ -80,7 +83,7 @@ export function prepareMessage(
   // body that cannot be written out is refused instead of breaking the conversation for everyone.
   try {
     m.body = JSON.parse(JSON.stringify(m.body)) as Record<string, unknown>;
-    JSON.stringify(wireMessage(m));
+    JSON.stringify(historyMessage(ctx, m, readerHost));
     toBinary(NIMMessageSchema, sdkCopy(m, false, c.patientSid));
   } catch {
     throw new Refusal(400, '消息内容无法保存');

@@ -1,6 +1,7 @@
 import { accountById, idPrefix } from '../auth.ts';
+import { withChatMedia } from '../chat-media.ts';
 import type { StandinContext } from '../context.ts';
-import { atHost, hostMark } from '../doctor-avatars.ts';
+import { atHost, hostMark, parsedAtHost } from '../doctor-avatars.ts';
 import { int, lenientPage } from '../readers.ts';
 import type { Conversation, Invitation, StoredMessage } from './model.ts';
 import { invitationText, personName } from './seed.ts';
@@ -13,6 +14,9 @@ export const maxPageSize = 100;
 
 export const visible = (m: StoredMessage) => !m.revokedAt;
 
+/** What a withdrawn message says wherever it is read: that it was withdrawn, nothing of what it said. */
+export const withdrawnBody = { msg: '撤回了一条消息' };
+
 /** A message as a reader who reached the service at `host` reads it (its sender's avatar completed). */
 export function wireMessage(m: StoredMessage, host?: string) {
   return {
@@ -22,7 +26,7 @@ export function wireMessage(m: StoredMessage, host?: string) {
     fromWcId: m.fromWcId,
     fromSid: m.fromSid,
     type: m.revokedAt ? -1 : m.type,
-    body: m.body,
+    body: m.revokedAt ? withdrawnBody : m.body,
     ext: withHost(m.ext, host),
     reply: m.reply,
     time: m.time,
@@ -30,10 +34,19 @@ export function wireMessage(m: StoredMessage, host?: string) {
   };
 }
 
+/**
+ * A history's message as a member who reached the service at `host` reads it, its media at signed
+ * addresses; a post runs it too, so a message no member could read is refused, not kept.
+ */
+export function historyMessage(ctx: StandinContext, m: StoredMessage, host: string) {
+  const w = wireMessage(m, host);
+  return m.revokedAt ? w : { ...w, body: withChatMedia(ctx, host, w.body) };
+}
+
 /** A stored copy with every address under the host mark completed for `host`. */
 function withHost<T>(value: T, host: string | undefined): T {
   const text = JSON.stringify(value);
-  return text?.includes(hostMark) ? (JSON.parse(atHost(text, host)) as T) : value;
+  return text?.includes(hostMark) ? (parsedAtHost(text, host) as T) : value;
 }
 
 /** The conversation as the doctor reads it; a doctor member shows his avatar as it is now. */
@@ -77,8 +90,12 @@ export function sessionModel(ctx: StandinContext, c: Conversation, doctorId: str
   };
 }
 
-/** Filters by the time window first, then pages newest first. */
-export function pageOf(list: StoredMessage[], p: Record<string, unknown>, host?: string) {
+/** Filters by the time window first, then pages newest first, each as `read` writes it. */
+export function pageOf<T extends { time: number }, R>(
+  list: T[],
+  p: Record<string, unknown>,
+  read: (m: T) => R,
+): R[] {
   const begin = int(p.beginTime);
   const end = int(p.endTime);
   const { pageAt, pageSize } = lenientPage(p, 20, maxPageSize);
@@ -86,7 +103,7 @@ export function pageOf(list: StoredMessage[], p: Record<string, unknown>, host?:
     (m) => (begin === undefined || m.time >= begin) && (end === undefined || m.time <= end),
   );
   inWindow.sort((a, b) => b.time - a.time);
-  return inWindow.slice((pageAt - 1) * pageSize, pageAt * pageSize).map((m) => wireMessage(m, host));
+  return inWindow.slice((pageAt - 1) * pageSize, pageAt * pageSize).map(read);
 }
 
 export function invitationOut(ctx: StandinContext, i: Invitation) {

@@ -38,7 +38,7 @@ async function online(phone: string) {
   ).json().data;
   const web = new ImbridgeWeb(
     () => url,
-    (u) => new WebSocket(u, { origin: 'http://127.0.0.1:4183' }) as unknown as SocketLike,
+    (u) => new WebSocket(u, { origin: 'http://127.0.0.1:5173' }) as unknown as SocketLike,
   );
   const sdk = NIMSDK.over(new ImbridgeChannels(web, 'plugins.test.example'));
   const messages: NIMMessage[] = [];

@@ -35,7 +35,7 @@ async function signIn(phone: string) {
   };
 }
 
-function bridge(origin = 'http://127.0.0.1:4183') {
+function bridge(origin = 'http://127.0.0.1:5173') {
   const web = new ImbridgeWeb(
     () => url,
     (u) => new WebSocket(u, { origin }) as unknown as SocketLike,
@@ -265,7 +265,7 @@ describe('what the relay holds for a client', () => {
     const web = new ImbridgeWeb(
       () => smallUrl,
       (u) => {
-        socket = new WebSocket(u, { origin: 'http://127.0.0.1:4183' });
+        socket = new WebSocket(u, { origin: 'http://127.0.0.1:5173' });
         socket.on('close', (code) => closedWith(code));
         return socket as unknown as SocketLike;
       },
@@ -350,7 +350,7 @@ it('closes the sockets of a sign-in that ran out once something is to be deliver
     const web = new ImbridgeWeb(
       () => address,
       (u) => {
-        socket = new WebSocket(u, { origin: 'http://127.0.0.1:4183' });
+        socket = new WebSocket(u, { origin: 'http://127.0.0.1:5173' });
         return socket as unknown as SocketLike;
       },
     );
@@ -381,7 +381,9 @@ it('closes the sockets of a sign-in that ran out once something is to be deliver
 describe('a refused upgrade', () => {
   it.each([
     ['a foreign origin', 'https://evil.example', 1, '403'],
-    ['a socket past the address’s bound', 'http://127.0.0.1:4183', 2, '429'],
+    ['a loopback page that is not the client', 'http://localhost:9999', 1, '403'],
+    ["the client's page on another port", 'http://127.0.0.1:4183', 1, '403'],
+    ['a socket past the address’s bound', 'http://127.0.0.1:5173', 2, '429'],
   ])(
     'for %s is answered and let go, though the client keeps its side open',
     async (_, origin, tries, status) => {

@@ -36,16 +36,14 @@ import {
 } from '../../src/platform/imbridge/relay-frame.ts';
 import { isLiveSignIn, onTokenRevoked, signInOfYxToken } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
-import { atHost, hostMark } from '../doctor-avatars.ts';
+import { hostMark, parsedAtHost } from '../doctor-avatars.ts';
 import { stateSlot } from '../state.ts';
-import { relayTestRoutes } from './test-routes.ts';
 
 // The messaging cloud's relay: one WebSocket per client bridge at "/imbridge", binary frames of
 // relay-frame.ts. A socket signs in with "autoLogin" and the account's live messaging token; events
 // reach only its live subscriptions, nothing is kept for later.
 
 export const relayPath = '/imbridge';
-const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 const maxFrame = 1024 * 1024;
 /** Before sign-in a socket has no business with large frames. */
 const maxFrameSignedOut = 64 * 1024;
@@ -289,14 +287,23 @@ function refuseUpgrade(socket: Duplex, status: string): void {
   socket.destroy();
 }
 
-/** Mounts the relay on the server's own port. */
-export function attachRelay(app: FastifyInstance, ctx: StandinContext, limits?: Partial<RelayLimits>): void {
+/**
+ * Mounts the relay on the server's own port; only pages of the client's own origins may open a
+ * socket, so no other page the doctor's browser shows can speak for him.
+ */
+export function attachRelay(
+  app: FastifyInstance,
+  ctx: StandinContext,
+  clientOrigins: readonly string[],
+  limits?: Partial<RelayLimits>,
+): void {
+  const origins = new Set(clientOrigins);
   state(ctx).limits = { ...defaultRelayLimits, ...limits };
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxFrame });
   app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (req.url ?? '').split('?')[0];
     const origin = req.headers.origin;
-    if (path !== relayPath || typeof origin !== 'string' || !loopbackOrigin.test(origin)) {
+    if (path !== relayPath || typeof origin !== 'string' || !origins.has(origin)) {
       refuseUpgrade(socket, '403 Forbidden');
       return;
     }
@@ -309,7 +316,6 @@ export function attachRelay(app: FastifyInstance, ctx: StandinContext, limits?: 
     wss.handleUpgrade(req, socket, head, (ws) => accept(ctx, ws, client, req.headers.host));
   });
   onTokenRevoked(ctx, (entry) => closeSignIn(ctx, entry.accessToken));
-  if (ctx.testRoutes) relayTestRoutes(app, ctx);
   app.addHook('preClose', async () => {
     for (const p of state(ctx).peers) p.ws.terminate();
     wss.close();
@@ -329,7 +335,7 @@ export function relayMessage(ctx: StandinContext, from: string, to: string, mess
   const ext = m.remoteExtJson ?? '';
   const bytesFor = (p: Peer) => {
     if (!ext.includes(hostMark)) return toBinary(NIMMessageSchema, m);
-    return toBinary(NIMMessageSchema, { ...m, remoteExtJson: atHost(ext, p.host) });
+    return toBinary(NIMMessageSchema, { ...m, remoteExtJson: JSON.stringify(parsedAtHost(ext, p.host)) });
   };
   return signedIn(ctx, to).filter((p) => emit(p, 'receiveMessages', bytesFor(p))).length;
 }

@@ -71,6 +71,7 @@ const routes: RouteModule = (app, ctx) => {
       const key = req.params['*'];
       const q = req.query;
       requireValidSignature(ctx, bucket, key, q.Expires, q.Signature);
+      reply.header('X-Content-Type-Options', 'nosniff');
       const ext = key.slice(key.lastIndexOf('.') + 1).toLowerCase();
       const process = q['x-oss-process'];
       if (process === videoStill && ext === 'mp4')

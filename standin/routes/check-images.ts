@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { requireToken } from '../auth.ts';
+import { requirePatientOfDoctor } from '../care-teams.ts';
 import { type CheckImagesFixture, checkImages } from '../check-images.ts';
 import { badRequest, ok, params, Refusal } from '../envelope.ts';
 import { signedUrl } from '../object-storage.ts';
@@ -29,7 +30,7 @@ const routes: RouteModule = (app, ctx) => {
   const fixture = () => checkImages(ctx.fixture<CheckImagesFixture>('check-images'));
   const kindsOf = (req: FastifyRequest, who: { userId: string }) => {
     const p = params(req);
-    const link = ctx.requirePatientOfDoctor(who.userId, p.sid, p.wcId ?? undefined);
+    const link = requirePatientOfDoctor(ctx, who.userId, p.sid, p.wcId ?? undefined);
     return { p, kinds: fixture().patients[link.patient.sid] ?? [] };
   };
 

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { accountById, idPrefix, requireToken } from '../auth.ts';
-import { patientsOfDoctor } from '../care-teams.ts';
+import { patientsOfDoctor, requirePatientOfDoctor } from '../care-teams.ts';
 import {
   counsellorWriteText,
   declined,
@@ -39,7 +39,7 @@ const routes: RouteModule = (app, ctx) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return undefined;
     const p = params(req);
-    const link = ctx.requirePatientOfDoctor(who.userId, p.sid, write ? (p.wcId ?? null) : undefined);
+    const link = requirePatientOfDoctor(ctx, who.userId, p.sid, write ? (p.wcId ?? null) : undefined);
     if (write && onlyAdvises(who.userId, link.patient.sid)) throw new Refusal(403, counsellorWriteText);
     if (write && takeRefusal(req, link.patient.sid)) throw declined(refusedWriteText, 10050);
     return { p, link, record: recordOf(link) };

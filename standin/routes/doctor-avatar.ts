@@ -17,7 +17,11 @@ const routes: RouteModule = (app) => {
     } catch {
       throw new Refusal(404, '图片不存在');
     }
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(body);
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=3600')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(body);
   });
 };
 export default routes;

@@ -1,5 +1,5 @@
 import { requireToken } from '../auth.ts';
-import { addCareTeam, patientsOfDoctor, teamsOfDoctor } from '../care-teams.ts';
+import { addCareTeam, patientsOfDoctor, requirePatientOfDoctor, teamsOfDoctor } from '../care-teams.ts';
 import { noteOf, sharesConversation } from '../conversations/store.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { patientCodes } from '../readers.ts';
@@ -45,7 +45,7 @@ const routes: RouteModule = (app, ctx) => {
         roster(ctx).notices.some((n) => n.toSid === who.userId && n.fromSid === p.targetSId) ||
         sharesConversation(ctx, who.userId, p.targetSId);
       if (links.length === 0 && former) return ok({ teams: [], total: 0 });
-      if (links.length === 0) ctx.requirePatientOfDoctor(who.userId, p.targetSId);
+      if (links.length === 0) requirePatientOfDoctor(ctx, who.userId, p.targetSId);
       // Every team the two share; where the doctor only advises in one, that team leads, so a
       // client that takes the first team never acts with more than the doctor's narrowest role.
       const counsellor = id(roles.counsellor);

@@ -155,6 +155,14 @@ describe('the form route', () => {
       status: 403,
     },
     { name: 'a name with ..', file: '..', fields: {}, status: 400 },
+    ...['\u202a', '\u202b', '\u202c', '\u202d', '\u202e', '\u2066', '\u2067', '\u2068', '\u2069'].map(
+      (c) => ({
+        name: `a name turned by U+${c.charCodeAt(0).toString(16).toUpperCase()}`,
+        file: `检查报告${c}fdp.exe`,
+        fields: {},
+        status: 400,
+      }),
+    ),
     { name: 'a forged signature', file: 'a.jpg', fields: { signature: 'AAAA' }, status: 403 },
   ])('refuses $name', async ({ file, fields, status }) => {
     const res = await upload(await fresh(), file, new Uint8Array([1]), fields);

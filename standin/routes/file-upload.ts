@@ -1,11 +1,10 @@
+import { inAnOrganisation } from '../affiliation.ts';
 import { accountById, requireToken } from '../auth.ts';
-import { teamsOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { type FormPart, parseMultipart } from '../multipart.ts';
 import { requireValidSignature, storageSettings } from '../object-storage.ts';
 import { profilePicturePolicy } from '../profile-pictures.ts';
-import { roster } from '../roster/roster.ts';
 import type { RouteModule } from '../server.ts';
 import { businessTypes, issuePolicy, maxUploadBytes, ownerOfPrefix, verifyPolicy } from '../upload-policy.ts';
 import {
@@ -33,10 +32,18 @@ const formOverhead = 64 * 1024;
 const inlineTypes =
   /^(image\/(jpeg|png|gif|webp|bmp)|audio\/[a-z0-9.+-]+|video\/[a-z0-9.+-]+|application\/pdf)$/;
 
-/** A stored object's own name: one path component, no separators, no control characters. */
+/**
+ * A stored object's own name: one path component, no separators, no control characters, and no
+ * embedding or isolating direction marks, which would show "…\u202efdp.exe" as "…exe.pdf".
+ */
 export function safeObjectName(name: string): boolean {
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
-  return name !== '' && name.length <= 200 && !/[/\\\u0000-\u001f\u007f]/.test(name) && !name.includes('..');
+  return (
+    name !== '' &&
+    name.length <= 200 &&
+    // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
+    !/[/\\\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/.test(name) &&
+    !name.includes('..')
+  );
 }
 
 /** The origin policies send files to: the storage's own when it has one, else the asking host's. */
@@ -60,9 +67,6 @@ const field = (parts: FormPart[], name: string) => {
 
 const routes: RouteModule = (app, ctx) => {
   const state = () => uploadStore(ctx);
-  // A doctor of an organisation or a care team, as against a self-registered account.
-  const affiliated = (doctorId: string) =>
-    (roster(ctx).memberships[doctorId]?.length ?? 0) > 0 || teamsOfDoctor(ctx, doctorId).length > 0;
   const take = (doctorId: string, what: keyof Armed): boolean => {
     const a = state().armed.get(doctorId);
     if (!a?.[what]) return false;
@@ -117,7 +121,9 @@ const routes: RouteModule = (app, ctx) => {
       const doctorId = ownerOfPrefix(policy.prefix);
       const size = file.data.length;
       // Keys are one-time prefixes, so nothing is replaced.
-      const quota = affiliated(doctorId) ? uploadLimits.doctorBytes : uploadLimits.unaffiliatedBytes;
+      const quota = inAnOrganisation(ctx, doctorId)
+        ? uploadLimits.doctorBytes
+        : uploadLimits.unaffiliatedBytes;
       if ((s.used.get(doctorId) ?? 0) + size > quota) throw new Refusal(413, quotaFullText);
       const dropped = evictionFor(s, doctorId, size, uploadLimits.storedBytes);
       if (!dropped) throw new Refusal(429, storeFullText);

@@ -1,4 +1,5 @@
 import { requireToken } from '../auth.ts';
+import { requirePatientOfDoctor } from '../care-teams.ts';
 import { fail, ok, params, Refusal } from '../envelope.ts';
 import type { RouteModule } from '../server.ts';
 
@@ -31,7 +32,7 @@ const routes: RouteModule = (app, ctx) => {
     if (typeof p.objectId !== 'string' || typeof p.roleType !== 'string' || p.type !== remindType) {
       return fail('提醒信息不完整', 10020);
     }
-    const link = ctx.requirePatientOfDoctor(who.userId, p.objectId, p.objectWcId);
+    const link = requirePatientOfDoctor(ctx, who.userId, p.objectId, p.objectWcId);
     // The role travels with the reminder, so it must be the doctor's own role in that team.
     if (p.roleType !== link.roleId) throw new Refusal(403, '您在该患者的医生团队中没有这个角色');
     if (typeof advice !== 'string' || advice.trim() === '') return fail('请输入提醒内容', 10021);

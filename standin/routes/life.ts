@@ -1,4 +1,5 @@
 import { requireToken } from '../auth.ts';
+import { requirePatientOfDoctor } from '../care-teams.ts';
 import { badRequest, ok, params } from '../envelope.ts';
 import type { RouteModule } from '../server.ts';
 
@@ -20,8 +21,8 @@ const routes: RouteModule = (app, ctx) => {
     const p = params(req);
     const link =
       p.wcId === null || p.wcId === undefined
-        ? ctx.requirePatientOfDoctor(who.userId, p.sid)
-        : ctx.requirePatientOfDoctor(who.userId, p.sid, p.wcId);
+        ? requirePatientOfDoctor(ctx, who.userId, p.sid)
+        : requirePatientOfDoctor(ctx, who.userId, p.sid, p.wcId);
     if (typeof p.type !== 'string' || !areas.has(p.type)) throw badRequest('没有这类生活记录');
     const size = p.pageSize ?? 10;
     if (!Number.isSafeInteger(size) || (size as number) < 1) throw badRequest('每页条数应为正整数');

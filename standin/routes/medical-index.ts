@@ -1,6 +1,7 @@
 // The patients' blood pressure, heart rate and glucose readings: a year up to yesterday, made by a
 // seeded generator from health-profiles.json, so every run serves the same readings for a day.
 import { requireToken } from '../auth.ts';
+import { requirePatientOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { badRequest, ok, params } from '../envelope.ts';
 import { customised, type Span, type TargetOverrides, takeRefusal } from '../health-targets.ts';
@@ -247,8 +248,8 @@ function reference(t: Targets, code: string) {
 const routes: RouteModule = (app, ctx) => {
   /** The bearer's patient named by the query, or a 403 for anyone else's. */
   const patientOf = (doctorId: string, p: Record<string, unknown>) => {
-    if (p.wcId === null || p.wcId === undefined) return ctx.requirePatientOfDoctor(doctorId, p.sid);
-    return ctx.requirePatientOfDoctor(doctorId, p.sid, p.wcId);
+    if (p.wcId === null || p.wcId === undefined) return requirePatientOfDoctor(ctx, doctorId, p.sid);
+    return requirePatientOfDoctor(ctx, doctorId, p.sid, p.wcId);
   };
   /** A refusal the test routes asked for, answered once in place of the next reading request. */
   const refused = (doctorId: string, sid: string, path: string) => takeRefusal(ctx, doctorId, { sid, path });

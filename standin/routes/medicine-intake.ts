@@ -1,4 +1,5 @@
 import { requireToken } from '../auth.ts';
+import { requirePatientOfDoctor } from '../care-teams.ts';
 import { fail, ok, params } from '../envelope.ts';
 import { dayStates } from '../medicine-intakes.ts';
 import type { RouteModule } from '../server.ts';
@@ -13,7 +14,7 @@ const isTime = (v: unknown): v is number => typeof v === 'number' && Number.isSa
 const routes: RouteModule = (app, ctx) => {
   /** The bearer's patient and a window of at most 62 days, or the refusal to send. */
   const windowOf = (doctorId: string, p: Record<string, unknown>) => {
-    const link = ctx.requirePatientOfDoctor(doctorId, p.sid);
+    const link = requirePatientOfDoctor(ctx, doctorId, p.sid);
     const r = p.timeRange as { start?: unknown; end?: unknown } | undefined;
     if (!r || typeof r !== 'object' || !isTime(r.start) || !isTime(r.end) || r.end < r.start) {
       return { refusal: fail('查询的时间范围不正确', 10040) };

@@ -1,4 +1,5 @@
 import { requireToken } from '../auth.ts';
+import { requirePatientOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { dayStates } from '../medicine-intakes.ts';
@@ -125,7 +126,7 @@ const routes: RouteModule = (app, ctx) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
     const p = params(req);
-    const link = ctx.requirePatientOfDoctor(who.userId, p.sid);
+    const link = requirePatientOfDoctor(ctx, who.userId, p.sid);
     const range = p.timeRange as { start?: unknown; end?: unknown } | undefined;
     if (
       !range ||
@@ -160,7 +161,7 @@ const routes: RouteModule = (app, ctx) => {
   app.get('/box_info/box/doctor/:sid', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
-    const link = ctx.requirePatientOfDoctor(who.userId, (req.params as { sid: string }).sid);
+    const link = requirePatientOfDoctor(ctx, who.userId, (req.params as { sid: string }).sid);
     const box = ctx.fixture<PlansFixture>('medicine-plans').pillboxes[link.patient.sid];
     return ok(box ? { medicineBoxInfo: box } : null);
   });

@@ -1,4 +1,5 @@
 import { accountById, requireToken } from '../auth.ts';
+import { requirePersonReachable } from '../care-teams.ts';
 import { doctorAvatarFor } from '../doctor-avatars.ts';
 import { fail, ok } from '../envelope.ts';
 import { patientPerson, systemAccount } from '../people.ts';
@@ -14,7 +15,7 @@ const routes: RouteModule = (app, ctx) => {
     const { accid } = req.params;
     const system = systemAccount(ctx, accid);
     if (system) return ok({ name: system.name, avatarUrl: system.avatarUrl });
-    ctx.requirePersonReachable(who.userId, accid);
+    requirePersonReachable(ctx, who.userId, accid);
     const doctor = accountById(ctx, accid);
     if (doctor) return ok({ name: doctorName(ctx, doctor), avatarUrl: doctorAvatarFor(ctx, accid, req) });
     const person = patientPerson(ctx, accid);

@@ -319,3 +319,64 @@ describe('the doctor restore test route', () => {
     expect((await restore('qdDoc9999')).statusCode).toBe(404);
   });
 });
+
+describe('what one message can do to a history', () => {
+  const bodies: [string, number, Record<string, unknown>][] = [
+    ['a picture under a lone percent sign', 1, { url: 'https://oss.qiv-demo.cn/im/%', w: 10, h: 10 }],
+    ['a picture under a cut-off escape', 1, { url: 'https://oss.qiv-demo.cn/im/%E0%A4%A.jpg', w: 10, h: 10 }],
+    [
+      'a file under an escape of no character',
+      6,
+      { url: 'https://oss.qiv-demo.cn/im/%ED%A0%80.pdf', name: 'a.pdf' },
+    ],
+    ['a text carrying a malformed address', 0, { msg: '见附件', url: 'https://oss.qiv-demo.cn/im/%E0%A4%A' }],
+  ];
+  const histories = async () => [
+    (await history('wang', 'qdPat0001')).code,
+    (await history('li', 'qdPat0001')).code,
+  ];
+
+  it.each(bodies)(
+    '%s: taken and read by every member, also once withdrawn, or refused',
+    async (_, type, body) => {
+      const sent = await send('wang', 'qdSes0001', { msgTypes: [type], content: JSON.stringify(body) });
+      if (sent.code !== 200) {
+        expect(sent.body.data.result).toMatch(/[\u4e00-\u9fa5]/);
+        return;
+      }
+      expect(await histories()).toEqual([200, 200]);
+      expect((await call('wang', 'DELETE', `/ms/yx/message/${sent.body.data.id}`)).body.status).toBe(
+        'success',
+      );
+      expect(await histories()).toEqual([200, 200]);
+      const newest = (await history('li', 'qdPat0001')).body.data.immessageInfos[0];
+      // A withdrawn message keeps nothing of what it said.
+      expect([newest.type, JSON.stringify(newest.body).includes('qiv-demo')]).toEqual([-1, false]);
+    },
+  );
+
+  it('signs a well-formed demo address for the host the reader reached', async () => {
+    const url = `https://oss.qiv-demo.cn/im/${encodeURIComponent('心电图.jpg')}`;
+    await send('wang', 'qdSes0001', { msgTypes: [1], content: JSON.stringify({ url, w: 10, h: 10 }) });
+    const newest = (await history('li', 'qdPat0001')).body.data.immessageInfos[0];
+    expect(newest.body.url).toMatch(
+      /^http:\/\/localhost(:\d+)?\/oss\/qiv-im\/%E5%BF%83%E7%94%B5%E5%9B%BE\.jpg\?Expires=/,
+    );
+  });
+
+  it.each(['127.0.0.1:1"}', 'a\\b', 'x"y'])(
+    'reads a history to a reader who reached it at host %j',
+    async (host) => {
+      await send('li', 'qdSes0001');
+      const res = await h.call(
+        'wang',
+        'GET',
+        '/v1/ms/yx/im_messages',
+        { associateSId: 'qdPat0001', loginSid: 'qdDoc0001', pageAt: 1 },
+        { headers: { host } },
+      );
+      expect([res.status, res.body.status]).toEqual([200, 'success']);
+      expect(res.body.data.immessageInfos[0].ext.fromUser.avatarUrl.startsWith(`http://${host}/`)).toBe(true);
+    },
+  );
+});

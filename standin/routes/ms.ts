@@ -1,7 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { accountById, requireToken } from '../auth.ts';
-import { patientsOfDoctor } from '../care-teams.ts';
-import { withChatMedia } from '../chat-media.ts';
+import { patientsOfDoctor, requirePatientOfDoctor } from '../care-teams.ts';
 import { post, relayToMembers, requireRoomToPost } from '../conversations/messages.ts';
 import { busyText, type ReadRecord, readLogCap, revokeWindowMs } from '../conversations/model.ts';
 import { personName } from '../conversations/seed.ts';
@@ -13,12 +12,14 @@ import {
   reachable,
 } from '../conversations/store.ts';
 import {
+  historyMessage,
   invitationOut,
   maxPageSize,
   pageOf,
   sessionModel,
   visible,
   wireMessage,
+  withdrawnBody,
 } from '../conversations/wire.ts';
 import { atHost } from '../doctor-avatars.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
@@ -138,9 +139,8 @@ const routes: RouteModule = (app, ctx) => {
     if (!c) throw forbidden();
     const host = req.headers.host ?? '';
     // The direction is the bearer's: his own messages are "out", everyone else's "in".
-    const page = pageOf(c.messages, p, host).map((m) => ({
-      ...m,
-      body: withChatMedia(ctx, host, m.body),
+    const page = pageOf(c.messages, p, (m) => ({
+      ...historyMessage(ctx, m, host),
       flow: m.fromSid === who.userId ? 'out' : 'in',
     }));
     return ok({ immessageInfos: page });
@@ -155,10 +155,8 @@ const routes: RouteModule = (app, ctx) => {
     // Replies between the two times are the replies made then, whatever the message's age.
     const replied = c.messages
       .filter((m) => m.reply && visible(m))
-      .map((m) => ({ ...m, time: m.repliedAt ?? m.time, message: m }));
-    const page = pageOf(replied, p);
-    const byId = new Map(replied.map((r) => [r.id, r.message]));
-    return ok({ immessageInfos: page.map((w) => wireMessage(byId.get(w.id)!, req.headers.host)) });
+      .map((m) => ({ time: m.repliedAt ?? m.time, message: m }));
+    return ok({ immessageInfos: pageOf(replied, p, (r) => wireMessage(r.message, req.headers.host)) });
   });
 
   app.post('/v1/ms/yx/message', async (req, reply) => {
@@ -193,7 +191,7 @@ const routes: RouteModule = (app, ctx) => {
     relayToMembers(ctx, c, who.userId, {
       id: m.id,
       type: -1,
-      body: { msg: '撤回了一条消息' },
+      body: withdrawnBody,
       time: m.revokedAt,
       ext: { ...m.ext, fromSId: who.userId, customMsgType: -1, msgId: m.id },
     });
@@ -229,7 +227,7 @@ const routes: RouteModule = (app, ctx) => {
     if (!c) throw forbidden();
     if (p.associateSId !== c.patientSid) throw badRequest('患者与会话不符');
     // The patient and his work context must be one patient of the bearer's team.
-    const link = ctx.requirePatientOfDoctor(who.userId, p.associateSId, p.associateWcId ?? '');
+    const link = requirePatientOfDoctor(ctx, who.userId, p.associateSId, p.associateWcId ?? '');
     const member = link.team.members.find((m) => m.doctorId === who.userId);
     if (p.operatorWcId !== accountById(ctx, who.userId)?.wcId && p.operatorWcId !== member?.wcId)
       throw forbidden('工作身份不属于当前账号');

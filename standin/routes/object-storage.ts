@@ -1,4 +1,5 @@
 import { requireToken } from '../auth.ts';
+import { requirePatientOfDoctor } from '../care-teams.ts';
 import { type CheckImagesFixture, type CheckPicture, checkImages } from '../check-images.ts';
 import { badRequest, ok, params, Refusal } from '../envelope.ts';
 import { requireValidSignature, signedUrl } from '../object-storage.ts';
@@ -153,7 +154,7 @@ const routes: RouteModule = (app, ctx) => {
   app.get('/storage/patient_pictures', async (req, reply) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
-    const link = ctx.requirePatientOfDoctor(who.userId, params(req).sid);
+    const link = requirePatientOfDoctor(ctx, who.userId, params(req).sid);
     const host = req.headers.host ?? '';
     if (!loopbackHost.test(host)) throw badRequest('请求地址格式错误');
     const fixture = ctx.fixture<PicturesFixture>('patient-pictures');
@@ -181,7 +182,7 @@ const routes: RouteModule = (app, ctx) => {
               .find((p) => p.key === key) ?? checks.pictures.find((p) => p.key === key))
           : undefined;
       if (!picture) throw new Refusal(404, '图片不存在');
-      reply.header('Cache-Control', 'private, max-age=600');
+      reply.header('Cache-Control', 'private, max-age=600').header('X-Content-Type-Options', 'nosniff');
       const process = q['x-oss-process'];
       if (process === undefined)
         return reply.header('Content-Type', 'image/svg+xml; charset=utf-8').send(render(picture));

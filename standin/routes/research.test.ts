@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { maxRepliedPictures } from '../research-store.ts';
 import { queryData as data, type StandinHarness, standin, type Who } from '../testing/harness.ts';
 
 // 张秀英 (qdPat0001) is in both projects, 刘德明 (qdPat0002) in the first, 周桂兰 (qdPat0003) and
@@ -211,18 +212,11 @@ describe('files, scales and inspections', () => {
   });
 
   it('marks an inspection answered for its picture once replied', async () => {
-    const url = inspection('qdPat0001', 'qdRp0001');
-    const reply = {
-      projectSid: 'qdRp0001',
-      doctorName: '陈晓',
-      doctorSid: 'qdDoc0003',
-      imageUrl: 'https://oss.example.cn/心电图.png',
-      patientName: '张秀英',
-      patientSid: 'qdPat0001',
-      scaleId: 'qdOe0001',
-      status: 2,
-    };
-    const res = await call('chen', 'POST', '/research/objective/exam/reply', { replyInfoList: [reply] });
+    const imageUrl = await sentPicture();
+    const url = `/research/objective/exam/scale?data=${data({ imageUrl, patientSid: 'qdPat0001', projectSid: 'qdRp0001' })}`;
+    const res = await call('chen', 'POST', '/research/objective/exam/reply', {
+      replyInfoList: [reply(imageUrl)],
+    });
     expect(res.body.status).toBe('success');
     const infos = (await call('chen', 'GET', url)).body.data.infos as { scaleId: string; status: number }[];
     expect(infos.map((i) => [i.scaleId, i.status])).toEqual([
@@ -231,8 +225,118 @@ describe('files, scales and inspections', () => {
       ['qdOe0004', 2],
     ]);
     const forged = await call('chen', 'POST', '/research/objective/exam/reply', {
-      replyInfoList: [{ ...reply, doctorSid: 'qdDoc0001' }],
+      replyInfoList: [{ ...reply(imageUrl), doctorSid: 'qdDoc0001' }],
     });
     expect(forged.status).toBe(403);
+  });
+});
+
+/** A picture 陈晓 uploads and sends 张秀英, as the history hands it out to him. */
+async function sentPicture(name = '心电图.jpg'): Promise<string> {
+  const { address } = await h.upload('chen', name);
+  const sessions = (await call('chen', 'GET', '/v1/ms/sessions')).body.data.sessionList;
+  const nsessionId = sessions.find((c: { ownerId: string }) => c.ownerId === 'qdPat0001').sessionId;
+  const sent = await call('chen', 'POST', '/v1/ms/yx/message', {
+    nsessionId,
+    msgTypes: [1],
+    content: JSON.stringify({ url: address, w: 10, h: 10 }),
+    markId: String(Date.now()),
+  });
+  expect(sent.body.status).toBe('success');
+  const history = await call('chen', 'GET', '/v1/ms/yx/im_messages', {
+    associateSId: 'qdPat0001',
+    loginSid: 'qdDoc0003',
+    pageAt: 1,
+    pageSize: 1,
+  });
+  return history.body.data.immessageInfos[0].body.url;
+}
+
+const reply = (imageUrl: string, over: Record<string, unknown> = {}) => ({
+  projectSid: 'qdRp0001',
+  doctorName: '陈晓',
+  doctorSid: 'qdDoc0003',
+  imageUrl,
+  patientName: '张秀英',
+  patientSid: 'qdPat0001',
+  scaleId: 'qdOe0001',
+  status: 2,
+  ...over,
+});
+const kept = async (imageUrl: string) =>
+  (
+    await h.post(null, '/__test/research/inspection_replies', {
+      patientSid: 'qdPat0001',
+      projectSid: 'qdRp0001',
+      imageUrl,
+    })
+  ).body.data;
+
+describe('what an inspection reply keeps', () => {
+  it.each<[string, (picture: string) => { url: string; over?: Record<string, unknown> }, number]>([
+    ['an address the server never handed out', () => ({ url: 'https://oss.example.cn/心电图.png' }), 403],
+    [
+      "another patient's picture",
+      (p) => ({
+        url: `${new URL(p).origin}/oss/qiv-doctor/check/qdPat0002/ecg-20260302.svg?Expires=1&Signature=x`,
+      }),
+      403,
+    ],
+    ['a picture address of 50 KB', (p) => ({ url: `${p}&pad=${'x'.repeat(50_000)}` }), 400],
+    ['a name of 5 000 characters', (p) => ({ url: p, over: { doctorName: '陈'.repeat(5000) } }), 400],
+    ['a count that is text', (p) => ({ url: p, over: { replyNumber: '1'.repeat(5000) } }), 400],
+  ])('%s is refused and nothing is kept', async (_, make, status) => {
+    const { url, over } = make(await sentPicture());
+    const res = await call('chen', 'POST', '/research/objective/exam/reply', {
+      replyInfoList: [reply(url, over)],
+    });
+    expect([res.status, res.body.data.result]).toEqual([status, expect.stringMatching(/[\u4e00-\u9fa5]/)]);
+    expect(await kept(url)).toEqual([]);
+  });
+
+  it('keeps the known fields of a reply and drops the rest', async () => {
+    const url = await sentPicture();
+    const known = {
+      ...reply(url),
+      imageId: null,
+      imageList: null,
+      replyNumber: null,
+      scaleName: null,
+      sendNumber: null,
+    };
+    const res = await call('chen', 'POST', '/research/objective/exam/reply', {
+      replyInfoList: [{ ...known, note: 'x'.repeat(50_000), extra: { deep: [1, 2, 3] } }],
+    });
+    expect(res.body.status).toBe('success');
+    expect(await kept(url)).toEqual([known]);
+  });
+
+  it('takes replies for so many pictures a patient and project, then refuses new ones and still takes the old', async () => {
+    // The second project's, which no other case here replies to.
+    const second = { projectSid: 'qdRp0002', scaleId: 'qdOe0003' };
+    const picture = await sentPicture();
+    const addresses = Array.from({ length: maxRepliedPictures }, (_, i) => `${picture}&n=${i}`);
+    const send = (list: Record<string, unknown>[]) =>
+      call('chen', 'POST', '/research/objective/exam/reply', { replyInfoList: list });
+    const keptFor = async (imageUrl: string) =>
+      (
+        await h.post(null, '/__test/research/inspection_replies', {
+          patientSid: 'qdPat0001',
+          ...second,
+          imageUrl,
+        })
+      ).body.data;
+    for (let i = 0; i < addresses.length; i += 20)
+      expect((await send(addresses.slice(i, i + 20).map((u) => reply(u, second)))).body.status).toBe(
+        'success',
+      );
+    const past = await send([
+      reply(addresses[0], { ...second, status: 1 }),
+      reply(`${picture}&n=past`, second),
+    ]);
+    expect([past.status, past.body.data.result]).toEqual([409, expect.stringMatching(/[\u4e00-\u9fa5]/)]);
+    expect([await keptFor(`${picture}&n=past`), (await keptFor(addresses[0]))[0].status]).toEqual([[], 2]);
+    const again = await send([reply(addresses[0], { ...second, status: 1 })]);
+    expect([again.body.status, (await keptFor(addresses[0]))[0].status]).toEqual(['success', 1]);
   });
 });

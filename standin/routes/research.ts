@@ -1,9 +1,15 @@
 import { requireToken } from '../auth.ts';
-import { patientsOfDoctor } from '../care-teams.ts';
+import { patientsOfDoctor, requirePatientOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { fail, ok, params, Refusal } from '../envelope.ts';
-import { isMap } from '../readers.ts';
-import { type EndEventUpload, endEventUploads, inspectionReplies } from '../research-store.ts';
+import { isPictureOfPatient, maxPictureAddressLength } from '../patient-pictures.ts';
+import { type FieldCheck, isMap, knownFields } from '../readers.ts';
+import {
+  type EndEventUpload,
+  endEventUploads,
+  inspectionReplies,
+  maxRepliedPictures,
+} from '../research-store.ts';
 import type { RouteModule } from '../server.ts';
 import { stateSlot } from '../state.ts';
 import { refusedResearch } from '../test-arming.ts';
@@ -50,6 +56,24 @@ interface ResearchFixture {
 
 const maxNameLength = 50;
 const maxReplies = 20;
+const maxReplyText = 256;
+
+/** What an inspection reply may say, field by field; the sender's picture is checked on its own. */
+const replyFields: Record<string, FieldCheck> = {
+  projectSid: (v) => typeof v === 'string',
+  doctorSid: (v) => typeof v === 'string',
+  patientSid: (v) => typeof v === 'string',
+  scaleId: (v) => typeof v === 'string',
+  status: (v) => v === 1 || v === 2,
+  imageUrl: (v) => typeof v === 'string' && v.length <= maxPictureAddressLength,
+  doctorName: (v) => v == null || (typeof v === 'string' && v.length <= maxNameLength),
+  patientName: (v) => v == null || (typeof v === 'string' && v.length <= maxNameLength),
+  scaleName: (v) => v == null || (typeof v === 'string' && v.length <= maxReplyText),
+  imageId: (v) => v == null || (typeof v === 'string' && v.length <= maxReplyText),
+  imageList: (v) => v == null || (typeof v === 'string' && v.length <= maxPictureAddressLength),
+  replyNumber: (v) => v == null || (Number.isSafeInteger(v) && (v as number) >= 0),
+  sendNumber: (v) => v == null || (Number.isSafeInteger(v) && (v as number) >= 0),
+};
 
 const fixture = stateSlot('research', (ctx) => ctx.fixture<ResearchFixture>('research'));
 
@@ -149,7 +173,7 @@ const routes: RouteModule = (app, ctx) => {
     app.get<{ Params: { sid: string } }>(`${path}/:sid`, async (req, reply) => {
       const who = requireToken(ctx, req, reply);
       if (!who) return reply;
-      const link = ctx.requirePatientOfDoctor(who.userId, req.params.sid);
+      const link = requirePatientOfDoctor(ctx, who.userId, req.params.sid);
       return ok(answer(fixture(ctx), link.patient.sid));
     });
 
@@ -216,7 +240,7 @@ const routes: RouteModule = (app, ctx) => {
     }
     const p = params(req);
     requireOwnSid(p.doctorSid, who.userId);
-    const link = ctx.requirePatientOfDoctor(who.userId, p.patientSid);
+    const link = requirePatientOfDoctor(ctx, who.userId, p.patientSid);
     const f = fixture(ctx);
     const project = requireProjectOfPatient(f, p.projectSid, link.patient.sid);
     if (!nameOk(p.doctorName) || !nameOk(p.patientName)) return fail('请填写医生和患者姓名', 10061);
@@ -239,7 +263,7 @@ const routes: RouteModule = (app, ctx) => {
     if (!who) return reply;
     const q = params(req);
     if (typeof q.imageUrl !== 'string' || q.imageUrl === '') return fail('缺少图片地址', 10063);
-    const link = ctx.requirePatientOfDoctor(who.userId, q.patientSid);
+    const link = requirePatientOfDoctor(ctx, who.userId, q.patientSid);
     const f = fixture(ctx);
     const project = requireProjectOfPatient(f, q.projectSid, link.patient.sid);
     const replied = (inspectionReplies(ctx).get(`${link.patient.sid}|${project.projectSid}|${q.imageUrl}`) ??
@@ -272,22 +296,34 @@ const routes: RouteModule = (app, ctx) => {
       return fail(refusal, 10065);
     }
     const f = fixture(ctx);
+    const malformed = () => new Refusal(400, '回复内容不正确', 10064);
     const checked = list.map((r: unknown) => {
-      if (!isMap(r)) throw new Refusal(400, '回复内容不正确', 10064);
+      if (!isMap(r)) throw malformed();
       requireOwnSid(r.doctorSid, who.userId);
-      const link = ctx.requirePatientOfDoctor(who.userId, r.patientSid);
+      const link = requirePatientOfDoctor(ctx, who.userId, r.patientSid);
       const project = requireProjectOfPatient(f, r.projectSid, link.patient.sid);
       const known = (f.inspections[project.projectSid] ?? []).some((i) => i.scaleId === r.scaleId);
-      if (!known || (r.status !== 1 && r.status !== 2) || typeof r.imageUrl !== 'string') {
-        throw new Refusal(400, '回复内容不正确', 10064);
-      }
-      return { reply: r, key: `${link.patient.sid}|${project.projectSid}|${r.imageUrl}` };
+      if (!known || (r.status !== 1 && r.status !== 2)) throw malformed();
+      const kept = knownFields(r, replyFields);
+      if (!kept) throw malformed();
+      if (!isPictureOfPatient(ctx, who.userId, link.patient.sid, r.imageUrl))
+        throw new Refusal(403, '只能回复该患者的图片', 10067);
+      const of = `${link.patient.sid}|${project.projectSid}`;
+      return { reply: kept, of, key: `${of}|${r.imageUrl}` };
     });
+    // Pictures new to a patient's project count against its bound, all of them or none.
+    const replies = inspectionReplies(ctx);
+    const fresh = new Map<string, Set<string>>();
+    for (const { of, key } of checked)
+      if (!replies.has(key)) fresh.set(of, (fresh.get(of) ?? new Set()).add(key));
+    for (const [of, keys] of fresh) {
+      const held = [...replies.keys()].filter((k) => k.startsWith(`${of}|`)).length;
+      if (held + keys.size > maxRepliedPictures)
+        throw new Refusal(409, '该患者本项目的检查回复已达上限', 10068);
+    }
     for (const { key, reply: r } of checked) {
-      const kept = (inspectionReplies(ctx).get(key) ?? []).filter(
-        (x) => (x as { scaleId?: unknown }).scaleId !== r.scaleId,
-      );
-      inspectionReplies(ctx).set(key, [...kept, r]);
+      const kept = (replies.get(key) ?? []).filter((x) => (x as { scaleId?: unknown }).scaleId !== r.scaleId);
+      replies.set(key, [...kept, r]);
     }
     return ok(null);
   });

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../server.ts';
 import conditionRecords from '../test-routes/condition-records.ts';
 import conversations from '../test-routes/conversations.ts';
+import equipment from '../test-routes/equipment.ts';
 import goods from '../test-routes/goods.ts';
 import medicine from '../test-routes/medicine.ts';
 import profile from '../test-routes/profile.ts';
@@ -27,6 +28,7 @@ const testRouteModules: RouteModule[] = [
   goods,
   conditionRecords,
   research,
+  equipment,
 ];
 
 const routes: RouteModule = async (app, ctx) => {

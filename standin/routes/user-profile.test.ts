@@ -226,6 +226,27 @@ describe('profile picture uploads', () => {
     expect(fitted.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4308');
   });
 
+  it('serves every picture of the store as the type it names, never one a browser guesses', async () => {
+    const zhou = await tokenOf('13800138100');
+    const avatar = (await prepare(zhou, 0)).body.data as Record<string, string>;
+    await post(form(fieldsOf(avatar), { name: 'a.png', bytes: png }));
+    const seeded = new URL(
+      (await profile(await tokenOf('13800138000'), 'qdWc00001')).subject?.avatarUrl as string,
+    ).pathname;
+    const fit = 'x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200';
+    const answers = [];
+    for (const url of [
+      `/profile-oss/${avatar.key}`,
+      `/profile-oss/${avatar.key}?${fit}`,
+      seeded,
+      `${seeded}?${fit}`,
+    ]) {
+      const res = await h.app.inject({ method: 'GET', url, headers: { host } });
+      answers.push([res.statusCode, res.headers['x-content-type-options']]);
+    }
+    expect(answers).toEqual(Array(4).fill([200, 'nosniff']));
+  });
+
   it.each<[string, (p: Record<string, string>) => ReturnType<typeof form>, number]>([
     ['another key', (p) => form(fieldsOf(p, { key: `${p.key}x` }), { name: 'a.png', bytes: png }), 403],
     [
@@ -287,8 +308,60 @@ describe('profile picture uploads', () => {
       }).toEqual({ statuses: [200, 200, 200, 413], refused: picturesFullText, served: [404, 200, 200] });
     });
 
+    /** A fresh account registered by user name (no organisation, no care team), signed in. */
+    let strangers = 0;
+    const stranger = async () => {
+      const username = `stranger${++strangers}`;
+      const from = `10.9.0.${strangers}`;
+      const body = { username, password: 'Qiv2026ab', repassword: 'Qiv2026ab' };
+      expect((await h.call(null, 'POST', '/user/register', body, { from })).body.status).toBe('success');
+      return tokenOf(username, 'Qiv2026ab');
+    };
+    /** Uploads a certificate of `bytes` bytes as `token`: the post's status. */
+    const uploadOf = async (token: string, bytes: number) => {
+      const p = (await prepare(token, 6)).body.data as Record<string, string>;
+      const big = Buffer.concat([png, Buffer.alloc(bytes - png.length)]);
+      return (await post(form(fieldsOf(p), { name: 'a.png', bytes: big }))).statusCode;
+    };
+
+    it('keeps a small room for accounts in no organisation; six large certificates of four fill nothing', async () => {
+      const taken: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        const token = await stranger();
+        for (let j = 0; j < 6; j++) taken.push(await uploadOf(token, 10 * 1024 * 1024));
+      }
+      expect(new Set(taken)).toEqual(new Set([413]));
+      const zhou = await tokenOf('13800138100');
+      expect(await uploadOf(zhou, 50 * 1024)).toBe(200);
+    });
+
+    it('never lets accounts in no organisation take the room left for organisation doctors', async () => {
+      pictureLimits.accountBytes = 2 * png.length;
+      pictureLimits.unaffiliatedBytes = png.length;
+      pictureLimits.unaffiliatedStoredBytes = 3 * png.length;
+      pictureLimits.storedBytes = 6 * png.length;
+      // Strangers first, until their room is gone.
+      const theirs: [number, string][] = [];
+      for (let i = 0; i < 4; i++) {
+        const u = await uploadPicture(await stranger(), 6);
+        theirs.push([u.status, u.result]);
+      }
+      expect(theirs).toEqual([
+        [200, ''],
+        [200, ''],
+        [200, ''],
+        [429, pictureStoreBusyText],
+      ]);
+      // The doctors' room is the store's less the strangers', whatever the strangers did.
+      const doctors: number[] = [];
+      for (const phone of ['13800138100', '13800138100', '13800138000', '13800138001'])
+        doctors.push((await uploadPicture(await tokenOf(phone), 6)).status);
+      expect(doctors).toEqual([200, 200, 200, 429]);
+    });
+
     it("bounds the store: past it anyone's upload is refused and nothing is dropped", async () => {
       pictureLimits.storedBytes = 2 * png.length;
+      pictureLimits.unaffiliatedStoredBytes = 0;
       const zhou = await tokenOf('13800138100');
       const wang = await tokenOf('13800138000');
       const kept = [await uploadPicture(zhou, 0), await uploadPicture(zhou, 6)];

@@ -64,7 +64,8 @@ const routes: RouteModule = async (app, ctx) => {
         fit = [Number(m[1]), Number(m[2])];
       }
       const stored = storedPictures(ctx).get(key);
-      reply.header('Cache-Control', 'private, max-age=600');
+      // What was uploaded is served as the type it was stored with, never as a type a browser guesses.
+      reply.header('Cache-Control', 'private, max-age=600').header('X-Content-Type-Options', 'nosniff');
       if (stored) {
         if (!fit) return reply.type(stored.type).send(stored.bytes);
         // The fitted copy: the picture scaled into the box, its proportions kept.

@@ -1,4 +1,5 @@
 import { accountById, checkSignIn, requireToken, revokeTokensOf, setPassword } from '../auth.ts';
+import { requirePatientOfDoctor } from '../care-teams.ts';
 import {
   applyProfile,
   counsellorWriteText,
@@ -78,7 +79,7 @@ const routes: RouteModule = (app, ctx) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
     const p = params(req);
-    const link = ctx.requirePatientOfDoctor(who.userId, p.id);
+    const link = requirePatientOfDoctor(ctx, who.userId, p.id);
     if (recordViews(ctx).onlyAdvises(who.userId, link.patient.sid))
       throw new Refusal(403, counsellorWriteText);
     if (recordViews(ctx).takeRefusal(req, link.patient.sid)) throw declined(refusedWriteText, 10050);

@@ -220,7 +220,9 @@ export function FileMessage({ info }: { info: ImmessageInfo }) {
         onClick={() => launchUrl(body.url)}
       >
         <span className={styles.fileText}>
-          <div className={styles.fileName}>{body.name ?? ''}</div>
+          <div className={styles.fileName}>
+            <bdi>{body.name ?? ''}</bdi>
+          </div>
           <div className={styles.fileSize}>{getFileSize(body.size)}</div>
         </span>
         <FileIcon ext={body.ext} size={48} />

@@ -27,7 +27,9 @@ export function FileReaderPage() {
       <div className={styles.body}>
         <div className={styles.top}>
           <FileIcon ext={file.ext} size={64} />
-          <div className={styles.name}>{file.name ?? ''}</div>
+          <div className={styles.name}>
+            <bdi>{file.name ?? ''}</bdi>
+          </div>
           <div className={styles.size}>{getFileSize(file.size)}</div>
         </div>
         <button type="button" className={styles.open} onClick={() => launchUrl(file.url)}>

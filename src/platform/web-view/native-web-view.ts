@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import {
   allowsNavigation,
+  channelOf,
   pageCallScript,
   type WebViewController,
   type WebViewOptions,
@@ -51,7 +52,7 @@ class NativeWebViewController implements WebViewController {
     this.channelRemoval = QivWebView.addListener('channel', (e) => {
       void opened.then((id) => {
         if (id === e.viewId && allowsNavigation(this.options.rules, e.url))
-          this.options.channels?.[e.name]?.(e.message);
+          channelOf(this.options, e.name)?.(e.message);
       });
     });
   }

@@ -49,6 +49,13 @@ export function allowsNavigation(rules: NavigationRules, url: string): boolean {
   return rules.allowOrigins.includes(origin);
 }
 
+/** The channel of that name the options give, never a name the channels object inherits. */
+export function channelOf(options: WebViewOptions, name: string): ((message: string) => void) | undefined {
+  const channels = options.channels;
+  const channel = channels && Object.hasOwn(channels, name) ? channels[name] : undefined;
+  return typeof channel === 'function' ? channel : undefined;
+}
+
 const identifier = /^[A-Za-z_$][\w$]*$/;
 
 /**

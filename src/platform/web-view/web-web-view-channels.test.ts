@@ -8,12 +8,12 @@ afterEach(() => {
   for (const v of made.splice(0)) v.dispose();
 });
 
-function open() {
+function open(inherited: Record<string, unknown> = {}) {
   const fetchJSPost = vi.fn();
   const finished = vi.fn();
   const view = webWebView.create({
     rules: { allowOrigins: [host], refusePrefixes: ['js://webview'] },
-    channels: { fetchJSPost },
+    channels: Object.assign(Object.create(inherited), { fetchJSPost }),
     onPageFinished: finished,
   });
   made.push(view);
@@ -35,6 +35,18 @@ describe('web view channels', () => {
     post({ ...message, name: 'other' }, host);
     post(message, host);
     expect(fetchJSPost.mock.calls).toEqual([['[{"a":1}]']]);
+  });
+
+  it('hears only the channels it was given, never a name its object inherits', () => {
+    const inherited = vi.fn();
+    const { fetchJSPost, post } = open({ inherited });
+    const failures: unknown[] = [];
+    const onError = (e: ErrorEvent) => failures.push(e.error);
+    window.addEventListener('error', onError);
+    for (const name of ['inherited', 'constructor', 'toString', '__proto__', 'hasOwnProperty'])
+      post({ qivWebView: 'channel', name, message: '[]' }, host);
+    window.removeEventListener('error', onError);
+    expect([inherited.mock.calls, fetchJSPost.mock.calls, failures]).toEqual([[], [], []]);
   });
 
   it('refuses js://webview and addresses off the host', () => {

@@ -1,6 +1,7 @@
 import { exposeControl } from '../dev-controls';
 import {
   allowsNavigation,
+  channelOf,
   type WebViewController,
   type WebViewOptions,
   type WebViewPlatform,
@@ -96,7 +97,7 @@ class WebFrameController implements WebViewController {
       const origin = this.origin;
       // A channel is heard only from a page the rules allow.
       if (origin && allowsNavigation(this.options.rules, `${origin}/`))
-        this.options.channels?.[m.name]?.(m.message);
+        channelOf(this.options, m.name)?.(m.message);
     }
   };
 
