@@ -377,5 +377,5 @@ export function AddDoctorPage({ api }: { api?: AddDoctorSource } = {}) {
     state.start();
     return () => state.dispose();
   }, [state]);
-  return <AddDoctorView state={state} onAdded={() => XRouter.pop(context, { params: true })} />;
+  return <AddDoctorView state={state} onAdded={() => XRouter.popIfCurrent(context, { params: true })} />;
 }
