@@ -5,9 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { CallSheet } from './conversation/input/im-input-widget';
 import { openRemark } from './conversation/list/im-session-tab';
 import {
-  ChangeNotifier,
   holderEntry,
-  holderOrder,
   type NavigatorState,
   type NavRoute,
   PageRoute,
@@ -19,6 +17,7 @@ import {
   showModalBottomSheet,
   UserProfile,
 } from './core';
+import { initFeatureHolders } from './core/testing/holders';
 import { mountNavigator } from './kit/testing/mount-navigator';
 import * as messaging from './messaging';
 import { IMHandler, ImApi, ImSessionData, QivImMemberTableData, QivImSessionTableData } from './messaging';
@@ -34,10 +33,6 @@ import { okReply, prepareTeamDom } from './profile/testing/team-fixtures';
 // opened over it; the control was tapped twice.
 
 vi.mock(import('./messaging'), async (actual) => ({ ...(await actual()), loadNIMSDK: vi.fn() }));
-
-class Unused extends ChangeNotifier {
-  reset(): void {}
-}
 
 interface Held {
   sent: number;
@@ -205,16 +200,7 @@ const kinds: Kind[] = [
 beforeAll(prepareTeamDom);
 beforeEach(async () => {
   await SPUtils.reopenForTests();
-  Store.init(
-    null,
-    holderOrder
-      .slice(5)
-      .map((name) =>
-        name === HomeProvider.holderName
-          ? holderEntry(name, HomeProvider, () => new HomeProvider())
-          : holderEntry(name, class extends Unused {}, () => new Unused()),
-      ),
-  );
+  initFeatureHolders(holderEntry(HomeProvider.holderName, HomeProvider, () => new HomeProvider()));
   const organ = new DoctorOrgan({ orgNSId: 'qdNs00001', name: '青松示范医院' });
   Object.assign(Store.value(HomeProvider), {
     organList: [organ],
