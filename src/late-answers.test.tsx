@@ -70,6 +70,8 @@ interface Opened {
   started?: () => number;
   /** What the page the dialog belongs to is closed with. */
   result?: Promise<unknown>;
+  /** A page whose request was taken while covered closes, with true, once it is on top again. */
+  closesWhenBack?: Promise<unknown>;
 }
 
 /** One dialog or page, opened over the page `below`. */
@@ -170,21 +172,15 @@ const kinds: Kind[] = [
           }),
         addDoctor2Team: request,
       };
-      act(
-        () =>
-          void below.navigator?.push(
-            new PageRoute(
-              () => (
-                <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 68 }}>
-                  <AddDoctorPage api={api} />
-                </VirtuosoMockContext.Provider>
-              ),
-              {
-                settings: { name: 'add doctor', arguments: { role: Role.LOWER_DOCTOR.id, orgNSId: 'ns-1' } },
-              },
-            ),
-          ),
+      const page = new PageRoute(
+        () => (
+          <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 68 }}>
+            <AddDoctorPage api={api} />
+          </VirtuosoMockContext.Provider>
+        ),
+        { settings: { name: 'add doctor', arguments: { role: Role.LOWER_DOCTOR.id, orgNSId: 'ns-1' } } },
       );
+      act(() => void below.navigator?.push(page));
       await settle();
       await settle();
       await click(screen.getByTestId('candidate-row'));
@@ -192,6 +188,7 @@ const kinds: Kind[] = [
         held,
         send: () => click(screen.getAllByTestId('add-doctor-confirm').at(-1)!),
         close: () => click(screen.getByTestId('title-bar-back')),
+        closesWhenBack: page.popped,
       };
     },
   },
@@ -250,12 +247,14 @@ describe.each(kinds)('$name, its answer held back', (kind) => {
     await opened.held.answer();
     expect(stack(nav)).toEqual([...shown, 'over']);
     expect(opened.started?.() ?? 0).toBe(0);
-    // Back on it, a second tap does not send again what was taken.
     act(() => void nav.pop());
     await settle();
-    if (kind.name === 'the add-doctor page') {
+    if (opened.closesWhenBack) {
+      // Back on it: what was taken is not sent again, and the page closes with its result.
       opened.send();
       expect(opened.held.sent).toBe(1);
+      expect(await opened.closesWhenBack).toBe(true);
+      expect(stack(nav)).toEqual(shown.slice(0, -1));
     }
   });
 
