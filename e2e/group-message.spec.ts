@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
+import { hitTable, pointIn } from './helpers/hit-areas';
 import { shotIfAsked } from './helpers/shots';
 
 // The group-message pages of the demo doctor, opened by their paths: choosing changes nothing on
@@ -162,7 +163,23 @@ test('compose with pictures through the file chooser; the history and recipient 
   await expect(compose.getByTestId('picture-cell')).toHaveCount(3);
   await expect(compose.getByTestId('add-cell')).toHaveCount(1);
   await shot(page, 'group-compose');
-  await compose.getByTestId('picture-cell').nth(1).getByRole('button', { name: '删除图片' }).click();
+  // The cross takes the 44 × 44 corner of its own picture, and nothing of the cell beside it.
+  const second = compose.getByTestId('picture-cell').nth(1);
+  const third = compose.getByTestId('picture-cell').nth(2);
+  expect(
+    await hitTable(page, [
+      ['the cross', pointIn(second.getByRole('button', { name: '删除图片' }), 0.5, 0.5)],
+      ['42 px in from the corner', pointIn(second, 1, 0, -42, 42)],
+      ['the picture beyond its corner', pointIn(second, 1, 0, -48, 48)],
+      ['the next picture, by its left edge', pointIn(third, 0, 0, 2, 30)],
+    ]),
+  ).toEqual([
+    ['the cross', '删除图片'],
+    ['42 px in from the corner', '删除图片'],
+    ['the picture beyond its corner', null],
+    ['the next picture, by its left edge', null],
+  ]);
+  await second.getByRole('button', { name: '删除图片' }).click();
   await expect(compose.getByTestId('picture-cell')).toHaveCount(2);
   await page.getByRole('button', { name: '返回' }).click();
 

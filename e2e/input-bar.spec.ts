@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { fakeCameraLaunch } from './helpers/camera';
 import { expect, test } from './helpers/fixtures';
+import { hitTable, pointIn } from './helpers/hit-areas';
+import { routesAtRest } from './helpers/navigation';
 import { apiHost } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
 
@@ -206,29 +208,57 @@ async function swipe(page: Page, from: { x: number; y: number }, dx: number) {
   await cdp.detach();
 }
 
-test('with a finger: the chips take a 44-high touch; a one-page panel springs back from a swipe; "投诉举报" opens from its label', async ({
+test('with a finger: the chips take their row and no more, nor the dot a cell; a one-page panel springs back from a swipe; "投诉举报" opens from its label', async ({
   page,
 }) => {
   // 林海's conversation with 马桂芳 has no research cells: one page.
   await page.goto('/harness.html?h=input-bar&account=13800133000&session=qdSes3000');
   await expect(page.getByTestId('chat-state')).toHaveAttribute('data-phase', 'open', { timeout: 15_000 });
 
+  // A touch takes what is drawn where it lands: the chips their 28-high row, the timeline above it
+  // its own (the last bubble's foot lies there).
   const chip = page.getByRole('button', { name: '血压历史' });
-  const box = (await chip.boundingBox())!;
-  const hit = (dy: number) =>
-    page.evaluate(
-      ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null,
-      [box.x + box.width / 2, box.y + box.height / 2 + dy],
-    );
-  // The pixel rows of the chip's column that a touch on it takes.
-  let rows = 0;
-  for (let dy = -30; dy <= 30; dy++) if ((await hit(dy)) === '血压历史') rows++;
-  expect(rows).toBeGreaterThanOrEqual(44);
+  const bar = input(page);
+  const { y: rowTop } = await pointIn(bar, 0, 0, 0, 1);
+  const atRow = (dy: number) => pointIn(chip, 0.5, 0, 0, 0).then(({ x }) => ({ x, y: rowTop + dy }));
+  expect(
+    await hitTable(page, [
+      ['the chip', pointIn(chip, 0.5, 0.5)],
+      ['the row’s top', atRow(0)],
+      ['the row’s foot', atRow(27)],
+      ['3 px over the row', atRow(-3)],
+      ['11 px over the row', atRow(-11)],
+    ]),
+  ).toEqual([
+    ['the chip', '血压历史'],
+    ['the row’s top', '血压历史'],
+    ['the row’s foot', '血压历史'],
+    ['3 px over the row', null],
+    ['11 px over the row', null],
+  ]);
 
   await page.getByRole('button', { name: '更多' }).click();
   const panel = page.getByTestId('more-panel');
   await expect(panel).toBeVisible();
   await expect(page.getByTestId('panel-dots').getByRole('button')).toHaveCount(1);
+  await routesAtRest(page);
+  // The dot's slot lies under the grid: the second row's cells keep their labels' touches.
+  const pressure = panel.locator('[data-cell="pressureHistory"]');
+  const sugar = panel.locator('[data-cell="sugarHistory"]');
+  const dot = page.getByTestId('panel-dots').getByRole('button');
+  expect(
+    await hitTable(page, [
+      ['血压历史, its foot by the dot', pointIn(pressure, 1, 1, -3, -3)],
+      ['血压历史, its label', pointIn(pressure.getByText('血压历史'), 0.9, 0.9)],
+      ['血糖历史, its foot by the dot', pointIn(sugar, 0, 1, 3, -3)],
+      ['the dot', pointIn(dot, 0.5, 0.5)],
+    ]),
+  ).toEqual([
+    ['血压历史, its foot by the dot', '血压历史'],
+    ['血压历史, its label', '血压历史'],
+    ['血糖历史, its foot by the dot', '血糖历史'],
+    ['the dot', '第1页'],
+  ]);
   const grid = panel.getByTestId('panel-page').first();
   // Four square cells a row, side by side, 10 between the rows.
   const cells = await grid

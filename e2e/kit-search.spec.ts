@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
+import { hitTable, pointIn } from './helpers/hit-areas';
 import { settle } from './helpers/motion';
 import { agreeBeforeStart, signInAs } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
@@ -143,6 +144,36 @@ test('history: cleared everywhere from one page, kept over a reload, and only th
   await cancel(page);
   await open(page, '添加处理');
   await noHistory(page);
+});
+
+test('a history chip under the delete mark takes its own touches, and the delete mark keeps its own', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await open(page, '添加诊断');
+  // Three words whose third chip ends the first row under the delete mark.
+  for (const word of ['脑梗死后遗症', '高血压', '冠心病不稳定型心绞痛']) {
+    await search(page, word);
+    await field(page).tap();
+  }
+  const chip = chips(page).filter({ hasText: '冠心病不稳定型心绞痛' });
+  const mark = searchPage(page).getByRole('button', { name: '清空历史搜索' });
+  const { x } = await pointIn(mark, 0.5, 0.5);
+  expect(
+    await hitTable(page, [
+      ['the delete mark', pointIn(mark, 0.5, 0.5)],
+      ['the delete mark’s foot', pointIn(mark, 0.5, 1, 0, -2)],
+      ['over the chip, by its start', pointIn(chip, 0, 0, 20, -5)],
+      ['the chip, under the mark', pointIn(chip, 0, 0.5).then((p) => ({ x, y: p.y }))],
+      ['over the chip, under the mark', pointIn(chip, 0, 0).then((p) => ({ x, y: p.y - 5 }))],
+    ]),
+  ).toEqual([
+    ['the delete mark', '清空历史搜索'],
+    ['the delete mark’s foot', '清空历史搜索'],
+    ['over the chip, by its start', 'search-history-chip'],
+    ['the chip, under the mark', 'search-history-chip'],
+    ['over the chip, under the mark', '清空历史搜索'],
+  ]);
 });
 
 test('"取消" and the system back give the opener no value; a refusal shows its message', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
+import { hitTable } from './helpers/hit-areas';
 import { shotIfAsked } from './helpers/shots';
 import { expectDrawnSizes } from './helpers/sizes';
 
@@ -48,6 +49,34 @@ test.describe('nation picker', () => {
     const titles = page.locator('[data-testid="table-view-bar"] > div');
     const first = (await titles.first().boundingBox())!;
     const last = (await titles.last().boundingBox())!;
+    // The bar takes the touches of its own 20w column only: the rows beside it keep theirs.
+    // The first row whose middle lies beside the bar.
+    const [beside, y] = await page
+      .getByTestId('table-view-scroller')
+      .getByRole('button')
+      .evaluateAll(
+        (rows, [top, bottom]) => {
+          for (const r of rows) {
+            const b = r.getBoundingClientRect();
+            const middle = (b.top + b.bottom) / 2;
+            if (middle > top && middle < bottom) return [r.textContent, middle] as const;
+          }
+          return [null, 0] as const;
+        },
+        [first.y, last.y + last.height],
+      );
+    expect(beside).toMatch(/族$/);
+    expect(
+      await hitTable(page, [
+        ['the bar', Promise.resolve({ x: first.x + first.width / 2, y })],
+        ['the row, 2 px left of the bar', Promise.resolve({ x: first.x - 2, y })],
+        ['the row, 20 px left of the bar', Promise.resolve({ x: first.x - 20, y })],
+      ]),
+    ).toEqual([
+      ['the bar', 'table-view-bar'],
+      ['the row, 2 px left of the bar', beside],
+      ['the row, 20 px left of the bar', beside],
+    ]);
     const cdp = await page.context().newCDPSession(page);
     const lift = await touchHold(cdp, first.x + first.width / 2, first.y + 5, last.y + last.height / 2);
     const tip = page.getByTestId('table-view-tip');

@@ -1,4 +1,5 @@
 import { expect, test } from './helpers/fixtures';
+import { hitTable, pointIn } from './helpers/hit-areas';
 import { shotIfAsked } from './helpers/shots';
 
 test('the code field paints its cells and calls back on the sixth digit', async ({ page }) => {
@@ -57,4 +58,44 @@ test('pasted numbers with separators keep all their digits', async ({ page }) =>
   await expect(phone).toHaveValue('13800138000');
   await page.keyboard.type('9');
   await expect(phone).toHaveValue('13800138000');
+});
+
+test('the agreement row: only the tick box ticks; its touch area keeps off the button and the link', async ({
+  page,
+}) => {
+  for (const size of [
+    { width: 375, height: 667 },
+    { width: 320, height: 568 },
+  ]) {
+    await page.setViewportSize(size);
+    await page.goto('/harness.html?h=signin-pages&page=login');
+    const tick = page.getByRole('checkbox', { name: '已阅读并同意' });
+    const words = page.getByText('已阅读并同意', { exact: true });
+    const login = page.getByRole('button', { name: '登录' });
+    const link = page.getByRole('button', { name: '《医生注册协议》' });
+    await expect(tick).toBeVisible();
+    const box = page.locator('[role="checkbox"] img');
+    expect(
+      await hitTable(page, [
+        ['the tick box', pointIn(box, 0.5, 0.5)],
+        ['14 px over the tick box', pointIn(box, 0.5, 0, 0, -14)],
+        ['the words', pointIn(words, 0.7, 0.5)],
+        ['the link', pointIn(link, 0.5, 0.5)],
+        ['the foot of 登录', pointIn(login, 0.5, 1, 0, -1)],
+      ]),
+      `${size.width} × ${size.height}`,
+    ).toEqual([
+      ['the tick box', '已阅读并同意'],
+      ['14 px over the tick box', '已阅读并同意'],
+      ['the words', null],
+      ['the link', '《医生注册协议》'],
+      ['the foot of 登录', '登录'],
+    ]);
+    // The tick's touch area starts below the button.
+    expect((await tick.boundingBox())!.y).toBeGreaterThanOrEqual(await pointIn(login, 0, 1).then((p) => p.y));
+    await words.tap();
+    await expect(tick).toHaveAttribute('aria-checked', 'false');
+    await tick.tap();
+    await expect(tick).toHaveAttribute('aria-checked', 'true');
+  }
 });

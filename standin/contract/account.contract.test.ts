@@ -79,13 +79,12 @@ describe('a patient added, as the add page finds and binds him', () => {
       targetOrgan: target ? orgNSId : undefined,
       chooseOrgan: (patient, onConfirm) => {
         bound = patient.sid;
-        onConfirm(orgNSId);
+        onConfirm(orgNSId, () => {});
       },
       confirmPatient: (patient, onConfirm) => {
         bound = patient.sid;
-        onConfirm();
+        onConfirm(() => {});
       },
-      closeDialog: () => {},
       closePage: () => {
         closed = true;
       },

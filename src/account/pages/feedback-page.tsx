@@ -66,7 +66,7 @@ export function FeedbackPage() {
       const res = await MineApi.feedback(content);
       if (res.success) {
         ToastUtils.toast(feedbackSentText);
-        XRouter.pop(context);
+        XRouter.popIfCurrent(context);
       } else {
         ToastUtils.toast(res.failRespon.result ?? '');
       }

@@ -108,11 +108,12 @@ export function LoginForm({ actions }: { actions: LoginActions }) {
           className={styles.tick}
           role="checkbox"
           aria-checked={ticked}
+          aria-label="已阅读并同意"
           onClick={() => setTicked((v) => !v)}
         >
           <img src={ticked ? selectedSelected : selectedNormal} alt="" />
-          <span>已阅读并同意</span>
         </button>
+        <span className={styles.agreed}>已阅读并同意</span>
         <button type="button" className={styles.link} onClick={actions.openAgreement}>
           《医生注册协议》
         </button>

@@ -163,7 +163,7 @@ export function RegisterPage() {
         ToastUtils.error(outcome.message);
         return false;
       }
-      XRouter.pop(context);
+      XRouter.popIfCurrent(context);
       ToastUtils.toast(s.registerSuccess);
       return true;
     },

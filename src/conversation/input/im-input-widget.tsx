@@ -174,7 +174,8 @@ async function launchCall(context: BuildContext, media: NetCallMediaType): Promi
     ToastUtils.error(noAccountText);
     return;
   }
-  context.navigator.pop();
+  // Cancelled, or covered, while the look-up ran: the doctor no longer asks for this call.
+  if (!XRouter.popIfCurrent(context)) return;
   ImProvider.instance.callStarted = true;
   const session = UserProfile.instance.chosePatientSession as
     | { getPatientMember?: () => { memberName?: string | null; memberAvatarUrl?: string | null } | undefined }
@@ -185,10 +186,19 @@ async function launchCall(context: BuildContext, media: NetCallMediaType): Promi
   await (await loadNIMSDK()).netCallUIKit.launchUI(accid, name, avatar, media, NetCallUIKitType.caller);
 }
 
-function CallSheet() {
+export function CallSheet() {
   const context = useBuildContext();
-  const call = (media: NetCallMediaType) => () =>
-    void launchCall(context, media).catch((e: unknown) => DLog.e(imTAG, `launchCall: ${String(e)}`));
+  // One look-up at a time: a second tap while it runs starts nothing.
+  const calling = useRef(false);
+  const call = (media: NetCallMediaType) => () => {
+    if (calling.current) return;
+    calling.current = true;
+    launchCall(context, media)
+      .catch((e: unknown) => DLog.e(imTAG, `launchCall: ${String(e)}`))
+      .finally(() => {
+        calling.current = false;
+      });
+  };
   return (
     <div className={css.callSheet} data-testid="call-sheet">
       <div className={css.callTitle}>仅拨打给患者</div>
@@ -202,7 +212,7 @@ function CallSheet() {
         语音通话
       </button>
       <div className={css.callGap} />
-      <button type="button" className={css.callCancel} onClick={() => context.navigator.pop()}>
+      <button type="button" className={css.callCancel} onClick={() => XRouter.popIfCurrent(context)}>
         取消
       </button>
     </div>

@@ -46,23 +46,23 @@ async function tapOnSession(context: BuildContext, data: ImSessionData): Promise
 
 const retryLaterText = '请稍后重试';
 
-function openRemark(context: BuildContext, data: ImSessionData): void {
+export function openRemark(context: BuildContext, data: ImSessionData): void {
   const sessionId = data.session.sessionId;
   if (!sessionId) return;
   // Without a patient member the note names no one; the server answers for it.
   const memberSid = data.getPatientMember()?.memberSid;
-  void showDialog(context, () => (
+  void showDialog(context, (dialog) => (
     <UpdatePatientNoteDialog
       note={remarkStart(data)}
-      onConfirm={(text) => {
+      onConfirm={(text) =>
         IMHandler.updateSessionNote(memberSid, text, sessionId).then(
-          () => context.navigator.pop(),
+          () => XRouter.popIfCurrent(dialog),
           (e: unknown) => {
             logged('updateSessionNote')(e);
             ToastUtils.error(retryLaterText);
           },
-        );
-      }}
+        )
+      }
     />
   ));
 }

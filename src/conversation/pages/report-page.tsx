@@ -91,7 +91,7 @@ export function ReportPage() {
   const context = useBuildContext();
   const actions: ReportActions = {
     feedback: (content) => MineApi.feedback(content),
-    done: () => XRouter.pop(context),
+    done: () => XRouter.popIfCurrent(context),
   };
   return <ReportForm actions={actions} title={appBar(context, '投诉举报', { lineWidth: 0.1 })} />;
 }

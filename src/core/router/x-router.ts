@@ -91,6 +91,15 @@ export class XRouter {
     return context.navigator.pushAndRemoveUntil(new SlidePageRoute<T>({ routeName }), withName('/'));
   }
 
+  /**
+   * Closes the route of `context` with `params`, only while it is the top one: an answer that comes
+   * after the doctor closed it, or while another page or popup covers it, closes nothing. Returns
+   * whether it closed.
+   */
+  static popIfCurrent(context: BuildContext, opts: { params?: unknown } = {}): boolean {
+    return context.route?.isCurrent === true && context.navigator.pop(opts.params);
+  }
+
   /** Closes the current page with `params` as its result; on the first page does nothing. */
   static pop(context: BuildContext, opts: { params?: unknown } = {}): void {
     if (context.navigator.canPop()) context.navigator.pop(opts.params);

@@ -30,7 +30,7 @@ function BloodPressureTrendScreen() {
   return (
     <TurnedCard
       title={holder.isBP ? '血压' : '心率'}
-      onClose={() => void closeTrendScreen(() => XRouter.pop(ctx))}
+      onClose={() => void closeTrendScreen(() => XRouter.popIfCurrent(ctx))}
     >
       <div
         className={styles.viewChartBox}

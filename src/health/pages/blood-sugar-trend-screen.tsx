@@ -16,7 +16,7 @@ function BloodSugarTrendScreen() {
   const boxW = screen.height - h(70);
   const boxH = screen.width - w(90);
   return (
-    <TurnedCard title="血糖" onClose={() => void closeTrendScreen(() => XRouter.pop(ctx))}>
+    <TurnedCard title="血糖" onClose={() => void closeTrendScreen(() => XRouter.popIfCurrent(ctx))}>
       <div style={{ height: h(5) }} />
       <GluChips
         inView

@@ -110,7 +110,7 @@ export function AdjustMedicPlan() {
             loading.current = undefined;
             if (!done) return;
             shown?.dismiss();
-            if (mounted.current) XRouter.pop(context);
+            if (mounted.current) XRouter.popIfCurrent(context);
             MedicPlanEditPresenter.getInstance()
               .doMedicPlanAction(context)
               .catch((e: unknown) => DLog.e('medic', `reload: ${String(e)}`));

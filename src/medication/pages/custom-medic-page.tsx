@@ -326,6 +326,8 @@ export function CustomMedicPage({ upload = customPhotoUpload }: { upload?: Photo
       ToastUtils.error(uploadFailedText);
       return;
     }
+    // Left while the photos went up: the editor below is no longer this page's to close to.
+    if (!context.route?.isCurrent) return;
     savePlan(uploaded);
   };
 

@@ -72,7 +72,7 @@ export function AdjustMedicPage() {
                 sending.current = true;
                 setBusy(true);
                 try {
-                  if (await sendToPatient(holder, list, sid)) XRouter.pop(ctx);
+                  if (await sendToPatient(holder, list, sid)) XRouter.popIfCurrent(ctx);
                 } finally {
                   sending.current = false;
                   setBusy(false);

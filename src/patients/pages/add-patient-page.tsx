@@ -34,8 +34,7 @@ export function AddPatientPage({ api }: AddPatientPageProps = {}) {
       targetOrgan: provider?.currentOrgan?.orgNSId,
       chooseOrgan: (p, ok) => PatientDialogUtil.showPatientSelectOrganDialog(context, p, ok),
       confirmPatient: (p, ok) => PatientDialogUtil.showPatientInfoDialog(context, p, ok),
-      closeDialog: () => context.navigator.pop(),
-      closePage: (result) => XRouter.pop(context, { params: result }),
+      closePage: (result) => XRouter.popIfCurrent(context, { params: result }),
     });
   });
   const camera = useQrCamera((text) => flow.onScan(text));

@@ -32,6 +32,8 @@ export function ScanQRCodePage({ lookup }: ScanQRCodePageProps = {}) {
   );
   const jump2page = async (patient: PatientInfoBean, roleId: string) => {
     await UserProfile.instance.setPatientInfo(patient, roleId, null);
+    // Left, or covered, meanwhile: what is on top is not this page to replace.
+    if (!context.route?.isCurrent) return;
     UserProfile.instance.selectedIndex = 1;
     XRouter.pushReplacement(context, PatientRouteNames.patientMain).catch((e: unknown) => DLog.e('scan', e));
   };

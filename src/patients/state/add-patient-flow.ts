@@ -24,9 +24,10 @@ export interface AddPatientDeps {
   vibrate(ms: number): void;
   /** The organisation to bind into; absent: the doctor chooses one. */
   targetOrgan?: string;
-  chooseOrgan(patient: PatientInfoBean, onConfirm: (orgNSId: string) => void): void;
-  confirmPatient(patient: PatientInfoBean, onConfirm: () => void): void;
-  closeDialog(): void;
+  /** `closeDialog` closes that dialog, unless the doctor closed it or covered it first. */
+  chooseOrgan(patient: PatientInfoBean, onConfirm: (orgNSId: string, closeDialog: () => void) => void): void;
+  confirmPatient(patient: PatientInfoBean, onConfirm: (closeDialog: () => void) => void): void;
+  /** Closes the page with `result`, only while it is the one shown. */
   closePage(result: true): void;
 }
 
@@ -51,6 +52,8 @@ function scannedWcId(text: string): string | undefined {
 /** Looks up a scanned or typed patient, asks the doctor to confirm and binds. */
 export class AddPatientFlow {
   readonly gate = new ScanGate();
+  /** A binding is on its way: another "确定" sends nothing. */
+  private binding = false;
 
   constructor(private readonly deps: AddPatientDeps) {}
 
@@ -117,21 +120,25 @@ export class AddPatientFlow {
     this.confirm(patient);
   }
 
-  async bindPatient(orgNSId: string, sid: string): Promise<void> {
+  async bindPatient(orgNSId: string, sid: string, closeDialog: () => void): Promise<void> {
     const d = this.deps;
+    if (this.binding) return;
+    this.binding = true;
     let res: ResponseModel;
     try {
       res = await d.api.bindPatient(orgNSId, sid);
     } catch (e) {
       DLog.e('add_patient', e);
       return;
+    } finally {
+      this.binding = false;
     }
     if (!res.success) {
       d.toast(res.failRespon.result ?? '');
       return;
     }
     d.toast(boundText);
-    d.closeDialog();
+    closeDialog();
     d.closePage(true);
   }
 
@@ -143,8 +150,8 @@ export class AddPatientFlow {
     const d = this.deps;
     const sid = patient.sid as string;
     const target = d.targetOrgan;
-    if (target) d.confirmPatient(patient, () => void this.bindPatient(target, sid));
-    else d.chooseOrgan(patient, (orgNSId) => void this.bindPatient(orgNSId, sid));
+    if (target) d.confirmPatient(patient, (close) => void this.bindPatient(target, sid, close));
+    else d.chooseOrgan(patient, (orgNSId, close) => void this.bindPatient(orgNSId, sid, close));
   }
 
   private refuse(text?: string): void {

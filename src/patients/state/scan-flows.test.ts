@@ -47,7 +47,6 @@ function addFlow(reply: ResponseModel | Error, targetOrgan?: string) {
     targetOrgan,
     chooseOrgan: vi.fn(),
     confirmPatient: vi.fn(),
-    closeDialog: vi.fn(),
     closePage: vi.fn(),
   } satisfies AddPatientDeps;
   return { flow: new AddPatientFlow(deps), deps, lookup };
@@ -115,21 +114,26 @@ describe('the add-patient scan', () => {
     const { flow, deps } = addFlow(found, 'qdNs00003');
     await flow.parseQrResult('12345');
     expect(deps.chooseOrgan).not.toHaveBeenCalled();
-    const [patient, confirm] = deps.confirmPatient.mock.calls[0] as unknown as [{ sid: string }, () => void];
+    const [patient, confirm] = deps.confirmPatient.mock.calls[0] as unknown as [
+      { sid: string },
+      (close: () => void) => void,
+    ];
     expect(patient.sid).toBe(patientSid);
-    confirm();
+    const closeDialog = vi.fn();
+    confirm(closeDialog);
     await vi.advanceTimersByTimeAsync(0);
     expect(deps.api.bindPatient).toHaveBeenCalledWith('qdNs00003', patientSid);
     expect(deps.toast).toHaveBeenCalledWith('操作成功');
-    expect([deps.closeDialog.mock.calls.length, deps.closePage.mock.calls]).toEqual([1, [[true]]]);
+    expect([closeDialog.mock.calls.length, deps.closePage.mock.calls]).toEqual([1, [[true]]]);
   });
 
   it('leaves the dialog open with the server’s text when the binding is refused', async () => {
     const { flow, deps } = addFlow(found);
     deps.api.bindPatient.mockResolvedValueOnce(failReply('该患者已是您的患者'));
-    await flow.bindPatient('qdNs00001', patientSid);
+    const closeDialog = vi.fn();
+    await flow.bindPatient('qdNs00001', patientSid, closeDialog);
     expect(deps.toast).toHaveBeenCalledWith('该患者已是您的患者');
-    expect([deps.closeDialog, deps.closePage].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    expect([closeDialog, deps.closePage].map((f) => f.mock.calls.length)).toEqual([0, 0]);
   });
 
   it('sets no timer once the page has closed', async () => {

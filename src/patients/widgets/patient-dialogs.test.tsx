@@ -62,7 +62,7 @@ describe('the patient dialogs', () => {
     toast.mockRestore();
     fireEvent.click(screen.getByRole('button', { name: '社区中心' }));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect([confirm.mock.calls, nav.routes.length]).toEqual([[['n3']], 2]);
+    expect([confirm.mock.calls.map((c) => c[0]), nav.routes.length]).toEqual([['n3'], 2]);
   });
 
   it('shows each organisation’s department under its name, so one hospital’s departments differ', () => {

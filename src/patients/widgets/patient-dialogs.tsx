@@ -1,6 +1,6 @@
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
 import defaultPhoto from '../../assets/images/home/ic_default_photo.svg';
-import { type BuildContext, Role, Store, showDialog, ToastUtils, useBuildContext } from '../../core';
+import { type BuildContext, Role, Store, showDialog, ToastUtils, useBuildContext, XRouter } from '../../core';
 import { CustomDialog, useKeyboardInset } from '../../kit';
 import type { DoctorOrgan } from '../model/doctor-organ';
 import type { PatientInfoBean } from '../model/patient-info-bean';
@@ -41,14 +41,16 @@ function PatientInfoContent({ patient }: { patient: PatientInfoBean }) {
 interface SelectOrganDialogProps {
   patient: PatientInfoBean;
   organs: readonly DoctorOrgan[];
-  onConfirm: (orgNSId: string) => void;
+  onConfirm: (orgNSId: string, close: () => void) => void;
 }
 
 /** The patient's card and the chooser; "确定" without a choice says that one is needed. */
 function SelectOrganDialog({ patient, organs, onConfirm }: SelectOrganDialogProps) {
+  const dialog = useBuildContext();
   const [chosen, setChosen] = useState<string>();
   const avatar = patient.avatar ? patient.avatar : defaultPhoto;
-  const confirm = () => (chosen ? onConfirm(chosen) : ToastUtils.toast(organPromptText));
+  const confirm = () =>
+    chosen ? onConfirm(chosen, () => XRouter.popIfCurrent(dialog)) : ToastUtils.toast(organPromptText);
   return (
     <CustomDialog onConfirm={confirm}>
       <div className={styles.organ} data-testid="select-organ-dialog">
@@ -97,11 +99,22 @@ function holderOrgans(): DoctorOrgan[] {
   }
 }
 
-/** The confirmations of the add-patient page. Neither closes itself on "确定": the caller does. */
+/**
+ * The confirmations of the add-patient page. Neither closes itself on "确定": the caller does, with
+ * the `close` it is given, which closes only that dialog and only while it is the one shown.
+ */
 export const PatientDialogUtil = {
-  showPatientInfoDialog(context: BuildContext, patient: PatientInfoBean, onConfirm: () => void): void {
-    void showDialog(context, () => (
-      <CustomDialog title="患者信息" titlePadding={16} onConfirm={onConfirm}>
+  showPatientInfoDialog(
+    context: BuildContext,
+    patient: PatientInfoBean,
+    onConfirm: (close: () => void) => void,
+  ): void {
+    void showDialog(context, (dialog) => (
+      <CustomDialog
+        title="患者信息"
+        titlePadding={16}
+        onConfirm={() => onConfirm(() => XRouter.popIfCurrent(dialog))}
+      >
         <PatientInfoContent patient={patient} />
       </CustomDialog>
     ));
@@ -110,7 +123,7 @@ export const PatientDialogUtil = {
   showPatientSelectOrganDialog(
     context: BuildContext,
     patient: PatientInfoBean,
-    onConfirm: (orgNSId: string) => void,
+    onConfirm: (orgNSId: string, close: () => void) => void,
     organs: readonly DoctorOrgan[] = holderOrgans(),
   ): void {
     const offered = bindableOrgans(organs);
@@ -122,7 +135,8 @@ export const PatientDialogUtil = {
 
 export interface UpdatePatientNoteDialogProps {
   note?: string;
-  onConfirm: (note: string) => void;
+  /** Sends the note; while the promise it gives runs, "确定" does nothing. */
+  onConfirm: (note: string) => unknown;
 }
 
 /**
@@ -130,8 +144,9 @@ export interface UpdatePatientNoteDialogProps {
  * button closes it. A longer note given keeps its whole text: only typing is held to the limit.
  */
 export function UpdatePatientNoteDialog({ note = '', onConfirm }: UpdatePatientNoteDialogProps) {
-  const { navigator } = useBuildContext();
+  const context = useBuildContext();
   const [text, setText] = useState(note);
+  const sending = useRef(false);
   const field = useRef<HTMLTextAreaElement>(null);
   const inset = useKeyboardInset();
   const live = text.trim() !== '';
@@ -161,7 +176,7 @@ export function UpdatePatientNoteDialog({ note = '', onConfirm }: UpdatePatientN
       className={styles.noteArea}
       onClick={(e) => {
         const at = e.target as Node;
-        if (!field.current?.contains(at) && !button.current?.contains(at)) navigator.pop();
+        if (!field.current?.contains(at) && !button.current?.contains(at)) XRouter.popIfCurrent(context);
       }}
       data-testid="note-dialog"
     >
@@ -183,7 +198,13 @@ export function UpdatePatientNoteDialog({ note = '', onConfirm }: UpdatePatientN
           type="button"
           className={live ? `${styles.noteButton} ${styles.live}` : styles.noteButton}
           aria-disabled={!live}
-          onClick={() => live && onConfirm(text)}
+          onClick={() => {
+            if (!live || sending.current) return;
+            sending.current = true;
+            void Promise.resolve(onConfirm(text)).finally(() => {
+              sending.current = false;
+            });
+          }}
           data-testid="note-confirm"
         >
           确定

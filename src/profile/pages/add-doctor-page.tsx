@@ -1,4 +1,13 @@
-import { type FormEvent, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type FormEvent,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import back from '../../assets/images/back.svg';
 import closeCycle from '../../assets/images/close_cycle.svg';
@@ -377,5 +386,15 @@ export function AddDoctorPage({ api }: { api?: AddDoctorSource } = {}) {
     state.start();
     return () => state.dispose();
   }, [state]);
-  return <AddDoctorView state={state} onAdded={() => XRouter.pop(context, { params: true })} />;
+  // Taken while something covers the page: it closes with true once it is on top again.
+  const [added, setAdded] = useState(false);
+  const current = useSyncExternalStore(
+    context.navigator.subscribe,
+    () => context.route?.isCurrent === true,
+    () => false,
+  );
+  useEffect(() => {
+    if (added && current) XRouter.popIfCurrent(context, { params: true });
+  }, [added, current, context]);
+  return <AddDoctorView state={state} onAdded={() => setAdded(true)} />;
 }

@@ -57,7 +57,7 @@ export function CropImageView({
       const cropped = await deps.cropper.cropImage(file, area, 1);
       if (!cropped || !open.current) return;
       const url = await deps.upload(cropped);
-      if (url !== undefined && open.current) XRouter.pop(context, { params: url });
+      if (url !== undefined && open.current) XRouter.popIfCurrent(context, { params: url });
     } finally {
       overlay.dismiss();
     }

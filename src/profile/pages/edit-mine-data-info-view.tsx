@@ -174,7 +174,7 @@ function EditMineDataInfoForm({ given, deps = defaultDeps }: { given: Subject; d
     setSaving(true);
     try {
       await Store.value(MineProvider).saveUserInfo(copy, () => {
-        if (open.current) XRouter.pop(context, { params: true });
+        if (open.current) XRouter.popIfCurrent(context, { params: true });
       });
     } finally {
       if (open.current) setSaving(false);

@@ -362,8 +362,9 @@ export class AddDoctorState extends ChangeNotifier {
       DLog.e('addDoctor', e);
     }
     if (session !== UserProfile.instance.sessionGeneration) return false;
-    this.adding = false;
+    // Taken: the button stays off, also on a page that something covers and so stays open.
     if (res?.success) return true;
+    this.adding = false;
     if (res) ToastUtils.toast(res.failRespon.result || addFailedText);
     this.notifyListeners();
     return false;

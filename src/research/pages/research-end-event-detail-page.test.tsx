@@ -2,9 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  ChangeNotifier,
   holderEntry,
-  holderOrder,
   PageRoute,
   ResponseModel,
   SPUtils,
@@ -14,16 +12,13 @@ import {
   Wc,
   XHttp,
 } from '../../core';
+import { initFeatureHolders } from '../../core/testing/holders';
 import { mountNavigator } from '../../kit/testing/mount-navigator';
 import { MineProvider, Subject } from '../../profile';
 import { ResearchApi } from '../api/research-api';
 import type { ResearchEndEventRequestModel } from '../model/research-end-event-request-model';
 import { namesMissingText } from './end-event-upload';
 import { loadFailedText, ResearchEndEventDetailPage, saveText } from './research-end-event-detail-page';
-
-class Unused extends ChangeNotifier {
-  reset(): void {}
-}
 
 const detail = {
   projectSid: 'qdRp0009',
@@ -39,16 +34,7 @@ let answer: () => Promise<ResponseModel>;
 
 beforeEach(async () => {
   await SPUtils.reopenForTests();
-  Store.init(
-    null,
-    holderOrder
-      .slice(5)
-      .map((name) =>
-        name === 'MineProvider'
-          ? holderEntry(name, MineProvider, () => new MineProvider())
-          : holderEntry(name, class extends Unused {}, () => new Unused()),
-      ),
-  );
+  initFeatureHolders(holderEntry('MineProvider', MineProvider, () => new MineProvider()));
   const profile = UserProfile.instance;
   profile.userId = 'qdDoc0001';
   profile.sid = 'qdPat0002';

@@ -121,7 +121,7 @@ export function ResearchProjectMeasure() {
   const [deps] = useState<MeasureDeps>(() => ({
     getScaleResult: (id) => ResearchApi.getScaleResult(id),
     scaleResult: (request) => ResearchApi.scaleResult(request),
-    close: (answers) => XRouter.pop(context, { params: answers }),
+    close: (answers) => XRouter.popIfCurrent(context, { params: answers }),
   }));
   return <MeasureView scaleId={scaleId} deps={deps} />;
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { type BuildContext, DLog, type ResponseModel, ToastUtils } from '../../core';
+import { type BuildContext, DLog, type ResponseModel, ToastUtils, XRouter } from '../../core';
 
 /**
  * One send at a time: a second tap while a send runs does nothing (a tap can beat the overlay).
@@ -15,7 +15,7 @@ export function useSend(context: BuildContext, post: () => Promise<ResponseModel
     try {
       const res = await post();
       if (res.success) {
-        context.navigator.pop('success');
+        XRouter.popIfCurrent(context, { params: 'success' });
         return;
       }
       ToastUtils.toast(res.failRespon.result ?? '发送失败，请稍后再试');

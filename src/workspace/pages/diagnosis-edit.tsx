@@ -190,7 +190,7 @@ export function DiagnosisEdit() {
     searchDisease: searchOf(context, SearchType.SearchTypeDiagnosis, SearchEnterType.SearchTypeEdit),
     searchHospital: searchOf(context, SearchType.SearchTypeHospital),
     pickDate: (onConfirm) => DayPickerSheet.defaultShowSheet('请选择诊断日期', context, undefined, onConfirm),
-    close: () => XRouter.pop(context),
+    close: () => XRouter.popIfCurrent(context),
     emit: (event) => globalNotification.emit(event),
   };
   return <DiagnosisEditForm args={args} actions={actions} />;

@@ -16,7 +16,7 @@ export function DoctorRemindPage() {
         toast: (t) => ToastUtils.toast(t),
         success: (t) => ToastUtils.success(t),
         error: (t) => ToastUtils.error(t),
-        close: () => XRouter.pop(context),
+        close: () => XRouter.popIfCurrent(context),
         changed: setSending,
       }),
   );

@@ -79,7 +79,7 @@ function useSection<T>(section: Section<T>) {
     if (!b || !provider || saving.current) return;
     saving.current = true;
     try {
-      if (await saveSection(() => section.save(b, provider))) XRouter.pop(context);
+      if (await saveSection(() => section.save(b, provider))) XRouter.popIfCurrent(context);
     } finally {
       saving.current = false;
     }

@@ -207,7 +207,7 @@ export function PatientInfoEdit() {
       actions={{
         save: (record) => profile.updatePatientInfo(record),
         pick: (path, param) => XRouter.navigateToParams(context, path, { params: param }),
-        close: () => XRouter.pop(context),
+        close: () => XRouter.popIfCurrent(context),
       }}
     />
   );

@@ -92,7 +92,7 @@ const searchHospital = (context: BuildContext) =>
 
 /** Closes this editor and opens the one of the other kind, adding the chosen type. */
 function handOver(context: BuildContext, path: string, treatment: Treatments) {
-  XRouter.pop(context);
+  if (!XRouter.popIfCurrent(context)) return;
   void XRouter.navigateToParams(context, path, {
     params: { [handleTypeStr]: HandleEditType.HandleEditTypeAdd, [treatmentsStr]: treatment },
   });
@@ -177,7 +177,7 @@ export function HandleEdit() {
         saveFailedText,
       );
       if (!sent) return;
-      XRouter.pop(context);
+      XRouter.popIfCurrent(context);
       globalNotification.emit(adding ? addHandleSuccess : editHandleSuccess);
     });
   return (
@@ -282,7 +282,7 @@ export function HandleStentEdit() {
         saveFailedText,
       );
       if (!sent) return;
-      XRouter.pop(context);
+      XRouter.popIfCurrent(context);
       globalNotification.emit(adding ? addHandleSuccess : editHandleSuccess);
     });
 
@@ -424,7 +424,7 @@ export function HandleTumorEdit() {
         saveFailedText,
       );
       if (!sent) return;
-      XRouter.pop(context);
+      XRouter.popIfCurrent(context);
       globalNotification.emit(editHandleSuccess);
     });
   const pickDates = (row: TreatmentDataList, r: number) => {
