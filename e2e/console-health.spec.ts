@@ -59,10 +59,11 @@ test('a picture just sent asks the store only for its signed address', async ({ 
   await expect(page.getByTestId('chat-harness-state')).toHaveText('ready', { timeout: 15_000 });
   const errors = consoleErrors(page);
   const unsigned: string[] = [];
+  const signed: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (r.method() === 'GET' && url.pathname.startsWith('/oss-upload/') && !url.searchParams.has('Signature'))
-      unsigned.push(url.pathname);
+    if (r.method() !== 'GET' || !url.pathname.startsWith('/oss-upload/')) return;
+    (url.searchParams.has('Signature') ? signed : unsigned).push(url.pathname);
   });
   await page.getByRole('button', { name: '打开聊天', exact: true }).tap();
   await page.getByRole('button', { name: '更多' }).tap();
@@ -70,7 +71,9 @@ test('a picture just sent asks the store only for its signed address', async ({ 
   await page.locator('[data-cell="album"]').tap();
   await (await chooser).setFiles('e2e/files/心电图.png');
   const picture = page.getByTestId('image-bubble').last().locator('img');
-  await expect(picture).toHaveAttribute('src', /Signature=/, { timeout: 15_000 });
+  // Once sent, the bubble downloads the server's copy itself (to count its bytes) and shows it.
+  await expect.poll(() => signed.length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect(picture).toHaveAttribute('src', /^blob:/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await shotIfAsked(page, 'send/picture-sent-signed');
   expect(unsigned).toEqual([]);
