@@ -70,7 +70,7 @@ interface Opened {
   started?: () => number;
   /** What the page the dialog belongs to is closed with. */
   result?: Promise<unknown>;
-  /** A page whose request was taken while covered closes, with true, once it is on top again. */
+  /** A page whose request was taken while covered closes with true once it is on top again, sending nothing more. */
   closesWhenBack?: Promise<unknown>;
 }
 
@@ -150,6 +150,7 @@ const kinds: Kind[] = [
         send: () => click(screen.getByRole('button', { name: '确定' })),
         close: () => click(screen.getByRole('dialog')),
         result: page.popped,
+        closesWhenBack: page.popped,
       };
     },
   },
@@ -254,7 +255,7 @@ describe.each(kinds)('$name, its answer held back', (kind) => {
       opened.send();
       expect(opened.held.sent).toBe(1);
       expect(await opened.closesWhenBack).toBe(true);
-      expect(stack(nav)).toEqual(shown.slice(0, -1));
+      expect(stack(nav)).toEqual(shown.slice(0, -kind.closes));
     }
   });
 

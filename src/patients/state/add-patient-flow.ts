@@ -54,6 +54,8 @@ export class AddPatientFlow {
   readonly gate = new ScanGate();
   /** A binding is on its way: another "确定" sends nothing. */
   private binding = false;
+  /** The patient is bound: a confirmation still open (it was covered when the answer came) only closes. */
+  private bound = false;
 
   constructor(private readonly deps: AddPatientDeps) {}
 
@@ -122,6 +124,11 @@ export class AddPatientFlow {
 
   async bindPatient(orgNSId: string, sid: string, closeDialog: () => void): Promise<void> {
     const d = this.deps;
+    if (this.bound) {
+      closeDialog();
+      d.closePage(true);
+      return;
+    }
     if (this.binding) return;
     this.binding = true;
     let res: ResponseModel;
@@ -137,6 +144,7 @@ export class AddPatientFlow {
       d.toast(res.failRespon.result ?? '');
       return;
     }
+    this.bound = true;
     d.toast(boundText);
     closeDialog();
     d.closePage(true);
