@@ -2,38 +2,18 @@
 import { act, cleanup } from '@testing-library/react';
 import { Subject as Stream } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  ChangeNotifier,
-  holderEntry,
-  holderOrder,
-  ResponseModel,
-  SPUtils,
-  Store,
-  ToastUtils,
-} from '../../core';
+import { holderEntry, ResponseModel, SPUtils, Store, ToastUtils } from '../../core';
+import { initFeatureHolders } from '../../core/testing/holders';
 import { mountNavigator } from '../../kit/testing/mount-navigator';
 import { IMHandler, type ImSessionData } from '../../messaging';
 import { MineApi, MineProvider, Subject } from '../../profile';
 import { ImSessionView } from './im-session-tab';
 
-class Unused extends ChangeNotifier {
-  reset(): void {}
-}
-
 let lists: Stream<ImSessionData[]>;
 
 beforeEach(async () => {
   await SPUtils.reopenForTests();
-  Store.init(
-    null,
-    holderOrder
-      .slice(5)
-      .map((name) =>
-        name === 'MineProvider'
-          ? holderEntry(name, MineProvider, () => new MineProvider())
-          : holderEntry(name, class extends Unused {}, () => new Unused()),
-      ),
-  );
+  initFeatureHolders(holderEntry('MineProvider', MineProvider, () => new MineProvider()));
   lists = new Stream();
   vi.spyOn(IMHandler, 'initAllSessionsOnOpen').mockResolvedValue(new ResponseModel({ status: 'success' }));
   vi.spyOn(IMHandler, 'watchSessionList').mockReturnValue(lists);

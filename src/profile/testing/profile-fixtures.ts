@@ -1,5 +1,6 @@
 // Profile holders over fake servers, for the profile pages' tests and the harness.
-import { ChangeNotifier, holderEntry, holderOrder, ResponseModel, Store } from '../../core';
+import { holderEntry, ResponseModel } from '../../core';
+import { initFeatureHolders } from '../../core/testing/holders';
 import { HomeApi, HomeProvider } from '../../patients';
 import { MineApi } from '../api/mine-api';
 import type { Subject } from '../model/subject';
@@ -14,10 +15,6 @@ export interface ProfileCalls {
   loads: number;
   saves: Record<string, unknown>[];
   organLoads: number;
-}
-
-class Unused extends ChangeNotifier {
-  reset(): void {}
 }
 
 /**
@@ -49,17 +46,9 @@ export function installProfileHolders(
     },
   });
   const mine = new MineProvider(realApi ?? api);
-  Store.init(
-    null,
-    holderOrder
-      .slice(5)
-      .map((name) =>
-        name === 'MineProvider'
-          ? holderEntry(name, MineProvider, () => mine)
-          : name === 'HomeProvider'
-            ? holderEntry(name, HomeProvider, () => new HomeProvider(homeApi))
-            : holderEntry(name, class extends Unused {}, () => new Unused()),
-      ),
+  initFeatureHolders(
+    holderEntry('MineProvider', MineProvider, () => mine),
+    holderEntry('HomeProvider', HomeProvider, () => new HomeProvider(homeApi)),
   );
   return { mine, calls };
 }
