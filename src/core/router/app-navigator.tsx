@@ -31,8 +31,10 @@ function layerStates(nav: NavigatorState): LayerState[] {
   const entries = nav.entries;
   const top = nav.currentRoute;
   let cover = -1;
+  // A page a finger is dragging back shows the page below it.
+  const dragged = nav.userGestureRoute;
   for (let i = entries.length - 1; i >= 0; i--) {
-    if (entries[i].route.opaque && entries[i].phase === 'shown') {
+    if (entries[i].route.opaque && entries[i].phase === 'shown' && entries[i].route !== dragged) {
       cover = i;
       break;
     }

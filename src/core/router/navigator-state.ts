@@ -38,6 +38,7 @@ export class NavigatorState {
   private readonly _listeners = new Set<() => void>();
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _version = 0;
+  private _userGesture?: NavRoute;
 
   constructor(private readonly options: NavigatorOptions = {}) {}
 
@@ -67,6 +68,17 @@ export class NavigatorState {
   get currentRoute(): NavRoute | undefined {
     const r = this.routes;
     return r[r.length - 1];
+  }
+
+  /** The route a finger is dragging back (the edge swipe), while the drag and its settling last. */
+  get userGestureRoute(): NavRoute | undefined {
+    return this._userGesture;
+  }
+
+  setUserGesture(route: NavRoute | undefined): void {
+    if (this._userGesture === route) return;
+    this._userGesture = route;
+    this._notify();
   }
 
   canPop(): boolean {

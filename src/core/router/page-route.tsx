@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { BuildContext, RouteSettings } from './build-context';
 import { type LayerState, NavRoute } from './nav-route';
 import styles from './navigator.module.css';
+import { attachSwipeBack, type SwipeBackRoute } from './swipe-back';
 import { type PageTransition, PageTransitions } from './transitions';
 
 export interface PageRouteOptions {
@@ -20,10 +21,12 @@ export function motionVars(ms: number, curve: string): CSSProperties {
 }
 
 /** A full-screen page with one of the page transitions; it keeps its state while covered. */
-export class PageRoute<T = unknown> extends NavRoute<T> {
+export class PageRoute<T = unknown> extends NavRoute<T> implements SwipeBackRoute {
   readonly opaque = true;
   readonly transition: PageTransition;
   override readonly movesCovered: boolean;
+  swipeExitMs?: number;
+  private _detachSwipe?: () => void;
 
   constructor(
     private readonly builder: (context: BuildContext) => ReactNode,
@@ -39,8 +42,26 @@ export class PageRoute<T = unknown> extends NavRoute<T> {
   }
 
   get exitMs(): number {
-    return this.transition.exitMs;
+    return this.swipeExitMs ?? this.transition.exitMs;
   }
+
+  /** The iOS-style route goes back with a drag from the left edge, as a back press would. */
+  get swipeBackEnabled(): boolean {
+    const nav = this.navigator;
+    return (
+      this.transition.kind === 'cupertino' &&
+      this.isCurrent &&
+      nav?.entries.find((e) => e.route === this)?.phase === 'shown' &&
+      !!nav?.canPop() &&
+      nav.userGestureRoute === undefined &&
+      this.willPopCallbacks.size === 0
+    );
+  }
+
+  private readonly _attachLayer = (el: HTMLDivElement | null): void => {
+    this._detachSwipe?.();
+    this._detachSwipe = el ? attachSwipeBack(el, this, () => this.navigator) : undefined;
+  };
 
   protected buildPage(context: BuildContext): ReactNode {
     return this.builder(context);
@@ -48,7 +69,8 @@ export class PageRoute<T = unknown> extends NavRoute<T> {
 
   renderLayer(content: ReactNode, state: LayerState): ReactNode {
     const t = this.transition;
-    const ms = state.phase === 'exiting' ? t.exitMs : t.enterMs;
+    const swiped = state.phase === 'exiting' && this.swipeExitMs !== undefined;
+    const ms = state.phase === 'exiting' ? this.exitMs : t.enterMs;
     const cover = state.coveredBy;
     const style: CSSProperties = { ...motionVars(ms, t.curve) };
     let covered = '';
@@ -59,10 +81,12 @@ export class PageRoute<T = unknown> extends NavRoute<T> {
     }
     return (
       <div
+        ref={t.kind === 'cupertino' ? this._attachLayer : undefined}
         className={[
           styles.page,
           styles[t.kind],
           phaseClass(state),
+          swiped ? styles.swipedOut : '',
           covered,
           state.hidden ? styles.hidden : '',
         ]
