@@ -90,6 +90,8 @@ export {
 export {
   appBar,
   TitleBar,
+  TRANSPARENT_STATUS_BAR,
+  useStatusBar,
 } from './title-bar';
 export {
   clampingPhysics,

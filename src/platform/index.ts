@@ -31,7 +31,7 @@ export {
   memoryKeyHolder,
   WebSecureKeyStore,
 } from './secure-store/web-secure-key-store';
-export { systemUiPlatform } from './system-ui';
+export { type StatusBarIcons, systemUiPlatform } from './system-ui';
 export {
   createVoiceRecorder,
   type RecorderEvent,

@@ -1,11 +1,12 @@
 import logo from '../../assets/images/mine/ic_about_logo.svg';
 import { useBuildContext, XRouter } from '../../core';
-import { appBar } from '../../kit';
+import { appBar, useStatusBar } from '../../kit';
 import { MineRouteNames } from '../../profile/route-names';
 import styles from './settings-pages.module.css';
 
 /** The settings area's About page: the app's mark, the terms link and the rights notice. */
 export function AboutUsPage() {
+  useStatusBar();
   const context = useBuildContext();
   return (
     <div className={styles.page} data-testid="about-us-page">

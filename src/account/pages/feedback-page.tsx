@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { DLog, ToastUtils, useBuildContext, XRouter } from '../../core';
-import { appBar } from '../../kit';
+import { appBar, useStatusBar } from '../../kit';
 import { MineApi } from '../../profile';
 import { feedbackInput, feedbackMaxChars } from '../state/change-password-rules';
 import styles from './settings-pages.module.css';
@@ -60,6 +60,7 @@ export function FeedbackForm({ submit }: FeedbackFormProps) {
 
 /** Feedback to the service; a success closes the page, anything else keeps the text. */
 export function FeedbackPage() {
+  useStatusBar();
   const context = useBuildContext();
   const submit = async (content: string) => {
     try {

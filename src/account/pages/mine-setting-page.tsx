@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import arrowRight from '../../assets/images/home/arrow_right.svg';
 import { AuthApi, DLog, UserProfile, useBuildContext, XRouter } from '../../core';
-import { appBar } from '../../kit';
+import { appBar, useStatusBar } from '../../kit';
 import { hostPlatform, packageInfo } from '../../platform';
 import { MineRouteNames } from '../../profile/route-names';
 import { checkVersionUpdate } from '../state/version-check';
@@ -87,6 +87,7 @@ export async function signOut(): Promise<void> {
 
 /** The doctor's system settings. */
 export function MineSettingPage() {
+  useStatusBar();
   const context = useBuildContext();
   const [version, setVersion] = useState('');
   useEffect(() => {

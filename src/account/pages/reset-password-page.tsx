@@ -1,6 +1,6 @@
 import { type ClipboardEvent, useRef, useState } from 'react';
 import { DLog, ToastUtils, useBuildContext } from '../../core';
-import { appBar } from '../../kit';
+import { appBar, useStatusBar } from '../../kit';
 import { MineApi } from '../../profile';
 import { ResetPassword } from '../model/reset-password';
 import {
@@ -121,6 +121,7 @@ function sendPasswordChange(oldPassword: string, password: string): void {
 
 /** Changing the password of the signed-in doctor. */
 export function ResetPasswordPage() {
+  useStatusBar();
   const context = useBuildContext();
   return (
     <div className={styles.page} data-testid="reset-password-page">

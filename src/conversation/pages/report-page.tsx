@@ -8,7 +8,7 @@ import {
   useBuildContext,
   XRouter,
 } from '../../core';
-import { appBar } from '../../kit';
+import { appBar, useStatusBar } from '../../kit';
 import { MineApi } from '../../profile';
 import css from './report-page.module.css';
 
@@ -88,6 +88,7 @@ export function ReportForm({ actions, title }: { actions: ReportActions; title: 
 
 /** "im/report": the complaint about the user of the open conversation. */
 export function ReportPage() {
+  useStatusBar();
   const context = useBuildContext();
   const actions: ReportActions = {
     feedback: (content) => MineApi.feedback(content),

@@ -3,7 +3,7 @@ import type { NavigatorState } from './navigator-state';
 import { CUPERTINO_ROUTE_MS, Curves } from './transitions';
 
 /** Width of the strip at the left edge where a drag takes the page back. */
-export const SWIPE_EDGE_WIDTH = 20;
+const SWIPE_EDGE_WIDTH = 20;
 /** Movement before the drag is taken as horizontal or left to the page. */
 const SWIPE_SLOP = 8;
 /** A release faster than one page width per second flings the page in its direction. */

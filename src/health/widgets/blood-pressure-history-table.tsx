@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { useScopedHolder } from '../../core';
+import { useStatusBar } from '../../kit';
 import type { HealthHistoryTableList } from '../model/health-history-table';
 import { HealthProvider } from '../state/health-provider';
 import { Cell, DateCell, HistoryRow, Rule } from './history-cells';
@@ -23,6 +24,7 @@ function header() {
 
 /** The blood pressure table tab: date, systolic, diastolic and heart rate, grouped by year. */
 export function BloodPressureHistoryTable() {
+  useStatusBar();
   const holder = useScopedHolder(HealthProvider);
   return (
     <HistoryTable

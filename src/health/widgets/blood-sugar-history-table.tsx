@@ -1,5 +1,6 @@
 import { Fragment, memo } from 'react';
 import { useScopedHolder } from '../../core';
+import { useStatusBar } from '../../kit';
 import type { HealthHistoryTableList } from '../model/health-history-table';
 import { gluCodes, HealthProvider } from '../state/health-provider';
 import { Cell, DateCell, HistoryRow, Rule } from './history-cells';
@@ -40,6 +41,7 @@ function header() {
 
 /** The blood sugar table tab: seven glucose times under a two-level header, grouped by year. */
 export function BloodSugarHistoryTable() {
+  useStatusBar();
   const holder = useScopedHolder(HealthProvider);
   return (
     <HistoryTable

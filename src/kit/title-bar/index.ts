@@ -1,3 +1,4 @@
+export { TRANSPARENT_STATUS_BAR, useStatusBar } from './status-bar';
 export {
   appBar,
   TitleBar,

@@ -31,6 +31,16 @@ describe('appBar', () => {
     expect(within(topBar()).getByTestId('title-bar-platform-back')).toBeTruthy();
   });
 
+  it.each([
+    ['android', 'M20 11H'],
+    ['ios', 'M11.67 3.87'],
+  ] as const)('the platform back on %s draws that platform’s mark', (platform, mark) => {
+    const { nav, run } = mountNavigator(<div>home</div>, platform);
+    run(() => void nav.push(new PageRoute(() => <Page opts={{ showLeft: false }} />)));
+    const back = within(topBar()).getByTestId('title-bar-platform-back');
+    expect(back.querySelector('path')?.getAttribute('d')?.startsWith(mark)).toBe(true);
+  });
+
   it('the back arrow closes a page opened for a result without a value', async () => {
     const { nav, run } = mountNavigator(<Page />);
     let result: Promise<unknown> = Promise.resolve('unset');

@@ -1,8 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { type CSSProperties, type ReactElement, type ReactNode, useContext, useEffect } from 'react';
 import backIcon from '../../assets/images/back.svg';
 import { type BuildContext, DLog, h, RouteContext, sp, useBuildContext, useCanPop } from '../../core';
+import { systemUiPlatform } from '../../platform';
 import styles from './title-bar.module.css';
 
 export interface TitleBarSize {
@@ -44,19 +43,31 @@ function PlatformBack() {
   return useContext(RouteContext) ? <PlatformBackButton /> : null;
 }
 
+/** The two platforms' back marks: Android's arrow, the iOS chevron. */
+const backMarks = {
+  android: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
+  ios: 'M11.67 3.87 9.9 2.1 0 12l9.9 9.9 1.77-1.77L3.54 12z',
+} as const;
+
 function PlatformBackButton() {
   const ctx = useBuildContext();
   if (!useCanPop()) return null;
+  const platform = ctx.navigator.platform;
   return (
     <button
       type="button"
       className={styles.platformBack}
       aria-label="返回"
       data-testid="title-bar-platform-back"
+      data-platform={platform}
       onClick={() => void ctx.navigator.maybePop()}
     >
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-        <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+        <path
+          d={backMarks[platform]}
+          fill="currentColor"
+          transform={platform === 'ios' ? 'translate(6 0)' : undefined}
+        />
       </svg>
     </button>
   );
@@ -67,8 +78,9 @@ export function TitleBar(props: TitleBarProps) {
   const { backgroundColor, lineWidth, title, leading, actions, bottom, centerTitle = false } = props;
   useEffect(() => {
     // Light brightness: dark status-bar icons and text.
-    if (Capacitor.isNativePlatform())
-      StatusBar.setStyle({ style: Style.Light }).catch((e) => DLog.e(e, 'ui'));
+    systemUiPlatform()
+      .setStatusBarIcons('dark')
+      .catch((e: unknown) => DLog.e('ui', e));
   }, []);
   const style: CSSProperties = { background: backgroundColor, boxShadow: shadow(lineWidth) };
   if (props.titleBarSize) style.height = props.titleBarSize.height;

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Store, UserProfile, useBuildContext } from '../../core';
-import { appBar, TabBar, TabController, UnionOuterTabBarView } from '../../kit';
-import { systemUiPlatform } from '../../platform';
+import { appBar, TabBar, TabController, UnionOuterTabBarView, useStatusBar } from '../../kit';
 import { type LifeArea, LifeStatusProvider } from '../state/life-status-provider';
 import { LifeStatusTile, LifeStatusType } from '../widgets/life-status-tile';
 import styles from './life-status-history.module.css';
@@ -34,11 +33,7 @@ export function LifeStatusHistory() {
   const ctx = useBuildContext();
   const [controller] = useState(() => new TabController(tabLabels.length));
   useEffect(() => () => controller.dispose(), [controller]);
-  useEffect(() => {
-    void systemUiPlatform()
-      .setStatusBarColor('#00000000')
-      .catch(() => undefined);
-  }, []);
+  useStatusBar();
   const pages = useMemo(() => areas.map(([type]) => <LifeStatusListView key={type} type={type} />), []);
   return (
     <div className={styles.page}>

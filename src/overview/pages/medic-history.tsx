@@ -1,9 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import backIcon from '../../assets/images/back.svg';
 import chooseIcon from '../../assets/images/medic/choose.svg';
-import { DLog, HolderScope, h, sp, ToastUtils, useBuildContext, useScopedHolder, w } from '../../core';
+import { HolderScope, h, sp, ToastUtils, useBuildContext, useScopedHolder, w } from '../../core';
 import {
   CalendarController,
   CalendarSliverDelegate,
@@ -13,6 +11,7 @@ import {
   PinnedHeaderScrollView,
   ShowBottomSheet,
   TitleBar,
+  useStatusBar,
 } from '../../kit';
 import { loadMedicPlanItem, MedicPlanProvider } from '../../medication';
 import { getStatus, MedicHistoryProvider } from '../state/medic-history-provider';
@@ -60,10 +59,7 @@ function MedicHistory() {
   useEffect(() => {
     if (!holder.currentPageTime) holder.setInitDate(new Date());
   }, [holder]);
-  useEffect(() => {
-    if (Capacitor.getPlatform() === 'android')
-      StatusBar.setBackgroundColor({ color: '#00000000' }).catch((e: unknown) => DLog.e('ui', e));
-  });
+  useStatusBar();
 
   const choose = useCallback(
     (date: Date, move: boolean) => {

@@ -1,8 +1,6 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
-import { useEffect, useState } from 'react';
-import { DLog, useBuildContext, useRouteArgs } from '../../core';
-import { appBar } from '../../kit';
+import { useState } from 'react';
+import { useBuildContext, useRouteArgs } from '../../core';
+import { appBar, useStatusBar } from '../../kit';
 import { PatientListWidgetV2 } from '../widgets/patient-list-widget';
 import type { ContactListArgs } from './contacts-page';
 import styles from './patient-list-page.module.css';
@@ -15,11 +13,7 @@ export function PatientListPage() {
   const [args] = useState(() => given ?? {});
   const organ = args.organ_bean;
 
-  useEffect(() => {
-    if (Capacitor.getPlatform() === 'android') {
-      StatusBar.setBackgroundColor({ color: '#00000000' }).catch((e: unknown) => DLog.e('ui', e));
-    }
-  });
+  useStatusBar();
 
   return (
     <div className={styles.page} data-testid="patient-list-page">

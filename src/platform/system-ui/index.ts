@@ -3,7 +3,7 @@ import { nativeSystemUi } from './native-system-ui';
 import type { SystemUiPlatform } from './system-ui-platform';
 import { webSystemUi } from './web-system-ui';
 
-export type { SystemUiPlatform } from './system-ui-platform';
+export type { StatusBarIcons, SystemUiPlatform } from './system-ui-platform';
 
 /** Capacitor's plugins and the host's channel in the native shell; recorded no-ops in a browser. */
 export function systemUiPlatform(): SystemUiPlatform {

@@ -1,5 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import type { SystemUiPlatform } from './system-ui-platform';
 
 /** The host's channel for the navigation bar, which no official plugin covers. */
@@ -16,9 +16,22 @@ const lockNames = {
   landscapeRight: 'landscape-secondary',
 } as const;
 
+/** #AARRGGBB with a zero alpha. */
+function isClear(color: string): boolean {
+  return /^#00[0-9a-f]{6}$/i.test(color);
+}
+
 export const nativeSystemUi: SystemUiPlatform = {
   async setStatusBarColor(color) {
+    // Only Android colours its bar; iOS draws the page under it anyway.
+    if (Capacitor.getPlatform() !== 'android') return;
     await StatusBar.setBackgroundColor({ color });
+    // A clear bar lets the page draw under it.
+    await StatusBar.setOverlaysWebView({ overlay: isClear(color) });
+  },
+  async setStatusBarIcons(icons) {
+    // The plugin names the bar's style after its background: a light bar carries dark icons.
+    await StatusBar.setStyle({ style: icons === 'dark' ? Style.Light : Style.Dark });
   },
   async setEnabledSystemBars(bars) {
     await (bars.includes('top') ? StatusBar.show() : StatusBar.hide());

@@ -1,13 +1,21 @@
 import { BuildInfo } from '../../settings';
 import { exposeControl } from '../dev-controls';
-import type { Orientation, SystemBar, SystemUiPlatform } from './system-ui-platform';
+import type { Orientation, StatusBarIcons, SystemBar, SystemUiPlatform } from './system-ui-platform';
 
 export type SystemUiCall =
   | { op: 'statusBarColor'; color: string }
+  | { op: 'statusBarIcons'; icons: StatusBarIcons }
   | { op: 'systemBars'; bars: SystemBar[] }
   | { op: 'orientations'; orientations: Orientation[] };
 
 const calls: SystemUiCall[] = [];
+/** Pages ask at every build; a long session keeps only the latest requests. */
+const KEPT_CALLS = 500;
+
+function record(call: SystemUiCall): void {
+  calls.push(call);
+  if (calls.length > KEPT_CALLS) calls.splice(0, calls.length - KEPT_CALLS);
+}
 
 /** What the screens asked of the system UI, for tests; a browser has no bars to change. */
 export const webSystemUiControl = {
@@ -28,13 +36,16 @@ const lockNames: Record<Orientation, string> = {
 
 export const webSystemUi: SystemUiPlatform = {
   async setStatusBarColor(color) {
-    calls.push({ op: 'statusBarColor', color });
+    record({ op: 'statusBarColor', color });
+  },
+  async setStatusBarIcons(icons) {
+    record({ op: 'statusBarIcons', icons });
   },
   async setEnabledSystemBars(bars) {
-    calls.push({ op: 'systemBars', bars: [...bars] });
+    record({ op: 'systemBars', bars: [...bars] });
   },
   async setPreferredOrientations(orientations) {
-    calls.push({ op: 'orientations', orientations: [...orientations] });
+    record({ op: 'orientations', orientations: [...orientations] });
     const first = orientations[0];
     const o =
       typeof screen === 'undefined'

@@ -3,7 +3,7 @@ import defaultAvatar from '../../assets/images/im/医生头像.svg';
 import miniProgramCode from '../../assets/images/mine/aa.svg';
 import miniProgramPicture from '../../assets/images/mine/icon_mini_program_image.svg';
 import { BuildInfo, DLog, ImageUtil, ToastUtils, useBuildContext, useHolder, useRouteArgs } from '../../core';
-import { appBar, XCutLine } from '../../kit';
+import { appBar, useStatusBar, XCutLine } from '../../kit';
 import { type DoctorOrgan, HomeProvider } from '../../patients';
 import { Wechat } from '../../platform';
 import { DoctorInfoBean, MineViewPresenter, UserBean } from '../../profile';
@@ -235,6 +235,7 @@ const tabTitles = ['二维码'] as const;
 
 /** "我的识别码": the doctor's identification cards, one page per title (the strip itself is hidden). */
 export function MineIdCodeView() {
+  useStatusBar();
   const context = useBuildContext();
   const info = useRouteArgs<unknown>();
   const [selected, setSelected] = useState(0);

@@ -1,8 +1,6 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useBuildContext } from '../../core';
-import { appBar } from '../../kit';
+import { appBar, useStatusBar } from '../../kit';
 import { ConsultTimeInfoView } from './consult-time-info-view';
 import styles from './hours.module.css';
 import { useSwipe } from './swipe';
@@ -20,10 +18,7 @@ export function MineVisitTimeInfoView() {
     setTab(next);
     return true;
   });
-  useEffect(() => {
-    if (Capacitor.isNativePlatform())
-      void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
-  }, []);
+  useStatusBar();
   return (
     <div className={styles.page} data-testid="visit-time-page">
       {appBar(context, '出诊时间')}

@@ -17,7 +17,7 @@ import normalMark from '../../assets/images/ic_selected_normal.svg';
 import selectedMark from '../../assets/images/ic_selected_selected.svg';
 import searchIcon from '../../assets/images/search.svg';
 import { useBuildContext, useListenable, useRouteArgs, XRouter } from '../../core';
-import { loadMoreWidget, useKeyboardInset } from '../../kit';
+import { loadMoreWidget, useKeyboardInset, useStatusBar } from '../../kit';
 import {
   allOrgansName,
   anchorBelow,
@@ -39,7 +39,6 @@ import { doctorLine } from '../state/doctor-team';
 import { DoctorAvatar } from '../widgets/doctor-avatar';
 import { MineDoctorDialogUtils } from '../widgets/mine-doctor-dialog-utils';
 import styles from './add-doctor-page.module.css';
-import { useTransparentStatusBar } from './use-transparent-status-bar';
 
 export const noOrganText = '暂无可选机构';
 /** Below this many rows a list shows neither its footer nor a line under its last row. */
@@ -381,7 +380,7 @@ export function AddDoctorPage({ api }: { api?: AddDoctorSource } = {}) {
         api ?? new HomeApi(),
       ),
   );
-  useTransparentStatusBar();
+  useStatusBar();
   useEffect(() => {
     state.start();
     return () => state.dispose();

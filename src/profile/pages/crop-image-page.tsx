@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import closeIcon from '../../assets/images/cancel_white.svg';
 import { DLog, ToastUtils, throttle, useBuildContext, useRouteArgs, XRouter } from '../../core';
+import { TRANSPARENT_STATUS_BAR, useStatusBar } from '../../kit';
 import {
   CropView,
   CropViewController,
@@ -95,6 +96,7 @@ export function CropImageView({
 }
 
 export function CropImagePage() {
+  useStatusBar(TRANSPARENT_STATUS_BAR, 'light');
   const file = useRouteArgs<unknown>();
   const context = useBuildContext();
   if (!(file instanceof File)) {

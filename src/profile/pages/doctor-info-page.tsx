@@ -1,14 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import noDataPicture from '../../assets/images/mine/ic_no_data.svg';
 import { DLog, Role, Store, useBuildContext, useRouteArgs, w, XRouter } from '../../core';
-import { appBar, CustomSwitcher, TabBar, TabController } from '../../kit';
+import { appBar, CustomSwitcher, TabBar, TabController, useStatusBar } from '../../kit';
 import { DoctorBean, HomeProvider } from '../../patients';
 import { doctorLine } from '../state/doctor-team';
 import { DoctorAvatar } from '../widgets/doctor-avatar';
 import { confirmOnce } from '../widgets/doctor-list-widget';
 import { MineDoctorDialogUtils } from '../widgets/mine-doctor-dialog-utils';
 import styles from './doctor-team-pages.module.css';
-import { useTransparentStatusBar } from './use-transparent-status-bar';
 
 /** The profile sections in tab order, each with the text it shows. */
 function doctorSections(d: DoctorBean): [string, string][] {
@@ -127,6 +126,6 @@ export function DoctorInfoView({ doctor, actions }: { doctor: DoctorBean; action
 export function DoctorInfoPage() {
   const doctor = useRouteArgs<DoctorBean | undefined>();
   const [home] = useState(() => Store.value(HomeProvider));
-  useTransparentStatusBar();
+  useStatusBar();
   return <DoctorInfoView doctor={doctor ?? new DoctorBean()} actions={home} />;
 }

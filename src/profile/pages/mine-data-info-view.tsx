@@ -1,13 +1,12 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
 import { useEffect, useRef, useState } from 'react';
 import defaultPhoto from '../../assets/images/mine/ic_default_photo.svg';
 import rightIcon from '../../assets/images/mine/icon_mine_info_right.svg';
 import qrIcon from '../../assets/images/mine/icon_qr_code.svg';
 import whiteBack from '../../assets/images/mine/icon_white_back.svg';
 import { DLog, Store, useBuildContext, useRouteArgs, XRouter } from '../../core';
-import { showAllContentCustomCenterDialog } from '../../kit';
+import { showAllContentCustomCenterDialog, TRANSPARENT_STATUS_BAR, useStatusBar } from '../../kit';
 import { HomeProvider } from '../../patients';
+import { systemUiPlatform } from '../../platform';
 import { Subject } from '../model/subject';
 import { MineRouteNames } from '../route-names';
 import { MineProvider } from '../state/mine-provider';
@@ -33,13 +32,16 @@ export function _parseTitle(subject: Subject): string {
   return out;
 }
 
-/** The status bar takes the page's blue while it is shown (Android; iOS has no bar colour). */
+/** The status bar takes the page's blue while it is shown, and is clear again once it is left. */
 function useBlueStatusBar(): void {
-  useEffect(() => {
-    if (Capacitor.getPlatform() !== 'android') return;
-    StatusBar.setBackgroundColor({ color: mainBlue }).catch(logged);
-    return () => void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(logged);
-  }, []);
+  useStatusBar(mainBlue);
+  useEffect(
+    () => () =>
+      void systemUiPlatform()
+        .setStatusBarColor(TRANSPARENT_STATUS_BAR)
+        .catch((e: unknown) => DLog.e('ui', e)),
+    [],
+  );
 }
 
 /** The read-only "我的资料": header card, the bank and certificate dialog, four tabs of long texts. */

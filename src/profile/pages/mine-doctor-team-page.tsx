@@ -1,12 +1,18 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, DLog, Store, useBuildContext } from '../../core';
-import { appBar, TabBar, TabController, UnionInnerTabBarView, UnionOuterTabBarView } from '../../kit';
+import {
+  appBar,
+  TabBar,
+  TabController,
+  UnionInnerTabBarView,
+  UnionOuterTabBarView,
+  useStatusBar,
+} from '../../kit';
 import { type DoctorOrgan, HomeProvider, LoadState, LoadStateLayout } from '../../patients';
 import type { DoctorTeamSource } from '../state/doctor-list-state';
 import { type RoleTab, roleTabs, roleTitles } from '../state/doctor-team';
 import { DoctorListWidget } from '../widgets/doctor-list-widget';
 import styles from './doctor-team-pages.module.css';
-import { useTransparentStatusBar } from './use-transparent-status-bar';
 
 function OrganisationPage({
   organ,
@@ -109,7 +115,7 @@ export function MineDoctorTeamScreen({ home }: { home: HomeProvider }) {
     if (organs === 'loading') loadOrgans();
   }, []);
 
-  useTransparentStatusBar();
+  useStatusBar();
 
   let body: ReactNode;
   if (organs === 'loading') {

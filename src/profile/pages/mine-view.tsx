@@ -7,6 +7,7 @@ import qrIcon from '../../assets/images/mine/icon_qr_code.svg';
 import settingIcon from '../../assets/images/mine/icon_setting.svg';
 import teamIcon from '../../assets/images/mine/icon_upper_lower_doctor.svg';
 import { type BuildContext, DLog, Store, useBuildContext, useHolder, XRouter } from '../../core';
+import { useStatusBar } from '../../kit';
 import { HomeProvider } from '../../patients';
 import { DoctorInfoBean } from '../model/doctor-info-bean';
 import sampleCard from '../model/sample-doctor-card.json';
@@ -14,7 +15,6 @@ import { MineRouteNames } from '../route-names';
 import { MineProvider } from '../state/mine-provider';
 import { FadeInPicture } from '../widgets/fade-in-picture';
 import styles from './mine-view.module.css';
-import { useTransparentStatusBar } from './use-transparent-status-bar';
 
 const logged = (e: unknown) => DLog.e('MineView', e);
 
@@ -43,7 +43,7 @@ const menu: readonly MenuRow[] = [
 
 /** The "mine" tab: the doctor's header over the menu of the profile area. */
 export function MineView() {
-  useTransparentStatusBar();
+  useStatusBar();
   const context = useBuildContext();
   const mine = useHolder(MineProvider);
   const [card] = useState(() => DoctorInfoBean.fromJson(sampleCard));

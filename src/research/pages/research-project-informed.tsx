@@ -8,7 +8,7 @@ import {
   useBuildContext,
   useRouteArgs,
 } from '../../core';
-import { appBar } from '../../kit';
+import { appBar, useStatusBar } from '../../kit';
 import { webViewPlatform } from '../../platform';
 import { RiskFiles } from '../model/research-risk-model';
 import styles from './research-files.module.css';
@@ -21,6 +21,7 @@ function invitationFileUrl(id: string | undefined, host: string = Configs.h5Host
 
 /** One risk or consent file in a web view; "正在加载···" stays until the page has taken the file. */
 export function ResearchProjectInformed() {
+  useStatusBar();
   const context = useBuildContext();
   const file = useRouteArgs<RiskFiles | undefined>();
   const area = useRef<HTMLDivElement>(null);

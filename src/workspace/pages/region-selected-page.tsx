@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 // Narrow imports: the page's chunk then waits for the title bar alone, not the whole kit.
 import { useBuildContext } from '../../core/router/route-context';
 import { XRouter } from '../../core/router/x-router';
+import { useStatusBar } from '../../kit';
 import { appBar } from '../../kit/title-bar/title-bar';
 import { type Locations, loadedLocations, loadLocations } from '../data/locations';
 import { RegionGrid } from '../widgets/region-grid';
@@ -80,6 +81,7 @@ export async function regionPageWithTable(): Promise<typeof RegionSelectedPage> 
 
 /** "所在地区": pops with the chosen region; the table arrives on demand. */
 export function RegionSelectedPage() {
+  useStatusBar();
   const context = useBuildContext();
   const [load, setLoad] = useState<Load>(() => {
     const locations = loadedLocations();
