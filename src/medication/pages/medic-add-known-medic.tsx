@@ -25,6 +25,18 @@ export function editorModelOf(data: AllPlanModel, action: number): AdjustEditMed
   return AdjustEditMedicModel.copyOf(data.medicine!, rows, cycle);
 }
 
+/** What "保存" hands the plan under edit: the editor's medicine and rows, as a medicine added or edited. */
+export function saveKnownMedic(
+  bloc: MedicEditPlanBloc,
+  data: AllPlanModel,
+  editor: AdjustEditMedicModel,
+  add: boolean,
+): void {
+  data.medicine = editor.medicine;
+  if (add) bloc.addMedicPlanModel(editor.planModels, data, editor.cycleDay);
+  else bloc.editMedicPlanModel(editor.planModels, data, editor.cycleDay);
+}
+
 function MedicInfoContent({ medicine }: { medicine: MedicineModel }) {
   const presenter = MedicPlanEditPresenter.getInstance();
   return (
@@ -53,11 +65,7 @@ export function MedicAddKnownMedic() {
       return;
     }
     const bloc = MedicEditPlanBloc.instance();
-    const apply = (add: boolean) => {
-      data.medicine = editor.medicine;
-      if (add) bloc.addMedicPlanModel(editor.planModels, data, editor.cycleDay);
-      else bloc.editMedicPlanModel(editor.planModels, data, editor.cycleDay);
-    };
+    const apply = (add: boolean) => saveKnownMedic(bloc, data, editor, add);
     if (action === 0) {
       apply(true);
       context.navigator.popUntil(withName(MedicRouteNames.adjustMedicPlan));

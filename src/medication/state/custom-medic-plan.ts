@@ -3,8 +3,11 @@
 // device's own, as the editor writes its rows on the local today; an existing row's time of day is
 // taken in UTC+8, as the service keeps it. All of that arithmetic lives here.
 import { DLog } from '../../core';
+import type { AllPlanModel } from '../model/all-plan-model';
 import { PlanModel, RangeModel } from '../model/plan-model';
 import type { MedicPlanRows } from '../presenter/medic-plan-edit-presenter';
+import { AdjustEditMedicModel } from '../widgets/plan-bottom-sheet';
+import type { MedicEditPlanBloc } from './medic-edit-plan-bloc';
 
 const chinaOffsetMs = 28_800_000;
 const dayMs = 86_400_000;
@@ -138,4 +141,43 @@ export function initialFrequency(cycle: number | undefined, showTimes: readonly 
   const weekdays = frequency === 7 ? (showTimes ?? []).map((t) => (t === 7 ? 0 : t)) : [];
   const dates = frequency === 0 ? (showTimes ?? []).map((t) => calendarDayOf(t)) : [];
   return { frequency, weekdays, dates };
+}
+
+/**
+ * The page's starting point: the frequency and days of the medicine and an editor on copies of its
+ * display rows (a new medicine starts every day with no rows), so leaving without saving changes nothing.
+ */
+export function customEditorOf(data: AllPlanModel, editing: boolean, beforeEdit?: () => void) {
+  const rows = editing ? (data.showPlans ?? []) : [];
+  const initial = editing
+    ? initialFrequency(rows[0]?.cycleDays?.[0], data.showTimes)
+    : initialFrequency(1, []);
+  const editor = AdjustEditMedicModel.copyOf(data.medicine!, rows, initial.frequency, beforeEdit);
+  return { ...initial, editor };
+}
+
+export interface CustomMedicSave
+  extends Pick<SpreadInput, 'frequency' | 'weekdays' | 'dates' | 'editing' | 'now'> {
+  name: string;
+  strength: string;
+  usage: string;
+  imageUrl: string[];
+}
+
+/** "保存并退出" once the form passed its checks: the form into the medicine, the rows of the chosen days to the plan. */
+export function saveCustomMedic(
+  bloc: MedicEditPlanBloc,
+  data: AllPlanModel,
+  editor: AdjustEditMedicModel,
+  form: CustomMedicSave,
+): void {
+  const m = editor.medicine;
+  m.name = form.name;
+  m.strength = form.strength;
+  m.usage = form.usage;
+  m.imageUrl = form.imageUrl;
+  const spread = customPlanRows({ ...form, rows: editor.planModels });
+  data.medicine = m;
+  if (form.editing) bloc.editMedicPlanModel(spread.rows, data, spread.frequency);
+  else bloc.addMedicPlanModel(spread.rows, data, spread.frequency);
 }
