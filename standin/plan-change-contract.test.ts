@@ -10,10 +10,11 @@ import type { MedicAdjustMedic } from '../src/medication/model/medic-adjust-medi
 import { MedicineModel } from '../src/medication/model/medicine-model.ts';
 import { inPillboxCells, PlanModel, RangeModel } from '../src/medication/model/plan-model.ts';
 import { minutesOfDay, weekdayOf } from '../src/medication/model/plan-time.ts';
-import { editorModelOf } from '../src/medication/pages/medic-add-known-medic.tsx';
+import { editorModelOf, saveKnownMedic } from '../src/medication/pages/medic-add-known-medic.tsx';
 import { AdjustMedicPlanPresenter } from '../src/medication/presenter/adjust-medic-plan-presenter.ts';
 import { MedicEditPlanBloc } from '../src/medication/state/medic-edit-plan-bloc.ts';
 import { MedicPlanProvider } from '../src/medication/state/medic-plan-provider.ts';
+import { AdjustEditMedicModel } from '../src/medication/widgets/plan-bottom-sheet.ts';
 import { MessageApi } from '../src/messaging';
 import { bridgeClient } from './contract/client-bridge.ts';
 import { postWindowMs } from './conversations/messages.ts';
@@ -98,8 +99,9 @@ interface Edit {
   apply: (m: AllPlanModel | undefined, c: EditCtx) => void;
 }
 const first = (test: (m: AllPlanModel) => boolean) => (list: AllPlanModel[]) => list.find(test);
+/** "保存" on the medicine page, with the editor's rows as the doctor left them. */
 const edit = (m: AllPlanModel, rows: PlanModel[], cycle: number | undefined, c: EditCtx) =>
-  c.bloc.editMedicPlanModel(rowMap(rows), m, cycle);
+  saveKnownMedic(c.bloc, m, new AdjustEditMedicModel(cycle, m.medicine!, rowMap(rows)), false);
 const catalogue = (inPillbox: boolean) => (_m: AllPlanModel | undefined, c: EditCtx) => {
   const m = new AllPlanModel({
     medicine: new MedicineModel({
@@ -392,7 +394,7 @@ it('a changed medicine keeps its photos: they still open once the addresses it w
   bloc.initData(await loadPlans());
   const granules = bloc.editedPlans.find((m) => (m.medicine?.imageUrl?.length ?? 0) > 0)!;
   granules.medicine!.name = `${granules.medicine!.name}（新方）`;
-  bloc.editMedicPlanModel(rowMap(rowsOf(granules)), granules, cycleOf(granules));
+  saveKnownMedic(bloc, granules, editorModelOf(granules, 1), false);
   expect(await bloc.saveChange()).toBe(true);
   bloc.dispose();
 

@@ -6,6 +6,7 @@ import type { MedicineModel } from '../model/medicine-model';
 import { MedicPlanEditPresenter } from '../presenter/medic-plan-edit-presenter';
 import { MedicRouteNames } from '../route-names';
 import { MedicEditPlanBloc } from '../state/medic-edit-plan-bloc';
+import { rowsOnItsDays } from '../state/plan-days';
 import { AdjustEditMedic, AdjustEditMedicModel, adjustMedicTitle } from '../widgets/adjust-edit-medic';
 import { PillBoxEditType, showPillboxMedicEditDialog } from '../widgets/pillbox-medic-edit-dialog';
 import styles from './medic-add-known-medic.module.css';
@@ -34,7 +35,12 @@ export function saveKnownMedic(
 ): void {
   data.medicine = editor.medicine;
   if (add) bloc.addMedicPlanModel(editor.planModels, data, editor.cycleDay);
-  else bloc.editMedicPlanModel(editor.planModels, data, editor.cycleDay);
+  else
+    bloc.editMedicPlanModel(
+      rowsOnItsDays(data.plans ?? [], editor.planModels, editor.cycleDay),
+      data,
+      editor.cycleDay,
+    );
 }
 
 function MedicInfoContent({ medicine }: { medicine: MedicineModel }) {

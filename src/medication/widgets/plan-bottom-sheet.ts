@@ -1,5 +1,6 @@
-// The working values of one opened dose sheet, made fresh each time a sheet opens. A stored value
-// that no wheel holds starts the wheel at the nearest entry, so what the sheet shows is what it writes.
+// The working values of one opened dose sheet, made fresh each time a sheet opens. A held time
+// keeps its place on the time wheel, so confirming a count changes only the count; a held count that
+// the count wheel lacks starts it at the nearest entry, so what the sheet shows is what it writes.
 import { NumUtil } from '../../core';
 import { MedicineModel } from '../model/medicine-model';
 import { PlanModel } from '../model/plan-model';
@@ -24,13 +25,19 @@ function nearest<T>(list: readonly T[], distance: (entry: T) => number): number 
   return best;
 }
 
-/** Minutes between two times of day around the clock, so 23:50 is near 00:00. */
-function clockDistance(a: number, b: number): number {
-  const d = Math.abs(a - b) % 1440;
-  return Math.min(d, 1440 - d);
+/** The whole day's slots with `time` among them in its place. */
+function wholeDayWith(time: string): string[] {
+  const day = presenter().getPlanTimeStr(3);
+  if (day.includes(time)) return day;
+  const at = day.findIndex((t) => minutesOf(t) > minutesOf(time));
+  day.splice(at < 0 ? day.length : at, 0, time);
+  return day;
 }
 
-/** The time wheel. Rows past the custom one offer the whole day, like it. */
+/**
+ * The time wheel. Rows past the custom one offer the whole day, like it; so does a row whose time
+ * its period lacks (four doses go to the four rows in time order, whatever their periods).
+ */
 export class PlanBottomSheetFirst {
   timeList: string[];
   defaultIndex: number;
@@ -39,16 +46,13 @@ export class PlanBottomSheetFirst {
 
   constructor(row: number, rows: MedicPlanRows) {
     const period = Math.min(row, 3);
-    this.timeList = presenter().getPlanTimeStr(period);
     this.defaultIndex = defaultTimeIndex[period];
-    let index = presenter().getSelectMedicPlanTimeIndex(rows, this.timeList, row, this.defaultIndex);
     const start = rows.get(row)?.range?.start;
-    if (index < 0 && start != null) {
-      const at = minutesOf(hourMinuteText(start));
-      index = nearest(this.timeList, (t) => clockDistance(minutesOf(t), at));
-    }
-    this.selectIndex = index;
-    this.selectTime = this.timeList[index];
+    const own = start == null ? undefined : hourMinuteText(start);
+    const list = presenter().getPlanTimeStr(period);
+    this.timeList = own === undefined || list.includes(own) ? list : wholeDayWith(own);
+    this.selectIndex = presenter().getSelectMedicPlanTimeIndex(rows, this.timeList, row, this.defaultIndex);
+    this.selectTime = this.timeList[this.selectIndex];
   }
 }
 
