@@ -10,8 +10,8 @@ import type { MedicAdjustMedic } from '../src/medication/model/medic-adjust-medi
 import { MedicineModel } from '../src/medication/model/medicine-model.ts';
 import { inPillboxCells, PlanModel, RangeModel } from '../src/medication/model/plan-model.ts';
 import { minutesOfDay, weekdayOf } from '../src/medication/model/plan-time.ts';
-import { editorModelOf, saveKnownMedic } from '../src/medication/pages/medic-add-known-medic.tsx';
 import { AdjustMedicPlanPresenter } from '../src/medication/presenter/adjust-medic-plan-presenter.ts';
+import { editorModelOf, saveKnownMedic } from '../src/medication/state/known-medic-plan.ts';
 import { MedicEditPlanBloc } from '../src/medication/state/medic-edit-plan-bloc.ts';
 import { MedicPlanProvider } from '../src/medication/state/medic-plan-provider.ts';
 import { AdjustEditMedicModel } from '../src/medication/widgets/plan-bottom-sheet.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Configs, OnlineConfig, ResponseModel, Role, ToastUtils, UserProfile } from '../../core';
+import { Configs, OnlineConfig, ResponseModel, Role, ToastUtils } from '../../core';
 import type { AllPlanModel } from '../model/all-plan-model';
 import type { MedicAdjustMedic } from '../model/medic-adjust-medic';
 import { PlanModel, RangeModel } from '../model/plan-model';

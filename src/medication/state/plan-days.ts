@@ -21,13 +21,13 @@ const localMidnight = (ms: number) => {
 };
 
 /** Days in the device's zone: weekdays 1 Monday … 7 Sunday for a weekly plan, else local midnights. */
-export const localDays = (cycle: number): DayClock => ({
+const localDays = (cycle: number): DayClock => ({
   dayOf: (ms) => (cycle === 7 ? weekdayOf(ms) : localMidnight(ms)),
   timeOfDay: (ms) => ms - localMidnight(ms),
 });
 
 /** The days the plans fall on, ascending. */
-export function daysOf(plans: readonly PlanModel[], clock: DayClock): number[] {
+function daysOf(plans: readonly PlanModel[], clock: DayClock): number[] {
   const days = new Set<number>();
   for (const p of plans) if (p.range?.start != null) days.add(clock.dayOf(p.range.start));
   return [...days].sort((a, b) => a - b);

@@ -2,8 +2,8 @@
 // its editor on a medicine, the dose sheet writes a row, "保存" hands the rows to the plan under edit.
 import { Role, UserProfile } from '../../core';
 import type { AllPlanModel } from '../model/all-plan-model';
-import { editorModelOf, saveKnownMedic } from '../pages/medic-add-known-medic';
 import { customEditorOf, saveCustomMedic } from '../state/custom-medic-plan';
+import { editorModelOf, saveKnownMedic } from '../state/known-medic-plan';
 import { MedicEditPlanBloc } from '../state/medic-edit-plan-bloc';
 import {
   type AdjustEditMedicModel,
