@@ -55,13 +55,13 @@ export function spreadOverDays(
   for (const day of days) {
     const onDay = held.get(day);
     for (const row of rows) {
-      const rowStart = row.range?.start ?? 0;
       const origin =
         row.planId == null
           ? undefined
           : before.find((p) => p.planId === row.planId && p.range?.start != null);
+      const plan = PlanModel.fromJson(row.toJson());
+      plan.planId = undefined;
       let start: number;
-      let planId: string | undefined;
       if (!onDay) start = startOnNewDay(row, day);
       else {
         const sample = origin
@@ -69,12 +69,15 @@ export function spreadOverDays(
           : onDay[0];
         // A time of existing doses stays off the days that did not have it.
         if (!sample) continue;
-        if (origin) planId = sample.planId;
+        if (origin) {
+          plan.planId = sample.planId;
+          // The row shows one day's amount of its time: a day whose amount the doctor left keeps its own.
+          if (row.count === origin.count) plan.count = sample.count;
+          if (row.dosage === origin.dosage) plan.dosage = sample.dosage;
+        }
         const dayStart = sample.range!.start! - clock.timeOfDay(sample.range!.start!);
-        start = dayStart + clock.timeOfDay(rowStart);
+        start = dayStart + clock.timeOfDay(row.range?.start ?? 0);
       }
-      const plan = PlanModel.fromJson(row.toJson());
-      plan.planId = planId;
       plan.range = new RangeModel({ start, end: start + doseWindowMs });
       out.push(plan);
     }
