@@ -14,7 +14,13 @@ import { AdjustMedicPlanPresenter } from '../src/medication/presenter/adjust-med
 import { editorModelOf, saveKnownMedic } from '../src/medication/state/known-medic-plan.ts';
 import { MedicEditPlanBloc } from '../src/medication/state/medic-edit-plan-bloc.ts';
 import { MedicPlanProvider } from '../src/medication/state/medic-plan-provider.ts';
-import { confirmRow, openForEdit, type SheetMoves, toTime } from '../src/medication/testing/plan-edits.ts';
+import {
+  confirmRow,
+  dosesOnDays,
+  openForEdit,
+  type SheetMoves,
+  toTime,
+} from '../src/medication/testing/plan-edits.ts';
 import { AdjustEditMedicModel } from '../src/medication/widgets/plan-bottom-sheet.ts';
 import { MessageApi } from '../src/messaging';
 import { MedicHistoryProvider } from '../src/overview/state/medic-history-provider.ts';
@@ -432,17 +438,6 @@ const dosesOf = (list: readonly AllPlanModel[], name: string) =>
     .map((p) => `${hourMinuteText(p.range!.start!)} ${p.count}`)
     .sort();
 
-/** Per dose of a medicine: its time, count, cycle and day (a weekday or a date). */
-const daysOf = (list: readonly AllPlanModel[], name: string) =>
-  (list.find((m) => m.medicine?.name === name)?.plans ?? [])
-    .map((p) => {
-      const start = p.range!.start!;
-      const cycle = p.cycleDays?.[0];
-      const day = cycle === 7 ? `周${weekdayOf(start)}` : cycle === 0 ? new Date(start).toDateString() : '';
-      return `${hourMinuteText(start)} ${p.count} ${cycle} ${day}`;
-    })
-    .sort();
-
 describe('a change read back as the client reads it', () => {
   let clock = Date.now() + 3_600_000;
   beforeEach(() => {
@@ -480,8 +475,8 @@ describe('a change read back as the client reads it', () => {
     const before = await change('qdPat0001', '阿仑膦酸钠片', (page) =>
       expect(confirmRow(page.editor, 2, toTime('19:00'))).toBeUndefined(),
     );
-    expect(daysOf(await loadPlans(), '阿仑膦酸钠片')).toEqual(
-      [...daysOf(before, '阿仑膦酸钠片'), '19:00 1000 7 周1'].sort(),
+    expect(dosesOnDays(await loadPlans(), '阿仑膦酸钠片')).toEqual(
+      [...dosesOnDays(before, '阿仑膦酸钠片'), '19:00 1000 7 周1'].sort(),
     );
   });
 
@@ -489,11 +484,11 @@ describe('a change read back as the client reads it', () => {
     const before = await change('qdPat0001', '呋塞米片', (page) =>
       expect(confirmRow(page.editor, rowAt(page, '09:00'), countTo('2'))).toBeUndefined(),
     );
-    const expected = daysOf(before, '呋塞米片').map((d) =>
+    const expected = dosesOnDays(before, '呋塞米片').map((d) =>
       d.startsWith('09:00') ? d.replace(' 1000 ', ' 2000 ') : d,
     );
     expect(expected.filter((d) => d.startsWith('09:00 2000'))).toHaveLength(5);
-    expect(daysOf(await loadPlans(), '呋塞米片')).toEqual(expected);
+    expect(dosesOnDays(await loadPlans(), '呋塞米片')).toEqual(expected);
   });
 
   it.each([

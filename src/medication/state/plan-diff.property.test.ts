@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Configs, OnlineConfig } from '../../core';
+import { type Seeded, seeded } from '../../core/testing/seeded';
 import type { AdjustMedicineList, AdjustPlanEntry } from '../model/adjust-plan';
 import { AllPlanModel } from '../model/all-plan-model';
 import { MedicineModel } from '../model/medicine-model';
@@ -20,27 +21,12 @@ const now = local('2026-12-23 12:00');
 const day = 86_400_000;
 const presenter = MedicPlanEditPresenter.getInstance();
 
-/** A small seeded generator, so a failing case is found again by its number. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-  const int = (n: number) => Math.floor(next() * n);
-  return { next, int, pick: <T>(list: readonly T[]): T => list[int(list.length)] };
-}
-type Random = ReturnType<typeof random>;
-
 type Kind = 'catalogue' | 'typed' | 'custom';
 const wheelCounts = presenter.getMedicPlanCount();
 const formUnits = presenter.getMedicPlanDosageFormUnit();
 
 /** Times of day at least three hours apart, mostly on the half hour. */
-function timesOfDay(r: Random): number[] {
+function timesOfDay(r: Seeded): number[] {
   const wanted = 1 + r.int(4);
   const out: number[] = [];
   for (let tries = 0; out.length < wanted && tries < 40; tries++) {
@@ -50,7 +36,7 @@ function timesOfDay(r: Random): number[] {
   return out.sort((a, b) => a - b);
 }
 
-const amountOf = (r: Random, kind: Kind): Partial<PlanModel> =>
+const amountOf = (r: Seeded, kind: Kind): Partial<PlanModel> =>
   kind === 'catalogue'
     ? { count: Number(r.pick(wheelCounts)) * 1000 }
     : kind === 'typed'
@@ -64,7 +50,7 @@ interface Made {
 }
 
 let ids = 0;
-function medicine(r: Random, n: number): Made {
+function medicine(r: Seeded, n: number): Made {
   const kind = r.pick(['catalogue', 'typed', 'custom'] as const);
   const cycle = kind === 'custom' ? r.pick([1, 7, 0]) : r.pick([1, 2, 7, 0]);
   const times = timesOfDay(r);
@@ -131,7 +117,7 @@ type Edit =
 const rowMinute = (p: PlanModel) => minutesOfDay(p.range!.start!);
 
 /** Makes one edit on the opened page, as the doctor would; 'none' when the plan allows none of that kind. */
-function makeEdit(r: Random, made: Made, editor: ReturnType<typeof openForEdit>['editor']): Edit {
+function makeEdit(r: Seeded, made: Made, editor: ReturnType<typeof openForEdit>['editor']): Edit {
   const rows = editor.planModels;
   const held = [...rows.keys()];
   const choice = r.pick(['none', 'amount', 'add', 'delete'] as const);
@@ -292,7 +278,7 @@ describe('the plan difference over generated plans and edits', () => {
   it(`holds its invariants over ${cases} cases`, () => {
     const found: string[] = [];
     for (let n = 1; n <= cases && found.length < 5; n++) {
-      const r = random(n);
+      const r = seeded(n);
       const list = Array.from({ length: 1 + r.int(3) }, (_, i) => medicine(r, i));
       const bloc = passOn(
         list.map((x) => x.model),

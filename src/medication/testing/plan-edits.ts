@@ -2,6 +2,7 @@
 // its editor on a medicine, the dose sheet writes a row, "保存" hands the rows to the plan under edit.
 import { Role, UserProfile } from '../../core';
 import type { AllPlanModel } from '../model/all-plan-model';
+import { hourMinuteText, weekdayOf } from '../model/plan-time';
 import { customEditorOf, saveCustomMedic } from '../state/custom-medic-plan';
 import { editorModelOf, saveKnownMedic } from '../state/known-medic-plan';
 import { MedicEditPlanBloc } from '../state/medic-edit-plan-bloc';
@@ -89,3 +90,14 @@ export const toTime =
     v.first.selectIndex = i;
     v.first.selectTime = time;
   };
+
+/** Per dose of a medicine of a plan as read back: its time, count, cycle and day (a weekday or a date). */
+export const dosesOnDays = (list: readonly AllPlanModel[], name: string): string[] =>
+  (list.find((m) => m.medicine?.name === name)?.plans ?? [])
+    .map((p) => {
+      const start = p.range!.start!;
+      const cycle = p.cycleDays?.[0];
+      const day = cycle === 7 ? `周${weekdayOf(start)}` : cycle === 0 ? new Date(start).toDateString() : '';
+      return `${hourMinuteText(start)} ${p.count} ${cycle} ${day}`;
+    })
+    .sort();
