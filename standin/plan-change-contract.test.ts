@@ -519,4 +519,18 @@ describe('a change read back as the client reads it', () => {
     expect(dosesOf(await todaysDoses(), metformin)).toEqual(['08:00 1000', '20:00 1000']);
     expect(dosesOf(await loadPlans(), metformin)).toEqual(['08:00 1000']);
   });
+
+  it('a medicine removed from the plan keeps its pillbox dose today; the one outside the pillbox goes at once', async () => {
+    const p = patients.find((x) => x.sid === 'qdPat6002')!;
+    await h.post(p.account, '/__test/medicine/restore', { sid: p.sid });
+    await openPatient(p);
+    const bloc = new MedicEditPlanBloc();
+    bloc.initData(await loadPlans());
+    // The adjust-plan page's delete, once the pillbox dialog is confirmed.
+    bloc.deleteMedicPlanModel(bloc.editedPlans.find((m) => m.medicine?.name === metformin)!);
+    expect(await bloc.saveChange()).toBe(true);
+    bloc.dispose();
+    expect(dosesOf(await todaysDoses(), metformin)).toEqual(['20:00 1000']);
+    expect(dosesOf(await loadPlans(), metformin)).toEqual([]);
+  });
 });
