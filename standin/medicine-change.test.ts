@@ -1,6 +1,7 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: the tests read the routes' JSON replies field by field
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type StandinHarness, standin } from './testing/harness.ts';
+import { changeFor5000 } from './testing/plan-change.ts';
 
 type Doctor = 'jianmin' | 'chen' | 'wang';
 
@@ -23,16 +24,7 @@ const plansOf = async (who: Doctor, sid: string) =>
     })
   ).body.data.allPlans as any[];
 
-const change = (content: Record<string, unknown>, over: Record<string, unknown> = {}) => ({
-  operatorWcId: 'qdWcT500000',
-  msgTypes: [123],
-  content: { id: null, type: 123, content: null, plans: null, ...content },
-  associateWcId: 'qdWcP5000',
-  associateSId: 'qdPat5000',
-  sessionId: 'qdSes5000',
-  userRole: 'qdn41zeZ',
-  ...over,
-});
+const change = changeFor5000;
 
 /** The patient's doses as plan ids with their counts, cycles and days (photo addresses aside). */
 const doses = async () =>

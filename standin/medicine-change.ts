@@ -1,9 +1,10 @@
 import type { CareTeam } from './care-teams.ts';
 import type { StandinContext } from './context.ts';
 import { Refusal } from './envelope.ts';
+import { catalogueRecord } from './medicine-catalogue.ts';
 import { keptPhoto } from './medicine-photos.ts';
 import { type PatientPlans, type Plan, plansOf } from './medicine-plans.ts';
-import { readPlanChange } from './plan-change-shape.ts';
+import { maxPlansPerMedicine, readPlanChange } from './plan-change-shape.ts';
 import { stateSlot } from './state.ts';
 import { requirePlanPhotos } from './upload-store.ts';
 
@@ -21,6 +22,8 @@ export const nursingRefusal = '养老患者请去web端调药';
 const mismatch = '调药内容与当前服药计划不符，请刷新后重试';
 const badContent = '调药内容格式不正确';
 const maxEntries = 200;
+export const tooManyDoses = `一种药品最多${maxPlansPerMedicine}个服药时间`;
+export const unknownMedicine = '药品库中没有该药品';
 
 const isTime = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
@@ -71,7 +74,8 @@ function newPlan(ctx: StandinContext, entry: Json, now: number, ownDosage: boole
   )
     throw new Refusal(400, badContent);
   const n = ++planNumbers(ctx).last;
-  const start = touchesPillbox(entry) ? fromTomorrow(adjustDate, adjustCycleDays[0], now) : adjustDate;
+  const pillbox = touchesPillbox(entry) || inCell(adjustBoxCellNos);
+  const start = pillbox ? fromTomorrow(adjustDate, adjustCycleDays[0], now) : adjustDate;
   const plan: Plan = {
     planId: `qdPlanS${String(n).padStart(5, '0')}`,
     count: adjustCount,
@@ -101,7 +105,9 @@ const medicineKeys = [
   'medicineSource',
 ] as const;
 
-function medicineOf(entry: Json): Json {
+function medicineOf(ctx: StandinContext, entry: Json): Json {
+  // A medicine with an id is one of the catalogue's.
+  if (entry.id != null && !catalogueRecord(ctx, entry.id)) throw new Refusal(400, unknownMedicine);
   const m: Json = { medicineId: entry.id ?? null };
   for (const key of medicineKeys) if (entry[key] != null) m[key] = entry[key];
   if (Array.isArray(m.imageUrl)) m.imageUrl = m.imageUrl.map(keptPhoto);
@@ -133,16 +139,60 @@ export function applyPlanChange(
     throw new Refusal(403, nursingRefusal);
   const change = readPlanChange(content);
   const all = plansOf(ctx);
-  const patient: PatientPlans = structuredClone(all.get(sid) ?? { wcId, medicines: [] });
+  const patient = all.get(sid) ?? { wcId, medicines: [] };
+  all.set(sid, changedPlans(ctx, patient, change, now, operatorId));
+  return change;
+}
+
+/** Midnight (UTC+8) that ends today. */
+const endOfToday = (now: number) => Math.floor((now + chinaOffsetMs) / dayMs) * dayMs - chinaOffsetMs + dayMs;
+
+/** A dose the patient's pillbox holds: its first cell is a cell. */
+const inCell = (cells: unknown): boolean => Array.isArray(cells) && cells.length > 0 && cells[0] !== 0;
+
+/** Today keeps the version of the dose it started with; a later change today keeps that one. */
+function keepToday(plan: Plan, until: number): void {
+  if (plan.today) return;
+  const { today: _, actions: __, ...version } = plan;
+  plan.today = { until, plan: structuredClone(version) };
+}
+
+/**
+ * The patient's plans after a checked change, as a new record: removed medicines and doses go,
+ * changed doses take their new values, new ones get ids. A dose in the pillbox changes from
+ * tomorrow on: today keeps its version, and a removed one ends with today. Throws, changing nothing,
+ * on a change that does not fit the plans or the limits.
+ */
+export function changedPlans(
+  ctx: StandinContext,
+  held: PatientPlans,
+  change: Json,
+  now: number,
+  operatorId?: string,
+): PatientPlans {
+  const patient: PatientPlans = structuredClone(held);
   const planPhotos = patient.medicines.flatMap((m) =>
     Array.isArray(m.medicine.imageUrl) ? (m.medicine.imageUrl as unknown[]) : [],
   );
-  const photosOf = (entry: Json) => requirePlanPhotos(ctx, operatorId, planPhotos, entry.imageUrl);
+  const photosOf = (entry: Json) =>
+    operatorId === undefined || requirePlanPhotos(ctx, operatorId, planPhotos, entry.imageUrl);
+  const tomorrow = endOfToday(now);
+  /** Ends a dose: at once, or after today for one in the pillbox. */
+  const end = (m: PatientPlans['medicines'][number], plan: Plan, pillbox: boolean) => {
+    if (!pillbox) {
+      m.plans.splice(m.plans.indexOf(plan), 1);
+      return;
+    }
+    keepToday(plan, tomorrow);
+    plan.deletedAt = tomorrow;
+  };
 
   for (const entry of list(change, 'delMedicineList')) {
     const i = findMedicine(patient, entry);
     if (i < 0) throw new Refusal(400, mismatch);
-    patient.medicines.splice(i, 1);
+    const medicine = patient.medicines[i];
+    for (const plan of [...medicine.plans]) end(medicine, plan, inCell(plan.boxCellNos));
+    if (medicine.plans.length === 0) patient.medicines.splice(i, 1);
   }
   for (const entry of list(change, 'updateMedicineList')) {
     const i = findMedicine(patient, entry);
@@ -165,40 +215,42 @@ export function applyPlanChange(
         medicine.plans.push(newPlan(ctx, p, now, ownDosage));
         continue;
       }
-      const at = medicine.plans.findIndex((x) => x.planId != null && x.planId === p.planId);
-      if (at < 0) throw new Refusal(400, mismatch);
+      const plan = medicine.plans.find((x) => x.planId != null && x.planId === p.planId);
+      if (!plan) throw new Refusal(400, mismatch);
+      const pillbox = touchesPillbox(p) || inCell(plan.boxCellNos);
       if (p.status === 'DELETE') {
-        medicine.plans.splice(at, 1);
+        end(medicine, plan, pillbox);
         continue;
       }
-      const plan = medicine.plans[at];
-      if (p.adjustCount != null) {
-        if (!isCount(p.adjustCount)) throw new Refusal(400, badContent);
-        plan.count = p.adjustCount;
-      }
-      if (p.adjustCycleDays != null) {
-        if (!isIntList(p.adjustCycleDays)) throw new Refusal(400, badContent);
-        plan.cycleDays = p.adjustCycleDays;
-      }
-      let start = plan.range.start;
-      if (p.adjustDate != null) {
-        if (!isTime(p.adjustDate)) throw new Refusal(400, badContent);
-        start = p.adjustDate;
-      }
+      if (p.adjustCount != null && !isCount(p.adjustCount)) throw new Refusal(400, badContent);
+      if (p.adjustCycleDays != null && !isIntList(p.adjustCycleDays)) throw new Refusal(400, badContent);
+      if (p.adjustDate != null && !isTime(p.adjustDate)) throw new Refusal(400, badContent);
+      const count = (p.adjustCount as number | undefined) ?? plan.count;
+      const cycleDays = (p.adjustCycleDays as number[] | undefined) ?? plan.cycleDays;
+      const dosage = ownDosage && isCount(p.dosage) ? p.dosage : plan.dosage;
+      let start = (p.adjustDate as number | undefined) ?? plan.range.start;
+      // An entry that changes nothing (a pillbox dose sent along with its medicine) moves nothing.
+      const changes =
+        count !== plan.count ||
+        dosage !== plan.dosage ||
+        start !== plan.range.start ||
+        JSON.stringify(cycleDays) !== JSON.stringify(plan.cycleDays);
+      if (!changes) continue;
       // A dose keeps its cells: the pillbox, not a plan change, moves a dose between them.
-      if (ownDosage && isCount(p.dosage)) plan.dosage = p.dosage;
-      if (touchesPillbox(p) && p.status === 'EDIT') {
-        start = fromTomorrow(start, plan.cycleDays[0], now);
-        plan.actions = p.actions as Json[];
-      }
-      plan.range = { start, end: start + doseWindowMs };
+      if (pillbox) {
+        keepToday(plan, tomorrow);
+        start = fromTomorrow(start, cycleDays[0], now);
+        if (touchesPillbox(p)) plan.actions = p.actions as Json[];
+      } else delete plan.today;
+      Object.assign(plan, { count, cycleDays, range: { start, end: start + doseWindowMs } });
+      if (dosage !== undefined) plan.dosage = dosage;
     }
     if (medicine.plans.length === 0) patient.medicines.splice(patient.medicines.indexOf(medicine), 1);
   }
   for (const key of ['addMedicineList', 'adjustMedicineList']) {
     for (const entry of list(change, key)) {
       photosOf(entry);
-      const medicine = medicineOf(entry);
+      const medicine = medicineOf(ctx, entry);
       const plans = (Array.isArray(entry.plans) ? (entry.plans as Json[]) : []).map((p) =>
         newPlan(ctx, p, now, medicine.medicineId == null),
       );
@@ -206,6 +258,9 @@ export function applyPlanChange(
       patient.medicines.push({ medicine, medicineSource: entry.medicineSource as number | undefined, plans });
     }
   }
-  all.set(sid, patient);
-  return change;
+  for (const m of patient.medicines) {
+    const ahead = m.plans.filter((p) => !(p.today && p.deletedAt === p.today.until));
+    if (ahead.length > maxPlansPerMedicine) throw new Refusal(400, tooManyDoses);
+  }
+  return patient;
 }

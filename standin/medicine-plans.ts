@@ -33,6 +33,8 @@ export interface PlansFixture {
 export interface Plan extends Json {
   cycleDays: number[];
   range: { start: number; end: number };
+  /** The version a pillbox change left to today: it answers for the days before `until`. */
+  today?: { until: number; plan: Plan };
 }
 
 export interface PatientPlans {
@@ -108,7 +110,8 @@ export function plansFromToday(ctx: StandinContext, sid: string, now = Date.now(
       ...m,
       plans: m.plans
         // A dose already taken is behind the patient; the plan ahead is what the medication tab lists.
-        .filter((plan) => inRange(plan, today, null) && plan.confirmAt == null)
+        .flatMap((held) => answeredPlan(held, today, null) ?? [])
+        .filter((plan) => plan.confirmAt == null)
         .map(({ confirmAt: _confirmed, deletedAt: _stopped, ...plan }) => plan),
     }))
     .filter((m) => m.plans.length > 0);
@@ -120,6 +123,19 @@ export function restorePlans(ctx: StandinContext, sid: string): boolean {
   if (!plans) return false;
   plansOf(ctx).set(sid, plans);
   return true;
+}
+
+/**
+ * The version of a plan a query answers, or none. A day before a pillbox change takes effect gets
+ * the version the day started with; the plan ahead (no end) is the changed one, without a dose that
+ * ends with today.
+ */
+export function answeredPlan(plan: Plan, from: number, to: number | null): Plan | undefined {
+  const { today, ...current } = plan;
+  if (today && to !== null && from < today.until)
+    return inRange(today.plan, from, to) ? today.plan : undefined;
+  if (today && to === null && current.deletedAt === today.until) return undefined;
+  return inRange(current, from, to) ? current : undefined;
 }
 
 /**

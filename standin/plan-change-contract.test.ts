@@ -9,12 +9,21 @@ import { AllPlanModel } from '../src/medication/model/all-plan-model.ts';
 import type { MedicAdjustMedic } from '../src/medication/model/medic-adjust-medic.ts';
 import { MedicineModel } from '../src/medication/model/medicine-model.ts';
 import { inPillboxCells, PlanModel, RangeModel } from '../src/medication/model/plan-model.ts';
-import { minutesOfDay, weekdayOf } from '../src/medication/model/plan-time.ts';
-import { editorModelOf } from '../src/medication/pages/medic-add-known-medic.tsx';
+import { hourMinuteText, minutesOfDay, weekdayOf } from '../src/medication/model/plan-time.ts';
 import { AdjustMedicPlanPresenter } from '../src/medication/presenter/adjust-medic-plan-presenter.ts';
+import { editorModelOf, saveKnownMedic } from '../src/medication/state/known-medic-plan.ts';
 import { MedicEditPlanBloc } from '../src/medication/state/medic-edit-plan-bloc.ts';
 import { MedicPlanProvider } from '../src/medication/state/medic-plan-provider.ts';
+import {
+  confirmRow,
+  dosesOnDays,
+  openForEdit,
+  type SheetMoves,
+  toTime,
+} from '../src/medication/testing/plan-edits.ts';
+import { AdjustEditMedicModel } from '../src/medication/widgets/plan-bottom-sheet.ts';
 import { MessageApi } from '../src/messaging';
+import { MedicHistoryProvider } from '../src/overview/state/medic-history-provider.ts';
 import { bridgeClient } from './contract/client-bridge.ts';
 import { postWindowMs } from './conversations/messages.ts';
 import type { StandinHarness } from './testing/harness.ts';
@@ -98,8 +107,9 @@ interface Edit {
   apply: (m: AllPlanModel | undefined, c: EditCtx) => void;
 }
 const first = (test: (m: AllPlanModel) => boolean) => (list: AllPlanModel[]) => list.find(test);
+/** "保存" on the medicine page, with the editor's rows as the doctor left them. */
 const edit = (m: AllPlanModel, rows: PlanModel[], cycle: number | undefined, c: EditCtx) =>
-  c.bloc.editMedicPlanModel(rowMap(rows), m, cycle);
+  saveKnownMedic(c.bloc, m, new AdjustEditMedicModel(cycle, m.medicine!, rowMap(rows)), false);
 const catalogue = (inPillbox: boolean) => (_m: AllPlanModel | undefined, c: EditCtx) => {
   const m = new AllPlanModel({
     medicine: new MedicineModel({
@@ -392,7 +402,7 @@ it('a changed medicine keeps its photos: they still open once the addresses it w
   bloc.initData(await loadPlans());
   const granules = bloc.editedPlans.find((m) => (m.medicine?.imageUrl?.length ?? 0) > 0)!;
   granules.medicine!.name = `${granules.medicine!.name}（新方）`;
-  bloc.editMedicPlanModel(rowMap(rowsOf(granules)), granules, cycleOf(granules));
+  saveKnownMedic(bloc, granules, editorModelOf(granules, 1), false);
   expect(await bloc.saveChange()).toBe(true);
   bloc.dispose();
 
@@ -410,4 +420,117 @@ it('a changed medicine keeps its photos: they still open once the addresses it w
   } finally {
     vi.useRealTimers();
   }
+});
+
+/** The patient's doses on today's page of his medication history. */
+async function todaysDoses(): Promise<AllPlanModel[]> {
+  const history = new MedicHistoryProvider();
+  // The page shows today, as the calendar opens on it.
+  const today = new Date();
+  history.currentPageTime = today;
+  await history.getMedicHistoryInDay(today);
+  return history.dayPlans;
+}
+
+/** Per medicine of a list, its doses as "HH:mm count". */
+const dosesOf = (list: readonly AllPlanModel[], name: string) =>
+  (list.find((m) => m.medicine?.name === name)?.plans ?? [])
+    .map((p) => `${hourMinuteText(p.range!.start!)} ${p.count}`)
+    .sort();
+
+describe('a change read back as the client reads it', () => {
+  let clock = Date.now() + 3_600_000;
+  beforeEach(() => {
+    clock += postWindowMs;
+    vi.useFakeTimers({ toFake: ['Date'], now: clock });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** Edits one medicine of the patient through its page and sends the change. */
+  async function change(sid: string, name: string, edit: (page: ReturnType<typeof openForEdit>) => void) {
+    const p = patients.find((x) => x.sid === sid)!;
+    await h.post(p.account, '/__test/medicine/restore', { sid });
+    await openPatient(p);
+    const list = await loadPlans();
+    const bloc = new MedicEditPlanBloc();
+    bloc.initData(list);
+    const m = bloc.editedPlans.find((x) => x.medicine?.name === name)!;
+    const page = openForEdit(bloc, m, Date.now());
+    edit(page);
+    page.save();
+    expect(await bloc.saveChange()).toBe(true);
+    bloc.dispose();
+    return list;
+  }
+  const countTo =
+    (text: string): SheetMoves =>
+    (v) => {
+      v.second!.selectCount = text;
+    };
+  const rowAt = (page: ReturnType<typeof openForEdit>, time: string) =>
+    [...page.editor.planModels].find(([, p]) => hourMinuteText(p.range!.start!) === time)![0];
+  const metformin = '盐酸二甲双胍缓释片';
+
+  it('the plan tab shows a weekly medicine with a new time on its own weekday', async () => {
+    const before = await change('qdPat0001', '阿仑膦酸钠片', (page) =>
+      expect(confirmRow(page.editor, 2, toTime('19:00'))).toBeUndefined(),
+    );
+    expect(dosesOnDays(await loadPlans(), '阿仑膦酸钠片')).toEqual(
+      [...dosesOnDays(before, '阿仑膦酸钠片'), '19:00 1000 7 周1'].sort(),
+    );
+  });
+
+  it('the plan tab shows a dated medicine with a new count on each of its dates', async () => {
+    const before = await change('qdPat0001', '呋塞米片', (page) =>
+      expect(confirmRow(page.editor, rowAt(page, '09:00'), countTo('2'))).toBeUndefined(),
+    );
+    const expected = dosesOnDays(before, '呋塞米片').map((d) =>
+      d.startsWith('09:00') ? d.replace(' 1000 ', ' 2000 ') : d,
+    );
+    expect(expected.filter((d) => d.startsWith('09:00 2000'))).toHaveLength(5);
+    expect(dosesOnDays(await loadPlans(), '呋塞米片')).toEqual(expected);
+  });
+
+  it.each([
+    ['qdPat6002', '08:00', '20:00'],
+    ['qdPat5001', '20:00', '08:00'],
+  ])('%s: a count changed at %s leaves the pillbox dose at %s today and ahead', async (sid, edited, kept) => {
+    const before = await change(sid, metformin, (page) =>
+      expect(confirmRow(page.editor, rowAt(page, edited), countTo('2'))).toBeUndefined(),
+    );
+    const untouched = before
+      .find((m) => m.medicine?.name === metformin)!
+      .plans!.find((p) => hourMinuteText(p.range!.start!) === kept)!;
+    const ahead = (await loadPlans())
+      .find((m) => m.medicine?.name === metformin)!
+      .plans!.find((p) => p.planId === untouched.planId)!;
+    expect([ahead.count, ahead.range!.start]).toEqual([untouched.count, untouched.range!.start]);
+    expect(dosesOf(await todaysDoses(), metformin)).toContain(`${kept} ${untouched.count}`);
+  });
+
+  it('a pillbox dose changed or removed keeps its old version today; the plan ahead has the new one', async () => {
+    await change('qdPat6002', metformin, (page) =>
+      expect(confirmRow(page.editor, rowAt(page, '20:00'), countTo('2'))).toBeUndefined(),
+    );
+    expect(dosesOf(await todaysDoses(), metformin)).toEqual(['08:00 1000', '20:00 1000']);
+    expect(dosesOf(await loadPlans(), metformin)).toEqual(['08:00 1000', '20:00 2000']);
+
+    await change('qdPat6002', metformin, (page) => page.editor.planModels.delete(rowAt(page, '20:00')));
+    expect(dosesOf(await todaysDoses(), metformin)).toEqual(['08:00 1000', '20:00 1000']);
+    expect(dosesOf(await loadPlans(), metformin)).toEqual(['08:00 1000']);
+  });
+
+  it('a medicine removed from the plan keeps its pillbox dose today; the one outside the pillbox goes at once', async () => {
+    const p = patients.find((x) => x.sid === 'qdPat6002')!;
+    await h.post(p.account, '/__test/medicine/restore', { sid: p.sid });
+    await openPatient(p);
+    const bloc = new MedicEditPlanBloc();
+    bloc.initData(await loadPlans());
+    // The adjust-plan page's delete, once the pillbox dialog is confirmed.
+    bloc.deleteMedicPlanModel(bloc.editedPlans.find((m) => m.medicine?.name === metformin)!);
+    expect(await bloc.saveChange()).toBe(true);
+    bloc.dispose();
+    expect(dosesOf(await todaysDoses(), metformin)).toEqual(['20:00 1000']);
+    expect(dosesOf(await loadPlans(), metformin)).toEqual([]);
+  });
 });

@@ -170,8 +170,22 @@ describe('an answer to each open task, as the task pages build it', () => {
             if (p.status !== 'EDIT' && p.status !== 'ADD' && p.status !== 'DELETE') continue;
             const times = p.takeTime ?? [];
             const gone = p.status === 'EDIT' ? [...(p.originTakeTime ?? []), ...times] : times;
+            const had = before.get(id) ?? [];
             const kept = (expected.get(id) ?? []).filter((d) => !gone.includes(d.slice(0, 5)));
-            const added = p.status === 'DELETE' ? [] : times.map((t) => `${t} ${p.dosage}`);
+            // A time keeps its days; a new time goes on every day of the medicine.
+            const days = Math.max(
+              1,
+              ...[...new Set(had.map((d) => d.slice(0, 5)))].map(
+                (t) => had.filter((d) => d.startsWith(t)).length,
+              ),
+            );
+            const added =
+              p.status === 'DELETE'
+                ? []
+                : times.flatMap((t) => {
+                    const onDays = had.filter((d) => d.startsWith(t)).length || days;
+                    return Array(onDays).fill(`${t} ${p.dosage}`);
+                  });
             expected.set(id, [...kept, ...added].sort());
           }
           if (expected.get(id)?.length === 0) expected.delete(id);

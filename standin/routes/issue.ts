@@ -7,13 +7,14 @@ import type { StandinContext } from '../context.ts';
 import { keepMessage, prepareForDoctor } from '../conversations/messages.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { maxContentChars, maxContentDepth, requireShallow } from '../json-limits.ts';
+import { plansOf } from '../medicine-plans.ts';
 import { positiveInt } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
 import { takeOnce } from '../state.ts';
 import { isTargetChange, targetChange } from '../target-changes.ts';
 import { type StoredTask, storedTasks } from '../tasks.ts';
 import { refusedTaskAnswers, refusedTaskLists } from '../test-arming.ts';
-import { applyTreatment } from '../treatment-plans.ts';
+import { treatmentPlans } from '../treatment-plans.ts';
 
 const maxPageSize = 50;
 const knownStates = new Set([0, 1, 2, 3, 4, 5]);
@@ -175,6 +176,11 @@ function answer(ctx: StandinContext) {
       return ok(null);
     }
     const state = roleCode === aloneCode ? 3 : reviewing && own.length === 0 ? 1 : 5;
+    // The card shows the upper doctor's medicines where there are several entries, and so they apply;
+    // a change the plans refuse leaves the task open.
+    const drugs = content.medicineList;
+    const shown = (drugs.length > 1 && drugs.find((e) => e.role === `${prefix}${upperCode}`)) || drugs[0];
+    const plans = shown ? treatmentPlans(ctx, link.patient, shown.allPlans, now) : undefined;
     // The patient hears of the outcome in his conversation, from the doctor who closed the task.
     // The card is checked before the task closes, so a refused card leaves the task open.
     const card = prepareForDoctor(ctx, who.userId, link.patient.sid, treatmentType, {
@@ -185,10 +191,7 @@ function answer(ctx: StandinContext) {
     });
     Object.assign(task, { state, body, updatedAt: now });
     if (card) keepMessage(ctx, card);
-    // The card shows the upper doctor's medicines where there are several entries, and so they apply.
-    const drugs = content.medicineList;
-    const shown = (drugs.length > 1 && drugs.find((e) => e.role === `${prefix}${upperCode}`)) || drugs[0];
-    if (shown) applyTreatment(ctx, link.patient, shown.allPlans, now);
+    if (plans) plansOf(ctx).set(link.patient.sid, plans);
     return ok(null);
   };
 }

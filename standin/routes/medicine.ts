@@ -5,10 +5,10 @@ import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import { dayStates } from '../medicine-intakes.ts';
 import { photoBucket, photoKey, photoPath } from '../medicine-photos.ts';
 import {
+  answeredPlan,
   chinaMidnight,
   dayMs,
   doseWindowMs,
-  inRange,
   type Json,
   type Plan,
   type PlansFixture,
@@ -145,7 +145,7 @@ const routes: RouteModule = (app, ctx) => {
     const taken = day === undefined ? undefined : takenOn(ctx, link.patient.sid, day);
     const allPlans = (patient?.medicines ?? [])
       .map((m) => {
-        const plans = m.plans.filter((plan) => inRange(plan, from, to));
+        const plans = m.plans.flatMap((plan) => answeredPlan(plan, from, to) ?? []);
         return {
           ...m,
           medicine: photoAddresses(ctx, host, m.medicine),

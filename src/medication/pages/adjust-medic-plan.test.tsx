@@ -3,11 +3,12 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '../../core';
 import { mountNavigator } from '../../kit/testing/mount-navigator';
+import { editorModelOf } from '../state/known-medic-plan';
 import { MedicEditPlanBloc } from '../state/medic-edit-plan-bloc';
 import { medicineWith, monday, plan } from '../testing/fixtures';
 import { ItemTypeEnum } from '../widgets/medic-plan-item-texts';
 import { AdjustMedicPlan, onPlanItemTap } from './adjust-medic-plan';
-import { editorModelOf, MedicAddKnownMedic } from './medic-add-known-medic';
+import { MedicAddKnownMedic } from './medic-add-known-medic';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

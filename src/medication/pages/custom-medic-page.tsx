@@ -26,14 +26,14 @@ import {
 } from '../state/custom-medic-photos';
 import {
   calendarDayOf,
+  customEditorOf,
   customMedicCheck,
-  customPlanRows,
   frequencyTexts,
-  initialFrequency,
+  saveCustomMedic,
   weekdayTexts,
 } from '../state/custom-medic-plan';
 import { MedicEditPlanBloc } from '../state/medic-edit-plan-bloc';
-import { AdjustEditMedic, AdjustEditMedicModel } from '../widgets/adjust-edit-medic';
+import { AdjustEditMedic } from '../widgets/adjust-edit-medic';
 import { CustomMedicPhotoGrid, type PickedPhoto } from '../widgets/custom-medic-photo-grid';
 import { medicineUsageMap, photoUrls } from '../widgets/medic-plan-item-texts';
 import { encodeJpeg } from '../widgets/photo-codec';
@@ -151,17 +151,12 @@ export function CustomMedicPage({ upload = customPhotoUpload }: { upload?: Photo
   const editing = (args?.action ?? 0) !== 0;
   const now = useMemo(() => Date.now(), []);
   const start = useMemo(() => {
-    const rows = data?.showPlans ?? [];
-    const initial = editing
-      ? initialFrequency(rows[0]?.cycleDays?.[0], data?.showTimes)
-      : initialFrequency(1, []);
-    // The editor works on copies: leaving without saving changes nothing.
-    const editor = AdjustEditMedicModel.copyOf(data!.medicine!, editing ? rows : [], initial.frequency, () =>
+    const opened = customEditorOf(data!, editing, () =>
       (document.activeElement as HTMLElement | null)?.blur?.(),
     );
     // Health data: development builds only.
     if (editing && BuildInfo.isDevelopment) DLog.dd(JSON.stringify(data?.medicine?.toJson()));
-    return { ...initial, editor };
+    return opened;
   }, [data, editing]);
   const medicine = data?.medicine;
   const [name, setName] = useState(editing ? (medicine?.name ?? '') : '');
@@ -275,25 +270,18 @@ export function CustomMedicPage({ upload = customPhotoUpload }: { upload?: Photo
     });
 
   const savePlan = (uploaded: readonly string[]) => {
-    const editor = start.editor;
-    const m = editor.medicine;
-    m.name = name;
-    m.strength = strength;
-    m.usage = usage;
-    // Earlier photos first, then the ones uploaded now.
-    m.imageUrl = [...earlier, ...uploaded];
-    const spread = customPlanRows({
+    saveCustomMedic(MedicEditPlanBloc.instance(), data, start.editor, {
+      name,
+      strength,
+      usage,
+      // Earlier photos first, then the ones uploaded now.
+      imageUrl: [...earlier, ...uploaded],
       frequency,
       weekdays,
       dates,
-      rows: editor.planModels,
       editing,
       now: Date.now(),
     });
-    data.medicine = m;
-    const bloc = MedicEditPlanBloc.instance();
-    if (editing) bloc.editMedicPlanModel(spread.rows, data, spread.frequency);
-    else bloc.addMedicPlanModel(spread.rows, data, spread.frequency);
     context.navigator.popUntil(withName(MedicRouteNames.adjustMedicPlan));
   };
 

@@ -5,8 +5,9 @@ import type { AllPlanModel } from '../model/all-plan-model';
 import type { MedicineModel } from '../model/medicine-model';
 import { MedicPlanEditPresenter } from '../presenter/medic-plan-edit-presenter';
 import { MedicRouteNames } from '../route-names';
+import { editorModelOf, saveKnownMedic } from '../state/known-medic-plan';
 import { MedicEditPlanBloc } from '../state/medic-edit-plan-bloc';
-import { AdjustEditMedic, AdjustEditMedicModel, adjustMedicTitle } from '../widgets/adjust-edit-medic';
+import { AdjustEditMedic, type AdjustEditMedicModel, adjustMedicTitle } from '../widgets/adjust-edit-medic';
 import { PillBoxEditType, showPillboxMedicEditDialog } from '../widgets/pillbox-medic-edit-dialog';
 import styles from './medic-add-known-medic.module.css';
 
@@ -16,13 +17,6 @@ export interface MedicPageArgs {
   data?: AllPlanModel;
   /** 0 add (also when missing), 1 edit. */
   action?: number;
-}
-
-/** The editor's starting point: the display rows as slots, the cycle of an edited plan (none when it has none), else daily. */
-export function editorModelOf(data: AllPlanModel, action: number): AdjustEditMedicModel {
-  const rows = data.showPlans ?? [];
-  const cycle = action === 1 ? rows[0]?.cycleDays?.[0] : 1;
-  return AdjustEditMedicModel.copyOf(data.medicine!, rows, cycle);
 }
 
 function MedicInfoContent({ medicine }: { medicine: MedicineModel }) {
@@ -53,11 +47,7 @@ export function MedicAddKnownMedic() {
       return;
     }
     const bloc = MedicEditPlanBloc.instance();
-    const apply = (add: boolean) => {
-      data.medicine = editor.medicine;
-      if (add) bloc.addMedicPlanModel(editor.planModels, data, editor.cycleDay);
-      else bloc.editMedicPlanModel(editor.planModels, data, editor.cycleDay);
-    };
+    const apply = (add: boolean) => saveKnownMedic(bloc, data, editor, add);
     if (action === 0) {
       apply(true);
       context.navigator.popUntil(withName(MedicRouteNames.adjustMedicPlan));

@@ -3,8 +3,12 @@
 // device's own, as the editor writes its rows on the local today; an existing row's time of day is
 // taken in UTC+8, as the service keeps it. All of that arithmetic lives here.
 import { DLog } from '../../core';
+import type { AllPlanModel } from '../model/all-plan-model';
 import { PlanModel, RangeModel } from '../model/plan-model';
 import type { MedicPlanRows } from '../presenter/medic-plan-edit-presenter';
+import { AdjustEditMedicModel } from '../widgets/plan-bottom-sheet';
+import type { MedicEditPlanBloc } from './medic-edit-plan-bloc';
+import { type DayClock, spreadOverDays } from './plan-days';
 
 const chinaOffsetMs = 28_800_000;
 const dayMs = 86_400_000;
@@ -81,7 +85,15 @@ export interface SpreadInput extends Pick<CustomMedicForm, 'frequency' | 'weekda
   /** Editing an existing medicine (its rows carry their own dates) rather than adding one. */
   editing: boolean;
   now: number;
+  /** The medicine's plans as they stand, when editing. */
+  before?: readonly PlanModel[];
 }
+
+/** Days as the page keys them, in UTC+8: weekday positions (Sunday 0) or calendar days. */
+const chinaDays = (frequency: number): DayClock => ({
+  dayOf: (ms) => (frequency === 7 ? chinaWeekday(ms) : calendarDayOf(ms)),
+  timeOfDay: chinaTimeOfDay,
+});
 
 /**
  * The rows of the chosen days, keyed 0, 1, 2 … in day order then row order, and the cycle they are
@@ -93,6 +105,24 @@ export function customPlanRows(input: SpreadInput): { frequency: number; rows: M
   const out: MedicPlanRows = new Map();
   const add = (p: PlanModel) => out.set(out.size, p);
   const todayStart = localDayStart(now);
+  const before = input.before ?? [];
+  // The days the medicine keeps hold their doses; only days chosen anew take every row.
+  if (
+    editing &&
+    (frequency === 7 || frequency === 0) &&
+    before[0]?.cycleDays?.[0] === frequency &&
+    !(frequency === 7 && new Set(input.weekdays).size === 7)
+  ) {
+    const days = frequency === 7 ? input.weekdays : input.dates;
+    const onNewDay = (row: PlanModel, day: number) => {
+      const timeOfDay = chinaTimeOfDay(row.range?.start ?? now);
+      if (frequency === 0) return timeOfDay + day - chinaOffsetMs;
+      const w = new Date(now).getDay();
+      return todayStart + timeOfDay + (day < w ? day + 7 - w : day - w) * dayMs;
+    };
+    const spread = spreadOverDays(before, ordered, chinaDays(frequency), days, onNewDay);
+    return { frequency, rows: new Map(spread.map((p, i) => [i, p])) };
+  }
   if (frequency === 0) {
     for (const day of input.dates) {
       for (const row of ordered) {
@@ -138,4 +168,43 @@ export function initialFrequency(cycle: number | undefined, showTimes: readonly 
   const weekdays = frequency === 7 ? (showTimes ?? []).map((t) => (t === 7 ? 0 : t)) : [];
   const dates = frequency === 0 ? (showTimes ?? []).map((t) => calendarDayOf(t)) : [];
   return { frequency, weekdays, dates };
+}
+
+/**
+ * The page's starting point: the frequency and days of the medicine and an editor on copies of its
+ * display rows (a new medicine starts every day with no rows), so leaving without saving changes nothing.
+ */
+export function customEditorOf(data: AllPlanModel, editing: boolean, beforeEdit?: () => void) {
+  const rows = editing ? (data.showPlans ?? []) : [];
+  const initial = editing
+    ? initialFrequency(rows[0]?.cycleDays?.[0], data.showTimes)
+    : initialFrequency(1, []);
+  const editor = AdjustEditMedicModel.copyOf(data.medicine!, rows, initial.frequency, beforeEdit);
+  return { ...initial, editor };
+}
+
+export interface CustomMedicSave
+  extends Pick<SpreadInput, 'frequency' | 'weekdays' | 'dates' | 'editing' | 'now'> {
+  name: string;
+  strength: string;
+  usage: string;
+  imageUrl: string[];
+}
+
+/** "保存并退出" once the form passed its checks: the form into the medicine, the rows of the chosen days to the plan. */
+export function saveCustomMedic(
+  bloc: MedicEditPlanBloc,
+  data: AllPlanModel,
+  editor: AdjustEditMedicModel,
+  form: CustomMedicSave,
+): void {
+  const m = editor.medicine;
+  m.name = form.name;
+  m.strength = form.strength;
+  m.usage = form.usage;
+  m.imageUrl = form.imageUrl;
+  const spread = customPlanRows({ ...form, rows: editor.planModels, before: data.plans });
+  data.medicine = m;
+  if (form.editing) bloc.editMedicPlanModel(spread.rows, data, spread.frequency);
+  else bloc.addMedicPlanModel(spread.rows, data, spread.frequency);
 }

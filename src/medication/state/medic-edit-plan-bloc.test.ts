@@ -1,16 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Configs, OnlineConfig, ResponseModel, Role, ToastUtils, UserProfile } from '../../core';
+import { Configs, OnlineConfig, ResponseModel, Role, ToastUtils } from '../../core';
 import type { AllPlanModel } from '../model/all-plan-model';
 import type { MedicAdjustMedic } from '../model/medic-adjust-medic';
 import { PlanModel, RangeModel } from '../model/plan-model';
 import type { MedicPlanRows } from '../presenter/medic-plan-edit-presenter';
 import { local, medicineWith, monday, plan } from '../testing/fixtures';
-import {
-  duplicateMedicineText,
-  MedicEditPlanBloc,
-  spreadOverDays,
-  toBuyMessage,
-} from './medic-edit-plan-bloc';
+import { confirmRow, openForEdit, openPatientForPlans } from '../testing/plan-edits';
+import { duplicateMedicineText, MedicEditPlanBloc, toBuyMessage } from './medic-edit-plan-bloc';
+import { rowsOnItsDays } from './plan-days';
 
 const now = local(`${monday} 12:00`);
 const sent: MedicAdjustMedic[] = [];
@@ -45,14 +42,7 @@ beforeEach(() => {
   vi.setSystemTime(now);
   sent.length = 0;
   answer = new ResponseModel({ status: 'success', data: null });
-  Object.assign(UserProfile.instance, {
-    userId: 'qdDoc0001',
-    sid: 'qdPat0201',
-    wcId: 'qdWcP0201',
-    roleType: Role.UPPER_DOCTOR,
-    chosePatientInfoBean: { sid: 'qdPat0201', wcId: 'qdWcP0201', doctorWcId: 'qdWcT020112' },
-    sessionId: 'qdSes0201',
-  });
+  openPatientForPlans();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -346,11 +336,12 @@ describe('the plan difference', () => {
         ),
       ],
       (b) => {
-        const m = b.editedPlans[0];
         // The editor sees one row per time of day: the later plan of that time.
-        const row = PlanModel.fromJson(m.showPlans![0].toJson());
-        row.count = 2000;
-        b.editMedicPlanModel(rowsOf(row), m, 7);
+        const page = openForEdit(b, b.editedPlans[0], now);
+        confirmRow(page.editor, 0, (v) => {
+          v.second!.selectCount = '2';
+        });
+        page.save();
       },
       (out) => {
         const plans = out.updateMedicineList[0].plans as unknown as Record<string, unknown>[];
@@ -456,7 +447,7 @@ describe('spreading rows over the days', () => {
       plan('2026-12-24 08:00', { planId: 'd1', cycleDays: [0] }),
       plan('2026-12-24 20:00', { cycleDays: [0] }),
     ];
-    const out = spreadOverDays(before, rows, 0);
+    const out = [...rowsOnItsDays(before, rowsOf(...rows), 0).values()];
     expect(out.map((p) => [p.planId, p.range!.start, p.range!.end! - p.range!.start!])).toEqual([
       ['d0', local('2026-12-21 08:00'), 1_800_000],
       [undefined, local('2026-12-21 20:00'), 1_800_000],

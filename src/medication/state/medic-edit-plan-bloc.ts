@@ -8,12 +8,10 @@ import { MedicAdjustMedic } from '../model/medic-adjust-medic';
 import { MedicineModel } from '../model/medicine-model';
 import { updateShowPlan } from '../model/plan-display';
 import { cycleDaysOf, inPillboxCells, PlanModel, RangeModel } from '../model/plan-model';
-import { minutesOfDay, weekdayOf } from '../model/plan-time';
 import type { MedicPlanRows } from '../presenter/medic-plan-edit-presenter';
 
 export const duplicateMedicineText = '存在重复药品，添加失败';
 export const toBuyMessage = '请尽快买药，按照医嘱，添加服药剂量和时间。';
-const doseWindowMs = 1_800_000;
 /** A deep copy of a plan, field by field: the diff copies thousands of them. */
 const copyPlan = (p: PlanModel): PlanModel =>
   new PlanModel({
@@ -58,66 +56,6 @@ function openSessionId(): string | undefined {
   const open = UserProfile.instance.chosePatientSession as { session?: { sessionId?: unknown } } | undefined;
   const id = open?.session?.sessionId;
   return typeof id === 'string' ? id : UserProfile.instance.sessionId;
-}
-
-function localDay(ms: number, cycle: number): number {
-  if (cycle === 7) return weekdayOf(ms);
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-}
-
-function atMinute(dayStart: number, minute: number): number {
-  const d = new Date(dayStart);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), Math.floor(minute / 60), minute % 60).getTime();
-}
-
-/**
- * The editor's rows (one per time of day) spread back over the days of a weekly or dated medicine.
- * Each day keeps the plan it had at the row's former time, with its id and date; a new time gets a
- * new plan on each day.
- */
-export function spreadOverDays(
-  before: readonly PlanModel[],
-  rows: readonly PlanModel[],
-  cycle: number,
-): PlanModel[] {
-  const starts = before.filter((p) => p.range?.start != null);
-  const days: number[] = [];
-  const sample = new Map<number, PlanModel>();
-  for (const p of starts) {
-    const day = localDay(p.range!.start!, cycle);
-    if (!sample.has(day)) {
-      sample.set(day, p);
-      days.push(day);
-    }
-  }
-  days.sort((a, b) => a - b);
-  const out: PlanModel[] = [];
-  for (const day of days) {
-    for (const row of rows) {
-      const origin = row.planId == null ? undefined : starts.find((p) => p.planId === row.planId);
-      const formerMinute = origin ? minutesOfDay(origin.range!.start!) : undefined;
-      const original =
-        formerMinute === undefined
-          ? undefined
-          : starts.find(
-              (p) =>
-                localDay(p.range!.start!, cycle) === day && minutesOfDay(p.range!.start!) === formerMinute,
-            );
-      const minute = row.range?.start == null ? 0 : minutesOfDay(row.range.start);
-      const start = atMinute((original ?? sample.get(day)!).range!.start!, minute);
-      const plan = copyPlan(row);
-      plan.planId = original?.planId;
-      plan.range = new RangeModel({ start, end: start + doseWindowMs });
-      if (original?.boxCellNos) plan.boxCellNos = [...original.boxCellNos];
-      out.push(plan);
-    }
-  }
-  return out;
-}
-
-function firstCycle(plans: readonly PlanModel[] | undefined): number | undefined {
-  return plans?.[0]?.cycleDays?.[0];
 }
 
 /**
@@ -170,21 +108,27 @@ export class MedicEditPlanBloc {
 
   private addOrEdit(rows: MedicPlanRows, model: AllPlanModel, cycle: number | undefined, add: boolean): void {
     const before = model.plans ?? [];
-    const cells = before[0]?.boxCellNos;
-    const collected = [...rows.entries()]
+    const cells = this.firstCells(model);
+    model.plans = [...rows.entries()]
       .sort(([a], [b]) => a - b)
       .map(([, plan]) => {
         plan.cycleDays = cycleDaysOf(cycle);
         if (before.length > 0) plan.boxCellNos = cells ? [...cells] : undefined;
         return plan;
       });
-    // A weekly or dated medicine keeps its days: the editor shows one row per time of day only.
-    const keepsDays =
-      !add && (cycle === 7 || cycle === 0) && firstCycle(before) === cycle && before.length > 0;
-    model.plans = keepsDays ? spreadOverDays(before, collected, cycle!) : collected;
     updateShowPlan(model);
     if (add) this.editedPlans.push(model);
     this.publish();
+  }
+
+  /**
+   * The cells of the medicine's first plan as the pass found it: an earlier save in the pass
+   * reorders the plans, and a new dose time must not change cells with it.
+   */
+  private firstCells(model: AllPlanModel): number[] | undefined {
+    const source = this.sources.get(model);
+    const old = source === undefined ? undefined : this.oldPlans[source]?.plans?.[0];
+    return (old ?? model.plans?.[0])?.boxCellNos;
   }
 
   deleteMedicPlanModel(model: AllPlanModel): void {

@@ -48,8 +48,8 @@ describe('sheet starting values', () => {
 
   it.each([
     ['its own time', ['08:30'], 0, '08:30'],
-    ['the nearest slot to a time off the grid', ['08:10'], 0, '08:00'],
-    ['the nearest slot of the period', ['03:00', '06:00', '12:00', '20:00'], 0, '04:00'],
+    ['its own time off the half hour', ['08:10'], 0, '08:10'],
+    ['its own time outside its period', ['03:00', '06:00', '12:00', '20:00'], 0, '03:00'],
     ['the whole day on an extra row', ['04:00', '07:00', '10:00'], 4, '10:00'],
   ])('a held row starts at %s', (_, times, row, time) => {
     expect(new PlanBottomSheetFirst(row, rowsAt(...times)).selectTime).toBe(time);

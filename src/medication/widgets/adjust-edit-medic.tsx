@@ -5,22 +5,18 @@ import morningIcon from '../../assets/images/medic/period_morning.svg';
 import noonIcon from '../../assets/images/medic/period_noon.svg';
 import { type BuildContext, showModalBottomSheet, ToastUtils, useBuildContext } from '../../core';
 import { CustomFloatInputFormatter, TimeWheelSelect, useInputFormatter } from '../../kit';
-import { MedicineModel } from '../model/medicine-model';
-import { PlanModel } from '../model/plan-model';
-import {
-  MedicPlanEditPresenter,
-  type MedicPlanRows,
-  thousandthsOf,
-} from '../presenter/medic-plan-edit-presenter';
+import { MedicPlanEditPresenter } from '../presenter/medic-plan-edit-presenter';
 import styles from './adjust-edit-medic.module.css';
 import {
-  PlanBottomSheetCount,
-  PlanBottomSheetDosage,
-  PlanBottomSheetDosageFromUnit,
-  PlanBottomSheetDosageUnitFlag,
-  PlanBottomSheetFirst,
-  PlanBottomSheetSecond,
+  AdjustEditMedicModel,
+  kindOf,
+  type SheetValues,
+  sheetRefusal,
+  sheetValues,
+  writeSheet,
 } from './plan-bottom-sheet';
+
+export { AdjustEditMedicModel };
 
 const presenter = () => MedicPlanEditPresenter.getInstance();
 const BLUE = '#4c73cf';
@@ -34,39 +30,6 @@ const periods: readonly { label: string; icon: string }[] = [
 ];
 /** A plan kept beyond the four rows (a third in one period, a fifth dose). */
 const extraPeriod = { label: '其他', icon: customIcon };
-
-/**
- * What the block edits. Hosts start it with copies (`copyOf`) and read the rows, the cycle and the
- * medicine back only when the doctor saves, so a cancelled page leaves the held plan as it was.
- */
-export class AdjustEditMedicModel {
-  constructor(
-    /** 1 every day, 2 every other day; 7 or 0 taken from an existing plan until a choice is tapped. */
-    public cycleDay: number | undefined,
-    public medicine: MedicineModel,
-    public planModels: MedicPlanRows,
-    public beforeEdit?: () => void,
-  ) {}
-
-  static copyOf(
-    medicine: MedicineModel,
-    plans: readonly PlanModel[],
-    cycleDay: number | undefined,
-    beforeEdit?: () => void,
-  ): AdjustEditMedicModel {
-    const copy = MedicineModel.fromJson(medicine.toJson());
-    const rows = presenter().getMedicPlanModels(plans.map((p) => PlanModel.fromJson(p.toJson())));
-    return new AdjustEditMedicModel(cycleDay, copy, rows, beforeEdit);
-  }
-}
-
-type Kind = 'custom' | 'typed' | 'catalogue';
-
-function kindOf(m: MedicineModel): Kind {
-  if (m.medicineType === 2) return 'custom';
-  if (m.medicineId == null && m.medicineType === 1) return 'typed';
-  return 'catalogue';
-}
 
 /** The cycle pill; neither half is marked for a weekly or dated plan until a half is tapped. */
 function CycleChoice({ model }: { model: AdjustEditMedicModel }) {
@@ -158,16 +121,7 @@ function openPlanSheet(
   row: number,
   onChange: () => void,
 ): void {
-  const first = new PlanBottomSheetFirst(row, model.planModels);
-  const kind = kindOf(model.medicine);
-  const values: SheetValues = {
-    first,
-    second: kind === 'catalogue' ? new PlanBottomSheetSecond(row, model.planModels) : undefined,
-    count: kind === 'custom' ? new PlanBottomSheetCount(row, model.planModels) : undefined,
-    formUnit: kind === 'custom' ? new PlanBottomSheetDosageFromUnit(model.medicine) : undefined,
-    dosage: kind === 'typed' ? new PlanBottomSheetDosage(row, model.medicine, model.planModels) : undefined,
-    unitFlag: kind === 'typed' ? new PlanBottomSheetDosageUnitFlag(model.medicine) : undefined,
-  };
+  const values = sheetValues(model, row);
   void showModalBottomSheet(
     context,
     (sheet) => (
@@ -183,20 +137,9 @@ function openPlanSheet(
   );
 }
 
-interface SheetValues {
-  first: PlanBottomSheetFirst;
-  second?: PlanBottomSheetSecond;
-  count?: PlanBottomSheetCount;
-  formUnit?: PlanBottomSheetDosageFromUnit;
-  dosage?: PlanBottomSheetDosage;
-  unitFlag?: PlanBottomSheetDosageUnitFlag;
-}
-
 // Counts and doses are kept in thousandths: a fourth decimal would be lost on saving.
 const countRule = new CustomFloatInputFormatter(3);
 const dosageRule = new CustomFloatInputFormatter(3);
-const below = (text: string) => (thousandthsOf(text) ?? 0) < 1;
-const tooSmall = '请输入不小于0.001的值';
 
 function TypedField(props: {
   rule: CustomFloatInputFormatter;
@@ -255,25 +198,10 @@ function PlanSheet(props: {
   const held = model.planModels.has(row);
 
   const confirm = () => {
-    const amount = v.dosage?.dosageText ?? v.count?.countText;
-    if (amount === '') return void ToastUtils.error('请输入剂量');
-    if (amount !== undefined && below(amount)) return void ToastUtils.error(tooSmall);
-    if (!presenter().canAddMedicPlanTimeCount(model.planModels, v.first.selectTime, row)) {
-      return void ToastUtils.error('相邻两顿服药医嘱时间应超过三小时');
-    }
+    const refusal = sheetRefusal(model, row, v);
+    if (refusal) return void ToastUtils.error(refusal);
     close();
-    if (v.formUnit) model.medicine.dosageFormUnit = v.formUnit.selectFormUnit;
-    if (v.unitFlag) model.medicine.dosageUnitFlag = v.unitFlag.unitFlagMap.get(v.unitFlag.selectUnit);
-    const countText = v.count ? v.count.countText : (v.second?.selectCount ?? '1');
-    const dose = v.dosage && v.dosage.dosageText !== '' ? thousandthsOf(v.dosage.dosageText) : undefined;
-    presenter().updateMedicPlanTimeCount(
-      model.planModels,
-      v.first.selectTime,
-      countText,
-      row,
-      model.cycleDay,
-      dose,
-    );
+    writeSheet(model, row, v);
     onChange();
   };
 

@@ -1,10 +1,16 @@
-// The working values of one opened dose sheet, made fresh each time a sheet opens. A stored value
-// that no wheel holds starts the wheel at the nearest entry, so what the sheet shows is what it writes.
+// The working values of one opened dose sheet, made fresh each time a sheet opens. A held time
+// keeps its place on the time wheel, so confirming a count changes only the count; a held count that
+// the count wheel lacks starts it at the nearest entry, so what the sheet shows is what it writes.
 import { NumUtil } from '../../core';
-import type { MedicineModel } from '../model/medicine-model';
+import { MedicineModel } from '../model/medicine-model';
+import { PlanModel } from '../model/plan-model';
 import { hourMinuteText } from '../model/plan-time';
 import { AdjustMedicPlanPresenter, defaultDecimalText } from '../presenter/adjust-medic-plan-presenter';
-import { MedicPlanEditPresenter, type MedicPlanRows } from '../presenter/medic-plan-edit-presenter';
+import {
+  MedicPlanEditPresenter,
+  type MedicPlanRows,
+  thousandthsOf,
+} from '../presenter/medic-plan-edit-presenter';
 
 const presenter = () => MedicPlanEditPresenter.getInstance();
 const minutesOf = (time: string) => AdjustMedicPlanPresenter.getInstance().getPlanTakeAt(time);
@@ -19,13 +25,19 @@ function nearest<T>(list: readonly T[], distance: (entry: T) => number): number 
   return best;
 }
 
-/** Minutes between two times of day around the clock, so 23:50 is near 00:00. */
-function clockDistance(a: number, b: number): number {
-  const d = Math.abs(a - b) % 1440;
-  return Math.min(d, 1440 - d);
+/** The whole day's slots with `time` among them in its place. */
+function wholeDayWith(time: string): string[] {
+  const day = presenter().getPlanTimeStr(3);
+  if (day.includes(time)) return day;
+  const at = day.findIndex((t) => minutesOf(t) > minutesOf(time));
+  day.splice(at < 0 ? day.length : at, 0, time);
+  return day;
 }
 
-/** The time wheel. Rows past the custom one offer the whole day, like it. */
+/**
+ * The time wheel. Rows past the custom one offer the whole day, like it; so does a row whose time
+ * its period lacks (four doses go to the four rows in time order, whatever their periods).
+ */
 export class PlanBottomSheetFirst {
   timeList: string[];
   defaultIndex: number;
@@ -34,16 +46,13 @@ export class PlanBottomSheetFirst {
 
   constructor(row: number, rows: MedicPlanRows) {
     const period = Math.min(row, 3);
-    this.timeList = presenter().getPlanTimeStr(period);
     this.defaultIndex = defaultTimeIndex[period];
-    let index = presenter().getSelectMedicPlanTimeIndex(rows, this.timeList, row, this.defaultIndex);
     const start = rows.get(row)?.range?.start;
-    if (index < 0 && start != null) {
-      const at = minutesOf(hourMinuteText(start));
-      index = nearest(this.timeList, (t) => clockDistance(minutesOf(t), at));
-    }
-    this.selectIndex = index;
-    this.selectTime = this.timeList[index];
+    const own = start == null ? undefined : hourMinuteText(start);
+    const list = presenter().getPlanTimeStr(period);
+    this.timeList = own === undefined || list.includes(own) ? list : wholeDayWith(own);
+    this.selectIndex = presenter().getSelectMedicPlanTimeIndex(rows, this.timeList, row, this.defaultIndex);
+    this.selectTime = this.timeList[this.selectIndex];
   }
 }
 
@@ -120,4 +129,89 @@ export class PlanBottomSheetDosageFromUnit {
       this.selectFormUnit = this.formUnitList[index];
     }
   }
+}
+
+/**
+ * What the block edits. Hosts start it with copies (`copyOf`) and read the rows, the cycle and the
+ * medicine back only when the doctor saves, so a cancelled page leaves the held plan as it was.
+ */
+export class AdjustEditMedicModel {
+  constructor(
+    /** 1 every day, 2 every other day; 7 or 0 taken from an existing plan until a choice is tapped. */
+    public cycleDay: number | undefined,
+    public medicine: MedicineModel,
+    public planModels: MedicPlanRows,
+    public beforeEdit?: () => void,
+  ) {}
+
+  static copyOf(
+    medicine: MedicineModel,
+    plans: readonly PlanModel[],
+    cycleDay: number | undefined,
+    beforeEdit?: () => void,
+  ): AdjustEditMedicModel {
+    const copy = MedicineModel.fromJson(medicine.toJson());
+    const rows = presenter().getMedicPlanModels(plans.map((p) => PlanModel.fromJson(p.toJson())));
+    return new AdjustEditMedicModel(cycleDay, copy, rows, beforeEdit);
+  }
+}
+
+type Kind = 'custom' | 'typed' | 'catalogue';
+
+export function kindOf(m: MedicineModel): Kind {
+  if (m.medicineType === 2) return 'custom';
+  if (m.medicineId == null && m.medicineType === 1) return 'typed';
+  return 'catalogue';
+}
+
+/** The working values of one opened sheet: the time wheel and, by kind, the amount and unit controls. */
+export interface SheetValues {
+  first: PlanBottomSheetFirst;
+  second?: PlanBottomSheetSecond;
+  count?: PlanBottomSheetCount;
+  formUnit?: PlanBottomSheetDosageFromUnit;
+  dosage?: PlanBottomSheetDosage;
+  unitFlag?: PlanBottomSheetDosageUnitFlag;
+}
+
+export function sheetValues(model: AdjustEditMedicModel, row: number): SheetValues {
+  const kind = kindOf(model.medicine);
+  const rows = model.planModels;
+  return {
+    first: new PlanBottomSheetFirst(row, rows),
+    second: kind === 'catalogue' ? new PlanBottomSheetSecond(row, rows) : undefined,
+    count: kind === 'custom' ? new PlanBottomSheetCount(row, rows) : undefined,
+    formUnit: kind === 'custom' ? new PlanBottomSheetDosageFromUnit(model.medicine) : undefined,
+    dosage: kind === 'typed' ? new PlanBottomSheetDosage(row, model.medicine, rows) : undefined,
+    unitFlag: kind === 'typed' ? new PlanBottomSheetDosageUnitFlag(model.medicine) : undefined,
+  };
+}
+
+const below = (text: string) => (thousandthsOf(text) ?? 0) < 1;
+
+/** Why "确定" keeps the sheet open, or undefined when the row may be written. */
+export function sheetRefusal(model: AdjustEditMedicModel, row: number, v: SheetValues): string | undefined {
+  const amount = v.dosage?.dosageText ?? v.count?.countText;
+  if (amount === '') return '请输入剂量';
+  if (amount !== undefined && below(amount)) return '请输入不小于0.001的值';
+  if (!presenter().canAddMedicPlanTimeCount(model.planModels, v.first.selectTime, row)) {
+    return '相邻两顿服药医嘱时间应超过三小时';
+  }
+  return undefined;
+}
+
+/** Writes the confirmed sheet into the row and the medicine's units. */
+export function writeSheet(model: AdjustEditMedicModel, row: number, v: SheetValues): void {
+  if (v.formUnit) model.medicine.dosageFormUnit = v.formUnit.selectFormUnit;
+  if (v.unitFlag) model.medicine.dosageUnitFlag = v.unitFlag.unitFlagMap.get(v.unitFlag.selectUnit);
+  const countText = v.count ? v.count.countText : (v.second?.selectCount ?? '1');
+  const dose = v.dosage && v.dosage.dosageText !== '' ? thousandthsOf(v.dosage.dosageText) : undefined;
+  presenter().updateMedicPlanTimeCount(
+    model.planModels,
+    v.first.selectTime,
+    countText,
+    row,
+    model.cycleDay,
+    dose,
+  );
 }
