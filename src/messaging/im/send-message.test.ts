@@ -190,6 +190,26 @@ describe('sending', () => {
     expect(shown()).toHaveLength(2);
   });
 
+  it('takes a second resend of the same message while the first runs as nothing', async () => {
+    serve(() => ({ status: 'fail', data: { result: '发送失败' } }));
+    vi.spyOn(ToastUtils, 'error').mockImplementation(() => undefined as never);
+    const failed = text('第一条');
+    await IMHandler.sendMessage(failed);
+    serve(() => ({ status: 'success', data: null }));
+    const before = posts().length;
+    const uploads: string[] = [];
+    const upload = async (m: ImmessageInfo) => {
+      uploads.push(m.id ?? '');
+      return true;
+    };
+    // Two taps on the mark of a slow device: the second comes before the row turned sending.
+    await Promise.all([IMHandler.reSendMessage(failed, upload), IMHandler.reSendMessage(failed, upload)]);
+    await drain();
+    expect(uploads).toEqual([failed.id]);
+    expect(posts()).toHaveLength(before + 1);
+    expect(shown().filter((m) => m.id === failed.id)).toHaveLength(1);
+  });
+
   it('gives two sends in the same millisecond two ids', async () => {
     serve(() => ({ status: 'success', data: null }));
     const a = text('一');
