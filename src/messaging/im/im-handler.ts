@@ -102,6 +102,11 @@ export class IMHandler {
 
   // Server history and replies
 
+  /** The messaging SDK came back after a drop: what arrived meanwhile is for the history sync. */
+  static get relinks(): Observable<void> {
+    return imState.relinks.asObservable();
+  }
+
   static synchronousData(sessionId: string): Promise<ResponseModel> {
     return history.synchronousData(sessionId);
   }
