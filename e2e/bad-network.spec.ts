@@ -165,3 +165,74 @@ test("a dropped relay comes back by itself: the patient's message meanwhile show
   expect(posts).toHaveLength(1);
   await shot(page, 'relay-back');
 });
+
+/** Picks a picture from the album of the chat's more panel. */
+async function sendPicture(page: Page, chat: import('@playwright/test').Locator) {
+  await chat.getByRole('button', { name: '更多' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await chat.locator('[data-cell="album"]').tap();
+  await (await chooser).setFiles('e2e/files/心电图.png');
+}
+
+for (const kept of [true, false])
+  test(`a picture whose upload failed, after a reload ${kept ? 'is sent from the kept file' : 'whose store was cleared says the file is gone and goes'}`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const chat = await openChat(page);
+    const posts = watchPosts(page);
+    await page.route('**/oss-upload', (route) => route.fulfill({ status: 500, body: '' }));
+    await sendPicture(page, chat);
+    const local = chat.getByTestId('message-row').filter({ has: page.getByTestId('image-local') });
+    await expect(local.getByTestId('status-failed')).toBeVisible();
+    // the picture shows from the file itself, not from a device path the page cannot serve
+    await expect(local.getByTestId('image-local').locator('img')).toHaveAttribute('src', /^blob:/);
+    await expect
+      .poll(() =>
+        local
+          .getByTestId('image-local')
+          .locator('img')
+          .evaluate((i: HTMLImageElement) => i.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await page.unroute('**/oss-upload');
+
+    if (!kept)
+      await page.evaluate(
+        () =>
+          new Promise((r) => {
+            const del = indexedDB.deleteDatabase('qiv-local-files');
+            del.onsuccess = del.onerror = del.onblocked = r;
+          }),
+      );
+    await page.reload();
+    await expect(page.getByTestId('session')).toHaveText('restored qdDoc0012', { timeout: 15_000 });
+    await page.getByRole('button', { name: '从会话列表打开' }).tap();
+    await expect(local).toHaveCount(1);
+    if (kept) {
+      await expect(local.getByTestId('image-local').locator('img')).toHaveAttribute('src', /^blob:/);
+      await local.getByTestId('status-failed').tap();
+      const sent = chat.getByTestId('message-row').filter({ has: page.getByTestId('image-bubble') });
+      await expect(sent).toHaveCount(1, { timeout: 20_000 });
+      await expect(sent).toHaveAttribute('data-id', /^qdMsg/);
+      await expect(chat.getByTestId('status-failed')).toHaveCount(0);
+      expect(posts).toHaveLength(1);
+      const held = await serverHistory(request);
+      expect(held.filter((m) => m.ext?.markId === posts[0])).toHaveLength(1);
+      await shot(page, 'resent-after-reload');
+      return;
+    }
+    await expect(local.getByText('本机已没有这个文件，无法重新发送')).toBeVisible();
+    await expect(local.getByTestId('status-failed')).toHaveCount(0);
+    await shot(page, 'file-gone');
+    await local.getByRole('button', { name: '删除' }).tap();
+    await expect(local).toHaveCount(0);
+    expect(posts).toHaveLength(0);
+    // gone for good: not back after another reload
+    await page.reload();
+    await expect(page.getByTestId('session')).toHaveText('restored qdDoc0012', { timeout: 15_000 });
+    await page.getByRole('button', { name: '从会话列表打开' }).tap();
+    await expect(chat.getByTestId('chat-timeline')).toHaveAttribute('data-page', /^[2-9]/);
+    await expect(local).toHaveCount(0);
+  });

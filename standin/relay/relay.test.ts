@@ -270,7 +270,7 @@ describe('the messaging relay', () => {
     expect(tries).toHaveLength(4);
     // a timer never fires early: each pause is at least twice the one before it was planned as
     const pauses = tries.map((t, i) => t - (i === 0 ? dropped : tries[i - 1]));
-    pauses.forEach((p, i) => expect(p).toBeGreaterThanOrEqual(30 * 2 ** i - 2));
+    for (const [i, p] of pauses.entries()) expect(p).toBeGreaterThanOrEqual(30 * 2 ** i - 2);
     expect(await pushed({ from: 'qdPat0002', to: who.accid, message: { text: '回来了' } })).toBe(1);
     await until(() => got.length === 1);
 
