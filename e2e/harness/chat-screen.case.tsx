@@ -24,6 +24,7 @@ import {
   messagingForCore,
   readMarkerId,
 } from '../../src/messaging';
+import { keepLocalFile } from '../../src/platform/local-files';
 import { appRouteProviders } from '../../src/route-providers';
 import { AppShell } from './app-shell';
 
@@ -31,11 +32,9 @@ const q = new URLSearchParams(location.search);
 const account = q.get('account') ?? '13800133000';
 const sessionId = q.get('session') ?? 'qdSes3000';
 
-const picture =
-  'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180"><rect width="240" height="180" fill="#dfe9fb"/><text x="120" y="100" font-size="22" text-anchor="middle" fill="#4C73CF">舌苔照片</text></svg>',
-  );
+const pictureSvg =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180"><rect width="240" height="180" fill="#dfe9fb"/><text x="120" y="100" font-size="22" text-anchor="middle" fill="#4C73CF">舌苔照片</text></svg>';
+const picture = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(pictureSvg)}`;
 
 declare global {
   interface Window {
@@ -48,14 +47,19 @@ declare global {
 }
 
 let uploads = 0;
-/** The storage refuses the first upload and takes every later one. */
-ChatBindings.postToOSS = async (file, _business, info) => {
-  uploads++;
-  await new Promise((r) => setTimeout(r, 400));
-  if (uploads === 1) return false;
-  info.body = { name: '舌苔照片.svg', md5: 'c0ffee', url: file, ext: 'svg', w: 240, h: 180, size: 0 };
-  return true;
-};
+/**
+ * The storage refuses the first upload and takes every later one. Put in place when this case is
+ * drawn: every case's module is loaded on every harness page, and the others upload for real.
+ */
+function fakeUploads(): void {
+  ChatBindings.postToOSS = async (_file, _business, info) => {
+    uploads++;
+    await new Promise((r) => setTimeout(r, 400));
+    if (uploads === 1) return false;
+    info.body = { name: '舌苔照片.svg', md5: 'c0ffee', url: picture, ext: 'svg', w: 240, h: 180, size: 0 };
+    return true;
+  };
+}
 
 async function makeCurrent(): Promise<boolean> {
   const data = await IMHandler.getSession(sessionId);
@@ -69,10 +73,12 @@ async function makeCurrent(): Promise<boolean> {
   return true;
 }
 
+/** A picture picked on this device: kept as the pickers keep theirs. */
 function sendPicture() {
+  const bytes = new Blob([pictureSvg], { type: 'image/svg+xml' });
   const info = new ImmessageInfo();
   info.type = 1;
-  info.localPath = picture;
+  info.localPath = keepLocalFile('舌苔照片.svg', bytes).path;
   info.time = Date.now();
   info.ext = new Ext();
   info.ext.nsessionId = sessionId;
@@ -121,6 +127,7 @@ function FirstPage() {
 }
 
 export default function chatScreenCase() {
+  fakeUploads();
   CoreMessagingLink.bind(messagingForCore);
   XRouter.init(appRouteProviders());
   bindMediaViewers();

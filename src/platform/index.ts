@@ -14,7 +14,7 @@ export { hapticsControl, hapticsPlatform } from './haptics';
 export { HostApp, hostAppControl } from './host-app';
 export { type HostPlatform, hostPlatform, isNativeHost } from './host-platform';
 
-export { readLocalFile } from './local-files';
+export { loadLocalFile, readLocalFile, releaseLocalFile } from './local-files';
 export {
   mediaPickerPlatform,
   type PickedMedia,

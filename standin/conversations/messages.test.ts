@@ -117,6 +117,34 @@ describe("a message's client id", () => {
   });
 });
 
+describe('a repeated client id', () => {
+  // A post that timed out on the device but reached the server comes again on the resend.
+  const countWith = async (markId: string) =>
+    (await history('song', 'qdDoc9360', 'qdPat9361')).data.immessageInfos.filter(
+      (m: { ext?: { markId?: string } }) => m.ext?.markId === markId,
+    ).length;
+  const textAs = (who: 'song' | 'jiang', nsessionId: string, markId: string) =>
+    h.post(who, '/v1/ms/yx/message', {
+      nsessionId,
+      msgTypes: [0],
+      content: JSON.stringify({ msg: '请按时服药' }),
+      markId,
+    });
+
+  it.each([
+    ['the same sender in the same conversation: the stored message again', 'song', 'qdSes9361', 1, true],
+    ['another member of the conversation: a message of his own', 'jiang', 'qdSes9361', 2, false],
+    ['the same sender in another conversation: a message there', 'song', 'qdSes9360', 1, false],
+  ] as const)('%s', async (_, who, nsessionId, stored, same) => {
+    const markId = nextLocalId();
+    const first = await textAs('song', 'qdSes9361', markId);
+    const again = await textAs(who, nsessionId, markId);
+    expect(again.body.status).toBe('success');
+    expect(again.body.data.id === first.body.data.id).toBe(same);
+    expect(await countWith(markId)).toBe(stored);
+  });
+});
+
 describe('a full conversation', () => {
   const fixtures = join(dirname(fileURLToPath(import.meta.url)), '../fixtures');
   /** A run's conversation with patient 韩玉兰 filled with copies of its first message up to `count`. */

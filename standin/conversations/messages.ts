@@ -113,9 +113,17 @@ export function keepMessage(ctx: StandinContext, prepared: PreparedMessage): Sto
   return m;
 }
 
-/** Stores the server's copy of a message the bearer sends, and counts it unread for the others. */
-export const post = (...message: Parameters<typeof prepareMessage>): StoredMessage =>
-  keepMessage(message[0], prepareMessage(...message));
+/**
+ * Stores the server's copy of a message the bearer sends, and counts it unread for the others. A
+ * client id the same sender already used in this conversation names that message: a post the
+ * device gave up on but the server kept comes again on the resend, and is answered again.
+ */
+export function post(...message: Parameters<typeof prepareMessage>): StoredMessage {
+  const [ctx, c, who, , , markId] = message;
+  const kept =
+    markId === null ? undefined : c.messages.find((m) => m.fromSid === who.userId && m.ext.markId === markId);
+  return kept ?? keepMessage(ctx, prepareMessage(...message));
+}
 
 /**
  * A message the service writes in the doctor's name into his conversation with the patient (the

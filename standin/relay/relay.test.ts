@@ -232,6 +232,61 @@ describe('the messaging relay', () => {
     await until(() => got.length === 1);
   });
 
+  it('comes back by itself after a drop, with a pause that grows while the service is down, signed in before any call', async () => {
+    const who = await signIn('13800138002');
+    const opens: number[] = [];
+    let refusals = 0;
+    const web = new ImbridgeWeb(
+      () => url,
+      (u) => {
+        opens.push(Date.now());
+        // a service that is down refuses the upgrade
+        const to = refusals-- > 0 ? u.replace('/imbridge', '/down') : u;
+        return new WebSocket(to, { origin: 'http://127.0.0.1:5173' }) as unknown as SocketLike;
+      },
+      { firstPauseMs: 30, longestPauseMs: 1000 },
+    );
+    const sdk = NIMSDK.over(new ImbridgeChannels(web, 'plugins.test.example'));
+    const steps: StreamEvent<NIMLoginStep>[] = [];
+    const got: StreamEvent<NIMMessage>[] = [];
+    sdk.loginManager.autoLoginStream().subscribe(collect(steps));
+    sdk.chatManager.onReceiveMessagesStream().subscribe(collect(got));
+    await sdk.loginManager.autoLogin(new NIMAutoLoginData({ account: who.accid, token: who.token }));
+    await until(() => steps.length === 5);
+
+    refusals = 3;
+    const before = opens.length;
+    const dropped = Date.now();
+    web.disconnect();
+    for (let i = 0; i < 300 && steps.length < 10; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(steps.slice(5).map((s) => ('value' in s ? s.value : s))).toEqual([
+      'linking',
+      'linkOK',
+      'logining',
+      'loginOK',
+      'syncOK',
+    ]);
+    const tries = opens.slice(before);
+    expect(tries).toHaveLength(4);
+    // a timer never fires early: each pause is at least twice the one before it was planned as
+    const pauses = tries.map((t, i) => t - (i === 0 ? dropped : tries[i - 1]));
+    for (const [i, p] of pauses.entries()) expect(p).toBeGreaterThanOrEqual(30 * 2 ** i - 2);
+    expect(await pushed({ from: 'qdPat0002', to: who.accid, message: { text: '回来了' } })).toBe(1);
+    await until(() => got.length === 1);
+
+    // A call made right after a drop waits for the sign-in on the new socket.
+    web.disconnect();
+    await expect(sdk.loginManager.markAllMessagesRead()).resolves.toBeUndefined();
+
+    // Signed out, a drop stays dropped.
+    await sdk.loginManager.logout();
+    await new Promise((r) => setTimeout(r, 50));
+    const settled = opens.length;
+    web.disconnect();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(opens).toHaveLength(settled);
+  });
+
   it('refuses sockets from other origins and replies to unknown methods with an error', async () => {
     const { sdk } = bridge('https://evil.example');
     await expect(sdk.getDeviceToken()).rejects.toThrow('无法连接消息服务');

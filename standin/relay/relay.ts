@@ -161,15 +161,16 @@ const handlers: Record<string, Handler> = {
   'loginMethod getDeviceToken': (_ctx, peer) => peer.deviceToken,
   'loginMethod autoLogin': (ctx, peer, _h, arg) => {
     const data = parse(NIMAutoLoginDataSchema, arg);
+    const signIn = data.account && data.token ? signInOfYxToken(ctx, data.account, data.token) : undefined;
+    // a failed login leaves the socket signed out, whatever it was signed in as before; the socket
+    // is signed in before the reply, so a call the client sends once it has the reply is taken
+    peer.account = signIn ? data.account : undefined;
+    peer.signIn = signIn?.accessToken;
+    if (signIn) admitSignedIn(ctx, peer);
+    else armLoginTimer(ctx, peer);
     // the reply goes first: it says the call was taken; the login's outcome follows as states
     setImmediate(() => {
       if (peer.ws.readyState !== peer.ws.OPEN) return;
-      const signIn = data.account && data.token ? signInOfYxToken(ctx, data.account, data.token) : undefined;
-      // a failed login leaves the socket signed out, whatever it was signed in as before
-      peer.account = signIn ? data.account : undefined;
-      peer.signIn = signIn?.accessToken;
-      if (signIn) admitSignedIn(ctx, peer);
-      else armLoginTimer(ctx, peer);
       for (const s of loginSteps(!!signIn)) {
         emit(peer, 'loginState', toBinary(NIMLoginStepSchema, create(NIMLoginStepSchema, { state: s })));
       }

@@ -27,6 +27,7 @@ import {
 } from './bubble-rules';
 import styles from './bubbles.module.css';
 import { FileIcon } from './file-icon';
+import { GoneFileNote, needsGoneNote, useLocalFile } from './local-file';
 import { launchUrl, openPicture, openVideo, resend } from './message-actions';
 import { downloadFraction, usePictureDownload } from './picture-download';
 
@@ -70,15 +71,27 @@ function Pair({
   info,
   children,
   start,
+  gone,
 }: {
   info: ImmessageInfo;
   children: React.ReactNode;
   start?: boolean;
+  /** A failed send whose file is gone: no resend mark, a note that says so and offers removal. */
+  gone?: boolean;
 }) {
   return (
     <div className={`${styles.pair} ${start ? styles.pairIn : ''}`}>
-      <StatusSlot info={info} />
-      {children}
+      {gone ? (
+        <div className={styles.goneColumn}>
+          {children}
+          <GoneFileNote info={info} />
+        </div>
+      ) : (
+        <>
+          <StatusSlot info={info} />
+          {children}
+        </>
+      )}
     </div>
   );
 }
@@ -132,23 +145,29 @@ function ProgressRing({ value }: { value: number | undefined }) {
 
 export function ImageMessage({ info, suffix = thumbnailSuffix }: { info: ImmessageInfo; suffix?: string }) {
   const ctx = useBuildContext();
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const kept = useLocalFile(info);
+  // the picture element's outcome, by the address it was for: a new address starts unloaded
+  const [loaded, setLoaded] = useState<string>();
+  const [broken, setBroken] = useState<string>();
   const body = info.body == null ? undefined : readBody(info, NIMImageModel);
   // Until the server's copy of an own picture comes back, the body holds the address this device
-  // built, which the store serves to nobody: the picture on the device shows instead.
-  const own = isOut(info) && info.status !== statusNormal && info.localPath ? info.localPath : undefined;
+  // built, which the store serves to nobody: the picture kept on the device shows instead.
+  const own = isOut(info) && info.status !== statusNormal && !!info.localPath;
   const load = usePictureDownload(body && !own ? withProcess(body.url ?? '', suffix) : undefined);
   if (!body)
     return (
-      <Pair info={info}>
+      <Pair info={info} gone={needsGoneNote(info, kept)}>
         <div className={styles.image} data-testid="image-local">
-          {info.localPath ? <img src={info.localPath} alt="" /> : null}
+          {kept.url ? <img src={kept.url} alt="" /> : null}
         </div>
       </Pair>
     );
   const height = imageHeight(body.w, body.h);
-  const src = own ?? load.src;
-  const shown = load.failed ? 'failed' : state;
+  const src = own ? kept.url : load.src;
+  const ready = src !== undefined && loaded === src;
+  const failed = (!own && load.failed) || (src !== undefined && broken === src);
+  // the kept picture stays under the server's copy until that one has loaded
+  const under = !own && !ready && !failed ? kept.url : undefined;
   return (
     <Pair info={info}>
       <button
@@ -159,18 +178,23 @@ export function ImageMessage({ info, suffix = thumbnailSuffix }: { info: Immessa
         aria-label="查看图片"
         onClick={() => openPicture(ctx, body.url)}
       >
-        {shown === 'failed' ? (
+        {failed ? (
           <img src={picFail} alt="图片加载失败" />
-        ) : src ? (
-          <img
-            src={src}
-            alt=""
-            style={{ opacity: state === 'ready' ? 1 : 0 }}
-            onLoad={() => setState('ready')}
-            onError={() => setState('failed')}
-          />
-        ) : null}
-        {shown === 'loading' && (
+        ) : (
+          <>
+            {under && <img className={styles.kept} src={under} alt="" data-testid="image-kept" />}
+            {src && (
+              <img
+                src={src}
+                alt=""
+                style={{ opacity: ready ? 1 : 0 }}
+                onLoad={() => setLoaded(src)}
+                onError={() => setBroken(src)}
+              />
+            )}
+          </>
+        )}
+        {!ready && !failed && !under && (
           <span className={styles.progress}>
             <ProgressRing value={downloadFraction(load.received, load.total)} />
           </span>
@@ -203,13 +227,18 @@ export function VideoMessage({ info }: { info: ImmessageInfo }) {
   );
 }
 
+/** An own file not uploaded yet: an empty box, or the note that its file is gone. */
+function LocalFileMessage({ info }: { info: ImmessageInfo }) {
+  const kept = useLocalFile(info);
+  return (
+    <Pair info={info} gone={needsGoneNote(info, kept)}>
+      <div className={`${styles.file} ${styles.fileEmpty} ${shape(info)}`} data-testid="file-local" />
+    </Pair>
+  );
+}
+
 export function FileMessage({ info }: { info: ImmessageInfo }) {
-  if (info.body == null)
-    return (
-      <Pair info={info}>
-        <div className={`${styles.file} ${styles.fileEmpty} ${shape(info)}`} data-testid="file-local" />
-      </Pair>
-    );
+  if (info.body == null) return <LocalFileMessage info={info} />;
   const body = readBody(info, NIMFileMessage);
   return (
     <Pair info={info}>

@@ -10,7 +10,7 @@ import {
   XRouter,
 } from '../../core';
 import { IMHandler, type ImmessageInfo, NIMTextModel, type PreSendStep, QIVFile } from '../../messaging';
-import { readLocalFile } from '../../platform';
+import { loadLocalFile } from '../../platform';
 import { ConditionRouteNames } from '../../workspace/route-names';
 import { postToOSS } from '../input/post-to-oss';
 import { copyItem, openableUrl, refusedUrlText, revokeItem } from './bubble-rules';
@@ -26,7 +26,7 @@ export type PostToOSS = (
 /** The upload of a local file kept on this device; tests put a stand-in here. */
 export const ChatBindings: { postToOSS: PostToOSS } = {
   postToOSS: async (path, businessType, info, audioTimeLength) => {
-    const bytes = readLocalFile(path);
+    const bytes = await loadLocalFile(path);
     if (!bytes) {
       DLog.e(imTAG, `postToOSS: ${path} is no longer on this device`);
       return false;

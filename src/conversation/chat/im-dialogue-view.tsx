@@ -14,21 +14,30 @@ export interface ChatScreenProps {
   hideTitle?: boolean;
 }
 
-/** Foreground again: the store catches up and the newest messages show. */
+/**
+ * Foreground again, or the messaging service back after a drop: the store catches up and the
+ * newest messages show.
+ */
 function useResume(sessionId: string | undefined) {
   useEffect(() => {
     if (!sessionId) return;
+    const catchUp = () =>
+      IMHandler.synchronousData(sessionId)
+        .then(() => IMHandler.refreshNewestMessages(sessionId))
+        .catch((e: unknown) => DLog.e(imTAG, `resume: ${String(e)}`));
     const onChange = () => {
       if (document.visibilityState !== 'visible') {
         DLog.d('Lifecycle', 'AppLifecycleState.paused');
         return;
       }
-      IMHandler.synchronousData(sessionId)
-        .then(() => IMHandler.refreshNewestMessages(sessionId))
-        .catch((e: unknown) => DLog.e(imTAG, `resume: ${String(e)}`));
+      void catchUp();
     };
     document.addEventListener('visibilitychange', onChange);
-    return () => document.removeEventListener('visibilitychange', onChange);
+    const relinks = IMHandler.relinks.subscribe(() => void catchUp());
+    return () => {
+      document.removeEventListener('visibilitychange', onChange);
+      relinks.unsubscribe();
+    };
   }, [sessionId]);
 }
 

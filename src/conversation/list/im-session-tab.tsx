@@ -130,7 +130,10 @@ export function ImSessionView() {
     });
     const stopNet = watchConnectivity(setConnected);
     const stopLife = watchLifecycle(initSessions);
+    // back after a drop of the messaging service: the list and the badge catch up as on a resume
+    const relinks = IMHandler.relinks.subscribe(initSessions);
     return () => {
+      relinks.unsubscribe();
       sub.unsubscribe();
       stopNet();
       stopLife();

@@ -100,7 +100,17 @@ export class IMHandler {
     return send.revokeMessage(id);
   }
 
+  /** Removes a failed message whose file this device no longer has. */
+  static deleteUnsentMessage(id: string): Promise<void> {
+    return chat.deleteUnsentMessage(id);
+  }
+
   // Server history and replies
+
+  /** The messaging SDK came back after a drop: what arrived meanwhile is for the history sync. */
+  static get relinks(): Observable<void> {
+    return imState.relinks.asObservable();
+  }
 
   static synchronousData(sessionId: string): Promise<ResponseModel> {
     return history.synchronousData(sessionId);

@@ -3,7 +3,7 @@ import { ImApi } from '../api/im-api';
 import type { ImSessionData } from '../db/im-session-data';
 import type { ImmessageInfo, Reply } from '../model/immessage-info';
 import { IMTransform } from '../transform/im-transform';
-import { addNewMessageToInfoListAndNoti, notif, removeFromOpenList } from './im-chat';
+import { addNewMessageToInfoListAndNoti, notif, replaceLocalRecord } from './im-chat';
 import { imState, stillCurrent, type TakenStore, takeStore } from './im-state';
 
 export const synchronousPageSize = 20;
@@ -144,8 +144,7 @@ async function storeSynced(
   for (const info of list) {
     const markId = info.ext?.markId;
     if (!markId || markId === info.id) continue;
-    await taken.store.deleteMessageWithId(markId);
-    removed = removeFromOpenList(markId) || removed;
+    removed = (await replaceLocalRecord(taken.store, markId, info)) || removed;
   }
   await taken.store.insertMessageList(sessionId, list);
   if (removed) notif();

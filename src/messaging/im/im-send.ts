@@ -51,17 +51,25 @@ export async function sendMessage(info: ImmessageInfo, preSend?: PreSendStep): P
   info.flow = 'out';
   info.id = nextLocalId();
   const now = DateUtil.currentTimeMillis();
-  await markReadAfter(taken, info, now);
-  await sendOne(taken, info, preSend);
+  await inFlight(info, async () => {
+    await markReadAfter(taken, info, now);
+    await uploadAndPost(taken, info, preSend);
+  });
 }
 
-/** Sends a failed message again: same id, new time. */
+/**
+ * Sends a failed message again: same id, new time. A resend of a message whose send still runs
+ * (a second tap before the row turned sending) does nothing.
+ */
 export async function reSendMessage(info: ImmessageInfo, preSend?: PreSendStep): Promise<void> {
+  if (imState.sendsInFlight.has(info.id ?? '')) return;
   const taken = takeStore();
-  info.time = DateUtil.currentTimeMillis();
-  await markReadAfter(taken, info, info.time);
-  if (info.id !== undefined) removeFromOpenList(info.id);
-  await sendOne(taken, info, preSend);
+  await inFlight(info, async () => {
+    info.time = DateUtil.currentTimeMillis();
+    await markReadAfter(taken, info, info.time);
+    if (info.id !== undefined) removeFromOpenList(info.id);
+    await uploadAndPost(taken, info, preSend);
+  });
 }
 
 /** Takes a sent message back; the stored row goes when the server's revoke notice arrives. */
@@ -77,12 +85,12 @@ export async function revokeMessage(id: string): Promise<void> {
 
 const unobserved = (what: string) => (e: unknown) => DLog.e(imTAG, `${what}: ${String(e)}`);
 
-async function sendOne(taken: TakenStore, info: ImmessageInfo, preSend?: PreSendStep): Promise<void> {
-  // While its upload or post runs the row is this send's to end: no sweep fails it meanwhile.
+/** While its upload or post runs the row is this send's to end: no sweep fails it, no resend repeats it. */
+async function inFlight(info: ImmessageInfo, send: () => Promise<void>): Promise<void> {
   const id = info.id ?? '';
   imState.sendsInFlight.add(id);
   try {
-    await uploadAndPost(taken, info, preSend);
+    await send();
   } finally {
     imState.sendsInFlight.delete(id);
   }

@@ -1,4 +1,4 @@
-import type { BehaviorSubject } from 'rxjs';
+import { type BehaviorSubject, Subject } from 'rxjs';
 import { DLog, imTAG, UserProfile } from '../../core';
 import { BaseDorvelHelper } from '../db/base-dorvel-helper';
 import type { ImSessionData } from '../db/im-session-data';
@@ -24,6 +24,8 @@ class ImState {
    * outlive the open chat, since a send goes on after its chat closed.
    */
   readonly sendsInFlight = new Set<string>();
+  /** The messaging SDK signed in again after a drop: what came meanwhile is to be fetched. */
+  readonly relinks = new Subject<void>();
   /** Bound at start-up to the profile holder; the messaging core cannot import it. */
   ownProfile: () => OwnProfile | undefined = () => undefined;
 

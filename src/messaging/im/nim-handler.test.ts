@@ -6,11 +6,17 @@ import { hapticsControl } from '../../platform';
 import { ImSessionData } from '../db/im-session-data';
 import { QivImSessionTableData } from '../db/qiv-im-session-table';
 import type { ImmessageInfo } from '../model/immessage-info';
-import { NIMCustomNotificationSchema, NIMMessageSchema } from '../nim/protos/imbridge_pb';
+import {
+  NIMCustomNotificationSchema,
+  NIMLoginStep_State,
+  NIMLoginStepSchema,
+  NIMMessageSchema,
+} from '../nim/protos/imbridge_pb';
 import type { FakeImbridge } from '../nim/testing/fake-imbridge';
 import { settle } from '../nim/testing/fake-imbridge';
 import { ImProvider } from '../state/im-provider';
 import { installApiServer } from '../testing/api-test-server';
+import { imState } from './im-state';
 import { NIMHandler } from './nim-handler';
 
 const bridge = vi.hoisted(() => ({ plugin: undefined as unknown as FakeImbridge }));
@@ -349,5 +355,28 @@ describe('sign-in and sign-out', () => {
     await settle();
     expect(bridge.plugin.emit('receiveMessages', { bytes: new Uint8Array() })).toBe(false);
     expect(engine.received).toHaveLength(1);
+  });
+
+  it("a login after the sign-in's own, the SDK back after a drop, sets off the catching up; none after sign-out", async () => {
+    let relinks = 0;
+    const sub = imState.relinks.subscribe(() => relinks++);
+    const step = async (state: NIMLoginStep_State) => {
+      const bytes = toBinary(NIMLoginStepSchema, create(NIMLoginStepSchema, { state }));
+      bridge.plugin.emit('loginState', { bytes });
+      await settle();
+    };
+    const login = [NIMLoginStep_State.LINKING, NIMLoginStep_State.LOGIN_OK, NIMLoginStep_State.SYNC_OK];
+    for (const s of login) await step(s);
+    expect(relinks).toBe(0);
+    for (const s of login) await step(s);
+    expect(relinks).toBe(1);
+    await step(NIMLoginStep_State.LOGIN_FAILED);
+    for (const s of login) await step(s);
+    expect(relinks).toBe(2);
+
+    await NIMHandler.loginOutNIM();
+    for (const s of login) await step(s);
+    expect(relinks).toBe(2);
+    sub.unsubscribe();
   });
 });

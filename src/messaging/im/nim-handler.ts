@@ -8,7 +8,7 @@ import { Ext, ImmessageInfo, Reply } from '../model/immessage-info';
 import type { StreamEvent } from '../nim/imbridge-channels';
 import { loadNIMSDK } from '../nim/load-nim-sdk';
 import { NetCallMediaType } from '../nim/model/net-call-argument';
-import { NIMAutoLoginData } from '../nim/model/nim-login-arguments';
+import { NIMAutoLoginData, NIMLoginStep } from '../nim/model/nim-login-arguments';
 import {
   NIMAVChatObject,
   type NIMMessage,
@@ -23,6 +23,7 @@ import { updateMemberWithSid } from './im-members';
 import { receiveMessage } from './im-receive';
 import { sendMessage } from './im-send';
 import { getSession } from './im-sessions';
+import { imState } from './im-state';
 import { isServiceAccount, placeholderId, recordOf, type Senders } from './nim-message-record';
 
 /** The part of a login context's messaging account that sign-in reads. */
@@ -66,6 +67,8 @@ export class NIMHandler {
   static #streamSubscription: Subscription | undefined;
   static #notificationStreamSubscription: Subscription | undefined;
   static #loginStateListened = false;
+  /** The session whose first login the SDK reported; a later one is a return after a drop. */
+  static #loggedInFor: number | undefined;
   /** The session the live subscriptions belong to; events of any other are dropped. */
   static #generation: number | undefined;
   /** The SDK facade; benches put one over an in-memory bridge here. */
@@ -78,14 +81,16 @@ export class NIMHandler {
     NIMHandler.#cancelSubscriptions();
     NIMHandler.yxRegister = yx;
     NIMHandler.#generation = UserProfile.instance.sessionGeneration;
+    NIMHandler.#loggedInFor = undefined;
     const sdk = await NIMHandler.sdk();
     if (!NIMHandler.#loginStateListened) {
       NIMHandler.#loginStateListened = true;
-      sdk.loginManager
-        .autoLoginStream()
-        .subscribe(
-          logErrors('autoLoginStream', (step) => DLog.d(imTAG, `================== autoLoginStream=${step}`)),
-        );
+      sdk.loginManager.autoLoginStream().subscribe(
+        logErrors('autoLoginStream', (step) => {
+          DLog.d(imTAG, `================== autoLoginStream=${step}`);
+          NIMHandler.#onLoginStep(step);
+        }),
+      );
     }
     NIMHandler.#streamSubscription = sdk.chatManager
       .onReceiveMessagesStream()
@@ -105,8 +110,22 @@ export class NIMHandler {
     return true;
   }
 
+  /** A login of the SDK after the sign-in's own: it came back after a drop, and the engine catches up. */
+  static #onLoginStep(step: NIMLoginStep): void {
+    if (step !== NIMLoginStep.loginOK) return;
+    const generation = NIMHandler.#generation;
+    if (!NIMHandler.#live(generation)) return;
+    if (NIMHandler.#loggedInFor !== generation) {
+      NIMHandler.#loggedInFor = generation;
+      return;
+    }
+    DLog.d(imTAG, '云信重新登录，同步断开期间的消息');
+    imState.relinks.next();
+  }
+
   static async loginOutNIM(): Promise<void> {
     NIMHandler.#generation = undefined;
+    NIMHandler.#loggedInFor = undefined;
     NIMHandler.#cancelSubscriptions();
     (await NIMHandler.sdk()).loginManager.logout().catch(unobserved('logout'));
   }

@@ -190,6 +190,26 @@ describe('sending', () => {
     expect(shown()).toHaveLength(2);
   });
 
+  it('takes a second resend of the same message while the first runs as nothing', async () => {
+    serve(() => ({ status: 'fail', data: { result: '发送失败' } }));
+    vi.spyOn(ToastUtils, 'error').mockImplementation(() => undefined as never);
+    const failed = text('第一条');
+    await IMHandler.sendMessage(failed);
+    serve(() => ({ status: 'success', data: null }));
+    const before = posts().length;
+    const uploads: string[] = [];
+    const upload = async (m: ImmessageInfo) => {
+      uploads.push(m.id ?? '');
+      return true;
+    };
+    // Two taps on the mark of a slow device: the second comes before the row turned sending.
+    await Promise.all([IMHandler.reSendMessage(failed, upload), IMHandler.reSendMessage(failed, upload)]);
+    await drain();
+    expect(uploads).toEqual([failed.id]);
+    expect(posts()).toHaveLength(before + 1);
+    expect(shown().filter((m) => m.id === failed.id)).toHaveLength(1);
+  });
+
   it('gives two sends in the same millisecond two ids', async () => {
     serve(() => ({ status: 'success', data: null }));
     const a = text('一');
@@ -318,4 +338,137 @@ describe('revoking', () => {
     expect(shown().map((m) => m.id)).toEqual(['srv7']);
     expect(ToastUtils.current?.message).toBe('撤回失败，请稍后再试');
   });
+});
+
+describe('a local file of a message sent here', () => {
+  it('goes with the server copy onto the open list, so the kept picture shows until the copy loads', async () => {
+    serve(() => ({ status: 'success', data: null }));
+    const info = text('');
+    info.type = 1;
+    info.ext!.customMsgType = 1;
+    info.body = undefined;
+    info.localPath = '/cache/a1/心电图.png';
+    await IMHandler.sendMessage(info, async (m) => {
+      m.body = { url: 'http://oss/p.png', w: 10, h: 10 };
+      return true;
+    });
+    await drain();
+    const copy = messageInfo({
+      id: 'srv1',
+      type: 1,
+      time: clock + 5,
+      body: { url: 'http://oss/p.png', w: 10, h: 10 },
+      ext: { nsessionId: 's1', customMsgType: 1, markId: info.id },
+    });
+    await IMHandler.updateMessage(copy);
+    expect(shown().map((m) => [m.id, m.localPath])).toEqual([['srv1', '/cache/a1/心电图.png']]);
+  });
+
+  it('a failed send can be removed by the doctor; a message the server holds cannot', async () => {
+    serve(() => ({ status: 'fail', data: { result: '发送失败' } }));
+    vi.spyOn(ToastUtils, 'error').mockImplementation(() => undefined as never);
+    const failed = text('丢失的文件');
+    await IMHandler.sendMessage(failed);
+    await drain();
+    const held = messageInfo({ id: 'srv9', time: clock + 5, ext: { nsessionId: 's1', customMsgType: 0 } });
+    await IMHandler.updateMessage(held);
+    await IMHandler.deleteUnsentMessage('srv9');
+    await IMHandler.deleteUnsentMessage(failed.id!);
+    expect(shown().map((m) => m.id)).toEqual(['srv9']);
+    expect(await stored(failed.id!)).toBeUndefined();
+    expect(await stored('srv9')).toBeDefined();
+  });
+});
+
+describe('the store of messages sent here, under any order of sends, resends, copies and removals', () => {
+  /** A small seeded generator, so a failing order can be run again. */
+  function random(seed: number) {
+    let s = seed >>> 0;
+    return (n: number) => {
+      s = (s * 1664525 + 1013904223) >>> 0;
+      return s % n;
+    };
+  }
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'seed %i: one entry per message, none lost, none posted twice for one tap',
+    async (seed) => {
+      vi.spyOn(ToastUtils, 'error').mockImplementation(() => undefined as never);
+      const pick = random(seed);
+      const outcomes = ['accept', 'refuse', 'break'] as const;
+      let next: (typeof outcomes)[number] = 'accept';
+      serve(() => {
+        if (next === 'accept') return { status: 'success', data: null };
+        if (next === 'refuse') return { status: 'fail', data: { result: '发送失败' } };
+        return HttpResponse.json({ status: 'fail', data: {} }, { status: 500 });
+      });
+      const sent: ImmessageInfo[] = [];
+      const removed = new Set<string>();
+      /** Local id → how often the doctor set a send of it going (a double tap counts once). */
+      const taps = new Map<string, number>();
+      /** Local id → the server id of its copy, once one arrived. */
+      const copies = new Map<string, string>();
+      let serverSeq = 0;
+      for (let step = 0; step < 30; step++) {
+        clock += 1 + pick(5);
+        next = outcomes[pick(3)];
+        const failed = sent.filter((m) => m.status === 2 && !removed.has(m.id!));
+        const accepted = sent.filter((m) => m.status === 1);
+        const op = pick(5);
+        if (op === 0 || sent.length === 0) {
+          const info = text(`第${step}条`);
+          sent.push(info);
+          await IMHandler.sendMessage(info);
+          taps.set(info.id!, 1);
+        } else if (op === 1 && failed.length > 0) {
+          const m = failed[pick(failed.length)];
+          // one tap, or two before the row turned sending
+          await Promise.all(Array.from({ length: 1 + pick(2) }, () => IMHandler.reSendMessage(m)));
+          taps.set(m.id!, (taps.get(m.id!) ?? 0) + 1);
+        } else if (op === 2 && accepted.length > 0) {
+          const m = accepted[pick(accepted.length)];
+          const id = copies.get(m.id!) ?? `srv${++serverSeq}`;
+          copies.set(m.id!, id);
+          // the copy may come through the SDK and again through a sync
+          for (let n = 1 + pick(2); n > 0; n--)
+            await IMHandler.updateMessage(
+              messageInfo({
+                id,
+                time: m.time,
+                body: m.body,
+                ext: { nsessionId: 's1', customMsgType: 0, markId: m.id },
+              }),
+            );
+          m.status = 0;
+        } else if (op === 3 && failed.length > 0) {
+          const m = failed[pick(failed.length)];
+          removed.add(m.id!);
+          await IMHandler.deleteUnsentMessage(m.id!);
+        }
+        await drain();
+
+        const rows = await store().getMessagesWithRange('s1', 0);
+        const list = shown();
+        for (const m of sent) {
+          const local = m.id!;
+          const copy = copies.get(local);
+          const inStore = rows.filter((r) => r.id === local || (copy !== undefined && r.id === copy));
+          const inList = list.filter((r) => r.id === local || (copy !== undefined && r.id === copy));
+          const expected = removed.has(local) && copy === undefined ? 0 : 1;
+          expect([inStore.length, inList.length], `seed ${seed} step ${step} ${local}`).toEqual([
+            expected,
+            expected,
+          ]);
+          if (copy !== undefined) expect(inStore[0].id).toBe(copy);
+        }
+        // a message is posted once for each send the doctor set going, a double tap once
+        const byMark = new Map<string, number>();
+        for (const p of posts()) {
+          const mark = (p.body as { markId: string }).markId;
+          byMark.set(mark, (byMark.get(mark) ?? 0) + 1);
+        }
+        for (const m of sent) expect(byMark.get(m.id!) ?? 0).toBeLessThanOrEqual(taps.get(m.id!) ?? 0);
+      }
+    },
+  );
 });

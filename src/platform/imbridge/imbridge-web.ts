@@ -49,10 +49,31 @@ function keepLatest<T>(list: T[], item: T): void {
 const unavailable = () => new ImbridgeError('unavailable', '无法连接消息服务');
 const disconnected = () => new ImbridgeError('disconnected', '与消息服务的连接已断开');
 
+/** How long the bridge waits before it opens a dropped connection again: doubling up to a bound. */
+export interface ReconnectPauses {
+  firstPauseMs: number;
+  longestPauseMs: number;
+}
+
+const defaultPauses: ReconnectPauses = { firstPauseMs: 1000, longestPauseMs: 30_000 };
+
+/** Close codes by which the relay ends a sign-in (signed out, signed in elsewhere): nothing to come back to. */
+const endedSignIn = new Set([4001, 4003]);
+
+const isLoginCall = (call: ImbridgeCall, method: string) =>
+  ownChannelName(call.channel) === 'loginMethod' && call.method === method;
+
+function closeCode(ev: unknown): number | undefined {
+  const code = (ev as { code?: unknown } | null)?.code;
+  return typeof code === 'number' ? code : undefined;
+}
+
 /**
  * The bridge in a browser: one WebSocket to the stand-in's messaging relay, opened on first use and
  * again after it closes. Event subscriptions belong to the bridge, so they are sent again on a new
- * connection; a call in flight when the connection drops fails.
+ * connection; a call in flight when the connection drops fails. As the SDK on a device does, a
+ * dropped connection of a signed-in account is opened again by itself, with a growing pause, and
+ * signs in again with the last accepted login before any other call goes on it.
  */
 export class ImbridgeWeb extends WebPlugin implements ImbridgePlugin {
   #socket: SocketLike | undefined;
@@ -60,6 +81,10 @@ export class ImbridgeWeb extends WebPlugin implements ImbridgePlugin {
   #nextId = 1;
   readonly #pending = new Map<number, Pending>();
   readonly #listens = new Map<string, number>();
+  /** The last login call the relay accepted; none before sign-in and after logout. */
+  #login: ImbridgeCall | undefined;
+  #pause: number;
+  #retry: ReturnType<typeof setTimeout> | undefined;
   /** The latest calls made, oldest first (for the control). */
   readonly calls: ImbridgeCall[] = [];
   /** The latest events handed to listeners, oldest first (for the control). */
@@ -69,13 +94,22 @@ export class ImbridgeWeb extends WebPlugin implements ImbridgePlugin {
     /** Where the relay is; undefined when this build has none. */
     private readonly address: () => string | undefined,
     private readonly openSocket: SocketFactory = browserSocket,
+    private readonly pauses: ReconnectPauses = defaultPauses,
   ) {
     super();
+    this.#pause = pauses.firstPauseMs;
   }
 
   async invoke(call: ImbridgeCall): Promise<ImbridgeReply> {
     keepLatest(this.calls, { ...call });
+    if (isLoginCall(call, 'logout')) this.#signedOut();
     const ws = await this.#connect();
+    const reply = await this.#call(ws, call);
+    if (isLoginCall(call, 'autoLogin') && reply.value === true) this.#login = { ...call };
+    return reply;
+  }
+
+  #call(ws: SocketLike, call: ImbridgeCall): Promise<ImbridgeReply> {
     const id = this.#nextId++;
     return new Promise<ImbridgeReply>((resolve, reject) => {
       this.#pending.set(id, { resolve, reject });
@@ -84,14 +118,31 @@ export class ImbridgeWeb extends WebPlugin implements ImbridgePlugin {
     });
   }
 
+  #signedOut(): void {
+    this.#login = undefined;
+    clearTimeout(this.#retry);
+    this.#retry = undefined;
+  }
+
+  /** Opens the connection again after a pause, while the account is signed in. */
+  #reconnectLater(): void {
+    if (!this.#login || this.#retry) return;
+    const pause = this.#pause;
+    this.#pause = Math.min(pause * 2, this.pauses.longestPauseMs);
+    this.#retry = setTimeout(() => {
+      this.#retry = undefined;
+      // a failed attempt closes, and its close plans the next one
+      this.#connect().catch(() => undefined);
+    }, pause);
+  }
+
   async listen({ channel }: { channel: string }): Promise<void> {
     const n = (this.#listens.get(channel) ?? 0) + 1;
     this.#listens.set(channel, n);
     if (n > 1) return;
-    const ws = this.#socket;
-    if (ws?.readyState === openState) ws.send(encodeFrame({ k: 'listen', c: channel }));
-    // a new connection sends every listened channel when it opens
-    else await this.#connect();
+    const ws = this.#socket?.readyState === openState ? this.#socket : await this.#connect();
+    // sent again when the connection opened meanwhile; the relay takes a listen twice as once
+    if (this.#listens.has(channel)) ws.send(encodeFrame({ k: 'listen', c: channel }));
   }
 
   async cancel({ channel }: { channel: string }): Promise<void> {
@@ -133,31 +184,44 @@ export class ImbridgeWeb extends WebPlugin implements ImbridgePlugin {
     if (this.#socket?.readyState === openState) return Promise.resolve(this.#socket);
     const address = this.address();
     if (address === undefined) return Promise.reject(unavailable());
-    this.#opening ??= new Promise<SocketLike>((resolve, reject) => {
+    if (this.#opening) return this.#opening;
+    const opening = new Promise<SocketLike>((resolve, reject) => {
+      let opened = false;
       const ws = this.openSocket(address);
       ws.binaryType = 'arraybuffer';
       ws.onopen = () => {
-        this.#socket = ws;
-        this.#opening = undefined;
         for (const c of this.#listens.keys()) {
           ws.send(encodeFrame({ k: 'listen', c }));
         }
-        resolve(ws);
+        // signed in again before anything else goes: the relay refuses other calls until then
+        const login = this.#login;
+        const signedIn = login ? this.#call(ws, login).catch(() => undefined) : Promise.resolve();
+        void signedIn.then(() => {
+          if (ws.readyState !== openState) return;
+          opened = true;
+          this.#socket = ws;
+          if (this.#opening === opening) this.#opening = undefined;
+          this.#pause = this.pauses.firstPauseMs;
+          resolve(ws);
+        });
       };
       ws.onmessage = (ev) => this.#receive(ev.data);
       ws.onerror = () => {};
-      ws.onclose = () => {
+      ws.onclose = (ev) => {
         if (this.#socket === ws) this.#socket = undefined;
-        if (this.#opening) {
-          this.#opening = undefined;
-          reject(unavailable());
-        }
+        if (endedSignIn.has(closeCode(ev) ?? 0)) this.#signedOut();
         const pending = [...this.#pending.values()];
         this.#pending.clear();
         for (const p of pending) p.reject(disconnected());
+        if (!opened) {
+          if (this.#opening === opening) this.#opening = undefined;
+          reject(unavailable());
+        }
+        this.#reconnectLater();
       };
     });
-    return this.#opening;
+    this.#opening = opening;
+    return opening;
   }
 
   #receive(data: unknown): void {

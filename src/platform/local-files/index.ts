@@ -1,1 +1,1 @@
-export { readLocalFile } from './local-files';
+export { keepLocalFile, loadLocalFile, readLocalFile, releaseLocalFile } from './local-files';
