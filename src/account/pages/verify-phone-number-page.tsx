@@ -33,7 +33,7 @@ function VerifyPhoneNumberForm({ actions }: { actions: VerifyPhoneActions }) {
         <input
           className={styles.input}
           value={phone}
-          onChange={(e) => setPhone(LoginRules.filterPhone(e.target.value))}
+          onChange={(e) => setPhone(LoginRules.filterPhone(e.target.value, phone))}
           placeholder="请输入手机号码"
           inputMode="numeric"
           autoComplete="off"
