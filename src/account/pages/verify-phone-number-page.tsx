@@ -67,7 +67,8 @@ async function sendResetCode(context: BuildContext, tel: string) {
   // A transport failure shows only the HTTP client's own message.
   const reply = await AuthApi.resetSmsSend(tel).catch(() => undefined);
   if (!reply) return;
-  if (reply.success)
+  if (!reply.success) ToastUtils.error(reply.failRespon.result ?? '');
+  // Left while the code was asked for: the code page does not open over another page.
+  else if (context.route?.isCurrent)
     void XRouter.navigateToParams(context, MenuRouteNames.verifyMsgCode, { params: { tel } });
-  else ToastUtils.error(reply.failRespon.result ?? '');
 }
