@@ -332,6 +332,17 @@ test('the picture viewer zooms, the video sheet plays, the file page opens', asy
   await expect
     .poll(() => sheet.getByTestId('video').evaluate((v: HTMLVideoElement) => v.currentTime))
     .toBeGreaterThan(0);
+  // The player takes the width of the sheet, in the middle of its black area, with its controls.
+  const placed = await sheet.getByTestId('video').evaluate((v: HTMLVideoElement) => {
+    const area = (v.parentElement as HTMLElement).getBoundingClientRect();
+    const r = v.getBoundingClientRect();
+    return {
+      width: Math.round(r.width) === Math.round(area.width),
+      centred: Math.abs(r.top + r.height / 2 - (area.top + area.height / 2)) < 1,
+      controls: v.controls,
+    };
+  });
+  expect(placed).toEqual({ width: true, centred: true, controls: true });
   await shot(page, 'viewer-video');
 
   const body = {

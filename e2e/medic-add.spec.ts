@@ -1,9 +1,11 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { card, liuDeming, openPlanEditor, planSheet } from './helpers/medic';
 import { settle } from './helpers/motion';
+import { doubleTapWhileClosing, routesAtRest } from './helpers/navigation';
 import { apiHost } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
+import { scrollTo } from './helpers/wheels';
 
 // 王建民 adds medicines to 刘德明's plan: one from the catalogue through the strength dialogs, one
 // still to buy by its name, and sends the change.
@@ -170,6 +172,7 @@ test.describe('adding a medicine', () => {
     const custom = page.getByTestId('custom-medic-page');
     await expect(custom.getByText('添加自定义药品')).toBeVisible();
     await custom.getByRole('button', { name: '取消' }).click();
+    await routesAtRest(page);
 
     await add.getByRole('searchbox', { name: '搜索化学名' }).first().fill('硝苯地平控释');
     // Ten records of eleven on the first page, in nine medicines.
@@ -246,5 +249,63 @@ test.describe('adding a medicine', () => {
     await expect(pills.getByTestId('plan-cycle')).toHaveText(
       /^(\d{4}-\d{2}-\d{2}、){2}\d{4}-\d{2}-\d{2}\.{6}全部$/,
     );
+  });
+  test('a double tap on a medicine page’s save closes that page and sends nothing', async ({ page }) => {
+    const { editor, add } = await openAdd(page);
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/ms/adjust/medication/message')) posts.push(r.postData() ?? '');
+    });
+    const send = editor.getByRole('button', { name: '完成并通知患者' });
+    /** Opens a dose row's sheet, sets its amount and confirms it. */
+    const setRow = async (scope: Locator, row: number, amount: (sheet: Locator) => Promise<unknown>) => {
+      await scope.getByTestId(`plan-row-${row}`).getByRole('button').tap();
+      await settle(page);
+      await amount(sheet(page));
+      await sheet(page).getByRole('button', { name: '确定' }).tap();
+      await expect(sheet(page)).toHaveCount(0);
+    };
+    /** The plan editor is back, the medicine's card shows the change and the send was never pressed. */
+    const backOnEditor = async (medicine: string, dose: string) => {
+      await routesAtRest(page);
+      await expect(card(editor, medicine)).toContainText(dose);
+      // A round trip to 添加新药 outlasts the send's wait: a send let through would be out by then.
+      await editor.getByRole('button', { name: '添加新药' }).click();
+      await expect(page.getByTestId('medic-add')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('medic-add')).toHaveCount(0);
+      await expect(send).toBeVisible();
+      expect(posts).toEqual([]);
+    };
+
+    // 添加服药计划 of a medicine to buy.
+    await add.getByRole('tab', { name: '未购药品' }).click();
+    await add.getByRole('searchbox', { name: '搜索化学名' }).last().fill('缬沙坦');
+    await add.getByTestId('found-name').filter({ hasText: '缬沙坦胶囊' }).click();
+    const added = page.getByTestId('medic-add-known-medic');
+    await expect(added.getByText('添加服药计划')).toBeVisible();
+    await setRow(added, 0, (s) => s.getByRole('textbox', { name: '剂量' }).fill('80'));
+    await doubleTapWhileClosing(page, added.getByRole('button', { name: '保存' }));
+    await backOnEditor('缬沙坦胶囊', '80');
+
+    // 编辑服药计划 of a medicine of the plan: the evening count 1 → 1.25.
+    await card(editor, '阿托伐他汀钙片').getByRole('button', { name: '编辑' }).click();
+    const edited = page.getByTestId('medic-add-known-medic');
+    await expect(edited.getByText('编辑服药计划')).toBeVisible();
+    await setRow(edited, 2, (s) => scrollTo(s.getByTestId('数量').getByTestId('wheel'), '1.25'));
+    await doubleTapWhileClosing(page, edited.getByRole('button', { name: '保存' }));
+    await backOnEditor('阿托伐他汀钙片', '1.25片');
+
+    // 保存并退出 of 添加自定义药品.
+    await editor.getByRole('button', { name: '添加新药' }).click();
+    const next = page.getByTestId('medic-add');
+    await next.getByRole('searchbox', { name: '搜索化学名' }).first().fill('不存在的药');
+    await next.getByRole('button', { name: '自定义药品' }).click();
+    const custom = page.getByTestId('custom-medic-page');
+    await custom.getByRole('textbox', { name: '药名' }).fill('自配降压茶');
+    await custom.getByRole('textbox', { name: '规格' }).fill('5g');
+    await setRow(custom, 0, (s) => s.getByRole('textbox', { name: '数量' }).fill('1'));
+    await doubleTapWhileClosing(page, custom.getByRole('button', { name: '保存并退出' }));
+    await backOnEditor('自配降压茶', '自配降压茶');
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
-import { routesAtRest } from './helpers/navigation';
+import { doubleTapWhileClosing, routesAtRest } from './helpers/navigation';
 import { shotIfAsked } from './helpers/shots';
 
 const open = (page: Page) => page.goto('harness.html?h=router');
@@ -106,4 +106,35 @@ test('the title bar, the bottom dialog and placeholder pages', async ({ page }) 
   await page.goBack();
   await page.getByRole('button', { name: '打开不存在的页面' }).click();
   await expect(page.getByTestId('route-not-found')).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+});
+
+test('a double tap that closes a page, a dialog or a sheet never reaches the page under it', async ({
+  page,
+}) => {
+  await open(page);
+  const opener = page.getByRole('button', { name: '打开选择页' });
+  const layers = page.locator('[data-testid=navigator] > *');
+  // Each is closed by a tap over 打开选择页 (the popups by their barrier there): a second tap let
+  // through to the first page opens the pick page.
+  const cases = [
+    { kind: 'page', open: opener, closer: () => top(page).getByRole('button', { name: '甲' }) },
+    { kind: 'dialog', open: page.getByRole('button', { name: '打开对话框' }), closer: () => opener },
+    { kind: 'sheet', open: page.getByRole('button', { name: '打开底部表单' }), closer: () => opener },
+  ];
+  const openerBox = (await opener.boundingBox())!;
+  for (const c of cases) {
+    await c.open.click();
+    await expect(layers).toHaveCount(2);
+    await routesAtRest(page);
+    const b = (await c.closer().boundingBox())!;
+    expect(b.y + b.height / 2, c.kind).toBeGreaterThan(openerBox.y);
+    expect(b.y + b.height / 2, c.kind).toBeLessThan(openerBox.y + openerBox.height);
+    await doubleTapWhileClosing(page, c.closer());
+    await routesAtRest(page);
+    await expect(layers, c.kind).toHaveCount(1);
+  }
+  await expect(page.getByTestId('pick-result')).toHaveText('甲');
+  // Once the closing has ended, the first page takes taps again.
+  await opener.click();
+  await expect(layers).toHaveCount(2);
 });

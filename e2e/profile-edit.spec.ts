@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { settle } from './helpers/motion';
+import { doubleTapWhileClosing, routesAtRest } from './helpers/navigation';
 import { gradientPng } from './helpers/png';
 import { agreeBeforeStart, apiHost, signInAs } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
@@ -224,6 +225,34 @@ test('the typed rows of the editor read as the other rows: no box of their own, 
   await name.press('End');
   await page.keyboard.type('😀'.repeat(8));
   await expect(name).toHaveValue(`周立华${'😀'.repeat(7)}`);
+});
+
+test('a double tap on 完成 of 证书 only closes it: the editor’s 保存 under it is not pressed', async ({
+  page,
+}) => {
+  const patches: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PATCH' && r.url().includes('user/settings/info/own')) patches.push(r.url());
+  });
+  await openOwnData(page);
+  await page.getByTestId('mine-data-info-view').getByRole('button', { name: '编辑' }).tap();
+  const editor = page.getByTestId('edit-mine-data-info-view');
+  await expect(editor.getByText('芮澄医院')).toBeVisible();
+  await editor.getByRole('button', { name: /上传资格证书/ }).tap();
+  const certificates = page.getByTestId('doctor-certificate-info-view');
+  await expect(certificates.getByRole('button', { name: '完成' })).toBeVisible();
+  await routesAtRest(page);
+  await doubleTapWhileClosing(page, certificates.getByRole('button', { name: '完成' }));
+  await routesAtRest(page);
+  await expect(certificates).toHaveCount(0);
+  // Opening 证书 once more outlasts a save let through: its request would be out by then.
+  await editor.getByRole('button', { name: /上传资格证书/ }).tap();
+  await expect(certificates.getByRole('button', { name: '完成' })).toBeVisible();
+  await certificates.getByTestId('title-bar-back').tap();
+  await expect(certificates).toHaveCount(0);
+  await expect(editor).toBeVisible();
+  await expect(page.getByText('保存成功')).toHaveCount(0);
+  expect(patches).toEqual([]);
 });
 
 test('a new avatar shows on 我的识别码 at once, without a restart', async ({ page, request }) => {

@@ -50,8 +50,23 @@ test.describe('end events', () => {
     await box(page, '严重低血糖昏迷').tap();
     await expect(box(page, '干咳')).toBeChecked();
     await shotIfAsked(page, 'research/end-event-editor');
+    // The save button spans the screen, no wider, its label in the middle.
+    const save = editor(page).getByRole('button', { name: '保存并退出' });
+    for (const width of [320, 360, 414]) {
+      await page.setViewportSize({ width, height: 667 });
+      const drawn = await save.evaluate((el) => {
+        const label = document.createRange();
+        label.selectNodeContents(el);
+        const b = el.getBoundingClientRect();
+        const t = label.getBoundingClientRect();
+        return { left: b.left, width: b.width, labelMiddle: t.left + t.width / 2 };
+      });
+      expect({ width, left: drawn.left, span: drawn.width }).toEqual({ width, left: 0, span: width });
+      expect(Math.abs(drawn.labelMiddle - width / 2), `label at ${width}`).toBeLessThan(1);
+    }
+    await page.setViewportSize({ width: 375, height: 667 });
 
-    await editor(page).getByRole('button', { name: '保存并退出' }).tap();
+    await save.tap();
     await expect(editor(page)).toHaveCount(0);
     await expect(list).toBeVisible();
     const kept = await keptUpload(page, 'qdPat0001', 'qdRp0002');

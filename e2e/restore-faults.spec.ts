@@ -196,20 +196,19 @@ test('offline at sign-in: the connectivity text, still the sign-in page', async 
   await context.setOffline(false);
 });
 
-test('an agreement page that cannot load: a Chinese failure and a retry', async ({ page }) => {
+test('an agreement page that cannot load shows what its frame shows: no failure view of its own', async ({
+  page,
+}) => {
   await agreeBeforeStart(page);
-  let down = true;
-  await page.route('**/h5/final/agreement.html', (route) =>
-    down ? route.abort('connectionrefused') : route.continue(),
-  );
+  await page.route('**/h5/final/agreement.html', (route) => route.abort('connectionrefused'));
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByRole('button', { name: '《医生注册协议》' }).tap();
-  await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible();
+  await expect(page.locator('iframe[title="医生注册协议"]')).toBeVisible();
+  // The grey box goes once the frame has finished, with the browser's own error page in it.
+  await expect(page.getByTestId('web-loading')).toHaveCount(0);
+  await expect(page.getByText('页面加载失败，请检查网络后重试')).toHaveCount(0);
   await shot(page, 'agreement-failed');
-  down = false;
-  await page.getByRole('button', { name: '重新加载' }).tap();
-  await expect(
-    page.frameLocator('iframe[title="医生注册协议"]').getByRole('heading', { name: '医生注册协议' }),
-  ).toBeVisible();
+  await page.getByTestId('title-bar-back').tap();
+  await expect(page.getByTestId('login-page')).toBeVisible();
 });

@@ -192,6 +192,29 @@ test('the doctor left 周志强’s team: the 30 stored messages open read-only;
   await shot(page, 'read-only');
 });
 
+test('a care-team request without an answer is no answer that he left: the error view, and its tap asks again', async ({
+  page,
+}) => {
+  await agreeBeforeStart(page);
+  // 冯's history with 周志强, whose team he left, stored as in the journey before.
+  await page.goto(`harness.html?h=chat&account=${feng}&session=qdSes4000`);
+  await expect(page.locator('[data-id="qdSes4000-m0030"]')).toBeVisible({ timeout: 15_000 });
+  await home(page);
+  const isTeamQuestion = (url: URL) => {
+    const query = url.searchParams.get('data');
+    return query !== null && atob(query).includes('targetSId');
+  };
+  await page.route('**/doctor/patients/own**', (route) =>
+    isTeamQuestion(new URL(route.request().url())) ? route.abort() : route.fallback(),
+  );
+  await tapNotification(page, 'qdSes4000');
+  await expect(workspace(page).getByTestId('load-error-view')).toHaveText('加载失败，请轻触重试!');
+  await expect(workspace(page).getByTestId('only-message-widget')).toHaveCount(0);
+  await page.unroute('**/doctor/patients/own**');
+  await workspace(page).getByTestId('load-error-view').tap();
+  await expect(workspace(page).getByTestId('only-message-widget')).toBeVisible();
+});
+
 test('no team and no history: the empty view says so, and retries from the start', async ({ page }) => {
   await signIn(page, feng);
   await home(page);

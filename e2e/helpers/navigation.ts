@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 // The navigator's layers carry their route's name and phase ("entering", "shown", "exiting"):
@@ -19,4 +19,25 @@ export async function routesAtRest(page: Page): Promise<void> {
   await expect(
     page.locator('[data-phase="entering"], [data-phase="exiting"], [data-phase="removing"]'),
   ).toHaveCount(0);
+}
+
+/**
+ * A quick double tap on `target`: the first tap, then a second on the same point while what the
+ * first one closed is still leaving (a tap is a click on whatever the browser hit-tests there).
+ */
+export async function doubleTapWhileClosing(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const closing = await page.evaluate(
+    async ([x, y]) => {
+      const tap = () => (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
+      const leaving = () => document.querySelector('[data-phase="exiting"]') !== null;
+      tap();
+      for (let i = 0; i < 20 && !leaving(); i++) await new Promise((r) => setTimeout(r, 0));
+      const wasLeaving = leaving();
+      tap();
+      return wasLeaving;
+    },
+    [box.x + box.width / 2, box.y + box.height / 2] as const,
+  );
+  expect(closing, 'the second tap came while a route was closing').toBe(true);
 }

@@ -30,7 +30,7 @@ export function FeedbackForm({ submit }: FeedbackFormProps) {
           value={text}
           aria-label="反馈内容"
           placeholder={`请描述您遇到的问题现象或者建议，不超过${feedbackMaxChars}字`}
-          onChange={(e) => setText(feedbackInput(e.target.value))}
+          onChange={(e) => setText(feedbackInput(e.target.value, text))}
         />
         <div className={styles.counter}>
           {[...text].length}/{feedbackMaxChars}

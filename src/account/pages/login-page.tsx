@@ -62,7 +62,7 @@ export function LoginForm({ actions }: { actions: LoginActions }) {
         <input
           className={styles.input}
           value={phone}
-          onChange={(e) => setPhone(LoginRules.filterPhone(e.target.value))}
+          onChange={(e) => setPhone(LoginRules.filterPhone(e.target.value, phone))}
           placeholder="请输入手机号码"
           inputMode="numeric"
           // No maxLength: the browser would cut a pasted "138-0013-8000" before the digits are kept.

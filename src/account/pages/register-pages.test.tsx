@@ -10,6 +10,8 @@ import {
   Configs,
   Connectivity,
   GlobalNavigatorKey,
+  Handler,
+  type JRouter,
   OnlineConfig,
   type PageBuilder,
   ResetPasswordModel,
@@ -28,9 +30,10 @@ import {
 import { LoginChosePage } from './login-chose-page';
 import { PasswordPage } from './password-page';
 import { RegisterForm, registerOutcome } from './register-page';
-import { type TypeCodeActions, TypeCodeForm } from './type-code-page';
-import { TypePhoneForm } from './type-phone-page';
+import { type TypeCodeActions, TypeCodeForm, TypeCodePage } from './type-code-page';
+import { TypePhoneForm, TypePhonePage } from './type-phone-page';
 import { VerifyMsgCodeForm } from './verify-msg-code-page';
+import { VerifyPhoneNumberPage } from './verify-phone-number-page';
 
 // A fake API host; each test says how it answers.
 const host = 'http://api.test/';
@@ -101,7 +104,7 @@ function mountRoute(name: RouteMapName, params: unknown, pages: Partial<Record<R
   );
   fireEvent.click(screen.getByRole('button', { name: 'open' }));
   // Named pages carry no route name: the stack is told by its length and what it shows.
-  return () => key.currentState!.routes.length;
+  return Object.assign(() => key.currentState!.routes.length, { navigator: () => key.currentState! });
 }
 
 function withTexts(node: ReactNode) {
@@ -173,6 +176,61 @@ describe('TypeCodeForm', () => {
     fireEvent.change(code, { target: { value: '123458' } });
     expect(check).toHaveBeenCalledTimes(2);
   });
+});
+
+describe('a step left while its request runs', () => {
+  // The next steps as stand-ins: what matters is whether one opens.
+  const next = {
+    '/code': () => <div>next step</div>,
+    '/password': () => <div>next step</div>,
+  };
+  const resetSteps = {
+    initRouter(router: JRouter) {
+      router.define('menu/verifyMsgCode', new Handler(() => <div>next step</div>));
+    },
+  };
+  const typePhone = (value: string) => () => {
+    fireEvent.change(screen.getByLabelText('手机号码'), { target: { value } });
+    fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
+  };
+  it.each([
+    { step: 'the registration phone', page: TypePhonePage, api: 'smsSend', ask: typePhone('138 0013 8000') },
+    {
+      step: 'the registration code',
+      page: TypeCodePage,
+      api: 'smsCheck',
+      ask: () => fireEvent.change(screen.getByLabelText('验证码'), { target: { value: '123456' } }),
+    },
+    {
+      step: 'the reset phone',
+      page: VerifyPhoneNumberPage,
+      api: 'resetSmsSend',
+      ask: typePhone('13800138000'),
+    },
+  ] as const)(
+    '$step opens no next step over the page the doctor went back to',
+    async ({ page: Page, api, ask }) => {
+      XRouter.init([resetSteps]);
+      let answer: (reply: ResponseModel) => void = () => {};
+      const asked = vi
+        .spyOn(AuthApi, api)
+        .mockImplementation(() => new Promise<ResponseModel>((r) => (answer = r)));
+      const stack = mountRoute('/phone' as RouteMapName, '13800138000', {
+        ['/phone' as RouteMapName]: () => <Page />,
+        ...next,
+      });
+      expect(stack()).toBe(2);
+      ask();
+      expect(asked).toHaveBeenCalledTimes(1);
+      act(() => void stack.navigator().pop());
+      await act(async () => {
+        answer(new ResponseModel({ status: 'success' }));
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      expect(stack()).toBe(1);
+      expect(screen.queryByText('next step')).toBeNull();
+    },
+  );
 });
 
 describe('PasswordPage against the API', () => {

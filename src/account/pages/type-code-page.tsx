@@ -78,7 +78,7 @@ export function TypeCodePage() {
   const actions: TypeCodeActions = {
     resend: (tel) => askServer(() => AuthApi.smsSend(tel)),
     check: async (tel, code) => {
-      if (await askServer(() => AuthApi.smsCheck(tel, code)))
+      if ((await askServer(() => AuthApi.smsCheck(tel, code))) && context.route?.isCurrent)
         void XRouter.goto(context, '/password', { params: { tel, code } });
     },
   };

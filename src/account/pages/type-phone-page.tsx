@@ -79,5 +79,7 @@ export function TypePhonePage() {
 }
 
 async function sendCode(context: BuildContext, phone: string) {
-  if (await askServer(() => AuthApi.smsSend(phone))) void XRouter.goto(context, '/code', { params: phone });
+  // Left while the code was asked for: the code page does not open over another page.
+  if ((await askServer(() => AuthApi.smsSend(phone))) && context.route?.isCurrent)
+    void XRouter.goto(context, '/code', { params: phone });
 }

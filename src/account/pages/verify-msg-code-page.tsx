@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AuthApi, ToastUtils, useBuildContext, useListenable, useRouteArgs, XRouter } from '../../core';
+import { limitLength } from '../../kit';
 import { MenuRouteNames } from '../route-names';
 import { useInFlight } from '../state/in-flight';
 import { RegisterRules } from '../state/register-rules';
@@ -30,7 +31,7 @@ export function VerifyMsgCodeForm({ phone, actions }: { phone: string; actions: 
   }, [countdown]);
 
   const input = (text: string) => {
-    const next = text.replace(/\D/g, '').slice(0, codeLength);
+    const next = limitLength(text.replace(/\D/g, ''), code, codeLength);
     if (next === code) return;
     setCode(next);
     if (next.length === codeLength) actions.openNewPassword(phone, next);

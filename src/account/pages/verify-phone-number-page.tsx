@@ -33,7 +33,7 @@ function VerifyPhoneNumberForm({ actions }: { actions: VerifyPhoneActions }) {
         <input
           className={styles.input}
           value={phone}
-          onChange={(e) => setPhone(LoginRules.filterPhone(e.target.value))}
+          onChange={(e) => setPhone(LoginRules.filterPhone(e.target.value, phone))}
           placeholder="请输入手机号码"
           inputMode="numeric"
           autoComplete="off"
@@ -67,7 +67,8 @@ async function sendResetCode(context: BuildContext, tel: string) {
   // A transport failure shows only the HTTP client's own message.
   const reply = await AuthApi.resetSmsSend(tel).catch(() => undefined);
   if (!reply) return;
-  if (reply.success)
+  if (!reply.success) ToastUtils.error(reply.failRespon.result ?? '');
+  // Left while the code was asked for: the code page does not open over another page.
+  else if (context.route?.isCurrent)
     void XRouter.navigateToParams(context, MenuRouteNames.verifyMsgCode, { params: { tel } });
-  else ToastUtils.error(reply.failRespon.result ?? '');
 }

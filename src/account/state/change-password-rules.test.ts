@@ -35,5 +35,9 @@ describe('changing the password', () => {
   it('takes 200 feedback characters and no 201st', () => {
     expect([...feedbackInput('字'.repeat(201))]).toHaveLength(200);
     expect(feedbackInput(' 好 ')).toBe(' 好 ');
+    // An X typed at the caret 5 of a full text is refused; the text keeps its last character.
+    const full = `${'a'.repeat(199)}Z`;
+    expect(feedbackInput(`${full.slice(0, 5)}X${full.slice(5)}`, full)).toBe(full);
+    expect(feedbackInput(`${full.slice(0, 5)}${full.slice(6)}`, full)).toHaveLength(199);
   });
 });

@@ -28,8 +28,7 @@ export function changePasswordProblem(old: string, next: string, confirm: string
 
 export const feedbackMaxChars = 200;
 
-/** The feedback text cut at 200 characters (counted as the doctor sees them). */
-export function feedbackInput(text: string): string {
-  const chars = [...text];
-  return chars.length > feedbackMaxChars ? chars.slice(0, feedbackMaxChars).join('') : text;
+/** The feedback text held to 200 characters (counted as the doctor sees them); a full one takes no more. */
+export function feedbackInput(text: string, previous = ''): string {
+  return limitLength(text, previous, feedbackMaxChars);
 }

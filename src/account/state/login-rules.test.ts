@@ -31,4 +31,15 @@ describe('LoginRules.filterPhone', () => {
   ])('%s → %s', (typed, kept) => {
     expect(LoginRules.filterPhone(typed)).toBe(kept);
   });
+
+  // The field before the edit, the text the edit leaves, what the field keeps.
+  it.each([
+    ['13800138000', '138900138000', '13800138000', 'a digit typed into a full number is refused'],
+    ['13800138000', '138001380001', '13800138000', 'so is one typed at its end'],
+    ['1380013800', '13800138000', '13800138000', 'the eleventh digit goes in'],
+    ['138', '+86 138 0013 8000', '13800138000', 'a pasted number with its country code'],
+    ['1380013800', '138001380099', '13800138009', 'a longer edit of a field not yet full is cut'],
+  ])('%s, then %s, keeps %s (%s)', (previous, typed, kept) => {
+    expect(LoginRules.filterPhone(typed, previous)).toBe(kept);
+  });
 });

@@ -1,3 +1,5 @@
+import { limitLength } from '../../kit';
+
 // What the sign-in page lets the doctor type, and when its button may be pressed.
 const phoneMaxLength = 11;
 const minPasswordLength = 6;
@@ -6,12 +8,13 @@ export const LoginRules = {
   /**
    * Keeps the digits only and at most eleven of them, so pasted "138-0013-8000" stays usable. A
    * pasted country code ("+86 138 0013 8000", "0086…", "86…") goes first: no mobile number
-   * starts with 8 or 0, so only a number longer than eleven digits loses it.
+   * starts with 8 or 0, so only a number longer than eleven digits loses it. A full number (the
+   * field's `previous` text) takes no further digit: it stays as it was.
    */
-  filterPhone(text: string): string {
+  filterPhone(text: string, previous = ''): string {
     let digits = text.replace(/\D/g, '');
     if (digits.length > phoneMaxLength) digits = digits.replace(/^(?:00)?86(?=1)/, '');
-    return digits.slice(0, phoneMaxLength);
+    return limitLength(digits, previous, phoneMaxLength);
   },
 
   /**

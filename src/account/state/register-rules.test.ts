@@ -17,6 +17,7 @@ describe('RegisterRules.regroupPhone', () => {
     ['', '1380013800012', '138 0013 8000', 'a paste of more than eleven digits keeps eleven'],
     ['', '13800138000 999', '138 0013 8000', 'a paste of more than 13 characters is cut to 13'],
     ['138 0013 800', '138 0013 80001', '138 0013 8000', 'so is a longer edit of a field not yet full'],
+    ['138 0013 8000', '13890013 8000', '138 0013 8000', 'a digit typed over a blank of a full number'],
   ])('%s → %s shows %s (%s)', (previous, typed, shown) => {
     expect(RegisterRules.regroupPhone(typed, previous)).toBe(shown);
   });

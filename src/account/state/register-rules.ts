@@ -21,7 +21,8 @@ export const RegisterRules = {
   regroupPhone(typed: string, previous: string): string {
     // A paste with other separators keeps its digits, as the sign-in page does.
     typed = limitLength(typed.replace(/[^\d ]/g, ''), previous, groupedPhoneMaxLength);
-    const digits = typed.replace(/\D/g, '').slice(0, phoneDigits);
+    // Eleven digits take no twelfth, even where a deleted blank left room for one more character.
+    const digits = limitLength(typed.replace(/\D/g, ''), previous.replace(/\D/g, ''), phoneDigits);
     let out = digits;
     if (out.length > 3) out = `${out.slice(0, 3)} ${out.slice(3)}`;
     if (out.length > 8) out = `${out.slice(0, 8)} ${out.slice(8)}`;

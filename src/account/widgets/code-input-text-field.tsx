@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { limitLength } from '../../kit';
 import styles from './code-input-text-field.module.css';
 import {
   type CodeDecoration,
@@ -84,7 +85,7 @@ export function CodeInputTextField({ callback }: CodeInputTextFieldProps) {
   }, []);
 
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const next = e.target.value.replace(/\D/g, '').slice(0, codeLength);
+    const next = limitLength(e.target.value.replace(/\D/g, ''), code, codeLength);
     if (next === code) return;
     setCode(next);
     if (next.length === codeLength) callback(next);

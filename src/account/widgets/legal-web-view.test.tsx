@@ -1,31 +1,20 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LegalWebView, legalLoadFailedText } from './legal-web-view';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LegalWebView } from './legal-web-view';
 
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
+afterEach(cleanup);
 
 describe('LegalWebView', () => {
-  it('shows a Chinese failure with a retry when the page cannot be reached, and the page after a retry', async () => {
-    const fetcher = vi
-      .fn()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
-      .mockResolvedValue(new Response());
-    vi.stubGlobal('fetch', fetcher);
+  it('covers the frame until it reports its load, then shows only what the frame shows', () => {
     const view = render(<LegalWebView url="https://h5.example/final/agreement.html" title="协议" />);
-    expect(await screen.findByText(legalLoadFailedText)).toBeTruthy();
-    expect(view.container.querySelector('iframe')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
-    const frame = await vi.waitFor(() => {
-      const f = view.container.querySelector('iframe');
-      if (!f) throw new Error('no frame yet');
-      return f;
-    });
+    const frame = view.container.querySelector('iframe')!;
+    expect(frame.getAttribute('src')).toBe('https://h5.example/final/agreement.html');
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
     expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
-    expect(screen.queryByText(legalLoadFailedText)).toBeNull();
+    expect(screen.getByTestId('web-loading')).toBeTruthy();
+    fireEvent.load(frame);
+    expect(screen.queryByTestId('web-loading')).toBeNull();
+    expect(view.container.querySelectorAll('button')).toHaveLength(0);
   });
 });

@@ -71,13 +71,19 @@ export function AppNavigator({
   useSyncExternalStore(nav.subscribe, nav.getVersion, nav.getVersion);
 
   const states = layerStates(nav);
+  // While a route is closing, a cover over the whole stack takes the taps: neither the leaving
+  // route nor the one it uncovers reacts to a tap meant for the closing one (a double tap).
+  const closing = nav.entries.some((e) => e.phase === 'exiting');
   return (
-    <div className={styles.navigator} data-testid="navigator">
-      {nav.entries.map((e, i) => (
-        <RouteContext.Provider key={e.route.id} value={e.route.context}>
-          {e.route.renderLayer(e.route.content(), states[i])}
-        </RouteContext.Provider>
-      ))}
-    </div>
+    <>
+      <div className={styles.navigator} data-testid="navigator">
+        {nav.entries.map((e, i) => (
+          <RouteContext.Provider key={e.route.id} value={e.route.context}>
+            {e.route.renderLayer(e.route.content(), states[i])}
+          </RouteContext.Provider>
+        ))}
+      </div>
+      {closing && <div className={styles.closingCover} data-testid="closing-cover" />}
+    </>
   );
 }

@@ -29,6 +29,15 @@ describe('CellInputWidget', () => {
     expect(onComplete.mock.calls.map((c) => c[0])).toEqual(['12345678', '12345678', '12345670']);
   });
 
+  it('refuses a character typed into the middle of a full code', () => {
+    const onComplete = vi.fn();
+    render(<CellInputWidget onComplete={onComplete} />);
+    type('12345678');
+    type('123495678');
+    expect(cells().join('')).toBe('12345678');
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
   it('cuts a pasted code to eight characters', () => {
     const onComplete = vi.fn();
     render(<CellInputWidget onComplete={onComplete} />);

@@ -1,5 +1,6 @@
 import { type ChangeEvent, useState } from 'react';
 import styles from './cell-input-widget.module.css';
+import { limitLength } from './length-limit';
 
 /** The number of characters of a patient identification code. */
 const CELL_COUNT = 8;
@@ -15,7 +16,7 @@ export function CellInputWidget({ onComplete }: CellInputWidgetProps) {
 
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     // A paste can bring more than the field's own limit lets through on every platform.
-    const next = e.currentTarget.value.slice(0, CELL_COUNT);
+    const next = limitLength(e.currentTarget.value, text, CELL_COUNT);
     // A ninth character is refused: the text stays as it was and nothing is reported.
     if (next === text) {
       e.currentTarget.value = text;

@@ -42,6 +42,8 @@ export async function gotoMain(
   doctorRole?: string,
 ): Promise<void> {
   await UserProfile.instance.setPatientInfo(patient, doctorRole, null);
+  // The page that asked was left, or covered, meanwhile: the workspace does not open over another.
+  if (context.route?.isCurrent === false) return;
   void XRouter.navigateToParams(context, PatientRouteNames.patientMain).catch((e: unknown) =>
     DLog.e('patients', e),
   );

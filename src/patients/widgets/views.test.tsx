@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Configs, OnlineConfig, placeholderHandler, Role, UserProfile, XRouter } from '../../core';
+import { Configs, OnlineConfig, PageRoute, placeholderHandler, Role, UserProfile, XRouter } from '../../core';
 import { mountNavigator } from '../../kit/testing/mount-navigator';
 import { PatientRouteNames } from '../../workspace/route-names';
 import { PatientInfoBean } from '../model/patient-info-bean';
@@ -74,5 +74,25 @@ describe('opening a patient', () => {
     await act(() => gotoMain(ctx, p, p.doctorRole));
     expect(set).toHaveBeenCalledWith(p, 'qdVWVpeR', null);
     expect(nav.routes.at(-1)?.settings.name).toBe('medic/patientMain');
+  });
+
+  it('opens nothing when the page that asked was left before the patient was made current', async () => {
+    Configs.onLineConfig = new OnlineConfig({ prefix: 'qd' });
+    const main = PatientRouteNames.patientMain;
+    XRouter.init([{ initRouter: (r) => r.define(main, placeholderHandler('PatientMainPage', main)) }]);
+    let made: () => void = () => {};
+    vi.spyOn(UserProfile.instance, 'setPatientInfo').mockImplementation(
+      () => new Promise<void>((r) => (made = r)),
+    );
+    const { nav } = mountNavigator();
+    const list = new PageRoute(() => <div>list</div>);
+    act(() => void nav.push(list));
+    const opening = gotoMain(list.context, new PatientInfoBean(), Role.UPPER_DOCTOR.id);
+    act(() => void nav.pop());
+    await act(async () => {
+      made();
+      await opening;
+    });
+    expect(nav.routes.map((r) => r.settings.name)).not.toContain(main);
   });
 });

@@ -28,8 +28,10 @@ const goods = [
   },
 ];
 
-async function mount() {
-  const get = vi.fn(async () => new ResponseModel({ status: 'success', data: { goodsDetailList: goods } }));
+const loaded = async () => new ResponseModel({ status: 'success', data: { goodsDetailList: goods } });
+
+async function mount(answer: () => Promise<ResponseModel> = loaded) {
+  const get = vi.fn(answer);
   const bloc = new DoctorFeeBloc({
     organs: () => [
       new DoctorOrgan({ id: 'o1', name: '青松示范医院' }),
@@ -92,6 +94,21 @@ describe('fee scale page', () => {
     fireEvent.click(screen.getByRole('tab', { name: '松江' }));
     fireEvent.click(screen.getByRole('tab', { name: '青松示范医院' }));
     fireEvent.click(screen.getByRole('tab', { name: '松江' }));
+    expect(get.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['o1', 'o2']);
+  });
+
+  it.each([
+    ['a refused load', async () => new ResponseModel({ status: 'fail', data: { result: '暂不可用' } })],
+    ['a transport failure', () => Promise.reject(new Error('down'))],
+  ])('after %s the tab shows only its heading, for good', async (_, answer) => {
+    const { get } = await mount(answer);
+    const content = screen.getByTestId('fee-content');
+    expect(content.textContent).toBe('个人收费标准');
+    expect(within(content).queryAllByRole('button')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('tab', { name: '松江' }));
+    fireEvent.click(screen.getByRole('tab', { name: '青松示范医院' }));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByTestId('fee-content').textContent).toBe('个人收费标准');
     expect(get.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['o1', 'o2']);
   });
 });

@@ -51,14 +51,8 @@ function YearPriceField({ money, bloc }: { money: DoctorFeeTimeMoney; bloc: Doct
   );
 }
 
-function RoleBlocks({ fee, bloc, index }: { fee: DoctorFee; bloc: DoctorFeeBloc; index: number }) {
-  if (fee.load === 'failed') {
-    return (
-      <button type="button" className={styles.retry} onClick={() => bloc.retry(index)}>
-        收费标准加载失败，点击重试
-      </button>
-    );
-  }
+/** The role prices; none while they are not loaded, and none for good after a failed load. */
+function RoleBlocks({ fee, bloc }: { fee: DoctorFee; bloc: DoctorFeeBloc }) {
   if (fee.load !== 'loaded' || !fee.map) return null;
   return (
     <>
@@ -133,7 +127,7 @@ export function FeeScale({ bloc }: { bloc: DoctorFeeBloc }) {
             {fee && (
               <div className={styles.content} data-testid="fee-content">
                 <h2 className={styles.heading}>个人收费标准</h2>
-                <RoleBlocks fee={fee} bloc={bloc} index={selected} />
+                <RoleBlocks fee={fee} bloc={bloc} />
               </div>
             )}
           </>

@@ -149,7 +149,7 @@ describe('fee scale holder', () => {
     expect([get.mock.calls.length, save.mock.calls.length]).toEqual([0, 0]);
   });
 
-  it('a refused load toasts the server text, saves nothing, and can be retried', async () => {
+  it('a refused load toasts the server text, saves nothing, and stays failed', async () => {
     const error = vi.spyOn(ToastUtils, 'error').mockImplementation(() => ({}) as never);
     const { bloc, get, save } = make([refused('收费标准暂时无法获取，请稍后重试')]);
     await flush();
@@ -158,10 +158,8 @@ describe('fee scale holder', () => {
     await bloc.saveGoods(0);
     expect(save).not.toHaveBeenCalled();
     bloc.getGoods(0);
-    expect(get).toHaveBeenCalledTimes(1);
-    bloc.retry(0);
     await flush();
-    expect([get.mock.calls.length, bloc.feeList[0]?.load]).toEqual([2, 'loaded']);
+    expect([get.mock.calls.length, bloc.feeList[0]?.load]).toEqual([1, 'failed']);
   });
 
   it('a transport failure of the load fails the tab without a toast of its own', async () => {

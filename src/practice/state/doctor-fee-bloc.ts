@@ -134,14 +134,6 @@ export class DoctorFeeBloc {
     this.publish();
   }
 
-  /** Asks again for an organisation whose load failed. */
-  retry(index: number): void {
-    const fee = this.fees[index];
-    if (fee?.load !== 'failed') return;
-    this.startLoad(fee);
-    this.publish();
-  }
-
   private startLoad(fee: DoctorFee): void {
     fee.map = new Map();
     fee.load = 'loading';

@@ -132,6 +132,9 @@ describe('saving a plan', () => {
   it('the field keeps digits and points, seven at most', () => {
     expect(doseInput('1a2.5毫克')).toBe('12.5');
     expect(doseInput('123456789')).toBe('1234567');
+    // A digit typed into a full dose is refused: the dose stays as it was.
+    expect(doseInput('19250.75', '1250.75')).toBe('1250.75');
+    expect(doseInput('1250.7', '1250.75')).toBe('1250.7');
     expect(readDose('0.5')).not.toBeTypeOf('string');
   });
 });

@@ -1,6 +1,7 @@
 // The rules of the dose and time sheet: which time may be picked, and what saving makes of a plan.
 import Big from 'big.js';
 import { DLog, StringUtils, UtilDateUtils } from '../../core';
+import { limitLength } from '../../kit';
 import { AdjustMedicPlanPresenter } from '../../medication';
 import type { TreatmentBody } from '../../messaging';
 
@@ -15,9 +16,9 @@ export function plainDoseText(dose: number): string {
   return s.includes('.') ? s.replace(/([.]*0)(?!.*\d)/g, '') : s;
 }
 
-/** What the dose field keeps of a typed or pasted text: digits and points, at most seven. */
-export function doseInput(text: string): string {
-  return text.replace(/[^\d.]/g, '').slice(0, doseMaxLength);
+/** What the dose field keeps of a typed or pasted text: digits and points, at most seven; a full one takes no more. */
+export function doseInput(text: string, previous = ''): string {
+  return limitLength(text.replace(/[^\d.]/g, ''), previous, doseMaxLength);
 }
 
 /**

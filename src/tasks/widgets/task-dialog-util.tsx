@@ -54,7 +54,7 @@ function MedicalPlanTimeDialog({ title, unit, plans, index, onSave }: MedicalPla
           enterKeyHint="done"
           placeholder="请输入剂量"
           value={dose}
-          onChange={(e) => setDose(doseInput(e.target.value))}
+          onChange={(e) => setDose(doseInput(e.target.value, dose))}
           aria-label="剂量"
         />
         <span className={styles.unit}>{unit}</span>

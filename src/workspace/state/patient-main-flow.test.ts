@@ -144,12 +144,13 @@ const cases: Case[] = [
     asked: ['team'],
     current: 'ses-1',
   },
+  // The team not asked is no answer that the doctor left it: the error view, whose tap asks again.
   {
     name: 'held conversation, team down, history',
     held: 'conversation',
     team: 'down',
     messages: { 'ses-1': 1 },
-    want: readOnly,
+    want: failed(),
     asked: ['team'],
     current: 'ses-1',
   },
@@ -157,7 +158,7 @@ const cases: Case[] = [
     name: 'held conversation, team down, no history',
     held: 'conversation',
     team: 'down',
-    want: failed(noTeamText),
+    want: failed(),
     asked: ['team'],
     current: 'ses-1',
   },

@@ -97,10 +97,11 @@ export async function initData<
     return (await step(deps.storedMessages(id))) > 0;
   };
 
-  const hasSessionFailGetTeam = async (fallback: LoadState): Promise<WorkspaceOutcome> => {
+  /** The team's answer holds no entry for this doctor: the stored history, else the empty view. */
+  const hasSessionFailGetTeam = async (): Promise<WorkspaceOutcome> => {
     if (await hasHistoryMessage())
       return { state: LoadState.State_Success, emptyText: '', historyOnly: true };
-    return done(fallback, noTeamText);
+    return done(LoadState.State_Empty, noTeamText);
   };
 
   const requestTeamData = async (c: C): Promise<WorkspaceOutcome> => {
@@ -110,11 +111,12 @@ export async function initData<
       res = await step(deps.team(target, deps.doctorSid ?? ''));
     } catch (e) {
       if (e instanceof Stale) throw e;
-      return hasSessionFailGetTeam(LoadState.State_Error);
+      // No answer is not the answer that the doctor left the team: the error view asks again.
+      return done(LoadState.State_Error);
     }
     if (!res.success) return done(LoadState.State_Error);
     const cards = deps.cards(res);
-    if (cards.length === 0) return hasSessionFailGetTeam(LoadState.State_Empty);
+    if (cards.length === 0) return hasSessionFailGetTeam();
     const first = cards[0];
     await step(deps.setPatientInfo(first, first.doctorRole, c));
     await step(deps.updateChosePatientInfo().catch(() => undefined));
