@@ -107,7 +107,9 @@ for (const size of [
       }
     });
 
-    test('bubbles and cards take their sizes in design units of the screen', async ({ page }) => {
+    test('bubbles, cards and the input bar take their sizes in design units of the screen', async ({
+      page,
+    }) => {
       const dw = size.width / 375;
       const dh = size.height / 667;
       const box = async (id: string, part: string) => {
@@ -128,6 +130,15 @@ for (const size of [
         ['qdMsgC012', 'call-bubble', { height: 40 * dh }],
       ];
       for (const [id, part, want] of basic) near(await box(id, part), want);
+      // The input bar's quick-look chips: pills 24 high in a row 28 high.
+      const chip = (await page.getByRole('button', { name: '血压历史' }).first().boundingBox())!;
+      near(chip, { height: 24 * dh });
+      const chips = (await page
+        .getByRole('button', { name: '血压历史' })
+        .first()
+        .locator('..')
+        .boundingBox())!;
+      near(chips, { height: 28 * dh });
       // 何敏's chat with 刘德明: the service cards are 263 wide.
       await openCardsChat(page);
       for (const [id, part] of [
