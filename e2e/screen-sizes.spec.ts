@@ -139,6 +139,9 @@ for (const size of [
         .locator('..')
         .boundingBox())!;
       near(chips, { height: 28 * dh });
+      // The hold-to-talk button: the full width, 36 high.
+      await page.getByRole('button', { name: '语音输入' }).tap();
+      near((await page.getByTestId('hold-to-talk').boundingBox())!, { height: 36 * dh });
       // 何敏's chat with 刘德明: the service cards are 263 wide.
       await openCardsChat(page);
       for (const [id, part] of [
