@@ -122,6 +122,7 @@ for (const size of [
       };
       // 林海's chat with 马桂芳: every basic kind. A 1080 × 1920 picture keeps its shape.
       await openCardsChat(page, '13800133000', 'qdSes3000');
+      await walkChat(page, page.locator('[data-route="im/dialogue"]'), 'basic-chat');
       const basic: [string, string, { width?: number; height?: number }][] = [
         ['qdMsgC003', 'image-bubble', { width: 120 * dw, height: 213.33 * dw }],
         ['qdMsgC007', 'voice-bubble', { width: 231.85 * dw, height: 40 * dh }],
