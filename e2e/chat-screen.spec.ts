@@ -71,7 +71,7 @@ test('the live chat draws every basic kind in both directions', async ({ page })
   // A picture 1080 × 1920 is drawn 120 × 213.33; the doctor's own bubbles stand at the right.
   const portrait = await reachRow(page, 'qdMsgC003');
   const image = portrait.getByTestId('image-bubble');
-  await expect(image).toHaveAttribute('style', /height: 213\.3/);
+  expect((await image.boundingBox())?.height).toBeCloseTo(213.33, 0);
   await expect(portrait.getByTestId('show-name')).toHaveText('马桂芳(患者)');
   await shot(page, 'kind-pictures');
   await expect(row(page, 'qdMsgC004').getByTestId('show-name')).toHaveCount(0);

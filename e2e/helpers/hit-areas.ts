@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 // What a doctor can tap: controls, and the table's index bar, which reacts to its whole area.
-const controls = [
+export const controls = [
   'button',
   'a[href]',
   'input',

@@ -52,7 +52,7 @@ export function AudioMessage({ info }: { info: ImmessageInfo }) {
       <button
         type="button"
         className={`${styles.voice} ${out ? `${styles.out} ${styles.voiceOut}` : styles.in}`}
-        style={{ width: voiceWidth(body.dur) }}
+        style={{ width: `calc(${voiceWidth(body.dur)}px * var(--dw, 1))` }}
         data-testid="voice-bubble"
         data-playing={playing ? 'yes' : 'no'}
         aria-label={playing ? '停止播放语音' : '播放语音'}

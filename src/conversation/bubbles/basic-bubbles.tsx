@@ -173,7 +173,8 @@ export function ImageMessage({ info, suffix = thumbnailSuffix }: { info: Immessa
       <button
         type="button"
         className={styles.image}
-        style={{ height }}
+        // the height follows the picture's shape, so it scales with the width
+        style={{ height: `calc(${height}px * var(--dw, 1))` }}
         data-testid="image-bubble"
         aria-label="查看图片"
         onClick={() => openPicture(ctx, body.url)}

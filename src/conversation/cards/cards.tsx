@@ -41,7 +41,11 @@ const side = (info: ImmessageInfo) => (isOut(info) ? styles.out : styles.in);
 
 function Warning({ text, size }: { text: string; size: number }) {
   return (
-    <div className={styles.warn} style={{ fontSize: size }} data-testid="reading-warning">
+    <div
+      className={styles.warn}
+      style={{ fontSize: `calc(${size}px * var(--dsp, 1))` }}
+      data-testid="reading-warning"
+    >
       <img src={warnIcon} alt="" />
       {text}
     </div>

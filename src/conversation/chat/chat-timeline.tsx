@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { type ListRange, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import jumpIcon from '../../assets/images/im/新消息.svg';
 import loadingIcon from '../../assets/images/loading.svg';
-import { DLog, imTAG, ToastUtils, UserProfile } from '../../core';
+import { DLog, imTAG, ToastUtils, UserProfile, useListenable } from '../../core';
 import { animate, ease, type Running } from '../../kit/union-tabs/scroll/frames';
 import { IMHandler, type ImmessageInfo, ImProvider } from '../../messaging';
 import { IMInputMode } from '../../messaging/model';
@@ -432,17 +432,23 @@ export function ChatTimeline({ sessionId, live }: ChatTimelineProps) {
           itemContent={(_, info) => rowOf(info)}
         />
       )}
-      {live && (away || shown.win.hi < shown.rows.length) && (
-        <button
-          type="button"
-          className={styles.jump}
-          aria-label="回到最新消息"
-          data-testid="jump-newest"
-          onClick={jumpToNewest}
-        >
-          <img src={jumpIcon} alt="" />
-        </button>
-      )}
+      {live && (away || shown.win.hi < shown.rows.length) && <JumpButton onJump={jumpToNewest} />}
     </div>
+  );
+}
+
+/** Back to the newest message; over the list, so it rises above the more panel while that is open. */
+function JumpButton({ onJump }: { onJump: () => void }) {
+  const overPanel = useListenable(ImProvider.instance).inputMode === IMInputMode.menu;
+  return (
+    <button
+      type="button"
+      className={overPanel ? `${styles.jump} ${styles.jumpOverPanel}` : styles.jump}
+      aria-label="回到最新消息"
+      data-testid="jump-newest"
+      onClick={onJump}
+    >
+      <img src={jumpIcon} alt="" />
+    </button>
   );
 }

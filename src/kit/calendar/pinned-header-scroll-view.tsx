@@ -30,10 +30,15 @@ export function PinnedHeaderScrollView({ header, children, className, testId }: 
       onScroll={(e) => setShrink(Math.min(Math.max(e.currentTarget.scrollTop, 0), range))}
     >
       {/* The header keeps its full extent in the flow and is clipped to what is shown, so a
-          collapse step lays out nothing but the header's own insides. */}
+          collapse step lays out nothing but the header's own insides. Its height is a whole
+          pixel: the pinned layer is painted on whole pixels and would cover the top of a
+          fractional neighbour below it (a six-row month on a narrow screen). */}
       <div
         className={styles.header}
-        style={{ height: maxExtent, clipPath: shrink > 0 ? `inset(0 0 ${shrink}px 0)` : undefined }}
+        style={{
+          height: Math.ceil(maxExtent),
+          clipPath: shrink > 0 ? `inset(0 0 ${shrink}px 0)` : undefined,
+        }}
       >
         {header.build(Math.min(shrink, range))}
       </div>

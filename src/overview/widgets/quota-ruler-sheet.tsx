@@ -76,9 +76,13 @@ export function showQuotaBottomSheet(
   indicator: MedicalIndexList,
   onChange: (indicator: MedicalIndexList) => void,
 ): Promise<unknown> {
-  return showModalBottomSheet(context, (ctx) => (
-    <QuotaBottomSheet indicator={indicator} onChange={onChange} close={() => ctx.navigator.pop()} />
-  ));
+  // The rulers' scale is in logical pixels: on a short screen the content is taller than the
+  // sheet's usual cap, and the sheet then takes the content's height.
+  return showModalBottomSheet(
+    context,
+    (ctx) => <QuotaBottomSheet indicator={indicator} onChange={onChange} close={() => ctx.navigator.pop()} />,
+    { isScrollControlled: true },
+  );
 }
 
 /** Opens the sheet for an indicator that has a ruler; any other is refused with a toast. */
