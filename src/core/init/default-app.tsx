@@ -1,4 +1,5 @@
 import { StatusBar } from '@capacitor/status-bar';
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { hostPlatform, isNativeHost } from '../../platform/host-platform';
 import type { NotifyEvent } from '../../platform/notify';
@@ -26,6 +27,26 @@ export interface AppWiring {
   routeProviders: readonly IRouterProvider[];
   featureHolders: readonly HolderEntry[];
   rootElement: () => HTMLElement;
+  /** Work the splash does not need (fetching later pages' code), run once it is on screen. */
+  afterFirstCommit?: () => void;
+}
+
+/** The next moment the main thread has nothing to do (a timer where the browser cannot tell). */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
+
+/**
+ * Runs the wiring's `afterFirstCommit` once the commit that first put the root on screen is done
+ * and the splash waits (for the permission answers, the configuration), not in its way.
+ */
+function AfterFirstCommit() {
+  useEffect(() => {
+    const run = DefaultApp.wiring.afterFirstCommit;
+    if (run) whenIdle(run);
+  }, []);
+  return null;
 }
 
 function navContext() {
@@ -51,13 +72,17 @@ export class DefaultApp {
   }
 
   static renderRoot(): void {
-    const root = createRoot(DefaultApp.wiring.rootElement(), AppInit.rootErrorHooks);
+    const { rootElement, featureHolders } = DefaultApp.wiring;
+    const root = createRoot(rootElement(), AppInit.rootErrorHooks);
     root.render(
       Store.init(
-        <MyApp>
-          <AppNavigator home={() => <SplashPage />} />
-        </MyApp>,
-        DefaultApp.wiring.featureHolders,
+        <>
+          <MyApp>
+            <AppNavigator home={() => <SplashPage />} />
+          </MyApp>
+          <AfterFirstCommit />
+        </>,
+        featureHolders,
       ),
     );
   }
