@@ -47,10 +47,9 @@ describe('start-up services', () => {
     };
     try {
       await act(async () => DefaultApp.renderRoot());
-      await vi.waitFor(() => expect(splashShown).toEqual([true]));
+      expect(splashShown).toEqual([true]);
       // a theme change renders the root again; nothing is fetched twice
       await act(async () => Store.value(AppTheme).changeColor(3));
-      await new Promise((r) => setTimeout(r, 20));
       expect(splashShown).toEqual([true]);
     } finally {
       DefaultApp.wiring = wiring;

@@ -31,21 +31,12 @@ export interface AppWiring {
   afterFirstCommit?: () => void;
 }
 
-/** The next moment the main thread has nothing to do (a timer where the browser cannot tell). */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
-}
-
 /**
- * Runs the wiring's `afterFirstCommit` once the commit that first put the root on screen is done
- * and the splash waits (for the permission answers, the configuration), not in its way.
+ * Runs the wiring's `afterFirstCommit` once the commit that first put the root on screen is done:
+ * what it fetches then arrives while the splash asks for permissions and the configuration.
  */
 function AfterFirstCommit() {
-  useEffect(() => {
-    const run = DefaultApp.wiring.afterFirstCommit;
-    if (run) whenIdle(run);
-  }, []);
+  useEffect(() => DefaultApp.wiring.afterFirstCommit?.(), []);
   return null;
 }
 
