@@ -13,7 +13,7 @@ import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { consentedPage, median, productionBench } from './bench-env.ts';
 
-const runs = 7;
+const runs = Number(process.env.STARTUP_BENCH_RUNS ?? 7);
 const cpuSlowdown = 4;
 const budgetMs = 1000;
 // The initial script of the app's spine: the features load behind import() and loaders.

@@ -53,14 +53,14 @@ function wire(): void {
     routeProviders: appRouteProviders(),
     featureHolders: appHolders,
     rootElement: () => document.getElementById('root')!,
+    // The sign-in page is the likeliest first page: its code is fetched while the splash runs.
+    afterFirstCommit: () => void loadLoginPage().catch(() => undefined),
   };
 }
 
 /** The entry: the debug proxy link listener, then the flavour from the host, then the application. */
 function main(): void {
   wire();
-  // The sign-in page is the likeliest first page: its code is fetched while the splash runs.
-  void loadLoginPage().catch(() => undefined);
   void Packetcapture.initLinkListener((host, port) => NetworkUtil.setHttpProxy(host, port));
   void startWithFlavor({
     getFlavor: async () => (await HostApp.getFlavor()).value,

@@ -1,9 +1,15 @@
 // @vitest-environment jsdom
+import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notifyControl } from '../../platform/notify';
+import { Store } from '../app/store';
 import { PathPlugin } from '../plugin/path-plugin';
 import { NavKey } from '../router/nav-key';
 import { NavigatorState } from '../router/navigator-state';
+import { SplashFlow } from '../splash/splash-flow';
+import { AppTheme } from '../state/app-theme';
+import { SPUtils } from '../storage/sp-utils';
+import { featureHolderEntries } from '../testing/holders';
 import { DefaultApp } from './default-app';
 
 afterEach(() => vi.restoreAllMocks());
@@ -24,5 +30,29 @@ describe('start-up services', () => {
     NavKey.navKey.attach(nav);
     await vi.waitFor(() => expect(handled).toHaveBeenCalledWith({ type: '313', sessionId: 's1' }));
     NavKey.navKey.detach(nav);
+  });
+
+  it('fetches later pages only once the splash is on screen, and once', async () => {
+    vi.spyOn(SplashFlow.prototype, 'countDown').mockResolvedValue();
+    await SPUtils.reopenForTests();
+    document.body.innerHTML = '<div id="root"></div>';
+    const splashShown: boolean[] = [];
+    const wiring = DefaultApp.wiring;
+    DefaultApp.wiring = {
+      ...wiring,
+      featureHolders: featureHolderEntries(),
+      rootElement: () => document.getElementById('root')!,
+      afterFirstCommit: () =>
+        splashShown.push(document.querySelector('[data-testid="splash-page"]') !== null),
+    };
+    try {
+      await act(async () => DefaultApp.renderRoot());
+      expect(splashShown).toEqual([true]);
+      // a theme change renders the root again; nothing is fetched twice
+      await act(async () => Store.value(AppTheme).changeColor(3));
+      expect(splashShown).toEqual([true]);
+    } finally {
+      DefaultApp.wiring = wiring;
+    }
   });
 });

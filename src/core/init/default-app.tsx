@@ -1,4 +1,5 @@
 import { StatusBar } from '@capacitor/status-bar';
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { hostPlatform, isNativeHost } from '../../platform/host-platform';
 import type { NotifyEvent } from '../../platform/notify';
@@ -26,6 +27,17 @@ export interface AppWiring {
   routeProviders: readonly IRouterProvider[];
   featureHolders: readonly HolderEntry[];
   rootElement: () => HTMLElement;
+  /** Work the splash does not need (fetching later pages' code), run once it is on screen. */
+  afterFirstCommit?: () => void;
+}
+
+/**
+ * Runs the wiring's `afterFirstCommit` once the commit that first put the root on screen is done:
+ * what it fetches then arrives while the splash asks for permissions and the configuration.
+ */
+function AfterFirstCommit() {
+  useEffect(() => DefaultApp.wiring.afterFirstCommit?.(), []);
+  return null;
 }
 
 function navContext() {
@@ -51,13 +63,17 @@ export class DefaultApp {
   }
 
   static renderRoot(): void {
-    const root = createRoot(DefaultApp.wiring.rootElement(), AppInit.rootErrorHooks);
+    const { rootElement, featureHolders } = DefaultApp.wiring;
+    const root = createRoot(rootElement(), AppInit.rootErrorHooks);
     root.render(
       Store.init(
-        <MyApp>
-          <AppNavigator home={() => <SplashPage />} />
-        </MyApp>,
-        DefaultApp.wiring.featureHolders,
+        <>
+          <MyApp>
+            <AppNavigator home={() => <SplashPage />} />
+          </MyApp>
+          <AfterFirstCommit />
+        </>,
+        featureHolders,
       ),
     );
   }

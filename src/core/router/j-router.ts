@@ -84,11 +84,28 @@ function transitionFor(type: TransitionType | undefined, platform: TargetPlatfor
 
 /** The path router: a tree of registered paths whose handlers build pages. */
 export class JRouter {
-  readonly tree: RouteTree;
+  private readonly paths: RouteTree;
+  /** Tables handed to `defineOnFirstRead`, not yet in the tree. */
+  private pending: (() => void)[] = [];
   fallbackHandler?: Handler;
 
   constructor(tree: RouteTree = new RouteTree()) {
-    this.tree = tree;
+    this.paths = tree;
+  }
+
+  /** The registered paths; the tables still waiting are added, in order, before the first read. */
+  get tree(): RouteTree {
+    const waiting = this.pending;
+    if (waiting.length > 0) {
+      this.pending = [];
+      for (const register of waiting) register();
+    }
+    return this.paths;
+  }
+
+  /** Runs `register` (its `define` calls) when the tree is first read, not now. */
+  defineOnFirstRead(register: () => void): void {
+    this.pending.push(register);
   }
 
   define(path: string, handler: Handler): void {

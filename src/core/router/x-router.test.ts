@@ -153,6 +153,23 @@ describe('XRouter', () => {
     expect(XRouter.listRouter).toEqual([table]);
   });
 
+  it('fills the feature tables, in order and once, when a path is first looked up', () => {
+    const filled: string[] = [];
+    const tableOf = (path: string): IRouterProvider => ({
+      initRouter(router) {
+        filled.push(path);
+        router.define(path, page(path));
+      },
+    });
+    XRouter.init([tableOf('first'), tableOf('second')]);
+    expect(filled).toEqual([]);
+    void XRouter.navigateToParams(ctx, 'second');
+    expect(nav.currentRoute!.content()).toBe('second');
+    void XRouter.navigateToParams(ctx, 'first');
+    expect(nav.currentRoute!.content()).toBe('first');
+    expect(filled).toEqual(['first', 'second']);
+  });
+
   it('jump2page completes with the result the page is closed with', async () => {
     const result = XRouter.jump2page<string>(ctx, 'a', { params: { id: 7 } });
     expect(nav.currentRoute!.settings).toEqual({ name: 'a', arguments: { id: 7 } });

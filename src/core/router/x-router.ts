@@ -30,7 +30,8 @@ export class XRouter {
     });
     router.define('/web', new Handler(() => createElement(EmptyWebPage)));
     XRouter._listRouter = [...providers];
-    for (const provider of XRouter._listRouter) provider.initRouter(router);
+    // The first page needs none of the feature paths: the tables fill the tree when it is first read.
+    for (const provider of XRouter._listRouter) router.defineOnFirstRead(() => provider.initRouter(router));
   }
 
   static get listRouter(): readonly IRouterProvider[] {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import splashPicture from '../../assets/images/splash.svg';
+import splashPicture from '../../assets/images/splash.png';
 import { hostPlatform } from '../../platform/host-platform';
 import { GeneralApi } from '../http/api/general-api';
 import { PermissionHandler } from '../permission/permission-handler';
