@@ -62,13 +62,11 @@ const hostileCards: ((r: Seeded) => unknown[])[] = [
       })),
     ),
   ],
-  // Many medicines, most of them unknown.
+  // Many medicines, written short enough to pass the content's size bound.
   (r) =>
-    Array.from({ length: 51 + r.int(1300) }, (_, i) =>
-      drug(i % 3 ? `qdMed${9000 + i}` : 'qdMed0011', 'ADD', [
-        { dosage: 30, status: 'ADD', takeTime: ['08:00'] },
-      ]),
-    ),
+    Array.from({ length: 51 + r.int(1150) }, (_, i) => ({
+      medicine: { medicineId: i % 3 ? `qdMed${9000 + i}` : 'qdMed0011', status: 'ADD' },
+    })),
   // A new medicine that is no catalogue medicine.
   (r) => [drug(r.pick(strangeIds), 'ADD', [{ dosage: 30, status: 'ADD', takeTime: ['08:00'] }])],
   // One medicine twice.
@@ -100,11 +98,12 @@ const answer = (allPlans: unknown[]) =>
     content: JSON.stringify({ medicineList: [lowerEntry, { role: 'qdVWVpeR', note: null, allPlans }] }),
   });
 
-const plansOf = async (who: string, sid: string) =>
-  JSON.stringify(
-    (await h.get(who, '/medicine_plans', { sid, timeRange: { start: Date.now() - 86_400_000, end: null } }))
-      .body.data.allPlans,
-  );
+/** The patient's medicines and doses (photo addresses aside: each read signs them anew). */
+const plansOf = async (who: string, sid: string) => {
+  const q = { sid, timeRange: { start: Date.now() - 86_400_000, end: null } };
+  const all = (await h.get(who, '/medicine_plans', q)).body.data.allPlans as any[];
+  return JSON.stringify(all.map((m) => [m.medicine.medicineId, m.medicine.name, m.plans]));
+};
 
 describe('a task answer keeps the plan change’s limits', () => {
   it('refuses hostile medicine lists quickly, leaving the plans and the task as they were', async () => {
