@@ -80,6 +80,11 @@ for (const size of [
         await ws.getByRole('button', { name: chip, exact: true }).first().tap();
         await expect(page.getByTestId('history-table').first()).toBeVisible({ timeout: 15_000 });
         await fits(page, chip);
+        await page.getByRole('tab', { name: '趋势图' }).tap();
+        await expect(page.getByTestId('trend-tab')).toBeVisible();
+        await fits(page, `${chip}-trend`);
+        await page.getByRole('tab', { name: '表格图' }).tap();
+        await expect(page.getByTestId('history-table').first()).toBeVisible();
         await page.getByTestId('title-bar-back').last().tap();
         await routesAtRest(page);
       }

@@ -20,7 +20,10 @@ export interface PinnedHeaderScrollViewProps {
  */
 export function PinnedHeaderScrollView({ header, children, className, testId }: PinnedHeaderScrollViewProps) {
   const { maxExtent, minExtent } = header;
-  const range = Math.max(0, maxExtent - minExtent);
+  // A whole pixel high: the pinned layer is painted on whole pixels and would cover the top of a
+  // fractional neighbour below it (a six-row month on a narrow screen).
+  const full = Math.ceil(maxExtent);
+  const range = Math.max(0, full - minExtent);
   // How far the header has shrunk; past its range it stays collapsed and is not built again.
   const [shrink, setShrink] = useState(0);
   return (
@@ -30,13 +33,11 @@ export function PinnedHeaderScrollView({ header, children, className, testId }: 
       onScroll={(e) => setShrink(Math.min(Math.max(e.currentTarget.scrollTop, 0), range))}
     >
       {/* The header keeps its full extent in the flow and is clipped to what is shown, so a
-          collapse step lays out nothing but the header's own insides. Its height is a whole
-          pixel: the pinned layer is painted on whole pixels and would cover the top of a
-          fractional neighbour below it (a six-row month on a narrow screen). */}
+          collapse step lays out nothing but the header's own insides. */}
       <div
         className={styles.header}
         style={{
-          height: Math.ceil(maxExtent),
+          height: full,
           clipPath: shrink > 0 ? `inset(0 0 ${shrink}px 0)` : undefined,
         }}
       >
