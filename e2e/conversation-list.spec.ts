@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
+import { routesAtRest } from './helpers/navigation';
 import { agreeBeforeStart, apiHost, signInAs } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
 
@@ -160,6 +161,8 @@ test('iOS: swipe buttons pin, remark and remove; a system row swipes to removal 
   await page.getByTestId('note-input').fill('顾奶奶');
   await page.getByTestId('note-confirm').click();
   await expect(row(page, s).getByTestId('session-name')).toHaveText('顾奶奶');
+  // A swipe while the note dialog is still closing would meet no row.
+  await routesAtRest(page);
 
   await touch(page, row(page, ios.sys), { dx: -200 });
   await expect(cell(ios.sys).getByRole('button')).toHaveText(['移除']);

@@ -2,6 +2,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { calendarAtRest } from './helpers/calendar';
 import { expect, test } from './helpers/fixtures';
 import { settle } from './helpers/motion';
+import { routesAtRest } from './helpers/navigation';
 import { apiHost } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
 import { scrollTo } from './helpers/wheels';
@@ -187,7 +188,9 @@ test.describe('monthly medication history', () => {
     await expect(page.getByTestId('day-plans')).toHaveAttribute('data-status', 'ready');
     await expect(page.getByTestId('day-plans')).toHaveText('药名剂量时间');
 
-    // Swiping back from March 2020 stops at February 2020.
+    // Swiping back from March 2020 stops at February 2020 (once the sheet has gone: a closing
+    // route takes no touches).
+    await routesAtRest(page);
     await swipe(page, -220);
     await expect(month(page)).toHaveText('2020年03月');
     await swipe(page, 220);

@@ -25,3 +25,4 @@ export {
   PatientDialogUtil,
   UpdatePatientNoteDialog,
 } from './widgets/patient-dialogs';
+export { gotoMain } from './widgets/patient-list-widget';

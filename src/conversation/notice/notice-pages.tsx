@@ -8,15 +8,12 @@ import {
   DLog,
   sp,
   ToastUtils,
-  UserProfile,
   UtilDateUtils,
   useBuildContext,
   useListenable,
-  XRouter,
 } from '../../core';
 import { appBar, RefreshIndicator } from '../../kit';
-import { HomeApi, LoadStateLayout, type SysMessages } from '../../patients';
-import { PatientRouteNames } from '../../workspace/route-names';
+import { gotoMain, HomeApi, LoadStateLayout, type PatientInfoBean, type SysMessages } from '../../patients';
 import { handledState, NoticeListState } from './notice-list-state';
 import styles from './notice-pages.module.css';
 import { handleUrgentNotice } from './urgent-handling';
@@ -35,7 +32,7 @@ interface NoticeKind {
     notice: SysMessages,
     list: NoticeListState,
     api: HomeApi,
-    open: (card: { sid?: string; doctorRole?: string }) => Promise<void>,
+    open: (card: PatientInfoBean) => Promise<void>,
   ): Promise<void>;
 }
 
@@ -89,10 +86,8 @@ function NoticePage({ kind }: { kind: NoticeKind }) {
     return () => list.close();
   }, [list]);
 
-  const open = async (card: { sid?: string; doctorRole?: string }) => {
-    await UserProfile.instance.setPatientInfo(card, card.doctorRole, null);
-    void XRouter.navigateToParams(context, PatientRouteNames.patientMain);
-  };
+  // Not while another page covers the list: handling a reminder asks the server first.
+  const open = (card: PatientInfoBean) => gotoMain(context, card, card.doctorRole);
 
   const tap = (notice: SysMessages) => {
     if (notice.state === handledState || busy.has(notice)) return;
