@@ -55,15 +55,29 @@ test('text, pictures and a video, a too-big file, a recording, a call and a comp
   await openPanel(page);
   const cells = page.locator('[data-testid="panel-page"]').first().locator('[data-cell]');
   await expect(cells.first()).toHaveAttribute('data-cell', 'album');
-  // "CRF量表" draws its letters on a disc, as the other cells' pictures have theirs.
-  const disc = await page
+  // "CRF量表" shows, instead of a picture, a box as wide as the pictures holding its letters.
+  const crf = await page
     .locator('[data-cell="crf"] > span')
     .first()
     .evaluate((el) => {
-      const s = getComputedStyle(el, '::before');
-      return { content: s.content, width: s.width, height: s.height, radius: s.borderRadius };
+      const s = getComputedStyle(el);
+      const icon = document.querySelector('[data-cell="album"] > img')!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return {
+        size: [Math.round(box.width - icon.width), Math.round(box.height - icon.height)],
+        radius: s.borderRadius,
+        fill: s.backgroundColor,
+        text: [el.textContent, s.fontSize, s.color],
+        disc: getComputedStyle(el, '::before').content,
+      };
     });
-  expect(disc).toEqual({ content: '""', width: '34px', height: '34px', radius: '50%' });
+  expect(crf).toEqual({
+    size: [0, 0],
+    radius: '8px',
+    fill: 'rgba(255, 255, 255, 0.73)',
+    text: ['CRF', '20px', 'rgb(34, 34, 34)'],
+    disc: 'none',
+  });
   await shot(page, 'panel-page-1');
   const dots = page.getByTestId('panel-dots').getByRole('button');
   if ((await dots.count()) > 1) {
