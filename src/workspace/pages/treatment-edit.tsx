@@ -335,15 +335,16 @@ export function HandleStentEdit() {
               <span className={styles.size}>{stent?.stentSize || '尺寸'}</span>
               <img className={styles.icon} src={editIcon} alt="" />
             </button>
-            {/* the empty row of an operation with no stent list yet shows it too; it removes nothing */}
-            <button
-              type="button"
-              className={styles.delete}
-              aria-label={`删除${stent?.stentName || '支架'}`}
-              onClick={() => b.deleteStentDataList(c, k)}
-            >
-              <img src={deleteIcon} alt="" />
-            </button>
+            {stent?.stentName && (
+              <button
+                type="button"
+                className={styles.delete}
+                aria-label={`删除${stent.stentName}`}
+                onClick={() => b.deleteStentDataList(c, k)}
+              >
+                <img src={deleteIcon} alt="" />
+              </button>
+            )}
           </div>
         ))}
         <ValueRow
