@@ -3,6 +3,7 @@ import defaultPhoto from '../../assets/images/mine/ic_default_photo.svg';
 import nextIcon from '../../assets/images/mine/icon_next.svg';
 import {
   BuildInfo,
+  closeWhenOnTop,
   DateFormat,
   DLog,
   RouteMap,
@@ -172,12 +173,12 @@ function EditMineDataInfoForm({ given, deps = defaultDeps }: { given: Subject; d
   const saveInfo = async () => {
     if (saving) return;
     setSaving(true);
+    let taken = false;
     try {
-      await Store.value(MineProvider).saveUserInfo(copy, () => {
-        if (open.current) XRouter.popIfCurrent(context, { params: true });
-      });
+      taken = await Store.value(MineProvider).saveUserInfo(copy, () => closeWhenOnTop(context, true));
     } finally {
-      if (open.current) setSaving(false);
+      // Taken, the record is the server's: "保存" stays off until the page closes.
+      if (open.current && !taken) setSaving(false);
     }
   };
 

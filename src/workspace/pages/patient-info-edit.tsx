@@ -1,5 +1,14 @@
 import { type ReactNode, useReducer, useRef, useState } from 'react';
-import { DateUtil, DLog, type JsonMap, ToastUtils, UserProfile, useBuildContext, XRouter } from '../../core';
+import {
+  closeWhenOnTop,
+  DateUtil,
+  DLog,
+  type JsonMap,
+  ToastUtils,
+  UserProfile,
+  useBuildContext,
+  XRouter,
+} from '../../core';
 import { appBar, DayPickerSheet } from '../../kit';
 import { IMHandler, ImSessionData, QivImMemberTableCompanion } from '../../messaging';
 import { ConditionRouteNames } from '../route-names';
@@ -94,10 +103,13 @@ export function PatientInfoForm({ initial, actions }: { initial: unknown; action
   const save = async () => {
     if (saving.current) return;
     saving.current = true;
+    let taken = false;
     try {
-      if (await updatePatientInfo(actions, record)) actions.close();
+      taken = await updatePatientInfo(actions, record);
+      // Taken, the record is the server's: "保存" stays off until the page closes.
+      if (taken) actions.close();
     } finally {
-      saving.current = false;
+      saving.current = taken;
     }
   };
   return (
@@ -226,7 +238,7 @@ export function PatientInfoEdit() {
           return res;
         },
         pick: (path, param) => XRouter.navigateToParams(context, path, { params: param }),
-        close: () => XRouter.popIfCurrent(context),
+        close: () => closeWhenOnTop(context),
       }}
     />
   );
