@@ -322,3 +322,27 @@ test('a second line grows the field, and each line keeps the field’s padding f
   expect(capped).toBeLessThan(oneLine * 5);
   expect((await overflow()).hidden).toBeGreaterThan(0);
 });
+
+test('the panel closed while it moves to its second page opens again on a whole page', async ({ page }) => {
+  await open(page);
+  await openPanel(page);
+  const dots = page.getByTestId('panel-dots').getByRole('button');
+  await expect(dots).toHaveCount(2);
+  // the dot starts the 200 ms move; the field takes the focus before it ends and the panel closes
+  await dots.nth(1).click();
+  await page.getByLabel('输入消息').focus();
+  await expect(input(page)).toHaveAttribute('data-mode', 'text');
+  await page.getByLabel('输入消息').blur();
+  await openPanel(page);
+  const strip = page.getByTestId('panel-pager-strip');
+  const width = await page.getByTestId('panel-pager').evaluate((el) => el.clientWidth);
+  const offset = await strip.evaluate(
+    (el) => -Number(/translate3d\((-?[\d.e-]+)px/.exec((el as HTMLElement).style.transform)?.[1] ?? 0),
+  );
+  expect([0, width]).toContain(Math.round(offset));
+  // and one dot is the grown one
+  const sizes = await dots.evaluateAll((els) =>
+    els.map((b) => (b.firstElementChild as HTMLElement).offsetWidth),
+  );
+  expect(sizes.filter((w) => w === 12)).toHaveLength(1);
+});
