@@ -35,7 +35,8 @@ import { AddDoctorPage } from './profile/pages/add-doctor-page';
 import { okReply, prepareTeamDom } from './profile/testing/team-fixtures';
 import { useSend } from './tasks/pages/use-send';
 import { PatientDiagnosisApi } from './workspace/api/patient-diagnosis-api';
-import { HandleEditType } from './workspace/model/edit-types';
+import { DiagnosisEditType, HandleEditType } from './workspace/model/edit-types';
+import { DiagnosisEdit } from './workspace/pages/diagnosis-edit';
 import { DoctorRemindPage } from './workspace/pages/doctor-remind-page';
 import { PatientInfoEdit } from './workspace/pages/patient-info-edit';
 import { HandleEdit, handleTypeStr, treatmentsStr } from './workspace/pages/treatment-edit';
@@ -294,6 +295,12 @@ const pageKinds: Kind[] = [
       UserProfile.instance.chosePatient = { name: '周国庆', sex: 1 };
     },
     page: () => <PatientInfoEdit />,
+    sendLabel: '保存',
+  }),
+  savingPage('the diagnosis editor', {
+    stub: (request) => vi.spyOn(PatientDiagnosisApi, 'addDiagnosis').mockImplementation(request),
+    page: () => <DiagnosisEdit />,
+    args: { name: DiagnosisEditType.DiagnosisEditTypeAdd, diseaseInfos: { id: 'd-1', name: '高血压病' } },
     sendLabel: '保存',
   }),
   savingPage('the treatment editor', {
