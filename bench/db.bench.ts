@@ -115,14 +115,22 @@ async function main() {
   await big.transaction(async (tx) => {
     for (const r of many) await big.insertReplacing(big.qivImMessageInfoTable, r, tx);
   });
-  const t0 = performance.now();
-  await big.select(big.qivImMessageInfoTable, {
-    where: 'session_id = ?',
-    params: ['s7'],
-    orderBy: 'time DESC',
-    limit: pageSize,
-  });
-  console.log(`first page of one chat among 100000 stored messages: ${ms(performance.now() - t0)}`);
+  // About a millisecond a page: each sample reads fifty, so one timer step or pause decides nothing.
+  const bigSamples: number[] = [];
+  for (let sample = 0; sample < 21; sample++) {
+    const t0 = performance.now();
+    for (let i = 0; i < 50; i++)
+      await big.select(big.qivImMessageInfoTable, {
+        where: 'session_id = ?',
+        params: ['s7'],
+        orderBy: 'time DESC',
+        limit: pageSize,
+      });
+    bigSamples.push((performance.now() - t0) / 50);
+  }
+  console.log(
+    `first page of one chat among 100000 stored messages: ${ms(median(bigSamples))} (median of 21 samples of 50 pages)`,
+  );
   await big.close();
 }
 

@@ -126,8 +126,11 @@ async function bridgeSignedIn() {
   return bridge;
 }
 
-/** Replays steps [from, to) of a file on a fresh raw file (everything before `from` untimed). */
-async function replay(fileName: string, start: number, end: number, runs = 1): Promise<number> {
+/**
+ * Steps [from, to) of a file ready to replay on a fresh raw file (everything before `from` replayed
+ * untimed): `sample(batch)` times `batch` replays and answers the time of one.
+ */
+async function rawReplayer(fileName: string, start: number, end: number) {
   const steps = log.get(fileName) ?? [];
   let from = start;
   let to = end;
@@ -154,24 +157,65 @@ async function replay(fileName: string, start: number, end: number, runs = 1): P
   while (inside(from)) from++;
   while (to < steps.length && inside(to)) to++;
   for (let i = 0; i < from; i++) await run(steps[i]);
-  const times: number[] = [];
-  for (let r = 0; r < runs; r++) {
-    const t0 = performance.now();
-    for (let i = from; i < to; i++) await run(steps[i]);
-    times.push(performance.now() - t0);
-  }
-  const elapsed = median(times);
-  for (const stmt of prepared.values()) await sqlite3.finalize(stmt);
-  await sqlite3.close(db);
-  return elapsed;
+  return {
+    async sample(batch = 1): Promise<number> {
+      const t0 = performance.now();
+      for (let b = 0; b < batch; b++) for (let i = from; i < to; i++) await run(steps[i]);
+      return (performance.now() - t0) / batch;
+    },
+    async close() {
+      for (const stmt of prepared.values()) await sqlite3.finalize(stmt);
+      await sqlite3.close(db);
+    },
+  };
 }
 
-const pageRuns = 31;
+/** The median of `runs` replays of steps [from, to) of a file on a fresh raw file. */
+async function replay(fileName: string, start: number, end: number, runs = 1): Promise<number> {
+  const raw = await rawReplayer(fileName, start, end);
+  const times: number[] = [];
+  for (let r = 0; r < runs; r++) times.push(await raw.sample());
+  await raw.close();
+  return median(times);
+}
+
+/**
+ * Sub-millisecond cases: each sample times `perSample` operations of the engine and then as many
+ * raw replays of one operation's statements, and the ratio is the median of the samples' ratios,
+ * so timer steps and the machine's drift weigh on both sides alike.
+ */
+async function paired(
+  label: string,
+  fileName: string,
+  segment: { from: number; to: number },
+  engineSample: () => Promise<number>,
+  extra = () => '',
+) {
+  const raw = await rawReplayer(fileName, segment.from, segment.to);
+  const layers: number[] = [];
+  const raws: number[] = [];
+  const ratios: number[] = [];
+  for (let run = 0; run < pageRuns; run++) {
+    const layer = await engineSample();
+    const replayed = await raw.sample(perSample);
+    layers.push(layer);
+    raws.push(replayed);
+    ratios.push(layer / replayed);
+  }
+  await raw.close();
+  const layer = median(layers);
+  report(label, layer, median(raws), extra(), median(ratios));
+  return layer;
+}
+
+const pageRuns = 21;
+// A page takes well under a millisecond: each sample times this many, so timer steps and one-off
+// pauses do not decide the ratio.
+const perSample = 100;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ms = (x: number) => `${x.toFixed(1)} ms`;
+const ms = (x: number) => `${x.toFixed(x < 10 ? 2 : 1)} ms`;
 let failed = false;
-function report(label: string, layer: number, raw: number, extra = '') {
-  const ratio = layer / raw;
+function report(label: string, layer: number, raw: number, extra = '', ratio = layer / raw) {
   const over = ratio > budgetRatio;
   failed ||= over;
   console.log(
@@ -281,27 +325,26 @@ async function bigPage() {
   await store.insertSynchronousRecord('big', epoch + 1000, epoch + bigConversation * 1000, true);
   UserProfile.instance.chosePatientSession = await IMHandler.getSession('big');
   IMHandler.setMessageListListener();
-  const times: number[] = [];
-  let from = 0;
-  let to = 0;
-  for (let run = 0; run < pageRuns; run++) {
-    from = steps();
-    const t0 = performance.now();
-    await IMHandler.getMessageList('big', 1);
-    times.push(performance.now() - t0);
-    to = steps();
-  }
-  const layer = median(times);
+  // One page first, to know its statements; then samples of pages against their raw replay.
+  const from = steps();
+  await IMHandler.getMessageList('big', 1);
+  const to = steps();
   if (IMHandler.messagesObservable!.getValue().length !== 20) throw new Error('page 1 was not listed');
-  await IMHandler.removeMessageListListen();
-  const over = layer > pageBudgetMs;
-  failed ||= over;
-  report(
+  let over = false;
+  const layer = await paired(
     `page 1 of a ${bigConversation}-message conversation`,
-    layer,
-    await replay(fileName, from, to, pageRuns),
-    ` (budget ${pageBudgetMs} ms${over ? ', OVER' : ''})`,
+    fileName,
+    { from, to },
+    async () => {
+      const t0 = performance.now();
+      for (let b = 0; b < perSample; b++) await IMHandler.getMessageList('big', 1);
+      return (performance.now() - t0) / perSample;
+    },
+    () => ` (budget ${pageBudgetMs} ms${over ? ', OVER' : ''})`,
   );
+  over = layer > pageBudgetMs;
+  failed ||= over;
+  await IMHandler.removeMessageListListen();
 }
 
 async function unreadSum() {
@@ -315,28 +358,35 @@ async function unreadSum() {
     if (waiting && n === waiting.want) waiting.done();
   });
   while (sum === undefined) await new Promise((r) => setTimeout(r, 0));
-  const times: number[] = [];
-  let from = 0;
-  let to = 0;
-  for (let run = 0; run < pageRuns; run++) {
+  // The statements of the timed part of the last write.
+  const segment = { from: 0, to: 0 };
+  const write = async () => {
     const row = (await IMHandler.getSession('c7'))!.session;
-    const want = sum + 5;
-    from = steps();
-    const t0 = performance.now();
+    const want = (sum ?? 0) + 5;
     const seen = new Promise<void>((done) => {
       waiting = { want, done };
     });
+    segment.from = steps();
+    const t0 = performance.now();
     await store.updateSession(row.copyWith({ msgCount: row.msgCount + 5 }));
     await seen;
-    times.push(performance.now() - t0);
-    to = steps();
-  }
-  sub.unsubscribe();
-  report(
+    const spent = performance.now() - t0;
+    segment.to = steps();
+    return spent;
+  };
+  // One write first, to know its statements.
+  await write();
+  await paired(
     `unread sum over ${conversationCount} conversations after a write`,
-    median(times),
-    await replay(fileName, from, to, pageRuns),
+    fileName,
+    { ...segment },
+    async () => {
+      let spent = 0;
+      for (let b = 0; b < perSample; b++) spent += await write();
+      return spent / perSample;
+    },
   );
+  sub.unsubscribe();
 }
 
 console.log(`in-memory SQLite ${sqlite3.libversion()}`);

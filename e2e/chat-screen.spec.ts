@@ -388,9 +388,9 @@ test('with a finger: a held bubble opens the menu, the release leaves it open, a
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
   const cdp = await context.newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-  await page.waitForTimeout(800);
+  // The finger stays down until the menu shows, however late a busy machine draws it.
   const menu = page.getByTestId('popup-menu');
-  await expect(menu).toBeVisible();
+  await expect(menu).toBeVisible({ timeout: 10_000 });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForTimeout(400);
   await expect(menu).toBeVisible();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { basicInfoShot, openBasicInfo, row, sheet } from './helpers/basic-info';
 import { expect } from './helpers/fixtures';
 import { test } from './helpers/record-lock';
@@ -455,10 +455,9 @@ test('治疗 on 张秀英: a plain treatment without date or hospital, the hand-
   await expect(cards).toHaveCount(1);
   await expect(cards.first().getByRole('button', { name: '删除', exact: true })).toHaveCount(0);
   await expect(cards.first().getByTestId('stent-row')).toHaveText('请选择支架型号尺寸');
-  // the empty row has its red delete mark too, so its pencil sits inside the row as on a filled one
-  await expect(
-    cards.first().getByTestId('stent-row').getByRole('button', { name: '删除支架' }),
-  ).toBeVisible();
+  // the empty row offers no delete mark; its pencil still keeps the row's padding at the right
+  await expect(cards.first().getByTestId('stent-row').getByRole('button', { name: /^删除/ })).toHaveCount(0);
+  expect(await pencilGap(cards.first().getByTestId('stent-row'))).toBeGreaterThanOrEqual(15);
   await historyShot(page, 'editor-stent');
 
   await cards
@@ -475,6 +474,7 @@ test('治疗 on 张秀英: a plain treatment without date or hospital, the hand-
   await expect(rows).toHaveCount(2);
   await expect(rows.nth(1)).toHaveText('雷帕霉素洗脱支架尺寸');
   await expect(rows.nth(1).getByRole('button', { name: '删除雷帕霉素洗脱支架' })).toBeVisible();
+  expect(await pencilGap(rows.nth(1))).toBeGreaterThanOrEqual(15);
   await rows.first().getByRole('button').first().tap();
   await expect(stentSheet(page)).toBeVisible();
   await historyShot(page, 'sheet-stent-size');
@@ -634,3 +634,11 @@ test('a counsellor opens the treatment editors with "保存" as every doctor', a
   await expect(tumour.getByTestId('tumor-card')).toHaveCount(1);
   await expect(tumour.getByRole('button', { name: '保存' })).toBeVisible();
 });
+
+/** How far a stent row's pencil stays from the row's right edge. */
+function pencilGap(row: Locator): Promise<number> {
+  return row.evaluate((el) => {
+    const icons = el.querySelectorAll('img');
+    return el.getBoundingClientRect().right - icons[0].getBoundingClientRect().right;
+  });
+}

@@ -167,3 +167,28 @@ test('a patient’s sex and age in the list are those of his record', async ({ p
   );
   await shot(page, 'record-age');
 });
+
+test('a failed reload after a pull leaves the title row and the search box, with no retry text, until a later pull loads', async ({
+  page,
+}) => {
+  await openContacts(page);
+  const list = page.getByTestId('contacts-list');
+  const failures = [
+    { name: 'refused', reply: { status: 'fail', data: { result: '机构数据暂不可用', code: 400 } } },
+    { name: 'lost', reply: null },
+  ];
+  for (const f of failures) {
+    await page.route(/\/doctor\/patients\/distribution/, (route) =>
+      f.reply ? route.fulfill({ json: f.reply }) : route.abort('connectionreset'),
+    );
+    await pullDown(page, list, 220);
+    if (f.reply) await expect(page.getByText('机构数据暂不可用')).toBeVisible();
+    await expect(list, f.name).toHaveText('');
+    await expect(page.getByTestId('load-error-view'), f.name).toHaveCount(0);
+    await expect(page.getByTestId('contacts-search')).toBeVisible();
+    await shot(page, `contacts-tab-failed-${f.name}`);
+    await page.unroute(/\/doctor\/patients\/distribution/);
+  }
+  await pullDown(page, list, 220);
+  await expect(page.getByTestId('contacts-header').first()).toHaveText(/^全部机构 \(\d+\)$/);
+});

@@ -55,15 +55,29 @@ test('text, pictures and a video, a too-big file, a recording, a call and a comp
   await openPanel(page);
   const cells = page.locator('[data-testid="panel-page"]').first().locator('[data-cell]');
   await expect(cells.first()).toHaveAttribute('data-cell', 'album');
-  // "CRF量表" draws its letters on a disc, as the other cells' pictures have theirs.
-  const disc = await page
+  // "CRF量表" shows, instead of a picture, a box as wide as the pictures holding its letters.
+  const crf = await page
     .locator('[data-cell="crf"] > span')
     .first()
     .evaluate((el) => {
-      const s = getComputedStyle(el, '::before');
-      return { content: s.content, width: s.width, height: s.height, radius: s.borderRadius };
+      const s = getComputedStyle(el);
+      const icon = document.querySelector('[data-cell="album"] > img')!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return {
+        size: [Math.round(box.width - icon.width), Math.round(box.height - icon.height)],
+        radius: s.borderRadius,
+        fill: s.backgroundColor,
+        text: [el.textContent, s.fontSize, s.color],
+        disc: getComputedStyle(el, '::before').content,
+      };
     });
-  expect(disc).toEqual({ content: '""', width: '34px', height: '34px', radius: '50%' });
+  expect(crf).toEqual({
+    size: [0, 0],
+    radius: '8px',
+    fill: 'rgba(255, 255, 255, 0.73)',
+    text: ['CRF', '20px', 'rgb(34, 34, 34)'],
+    disc: 'none',
+  });
   await shot(page, 'panel-page-1');
   const dots = page.getByTestId('panel-dots').getByRole('button');
   if ((await dots.count()) > 1) {
@@ -307,4 +321,28 @@ test('a second line grows the field, and each line keeps the field’s padding f
   const capped = (await field.boundingBox())!.height;
   expect(capped).toBeLessThan(oneLine * 5);
   expect((await overflow()).hidden).toBeGreaterThan(0);
+});
+
+test('the panel closed while it moves to its second page opens again on a whole page', async ({ page }) => {
+  await open(page);
+  await openPanel(page);
+  const dots = page.getByTestId('panel-dots').getByRole('button');
+  await expect(dots).toHaveCount(2);
+  // the dot starts the 200 ms move; the field takes the focus before it ends and the panel closes
+  await dots.nth(1).click();
+  await page.getByLabel('输入消息').focus();
+  await expect(input(page)).toHaveAttribute('data-mode', 'text');
+  await page.getByLabel('输入消息').blur();
+  await openPanel(page);
+  const strip = page.getByTestId('panel-pager-strip');
+  const width = await page.getByTestId('panel-pager').evaluate((el) => el.clientWidth);
+  const offset = await strip.evaluate(
+    (el) => -Number(/translate3d\((-?[\d.e-]+)px/.exec((el as HTMLElement).style.transform)?.[1] ?? 0),
+  );
+  expect([0, width]).toContain(Math.round(offset));
+  // and one dot is the grown one
+  const sizes = await dots.evaluateAll((els) =>
+    els.map((b) => (b.firstElementChild as HTMLElement).offsetWidth),
+  );
+  expect(sizes.filter((w) => w === 12)).toHaveLength(1);
 });

@@ -164,20 +164,20 @@ test.describe('range slider', () => {
     const lower = async () => Math.round(Number(await range.getAttribute('data-lower')));
     const upper = async () => Math.round(Number(await range.getAttribute('data-upper')));
 
-    // 12 steps of 4.3 px: the fifth passes the 18 px slop; the thumb follows the moves after it,
-    // from the touch, so it trails the finger by those five steps (625).
+    // 12 steps of 4.3 px: the fifth passes the 18 px slop, and from there the thumb stays under
+    // the finger.
     const cdp = await touchDrag(page, { x: xOf(2500), y }, { x: xOf(1000), y }, { release: false });
-    await expect.poll(lower).toBeGreaterThan(1625 - 30);
-    expect(await lower()).toBeLessThan(1625 + 30);
+    await expect.poll(lower).toBeGreaterThan(1000 - 30);
+    expect(await lower()).toBeLessThan(1000 + 30);
     // The finger rests before it lifts, so the thumb does not fling on.
     await page.waitForTimeout(150);
     await shotIfAsked(page, 'kit-calendar/kit-slider-mid-drag');
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
-    // steps of 2.9 px: accepted at the seventh, 583 short of the finger
+    // steps of 2.9 px, accepted at the seventh: the thumb ends under the finger
     await touchDrag(page, { x: xOf(8000), y }, { x: xOf(9000), y });
-    await expect.poll(upper).toBeGreaterThan(8417 - 30);
-    expect(await upper()).toBeLessThan(8417 + 30);
+    await expect.poll(upper).toBeGreaterThan(9000 - 30);
+    expect(await upper()).toBeLessThan(9000 + 30);
     const [lo, hi] = [await lower(), await upper()];
     await expect(range).toHaveText(`${lo} - ${hi} 元`);
     // the callbacks carry the values as computed, which may fall just short of the whole number

@@ -70,3 +70,23 @@ test('刘德明 reports sport only: the diet card "未填写" and an empty diet 
   await expect(page.getByTestId('life-list-sport').getByTestId('life-tile-sport')).toHaveCount(3);
   await expect(page.getByTestId('life-list-diet').getByTestId('life-tile-diet')).toHaveCount(0);
 });
+
+test('the history tapped from 运动 straight to 睡眠 never builds the diet list it passes over', async ({
+  page,
+}) => {
+  await open(page, 'qdPat0001', 'qdWcP0001');
+  await page.getByRole('button', { name: '更多' }).tap();
+  await expect(page.getByTestId('life-list-sport').getByTestId('life-tile-sport')).toHaveCount(10);
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __lists: Set<string> }).__lists = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid^="life-list-"]'))
+        seen.add(el.getAttribute('data-testid')!);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByRole('tab', { name: '睡眠达标' }).tap();
+  await expect(page.getByTestId('life-list-sleep').getByTestId('life-tile-sleep')).toHaveCount(3);
+  const built = await page.evaluate(() => [...(window as unknown as { __lists: Set<string> }).__lists]);
+  expect(built).not.toContain('life-list-diet');
+});

@@ -56,21 +56,23 @@ test.describe('the medication tab', () => {
     // Five dates to come: three are written, the rest behind "全部".
     const dated = card(page, '呋塞米片').getByTestId('plan-cycle');
     await expect(dated).toHaveText(/^(\d{4}-\d{2}-\d{2}、){2}\d{4}-\d{2}-\d{2}\.{6}全部$/);
-    // The 20-high tag takes a 44-high touch: up to the name row (where a photo mark may sit), and
-    // down into the doses, which take none.
+    // The 20-high tag takes a taller touch: up through its row's own top padding, never into the
+    // name row (where a photo mark may sit), and down into the doses, which take none.
     await dated.scrollIntoViewIfNeeded();
     expect(
       await hitTable(page, [
         ['the tag', pointIn(dated, 0.5, 0.5)],
-        ['9 px over it', pointIn(dated, 0.5, 0, 0, -9)],
+        ['3 px over it', pointIn(dated, 0.5, 0, 0, -3)],
         ['13 px under it', pointIn(dated, 0.5, 1, 0, 13)],
-        ['12 px over it, in the name row', pointIn(dated, 0.5, 0, 0, -12)],
+        ['5 px over it, in the name row', pointIn(dated, 0.5, 0, 0, -5)],
+        ['9 px over it, in the name row', pointIn(dated, 0.5, 0, 0, -9)],
       ]),
     ).toEqual([
       ['the tag', 'plan-cycle'],
-      ['9 px over it', 'plan-cycle'],
+      ['3 px over it', 'plan-cycle'],
       ['13 px under it', 'plan-cycle'],
-      ['12 px over it, in the name row', null],
+      ['5 px over it, in the name row', null],
+      ['9 px over it, in the name row', null],
     ]);
     await dated.click();
     const dialog = page.getByTestId('all-dates-dialog');

@@ -1,5 +1,6 @@
 import { basicInfoShot, openBasicInfo, row, sheet } from './helpers/basic-info';
 import { expect, test } from './helpers/fixtures';
+import { agreeBeforeStart, signInAs } from './helpers/session';
 import { centredText } from './helpers/wheels';
 
 // "基本信息" against the stand-in as 王建国 for 周桂兰 (女, born 1965), who has no height, weight or waist. 张秀英's
@@ -77,27 +78,44 @@ test('周桂兰 has no height, weight or waist: the sheets open at 170, 55 and 6
 
 // 孙丽 and her patient 周国庆 are this journey's own: no other journey reads either. The reset puts
 // his name back, so a retry starts from it.
-test('a patient renamed in 基本信息 has his new name in the conversation list and the chat title, also after a reload', async ({
+test('a patient renamed in 基本信息 has his new name in the chat tab, the conversation list and the chat title, also after a reload', async ({
   page,
   request,
 }) => {
   await request.post(`${api}__test/condition/reset`, { data: { sid: 'qdPat0203' } });
-  const editor = await openBasicInfo(page, 'qdPat0203', 'qdWcP0203', '13800138013');
+  await agreeBeforeStart(page);
+  await signInAs(page, '13800138013');
+  await page.goto('/');
+  const session = page.locator('[data-testid="session-row"][data-session="qdSes0013"]');
+  await expect(session.getByTestId('session-name')).toHaveText('周国庆', { timeout: 15_000 });
+  await session.tap();
+  const workspace = page.locator('[data-route="medic/patientMain"]');
+  const tab = (name: string) => workspace.getByTestId('patient-tab-bar').getByRole('button', { name });
+  await expect(workspace.getByTestId('chat-title')).toHaveText('周国庆', { timeout: 15_000 });
+  await tab('病情').tap();
+  await page.getByRole('button', { name: '编辑', exact: true }).first().tap();
+  const editor = page.getByTestId('patient-info-edit');
   const name = editor.getByRole('textbox', { name: '姓名' });
   await expect(name).toHaveValue('周国庆');
   await name.fill('周国卿');
   await editor.getByRole('button', { name: '保存' }).tap();
   await expect(editor).toHaveCount(0);
-  await expect(page.getByTestId('person')).toContainText('周国卿');
+  await expect(workspace.getByRole('banner').first()).toContainText('周国卿');
+  // No reload: the chat tab and, back on the list, the conversation row read the new name.
+  await tab('对话').tap();
+  await expect(workspace.getByTestId('chat-title')).toHaveText('周国卿');
+  const patientNames = workspace.getByTestId('show-name').filter({ hasText: '(患者)' });
+  await expect(patientNames.first()).toBeVisible();
+  expect(new Set(await patientNames.allInnerTexts())).toEqual(new Set(['周国卿(患者)']));
+  await basicInfoShot(page, 'renamed-chat-tab');
+  await workspace.getByTestId('title-bar').first().getByRole('button').first().tap();
+  await expect(workspace).toHaveCount(0);
+  await expect(session.getByTestId('session-name')).toHaveText('周国卿');
 
-  const session = page.locator('[data-testid="session-row"][data-session="qdSes0013"]');
-  for (const step of ['open', 'reload']) {
-    if (step === 'open') await page.goto('/');
-    else await page.reload();
-    await expect(session.getByTestId('session-name')).toHaveText('周国卿', { timeout: 15_000 });
-    await basicInfoShot(page, `renamed-list-${step}`);
-    await session.tap();
-    await expect(page.getByTestId('chat-title')).toHaveText('周国卿');
-    await basicInfoShot(page, `renamed-chat-${step}`);
-  }
+  await page.reload();
+  await expect(session.getByTestId('session-name')).toHaveText('周国卿', { timeout: 15_000 });
+  await basicInfoShot(page, 'renamed-list-reload');
+  await session.tap();
+  await expect(page.getByTestId('chat-title')).toHaveText('周国卿');
+  await basicInfoShot(page, 'renamed-chat-reload');
 });

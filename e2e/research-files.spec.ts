@@ -184,8 +184,25 @@ test("张秀英's CRF scales: expand, fill 第4周随访CRF in the frame, back o
   await expect(page.getByText('量表已锁定，暂不能提交')).toBeVisible();
   await expect(measure).toBeVisible();
 
+  // Two taps while the answer is on its way send it once.
+  const patches: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PATCH' && r.url().includes('/research/scale/result')) patches.push(r.url());
+  });
+  let release = () => {};
+  const answered = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/research/scale/result', async (route) => {
+    if (route.request().method() === 'PATCH') await answered;
+    await route.continue();
+  });
   await form.locator('#submit').tap();
+  await expect.poll(() => patches.length).toBe(1);
+  await form.locator('#submit').tap();
+  release();
   await expect(measure).toHaveCount(0);
+  expect(patches).toHaveLength(1);
   await expect(study.getByRole('button', { name: /第4周随访CRF/ })).not.toContainText('未填');
   // the stand-in holds the answers: the form opens again with them
   await study.getByRole('button', { name: /第4周随访CRF/ }).tap();

@@ -27,6 +27,15 @@ test('a found medicine becomes a new drug; the same name is refused; chips stay 
   const search = page.getByTestId('medical-search-page');
   await expect(search.getByText('暂无搜索记录')).toBeVisible();
   const field = search.getByLabel('搜索药品');
+  // The hint is longer than the field: one line, ended by an ellipsis rather than cut mid-word.
+  expect(
+    await field.evaluate((el: HTMLInputElement) => {
+      const s = getComputedStyle(el, '::placeholder');
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = `${s.fontSize} ${s.fontFamily}`;
+      return [ctx.measureText(el.placeholder).width > el.clientWidth, s.textOverflow, s.whiteSpace];
+    }),
+  ).toEqual([true, 'ellipsis', 'nowrap']);
   await field.fill('阿卡波糖阿卡波糖阿卡波糖阿卡波糖阿卡波糖阿卡波糖');
   await expect(field).toHaveValue('阿卡波糖阿卡波糖阿卡波糖阿卡波糖阿卡波糖');
   await field.fill('阿卡波糖');

@@ -1,10 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeedbackPage } from './account/pages/feedback-page';
 import { CallSheet } from './conversation/input/im-input-widget';
 import { openRemark } from './conversation/list/im-session-tab';
+import { ReportPage } from './conversation/pages/report-page';
 import {
+  type BuildContext,
+  GeneralApi,
   holderEntry,
   type NavigatorState,
   type NavRoute,
@@ -16,6 +21,7 @@ import {
   Store,
   showModalBottomSheet,
   UserProfile,
+  useBuildContext,
 } from './core';
 import { initFeatureHolders } from './core/testing/holders';
 import { mountNavigator } from './kit/testing/mount-navigator';
@@ -24,8 +30,16 @@ import { IMHandler, ImApi, ImSessionData, QivImMemberTableData, QivImSessionTabl
 import { DoctorOrgan, HomeProvider } from './patients';
 import { AddPatientPage } from './patients/pages/add-patient-page';
 import { patientTeam } from './patients/testing/roster-fixtures';
+import { MineApi } from './profile';
 import { AddDoctorPage } from './profile/pages/add-doctor-page';
 import { okReply, prepareTeamDom } from './profile/testing/team-fixtures';
+import { useSend } from './tasks/pages/use-send';
+import { PatientDiagnosisApi } from './workspace/api/patient-diagnosis-api';
+import { DiagnosisEditType, HandleEditType } from './workspace/model/edit-types';
+import { DiagnosisEdit } from './workspace/pages/diagnosis-edit';
+import { DoctorRemindPage } from './workspace/pages/doctor-remind-page';
+import { PatientInfoEdit } from './workspace/pages/patient-info-edit';
+import { HandleEdit, handleTypeStr, treatmentsStr } from './workspace/pages/treatment-edit';
 
 // A dialog or page that closes itself when its answer comes closes only while it is the top route,
 // and its sending control sends once while the answer is on its way. Each case holds the answer
@@ -70,8 +84,10 @@ interface Opened {
   started?: () => number;
   /** What the page the dialog belongs to is closed with. */
   result?: Promise<unknown>;
-  /** A page whose request was taken while covered closes with true once it is on top again, sending nothing more. */
+  /** A page whose request was taken while covered closes with its result once it is on top again, sending nothing more. */
   closesWhenBack?: Promise<unknown>;
+  /** That result; true unless said. */
+  closedWith?: unknown;
 }
 
 /** One dialog or page, opened over the page `below`. */
@@ -195,6 +211,125 @@ const kinds: Kind[] = [
   },
 ];
 
+/** A page pushed over `below` by name, with its route arguments; answers its route. */
+async function pushPage(below: NavRoute, name: string, page: () => ReactNode, args?: unknown) {
+  const route = new PageRoute(page, { settings: { name, arguments: args } });
+  act(() => void below.navigator?.push(route));
+  await settle();
+  return route;
+}
+
+const typeInto = (label: string, text: string) =>
+  act(() => void fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } }));
+const backMark = () => click(screen.getAllByTestId('title-bar-back').at(-1)!);
+const button = (name: string) => () => click(screen.getAllByRole('button', { name }).at(-1)!);
+
+/** A page that sends through the task pages' one send hook. */
+function TaskSender({ post }: { post: () => Promise<ResponseModel> }) {
+  const context: BuildContext = useBuildContext();
+  const { send, sending } = useSend(context, post);
+  return (
+    <button type="button" disabled={sending} onClick={() => void send()}>
+      发送
+    </button>
+  );
+}
+
+/**
+ * A page that closes itself with no result once the server took what its `sendLabel` button sent:
+ * `request` is put in place of its call, `fill` types what the page needs first.
+ */
+function savingPage(
+  name: string,
+  opts: {
+    stub: (request: () => Promise<ResponseModel>) => void;
+    page: () => ReactNode;
+    args?: unknown;
+    fill?: () => void;
+    sendLabel: string;
+  },
+): Kind {
+  return {
+    name,
+    closes: 1,
+    async open(below) {
+      const { held, request } = hold(okReply(null));
+      opts.stub(request);
+      const page = await pushPage(below, name, opts.page, opts.args);
+      opts.fill?.();
+      return {
+        held,
+        send: button(opts.sendLabel),
+        close: backMark,
+        closesWhenBack: page.popped,
+        closedWith: undefined,
+      };
+    },
+  };
+}
+
+/** Pages that close themselves, with their result, once the server took what they sent. */
+const pageKinds: Kind[] = [
+  savingPage('the feedback page', {
+    stub: (request) => vi.spyOn(MineApi, 'feedback').mockImplementation(request),
+    page: () => <FeedbackPage />,
+    fill: () => typeInto('反馈内容', '列表加载慢'),
+    sendLabel: '提交反馈',
+  }),
+  savingPage('the complaint page', {
+    stub: (request) => vi.spyOn(MineApi, 'feedback').mockImplementation(request),
+    page: () => <ReportPage />,
+    fill: () =>
+      act(() => void fireEvent.change(screen.getByRole('textbox'), { target: { value: '广告骚扰' } })),
+    sendLabel: '提交投诉',
+  }),
+  savingPage('the reminder page', {
+    stub: (request) => vi.spyOn(GeneralApi, 'sendDoctorRemind').mockImplementation(request),
+    page: () => <DoctorRemindPage />,
+    fill: () => typeInto('医生提醒', '按时服药'),
+    sendLabel: '确定',
+  }),
+  savingPage('the basic information page', {
+    stub: (request) => {
+      vi.spyOn(UserProfile.instance, 'updatePatientInfo').mockImplementation(request);
+      UserProfile.instance.chosePatient = { name: '周国庆', sex: 1 };
+    },
+    page: () => <PatientInfoEdit />,
+    sendLabel: '保存',
+  }),
+  savingPage('the diagnosis editor', {
+    stub: (request) => vi.spyOn(PatientDiagnosisApi, 'addDiagnosis').mockImplementation(request),
+    page: () => <DiagnosisEdit />,
+    args: { name: DiagnosisEditType.DiagnosisEditTypeAdd, diseaseInfos: { id: 'd-1', name: '高血压病' } },
+    sendLabel: '保存',
+  }),
+  savingPage('the treatment editor', {
+    stub: (request) => vi.spyOn(PatientDiagnosisApi, 'addHandle').mockImplementation(request),
+    page: () => <HandleEdit />,
+    args: {
+      [handleTypeStr]: HandleEditType.HandleEditTypeAdd,
+      [treatmentsStr]: { id: 't-1', name: '冠状动脉旁路移植术', type: 0 },
+    },
+    sendLabel: '保存',
+  }),
+  {
+    name: 'a task page sending its plan',
+    closes: 1,
+    async open(below) {
+      const { held, request } = hold(okReply(null));
+      const page = await pushPage(below, 'task', () => <TaskSender post={request} />);
+      return {
+        held,
+        send: button('发送'),
+        close: () => act(() => void page.navigator?.pop()),
+        closesWhenBack: page.popped,
+        closedWith: 'success',
+      };
+    },
+  },
+];
+kinds.push(...pageKinds);
+
 beforeAll(prepareTeamDom);
 beforeEach(async () => {
   await SPUtils.reopenForTests();
@@ -214,6 +349,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   UserProfile.instance.chosePatientInfoBean = undefined;
+  UserProfile.instance.chosePatient = undefined;
 });
 
 /** The stack by name; dialogs and sheets have none. */
@@ -254,7 +390,7 @@ describe.each(kinds)('$name, its answer held back', (kind) => {
       // Back on it: what was taken is not sent again, and the page closes with its result.
       opened.send();
       expect(opened.held.sent).toBe(1);
-      expect(await opened.closesWhenBack).toBe(true);
+      expect(await opened.closesWhenBack).toBe('closedWith' in opened ? opened.closedWith : true);
       expect(stack(nav)).toEqual(shown.slice(0, -kind.closes));
     }
   });

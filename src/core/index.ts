@@ -61,6 +61,7 @@ export {
   AppRoute,
   type BuildContext,
   Curves,
+  closeWhenOnTop,
   GlobalNavigatorKey,
   Handler,
   JRouter,

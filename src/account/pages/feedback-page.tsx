@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { DLog, ToastUtils, useBuildContext, XRouter } from '../../core';
+import { closeWhenOnTop, DLog, ToastUtils, useBuildContext } from '../../core';
 import { appBar, useStatusBar } from '../../kit';
 import { MineApi } from '../../profile';
 import { feedbackInput, feedbackMaxChars } from '../state/change-password-rules';
@@ -9,8 +9,8 @@ const feedbackSentText = '提交反馈成功';
 const feedbackErrorText = '请求错误，请检查网络后重试。';
 
 export interface FeedbackFormProps {
-  /** Sends the trimmed text; resolves when the attempt is over. */
-  submit(content: string): Promise<void>;
+  /** Sends the trimmed text; resolves, once the attempt is over, with whether the server took it. */
+  submit(content: string): Promise<boolean>;
 }
 
 /** The feedback text and its button, enabled only while the trimmed text is not empty. */
@@ -47,9 +47,15 @@ export function FeedbackForm({ submit }: FeedbackFormProps) {
           if (inFlight.current) return;
           inFlight.current = true;
           area.current?.blur();
-          submit(content).finally(() => {
-            inFlight.current = false;
-          });
+          // Taken, the text is the server's: the button stays off until the page closes.
+          submit(content).then(
+            (taken) => {
+              inFlight.current = taken;
+            },
+            () => {
+              inFlight.current = false;
+            },
+          );
         }}
       >
         提交反馈
@@ -67,14 +73,15 @@ export function FeedbackPage() {
       const res = await MineApi.feedback(content);
       if (res.success) {
         ToastUtils.toast(feedbackSentText);
-        XRouter.popIfCurrent(context);
-      } else {
-        ToastUtils.toast(res.failRespon.result ?? '');
+        closeWhenOnTop(context);
+        return true;
       }
+      ToastUtils.toast(res.failRespon.result ?? '');
     } catch (e) {
       DLog.e('feedback', e);
       ToastUtils.toast(feedbackErrorText);
     }
+    return false;
   };
   return (
     <div className={styles.page} style={{ background: '#F5F5F5' }} data-testid="feedback-page">

@@ -1,5 +1,5 @@
 import { type FormEvent, type ReactNode, useState } from 'react';
-import { AuthApi, type ResponseModel, S, ToastUtils, useBuildContext, XRouter } from '../../core';
+import { AuthApi, closeWhenOnTop, type ResponseModel, S, ToastUtils, useBuildContext } from '../../core';
 import { appBar } from '../../kit';
 import { blurOutsideControls, closeKeyboard, useInFlight } from '../state/in-flight';
 import { RegisterRules } from '../state/register-rules';
@@ -163,7 +163,7 @@ export function RegisterPage() {
         ToastUtils.error(outcome.message);
         return false;
       }
-      XRouter.popIfCurrent(context);
+      closeWhenOnTop(context);
       ToastUtils.toast(s.registerSuccess);
       return true;
     },

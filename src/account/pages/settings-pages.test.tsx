@@ -75,7 +75,7 @@ describe('the password form', () => {
 
 describe('the feedback form', () => {
   it('stays disabled on white space and sends the text trimmed', () => {
-    const submit = vi.fn(async () => {});
+    const submit = vi.fn(async () => false);
     render(<FeedbackForm submit={submit} />);
     const button = screen.getByRole('button', { name: '提交反馈' }) as HTMLButtonElement;
     type('反馈内容', ' \n  ');

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { DLog, imTAG, UserProfile } from '../../core';
+import { DLog, imTAG, UserProfile, useListenable } from '../../core';
 import { ImSessionData, type QivImMemberTableData } from '../../messaging';
 
 // Member rows by conversation and sender. Only rows found are kept: a sender not found (or a lookup
@@ -45,6 +45,8 @@ function lookUp(sid: string): Promise<QivImMemberTableData | undefined> {
 }
 
 export function useMember(sid: string | undefined): QivImMemberTableData | undefined {
+  // The open conversation read again (a member renamed) draws the row again, so it asks the fresh one.
+  useListenable(UserProfile.instance);
   // A sender found before is drawn at once, so a row does not change its height after mounting.
   const [member, setMember] = useState<QivImMemberTableData | undefined>(() =>
     sid ? lookupsOfOpenChat()?.of.found.get(sid) : undefined,

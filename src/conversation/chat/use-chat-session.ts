@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { DLog, imTAG, UserProfile } from '../../core';
+import { DLog, imTAG, UserProfile, useListenable } from '../../core';
 import { IMHandler, ImSessionData } from '../../messaging';
 
 export type ChatSession =
@@ -16,6 +16,7 @@ function current(sessionId: string | undefined): ImSessionData | undefined {
  * becomes the current one (the patient stays as the opener set it).
  */
 export function useChatSession(sessionId: string | undefined): ChatSession {
+  useListenable(UserProfile.instance);
   const [found, setFound] = useState<ChatSession>(() => {
     const held = current(sessionId);
     return held ? { state: 'ready', session: held } : sessionId ? { state: 'loading' } : { state: 'missing' };
@@ -38,6 +39,9 @@ export function useChatSession(sessionId: string | undefined): ChatSession {
       live = false;
     };
   }, [found.state, sessionId]);
+  // The conversation read again (a member renamed): the chat shows the fresh one.
+  const held = current(sessionId);
+  if (found.state === 'ready' && held && held !== found.session) return { state: 'ready', session: held };
   return found;
 }
 

@@ -1,12 +1,12 @@
 import { type ReactElement, useRef, useState } from 'react';
 import {
+  closeWhenOnTop,
   DLog,
   FailData,
   jsonMap,
   type ResponseModel,
   ToastUtils,
   useBuildContext,
-  XRouter,
 } from '../../core';
 import { appBar, useStatusBar } from '../../kit';
 import { MineApi } from '../../profile';
@@ -52,11 +52,8 @@ export function ReportForm({ actions, title }: { actions: ReportActions; title: 
     busy.current = true;
     // the keyboard goes away before the request
     field.current?.blur();
-    try {
-      await submitFeedback(reason, actions);
-    } finally {
-      busy.current = false;
-    }
+    // Taken, the complaint is the server's: the button stays off until the page closes.
+    busy.current = await submitFeedback(reason, actions);
   };
   return (
     <div className={css.page} data-testid="report-page">
@@ -92,7 +89,7 @@ export function ReportPage() {
   const context = useBuildContext();
   const actions: ReportActions = {
     feedback: (content) => MineApi.feedback(content),
-    done: () => XRouter.popIfCurrent(context),
+    done: () => closeWhenOnTop(context),
   };
   return <ReportForm actions={actions} title={appBar(context, '投诉举报', { lineWidth: 0.1 })} />;
 }

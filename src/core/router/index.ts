@@ -1,6 +1,7 @@
 export { AppNavigator } from './app-navigator';
 
 export type { BuildContext } from './build-context';
+export { closeWhenOnTop } from './close-when-on-top';
 export { JRouter } from './j-router';
 export { LazyPage, lazyHandler, lazyPageBuilder, lazyPageFailedText } from './lazy-page';
 export { GlobalNavigatorKey, NavKey } from './nav-key';

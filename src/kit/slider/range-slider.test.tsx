@@ -55,24 +55,37 @@ describe('RangeSlider', () => {
     expect(calls).toEqual([]);
   });
 
-  it('acceptance only tells the start again; the first update moves the thumb, which stops at the other', () => {
-    const { el, calls } = mount();
-    const x0 = xOf(2500);
-    const move = (clientX: number) =>
-      fireEvent.pointerMove(el, { pointerId: 1, clientX, clientY: y, pointerType: 'touch' });
-    fireEvent.pointerDown(el, { pointerId: 1, clientX: x0, clientY: y, pointerType: 'touch' });
-    move(x0 + 10);
-    move(xOf(5000));
-    expect(calls).toEqual(['start 2500 8000', 'start 2500 8000']);
-    move(xOf(6000));
-    move(xOf(11000));
-    fireEvent.pointerUp(el, { pointerId: 1, clientX: xOf(11000), clientY: y, pointerType: 'touch' });
-    const changes = calls.filter((c) => c.startsWith('change')).map((c) => c.split(' ').slice(1).map(Number));
-    // from the touch at 2500 by the 1000 moved since the acceptance, then held by the upper thumb
-    expect(changes.map(([lo, hi]) => [Math.round(lo), hi])).toEqual([
-      [3500, 8000],
-      [8000, 8000],
-    ]);
-    expect(calls.at(-1)).toBe('end 8000 8000');
-  });
+  it.each([
+    {
+      name: 'then towards the upper thumb, where it stops',
+      moves: [xOf(2500) + 10, xOf(5000), xOf(6000), xOf(11000)],
+      changes: [
+        [6000, 8000],
+        [8000, 8000],
+      ],
+    },
+    {
+      name: 'first 40 px right, then back left of the touch',
+      moves: [xOf(2500) + 40, xOf(2000), 0],
+      changes: [
+        [2000, 8000],
+        [0, 8000],
+      ],
+    },
+  ])(
+    'acceptance takes the finger as the drag value and tells only the start: $name',
+    ({ moves, changes }) => {
+      const { el, calls } = mount();
+      const move = (clientX: number) =>
+        fireEvent.pointerMove(el, { pointerId: 1, clientX, clientY: y, pointerType: 'touch' });
+      fireEvent.pointerDown(el, { pointerId: 1, clientX: xOf(2500), clientY: y, pointerType: 'touch' });
+      for (const x of moves) move(x);
+      fireEvent.pointerUp(el, { pointerId: 1, clientX: moves.at(-1), clientY: y, pointerType: 'touch' });
+      expect(calls.filter((c) => c.startsWith('start'))).toEqual(['start 2500 8000', 'start 2500 8000']);
+      const seen = calls.filter((c) => c.startsWith('change')).map((c) => c.split(' ').slice(1).map(Number));
+      // each update puts the thumb where the finger is, clamped to the other thumb and the track
+      expect(seen.map(([lo, hi]) => [Math.round(lo), hi])).toEqual(changes);
+      expect(calls.at(-1)).toBe(`end ${changes.at(-1)!.join(' ')}`);
+    },
+  );
 });

@@ -240,10 +240,11 @@ export function RangeSlider(props: RangeSliderProps) {
     if (!d || d.id !== e.pointerId) return;
     if (!d.accepted) {
       if (Math.abs(e.clientX - d.downX) <= d.slop) return;
-      // The recogniser accepts: the start is told again; the drag value still counts from the
-      // touch, so the next move brings the thumb to the finger.
+      // The recogniser accepts: the drag starts again where the finger now is, so the next move
+      // keeps the thumb under the finger; only the start is told.
       d.accepted = true;
       d.lastX = e.clientX;
+      d.value = dragStartValue(state.current.layout!, local(e).x);
       latest.current.onChangeStart?.(...units());
       return;
     }

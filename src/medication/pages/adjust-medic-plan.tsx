@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import addIcon from '../../assets/images/medic/添加新药.svg';
 import {
   type BuildContext,
+  closeWhenOnTop,
   DLog,
   showDialog,
   type ToastHandle,
@@ -84,6 +85,7 @@ export function AdjustMedicPlan() {
   const [plans, setPlans] = useState<AllPlanModel[] | undefined>(() => bloc.medicPlansObservable?.value);
   const loading = useRef<ToastHandle | undefined>(undefined);
   const mounted = useRef(true);
+  const saved = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -102,15 +104,17 @@ export function AdjustMedicPlan() {
   const save = useMemo(
     () =>
       throttle(() => {
-        if (!mounted.current || loading.current) return;
+        if (!mounted.current || loading.current || saved.current) return;
         loading.current = ToastUtils.loading(savingText);
         bloc.saveChange().then(
           (done) => {
             const shown = loading.current;
             loading.current = undefined;
             if (!done) return;
+            // Taken, the plans are the server's: "保存" stays off until the page closes.
+            saved.current = true;
             shown?.dismiss();
-            if (mounted.current) XRouter.popIfCurrent(context);
+            closeWhenOnTop(context);
             MedicPlanEditPresenter.getInstance()
               .doMedicPlanAction(context)
               .catch((e: unknown) => DLog.e('medic', `reload: ${String(e)}`));

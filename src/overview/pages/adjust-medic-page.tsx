@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { UserProfile, useBuildContext, useHolder, XRouter } from '../../core';
+import { closeWhenOnTop, UserProfile, useBuildContext, useHolder } from '../../core';
 import { appBar } from '../../kit';
 import type { MedicalList } from '../../messaging';
 import { MedicStandardProvider } from '../state/medic-standard-provider';
@@ -71,11 +71,14 @@ export function AdjustMedicPage() {
                 if (sending.current || sid === undefined) return;
                 sending.current = true;
                 setBusy(true);
+                let taken = false;
                 try {
-                  if (await sendToPatient(holder, list, sid)) XRouter.popIfCurrent(ctx);
+                  taken = await sendToPatient(holder, list, sid);
+                  // Taken, the set is the patient's: "发给患者" stays off until the page closes.
+                  if (taken) closeWhenOnTop(ctx);
                 } finally {
-                  sending.current = false;
-                  setBusy(false);
+                  sending.current = taken;
+                  setBusy(taken);
                 }
               }}
             >

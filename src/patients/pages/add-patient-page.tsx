@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { DLog, h, Store, ToastUtils, useBuildContext, XRouter } from '../../core';
+import { closeWhenOnTop, DLog, h, Store, ToastUtils, useBuildContext } from '../../core';
 import { appBar, CellInputWidget } from '../../kit';
 import { HomeApi } from '../api/home-api';
 import { type AddPatientApi, AddPatientFlow } from '../state/add-patient-flow';
@@ -34,7 +34,7 @@ export function AddPatientPage({ api }: AddPatientPageProps = {}) {
       targetOrgan: provider?.currentOrgan?.orgNSId,
       chooseOrgan: (p, ok) => PatientDialogUtil.showPatientSelectOrganDialog(context, p, ok),
       confirmPatient: (p, ok) => PatientDialogUtil.showPatientInfoDialog(context, p, ok),
-      closePage: (result) => XRouter.popIfCurrent(context, { params: result }),
+      closePage: (result) => closeWhenOnTop(context, result),
     });
   });
   const camera = useQrCamera((text) => flow.onScan(text));

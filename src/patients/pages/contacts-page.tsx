@@ -12,7 +12,6 @@ import { HomeRouteNames } from '../route-names';
 import { ContactProvider } from '../state/contact-provider';
 import { ContactsState, type DistributionSource } from '../state/contacts-state';
 import { DotWidget } from '../widgets/dot-widget';
-import { LoadState, LoadStateLayout } from '../widgets/load-state-layout';
 import styles from './contacts-page.module.css';
 
 /** What a role row opens the patient list with. */
@@ -66,13 +65,6 @@ export function ContactsPage({ api }: ContactsPageProps = {}) {
     );
   };
 
-  const listState =
-    state.rows.length > 0
-      ? LoadState.State_Success
-      : state.loading || !state.failed
-        ? LoadState.State_Loading
-        : LoadState.State_Error;
-
   return (
     <div className={styles.page} data-testid="contacts-page">
       {appBar(context, '', { showLeft: false, titleBarSize: { width: Number.POSITIVE_INFINITY, height: 0 } })}
@@ -95,54 +87,45 @@ export function ContactsPage({ api }: ContactsPageProps = {}) {
         </button>
       </div>
       <RefreshIndicator onRefresh={() => state.refresh()}>
-        {/* While loading, also after a pull, the list area stays empty: only the title row and the search box show. */}
+        {/* While loading, and after a failed load that left nothing, the list area stays empty: only the
+            title row and the search box show, and a pull loads again. */}
         <div className={styles.scroll} data-testid="contacts-list">
-          {listState === LoadState.State_Success ? (
-            state.rows.map((row) => (
-              <div className={styles.block} key={row.orgId ?? 'all'} data-testid="contacts-block">
-                <button
-                  type="button"
-                  className={styles.header}
-                  onClick={() => state.toggleFold(row)}
-                  aria-expanded={!row.isFold}
-                  data-testid="contacts-header"
-                >
-                  <span>{`${row.orgName ?? ''} (${row.orgNum})`}</span>
-                  <img
-                    className={row.isFold ? `${styles.arrow} ${styles.folded}` : styles.arrow}
-                    src={arrowDown}
-                    alt=""
-                  />
-                </button>
-                {!row.isFold && (
-                  <>
-                    {roleRows.map(({ label, role, count }) => (
-                      <button
-                        type="button"
-                        key={label}
-                        className={styles.roleRow}
-                        onClick={() => openList(row, label, role, count(row))}
-                        data-testid="contacts-role"
-                      >
-                        <DotWidget color="#D5D8DE" size={w(6)} gap={w(6)} />
-                        <span className={styles.roleLabel}>{`${label} (${count(row)})`}</span>
-                        <img src={arrowRight} alt="" />
-                      </button>
-                    ))}
-                    <div className={styles.spacer} />
-                  </>
-                )}
-              </div>
-            ))
-          ) : listState === LoadState.State_Error ? (
-            <div className={styles.state}>
-              <LoadStateLayout
-                state={listState}
-                successWidget={null}
-                errorRetry={() => void state.getData()}
-              />
+          {state.rows.map((row) => (
+            <div className={styles.block} key={row.orgId ?? 'all'} data-testid="contacts-block">
+              <button
+                type="button"
+                className={styles.header}
+                onClick={() => state.toggleFold(row)}
+                aria-expanded={!row.isFold}
+                data-testid="contacts-header"
+              >
+                <span>{`${row.orgName ?? ''} (${row.orgNum})`}</span>
+                <img
+                  className={row.isFold ? `${styles.arrow} ${styles.folded}` : styles.arrow}
+                  src={arrowDown}
+                  alt=""
+                />
+              </button>
+              {!row.isFold && (
+                <>
+                  {roleRows.map(({ label, role, count }) => (
+                    <button
+                      type="button"
+                      key={label}
+                      className={styles.roleRow}
+                      onClick={() => openList(row, label, role, count(row))}
+                      data-testid="contacts-role"
+                    >
+                      <DotWidget color="#D5D8DE" size={w(6)} gap={w(6)} />
+                      <span className={styles.roleLabel}>{`${label} (${count(row)})`}</span>
+                      <img src={arrowRight} alt="" />
+                    </button>
+                  ))}
+                  <div className={styles.spacer} />
+                </>
+              )}
             </div>
-          ) : null}
+          ))}
         </div>
       </RefreshIndicator>
     </div>

@@ -31,8 +31,10 @@ export function ScanQRCodePage({ lookup }: ScanQRCodePageProps = {}) {
       }),
   );
   const jump2page = async (patient: PatientInfoBean, roleId: string) => {
+    // Left, or covered, meanwhile: the open patient is another page's, and what is on top is not
+    // this page to replace.
+    if (!context.route?.isCurrent) return;
     await UserProfile.instance.setPatientInfo(patient, roleId, null);
-    // Left, or covered, meanwhile: what is on top is not this page to replace.
     if (!context.route?.isCurrent) return;
     UserProfile.instance.selectedIndex = 1;
     XRouter.pushReplacement(context, PatientRouteNames.patientMain).catch((e: unknown) => DLog.e('scan', e));

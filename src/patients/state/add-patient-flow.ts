@@ -52,10 +52,13 @@ function scannedWcId(text: string): string | undefined {
 /** Looks up a scanned or typed patient, asks the doctor to confirm and binds. */
 export class AddPatientFlow {
   readonly gate = new ScanGate();
-  /** A binding is on its way: another "确定" sends nothing. */
-  private binding = false;
-  /** The patient is bound: a confirmation still open (it was covered when the answer came) only closes. */
-  private bound = false;
+  /** The patients whose binding is on its way: another "确定" for one of them sends nothing. */
+  private readonly binding = new Set<string>();
+  /**
+   * The patients bound from this page: a confirmation of one of them still open (it was covered
+   * when the answer came, or a typed code named him again) only closes.
+   */
+  private readonly bound = new Set<string>();
 
   constructor(private readonly deps: AddPatientDeps) {}
 
@@ -124,13 +127,13 @@ export class AddPatientFlow {
 
   async bindPatient(orgNSId: string, sid: string, closeDialog: () => void): Promise<void> {
     const d = this.deps;
-    if (this.bound) {
+    if (this.bound.has(sid)) {
       closeDialog();
       d.closePage(true);
       return;
     }
-    if (this.binding) return;
-    this.binding = true;
+    if (this.binding.has(sid)) return;
+    this.binding.add(sid);
     let res: ResponseModel;
     try {
       res = await d.api.bindPatient(orgNSId, sid);
@@ -138,13 +141,13 @@ export class AddPatientFlow {
       DLog.e('add_patient', e);
       return;
     } finally {
-      this.binding = false;
+      this.binding.delete(sid);
     }
     if (!res.success) {
       d.toast(res.failRespon.result ?? '');
       return;
     }
-    this.bound = true;
+    this.bound.add(sid);
     d.toast(boundText);
     closeDialog();
     d.closePage(true);

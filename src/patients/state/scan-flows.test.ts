@@ -136,6 +136,24 @@ describe('the add-patient scan', () => {
     expect([closeDialog, deps.closePage].map((f) => f.mock.calls.length)).toEqual([0, 0]);
   });
 
+  it('binding is per patient: two stacked confirmations bind both; a patient bound already only closes', async () => {
+    const { flow, deps } = addFlow(found);
+    // scan A, its dialog left open; after the pause scan B; 确定 on B, then on A
+    const closeB = vi.fn();
+    await flow.bindPatient('qdNs00001', 'qdPat0902', closeB);
+    const closeA = vi.fn();
+    await flow.bindPatient('qdNs00001', patientSid, closeA);
+    // then a typed code of A again
+    const closeAgain = vi.fn();
+    await flow.bindPatient('qdNs00001', patientSid, closeAgain);
+    expect(deps.api.bindPatient.mock.calls).toEqual([
+      ['qdNs00001', 'qdPat0902'],
+      ['qdNs00001', patientSid],
+    ]);
+    expect([closeB, closeA, closeAgain].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(deps.closePage.mock.calls).toEqual([[true], [true], [true]]);
+  });
+
   it('sets no timer once the page has closed', async () => {
     const { flow } = addFlow(teams());
     flow.onScan('12345');

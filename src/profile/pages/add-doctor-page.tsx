@@ -1,13 +1,4 @@
-import {
-  type FormEvent,
-  memo,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type FormEvent, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import back from '../../assets/images/back.svg';
 import closeCycle from '../../assets/images/close_cycle.svg';
@@ -16,7 +7,7 @@ import arrowDown from '../../assets/images/home/arrow_down.svg';
 import normalMark from '../../assets/images/ic_selected_normal.svg';
 import selectedMark from '../../assets/images/ic_selected_selected.svg';
 import searchIcon from '../../assets/images/search.svg';
-import { useBuildContext, useListenable, useRouteArgs, XRouter } from '../../core';
+import { closeWhenOnTop, useBuildContext, useListenable, useRouteArgs, XRouter } from '../../core';
 import { loadMoreWidget, useKeyboardInset, useStatusBar } from '../../kit';
 import {
   allOrgansName,
@@ -386,14 +377,5 @@ export function AddDoctorPage({ api }: { api?: AddDoctorSource } = {}) {
     return () => state.dispose();
   }, [state]);
   // Taken while something covers the page: it closes with true once it is on top again.
-  const [added, setAdded] = useState(false);
-  const current = useSyncExternalStore(
-    context.navigator.subscribe,
-    () => context.route?.isCurrent === true,
-    () => false,
-  );
-  useEffect(() => {
-    if (added && current) XRouter.popIfCurrent(context, { params: true });
-  }, [added, current, context]);
-  return <AddDoctorView state={state} onAdded={() => setAdded(true)} />;
+  return <AddDoctorView state={state} onAdded={() => closeWhenOnTop(context, true)} />;
 }

@@ -1,6 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import closeIcon from '../../assets/images/cancel_white.svg';
-import { DLog, ToastUtils, throttle, useBuildContext, useRouteArgs, XRouter } from '../../core';
+import {
+  closeWhenOnTop,
+  DLog,
+  ToastUtils,
+  throttle,
+  useBuildContext,
+  useRouteArgs,
+  XRouter,
+} from '../../core';
 import { TRANSPARENT_STATUS_BAR, useStatusBar } from '../../kit';
 import {
   CropView,
@@ -48,17 +56,20 @@ export function CropImageView({
     [],
   );
 
-  const crop = async () => {
+  /** Whether the picture went up: the page then closes with its address. */
+  const crop = async (): Promise<boolean> => {
     const area = controller.area;
     if (!area) DLog.e('CropImagePage', '裁剪不成功');
     await deps.cropper.requestPermissions();
     const overlay = ToastUtils.loading(processingText, { duration: processingOverlayMs });
     try {
-      if (!area) return;
+      if (!area) return false;
       const cropped = await deps.cropper.cropImage(file, area, 1);
-      if (!cropped || !open.current) return;
+      if (!cropped || !open.current) return false;
       const url = await deps.upload(cropped);
-      if (url !== undefined && open.current) XRouter.popIfCurrent(context, { params: url });
+      if (url === undefined || !open.current) return false;
+      closeWhenOnTop(context, url);
+      return true;
     } finally {
       overlay.dismiss();
     }
@@ -68,8 +79,13 @@ export function CropImageView({
     running.current = true;
     setBusy(true);
     crop()
-      .catch((e: unknown) => DLog.e('CropImagePage', e))
-      .finally(() => {
+      .catch((e: unknown) => {
+        DLog.e('CropImagePage', e);
+        return false;
+      })
+      .then((uploaded) => {
+        // Uploaded, the picture is taken: "确定" stays off until the page closes.
+        if (uploaded) return;
         running.current = false;
         if (open.current) setBusy(false);
       });

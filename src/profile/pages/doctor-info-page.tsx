@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import noDataPicture from '../../assets/images/mine/ic_no_data.svg';
-import { DLog, Role, Store, useBuildContext, useRouteArgs, w, XRouter } from '../../core';
+import { closeWhenOnTop, DLog, Role, Store, useBuildContext, useRouteArgs, w } from '../../core';
 import { appBar, CustomSwitcher, TabBar, TabController, useStatusBar } from '../../kit';
 import { DoctorBean, HomeProvider } from '../../patients';
 import { doctorLine } from '../state/doctor-team';
@@ -50,8 +50,9 @@ export function DoctorInfoView({ doctor, actions }: { doctor: DoctorBean; action
     } catch (e) {
       DLog.e('doctorTeam', e);
     }
-    setRemoving(false);
-    if (removed && context.route?.isCurrent) XRouter.pop(context, { params: true });
+    // Removed, the doctor is gone from the team: "移除" stays off until the page closes with true.
+    if (removed) closeWhenOnTop(context, true);
+    else setRemoving(false);
   };
 
   return (

@@ -111,6 +111,24 @@ describe('the profile editor', () => {
     expect(sent()[0]).toMatchObject({ name: `周立华${'😀'.repeat(7)}`, bankCardNum: '6'.repeat(26) });
   });
 
+  it.each([
+    { name: 'room for the word', before: '周立华周立华周立华', word: '张', after: '周立华周立华周立华张' },
+    { name: 'a word too long', before: '周立华周立华周立华', word: '张三', after: '周立华周立华周立华张' },
+    { name: 'a full name', before: '周立华周立华周立华周', word: '张', after: '周立华周立华周立华周' },
+  ])('an input method composing in the name ($name) is cut only once the word is chosen', async (c) => {
+    await open({ name: c.before });
+    const field = input('姓名');
+    fireEvent.compositionStart(field);
+    // the pinyin of the word stands in the field while it is composed
+    fireEvent.input(field, { target: { value: `${c.before}zhang` }, isComposing: true });
+    expect(field.value).toBe(`${c.before}zhang`);
+    fireEvent.input(field, { target: { value: `${c.before}${c.word}` }, isComposing: true });
+    fireEvent.compositionEnd(field);
+    expect(field.value).toBe(c.after);
+    await save();
+    expect(sent()[0]).toMatchObject({ name: c.after });
+  });
+
   it('keeps a name and a card number that were emptied, drops letters of a code and stores an emptied code', async () => {
     await open({ name: '周立华', bankCardNum: '6216610200001234', qcCode: '1234', pcCode: '5678' });
     fireEvent.change(input('姓名'), { target: { value: '' } });

@@ -3,6 +3,7 @@ import defaultPhoto from '../../assets/images/mine/ic_default_photo.svg';
 import nextIcon from '../../assets/images/mine/icon_next.svg';
 import {
   BuildInfo,
+  closeWhenOnTop,
   DateFormat,
   DLog,
   RouteMap,
@@ -172,39 +173,46 @@ function EditMineDataInfoForm({ given, deps = defaultDeps }: { given: Subject; d
   const saveInfo = async () => {
     if (saving) return;
     setSaving(true);
+    let taken = false;
     try {
-      await Store.value(MineProvider).saveUserInfo(copy, () => {
-        if (open.current) XRouter.popIfCurrent(context, { params: true });
-      });
+      taken = await Store.value(MineProvider).saveUserInfo(copy, () => closeWhenOnTop(context, true));
     } finally {
-      if (open.current) setSaving(false);
+      // Taken, the record is the server's: "保存" stays off until the page closes.
+      if (open.current && !taken) setSaving(false);
     }
   };
 
   const textInput = (
     key: 'name' | 'bankCardNum' | 'qcCode' | 'pcCode',
     opts: { max?: number; hint?: string; numeric?: boolean; keepNonEmpty?: boolean; label: string },
-  ) => (
-    <input
-      key={`${key}-${version}`}
-      className={opts.numeric ? styles.codeInput : styles.input}
-      defaultValue={copy[key] ?? ''}
-      placeholder={opts.hint}
-      inputMode={opts.numeric ? 'numeric' : undefined}
-      aria-label={opts.label}
-      onClick={(e) => e.stopPropagation()}
-      onChange={(e) => {
-        const el = e.currentTarget;
-        let text = el.value;
-        if (opts.numeric) text = digitsAndBlanks(text);
-        if (opts.max !== undefined) text = limitLength(text, shownText.get(el) ?? el.defaultValue, opts.max);
-        if (text !== el.value) el.value = text;
-        shownText.set(el, text);
-        if (opts.keepNonEmpty && text === '') return;
-        copy[key] = text;
-      }}
-    />
-  );
+  ) => {
+    const take = (el: HTMLInputElement) => {
+      let text = el.value;
+      if (opts.numeric) text = digitsAndBlanks(text);
+      if (opts.max !== undefined) text = limitLength(text, shownText.get(el) ?? el.defaultValue, opts.max);
+      if (text !== el.value) el.value = text;
+      shownText.set(el, text);
+      if (opts.keepNonEmpty && text === '') return;
+      copy[key] = text;
+    };
+    return (
+      <input
+        key={`${key}-${version}`}
+        className={opts.numeric ? styles.codeInput : styles.input}
+        defaultValue={copy[key] ?? ''}
+        placeholder={opts.hint}
+        inputMode={opts.numeric ? 'numeric' : undefined}
+        aria-label={opts.label}
+        onClick={(e) => e.stopPropagation()}
+        onChange={(e) => {
+          // An input method's word is cut only once chosen: its pinyin may run past the limit meanwhile.
+          if ((e.nativeEvent as InputEvent).isComposing) return;
+          take(e.currentTarget);
+        }}
+        onCompositionEnd={(e) => take(e.currentTarget)}
+      />
+    );
+  };
   const dateText = (ms: number | undefined) =>
     hint(
       ms === undefined ? undefined : (UtilDateUtils.getDateStrByMs(ms, DateFormat.ZH_YEAR_MONTH_DAY) ?? ''),

@@ -1,5 +1,13 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { BuildInfo, DLog, ToastUtils, UserProfile, useBuildContext, useRouteArgs } from '../../core';
+import {
+  BuildInfo,
+  closeWhenOnTop,
+  DLog,
+  ToastUtils,
+  UserProfile,
+  useBuildContext,
+  useRouteArgs,
+} from '../../core';
 import { appBar } from '../../kit';
 import { ResearchApi } from '../api/research-api';
 import { ResearchEndEventDetailModel } from '../model/research-end-event-detail-model';
@@ -145,13 +153,16 @@ export function ResearchEndEventDetailPage() {
     sending.current = true;
     setBusy(true);
     const generation = UserProfile.instance.sessionGeneration;
+    let taken = false;
     try {
       const outcome = await uploadEndEvents(detail?.projectSid, selections, sessionNames, (request) =>
         ResearchApi.addResearchEndEvent(request),
       );
       if (generation !== UserProfile.instance.sessionGeneration) return;
       if (outcome.kind === 'sent') {
-        if (context.route?.isCurrent) context.navigator.pop();
+        // Taken, the events are the server's: "保存" stays off until the page closes.
+        taken = true;
+        closeWhenOnTop(context);
         return;
       }
       ToastUtils.error(outcome.message);
@@ -159,8 +170,8 @@ export function ResearchEndEventDetailPage() {
       // the HTTP client has shown the failure; the ticks stay for another try
       DLog.e('research', e);
     } finally {
-      sending.current = false;
-      setBusy(false);
+      sending.current = taken;
+      setBusy(taken);
     }
   }, [context, detail, selections]);
 

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   BuildInfo,
   Configs,
+  closeWhenOnTop,
   DLog,
   jsonMap,
   originOf,
@@ -10,7 +11,6 @@ import {
   ToastUtils,
   useBuildContext,
   useRouteArgs,
-  XRouter,
 } from '../../core';
 import { appBar } from '../../kit';
 import { webViewPlatform } from '../../platform';
@@ -38,6 +38,7 @@ function MeasureView({ scaleId, deps }: { scaleId: string | undefined; deps: Mea
   const context = useBuildContext();
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const surface = useRef<HTMLDivElement>(null);
+  const sending = useRef(false);
 
   const getData = useCallback(() => {
     setLoad((l) => (l.kind === 'ready' ? l : { kind: 'loading' }));
@@ -77,13 +78,18 @@ function MeasureView({ scaleId, deps }: { scaleId: string | undefined; deps: Mea
           if (BuildInfo.isDevelopment) DLog.dd(`answers: ${message.length} characters`);
           (document.activeElement as HTMLElement | null)?.blur();
           const request = answersRequest(message, model.id);
-          if (!request) return;
+          // One answer at a time; once taken, the form sends no more until the page closes.
+          if (!request || sending.current) return;
+          sending.current = true;
           deps.scaleResult(request).then(
             (res) => {
-              if (res.success) deps.close(message);
-              else ToastUtils.toast(res.failRespon.result || '接口请求失败');
+              if (res.success) return deps.close(message);
+              sending.current = false;
+              ToastUtils.toast(res.failRespon.result || '接口请求失败');
             },
-            () => undefined,
+            () => {
+              sending.current = false;
+            },
           );
         },
       },
@@ -121,7 +127,7 @@ export function ResearchProjectMeasure() {
   const [deps] = useState<MeasureDeps>(() => ({
     getScaleResult: (id) => ResearchApi.getScaleResult(id),
     scaleResult: (request) => ResearchApi.scaleResult(request),
-    close: (answers) => XRouter.popIfCurrent(context, { params: answers }),
+    close: (answers) => closeWhenOnTop(context, answers),
   }));
   return <MeasureView scaleId={scaleId} deps={deps} />;
 }

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { type BuildContext, DLog, type ResponseModel, ToastUtils, XRouter } from '../../core';
+import { type BuildContext, closeWhenOnTop, DLog, type ResponseModel, ToastUtils } from '../../core';
 
 /**
  * One send at a time: a second tap while a send runs does nothing (a tap can beat the overlay).
- * Success closes the page with "success"; a refusal toasts the server's text and keeps the edits.
+ * Success closes the page with "success", once it is on top again if something covers it, and the
+ * control stays off: the server has the task. A refusal toasts the server's text and keeps the edits.
  */
 export function useSend(context: BuildContext, post: () => Promise<ResponseModel>) {
   const running = useRef(false);
@@ -15,17 +16,16 @@ export function useSend(context: BuildContext, post: () => Promise<ResponseModel
     try {
       const res = await post();
       if (res.success) {
-        XRouter.popIfCurrent(context, { params: 'success' });
+        closeWhenOnTop(context, 'success');
         return;
       }
       ToastUtils.toast(res.failRespon.result ?? '发送失败，请稍后再试');
     } catch (e) {
       // The HTTP client has told the doctor; the page stays for another try.
       DLog.e('task', e);
-    } finally {
-      running.current = false;
-      setSending(false);
     }
+    running.current = false;
+    setSending(false);
   };
   return { send, sending };
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DLog } from '../../core';
 import type { TreatmentBody } from '../../messaging';
 import { doseInput, plainDoseText, readDose, savePlan, tapTime } from './plan-time-rules';
 
@@ -119,6 +120,20 @@ describe('saving a plan', () => {
     expect(added.status).toBe('ADD');
     expect(added.dosage).toBe(3);
   });
+
+  it.each<[string, Plans[], number | undefined, string, string[]]>([
+    ['a new plan', [], undefined, '2.50', ['08:00']],
+    ['a changed plan', [plan(5, ['08:00'])], 0, '2.50', ['20:00']],
+  ])(
+    '%s: the entered dose text is logged, and a changed plan as its JSON',
+    (_, plans, index, dose, times) => {
+      const log = vi.spyOn(DLog, 'd').mockImplementation(() => {});
+      const saved = savePlan(plans, index, dose, times);
+      const lines = log.mock.calls.map((c) => String(c[1]));
+      expect(lines[0]).toContain('2.5');
+      expect(lines.includes(JSON.stringify(saved))).toBe(index !== undefined);
+    },
+  );
 
   it.each([
     [1.0, '1'],

@@ -77,6 +77,7 @@ export function savePlan(
   const dose = readDose(doseField);
   if (typeof dose === 'string') return dose;
   const times = [...selected].sort((a, b) => minuteOf(a) - minuteOf(b));
+  DLog.d('task', `dose ${dose.toString()}`);
   if (others(plans, index).some((p) => p.dosage != null && new Big(p.dosage).eq(dose))) return '已存在此剂量';
   if (index === undefined) return { dosage: dose.toNumber(), status: 'ADD', takeTime: times };
 
@@ -96,5 +97,6 @@ export function savePlan(
       plan.originTakeTime = [...(plan.takeTime ?? [])];
     plan.takeTime = times;
   }
+  DLog.d('task', JSON.stringify(plan));
   return plan;
 }

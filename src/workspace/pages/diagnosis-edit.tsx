@@ -2,13 +2,13 @@ import { useReducer, useRef, useState } from 'react';
 import arrow from '../../assets/images/home/arrow_right.svg';
 import {
   type BuildContext,
+  closeWhenOnTop,
   DLog,
   globalNotification,
   type JsonMap,
   ToastUtils,
   useBuildContext,
   useRouteArgs,
-  XRouter,
 } from '../../core';
 import {
   appBar,
@@ -51,7 +51,7 @@ export interface DiagnosisEditActions {
 }
 
 /** Sends once; on success tells, closes, then emits. A refusal keeps the editor and shows why. */
-async function saveDiagnosis(actions: DiagnosisEditActions, values: DiagnosisEditValues): Promise<void> {
+async function saveDiagnosis(actions: DiagnosisEditActions, values: DiagnosisEditValues): Promise<boolean> {
   const request = diagnosisRequest(values);
   const edit = request instanceof DiseaseEditRequest;
   let res: { success: boolean; failText?: string };
@@ -60,15 +60,16 @@ async function saveDiagnosis(actions: DiagnosisEditActions, values: DiagnosisEdi
   } catch (e) {
     // A transport failure was shown by the HTTP client.
     DLog.e('condition', e);
-    return;
+    return false;
   }
   if (!res.success) {
     ToastUtils.error(res.failText || savedFailText);
-    return;
+    return false;
   }
   ToastUtils.success(edit ? editedText : addedText);
   actions.close();
   actions.emit(edit ? editDiseaseSuccess : addDiseaseSuccess);
+  return true;
 }
 
 function parsed<T>(text: string | undefined, read: (json: JsonMap) => T): T | undefined {
@@ -190,7 +191,7 @@ export function DiagnosisEdit() {
     searchDisease: searchOf(context, SearchType.SearchTypeDiagnosis, SearchEnterType.SearchTypeEdit),
     searchHospital: searchOf(context, SearchType.SearchTypeHospital),
     pickDate: (onConfirm) => DayPickerSheet.defaultShowSheet('请选择诊断日期', context, undefined, onConfirm),
-    close: () => XRouter.popIfCurrent(context),
+    close: () => closeWhenOnTop(context),
     emit: (event) => globalNotification.emit(event),
   };
   return <DiagnosisEditForm args={args} actions={actions} />;

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { GeneralApi, ToastUtils, useBuildContext, XRouter } from '../../core';
+import { closeWhenOnTop, GeneralApi, ToastUtils, useBuildContext } from '../../core';
 import { appBar } from '../../kit';
 import { DoctorRemindSender } from '../state/doctor-remind-sender';
 import styles from './doctor-remind-page.module.css';
@@ -16,7 +16,7 @@ export function DoctorRemindPage() {
         toast: (t) => ToastUtils.toast(t),
         success: (t) => ToastUtils.success(t),
         error: (t) => ToastUtils.error(t),
-        close: () => XRouter.popIfCurrent(context),
+        close: () => closeWhenOnTop(context),
         changed: setSending,
       }),
   );

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import addIcon from '../../assets/images/add.svg';
-import { DLog, ToastUtils, useBuildContext, useRouteArgs, XRouter } from '../../core';
+import { closeWhenOnTop, DLog, ToastUtils, useBuildContext, useRouteArgs } from '../../core';
 import { SearchBarDelegate, SearchType, showCupertinoSearch } from '../../kit';
 import { DiseaseInfos } from '../model/condition-search-records';
 import { FourHighInfo, IntegratedHistory, OtherDiagnosis } from '../model/medical-history-records';
@@ -78,10 +78,13 @@ function useSection<T>(section: Section<T>) {
     const b = bloc.current;
     if (!b || !provider || saving.current) return;
     saving.current = true;
+    let taken = false;
     try {
-      if (await saveSection(() => section.save(b, provider))) XRouter.popIfCurrent(context);
+      taken = await saveSection(() => section.save(b, provider));
+      // Taken, the section is the server's: "保存" stays off until the page closes.
+      if (taken) closeWhenOnTop(context);
     } finally {
-      saving.current = false;
+      saving.current = taken;
     }
   };
   return { context, rows, bloc, save };

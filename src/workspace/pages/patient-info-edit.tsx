@@ -1,6 +1,16 @@
 import { type ReactNode, useReducer, useRef, useState } from 'react';
-import { DateUtil, type JsonMap, ToastUtils, UserProfile, useBuildContext, XRouter } from '../../core';
+import {
+  closeWhenOnTop,
+  DateUtil,
+  DLog,
+  type JsonMap,
+  ToastUtils,
+  UserProfile,
+  useBuildContext,
+  XRouter,
+} from '../../core';
 import { appBar, DayPickerSheet } from '../../kit';
+import { IMHandler, ImSessionData, QivImMemberTableCompanion } from '../../messaging';
 import { ConditionRouteNames } from '../route-names';
 import { HeightWeightSheet, WaistSheet } from '../widgets/body-measure-sheets';
 import { choseTrailing } from '../widgets/chose-trailing';
@@ -93,10 +103,13 @@ export function PatientInfoForm({ initial, actions }: { initial: unknown; action
   const save = async () => {
     if (saving.current) return;
     saving.current = true;
+    let taken = false;
     try {
-      if (await updatePatientInfo(actions, record)) actions.close();
+      taken = await updatePatientInfo(actions, record);
+      // Taken, the record is the server's: "保存" stays off until the page closes.
+      if (taken) actions.close();
     } finally {
-      saving.current = false;
+      saving.current = taken;
     }
   };
   return (
@@ -197,6 +210,20 @@ export function PatientInfoForm({ initial, actions }: { initial: unknown; action
   );
 }
 
+/**
+ * The conversation screens name the patient from his stored member rows: a saved name goes there
+ * too, as the doctor's own does, and the open chat reads its conversation again.
+ */
+async function renameMember(profile: UserProfile, record: JsonMap): Promise<void> {
+  const sid = profile.chosePatientInfoBean?.sid;
+  const name = text(record.name);
+  if (!sid || !name) return;
+  const open = profile.chosePatientSession;
+  const sessionId = open instanceof ImSessionData ? (open.session.sessionId ?? undefined) : undefined;
+  await IMHandler.updateMemberWithSid(sid, new QivImMemberTableCompanion({ memberName: name }), sessionId);
+  profile.notifyListeners();
+}
+
 /** "基本信息": the open patient's basic personal data. */
 export function PatientInfoEdit() {
   const context = useBuildContext();
@@ -205,9 +232,13 @@ export function PatientInfoEdit() {
     <PatientInfoForm
       initial={profile.chosePatient}
       actions={{
-        save: (record) => profile.updatePatientInfo(record),
+        save: async (record) => {
+          const res = await profile.updatePatientInfo(record);
+          if (res.success) renameMember(profile, record).catch((e: unknown) => DLog.e('patient', e));
+          return res;
+        },
         pick: (path, param) => XRouter.navigateToParams(context, path, { params: param }),
-        close: () => XRouter.popIfCurrent(context),
+        close: () => closeWhenOnTop(context),
       }}
     />
   );

@@ -30,17 +30,41 @@ async function openStentEditor(entry: object) {
 }
 
 describe('stent editor', () => {
-  it('shows the treatment type by its name alone, and the empty stent row with both marks', async () => {
-    // an entry whose type carries no name, and one operation with no stent list yet
+  it('shows the treatment type by its name alone', async () => {
     const editor = await openStentEditor({
       id: 'h-1',
       treatmentId: 't-1',
       stentInfos: [{ location: '前降支' }],
     });
     expect(editor.querySelector(`.${styles.typeName}`)?.textContent).toBe('');
+  });
+
+  it.each([
+    {
+      name: 'the empty row of an operation with no stent list',
+      stents: undefined,
+      text: '请选择支架型号尺寸',
+      del: [],
+    },
+    {
+      name: 'a named stent',
+      stents: [{ stentName: '雷帕霉素洗脱支架' }],
+      text: '雷帕霉素洗脱支架尺寸',
+      del: ['删除雷帕霉素洗脱支架'],
+    },
+  ])('$name: the pencil, and a delete mark only with a name', async ({ stents, text, del }) => {
+    const editor = await openStentEditor({
+      id: 'h-1',
+      treatmentId: 't-1',
+      stentInfos: [{ location: '前降支', stentDataList: stents }],
+    });
     const row = within(editor).getByTestId('stent-row');
-    expect(row.textContent).toBe('请选择支架型号尺寸');
-    expect(row.querySelectorAll('img')).toHaveLength(2);
-    expect(within(row).getByRole('button', { name: '删除支架' })).toBeTruthy();
+    expect(row.textContent).toBe(text);
+    expect(row.querySelectorAll(`.${styles.icon}`)).toHaveLength(1);
+    expect(
+      within(row)
+        .queryAllByRole('button', { name: /^删除/ })
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(del);
   });
 });

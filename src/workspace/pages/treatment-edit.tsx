@@ -4,6 +4,7 @@ import deleteIcon from '../../assets/images/delete_red.svg';
 import editIcon from '../../assets/images/edit.svg';
 import {
   type BuildContext,
+  closeWhenOnTop,
   globalNotification,
   HandleBuilder,
   jsonMap,
@@ -29,6 +30,7 @@ import { PatientDiagnosisApi } from '../api/patient-diagnosis-api';
 import { OrganizationInfos, Treatments } from '../model/condition-search-records';
 import { HandleEditType } from '../model/edit-types';
 import { ConditionRouteNames } from '../route-names';
+import { OneAtATime } from '../state/diagnosis-edit';
 import { HandleBloc } from '../state/handle-bloc';
 import {
   cardButtons,
@@ -99,17 +101,10 @@ function handOver(context: BuildContext, path: string, treatment: Treatments) {
 }
 
 /** One save at a time: a second tap while one is under way does nothing. */
+/** One save at a time; a save the server took keeps "保存" off until the page closes. */
 function useSaving() {
-  const busy = useRef(false);
-  return async (run: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await run();
-    } finally {
-      busy.current = false;
-    }
-  };
+  const [saves] = useState(() => new OneAtATime());
+  return (run: () => Promise<boolean>) => saves.run(run);
 }
 
 function ValueRow({
@@ -176,9 +171,10 @@ export function HandleEdit() {
         adding ? '处理添加成功' : '处理编辑成功',
         saveFailedText,
       );
-      if (!sent) return;
-      XRouter.popIfCurrent(context);
+      if (!sent) return false;
+      closeWhenOnTop(context);
       globalNotification.emit(adding ? addHandleSuccess : editHandleSuccess);
+      return true;
     });
   return (
     <EditorFrame title={adding ? '添加新处理' : '编辑处理'} testId="handle-edit" onSave={() => void save()}>
@@ -281,9 +277,10 @@ export function HandleStentEdit() {
         adding ? '处理添加成功' : '处理修改成功',
         saveFailedText,
       );
-      if (!sent) return;
-      XRouter.popIfCurrent(context);
+      if (!sent) return false;
+      closeWhenOnTop(context);
       globalNotification.emit(adding ? addHandleSuccess : editHandleSuccess);
+      return true;
     });
 
   const card = (s: StentInfos, c: number): ReactNode => {
@@ -335,15 +332,16 @@ export function HandleStentEdit() {
               <span className={styles.size}>{stent?.stentSize || '尺寸'}</span>
               <img className={styles.icon} src={editIcon} alt="" />
             </button>
-            {/* the empty row of an operation with no stent list yet shows it too; it removes nothing */}
-            <button
-              type="button"
-              className={styles.delete}
-              aria-label={`删除${stent?.stentName || '支架'}`}
-              onClick={() => b.deleteStentDataList(c, k)}
-            >
-              <img src={deleteIcon} alt="" />
-            </button>
+            {stent?.stentName && (
+              <button
+                type="button"
+                className={styles.delete}
+                aria-label={`删除${stent.stentName}`}
+                onClick={() => b.deleteStentDataList(c, k)}
+              >
+                <img src={deleteIcon} alt="" />
+              </button>
+            )}
           </div>
         ))}
         <ValueRow
@@ -423,9 +421,10 @@ export function HandleTumorEdit() {
         '处理修改成功',
         saveFailedText,
       );
-      if (!sent) return;
-      XRouter.popIfCurrent(context);
+      if (!sent) return false;
+      closeWhenOnTop(context);
       globalNotification.emit(editHandleSuccess);
+      return true;
     });
   const pickDates = (row: TreatmentDataList, r: number) => {
     const b = bloc.current;

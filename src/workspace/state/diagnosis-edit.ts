@@ -86,7 +86,10 @@ export function diagnosisRowLines(d: DiagnosisList, i: number): [string, string]
   return [`${i + 1}. ${d.name ?? ''}`, `${date}${gap11}${d.attachedInfo?.hospitalName ?? ''}`];
 }
 
-/** Lets one save out at a time; a tap while one is out does nothing. */
+/**
+ * Lets one save out at a time; a tap while one is out does nothing. A save that answers true was
+ * taken by the server: nothing more goes out until the page closes.
+ */
 export class OneAtATime {
   private busy = false;
 
@@ -94,13 +97,14 @@ export class OneAtATime {
     return this.busy;
   }
 
-  async run(task: () => Promise<void>): Promise<void> {
+  async run(task: () => Promise<boolean | undefined>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
+    let taken: boolean | undefined;
     try {
-      await task();
+      taken = await task();
     } finally {
-      this.busy = false;
+      this.busy = taken === true;
     }
   }
 }

@@ -45,19 +45,23 @@ export interface PagerScrollableProps {
 
 const wheelHandled = new WeakSet<Event>();
 
-/** The pages a position shows: the one in view, and its neighbour while it is moved off. */
-function pagesInView(p: PagePosition, count: number): [number, number] {
-  const last = Math.max(0, count - 1);
+const pageKey = (page: ReactNode, i: number) =>
+  isValidElement(page) && page.key != null ? `k${page.key}` : `i${i}`;
+
+/**
+ * The keys of the pages a position shows: the one in view, and its neighbour while it is moved
+ * off. Pages are named by key, not place, so pages that trade places (a warp) keep what is built.
+ */
+function keysInView(p: PagePosition, keys: readonly string[]): string {
+  const last = Math.max(0, keys.length - 1);
   const clamp = (i: number) => Math.min(Math.max(i, 0), last);
   const page = p.viewportDimension > 0 && p.hasPixels ? p.pixels / p.viewportDimension : p.startupPage;
   const near = Math.round(page);
   // within a thousandth of a pixel counts as at rest
   const at = Math.abs(page - near) * Math.max(1, p.viewportDimension) < 1e-3 ? near : page;
-  return [clamp(Math.floor(at)), clamp(Math.ceil(at))];
+  const [from, to] = [clamp(Math.floor(at)), clamp(Math.ceil(at))];
+  return [...new Set([keys[from], keys[to]])].filter((k) => k !== undefined).join('\n');
 }
-
-const pageKey = (page: ReactNode, i: number) =>
-  isValidElement(page) && page.key != null ? `k${page.key}` : `i${i}`;
 
 /**
  * A horizontal pager: one page per viewport width, moved by CSS transforms from its position,
@@ -66,8 +70,9 @@ const pageKey = (page: ReactNode, i: number) =>
 export function PagerScrollable({ controller, physics, pages, giveUp, testId }: PagerScrollableProps) {
   const up = useDispatch();
   const here = useNotificationContext();
-  const live = useRef({ up, here, physics, giveUp, count: pages.length });
-  live.current = { up, here, physics, giveUp, count: pages.length };
+  const keys = pages.map(pageKey);
+  const live = useRef({ up, here, physics, giveUp, count: pages.length, keys });
+  live.current = { up, here, physics, giveUp, count: pages.length, keys };
   const viewport = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const position = useRef<PagePosition | null>(null);
@@ -78,7 +83,8 @@ export function PagerScrollable({ controller, physics, pages, giveUp, testId }: 
   const suppressClick = useRef(false);
   const storage = usePageStorage();
   const place = usePageStoragePlace();
-  const [shown, setShown] = useState<[number, number] | null>(null);
+  // The keys of the pages built, one per line; null until the first layout.
+  const [shown, setShown] = useState<string | null>(null);
   const shownNow = useRef(shown);
   shownNow.current = shown;
 
@@ -122,11 +128,10 @@ export function PagerScrollable({ controller, physics, pages, giveUp, testId }: 
     position.current = p;
     const paint = () => {
       if (strip.current) strip.current.style.transform = `translate3d(${-p.pixels}px, 0, 0)`;
-      const next = pagesInView(p, live.current.count);
-      const same = (prev: [number, number] | null) => prev && prev[0] === next[0] && prev[1] === next[1];
-      if (!shownNow.current) setShown(next);
+      const next = keysInView(p, live.current.keys);
+      if (shownNow.current === null) setShown(next);
       // A page coming into view is built between frames, so the strip keeps following the finger.
-      else if (!same(shownNow.current)) startTransition(() => setShown((prev) => (same(prev) ? prev : next)));
+      else if (shownNow.current !== next) startTransition(() => setShown(next));
     };
     p.addListener(paint);
     layout();
@@ -135,7 +140,7 @@ export function PagerScrollable({ controller, physics, pages, giveUp, testId }: 
     if (viewport.current) ro.observe(viewport.current);
     return () => {
       ro.disconnect();
-      p.saveScrollOffset();
+      // Storage holds the page of the last scroll end: a teardown mid-animation keeps no fraction.
       controller.detach(p);
       if (position.current === p) position.current = null;
       drag.current = null;
@@ -148,14 +153,15 @@ export function PagerScrollable({ controller, physics, pages, giveUp, testId }: 
     if (position.current) position.current.physics = physics;
   }, [physics]);
 
+  // Other pages (not the same pages in another order) are looked at again where the position is.
+  const keySet = [...keys].sort().join('\n');
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new page count changes the extent
   useLayoutEffect(() => {
     layout();
     const p = position.current;
     if (!p) return;
-    const next = pagesInView(p, pages.length);
-    setShown((prev) => (prev && prev[0] === next[0] && prev[1] === next[1] ? prev : next));
-  }, [pages.length]);
+    setShown(keysInView(p, live.current.keys));
+  }, [pages.length, keySet]);
 
   recognizer.minFlingDistance = physics.minFlingDistance;
   recognizer.minFlingVelocity = physics.minFlingVelocity;
@@ -265,9 +271,9 @@ export function PagerScrollable({ controller, physics, pages, giveUp, testId }: 
       <div ref={strip} className={css.strip} data-testid={testId ? `${testId}-strip` : undefined}>
         <ViewportBoundary>
           {pages.map((page, i) => {
-            const key = pageKey(page, i);
+            const key = keys[i];
             // Only the pages in view are built; the others keep their place in the strip, empty.
-            const inView = shown !== null && i >= shown[0] && i <= shown[1];
+            const inView = shown?.split('\n').includes(key) === true;
             return (
               <div key={key} className={css.page}>
                 {inView && (
