@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Role, UserProfile } from '../../src/core';
-import type { AllPlanModel } from '../../src/medication/model/all-plan-model';
 import { AdjustMedicPlanPresenter } from '../../src/medication/presenter/adjust-medic-plan-presenter';
 import { MedicPlanProvider } from '../../src/medication/state/medic-plan-provider';
 import { dosesOnDays } from '../../src/medication/testing/plan-edits';
