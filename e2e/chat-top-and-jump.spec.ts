@@ -49,30 +49,43 @@ test('far back in 600 stored messages, the jump button glides the same list down
   await settle(page);
   await shot(page, 'far-back');
   const el = await scroller(page).elementHandle();
-  // Every frame's position from the tap on, on the list the doctor was looking at.
+  // Every frame's position from the tap on, on the list the doctor was looking at: the message at
+  // the top of the view and how far it has gone past it. The list rebases its offset when it
+  // measures rows above the view or lets the rows above go once the glide is over; what the doctor
+  // sees does not move then, so the offset itself is no measure of the glide.
   const glide = el!.evaluate(
     (list) =>
-      new Promise<{ tops: number[]; glideMs: number; attached: boolean }>((resolve) => {
-        const tops: number[] = [];
+      new Promise<{ seen: number[]; glideMs: number; attached: boolean }>((resolve) => {
+        const seen: number[] = [];
         const from = list.scrollTop;
+        const atTop = () => {
+          const top = list.getBoundingClientRect().top;
+          for (const row of list.querySelectorAll<HTMLElement>('[data-testid="message-row"]')) {
+            const box = row.getBoundingClientRect();
+            if (box.bottom > top)
+              return Number(row.dataset.id?.replace('far-', '')) + (top - box.top) / box.height;
+          }
+          return Number.NaN;
+        };
         let started = 0;
         const step = (t: number) => {
           if (list.scrollTop !== from && !started) started = t;
-          if (started) tops.push(list.scrollTop);
-          const done = Math.abs(list.scrollHeight - list.clientHeight - list.scrollTop) < 1;
-          if ((started && done) || !list.isConnected || tops.length > 400) {
-            resolve({ tops, glideMs: started ? t - started : -1, attached: list.isConnected });
+          if (started) seen.push(atTop());
+          // the offset can stop a fraction of a pixel short of the end
+          const done = list.scrollHeight - list.clientHeight - list.scrollTop <= 1;
+          if ((started && done) || !list.isConnected || seen.length > 400) {
+            resolve({ seen, glideMs: started ? t - started : -1, attached: list.isConnected });
           } else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       }),
   );
   await jump.tap();
-  const { tops, glideMs, attached } = await glide;
+  const { seen, glideMs, attached } = await glide;
   expect(attached).toBe(true);
   // It moves down a stretch in every frame of the glide, never back.
-  expect(tops.length).toBeGreaterThan(5);
-  expect(tops.every((top, i) => i === 0 || top >= tops[i - 1])).toBe(true);
+  expect(seen.length).toBeGreaterThan(5);
+  expect(seen.every((at, i) => i === 0 || at >= seen[i - 1])).toBe(true);
   expect(glideMs).toBeGreaterThan(200);
   expect(glideMs).toBeLessThan(900);
   await expect(newest).toBeInViewport();

@@ -21,15 +21,25 @@ async function swipe(
   { steps = 10, stepMs = 16, holdMs = 0, lift = true }: Swipe = {},
 ): Promise<() => Promise<void>> {
   const point = ([x, y]: [number, number]) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(path[0]) });
+  // Each event carries the time the finger is there: the page reads the finger's speed from the
+  // events' times, and a busy machine delivering them late must not turn a fling into a rest.
+  let at = Date.now();
+  const stamp = () => at / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(path[0]),
+    timestamp: stamp(),
+  });
   for (let leg = 1; leg < path.length; leg++) {
     const [x0, y0] = path[leg - 1];
     const [x1, y1] = path[leg];
     for (let i = 1; i <= steps; i++) {
       await page.waitForTimeout(stepMs);
+      at += stepMs;
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
         touchPoints: point([x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps]),
+        timestamp: stamp(),
       });
     }
   }
@@ -37,7 +47,9 @@ async function swipe(
   if (!lift) await page.waitForTimeout(50);
   const up = async () => {
     if (holdMs) await page.waitForTimeout(holdMs);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // a finger left down while the journey looks has rested all that time
+    at = Math.max(at + holdMs, lift ? 0 : Date.now());
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: stamp() });
   };
   if (lift) await up();
   return up;
