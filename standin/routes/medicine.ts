@@ -176,6 +176,7 @@ const routes: RouteModule = (app, ctx) => {
       return reply
         .header('Content-Type', 'image/svg+xml; charset=utf-8')
         .header('Cache-Control', 'private, max-age=600')
+        .header('X-Content-Type-Options', 'nosniff')
         .send(photoPicture(key));
     },
   );
