@@ -4,6 +4,7 @@ import { patientsOfDoctor } from './care-teams.ts';
 import type { StandinContext } from './context.ts';
 import { badRequest, Refusal } from './envelope.ts';
 import { type PersonChange, patientPerson } from './people.ts';
+import { own } from './readers.ts';
 import { stateSlot } from './state.ts';
 
 // The patients' condition records as doctors wrote them in this run, seeded from the fixture on
@@ -195,7 +196,7 @@ export function recordViews(ctx: StandinContext) {
   const recordOf = (link: PatientLink): PatientRecord => {
     let r = s().patients.get(link.patient.sid);
     if (!r) {
-      const seeded = ctx.fixture<RecordsFixture>('condition-records').patients[link.patient.sid];
+      const seeded = own(ctx.fixture<RecordsFixture>('condition-records').patients, link.patient.sid);
       r = seeded ?? { profile: {}, diagnoses: [], treatments: [] };
       // Who the patient is lives in his person record alone; the record keeps the rest.
       r.profile = Object.fromEntries(Object.entries(r.profile).filter(([k]) => !personKeys.has(k)));

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { queryData, type StandinHarness, standin } from './testing/harness.ts';
-import { draws, pick } from './testing/hostile.ts';
+import { draws, inheritedKeys, pick } from './testing/hostile.ts';
 
 // Hostile values the client never sends, drawn from fixed seeds, against every route that takes
 // them: none answers 500, and each is refused or kept harmless the same way on every route.
@@ -80,5 +80,118 @@ describe('a Host header that names no host', () => {
       });
       expect({ host, status: res.statusCode }).toEqual({ host, status: 200 });
     }
+  });
+});
+
+describe('a key every object inherits, where a request names an id or a code', () => {
+  const upper = 'qdVWVpeR';
+  const targetChange = (code: string) => ({
+    objectId: 'qdPat7000',
+    objectWcId: 'qdWcP7000',
+    roleType: upper,
+    type: 162,
+    content: JSON.stringify({
+      medicalList: [
+        {
+          role: upper,
+          note: null,
+          medicalIndexList: [
+            { abbreviation: code, action: 'EDIT', customizedReferenceMin: 1, customizedReferenceMax: 2 },
+          ],
+        },
+      ],
+    }),
+  });
+  const endEvent = (key: string) => ({
+    endEvents: [{ detail: { [key]: '干咳' }, type: 3 }],
+    doctorName: '陈晓',
+    doctorSid: 'qdDoc0003',
+    patientName: '张秀英',
+    patientSid: 'qdPat0001',
+    projectSid: 'qdRp0002',
+  });
+  const cases: {
+    what: string;
+    who: 'hejing' | 'zhouli' | 'chen' | 'wang';
+    method: 'GET' | 'POST';
+    url: string;
+    body: (k: string) => unknown;
+  }[] = [
+    {
+      what: 'a doctor added to a team',
+      who: 'hejing',
+      method: 'POST',
+      url: '/doctor/team/members',
+      body: (sid) => ({ teamNSId: 'qdNs09401', members: [{ sid, role: upper }] }),
+    },
+    {
+      what: 'an indicator of a target change',
+      who: 'zhouli',
+      method: 'POST',
+      url: '/issue/medication',
+      body: targetChange,
+    },
+    {
+      what: 'a choice of an end event',
+      who: 'chen',
+      method: 'POST',
+      url: '/research/patient/end_event',
+      body: endEvent,
+    },
+    {
+      what: 'a patient’s plans',
+      who: 'wang',
+      method: 'GET',
+      url: '/medicine_plans',
+      body: (sid) => ({ sid, timeRange: { start: 0 } }),
+    },
+    {
+      what: 'a patient’s pictures',
+      who: 'wang',
+      method: 'GET',
+      url: '/storage/patient_pictures',
+      body: (sid) => ({ sid }),
+    },
+    {
+      what: 'a patient’s readings',
+      who: 'wang',
+      method: 'GET',
+      url: '/medical/index/last',
+      body: (sid) => ({ sid, wcId: 'qdWcP0001' }),
+    },
+    {
+      what: 'a patient’s check pictures',
+      who: 'wang',
+      method: 'GET',
+      url: '/image/count',
+      body: (sid) => ({ sid }),
+    },
+    {
+      what: 'a patient’s diagnoses',
+      who: 'wang',
+      method: 'GET',
+      url: '/diagnosis',
+      body: (sid) => ({ sid }),
+    },
+    {
+      what: 'a patient’s intake',
+      who: 'wang',
+      method: 'GET',
+      url: '/medicine_plans/months_stat',
+      body: (sid) => ({ sid, start: 0, end: 1 }),
+    },
+  ];
+
+  it.each(cases)('$what is refused as unknown, never 500 nor kept', async ({ who, method, url, body }) => {
+    for (const key of inheritedKeys) {
+      const res = await h.call(who, method, url, body(key));
+      expect({ key, status: res.status < 500, ok: res.body.status }).toEqual({
+        key,
+        status: true,
+        ok: 'fail',
+      });
+    }
+    expect(Object.getPrototypeOf({})).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });

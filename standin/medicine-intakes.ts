@@ -1,4 +1,5 @@
 import type { StandinContext } from './context.ts';
+import { own } from './readers.ts';
 
 // How the patients took their medicines, per medicine and day, from the medicines of the plans
 // fixture and a seeded adherence per medicine: the same days for the same day of the run.
@@ -59,15 +60,15 @@ interface DayState {
 
 /** Day states of the window, medicine by medicine, days ascending. */
 export function dayStates(ctx: StandinContext, sid: string, from: number, to: number): DayState[] {
-  const intake = ctx.fixture<IntakeFixture>('medication-intake').patients[sid];
+  const intake = own(ctx.fixture<IntakeFixture>('medication-intake').patients, sid);
   if (!intake) return [];
   const today = chinaMidnight(Date.now());
-  const medicines = ctx.fixture<PlansFixture>('medicine-plans').patients[sid]?.medicines ?? [];
+  const medicines = own(ctx.fixture<PlansFixture>('medicine-plans').patients, sid)?.medicines ?? [];
   const out: DayState[] = [];
   const without = new Set((intake.datesWithoutRecord ?? []).map(chinaDay));
   for (const { medicine, plans } of medicines) {
     const id = String(medicine.medicineId ?? '');
-    const a = intake.medicines[id];
+    const a = own(intake.medicines, id);
     if (!a) continue;
     // A plan dated in the calendar has records from its first day up to the day it was stopped.
     const since = plans?.[0]?.date === undefined ? undefined : chinaDay(plans[0].date);

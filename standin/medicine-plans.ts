@@ -1,5 +1,6 @@
 import type { StandinContext } from './context.ts';
 import { chinaDay } from './medicine-intakes.ts';
+import { own } from './readers.ts';
 import { keyedSlot, stateSlot } from './state.ts';
 
 // The patients' medication plans as they stand in this run: seeded from the plans fixture on the
@@ -52,7 +53,7 @@ export function startDay(now: number): { midnight: number; weekday: number } {
 
 /** The fixture's plans of one patient, made epoch milliseconds from the start day. */
 export function fixturePlans(ctx: StandinContext, sid: string): PatientPlans | undefined {
-  const held = ctx.fixture<PlansFixture>('medicine-plans').patients[sid];
+  const held = own(ctx.fixture<PlansFixture>('medicine-plans').patients, sid);
   if (!held) return undefined;
   // A copy: changes made in this run never reach the fixture itself.
   const patient = structuredClone(held);

@@ -3,6 +3,7 @@ import { type CheckImagesFixture, type CheckPicture, checkImages } from './check
 import type { StandinContext } from './context.ts';
 import { conversationsOf } from './conversations/store.ts';
 import { visible } from './conversations/wire.ts';
+import { own as ownEntry } from './readers.ts';
 import { uploadAddress } from './upload-store.ts';
 
 // The pictures the server hands out for a patient, whatever address they were read at: his check
@@ -62,8 +63,8 @@ export function isPictureOfPatient(
   const own = ctx.fixture<PicturesFixture>('patient-pictures');
   const checks = checkImages(ctx.fixture<CheckImagesFixture>('check-images'));
   return (
-    (object.bucket === own.bucket && (own.pictures[sid] ?? []).some((p) => p.key === object.key)) ||
+    (object.bucket === own.bucket && (ownEntry(own.pictures, sid) ?? []).some((p) => p.key === object.key)) ||
     (object.bucket === checks.bucket &&
-      (checks.patients[sid] ?? []).some((k) => k.pictures.includes(object.key)))
+      (ownEntry(checks.patients, sid) ?? []).some((k) => k.pictures.includes(object.key)))
   );
 }

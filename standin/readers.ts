@@ -83,3 +83,10 @@ export function knownFields(
   }
   return kept;
 }
+
+/**
+ * The value a plain object holds under a key a request named; never one every object inherits
+ * ("constructor", "__proto__", "toString"), so a looked-up id or code cannot name the language's own.
+ */
+export const own = <T>(o: Readonly<Record<string, T>> | undefined | null, key: unknown): T | undefined =>
+  o && typeof key === 'string' && Object.hasOwn(o, key) ? o[key] : undefined;

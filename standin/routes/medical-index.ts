@@ -6,7 +6,7 @@ import { requirePatientOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { badRequest, ok, params } from '../envelope.ts';
 import { customised, type Span, type TargetOverrides, takeRefusal } from '../health-targets.ts';
-import { positiveInt } from '../readers.ts';
+import { own, positiveInt } from '../readers.ts';
 import { seeded } from '../seeded-random.ts';
 import type { RouteModule } from '../server.ts';
 import { keyedSlot } from '../state.ts';
@@ -188,7 +188,7 @@ function readingsOf(ctx: StandinContext, sid: string): Readings {
   let r = readings(ctx).get(key);
   if (!r) {
     const fx = ctx.fixture<ProfilesFixture>('health-profiles');
-    const profile = fx.profiles[sid];
+    const profile = own(fx.profiles, sid);
     r = profile ? generate(profile, fx.targets, today) : { rows: [] };
     readings(ctx).set(key, r);
   }
@@ -314,7 +314,7 @@ const routes: RouteModule = (app, ctx) => {
       });
     }
     const fx = ctx.fixture<ProfilesFixture>('health-profiles');
-    const profile = fx.profiles[link.patient.sid];
+    const profile = own(fx.profiles, link.patient.sid);
     return ok({
       medicalIndexList: profile
         ? lastIndices(

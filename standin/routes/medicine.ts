@@ -16,6 +16,7 @@ import {
   replyDelays,
 } from '../medicine-plans.ts';
 import { requireValidSignature, signedUrl } from '../object-storage.ts';
+import { own } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
 import { stateSlot } from '../state.ts';
 import { signedUploadUrl } from '../upload-store.ts';
@@ -162,7 +163,7 @@ const routes: RouteModule = (app, ctx) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
     const link = requirePatientOfDoctor(ctx, who.userId, (req.params as { sid: string }).sid);
-    const box = ctx.fixture<PlansFixture>('medicine-plans').pillboxes[link.patient.sid];
+    const box = own(ctx.fixture<PlansFixture>('medicine-plans').pillboxes, link.patient.sid);
     return ok(box ? { medicineBoxInfo: box } : null);
   });
 

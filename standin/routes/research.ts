@@ -3,7 +3,7 @@ import { patientsOfDoctor, requirePatientOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { fail, ok, params, Refusal } from '../envelope.ts';
 import { isPictureOfPatient, maxPictureAddressLength } from '../patient-pictures.ts';
-import { type FieldCheck, isMap, knownFields } from '../readers.ts';
+import { type FieldCheck, isMap, knownFields, own } from '../readers.ts';
 import {
   type EndEventUpload,
   endEventUploads,
@@ -78,7 +78,7 @@ const replyFields: Record<string, FieldCheck> = {
 const fixture = stateSlot('research', (ctx) => ctx.fixture<ResearchFixture>('research'));
 
 const projectsOf = (f: ResearchFixture, sid: string): Project[] =>
-  f.projects.filter((p) => (f.participants[sid] ?? []).includes(p.projectSid));
+  f.projects.filter((p) => (own(f.participants, sid) ?? []).includes(p.projectSid));
 
 /** The project, when it holds this patient; the same refusal for an unknown project. */
 function requireProjectOfPatient(f: ResearchFixture, projectSid: unknown, sid: string): Project {
@@ -94,9 +94,10 @@ function requireProjectOfDoctor(
   doctorId: string,
   projectSid: string,
 ) {
-  const own = new Set(patientsOfDoctor(ctx, doctorId).map((l) => l.patient.sid));
+  const mine = new Set(patientsOfDoctor(ctx, doctorId).map((l) => l.patient.sid));
   const project = f.projects.find(
-    (p) => p.projectSid === projectSid && [...own].some((sid) => f.participants[sid]?.includes(projectSid)),
+    (p) =>
+      p.projectSid === projectSid && [...mine].some((sid) => own(f.participants, sid)?.includes(projectSid)),
   );
   if (!project) throw new Refusal(403, '无权查看该研究项目');
   return project;
@@ -122,7 +123,7 @@ function checkedEndEvents(f: ResearchFixture, list: unknown): EndEventUpload['en
     const choices = f.endEventSections[section].detail;
     const detail: Labels = {};
     for (const [key, label] of Object.entries(item.detail)) {
-      if (choices[key] === undefined || choices[key] !== label) return undefined;
+      if (typeof label !== 'string' || own(choices, key) !== label) return undefined;
       detail[key] = label;
     }
     out.push({ type: item.type, detail });
@@ -137,7 +138,7 @@ function scaleResultJson(f: ResearchFixture, r: ScaleResult) {
   return {
     scaleId: r.scaleId,
     projectSid: r.projectSid,
-    question: f.scaleQuestions[r.scaleId] ?? null,
+    question: own(f.scaleQuestions, r.scaleId) ?? null,
     organizationName: f.organisationName,
     patientId: r.patientId,
     updateTime: r.updateTime ?? r.createTime,
@@ -181,7 +182,7 @@ const routes: RouteModule = (app, ctx) => {
   byPatient('/research/show/end_event', (f, sid) => ({ projectInfos: projectsOf(f, sid) }));
   byPatient('/research/patient/risk', (f, sid) => ({
     result: projectsOf(f, sid)
-      .filter((p) => (f.riskFiles[p.projectSid] ?? []).length > 0)
+      .filter((p) => (own(f.riskFiles, p.projectSid) ?? []).length > 0)
       .map((p) => ({
         riskFiles: f.riskFiles[p.projectSid].map((file) => ({ ...file, projectSid: p.projectSid })),
         projectName: p.name,
@@ -195,7 +196,7 @@ const routes: RouteModule = (app, ctx) => {
       crfScaleList: f.scaleResults
         .filter((r) => r.patientId === sid && r.projectSid === p.projectSid)
         .map((r) => {
-          const scale = f.crfScales[p.projectSid]?.find((s) => s.scaleId === r.scaleId);
+          const scale = own(f.crfScales, p.projectSid)?.find((s) => s.scaleId === r.scaleId);
           return {
             id: r.id,
             scaleId: r.scaleId,
@@ -269,7 +270,7 @@ const routes: RouteModule = (app, ctx) => {
     const replied = (inspectionReplies(ctx).get(`${link.patient.sid}|${project.projectSid}|${q.imageUrl}`) ??
       []) as { scaleId?: unknown; status?: unknown }[];
     return ok({
-      infos: (f.inspections[project.projectSid] ?? []).map((i) => ({
+      infos: (own(f.inspections, project.projectSid) ?? []).map((i) => ({
         scaleId: i.scaleId,
         projectSid: project.projectSid,
         plans: i.plans,
@@ -302,7 +303,7 @@ const routes: RouteModule = (app, ctx) => {
       requireOwnSid(r.doctorSid, who.userId);
       const link = requirePatientOfDoctor(ctx, who.userId, r.patientSid);
       const project = requireProjectOfPatient(f, r.projectSid, link.patient.sid);
-      const known = (f.inspections[project.projectSid] ?? []).some((i) => i.scaleId === r.scaleId);
+      const known = (own(f.inspections, project.projectSid) ?? []).some((i) => i.scaleId === r.scaleId);
       if (!known || (r.status !== 1 && r.status !== 2)) throw malformed();
       const kept = knownFields(r, replyFields);
       if (!kept) throw malformed();
