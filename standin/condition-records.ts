@@ -4,7 +4,7 @@ import { patientsOfDoctor } from './care-teams.ts';
 import type { StandinContext } from './context.ts';
 import { badRequest, Refusal } from './envelope.ts';
 import { type PersonChange, patientPerson } from './people.ts';
-import { own } from './readers.ts';
+import { own, saneDate } from './readers.ts';
 import { stateSlot } from './state.ts';
 
 // The patients' condition records as doctors wrote them in this run, seeded from the fixture on
@@ -68,6 +68,13 @@ export function time(v: unknown, what: string): number | undefined {
   return v as number;
 }
 
+/** A past day the editor's picker offers (a birthday, a visit, a treatment's start or end). */
+export function date(v: unknown, what: string): number | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (!saneDate(v, true)) throw badRequest(`${what}格式不正确`);
+  return v;
+}
+
 export function map(v: unknown, what: string): Json | undefined {
   if (v === undefined || v === null) return undefined;
   if (!isMap(v)) throw badRequest(`${what}格式不正确`);
@@ -89,8 +96,8 @@ export function hospitalOf(v: unknown, withTerm: boolean): Json | undefined {
   return compact({
     hospitalId: text(h.hospitalId, '医院'),
     hospitalName: text(h.hospitalName, '医院'),
-    diagnosisAt: time(h.diagnosisAt, '日期'),
-    ...(withTerm ? { startTime: time(h.startTime, '开始日期'), endTime: time(h.endTime, '结束日期') } : {}),
+    diagnosisAt: date(h.diagnosisAt, '日期'),
+    ...(withTerm ? { startTime: date(h.startTime, '开始日期'), endTime: date(h.endTime, '结束日期') } : {}),
   });
 }
 
@@ -132,7 +139,7 @@ export function diagnosisOf(p: Json, sid: string): Json {
     attachedInfo: {
       hospitalId: text(a.hospitalId, '医院') ?? null,
       hospitalName: text(a.hospitalName, '医院') ?? null,
-      diagnosisAt: time(a.diagnosisAt, '就诊日期') ?? null,
+      diagnosisAt: date(a.diagnosisAt, '就诊日期') ?? null,
     },
     diseaseId: text(p.diseaseId, '诊断') ?? null,
   };
@@ -162,6 +169,7 @@ export function applyProfile(profile: Json, p: Json): PersonChange {
   if (p.birthday !== undefined) {
     const at = time(p.birthday, '出生日期');
     if (at !== undefined && at > Date.now()) throw badRequest('出生日期不能晚于今天');
+    if (at !== undefined && !saneDate(at, true)) throw badRequest('出生日期格式不正确');
     person.birthday = at ?? null;
   }
   const measures: Json = {};

@@ -195,3 +195,94 @@ describe('a key every object inherits, where a request names an id or a code', (
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });
+
+describe('a date outside the days a picker offers', () => {
+  const dayMs = 86_400_000;
+  const past = [
+    -62198755200000,
+    Date.UTC(1899, 0, 1),
+    Date.UTC(1899, 11, 30),
+    -8.64e15,
+    Number.MIN_SAFE_INTEGER,
+    8.64e15,
+    Number.MAX_SAFE_INTEGER,
+    Date.now() + 3 * dayMs,
+    ...draws(9200, 12, (rnd) =>
+      rnd() < 0.5
+        ? -Math.floor(rnd() * 2 ** 52) - 2_209_075_200_000
+        : Date.now() + 2 * dayMs + Math.floor(rnd() * 2 ** 52),
+    ).map((d) => d.value),
+  ];
+  const zhang = { sid: 'qdPat0001', wcId: 'qdWcP0001' };
+  const saves: {
+    what: string;
+    who: 'wang' | 'chen';
+    method: 'PATCH' | 'PUT';
+    url: string;
+    body: (at: number) => unknown;
+  }[] = [
+    {
+      what: 'a patient’s birthday',
+      who: 'chen',
+      method: 'PATCH',
+      url: '/user/settings/info',
+      body: (birthday) => ({ id: zhang.sid, name: '张秀英', birthday }),
+    },
+    {
+      what: 'a diagnosis date',
+      who: 'chen',
+      method: 'PUT',
+      url: '/diagnosis',
+      body: (diagnosisAt) => ({ ...zhang, name: '高尿酸血症', attachedInfo: { diagnosisAt } }),
+    },
+    ...(['diagnosisAt', 'startTime', 'endTime'] as const).map((field) => ({
+      what: `a treatment's ${field}`,
+      who: 'chen' as const,
+      method: 'PUT' as const,
+      url: '/diagnosis/treatment',
+      body: (at: number) => ({
+        ...zhang,
+        treatmentInfo: {
+          category: 'CHEMOTHERAPY',
+          treatmentDataList: [{ treatmentId: 'trt-x', treatmentName: '化疗', hospitalInfo: { [field]: at } }],
+        },
+      }),
+    })),
+    ...(['birthday', 'qcIssuingDate', 'pcIssuingDate'] as const).map((field) => ({
+      what: `the doctor's own ${field}`,
+      who: 'wang' as const,
+      method: 'PATCH' as const,
+      url: '/user/settings/info/own',
+      body: (at: number) => ({ [field]: at }),
+    })),
+  ];
+
+  it.each(saves)(
+    '$what is refused, and every list of the patient still answers',
+    async ({ who, method, url, body }) => {
+      for (const at of past) {
+        const res = await h.call(who, method, url, body(at));
+        expect({ at, refused: res.status === 400 || res.body.status === 'fail' }).toEqual({
+          at,
+          refused: true,
+        });
+      }
+      for (const doctor of ['wang', 'chen'] as const) {
+        const list = await h.get(doctor, '/doctor/patients/own', {
+          sRole: 'qdVWVpeR',
+          pageAt: 1,
+          pageSize: 20,
+        });
+        expect(list.status).toBe(200);
+      }
+    },
+  );
+
+  it.each([
+    ['a birthday on 1 January 1900', Date.UTC(1899, 11, 31, 16)],
+    ['a birthday today', Date.now()],
+  ])('takes %s', async (_, birthday) => {
+    const res = await h.patch('chen', '/user/settings/info', { id: zhang.sid, name: '张秀英', birthday });
+    expect(res.body.status).toBe('success');
+  });
+});

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { type Account, accountById } from './auth.ts';
 import type { StandinContext } from './context.ts';
 import { badRequest } from './envelope.ts';
+import { saneDate } from './readers.ts';
 import { stateSlot } from './state.ts';
 
 // Each doctor's own profile record (the 60 keys of the client's record). Doctors without a fixture
@@ -9,7 +10,7 @@ import { stateSlot } from './state.ts';
 // answered under the object store's address of the request's host, so no port is baked in.
 
 type Json = Record<string, unknown>;
-type Kind = 'text' | 'int' | 'num';
+type Kind = 'text' | 'int' | 'num' | 'pastDate' | 'date';
 
 export const profileKinds: Readonly<Record<string, Kind>> = Object.fromEntries(
   (
@@ -17,7 +18,7 @@ export const profileKinds: Readonly<Record<string, Kind>> = Object.fromEntries(
       ['text', 'id uuCode avatarUrl name'],
       ['int', 'sex height weight waistline'],
       ['text', 'tel ethnicity'],
-      ['int', 'birthday'],
+      ['pastDate', 'birthday'],
       ['text', 'postCode residencePlace domicile address remark'],
       ['int', 'marriage edu'],
       ['text', 'bmi'],
@@ -26,16 +27,16 @@ export const profileKinds: Readonly<Record<string, Kind>> = Object.fromEntries(
         'text',
         'detailAddress idNum bankName bankCardNum familyRole title departmentName expertise biography experience achievement status inviteStatus qrCodeUrl meetingLecture hospitalIntroduction firstProfessionCompany',
       ],
-      ['int', 'unAcceptEndTime'],
+      ['date', 'unAcceptEndTime'],
       [
         'text',
         'consultationAcceptStatus workOrderAcceptStatus departmentCategory organizationId idNumber inviterName inviterTel doctorGroup doctorAttribute',
       ],
       ['int', 'level firstProfessionCompanyLevel'],
       ['text', 'qcCode'],
-      ['int', 'qcIssuingDate'],
+      ['pastDate', 'qcIssuingDate'],
       ['text', 'pcCode'],
-      ['int', 'pcIssuingDate'],
+      ['pastDate', 'pcIssuingDate'],
       ['text', 'wechatBindStatus mentor belongToGroup firstProfessionBrief workHospital workDepartment'],
     ] as const
   ).flatMap(([kind, keys]) => keys.split(' ').map((k) => [k, kind])),
@@ -130,7 +131,9 @@ function checked(key: string, kind: Kind, v: unknown): unknown {
       ? typeof v === 'string' && v.length <= maxText
       : kind === 'int'
         ? Number.isSafeInteger(v)
-        : typeof v === 'number' && Number.isFinite(v);
+        : kind === 'num'
+          ? typeof v === 'number' && Number.isFinite(v)
+          : saneDate(v, kind === 'pastDate');
   if (!good) throw badRequest(`资料格式不正确（${key}）`);
   return v;
 }
