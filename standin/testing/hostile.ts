@@ -1,5 +1,7 @@
 import { seeded } from '../seeded-random.ts';
 
+export { seeded };
+
 // Seeded hostile values for the stand-in's property tests: each run draws the same values, so a
 // failure names its seed and comes back on the next run.
 
