@@ -1,4 +1,12 @@
-import { accountById, checkSignIn, requireToken, revokeTokensOf, setPassword } from '../auth.ts';
+import {
+  accountById,
+  checkSignIn,
+  requireToken,
+  revokeTokensOf,
+  setPassword,
+  takePasswordChange,
+  waitText,
+} from '../auth.ts';
 import { requirePatientOfDoctor } from '../care-teams.ts';
 import {
   applyProfile,
@@ -39,10 +47,13 @@ const routes: RouteModule = (app, ctx) => {
     if (p.rscId !== acc.rscId) throw new Refusal(403, '无权修改该账号的密码');
     const password = textOrEmpty(p.password);
     if (!newPasswordPattern.test(password)) return fail('密码应为6-20位字母和数字', 10006);
+    // Each change hashes twice: an account, and an address, changes only so often.
+    const wait = takePasswordChange(ctx, acc.userId, req.ip);
+    if (wait !== undefined) return fail(`修改密码过于频繁，请${waitText(wait)}后再试`, 10017);
     // Wrong old passwords count with the sign-in's and lock the same way.
     const check = await checkSignIn(ctx, acc.account, textOrEmpty(p.oldPassword), req.ip);
     if (!check.ok) return fail(check.reason === 'locked' ? check.message : '原密码错误', 10020);
-    setPassword(acc, password);
+    await setPassword(acc, password);
     // Other devices sign in again; this one stays.
     revokeTokensOf(ctx, acc.userId, who.accessToken);
     return ok(null);
