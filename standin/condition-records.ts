@@ -6,6 +6,7 @@ import { badRequest, Refusal } from './envelope.ts';
 import { type PersonChange, patientPerson } from './people.ts';
 import { own, saneDate } from './readers.ts';
 import { stateSlot } from './state.ts';
+import { cleanText } from './texts.ts';
 
 // The patients' condition records as doctors wrote them in this run, seeded from the fixture on
 // first read, and the checked copies of what the client writes into them.
@@ -56,9 +57,9 @@ export const declined = (message: string, code: number) => new Refusal(200, mess
 export const isMap = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 
 // Checked copies of what the client writes: only known keys, each of its JSON type.
-export function text(v: unknown, what: string): string | undefined {
+export function text(v: unknown, what: string, lines = false): string | undefined {
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string' || [...v].length > maxText) throw badRequest(`${what}格式不正确`);
+  if (!cleanText(v, { max: maxText, lines })) throw badRequest(`${what}格式不正确`);
   return v;
 }
 
@@ -179,7 +180,9 @@ export function applyProfile(profile: Json, p: Json): PersonChange {
     if (v !== undefined && (v < min || v > max)) throw badRequest('身体数据超出范围');
     measures[key] = v ?? null;
   }
-  for (const key of profileTexts) if (p[key] !== undefined) profile[key] = text(p[key], '资料') ?? null;
+  // The address is typed into a text area; the rest are chosen or one line.
+  for (const key of profileTexts)
+    if (p[key] !== undefined) profile[key] = text(p[key], '资料', key === 'detailAddress') ?? null;
   Object.assign(profile, measures);
   return person;
 }

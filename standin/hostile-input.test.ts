@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { queryData, type StandinHarness, standin } from './testing/harness.ts';
-import { draws, inheritedKeys, pick } from './testing/hostile.ts';
+import { draws, inheritedKeys, pick, taintedText } from './testing/hostile.ts';
 
 // Hostile values the client never sends, drawn from fixed seeds, against every route that takes
 // them: none answers 500, and each is refused or kept harmless the same way on every route.
@@ -284,5 +284,154 @@ describe('a date outside the days a picker offers', () => {
   ])('takes %s', async (_, birthday) => {
     const res = await h.patch('chen', '/user/settings/info', { id: zhang.sid, name: '张秀英', birthday });
     expect(res.body.status).toBe('success');
+  });
+});
+
+describe('a stored text with characters a reader cannot see for what they are', () => {
+  let mark = 1796000000000;
+  const message = (body: Record<string, unknown>, msgTypes = [0]) => ({
+    msgTypes,
+    content: JSON.stringify(body),
+    associateSId: 'qdPat0001',
+    nsessionId: 'qdSes0001',
+    markId: String(++mark),
+  });
+  let upload = '';
+  beforeAll(async () => {
+    upload = (await h.upload('wang', 'x.pdf')).address;
+  });
+  type Who = 'wang' | 'chen';
+  const cases: {
+    what: string;
+    who: Who;
+    method: 'PATCH' | 'PUT' | 'POST';
+    url: string;
+    body: (t: string) => unknown;
+    lines?: boolean;
+  }[] = [
+    {
+      what: 'the doctor’s own name',
+      who: 'wang',
+      method: 'PATCH',
+      url: '/user/settings/info/own',
+      body: (name) => ({ name }),
+    },
+    {
+      what: 'the doctor’s biography',
+      who: 'wang',
+      method: 'PATCH',
+      url: '/user/settings/info/own',
+      body: (biography) => ({ biography }),
+      lines: true,
+    },
+    {
+      what: 'a patient’s name',
+      who: 'chen',
+      method: 'PATCH',
+      url: '/user/settings/info',
+      body: (name) => ({ id: 'qdPat0001', name: `张${name}` }),
+    },
+    {
+      what: 'a patient’s address',
+      who: 'chen',
+      method: 'PATCH',
+      url: '/user/settings/info',
+      body: (detailAddress) => ({ id: 'qdPat0001', name: '张秀英', detailAddress }),
+      lines: true,
+    },
+    {
+      what: 'a diagnosis',
+      who: 'chen',
+      method: 'PUT',
+      url: '/diagnosis',
+      body: (name) => ({ sid: 'qdPat0001', wcId: 'qdWcP0001', name: `高血压${name}`, attachedInfo: {} }),
+    },
+    {
+      what: 'a note on a patient',
+      who: 'wang',
+      method: 'PATCH',
+      url: '/user/settings/remark',
+      body: (remark) => ({ memberSid: 'qdPat0002', remark }),
+    },
+    {
+      what: 'feedback',
+      who: 'wang',
+      method: 'POST',
+      url: '/base/feedback',
+      body: (content) => ({ content: `反馈${content}` }),
+      lines: true,
+    },
+    {
+      what: 'a text message',
+      who: 'wang',
+      method: 'POST',
+      url: '/v1/ms/yx/message',
+      body: (msg) => message({ msg: `请${msg}` }),
+      lines: true,
+    },
+    {
+      what: 'a file message’s name',
+      who: 'wang',
+      method: 'POST',
+      url: '/v1/ms/yx/message',
+      body: (name) => message({ name: `报告${name}.pdf`, ext: 'pdf', url: upload, md5: '', size: 4 }, [6]),
+    },
+    {
+      what: 'a doctor’s reminder',
+      who: 'wang',
+      method: 'POST',
+      url: '/issue/doctor_remind',
+      body: (advice) => ({
+        objectId: 'qdPat0001',
+        objectWcId: 'qdWcP0001',
+        roleType: 'qdVWVpeR',
+        type: 165,
+        content: JSON.stringify({ advice: `请${advice}` }),
+      }),
+      lines: true,
+    },
+  ];
+  const wcIdOf = async (who: string) => (await h.signIn(who)).body.data.wcl[0].wcId as string;
+  const refused = (r: { status: number; body: { status: string } }) =>
+    r.status >= 400 || r.body.status === 'fail';
+
+  it.each(cases)(
+    '$what is refused, and the same text without them is kept',
+    async ({ who, method, url, body, lines }) => {
+      expect(refused(await h.call(who, method, url, body('王'))), 'a clean text').toBe(false);
+      if (lines) expect(refused(await h.call(who, method, url, body('一\n二'))), 'several lines').toBe(false);
+      for (const { seed, value } of draws(9500, 25, (rnd) => taintedText(rnd, 4))) {
+        const res = await h.call(who, method, url, body(value));
+        expect({ seed, value, refused: refused(res) }).toEqual({ seed, value, refused: true });
+        expect(res.status).toBeLessThan(500);
+      }
+    },
+  );
+
+  it.each([
+    ['a name the editor bounds to 10 characters', { name: '王'.repeat(11) }, { name: '王'.repeat(10) }],
+    ['a name of 5 000 characters', { name: '王'.repeat(5000) }, { name: '王建国' }],
+    ['a bank card the editor bounds to 26', { bankCardNum: '6'.repeat(27) }, { bankCardNum: '6'.repeat(26) }],
+  ])('the doctor’s own record refuses %s and takes the longest it allows', async (_, long, longest) => {
+    expect(refused(await h.patch('wang', '/user/settings/info/own', long))).toBe(true);
+    expect(refused(await h.patch('wang', '/user/settings/info/own', longest))).toBe(false);
+  });
+
+  it('a file message named to show another extension is refused as its upload is', async () => {
+    const res = await h.post(
+      'wang',
+      '/v1/ms/yx/message',
+      message({ name: '年度体检报告\u202efdp.exe', ext: 'pdf', url: upload, md5: '', size: 4 }, [6]),
+    );
+    expect(res.status).toBe(400);
+  });
+
+  it('every demo doctor’s record, sent back as the editor sends it, is taken', async () => {
+    for (const who of ['wang', 'li', 'chen', 'zhou', 'zheng', 'lin'] as const) {
+      const own = (await h.get(who, '/user/wcl_details', { wcIds: [await wcIdOf(who)] })).body.data.wcl[0]
+        .roles[0].subject;
+      const res = await h.patch(who, '/user/settings/info/own', own);
+      expect({ who, status: res.body.status }).toEqual({ who, status: 'success' });
+    }
   });
 });

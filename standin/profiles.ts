@@ -4,6 +4,7 @@ import type { StandinContext } from './context.ts';
 import { badRequest } from './envelope.ts';
 import { saneDate } from './readers.ts';
 import { stateSlot } from './state.ts';
+import { cleanText, type TextRule } from './texts.ts';
 
 // Each doctor's own profile record (the 60 keys of the client's record). Doctors without a fixture
 // record start from what their account knows. Picture addresses are stored as "{store}/<key>" and
@@ -47,7 +48,27 @@ const fixedKeys = new Set(['id', 'tel', 'uuCode']);
 const storeMark = '{store}/';
 /** The object store's path on the stand-in; its keys begin with the picture kind and the owner. */
 export const storePath = '/profile-oss';
-const maxText = 5000;
+/** The texts of several lines the profile's text page edits. */
+const longTexts = new Set([
+  'biography',
+  'expertise',
+  'experience',
+  'achievement',
+  'meetingLecture',
+  'hospitalIntroduction',
+  'firstProfessionBrief',
+]);
+/** Each text's rule: the editor's own bounds (a name of 10, a card number of 26), else a line or a page. */
+const textRule = (key: string): TextRule =>
+  key === 'name'
+    ? { max: 10 }
+    : key === 'bankCardNum'
+      ? { max: 26 }
+      : longTexts.has(key)
+        ? { max: 5000, lines: true }
+        : key === 'avatarUrl' || key === 'qrCodeUrl' || certificateSlots.includes(key as never)
+          ? { max: 2048 }
+          : { max: 200 };
 
 interface ProfilesState {
   records: Map<string, Json>;
@@ -128,7 +149,7 @@ function ownPicture(value: string, origin: string, prefix: string): string {
 function checked(key: string, kind: Kind, v: unknown): unknown {
   const good =
     kind === 'text'
-      ? typeof v === 'string' && v.length <= maxText
+      ? cleanText(v, textRule(key))
       : kind === 'int'
         ? Number.isSafeInteger(v)
         : kind === 'num'

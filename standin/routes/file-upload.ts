@@ -6,6 +6,7 @@ import { type FormPart, parseMultipart } from '../multipart.ts';
 import { requireValidSignature, storageSettings } from '../object-storage.ts';
 import { profilePicturePolicy } from '../profile-pictures.ts';
 import type { RouteModule } from '../server.ts';
+import { safeObjectName } from '../texts.ts';
 import { businessTypes, issuePolicy, maxUploadBytes, ownerOfPrefix, verifyPolicy } from '../upload-policy.ts';
 import {
   type Armed,
@@ -31,20 +32,6 @@ const formOverhead = 64 * 1024;
 // Served in the page only where a browser cannot run them; anything else downloads.
 const inlineTypes =
   /^(image\/(jpeg|png|gif|webp|bmp)|audio\/[a-z0-9.+-]+|video\/[a-z0-9.+-]+|application\/pdf)$/;
-
-/**
- * A stored object's own name: one path component, no separators, no control characters, and no
- * embedding or isolating direction marks, which would show "…\u202efdp.exe" as "…exe.pdf".
- */
-export function safeObjectName(name: string): boolean {
-  return (
-    name !== '' &&
-    name.length <= 200 &&
-    // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
-    !/[/\\\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/.test(name) &&
-    !name.includes('..')
-  );
-}
 
 /** The origin policies send files to: the storage's own when it has one, else the asking host's. */
 function storageOrigin(ctx: StandinContext, host: string): string | undefined {

@@ -13,6 +13,7 @@ import {
 import type { RouteModule } from '../server.ts';
 import { stateSlot } from '../state.ts';
 import { refusedResearch } from '../test-arming.ts';
+import { cleanText } from '../texts.ts';
 
 interface Project {
   projectNsId: string;
@@ -60,17 +61,17 @@ const maxReplyText = 256;
 
 /** What an inspection reply may say, field by field; the sender's picture is checked on its own. */
 const replyFields: Record<string, FieldCheck> = {
-  projectSid: (v) => typeof v === 'string',
-  doctorSid: (v) => typeof v === 'string',
-  patientSid: (v) => typeof v === 'string',
-  scaleId: (v) => typeof v === 'string',
+  projectSid: (v) => cleanText(v, { max: 64 }),
+  doctorSid: (v) => cleanText(v, { max: 64 }),
+  patientSid: (v) => cleanText(v, { max: 64 }),
+  scaleId: (v) => cleanText(v, { max: 64 }),
   status: (v) => v === 1 || v === 2,
-  imageUrl: (v) => typeof v === 'string' && v.length <= maxPictureAddressLength,
-  doctorName: (v) => v == null || (typeof v === 'string' && v.length <= maxNameLength),
-  patientName: (v) => v == null || (typeof v === 'string' && v.length <= maxNameLength),
-  scaleName: (v) => v == null || (typeof v === 'string' && v.length <= maxReplyText),
-  imageId: (v) => v == null || (typeof v === 'string' && v.length <= maxReplyText),
-  imageList: (v) => v == null || (typeof v === 'string' && v.length <= maxPictureAddressLength),
+  imageUrl: (v) => cleanText(v, { max: maxPictureAddressLength }),
+  doctorName: (v) => v == null || cleanText(v, { max: maxNameLength }),
+  patientName: (v) => v == null || cleanText(v, { max: maxNameLength }),
+  scaleName: (v) => v == null || cleanText(v, { max: maxReplyText }),
+  imageId: (v) => v == null || cleanText(v, { max: maxReplyText }),
+  imageList: (v) => v == null || cleanText(v, { max: maxPictureAddressLength }),
   replyNumber: (v) => v == null || (Number.isSafeInteger(v) && (v as number) >= 0),
   sendNumber: (v) => v == null || (Number.isSafeInteger(v) && (v as number) >= 0),
 };
@@ -108,7 +109,7 @@ function requireOwnSid(doctorSid: unknown, bearer: string): void {
 }
 
 const nameOk = (v: unknown): v is string =>
-  typeof v === 'string' && v.trim() !== '' && v.length <= maxNameLength;
+  typeof v === 'string' && v.trim() !== '' && cleanText(v, { max: maxNameLength });
 
 /** The uploaded sections, checked against the project's own choices; undefined when malformed. */
 function checkedEndEvents(f: ResearchFixture, list: unknown): EndEventUpload['endEvents'] | undefined {

@@ -22,6 +22,7 @@ import { savePatientPerson } from '../people.ts';
 import { profileState, saveOwnProfile, storeOrigin } from '../profiles.ts';
 import { textOrEmpty } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
+import { cleanText } from '../texts.ts';
 
 export interface Feedback {
   content: string;
@@ -67,7 +68,8 @@ const routes: RouteModule = (app, ctx) => {
     const s = conversationState(ctx);
     if (s.refuseNext.delete(who.userId)) return fail(busyText, 10050);
     // A note the doctor typed too long is his to correct: the envelope carries the text he sees.
-    if (typeof p.remark !== 'string') throw badRequest('备注内容不正确');
+    if (typeof p.remark !== 'string' || !cleanText(p.remark, { max: Number.MAX_SAFE_INTEGER }))
+      throw badRequest('备注内容不正确');
     if ([...p.remark].length > maxRemarkLength) return fail(`备注不能超过 ${maxRemarkLength} 个字`, 10030);
     const notes = s.notes.get(who.userId) ?? new Map<string, string>();
     notes.set(p.memberSid as string, p.remark);
@@ -109,6 +111,8 @@ const routes: RouteModule = (app, ctx) => {
     const content = textOrEmpty(params(req).content).trim();
     if (content === '') return fail('请输入反馈内容', 10021);
     if ([...content].length > feedbackMaxChars) return fail(`反馈内容不能超过${feedbackMaxChars}字`, 10022);
+    if (!cleanText(params(req).content, { max: Number.MAX_SAFE_INTEGER, lines: true }))
+      throw badRequest('反馈内容含有无效字符');
     ctx.appendCapped<Feedback>('feedback', who.userId, { content, at: Date.now() }, feedbackPerDoctor);
     return ok(null);
   });

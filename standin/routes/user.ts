@@ -21,6 +21,7 @@ import {
 import { fail, ok, params } from '../envelope.ts';
 import { textOrEmpty } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
+import { cleanText } from '../texts.ts';
 
 const phonePattern = /^1\d{10}$/;
 const busyCode = 10017;
@@ -131,6 +132,9 @@ const routes: RouteModule = (app, ctx) => {
     const tel = textOrEmpty(subject.tel);
     const password = textOrEmpty(rs.password);
     if (!phonePattern.test(tel) || textOrEmpty(rs.account) !== tel) return fail('注册信息不完整', 10007);
+    // A name, when one comes, as the profile editor bounds it.
+    if (subject.name != null && subject.name !== '' && !cleanText(subject.name, { max: 10 }))
+      return fail('注册信息不完整', 10007);
     if (!takeLookUp(req.ip)) return fail(busyText, busyCode);
     if (findByTel(ctx, tel) || findAccount(ctx, tel)) return fail('该手机号已注册', 10003);
     if (password.length < minPassword) return fail('密码至少6位', 10006);
