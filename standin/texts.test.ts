@@ -43,6 +43,7 @@ describe('the text rule', () => {
   it.each([
     ['pdf', true],
     ['', true],
+    ['年度报告 第二版', true],
     ['p.df', false],
     ['pdf\u202e', false],
   ])('an extension %j is taken: %s', (ext, kept) => {

@@ -59,8 +59,11 @@ export function safeObjectName(name: string): boolean {
   return name !== '' && cleanText(name, { max: 200 }) && !/[/\\]/.test(name) && !name.includes('..');
 }
 
-/** A file's extension as a message names it (none at all too): no dot, separator or blank. */
-export const safeExtension = (ext: unknown): boolean => cleanText(ext, { max: 16 }) && !/[./\\\s]/.test(ext);
+/**
+ * A file's extension as a message names it: what follows the name's last dot, or the whole name
+ * when it has none, so as long as a name may be; never a dot or a separator.
+ */
+export const safeExtension = (ext: unknown): boolean => cleanText(ext, { max: 200 }) && !/[./\\]/.test(ext);
 
 /** Whether every text anywhere in a JSON value (its keys too) keeps `rule`. */
 export function everyTextClean(value: unknown, rule: TextRule): boolean {
