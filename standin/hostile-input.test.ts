@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { queryData, type StandinHarness, standin } from './testing/harness.ts';
 import { draws, inheritedKeys, pick, taintedText } from './testing/hostile.ts';
 
@@ -433,5 +433,76 @@ describe('a stored text with characters a reader cannot see for what they are', 
       const res = await h.patch(who, '/user/settings/info/own', own);
       expect({ who, status: res.body.status }).toEqual({ who, status: 'success' });
     }
+  });
+});
+
+describe('a list a patient’s record keeps', () => {
+  const zhao = { sid: 'qdPat0007', wcId: 'qdWcP0007' };
+  const reset = () =>
+    h.app.inject({ method: 'POST', url: '/__test/condition/reset', payload: { sid: zhao.sid } });
+  beforeEach(reset);
+  afterAll(reset);
+
+  it.each([
+    [
+      'diagnoses',
+      () => h.put('chen', '/diagnosis', { ...zhao, name: '高血压', attachedInfo: {} }),
+      async () => (await h.get('chen', '/diagnosis', zhao)).body.data.diagnosisList.length,
+    ],
+    [
+      'treatments',
+      () =>
+        h.put('chen', '/diagnosis/treatment', {
+          ...zhao,
+          treatmentInfo: {
+            category: 'DIAGNOSIS_TREATMENT',
+            treatmentDataList: [
+              { treatmentId: 'trt-cabg', treatmentName: '冠状动脉旁路移植术', hospitalInfo: {} },
+            ],
+          },
+        }),
+      async () =>
+        (await h.get('chen', '/diagnosis/treatment', zhao)).body.data.treatmentInfoList.find(
+          (c: { category: string }) => c.category === 'DIAGNOSIS_TREATMENT',
+        )?.treatmentDataList.length ?? 0,
+    ],
+  ])('of %s stops at 50: a further entry is refused, none is lost', async (_, add, count) => {
+    const before = await count();
+    const answers: number[] = [];
+    for (let i = before; i < 60; i++) answers.push((await add()).status);
+    expect(await count()).toBe(50);
+    expect(answers.filter((s) => s === 200)).toHaveLength(50 - before);
+    expect(answers.slice(50 - before).every((s) => s === 409)).toBe(true);
+  });
+
+  it('of the medical record keeps the record’s own fields of their types, its texts bounded', async () => {
+    const own = { allergy: '有', allergyInfo: '青霉素', fatherFamilyHistory: { hypertension: true } };
+    const sent = await h.post('chen', '/medical_record', {
+      ...zhao,
+      integratedHistory: {
+        ...own,
+        note: 'x'.repeat(300_000),
+        fatherFamilyHistory: { hypertension: true, extra: 1 },
+      },
+    });
+    expect(sent.body.status).toBe('success');
+    expect((await h.get('chen', '/medical_record', zhao)).body.data.integratedHistory).toEqual(own);
+    for (const bad of [
+      { integratedHistory: { allergyInfo: 'x'.repeat(201) } },
+      { integratedHistory: { allergyInfo: '青霉\u0000素' } },
+      { integratedHistory: { allergy: 1 } },
+      { otherDiagnosis: { extraDisease: Array.from({ length: 51 }, () => ({ diseaseName: '痛风' })) } },
+    ])
+      expect((await h.post('chen', '/medical_record', { ...zhao, ...bad })).status).toBe(400);
+  });
+
+  it('of the medical record takes every block the fixture holds, sent back as the editor sends it', async () => {
+    const zhang = { sid: 'qdPat0001', wcId: 'qdWcP0001' };
+    const held = (await h.get('chen', '/medical_record', zhang)).body.data;
+    for (const [block, value] of Object.entries(held)) {
+      const res = await h.post('chen', '/medical_record', { ...zhang, [block]: value });
+      expect({ block, status: res.body.status }).toEqual({ block, status: 'success' });
+    }
+    expect((await h.get('chen', '/medical_record', zhang)).body.data).toEqual(held);
   });
 });
