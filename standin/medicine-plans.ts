@@ -135,3 +135,34 @@ export function inRange(plan: Plan, from: number, to: number | null): boolean {
   if (plan.cycleDays[0] !== 0) return true;
   return startDay(start).midnight + dayMs > from;
 }
+
+/**
+ * The doses of `day` (UTC+8 midnight) among `plans`: a plan every n days on every n-th day from its
+ * first, at its time of day and for the dose's window; a dated plan as it is.
+ */
+export function dosesOn(plans: Plan[], day: number): Plan[] {
+  const onDay = (p: Plan) =>
+    p.cycleDays[0] === 0 || Math.round((day - chinaMidnight(p.range.start)) / dayMs) % p.cycleDays[0] === 0;
+  return plans.filter(onDay).map((p) => {
+    if (p.cycleDays[0] === 0) return p;
+    const start = day + (p.range.start - chinaMidnight(p.range.start));
+    return { ...p, range: { start, end: start + doseWindowMs } };
+  });
+}
+
+/** The times of today's repeating doses of each medicine of a patient, by medicine id. */
+export function todayDoseTimes(
+  ctx: StandinContext,
+  sid: string,
+  now = Date.now(),
+): (medicineId: string) => number[] {
+  const today = chinaMidnight(now);
+  const medicines = plansOf(ctx).get(sid)?.medicines ?? [];
+  return (medicineId) => {
+    const m = medicines.find((x) => String(x.medicine.medicineId ?? '') === medicineId);
+    const plans = (m?.plans ?? []).filter((p) => inRange(p, today, today + dayMs - 1));
+    return dosesOn(plans, today)
+      .filter((p) => p.cycleDays[0] !== 0)
+      .map((p) => p.range.start);
+  };
+}
