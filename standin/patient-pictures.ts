@@ -4,7 +4,7 @@ import type { StandinContext } from './context.ts';
 import { conversationsOf } from './conversations/store.ts';
 import { visible } from './conversations/wire.ts';
 import { own as ownEntry } from './readers.ts';
-import { uploadAddress } from './upload-store.ts';
+import { uploadAddress, uploadBucket } from './upload-store.ts';
 
 // The pictures the server hands out for a patient, whatever address they were read at: his check
 // pictures and sheets, and the pictures of his conversations with the doctor.
@@ -34,6 +34,19 @@ function storageObject(address: string): { bucket: string; key: string } | undef
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The stored object an address names, as "bucket/key": an upload, a demo picture of the chats, or
+ * an object of this server's storage; undefined for any other address.
+ */
+export function pictureOf(address: unknown): string | undefined {
+  const upload = uploadAddress(address);
+  if (upload) return `${uploadBucket}/${upload.key}`;
+  const demo = demoKey(address);
+  if (demo !== undefined) return `${chatMediaBucket}/${demo}`;
+  const object = typeof address === 'string' ? storageObject(address) : undefined;
+  return object && `${object.bucket}/${object.key}`;
 }
 
 /**

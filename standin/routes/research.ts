@@ -2,13 +2,14 @@ import { requireToken } from '../auth.ts';
 import { patientsOfDoctor, requirePatientOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { fail, ok, params, Refusal } from '../envelope.ts';
-import { isPictureOfPatient, maxPictureAddressLength } from '../patient-pictures.ts';
+import { isPictureOfPatient, maxPictureAddressLength, pictureOf } from '../patient-pictures.ts';
 import { type FieldCheck, isMap, knownFields, own } from '../readers.ts';
 import {
   type EndEventUpload,
   endEventUploads,
   inspectionReplies,
-  maxRepliedPictures,
+  replyKey,
+  researchLimits,
 } from '../research-store.ts';
 import type { RouteModule } from '../server.ts';
 import { stateSlot } from '../state.ts';
@@ -268,7 +269,9 @@ const routes: RouteModule = (app, ctx) => {
     const link = requirePatientOfDoctor(ctx, who.userId, q.patientSid);
     const f = fixture(ctx);
     const project = requireProjectOfPatient(f, q.projectSid, link.patient.sid);
-    const replied = (inspectionReplies(ctx).get(`${link.patient.sid}|${project.projectSid}|${q.imageUrl}`) ??
+    const picture = pictureOf(q.imageUrl);
+    const replied = ((picture &&
+      inspectionReplies(ctx).get(replyKey(link.patient.sid, project.projectSid, picture))) ??
       []) as { scaleId?: unknown; status?: unknown }[];
     return ok({
       infos: (own(f.inspections, project.projectSid) ?? []).map((i) => ({
@@ -311,7 +314,11 @@ const routes: RouteModule = (app, ctx) => {
       if (!isPictureOfPatient(ctx, who.userId, link.patient.sid, r.imageUrl))
         throw new Refusal(403, '只能回复该患者的图片', 10067);
       const of = `${link.patient.sid}|${project.projectSid}`;
-      return { reply: kept, of, key: `${of}|${r.imageUrl}` };
+      return {
+        reply: kept,
+        of,
+        key: replyKey(link.patient.sid, project.projectSid, pictureOf(r.imageUrl) ?? ''),
+      };
     });
     // Pictures new to a patient's project count against its bound, all of them or none.
     const replies = inspectionReplies(ctx);
@@ -320,7 +327,7 @@ const routes: RouteModule = (app, ctx) => {
       if (!replies.has(key)) fresh.set(of, (fresh.get(of) ?? new Set()).add(key));
     for (const [of, keys] of fresh) {
       const held = [...replies.keys()].filter((k) => k.startsWith(`${of}|`)).length;
-      if (held + keys.size > maxRepliedPictures)
+      if (held + keys.size > researchLimits.repliedPictures)
         throw new Refusal(409, '该患者本项目的检查回复已达上限', 10068);
     }
     for (const { key, reply: r } of checked) {
