@@ -6,6 +6,7 @@ import { type FormPart, parseMultipart } from '../multipart.ts';
 import { requireValidSignature, storageSettings } from '../object-storage.ts';
 import { profilePicturePolicy } from '../profile-pictures.ts';
 import type { RouteModule } from '../server.ts';
+import { strangerHoldings, strangerRoomLeft } from '../stranger-room.ts';
 import { safeObjectName } from '../texts.ts';
 import { businessTypes, issuePolicy, maxUploadBytes, ownerOfPrefix, verifyPolicy } from '../upload-policy.ts';
 import {
@@ -107,20 +108,23 @@ const routes: RouteModule = (app, ctx) => {
       const s = state();
       const doctorId = ownerOfPrefix(policy.prefix);
       const size = file.data.length;
-      // Keys are one-time prefixes, so nothing is replaced.
-      const quota = inAnOrganisation(ctx, doctorId)
-        ? uploadLimits.doctorBytes
-        : uploadLimits.unaffiliatedBytes;
+      // Keys are one-time prefixes, so nothing is replaced. A doctor's own quota is all that bounds
+      // him; accounts in no organisation also share one small room, of which they make room only
+      // from each other.
+      const stranger = !inAnOrganisation(ctx, doctorId);
+      const quota = stranger ? uploadLimits.unaffiliatedBytes : uploadLimits.doctorBytes;
       if ((s.used.get(doctorId) ?? 0) + size > quota) throw new Refusal(413, quotaFullText);
-      const dropped = evictionFor(s, doctorId, size, uploadLimits.storedBytes);
+      const dropped = stranger ? evictionFor(s, doctorId, size, size - strangerRoomLeft(ctx)) : [];
       if (!dropped) throw new Refusal(429, storeFullText);
       policy.consume();
-      dropObjects(s, dropped);
+      dropObjects(ctx, s, dropped);
+      if (stranger) strangerHoldings(ctx).uploads += size;
       const declared = field(parts, 'x-oss-content-type');
       s.objects.set(key, {
         data: Buffer.from(file.data),
         contentType: declared ?? 'application/octet-stream',
         owner: doctorId,
+        stranger,
       });
       s.bytes += size;
       s.used.set(doctorId, (s.used.get(doctorId) ?? 0) + size);
