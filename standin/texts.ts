@@ -1,5 +1,3 @@
-import { badRequest } from './envelope.ts';
-
 // The one rule every text the service stores keeps: a length as the client's own field bounds it,
 // and only characters a reader sees for what they are. Control characters, direction overrides and
 // marks, and invisible ones would show "\u202e生医国建王" as "王建国医生" or hide a NUL in a name;
@@ -43,12 +41,6 @@ export function cleanText(v: unknown, rule: TextRule): v is string {
   if (controls.test(rule.lines ? v.replace(lineControls, '') : v)) return false;
   for (const m of v.matchAll(formats)) if (invisibleAt(v, m.index, m[0])) return false;
   return true;
-}
-
-/** A text as its field's rule takes it, else a refusal naming the field. */
-export function requireCleanText(v: unknown, rule: TextRule, what: string): string {
-  if (!cleanText(v, rule)) throw badRequest(`${what}格式不正确`);
-  return v;
 }
 
 /**
