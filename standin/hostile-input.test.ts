@@ -390,6 +390,17 @@ describe('a stored text with characters a reader cannot see for what they are', 
       }),
       lines: true,
     },
+    {
+      what: 'an answer of a CRF scale',
+      who: 'chen',
+      method: 'PATCH',
+      url: '/research/scale/result',
+      body: (answer) => ({
+        id: 'qdSr0002',
+        questions: [{ title: '收缩压（mmHg）', answer: `1${answer}` }],
+        status: '2',
+      }),
+    },
   ];
   const wcIdOf = async (who: string) => (await h.signIn(who)).body.data.wcl[0].wcId as string;
   const refused = (r: { status: number; body: { status: string } }) =>

@@ -198,7 +198,7 @@ describe('files, scales and inspections', () => {
   });
 
   it('stores a filled scale and lists it as filled', async () => {
-    const answers = [{ title: '晨起收缩压（mmHg）', answer: '132' }];
+    const answers = [{ title: '收缩压（mmHg）', answer: '132' }];
     const sent = await call('chen', 'PATCH', '/research/scale/result', {
       id: 'qdSr0002',
       questions: answers,

@@ -351,6 +351,23 @@ const routes: RouteModule = (app, ctx) => {
     const f = fixture(ctx);
     const r = requireScaleResult(ctx, f, who.userId, p.id);
     if (!Array.isArray(p.questions) || p.status !== '2') throw new Refusal(400, '量表内容不正确', 10065);
+    // Each answer names one of the scale's own questions, once, as a clean text of a field's length.
+    const asked = new Set(
+      (JSON.parse(own(f.scaleQuestions, r.scaleId) ?? '[]') as { title?: unknown }[]).map((q) => q.title),
+    );
+    const answered = new Set<unknown>();
+    for (const q of p.questions as unknown[]) {
+      const title = isMap(q) ? q.title : undefined;
+      if (
+        !isMap(q) ||
+        Object.keys(q).some((k) => k !== 'title' && k !== 'answer') ||
+        !asked.has(title) ||
+        answered.has(title) ||
+        !cleanText(q.answer, { max: maxReplyText })
+      )
+        throw new Refusal(400, '量表内容不正确', 10065);
+      answered.add(title);
+    }
     const refusal = refusedResearch(ctx).get(who.userId);
     if (refusal !== undefined) {
       refusedResearch(ctx).delete(who.userId);
