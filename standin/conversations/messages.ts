@@ -7,6 +7,7 @@ import { badRequest, Refusal } from '../envelope.ts';
 import { relayMessage, relayNotification } from '../relay/relay.ts';
 import { type CopySource, sdkCopy } from '../relay/sdk-copy.ts';
 import { keyedSlot } from '../state.ts';
+import { everyTextClean } from '../texts.ts';
 import { noteSentUploads, requireSendableUpload, withSignedUpload } from '../upload-store.ts';
 import type { Conversation, StoredMessage } from './model.ts';
 import { storedMessage } from './seed.ts';
@@ -70,6 +71,9 @@ export function prepareMessage(
   markId: string | null,
 ): PreparedMessage {
   if (markId !== null && markId.length > maxMarkIdLength) throw badRequest('消息标识过长');
+  // No text of a body, by whatever route it comes, hides characters from its readers.
+  if (!everyTextClean(body, { max: Number.MAX_SAFE_INTEGER, lines: true }))
+    throw badRequest('消息内容含有无效字符');
   requireRoomToPost(ctx, c, who.userId);
   const id = newId(ctx);
   const m = storedMessage(ctx, c.members, c.sessionId, c.patientSid, who.userId, {
