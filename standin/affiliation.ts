@@ -1,5 +1,6 @@
 import { teamsOfDoctor } from './care-teams.ts';
 import type { StandinContext } from './context.ts';
+import { own } from './readers.ts';
 import { roster } from './roster/roster.ts';
 
 /**
@@ -7,4 +8,4 @@ import { roster } from './roster/roster.ts';
  * the stores keep room for the first that the second may never take.
  */
 export const inAnOrganisation = (ctx: StandinContext, userId: string): boolean =>
-  (roster(ctx).memberships[userId]?.length ?? 0) > 0 || teamsOfDoctor(ctx, userId).length > 0;
+  (own(roster(ctx).memberships, userId)?.length ?? 0) > 0 || teamsOfDoctor(ctx, userId).length > 0;

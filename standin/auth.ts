@@ -14,7 +14,7 @@ export {
   organisation,
   setPassword,
 } from './auth/accounts.ts';
-export { busyText, takeRegistration } from './auth/limit-table.ts';
+export { busyText, takePasswordChange, takeRegistration, waitText } from './auth/limit-table.ts';
 export { checkSignIn, clearSignInFailures, passwordHasher } from './auth/lockout.ts';
 export {
   clearSmsCooldown,

@@ -4,7 +4,9 @@ import { patientsOfDoctor } from './care-teams.ts';
 import type { StandinContext } from './context.ts';
 import { badRequest, Refusal } from './envelope.ts';
 import { type PersonChange, patientPerson } from './people.ts';
+import { own, saneDate } from './readers.ts';
 import { stateSlot } from './state.ts';
+import { cleanText } from './texts.ts';
 
 // The patients' condition records as doctors wrote them in this run, seeded from the fixture on
 // first read, and the checked copies of what the client writes into them.
@@ -55,9 +57,9 @@ export const declined = (message: string, code: number) => new Refusal(200, mess
 export const isMap = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 
 // Checked copies of what the client writes: only known keys, each of its JSON type.
-export function text(v: unknown, what: string): string | undefined {
+export function text(v: unknown, what: string, lines = false): string | undefined {
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string' || [...v].length > maxText) throw badRequest(`${what}格式不正确`);
+  if (!cleanText(v, { max: maxText, lines })) throw badRequest(`${what}格式不正确`);
   return v;
 }
 
@@ -65,6 +67,13 @@ export function time(v: unknown, what: string): number | undefined {
   if (v === undefined || v === null) return undefined;
   if (!Number.isSafeInteger(v)) throw badRequest(`${what}格式不正确`);
   return v as number;
+}
+
+/** A past day the editor's picker offers (a birthday, a visit, a treatment's start or end). */
+export function date(v: unknown, what: string): number | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (!saneDate(v, true)) throw badRequest(`${what}格式不正确`);
+  return v;
 }
 
 export function map(v: unknown, what: string): Json | undefined {
@@ -88,8 +97,8 @@ export function hospitalOf(v: unknown, withTerm: boolean): Json | undefined {
   return compact({
     hospitalId: text(h.hospitalId, '医院'),
     hospitalName: text(h.hospitalName, '医院'),
-    diagnosisAt: time(h.diagnosisAt, '日期'),
-    ...(withTerm ? { startTime: time(h.startTime, '开始日期'), endTime: time(h.endTime, '结束日期') } : {}),
+    diagnosisAt: date(h.diagnosisAt, '日期'),
+    ...(withTerm ? { startTime: date(h.startTime, '开始日期'), endTime: date(h.endTime, '结束日期') } : {}),
   });
 }
 
@@ -131,7 +140,7 @@ export function diagnosisOf(p: Json, sid: string): Json {
     attachedInfo: {
       hospitalId: text(a.hospitalId, '医院') ?? null,
       hospitalName: text(a.hospitalName, '医院') ?? null,
-      diagnosisAt: time(a.diagnosisAt, '就诊日期') ?? null,
+      diagnosisAt: date(a.diagnosisAt, '就诊日期') ?? null,
     },
     diseaseId: text(p.diseaseId, '诊断') ?? null,
   };
@@ -161,6 +170,7 @@ export function applyProfile(profile: Json, p: Json): PersonChange {
   if (p.birthday !== undefined) {
     const at = time(p.birthday, '出生日期');
     if (at !== undefined && at > Date.now()) throw badRequest('出生日期不能晚于今天');
+    if (at !== undefined && !saneDate(at, true)) throw badRequest('出生日期格式不正确');
     person.birthday = at ?? null;
   }
   const measures: Json = {};
@@ -170,7 +180,9 @@ export function applyProfile(profile: Json, p: Json): PersonChange {
     if (v !== undefined && (v < min || v > max)) throw badRequest('身体数据超出范围');
     measures[key] = v ?? null;
   }
-  for (const key of profileTexts) if (p[key] !== undefined) profile[key] = text(p[key], '资料') ?? null;
+  // The address is typed into a text area; the rest are chosen or one line.
+  for (const key of profileTexts)
+    if (p[key] !== undefined) profile[key] = text(p[key], '资料', key === 'detailAddress') ?? null;
   Object.assign(profile, measures);
   return person;
 }
@@ -195,7 +207,7 @@ export function recordViews(ctx: StandinContext) {
   const recordOf = (link: PatientLink): PatientRecord => {
     let r = s().patients.get(link.patient.sid);
     if (!r) {
-      const seeded = ctx.fixture<RecordsFixture>('condition-records').patients[link.patient.sid];
+      const seeded = own(ctx.fixture<RecordsFixture>('condition-records').patients, link.patient.sid);
       r = seeded ?? { profile: {}, diagnoses: [], treatments: [] };
       // Who the patient is lives in his person record alone; the record keeps the rest.
       r.profile = Object.fromEntries(Object.entries(r.profile).filter(([k]) => !personKeys.has(k)));

@@ -1,4 +1,5 @@
 import { type FieldCheck, knownFields } from './readers.ts';
+import { cleanText } from './texts.ts';
 
 // The device records a client reports after each sign-in and restore, as the server keeps them.
 
@@ -15,7 +16,7 @@ export const logsPerUser = 20;
 /** The longest text a record's field keeps: a model name or a version is a few dozen characters. */
 export const maxDeviceText = 128;
 
-const text = (v: unknown) => typeof v === 'string' && v.length <= maxDeviceText;
+const text = (v: unknown) => cleanText(v, { max: maxDeviceText });
 const count = (v: unknown) => typeof v === 'number' && Number.isSafeInteger(v);
 
 /** What a record may say, field by field: the Android and the iOS records' fields. */

@@ -308,3 +308,119 @@ describe('a dose reads alike on the medication tab and in the dose editor', () =
     expect(seen).toBeGreaterThan(0);
   });
 });
+
+describe('the demo data does not contradict itself', () => {
+  it('a check kind’s report date is the day of its latest picture', () => {
+    const checks = ctx.fixture<{
+      pictures: { key: string; date: string }[];
+      patients: Record<string, { name: string; lastReportAt?: number; pictures: string[] }[]>;
+    }>('check-images');
+    const dayOf = new Map(checks.pictures.map((p) => [p.key, p.date]));
+    const chinaDay = (t: number) => new Date(t + 8 * 3_600_000).toISOString().slice(0, 10);
+    let seen = 0;
+    for (const [sid, kinds] of Object.entries(checks.patients))
+      for (const k of kinds) {
+        const days = k.pictures.flatMap((p) => dayOf.get(p) ?? []).sort();
+        if (k.lastReportAt === undefined || days.length === 0) continue;
+        expect(chinaDay(k.lastReportAt), `${sid} ${k.name}`).toBe(days.at(-1));
+        seen++;
+      }
+    expect(seen).toBeGreaterThan(0);
+  });
+
+  it('a brand is one maker’s in the catalogue, on every strength of its medicine, and the plans name it so', () => {
+    const records = ctx.fixture<{
+      records: { id: string; genericName: string; commodityName?: string | null; company?: string }[];
+    }>('medicine-catalogue').records;
+    const makers = new Map<string, Set<string>>();
+    const brands = new Map<string, Set<string>>();
+    for (const r of records) {
+      const product = `${r.genericName} ${r.company}`;
+      brands.set(product, (brands.get(product) ?? new Set()).add(r.commodityName ?? ''));
+      if (r.commodityName)
+        makers.set(
+          `${r.genericName} ${r.commodityName}`,
+          (makers.get(`${r.genericName} ${r.commodityName}`) ?? new Set()).add(r.company ?? ''),
+        );
+    }
+    const many = (m: Map<string, Set<string>>) =>
+      [...m].filter(([, s]) => s.size > 1).map(([k, s]) => `${k}: ${[...s].join('/')}`);
+    // One maker to a brand, and one brand (or none) to a maker's medicine, whatever its strength.
+    expect(many(makers)).toEqual([]);
+    expect(many(brands)).toEqual([]);
+    const byId = new Map(records.map((r) => [r.id, r]));
+    const plans = ctx.fixture<{ patients: Record<string, { medicines: { medicine: Json }[] }> }>(
+      'medicine-plans',
+    );
+    for (const [sid, p] of Object.entries(plans.patients))
+      for (const { medicine } of p.medicines) {
+        const r = byId.get(String(medicine.medicineId));
+        if (!r || medicine.commodity === undefined) continue;
+        expect([medicine.commodity, medicine.company], `${sid} ${medicine.name}`).toEqual([
+          r.commodityName ?? null,
+          r.company,
+        ]);
+      }
+  });
+
+  it('a patient’s project has one baseline CRF, and each week’s follow-up falls that many weeks after it', () => {
+    const scales = ctx.fixture<{ crfScales: Record<string, { scaleId: string; scaleName: string }[]> }>(
+      'research',
+    ).crfScales;
+    const nameOf = new Map(
+      Object.values(scales)
+        .flat()
+        .map((s) => [s.scaleId, s.scaleName]),
+    );
+    const results = ctx.fixture<{
+      scaleResults: {
+        id: string;
+        patientId: string;
+        projectSid: string;
+        scaleId: string;
+        createTime: number;
+      }[];
+    }>('research').scaleResults;
+    const groups = new Map<string, typeof results>();
+    for (const r of results)
+      groups.set(`${r.patientId} ${r.projectSid}`, [
+        ...(groups.get(`${r.patientId} ${r.projectSid}`) ?? []),
+        r,
+      ]);
+    let seen = 0;
+    for (const [of, list] of groups) {
+      const baselines = list.filter((r) => nameOf.get(r.scaleId) === '基线访视CRF');
+      expect(baselines.length, of).toBeLessThanOrEqual(1);
+      const [baseline] = baselines;
+      if (!baseline) continue;
+      for (const r of list) {
+        const weeks = /^第(\d+)周随访CRF$/.exec(nameOf.get(r.scaleId) ?? '')?.[1];
+        if (weeks === undefined) continue;
+        expect(r.createTime - baseline.createTime, `${of} ${nameOf.get(r.scaleId)}`).toBe(
+          Number(weeks) * 7 * 86_400_000,
+        );
+        seen++;
+      }
+    }
+    expect(seen).toBeGreaterThan(0);
+  });
+
+  it('every research file page holds each element its file call writes', async () => {
+    const { buildServer } = await import('./server.ts');
+    const app = await buildServer();
+    try {
+      for (const url of [
+        '/h5/plimber/invitationFile',
+        '/h5/plimber/invitationFileMore',
+        '/h5/plimber/measureTable',
+      ]) {
+        const html = (await app.inject({ method: 'GET', url, headers: { host: '127.0.0.1:8787' } })).body;
+        const written = [...html.matchAll(/getElementById\('([^']+)'\)/g)].map(([, id]) => id);
+        expect(written.length, url).toBeGreaterThan(0);
+        for (const id of written) expect(html, `${url} #${id}`).toContain(`id="${id}"`);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,4 +1,5 @@
 import type { StandinContext } from './context.ts';
+import { own } from './readers.ts';
 
 // How the patients took their medicines, per medicine and day, from the medicines of the plans
 // fixture and a seeded adherence per medicine: the same days for the same day of the run.
@@ -50,6 +51,29 @@ function noise(...parts: number[]): number {
   return (Math.imul(h, 2654435761) >>> 0) / 4_294_967_296;
 }
 
+/** A dose is confirmed this long after its time. */
+export const confirmDelayMs = 10 * 60_000;
+
+/** How many of a day's `n` doses its state confirms: all of them, the first ones for a part, none. */
+export const confirmedCount = (state: number | undefined, n: number): number =>
+  state === 2 ? n : state === 1 ? Math.max(1, Math.floor(n / 2)) : 0;
+
+/**
+ * Today's state of a medicine whose day, once over, has `planned`: only doses whose confirmation
+ * time has come are taken, so a dose still ahead keeps the day from being all taken. Undefined
+ * while no dose has come due yet.
+ */
+export function stateSoFar(planned: number, times: readonly number[], now: number): number | undefined {
+  if (times.length === 0) return planned;
+  const sorted = [...times].sort((a, b) => a - b);
+  const due = sorted.filter((t) => t <= now).length;
+  if (due === 0) return undefined;
+  const taken = sorted
+    .slice(0, confirmedCount(planned, sorted.length))
+    .filter((t) => t + confirmDelayMs <= now).length;
+  return taken === sorted.length ? 2 : taken > 0 ? 1 : 0;
+}
+
 interface DayState {
   medicineId: string;
   medicine: Record<string, unknown>;
@@ -57,17 +81,27 @@ interface DayState {
   state: number;
 }
 
-/** Day states of the window, medicine by medicine, days ascending. */
-export function dayStates(ctx: StandinContext, sid: string, from: number, to: number): DayState[] {
-  const intake = ctx.fixture<IntakeFixture>('medication-intake').patients[sid];
+/**
+ * Day states of the window, medicine by medicine, days ascending. With `todayDoses` (the times of
+ * today's doses by medicine), today's state is the one so far; without it, the day's as planned.
+ */
+export function dayStates(
+  ctx: StandinContext,
+  sid: string,
+  from: number,
+  to: number,
+  todayDoses?: (medicineId: string) => number[],
+  now = Date.now(),
+): DayState[] {
+  const intake = own(ctx.fixture<IntakeFixture>('medication-intake').patients, sid);
   if (!intake) return [];
-  const today = chinaMidnight(Date.now());
-  const medicines = ctx.fixture<PlansFixture>('medicine-plans').patients[sid]?.medicines ?? [];
+  const today = chinaMidnight(now);
+  const medicines = own(ctx.fixture<PlansFixture>('medicine-plans').patients, sid)?.medicines ?? [];
   const out: DayState[] = [];
   const without = new Set((intake.datesWithoutRecord ?? []).map(chinaDay));
   for (const { medicine, plans } of medicines) {
     const id = String(medicine.medicineId ?? '');
-    const a = intake.medicines[id];
+    const a = own(intake.medicines, id);
     if (!a) continue;
     // A plan dated in the calendar has records from its first day up to the day it was stopped.
     const since = plans?.[0]?.date === undefined ? undefined : chinaDay(plans[0].date);
@@ -80,8 +114,9 @@ export function dayStates(ctx: StandinContext, sid: string, from: number, to: nu
       const dayNo = Math.floor(day / dayMs);
       const r = noise(intake.seed, Number(id.replace(/\D/g, '')), dayNo);
       const missed = intake.missedAll !== undefined && noise(intake.seed, dayNo) < intake.missedAll;
-      const state = missed ? 0 : r < a.all ? 2 : r < a.all + a.part ? 1 : 0;
-      out.push({ medicineId: id, medicine, date: day, state });
+      const planned = missed ? 0 : r < a.all ? 2 : r < a.all + a.part ? 1 : 0;
+      const state = day === today && todayDoses ? stateSoFar(planned, todayDoses(id), now) : planned;
+      if (state !== undefined) out.push({ medicineId: id, medicine, date: day, state });
     }
   }
   return out;

@@ -1,5 +1,6 @@
 import type { StandinContext } from './context.ts';
 import { chinaDay } from './medicine-intakes.ts';
+import { own } from './readers.ts';
 import { keyedSlot, stateSlot } from './state.ts';
 
 // The patients' medication plans as they stand in this run: seeded from the plans fixture on the
@@ -54,7 +55,7 @@ export function startDay(now: number): { midnight: number; weekday: number } {
 
 /** The fixture's plans of one patient, made epoch milliseconds from the start day. */
 export function fixturePlans(ctx: StandinContext, sid: string): PatientPlans | undefined {
-  const held = ctx.fixture<PlansFixture>('medicine-plans').patients[sid];
+  const held = own(ctx.fixture<PlansFixture>('medicine-plans').patients, sid);
   if (!held) return undefined;
   // A copy: changes made in this run never reach the fixture itself.
   const patient = structuredClone(held);
@@ -149,4 +150,35 @@ export function inRange(plan: Plan, from: number, to: number | null): boolean {
   if (typeof plan.deletedAt === 'number' && plan.deletedAt <= from) return false;
   if (plan.cycleDays[0] !== 0) return true;
   return startDay(start).midnight + dayMs > from;
+}
+
+/**
+ * The doses of `day` (UTC+8 midnight) among `plans`: a plan every n days on every n-th day from its
+ * first, at its time of day and for the dose's window; a dated plan as it is.
+ */
+export function dosesOn(plans: Plan[], day: number): Plan[] {
+  const onDay = (p: Plan) =>
+    p.cycleDays[0] === 0 || Math.round((day - chinaMidnight(p.range.start)) / dayMs) % p.cycleDays[0] === 0;
+  return plans.filter(onDay).map((p) => {
+    if (p.cycleDays[0] === 0) return p;
+    const start = day + (p.range.start - chinaMidnight(p.range.start));
+    return { ...p, range: { start, end: start + doseWindowMs } };
+  });
+}
+
+/** The times of today's repeating doses of each medicine of a patient, by medicine id. */
+export function todayDoseTimes(
+  ctx: StandinContext,
+  sid: string,
+  now = Date.now(),
+): (medicineId: string) => number[] {
+  const today = chinaMidnight(now);
+  const medicines = plansOf(ctx).get(sid)?.medicines ?? [];
+  return (medicineId) => {
+    const m = medicines.find((x) => String(x.medicine.medicineId ?? '') === medicineId);
+    const plans = (m?.plans ?? []).filter((p) => inRange(p, today, today + dayMs - 1));
+    return dosesOn(plans, today)
+      .filter((p) => p.cycleDays[0] !== 0)
+      .map((p) => p.range.start);
+  };
 }

@@ -3,7 +3,8 @@ import { type CheckImagesFixture, type CheckPicture, checkImages } from './check
 import type { StandinContext } from './context.ts';
 import { conversationsOf } from './conversations/store.ts';
 import { visible } from './conversations/wire.ts';
-import { uploadAddress } from './upload-store.ts';
+import { own as ownEntry } from './readers.ts';
+import { uploadAddress, uploadBucket } from './upload-store.ts';
 
 // The pictures the server hands out for a patient, whatever address they were read at: his check
 // pictures and sheets, and the pictures of his conversations with the doctor.
@@ -36,6 +37,19 @@ function storageObject(address: string): { bucket: string; key: string } | undef
 }
 
 /**
+ * The stored object an address names, as "bucket/key": an upload, a demo picture of the chats, or
+ * an object of this server's storage; undefined for any other address.
+ */
+export function pictureOf(address: unknown): string | undefined {
+  const upload = uploadAddress(address);
+  if (upload) return `${uploadBucket}/${upload.key}`;
+  const demo = demoKey(address);
+  if (demo !== undefined) return `${chatMediaBucket}/${demo}`;
+  const object = typeof address === 'string' ? storageObject(address) : undefined;
+  return object && `${object.bucket}/${object.key}`;
+}
+
+/**
  * Whether the address names a picture the server hands `doctorId` out for patient `sid`: one of
  * the patient's check pictures or sheets, or a file a message of their conversations carries.
  */
@@ -62,8 +76,8 @@ export function isPictureOfPatient(
   const own = ctx.fixture<PicturesFixture>('patient-pictures');
   const checks = checkImages(ctx.fixture<CheckImagesFixture>('check-images'));
   return (
-    (object.bucket === own.bucket && (own.pictures[sid] ?? []).some((p) => p.key === object.key)) ||
+    (object.bucket === own.bucket && (ownEntry(own.pictures, sid) ?? []).some((p) => p.key === object.key)) ||
     (object.bucket === checks.bucket &&
-      (checks.patients[sid] ?? []).some((k) => k.pictures.includes(object.key)))
+      (ownEntry(checks.patients, sid) ?? []).some((k) => k.pictures.includes(object.key)))
   );
 }

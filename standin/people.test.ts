@@ -1,6 +1,6 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: the tests read the routes' JSON replies field by field
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ageOn } from './people.ts';
+import { ageOfBirthday, ageOn } from './people.ts';
 import { type StandinHarness, standin } from './testing/harness.ts';
 
 // What one doctor sees of a patient on one screen is what he sees on every other: the roster, the
@@ -140,5 +140,16 @@ describe('the chat’s scale cards', () => {
     }
     expect(named.length).toBeGreaterThan(0);
     expect(named.filter(([, owner, code, patient]) => code !== 200 || patient !== owner)).toEqual([]);
+  });
+});
+
+describe('the age a list shows', () => {
+  it.each([
+    ['year −1', -62198755200000, undefined],
+    ['the first instant a date holds', -8.64e15, undefined],
+    ['past the last instant a date holds', Number.MAX_SAFE_INTEGER, undefined],
+    ['1 January 1970 in UTC+8', -28_800_000, ageOn('1970-01-01')],
+  ])('of a birthday of %s is answered without failing', (_, birthday, age) => {
+    expect(ageOfBirthday(birthday)).toBe(age);
   });
 });

@@ -1,4 +1,5 @@
 import type { StandinContext } from './context.ts';
+import { saneDate } from './readers.ts';
 import { stateSlot } from './state.ts';
 
 // One record per person of the demo: every patient's name, sex, birth date, phone and codes, and
@@ -116,7 +117,9 @@ export function ageOn(birthDate: string, now = Date.now()): number {
 }
 
 /** Full years since a birthday instant: its day is the UTC+8 day whose midnight lies nearest. */
-export function ageOfBirthday(birthday: number, now = Date.now()): number {
-  const day = new Date(Math.round((birthday + chinaOffsetMs) / dayMs) * dayMs).toISOString().slice(0, 10);
-  return ageOn(day, now);
+export function ageOfBirthday(birthday: number, now = Date.now()): number | undefined {
+  const day = Math.round((birthday + chinaOffsetMs) / dayMs) * dayMs;
+  // A value no save takes today, kept from before: the list shows no age rather than failing.
+  if (!saneDate(day, false)) return undefined;
+  return ageOn(new Date(day).toISOString().slice(0, 10), now);
 }

@@ -1,4 +1,5 @@
 import { badRequest } from './envelope.ts';
+import { cleanText } from './texts.ts';
 
 // The shape of a plan change as the client sends it (message 123): what was added, changed and
 // removed, medicine by medicine and dose by dose. A change is checked field by field before any of
@@ -38,9 +39,9 @@ const nullable =
   (v) =>
     v == null ? null : read(v);
 const text =
-  (max = maxText): Reader =>
+  (max = maxText, lines = false): Reader =>
   (v) =>
-    typeof v === 'string' && [...v].length <= max ? v : refuse();
+    cleanText(v, { max, lines }) ? v : refuse();
 const oneOf =
   (...allowed: string[]): Reader =>
   (v) =>
@@ -107,7 +108,7 @@ const medicineEntry = record({
   ingredient: text(),
   medicineSource: intIn(0, 100),
   medicineType: intIn(0, 100),
-  msg: text(500),
+  msg: text(500, true),
   name: text(maxName),
   strength: text(),
   adjustStrength: text(),

@@ -4,6 +4,7 @@ import { Refusal } from './envelope.ts';
 import { issuePolicy, profileKinds } from './profile-uploads.ts';
 import { namedPictureKeys, storePath } from './profiles.ts';
 import { keyedSlot, stateSlot } from './state.ts';
+import { strangerHoldings, strangerRoomLeft } from './stranger-room.ts';
 
 // The doctor's profile pictures in the object store, and the upload policies that put them there.
 
@@ -34,52 +35,34 @@ export const pictureLimits = {
   accountBytes: 50 * 1024 * 1024,
   /** What an account in no organisation may keep: as in the chat's store, a little of its own. */
   unaffiliatedBytes: 5 * 1024 * 1024,
-  /**
-   * What accounts in no organisation keep together, within the store's total; the rest of it is
-   * the organisation doctors', which no such account ever takes.
-   */
-  unaffiliatedStoredBytes: 20 * 1024 * 1024,
-  /** What the picture store holds at most, every account together. */
-  storedBytes: 200 * 1024 * 1024,
 };
 export const picturesFullText = '图片存储空间已满，无法继续上传';
 export const pictureStoreBusyText = '图片存储服务繁忙，请稍后再试';
 
-/** Whose room a picture takes: an organisation's doctors', or the accounts' in no organisation. */
-type Pool = 'doctors' | 'unaffiliated';
-
-/** The bytes stored per pool and per owner, with each owner's pool and keys oldest first. */
+/** The bytes stored per owner, with each owner's standing and keys oldest first. */
 const holdings = stateSlot('profile-picture-holdings', () => ({
-  pools: { doctors: 0, unaffiliated: 0 } satisfies Record<Pool, number>,
-  owners: new Map<string, { pool: Pool; bytes: number; keys: Set<string> }>(),
+  owners: new Map<string, { stranger: boolean; bytes: number; keys: Set<string> }>(),
 }));
 
-const roomOf = (pool: Pool) =>
-  pool === 'doctors'
-    ? {
-        account: pictureLimits.accountBytes,
-        pool: pictureLimits.storedBytes - pictureLimits.unaffiliatedStoredBytes,
-      }
-    : { account: pictureLimits.unaffiliatedBytes, pool: pictureLimits.unaffiliatedStoredBytes };
-
 /**
- * Stores a picture of `owner` within his room and his pool's. Room is made from his own pictures
- * his profile does not name (a replaced avatar, an upload never saved), oldest first; past that the
- * upload is refused and nothing is dropped.
+ * Stores a picture of `owner` within his own room, and for an account in no organisation within the
+ * room such accounts share. Room is made from his own pictures his profile does not name (a
+ * replaced avatar, an upload never saved), oldest first; past that the upload is refused and
+ * nothing is dropped. What others hold never refuses a doctor.
  */
 export function storePicture(ctx: StandinContext, owner: string, key: string, picture: StoredPicture): void {
   const all = storedPictures(ctx);
   const use = holdings(ctx);
   const mine = use.owners.get(owner) ?? {
-    pool: inAnOrganisation(ctx, owner) ? 'doctors' : 'unaffiliated',
+    stranger: !inAnOrganisation(ctx, owner),
     bytes: 0,
     keys: new Set<string>(),
   };
-  const room = roomOf(mine.pool);
+  const room = mine.stranger ? pictureLimits.unaffiliatedBytes : pictureLimits.accountBytes;
+  const shared = mine.stranger ? strangerRoomLeft(ctx) : Number.POSITIVE_INFINITY;
   const size = picture.bytes.length - (all.get(key)?.bytes.length ?? 0);
   const named = namedPictureKeys(ctx, owner);
-  const over = (freed: number) =>
-    Math.max(mine.bytes + size - freed - room.account, use.pools[mine.pool] + size - freed - room.pool);
+  const over = (freed: number) => Math.max(mine.bytes + size - freed - room, size - freed - shared);
   const dropped: string[] = [];
   let freed = 0;
   for (const k of mine.keys) {
@@ -88,8 +71,8 @@ export function storePicture(ctx: StandinContext, owner: string, key: string, pi
     dropped.push(k);
     freed += all.get(k)?.bytes.length ?? 0;
   }
-  if (mine.bytes + size - freed > room.account) throw new Refusal(413, picturesFullText);
-  if (use.pools[mine.pool] + size - freed > room.pool) throw new Refusal(429, pictureStoreBusyText);
+  if (mine.bytes + size - freed > room) throw new Refusal(413, picturesFullText);
+  if (size - freed > shared) throw new Refusal(429, pictureStoreBusyText);
   for (const k of dropped) {
     all.delete(k);
     mine.keys.delete(k);
@@ -97,7 +80,7 @@ export function storePicture(ctx: StandinContext, owner: string, key: string, pi
   all.set(key, picture);
   mine.keys.add(key);
   mine.bytes += size - freed;
-  use.pools[mine.pool] += size - freed;
+  if (mine.stranger) strangerHoldings(ctx).pictures += size - freed;
   use.owners.set(owner, mine);
 }
 

@@ -2,14 +2,16 @@ import type { FastifyRequest } from 'fastify';
 import { type Account, accountById } from './auth.ts';
 import type { StandinContext } from './context.ts';
 import { badRequest } from './envelope.ts';
+import { saneDate } from './readers.ts';
 import { stateSlot } from './state.ts';
+import { cleanText, type TextRule } from './texts.ts';
 
 // Each doctor's own profile record (the 60 keys of the client's record). Doctors without a fixture
 // record start from what their account knows. Picture addresses are stored as "{store}/<key>" and
 // answered under the object store's address of the request's host, so no port is baked in.
 
 type Json = Record<string, unknown>;
-type Kind = 'text' | 'int' | 'num';
+type Kind = 'text' | 'int' | 'num' | 'pastDate' | 'date';
 
 export const profileKinds: Readonly<Record<string, Kind>> = Object.fromEntries(
   (
@@ -17,7 +19,7 @@ export const profileKinds: Readonly<Record<string, Kind>> = Object.fromEntries(
       ['text', 'id uuCode avatarUrl name'],
       ['int', 'sex height weight waistline'],
       ['text', 'tel ethnicity'],
-      ['int', 'birthday'],
+      ['pastDate', 'birthday'],
       ['text', 'postCode residencePlace domicile address remark'],
       ['int', 'marriage edu'],
       ['text', 'bmi'],
@@ -26,16 +28,16 @@ export const profileKinds: Readonly<Record<string, Kind>> = Object.fromEntries(
         'text',
         'detailAddress idNum bankName bankCardNum familyRole title departmentName expertise biography experience achievement status inviteStatus qrCodeUrl meetingLecture hospitalIntroduction firstProfessionCompany',
       ],
-      ['int', 'unAcceptEndTime'],
+      ['date', 'unAcceptEndTime'],
       [
         'text',
         'consultationAcceptStatus workOrderAcceptStatus departmentCategory organizationId idNumber inviterName inviterTel doctorGroup doctorAttribute',
       ],
       ['int', 'level firstProfessionCompanyLevel'],
       ['text', 'qcCode'],
-      ['int', 'qcIssuingDate'],
+      ['pastDate', 'qcIssuingDate'],
       ['text', 'pcCode'],
-      ['int', 'pcIssuingDate'],
+      ['pastDate', 'pcIssuingDate'],
       ['text', 'wechatBindStatus mentor belongToGroup firstProfessionBrief workHospital workDepartment'],
     ] as const
   ).flatMap(([kind, keys]) => keys.split(' ').map((k) => [k, kind])),
@@ -46,7 +48,27 @@ const fixedKeys = new Set(['id', 'tel', 'uuCode']);
 const storeMark = '{store}/';
 /** The object store's path on the stand-in; its keys begin with the picture kind and the owner. */
 export const storePath = '/profile-oss';
-const maxText = 5000;
+/** The texts of several lines the profile's text page edits. */
+const longTexts = new Set([
+  'biography',
+  'expertise',
+  'experience',
+  'achievement',
+  'meetingLecture',
+  'hospitalIntroduction',
+  'firstProfessionBrief',
+]);
+/** Each text's rule: the editor's own bounds (a name of 10, a card number of 26), else a line or a page. */
+const textRule = (key: string): TextRule =>
+  key === 'name'
+    ? { max: 10 }
+    : key === 'bankCardNum'
+      ? { max: 26 }
+      : longTexts.has(key)
+        ? { max: 5000, lines: true }
+        : key === 'avatarUrl' || key === 'qrCodeUrl' || certificateSlots.includes(key as never)
+          ? { max: 2048 }
+          : { max: 200 };
 
 interface ProfilesState {
   records: Map<string, Json>;
@@ -127,10 +149,12 @@ function ownPicture(value: string, origin: string, prefix: string): string {
 function checked(key: string, kind: Kind, v: unknown): unknown {
   const good =
     kind === 'text'
-      ? typeof v === 'string' && v.length <= maxText
+      ? cleanText(v, textRule(key))
       : kind === 'int'
         ? Number.isSafeInteger(v)
-        : typeof v === 'number' && Number.isFinite(v);
+        : kind === 'num'
+          ? typeof v === 'number' && Number.isFinite(v)
+          : saneDate(v, kind === 'pastDate');
   if (!good) throw badRequest(`资料格式不正确（${key}）`);
   return v;
 }

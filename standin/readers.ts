@@ -83,3 +83,29 @@ export function knownFields(
   }
   return kept;
 }
+
+/**
+ * The value a plain object holds under a key a request named; never one every object inherits
+ * ("constructor", "__proto__", "toString"), so a looked-up id or code cannot name the language's own.
+ */
+export const own = <T>(o: Readonly<Record<string, T>> | undefined | null, key: unknown): T | undefined =>
+  o && typeof key === 'string' && Object.hasOwn(o, key) ? o[key] : undefined;
+
+/** The first day a date picker offers (1 January 1900, wherever the client is). */
+export const earliestDate = Date.UTC(1899, 11, 31);
+/** The last moment a date in the future (an end of leave) may name. */
+export const latestDate = Date.UTC(2100, 0, 1);
+/** A clock a little ahead of the server's still picks "today". */
+const clockSlackMs = 24 * 3_600_000;
+
+/**
+ * Whether `v` is a date the service keeps: epoch milliseconds from 1900 on, and no later than now
+ * when it names a past day (a birthday, a visit), else no later than 2100.
+ */
+export function saneDate(v: unknown, past: boolean): v is number {
+  return (
+    Number.isSafeInteger(v) &&
+    (v as number) >= earliestDate &&
+    (v as number) <= (past ? Date.now() + clockSlackMs : latestDate)
+  );
+}

@@ -15,7 +15,16 @@ export interface EndEventUpload {
 
 /** Per patient and project ("sid|project"): the last end events uploaded. */
 export const endEventUploads = keyedSlot<EndEventUpload>('research.endEvents');
-/** Per patient, project and picture ("sid|project|url"): the replies kept. */
+/**
+ * Per patient, project and picture ("sid|project|bucket/key"): the replies kept. A picture is its
+ * stored object, whatever address (a new signature, a fragment, another spelling) named it.
+ */
 export const inspectionReplies = keyedSlot<unknown[]>('research.inspectionReplies');
-/** Pictures replied to per patient and project; replies for a further one are refused. */
-export const maxRepliedPictures = 500;
+export const researchLimits = {
+  /** Pictures replied to per patient and project; replies for a further one are refused. */
+  repliedPictures: 500,
+};
+
+/** The key of a patient's project's replies to one picture. */
+export const replyKey = (sid: string, projectSid: string, picture: string) =>
+  `${sid}|${projectSid}|${picture}`;

@@ -1,8 +1,9 @@
 import { request } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { decodeQueryData, params } from './envelope.ts';
 import { buildServer } from './server.ts';
+import { queryData } from './testing/harness.ts';
 
 describe('stand-in service', () => {
   let app: Awaited<ReturnType<typeof buildServer>>;
@@ -110,7 +111,24 @@ describe('faults before any route, over a real connection', () => {
       pump();
     });
 
+  const release = queryData({ systemCategory: 'ANDROID', appCategory: 2 });
+  /** Sends a request's head as written, for headers the HTTP client will not send. */
+  const sendRaw = (head: string) =>
+    new Promise<{ status?: number; body?: string; error?: string }>((resolve) => {
+      const socket = connect(port, '127.0.0.1', () => socket.write(`${head}Connection: close\r\n\r\n`));
+      let got = '';
+      socket.on('data', (d) => {
+        got += d;
+      });
+      socket.on('error', (e: NodeJS.ErrnoException) => resolve({ error: e.code }));
+      socket.on('close', () => {
+        const [top, ...rest] = got.split('\r\n\r\n');
+        resolve({ status: Number(/^HTTP\/1\.1 (\d+)/.exec(top)?.[1]), body: rest.join('\r\n\r\n') });
+      });
+    });
+
   it.each([
+    ['an empty Host', () => sendRaw(`GET /base/version/latest?data=${release} HTTP/1.1\r\nHost: \r\n`), 400],
     ['a 16 KB query', () => send(`/base/online_config?data=${'A'.repeat(16 * 1024)}`, 'GET', {}), 431],
     [
       'an upload over its limit',

@@ -6,7 +6,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { setTokenLifetime, type TokenLifetime } from './auth.ts';
 import { boundConnections, type ConnectionLimits, connectionLimits } from './connection-limits.ts';
 import { createContext, type StandinContext } from './context.ts';
+import { Refusal } from './envelope.ts';
 import { installErrorHandling, serverOptions } from './errors.ts';
+import { badHostText, validHost } from './hosts.ts';
 import { storageSettings } from './object-storage.ts';
 import { attachRelay, type RelayLimits } from './relay/relay.ts';
 import { relayTestRoutes } from './relay/test-routes.ts';
@@ -49,6 +51,9 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   const app = Fastify(serverOptions(ctx.log, limits));
   boundConnections(app.server, limits);
   installErrorHandling(app, ctx.log);
+  app.addHook('onRequest', async (req) => {
+    if (!validHost(req.headers.host)) throw new Refusal(400, badHostText);
+  });
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || loopbackOrigin.test(origin)),
     credentials: true,

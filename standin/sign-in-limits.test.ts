@@ -1,7 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hashPassword } from './auth/accounts.ts';
 import { passwordHasher } from './auth.ts';
 import { demoDoctors, demoPassword, type StandinHarness, standin } from './testing/harness.ts';
+import { pick, seeded } from './testing/hostile.ts';
 
 // The limits on guessing that hold when someone fills their tables first.
 
@@ -154,5 +156,64 @@ describe('registration by user name', () => {
       '请求过于频繁，请稍后再试',
     ]);
     expect((await register('flood5', '10.9.0.2')).body.data.errorCode).toBe(0);
+  });
+});
+
+describe('password changes', () => {
+  it('are limited per account and per address as sign-ins are, whatever the order they come in', async () => {
+    const accounts: { name: string; token: string; rscId: string; password: string }[] = [];
+    for (let i = 0; i < 6; i++) {
+      const name = `changer${i}`;
+      const made = await h.call(
+        null,
+        'POST',
+        '/user/register',
+        { username: name, password: 'Pass0000', repassword: 'Pass0000' },
+        { from: `10.9.8.${i}` },
+      );
+      expect(made.body.data.errorCode).toBe(0);
+      const signedIn = (await h.signIn(name, 'Pass0000', { from: '10.9.9.9' })).body.data;
+      accounts.push({
+        name,
+        token: signedIn.accessToken,
+        rscId: signedIn.wcl[0].roles[0].rsConfig.rscId,
+        password: 'Pass0000',
+      });
+    }
+    const addresses = ['10.9.1.1', '10.9.1.2'];
+    const byAccount = new Map<string, number>();
+    const byAddress = new Map<string, number>();
+    const rnd = seeded(9400);
+    for (let n = 0; n < 70; n++) {
+      const who = pick(rnd, accounts);
+      const from = pick(rnd, addresses);
+      const next = `Pass${String(n).padStart(4, '0')}x`;
+      const res = await h.call(
+        { token: who.token },
+        'PATCH',
+        '/user/settings/password',
+        { rscId: who.rscId, password: next, oldPassword: who.password },
+        { from },
+      );
+      const allowed = (byAccount.get(who.name) ?? 0) < 5 && (byAddress.get(from) ?? 0) < 20;
+      expect({ n, status: res.body.status }).toEqual({ n, status: allowed ? 'success' : 'fail' });
+      if (allowed) {
+        who.password = next;
+        byAccount.set(who.name, (byAccount.get(who.name) ?? 0) + 1);
+        byAddress.set(from, (byAddress.get(from) ?? 0) + 1);
+      } else expect(res.body.data.result).toMatch(/^修改密码过于频繁，请.+后再试$/);
+    }
+    expect(Math.max(...byAccount.values())).toBe(5);
+    // The last password set is the one that signs in.
+    const last = accounts.find((a) => a.password !== 'Pass0000')!;
+    expect((await h.signIn(last.name, last.password, { from: '10.9.9.8' })).body.status).toBe('success');
+  }, 60_000);
+
+  it('hash off the event loop: other work runs while a password is hashed', async () => {
+    const order: string[] = [];
+    const hashing = Promise.resolve(hashPassword('Qiv@2026')).then(() => order.push('hashed'));
+    setImmediate(() => order.push('other work'));
+    await hashing;
+    expect(order[0]).toBe('other work');
   });
 });

@@ -4,6 +4,7 @@ import { requirePatientOfDoctor } from './care-teams.ts';
 import type { StandinContext } from './context.ts';
 import { fail, ok, params, Refusal } from './envelope.ts';
 import { setCustomisedTarget, takeRefusal } from './health-targets.ts';
+import { own } from './readers.ts';
 
 // Target changes a doctor sends a patient: the tasks' route ("issue/medication") hands them here.
 
@@ -76,7 +77,7 @@ export function targetChange(ctx: StandinContext) {
     for (const m of indicators) {
       if (m.action !== 'EDIT') continue;
       const code = String(m.abbreviation);
-      const range = targetRanges[code];
+      const range = own(targetRanges, code);
       const min = m.customizedReferenceMin;
       const max = m.customizedReferenceMax;
       if (!range) return fail('暂不支持调整该指标', 10033);

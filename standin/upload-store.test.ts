@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './server.ts';
+import { strangerRoom } from './stranger-room.ts';
 import { demoPassword, postToStore, type StandinHarness, standin } from './testing/harness.ts';
+import { pick, seeded } from './testing/hostile.ts';
 import { foreignFileText, quotaFullText, storeFullText, uploadLimits } from './upload-store.ts';
 
 // Who may have an uploaded file handed out: a signed address lets anyone read the file, so a
@@ -124,54 +126,44 @@ async function stored(who: Who, address: string): Promise<boolean> {
   return res.statusCode === 200;
 }
 
-describe('a full store', () => {
+describe('a doctor’s room', () => {
   freshServer();
   const limits = { ...uploadLimits };
   afterAll(() => Object.assign(uploadLimits, limits));
 
-  it('makes room with the oldest files of the largest holder for a doctor holding less, and only for him', async () => {
-    uploadLimits.storedBytes = 1000;
+  it('is all that bounds him: whatever his colleagues hold, an upload within his quota is taken', async () => {
     uploadLimits.doctorBytes = 800;
-    const first = await uploaded('C', 'c1.jpg', 400);
-    const second = await uploaded('C', 'c2.jpg', 400);
-    const small = await uploaded('B', 'b1.jpg', 150);
-    // 950 of 1000 held: a newcomer's 300 take C's oldest file, since C holds more than 300.
-    const newcomer = await uploaded('A', 'a1.jpg', 300);
-    const tries: Record<string, [number, string]> = {};
-    for (const [name, who, bytes] of [
-      // C now holds 400, A 300, B 150 (850): C cannot push out those holding less.
-      ['C, the largest holder, once more', 'C', 200],
-      // Nobody holds more than A would (300 + 200).
-      ['A up to the largest holding', 'A', 200],
-    ] as const) {
-      const { res } = await upload(who, `${who}-more.jpg`, bytes);
-      tries[name] = [res.statusCode, res.statusCode === 200 ? '' : res.json().data.result];
+    const used = new Map<Who, number>();
+    const taken: { who: Who; address: string }[] = [];
+    const rnd = seeded(9800);
+    for (let n = 0; n < 30; n++) {
+      const who = pick(rnd, ['A', 'B', 'C'] as const);
+      const bytes = 50 + Math.floor(rnd() * 300);
+      const { res, address } = await upload(who, `${who}${n}.jpg`, bytes);
+      const within = (used.get(who) ?? 0) + bytes <= 800;
+      expect({ n, who, status: res.statusCode }).toEqual({ n, who, status: within ? 200 : 413 });
+      if (within) {
+        used.set(who, (used.get(who) ?? 0) + bytes);
+        taken.push({ who, address });
+      }
     }
-    expect(tries).toEqual({
-      'C, the largest holder, once more': [429, storeFullText],
-      'A up to the largest holding': [429, storeFullText],
-    });
-    // B (150) holds less than C (400) and may still take C's older file.
-    expect((await upload('B', 'b2.jpg', 200)).res.statusCode).toBe(200);
-    const kept = {
-      c1: await stored('C', first),
-      c2: await stored('C', second),
-      b1: await stored('B', small),
-      a1: await stored('A', newcomer),
-    };
-    expect(kept).toEqual({ c1: false, c2: false, b1: true, a1: true });
+    // Nobody's file made room for anybody else's.
+    for (const { who, address } of taken.slice(-6)) expect(await stored(who, address)).toBe(true);
   });
 });
 
 describe('files something refers to', () => {
   let h: StandinHarness;
   const limits = { ...uploadLimits };
+  const room = strangerRoom.bytes;
   beforeEach(async () => {
     h = await standin();
-    Object.assign(uploadLimits, { storedBytes: 700, doctorBytes: 1000, unaffiliatedBytes: 100 });
+    Object.assign(uploadLimits, { doctorBytes: 1000, unaffiliatedBytes: 100 });
+    strangerRoom.bytes = 300;
   });
   afterEach(async () => {
     Object.assign(uploadLimits, limits);
+    strangerRoom.bytes = room;
     await h.close();
   });
 
@@ -222,9 +214,8 @@ describe('files something refers to', () => {
     return names;
   }
 
-  it('self-registered accounts filling the store hold little each and evict no sent file', async () => {
+  it('self-registered accounts share one small room, make room only from each other, and never a doctor’s', async () => {
     const sent = await sentToZhang('sent.jpg', 300);
-    expect((await h.upload('wang', 'unsent.jpg', 2, 100)).status).toBe(200);
     const names = await strangers(5);
     const answers: [string, number, string][] = [];
     for (const who of names) {
@@ -233,20 +224,21 @@ describe('files something refers to', () => {
     }
     const again = await h.upload(names[0], 'more.jpg', 2, 50);
     expect([again.status, again.body.data.result]).toEqual([413, quotaFullText]);
-    // 王建国's 400 and three strangers' 300 fill the store; the fourth stranger's upload takes the
-    // unsent file, the fifth finds nothing that may go.
+    // Three strangers fill their room; the others find nothing of a larger holder that may go.
     expect(answers).toEqual([
-      ...names.slice(0, 4).map((who) => [who, 200, '']),
-      [names[4], 429, storeFullText],
+      ...names.slice(0, 3).map((who) => [who, 200, '']),
+      ...names.slice(3).map((who) => [who, 429, storeFullText]),
     ]);
+    // 王建国 and 李敏 upload as if the strangers held nothing.
+    expect((await h.upload('wang', 'unsent.jpg', 2, 600)).status).toBe(200);
+    expect((await h.upload('li', 'li.jpg', 2, 900)).status).toBe(200);
     expect(await readInHistory('li', sent)).toBe(200);
   });
 
-  it('a store full of sent files refuses an upload and drops none of them', async () => {
+  it('colleagues’ sent files never refuse a doctor, and none of them is dropped', async () => {
     const files = [];
-    for (const n of [1, 2]) files.push(await sentToZhang(`full${n}.jpg`, 350));
-    const li = await h.upload('li', 'li.jpg', 2, 100);
-    expect([li.status, li.body.data.result]).toEqual([429, storeFullText]);
+    for (const n of [1, 2]) files.push(await sentToZhang(`full${n}.jpg`, 450));
+    expect((await h.upload('li', 'li.jpg', 2, 900)).status).toBe(200);
     const read = [];
     for (const f of files) read.push(await readInHistory('wang', f));
     expect(read).toEqual([200, 200]);

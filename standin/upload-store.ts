@@ -2,6 +2,7 @@ import type { StandinContext } from './context.ts';
 import { Refusal } from './envelope.ts';
 import { signedUrl } from './object-storage.ts';
 import { stateSlot } from './state.ts';
+import { strangerHoldings } from './stranger-room.ts';
 import { ownerOfPrefix } from './upload-policy.ts';
 
 // The object store's uploaded files, and who may have one handed out at a signed address: a
@@ -14,11 +15,6 @@ export const uploadLimits = {
   doctorBytes: 50 * 1024 * 1024,
   /** What an account of no organisation and no care team may keep: it has nobody to send to. */
   unaffiliatedBytes: 5 * 1024 * 1024,
-  /**
-   * What the store keeps at most, all doctors together; beyond it the largest holders' oldest
-   * files nothing refers to make room for a doctor holding less, and anyone else's upload is refused.
-   */
-  storedBytes: 300 * 1024 * 1024,
 };
 export const quotaFullText = '您的文件存储空间已满，无法继续上传';
 export const storeFullText = '文件存储服务繁忙，请稍后再试';
@@ -33,6 +29,8 @@ export interface StoredObject {
   firstSentIn?: string;
   /** A kept message names it: it is never dropped to make room. */
   kept?: boolean;
+  /** Its owner is in no organisation: it takes the strangers' shared room. */
+  stranger?: boolean;
 }
 
 export interface Armed {
@@ -177,31 +175,31 @@ export function requirePlanPhotos(
 }
 
 /**
- * The files to drop so that `size` more bytes of `uploader` fit under `cap`: the oldest files of
- * whoever holds the most, as long as he holds more than the uploader then will. A few accounts
- * filling the store thus lose their own oldest files to a doctor who holds less; nobody loses
- * files to someone holding more. A file a kept message names is never dropped (a plan change is such
- * a message, naming its photos). Undefined when no such files make room (nothing is dropped then).
+ * The files of accounts in no organisation to drop so that `size` more bytes of `uploader`, one of
+ * them, fit in their shared room (`excess` bytes over it): the oldest files of whoever holds the
+ * most, as long as he holds more than the uploader then will. A few of them filling the room thus
+ * lose their own oldest files to one holding less; nobody loses files to someone holding more. A
+ * file a kept message names is never dropped. Undefined when no such files make room.
  */
 export function evictionFor(
   s: UploadState,
   uploader: string,
   size: number,
-  cap: number,
+  excess: number,
 ): string[] | undefined {
-  let excess = s.bytes + size - cap;
   if (excess <= 0) return [];
   const held = new Map(s.used);
   const oldestFirst = new Map<string, { key: string; size: number }[]>();
   for (const [key, o] of s.objects) {
-    if (o.kept) continue;
+    if (o.kept || !o.stranger) continue;
     const list = oldestFirst.get(o.owner) ?? [];
     list.push({ key, size: o.data.length });
     oldestFirst.set(o.owner, list);
   }
   const after = (held.get(uploader) ?? 0) + size;
   const dropped: string[] = [];
-  while (excess > 0) {
+  let left = excess;
+  while (left > 0) {
     let top: string | undefined;
     for (const [owner, files] of oldestFirst) {
       const n = held.get(owner) ?? 0;
@@ -210,19 +208,20 @@ export function evictionFor(
     const next = top === undefined ? undefined : oldestFirst.get(top)?.shift();
     if (top === undefined || !next) return undefined;
     held.set(top, (held.get(top) ?? 0) - next.size);
-    excess -= next.size;
+    left -= next.size;
     dropped.push(next.key);
   }
   return dropped;
 }
 
 /** Removes stored files, and their bytes from the store's and their owners' counts. */
-export function dropObjects(s: UploadState, keys: readonly string[]): void {
+export function dropObjects(ctx: StandinContext, s: UploadState, keys: readonly string[]): void {
   for (const key of keys) {
     const o = s.objects.get(key);
     if (!o) continue;
     s.objects.delete(key);
     s.bytes -= o.data.length;
+    if (o.stranger) strangerHoldings(ctx).uploads -= o.data.length;
     const left = (s.used.get(o.owner) ?? 0) - o.data.length;
     if (left > 0) s.used.set(o.owner, left);
     else s.used.delete(o.owner);

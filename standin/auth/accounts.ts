@@ -1,4 +1,5 @@
-import { randomBytes, scryptSync } from 'node:crypto';
+import { randomBytes, scrypt } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { StandinContext } from '../context.ts';
 import { stateSlot } from '../state.ts';
 
@@ -49,8 +50,18 @@ const state = stateSlot('auth.accounts', (ctx) => {
   };
 });
 
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')) {
-  return { salt, hash: scryptSync(password, salt, 32).toString('hex') };
+export const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: string,
+  keylen: number,
+) => Promise<Buffer>;
+
+/** A password's salted hash, made off the event loop: other requests go on while it runs. */
+export async function hashPassword(
+  password: string,
+  salt = randomBytes(16).toString('hex'),
+): Promise<{ salt: string; hash: string }> {
+  return { salt, hash: (await scryptAsync(password, salt, 32)).toString('hex') };
 }
 
 export function organisation(ctx: StandinContext): Organisation {
@@ -71,14 +82,17 @@ export function accountById(ctx: StandinContext, userId: string): Account | unde
   return undefined;
 }
 
-export function setPassword(acc: Account, password: string): void {
-  acc.password = hashPassword(password);
+export async function setPassword(acc: Account, password: string): Promise<void> {
+  acc.password = await hashPassword(password);
 }
 
-export function addAccount(
+export async function addAccount(
   ctx: StandinContext,
   init: { name: string; tel: string; account: string; password: string },
-): Account {
+): Promise<Account | undefined> {
+  const password = await hashPassword(init.password);
+  // Another registration of the same name or phone may have finished while this one hashed.
+  if (findAccount(ctx, init.account) || (init.tel !== '' && findByTel(ctx, init.tel))) return undefined;
   const s = state(ctx);
   const n = String(s.nextId++).padStart(4, '0');
   const prefix = idPrefix(ctx);
@@ -92,7 +106,7 @@ export function addAccount(
     uuCode: `D2026${n}`,
     roleCode: doctorRoleCode,
     since: Date.now(),
-    password: hashPassword(init.password),
+    password,
   };
   s.accounts.set(acc.account, acc);
   return acc;

@@ -13,12 +13,19 @@ export const clientSmsSends = 60;
 /** Accounts one address may register by user name in a window: those need no SMS code. */
 export const clientRegistrations = 5;
 export const busyText = '请求过于频繁，请稍后再试';
+/**
+ * Password changes per window: each hashes twice, so one account, or one address over all its
+ * accounts, changes only a few times.
+ */
+export const accountPasswordChanges = 5;
+export const clientPasswordChanges = 20;
 
 export interface ClientCounts {
   since: number;
   wrongSignIns: number;
   smsSends: number;
   registrations: number;
+  passwordChanges: number;
 }
 
 /** Per client address: wrong sign-ins, SMS sends and registrations in the current window. */
@@ -48,7 +55,7 @@ export function clientCounts(ctx: StandinContext, client: string): ClientCounts 
   const now = Date.now();
   let c = table.get(client);
   if (!c || now - c.since >= clientWindowMs) {
-    c = { since: now, wrongSignIns: 0, smsSends: 0, registrations: 0 };
+    c = { since: now, wrongSignIns: 0, smsSends: 0, registrations: 0, passwordChanges: 0 };
     // Only a throttle: a full table forgets its oldest addresses rather than refusing new ones.
     putBounded(table, client, c, () => false);
   }
@@ -68,4 +75,28 @@ export function takeRegistration(ctx: StandinContext, client: string): boolean {
   if (c.registrations >= clientRegistrations) return false;
   c.registrations++;
   return true;
+}
+
+/** Per account: its password changes in the current window. */
+const accountChanges = stateSlot(
+  'auth.password-changes',
+  () => new Map<string, { since: number; count: number }>(),
+);
+
+/**
+ * Takes one password change of the account's and the address's allowances; the wait when either
+ * is spent (nothing is counted then).
+ */
+export function takePasswordChange(ctx: StandinContext, userId: string, client: string): number | undefined {
+  const now = Date.now();
+  const fromClient = clientCounts(ctx, client);
+  const table = accountChanges(ctx);
+  let mine = table.get(userId);
+  if (!mine || now - mine.since >= clientWindowMs) mine = { since: now, count: 0 };
+  if (mine.count >= accountPasswordChanges) return Math.max(1000, clientWindowMs - (now - mine.since));
+  if (fromClient.passwordChanges >= clientPasswordChanges) return waitForClient(fromClient);
+  mine.count++;
+  fromClient.passwordChanges++;
+  putBounded(table, userId, mine, (v) => now - v.since < clientWindowMs);
+  return undefined;
 }

@@ -1,8 +1,7 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import { promisify } from 'node:util';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { StandinContext } from '../context.ts';
 import { stateSlot } from '../state.ts';
-import { type Account, findAccount, hashPassword } from './accounts.ts';
+import { type Account, findAccount, hashPassword, scryptAsync } from './accounts.ts';
 import { clientCounts, clientWrongSignIns, limitTableCap, waitForClient, waitText } from './limit-table.ts';
 
 // Wrong passwords are limited the way a production server limits them: per sign-in name, and per
@@ -20,7 +19,6 @@ export const passwordLockBaseMs = 10_000;
 const passwordLockMaxMs = 30 * 60_000;
 /** Failures older than this are forgotten, so a long-ago typo does not count. */
 const passwordFailuresForgetMs = 24 * 3_600_000;
-const scryptAsync = promisify(scrypt) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
 
 const state = stateSlot('auth.failures', () => ({ failures: new Map<string, PasswordFailures>() }));
 
@@ -29,6 +27,7 @@ const failuresCount = (f: PasswordFailures) =>
 
 // An unknown account is hashed against this, so it costs the same time as a known one.
 const decoy = hashPassword(randomBytes(12).toString('hex'));
+decoy.catch(() => {});
 
 /** The one place passwords are hashed for a sign-in: known and unknown accounts alike. */
 export const passwordHasher = {
@@ -120,7 +119,7 @@ export async function checkSignIn(
   s.failures.delete(account);
   s.failures.set(account, { count, lastAt: now, lockedUntil: now + lockMs });
   const acc = findAccount(ctx, account);
-  const good = await passwordHasher.matches(acc?.password ?? decoy, password);
+  const good = await passwordHasher.matches(acc?.password ?? (await decoy), password);
   if (acc && good) {
     fromClient.wrongSignIns--;
     s.failures.delete(account);

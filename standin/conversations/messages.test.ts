@@ -4,11 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextLocalId } from '../../src/messaging/im/im-send.ts';
 import { createContext } from '../context.ts';
 import { type Reply, type StandinHarness, standin } from '../testing/harness.ts';
+import { pick, seeded } from '../testing/hostile.ts';
 import { maxMarkIdLength, messageCap, post, postsPerWindow, postWindowMs } from './messages.ts';
 import { conversationState } from './store.ts';
 
 // What posting costs a conversation: a sender posts only so often, by whatever route posts in his
-// name, a full conversation takes no more instead of dropping its oldest messages, and the client's
+// name, a full conversation drops its oldest messages instead of refusing anyone, and the client's
 // id of a message stays short.
 
 const chinese = /[\u4e00-\u9fa5]/;
@@ -164,12 +165,14 @@ describe('a full conversation', () => {
     expect(c.messages.map((x) => x.id)).toEqual([...ids, m.id]);
   });
 
-  it('refuses a post at the cap and changes nothing', () => {
+  it('takes every member’s post at the cap, dropping only the oldest', () => {
     const { ctx, c } = filled(messageCap);
-    const before = structuredClone({ messages: c.messages, views: [...c.views] });
-    expect(() => post(ctx, c, patient, 0, { msg: '再来一条' }, null)).toThrow(
-      expect.objectContaining({ statusCode: 409, message: expect.stringMatching(chinese) }),
-    );
-    expect({ messages: c.messages, views: [...c.views] }).toEqual(before);
+    const members = c.members.map((x) => x.sid);
+    const rnd = seeded(9300);
+    for (let i = 0; i < 40; i++) {
+      const before = c.messages.map((x) => x.id);
+      const m = post(ctx, c, { userId: pick(rnd, members) }, 0, { msg: `第${i}条` }, null);
+      expect(c.messages.map((x) => x.id)).toEqual([...before.slice(1), m.id]);
+    }
   });
 });

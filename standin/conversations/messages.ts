@@ -7,6 +7,7 @@ import { badRequest, Refusal } from '../envelope.ts';
 import { relayMessage, relayNotification } from '../relay/relay.ts';
 import { type CopySource, sdkCopy } from '../relay/sdk-copy.ts';
 import { keyedSlot } from '../state.ts';
+import { everyTextClean } from '../texts.ts';
 import { noteSentUploads, requireSendableUpload, withSignedUpload } from '../upload-store.ts';
 import type { Conversation, StoredMessage } from './model.ts';
 import { storedMessage } from './seed.ts';
@@ -15,7 +16,7 @@ import { historyMessage } from './wire.ts';
 
 // Messages the server stores and relays: the bearer's, and those it writes itself.
 
-/** Stored messages per conversation: a full conversation takes no more, and none is dropped. */
+/** Stored messages per conversation: a post to a full one drops its oldest. */
 export const messageCap = 5000;
 /** Messages one sender may post per window, by every route that posts in his name. */
 export const postsPerWindow = 60;
@@ -33,13 +34,15 @@ function newId(ctx: StandinContext): string {
   return `qdMsg${Date.now().toString(36)}${(s.nextId++).toString(36)}${randomBytes(2).toString('hex')}`;
 }
 
-/** Refuses a post its sender may not make now or its conversation has no room for; counts nothing. */
-export function requireRoomToPost(ctx: StandinContext, c: Conversation, senderId: string): void {
+/**
+ * Refuses a post its sender may not make now; counts nothing. A full conversation refuses nobody:
+ * keeping a post drops its oldest messages, so one member cannot close it for the others.
+ */
+export function requireRoomToPost(ctx: StandinContext, _c: Conversation, senderId: string): void {
   const seen = postCounts(ctx).get(senderId);
   if (seen && Date.now() - seen.since < postWindowMs && seen.count >= postsPerWindow) {
     throw new Refusal(429, '发送消息过于频繁，请稍后再试');
   }
-  if (c.messages.length >= messageCap) throw new Refusal(409, '该会话的消息已达上限，无法继续发送');
 }
 
 function countPost(ctx: StandinContext, senderId: string): void {
@@ -68,6 +71,9 @@ export function prepareMessage(
   markId: string | null,
 ): PreparedMessage {
   if (markId !== null && markId.length > maxMarkIdLength) throw badRequest('消息标识过长');
+  // No text of a body, by whatever route it comes, hides characters from its readers.
+  if (!everyTextClean(body, { max: Number.MAX_SAFE_INTEGER, lines: true }))
+    throw badRequest('消息内容含有无效字符');
   requireRoomToPost(ctx, c, who.userId);
   const id = newId(ctx);
   const m = storedMessage(ctx, c.members, c.sessionId, c.patientSid, who.userId, {
@@ -98,6 +104,7 @@ export function keepMessage(ctx: StandinContext, prepared: PreparedMessage): Sto
   countPost(ctx, m.fromSid);
   if (m.fromSid) noteSentUploads(ctx, c.sessionId, m.fromSid, m.body);
   c.messages.push(m);
+  if (c.messages.length > messageCap) c.messages.splice(0, c.messages.length - messageCap);
   const s = conversationState(ctx);
   for (const [sid, view] of c.views) {
     if (sid === m.fromSid) continue;

@@ -439,9 +439,11 @@ describe('a refused upgrade', () => {
     ['a loopback page that is not the client', 'http://localhost:9999', 1, '403'],
     ["the client's page on another port", 'http://127.0.0.1:4183', 1, '403'],
     ['a socket past the address’s bound', 'http://127.0.0.1:5173', 2, '429'],
+    ['a Host that names no host', 'http://127.0.0.1:5173', 1, '400', '<script>'],
+    ['a Host with no usable port', 'http://127.0.0.1:5173', 1, '400', '127.0.0.1:99999'],
   ])(
     'for %s is answered and let go, though the client keeps its side open',
-    async (_, origin, tries, status) => {
+    async (_, origin, tries, status, host = '127.0.0.1') => {
       const app = await buildServer({ relayLimits: { socketsPerClient: 1 } });
       onTestFinished(() => app.close());
       await app.listen({ host: '127.0.0.1', port: 0 });
@@ -458,7 +460,7 @@ describe('a refused upgrade', () => {
           got += d;
         });
         socket.write(
-          `GET /imbridge HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nOrigin: ${origin}\r\n` +
+          `GET /imbridge HTTP/1.1\r\nHost: ${host}\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nOrigin: ${origin}\r\n` +
             'Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
         );
         const ended = new Promise<string>((resolve) => {

@@ -37,6 +37,7 @@ import {
 import { isLiveSignIn, onTokenRevoked, signInOfYxToken } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
 import { hostMark, parsedAtHost } from '../doctor-avatars.ts';
+import { validHost } from '../hosts.ts';
 import { stateSlot } from '../state.ts';
 
 // The messaging cloud's relay: one WebSocket per client bridge at "/imbridge", binary frames of
@@ -306,6 +307,10 @@ export function attachRelay(
     const origin = req.headers.origin;
     if (path !== relayPath || typeof origin !== 'string' || !origins.has(origin)) {
       refuseUpgrade(socket, '403 Forbidden');
+      return;
+    }
+    if (!validHost(req.headers.host)) {
+      refuseUpgrade(socket, '400 Bad Request');
       return;
     }
     const client = req.socket.remoteAddress ?? '';

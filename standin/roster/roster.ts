@@ -7,7 +7,7 @@ import { doctorAvatarFor } from '../doctor-avatars.ts';
 import { badRequest, Refusal } from '../envelope.ts';
 import { ageOfBirthday, type PatientPerson, patientPerson } from '../people.ts';
 import { doctorName, profileOf, storeOrigin } from '../profiles.ts';
-import { patientCodes, strictPage, text } from '../readers.ts';
+import { own, patientCodes, strictPage, text } from '../readers.ts';
 import { stateSlot } from '../state.ts';
 
 // The doctor's roster as the run holds it: organisations, patients, doctors' details and notices,
@@ -234,7 +234,7 @@ export function rosterViews(ctx: StandinContext) {
   const id = (code: string) => `${prefix()}${code}`;
   const orgOf = (nsId: string) => roster(ctx).organisations.find((o) => o.nsId === nsId);
   const orgsOfDoctor = (doctorId: string) =>
-    (roster(ctx).memberships[doctorId] ?? []).map(orgOf).filter((o): o is RosterOrg => !!o);
+    (own(roster(ctx).memberships, doctorId) ?? []).map(orgOf).filter((o): o is RosterOrg => !!o);
   // A patient the roster fixture says nothing more about is still a person of his team.
   const patientDetail = (sid: string): RosterPatient | undefined => {
     const entry = [...roster(ctx).patients, ...roster(ctx).unbound].find((p) => p.sid === sid);
@@ -245,8 +245,8 @@ export function rosterViews(ctx: StandinContext) {
 
   function doctorMember(doctorId: string, roleCode: string, org?: RosterOrg) {
     const account = accountById(ctx, doctorId);
-    const acc = account ?? roster(ctx).seeded?.[doctorId];
-    const more = roster(ctx).doctorDetails[doctorId];
+    const acc = account ?? own(roster(ctx).seeded, doctorId);
+    const more = own(roster(ctx).doctorDetails, doctorId);
     return {
       role: id(roleCode),
       sid: doctorId,
@@ -387,7 +387,7 @@ export function rosterViews(ctx: StandinContext) {
 
   /** A team's doctor as a member of that team: its own member id, profile texts and avatar. */
   function teamDoctor(req: FastifyRequest, team: CareTeam, m: CareTeam['members'][number], org: RosterOrg) {
-    const more = roster(ctx).doctorDetails[m.doctorId];
+    const more = own(roster(ctx).doctorDetails, m.doctorId);
     return {
       ...doctorMember(m.doctorId, m.roleCode, org),
       wcId: membershipWcId(team, m),

@@ -4,6 +4,7 @@ import { requirePatientOfDoctor } from '../care-teams.ts';
 import { type CheckImagesFixture, checkImages } from '../check-images.ts';
 import { badRequest, ok, params, Refusal } from '../envelope.ts';
 import { signedUrl } from '../object-storage.ts';
+import { own } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
 
 // A patient's laboratory and examination sheets by kind, and the signed addresses of one kind's
@@ -31,7 +32,7 @@ const routes: RouteModule = (app, ctx) => {
   const kindsOf = (req: FastifyRequest, who: { userId: string }) => {
     const p = params(req);
     const link = requirePatientOfDoctor(ctx, who.userId, p.sid, p.wcId ?? undefined);
-    return { p, kinds: fixture().patients[link.patient.sid] ?? [] };
+    return { p, kinds: own(fixture().patients, link.patient.sid) ?? [] };
   };
 
   app.get('/image/count', async (req, reply) => {

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { MedicalRecord } from '../../src/workspace/model/medical-history-records.ts';
 import { accountById, idPrefix, requireToken } from '../auth.ts';
 import { patientsOfDoctor, requirePatientOfDoctor } from '../care-teams.ts';
 import {
@@ -10,6 +11,7 @@ import {
   historyParts,
   list,
   map,
+  maxText,
   type PatientRecord,
   patientRole,
   type RecordsFixture,
@@ -24,8 +26,12 @@ import {
 import { badRequest, ok, params, Refusal } from '../envelope.ts';
 import { ownWorkContext, storeOrigin } from '../profiles.ts';
 import type { RouteModule } from '../server.ts';
+import { everyTextClean } from '../texts.ts';
 
 type Json = Record<string, unknown>;
+
+/** Entries a list of the record holds at most: diagnoses, treatments of one kind, further diseases. */
+const maxEntries = 50;
 
 // A patient's condition record: diagnoses, treatments by category, the medical record's three
 // history blocks, and the person's profile. Every route checks that the patient is one of the
@@ -59,6 +65,7 @@ const routes: RouteModule = (app, ctx) => {
     const o = open(req, reply, true);
     if (!o) return reply;
     const { sId, ...rest } = diagnosisOf(o.p, o.link.patient.sid);
+    if (o.record.diagnoses.length >= maxEntries) throw new Refusal(409, `诊断最多${maxEntries}条`);
     o.record.diagnoses.push({ sId, id: nextId('dgn'), ...rest });
     return ok(null);
   });
@@ -110,6 +117,7 @@ const routes: RouteModule = (app, ctx) => {
     if (!entry.treatmentName) throw badRequest('请选择治疗方式');
     const c = categoryOf(o.record, diagnosisCategory);
     if (!editing) {
+      if (c.treatmentDataList.length >= maxEntries) throw new Refusal(409, `治疗记录最多${maxEntries}条`);
       c.treatmentDataList.push({ ...entry, id: nextId('trm') });
       return;
     }
@@ -152,7 +160,20 @@ const routes: RouteModule = (app, ctx) => {
     const parts = historyParts.filter((k) => o.p[k] !== undefined && o.p[k] !== null);
     if (parts.length === 0) throw badRequest('病史信息不完整');
     const next = { ...(o.record.medicalRecord ?? {}) };
-    for (const k of parts) next[k] = map(o.p[k], '病史信息');
+    // Only the record's own fields, of their types, as the client's record reads them; its texts
+    // as every stored text, and no more further diseases than a list holds.
+    for (const k of parts) {
+      let block: unknown;
+      try {
+        block = MedicalRecord.fromJson({ [k]: map(o.p[k], '病史信息') }).toJson()[k];
+      } catch {
+        throw badRequest('病史信息格式不正确');
+      }
+      const extra = (block as { extraDisease?: unknown[] }).extraDisease;
+      if (!everyTextClean(block, { max: maxText }) || (extra?.length ?? 0) > maxEntries)
+        throw badRequest('病史信息格式不正确');
+      next[k] = block;
+    }
     o.record.medicalRecord = next;
     return ok(null);
   });

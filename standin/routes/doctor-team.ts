@@ -1,7 +1,7 @@
 import { accountById, requireToken } from '../auth.ts';
 import { addCareTeam, teamsOfDoctor } from '../care-teams.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
-import { text } from '../readers.ts';
+import { own, text } from '../readers.ts';
 import {
   maxMembersPerAdd,
   maxPairedTeams,
@@ -97,7 +97,7 @@ const routes: RouteModule = (app, ctx) => {
       if (!sid) throw badRequest('医生信息不完整');
       const roleCode = addableRoleOf(m?.role);
       if (sid === who.userId) throw badRequest('不能添加自己');
-      if (!(roster(ctx).memberships[sid] ?? []).includes(org.nsId)) {
+      if (!(own(roster(ctx).memberships, sid) ?? []).includes(org.nsId)) {
         throw new Refusal(403, '只能添加本机构的医生');
       }
       wanted.set(`${sid}:${roleCode}`, roleCode);

@@ -4,13 +4,7 @@ import type { StandinContext } from '../context.ts';
 import { buildServer } from '../server.ts';
 import { postForm } from '../testing/harness.ts';
 import { issuePolicy, policyLifetimeMs, verifyPolicy } from '../upload-policy.ts';
-import {
-  quotaFullText,
-  signedUploadUrl,
-  storeFullText,
-  uploadLimits,
-  withSignedUpload,
-} from '../upload-store.ts';
+import { quotaFullText, signedUploadUrl, uploadLimits, withSignedUpload } from '../upload-store.ts';
 import { formOnlyText } from './file-upload.ts';
 
 // Upload policies and the storage service's form route: only what a valid, unused policy grants
@@ -251,12 +245,11 @@ describe('room in the store', () => {
   const limits = { ...uploadLimits };
   afterAll(() => Object.assign(uploadLimits, limits));
 
-  it('refuses a doctor past his quota and keeps everyone\u2019s files; a full store refuses all, evicting none', async () => {
+  it('refuses a doctor past his quota and keeps everyone\u2019s files', async () => {
     const other = await signIn('13800131001');
     const theirs = await fresh(2, other);
     expect((await upload(theirs, 'theirs.jpg', new Uint8Array(600))).statusCode).toBe(200);
     uploadLimits.doctorBytes = 1000;
-    uploadLimits.storedBytes = Number.MAX_SAFE_INTEGER;
     const me = await signIn('13800131002');
     const mine = [await fresh(2, me), await fresh(2, me), await fresh(2, me)];
     const answers = [];
@@ -269,10 +262,8 @@ describe('room in the store', () => {
       [200, ''],
       [413, quotaFullText],
     ]);
-    uploadLimits.doctorBytes = Number.MAX_SAFE_INTEGER;
-    uploadLimits.storedBytes = 0;
-    const full = await upload(await fresh(2, other), 'more.jpg', new Uint8Array(1));
-    expect([full.statusCode, full.json().data.result]).toEqual([429, storeFullText]);
+    // What the others hold is no concern of his: his colleague still uploads within his own quota.
+    expect((await upload(await fresh(2, other), 'more.jpg', new Uint8Array(300))).statusCode).toBe(200);
     const asOther = { bearer: other, sid: 'qdDoc1001', session: 'qdSes1000' };
     expect((await read(theirs, 'theirs.jpg', asOther)).statusCode).toBe(200);
     const asMe = { bearer: me, sid: 'qdDoc1002', session: 'qdSes1001' };

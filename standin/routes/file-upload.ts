@@ -6,6 +6,8 @@ import { type FormPart, parseMultipart } from '../multipart.ts';
 import { requireValidSignature, storageSettings } from '../object-storage.ts';
 import { profilePicturePolicy } from '../profile-pictures.ts';
 import type { RouteModule } from '../server.ts';
+import { strangerHoldings, strangerRoomLeft } from '../stranger-room.ts';
+import { safeObjectName } from '../texts.ts';
 import { businessTypes, issuePolicy, maxUploadBytes, ownerOfPrefix, verifyPolicy } from '../upload-policy.ts';
 import {
   type Armed,
@@ -31,20 +33,6 @@ const formOverhead = 64 * 1024;
 // Served in the page only where a browser cannot run them; anything else downloads.
 const inlineTypes =
   /^(image\/(jpeg|png|gif|webp|bmp)|audio\/[a-z0-9.+-]+|video\/[a-z0-9.+-]+|application\/pdf)$/;
-
-/**
- * A stored object's own name: one path component, no separators, no control characters, and no
- * embedding or isolating direction marks, which would show "…\u202efdp.exe" as "…exe.pdf".
- */
-export function safeObjectName(name: string): boolean {
-  return (
-    name !== '' &&
-    name.length <= 200 &&
-    // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
-    !/[/\\\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/.test(name) &&
-    !name.includes('..')
-  );
-}
 
 /** The origin policies send files to: the storage's own when it has one, else the asking host's. */
 function storageOrigin(ctx: StandinContext, host: string): string | undefined {
@@ -120,20 +108,23 @@ const routes: RouteModule = (app, ctx) => {
       const s = state();
       const doctorId = ownerOfPrefix(policy.prefix);
       const size = file.data.length;
-      // Keys are one-time prefixes, so nothing is replaced.
-      const quota = inAnOrganisation(ctx, doctorId)
-        ? uploadLimits.doctorBytes
-        : uploadLimits.unaffiliatedBytes;
+      // Keys are one-time prefixes, so nothing is replaced. A doctor's own quota is all that bounds
+      // him; accounts in no organisation also share one small room, of which they make room only
+      // from each other.
+      const stranger = !inAnOrganisation(ctx, doctorId);
+      const quota = stranger ? uploadLimits.unaffiliatedBytes : uploadLimits.doctorBytes;
       if ((s.used.get(doctorId) ?? 0) + size > quota) throw new Refusal(413, quotaFullText);
-      const dropped = evictionFor(s, doctorId, size, uploadLimits.storedBytes);
+      const dropped = stranger ? evictionFor(s, doctorId, size, size - strangerRoomLeft(ctx)) : [];
       if (!dropped) throw new Refusal(429, storeFullText);
       policy.consume();
-      dropObjects(s, dropped);
+      dropObjects(ctx, s, dropped);
+      if (stranger) strangerHoldings(ctx).uploads += size;
       const declared = field(parts, 'x-oss-content-type');
       s.objects.set(key, {
         data: Buffer.from(file.data),
         contentType: declared ?? 'application/octet-stream',
         owner: doctorId,
+        stranger,
       });
       s.bytes += size;
       s.used.set(doctorId, (s.used.get(doctorId) ?? 0) + size);

@@ -1,6 +1,7 @@
 import { idPrefix, requireToken } from '../auth.ts';
 import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
+import { own } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
 import { stateSlot } from '../state.ts';
 import { refusedGoods } from '../test-arming.ts';
@@ -45,7 +46,7 @@ const state = stateSlot('goods', (ctx): GoodsState => ({ goods: ctx.fixture<Good
 
 function orgsOfDoctor(ctx: StandinContext, doctorId: string): Set<string> {
   const roster = ctx.fixture<RosterPart>('roster');
-  const nsIds = new Set(roster.memberships[doctorId] ?? []);
+  const nsIds = new Set(own(roster.memberships, doctorId) ?? []);
   return new Set(roster.organisations.filter((o) => nsIds.has(o.nsId)).map((o) => o.sid));
 }
 

@@ -44,15 +44,16 @@ function open(html: string) {
 }
 
 describe('research file pages', () => {
-  it.each(pages)('%s writes only the port of the Host header into its link', async (url) => {
-    const html = await pageAt(url, '127.0.0.1:8787"><script>alert(1)</script><a x=":4183');
-    expect(html).not.toContain('alert(1)');
-    const links = [...html.matchAll(/href="([^"]*)"/g)].map(([, href]) => href);
-    expect(links.filter((l) => l.startsWith('http'))).toEqual([
-      expect.stringMatching(/^http:\/\/localhost:4183\//),
-    ]);
-    expect(await pageAt(url)).toContain('href="http://localhost:8787/h5/plimber/');
-  });
+  it.each(pages)(
+    '%s links to the port of the Host header, and refuses a Host that names no host',
+    async (url) => {
+      const html = await pageAt(url, '127.0.0.1:8787"><script>alert(1)</script><a x=":4183');
+      expect(html).not.toContain('alert(1)');
+      expect(html).not.toContain('href=');
+      expect(await pageAt(url, 'localhost:4183')).toContain('href="http://localhost:4183/h5/plimber/');
+      expect(await pageAt(url)).toContain('href="http://localhost:8787/h5/plimber/');
+    },
+  );
 
   it.each(pages)('%s calls %s for the client and no other function the frame names', async (url, own) => {
     const page = open(await pageAt(url));

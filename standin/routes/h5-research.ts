@@ -163,7 +163,7 @@ const routes: RouteModule = (app) => {
   });
   app.get('/h5/plimber/invitationFileMore', async (req, reply) => {
     const other = otherPage(req, '/h5/plimber/invitationFile');
-    const body = `<h1 id="title">附页</h1><p>附页同样收到文件信息。</p><p><a id="other" href="${other}">外部页面</a></p>`;
+    const body = `<h1 id="title">附页</h1><p>文件类别：<span id="kind"></span></p><p>附页同样收到文件信息。</p><p><a id="other" href="${other}">外部页面</a></p>`;
     reply.type('text/html; charset=utf-8').send(page('研究文件附页', body, fileScript, fileCalls));
   });
 };

@@ -1,7 +1,8 @@
 import { requireToken } from '../auth.ts';
 import { requirePatientOfDoctor } from '../care-teams.ts';
-import { fail, ok, params, Refusal } from '../envelope.ts';
+import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
 import type { RouteModule } from '../server.ts';
+import { cleanText } from '../texts.ts';
 
 export interface DoctorRemind {
   from: string;
@@ -38,6 +39,7 @@ const routes: RouteModule = (app, ctx) => {
     if (typeof advice !== 'string' || advice.trim() === '') return fail('请输入提醒内容', 10021);
     // Counted as the doctor sees them: an emoji is one character.
     if ([...advice].length > maxAdviceLength) return fail(`提醒内容不能超过${maxAdviceLength}字`, 10022);
+    if (!cleanText(advice, { max: maxAdviceLength, lines: true })) throw badRequest('提醒内容含有无效字符');
     ctx.appendCapped<DoctorRemind>(
       'issue.reminds',
       who.userId,

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type StandinHarness, standin } from '../testing/harness.ts';
+import { draws, taintedText } from '../testing/hostile.ts';
 
 const ids = {
   wang: 'qdDoc0001',
@@ -227,6 +228,15 @@ describe('the message a closed task leaves in the conversation', () => {
       type: 164,
       id: task,
     });
+
+  it('an answer whose texts hide characters is refused before the task closes', async () => {
+    for (const { seed, value } of draws(9900, 10, (rnd) => taintedText(rnd, 4))) {
+      const content = { medicineList: [{ role: role.alone, note: `晚上${value}`, allPlans: [amlo] }] };
+      const res = await answer('song', 'qdPat9360', 'qdTask9360', role.alone, content);
+      expect({ seed, value, status: res.status }).toEqual({ seed, value, status: 400 });
+    }
+    expect((await messagesOf('song', 'qdPat9360')).map((m) => m.type)).not.toContain(103);
+  });
 
   it("an alone doctor's answer reaches the patient as a treatment card in his name", async () => {
     const content = { medicineList: [{ role: role.alone, note: '晚上加服半片', allPlans: [amlo] }] };

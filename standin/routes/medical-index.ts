@@ -1,11 +1,13 @@
 // The patients' blood pressure, heart rate and glucose readings: a year up to yesterday, made by a
 // seeded generator from health-profiles.json, so every run serves the same readings for a day.
+
 import { requireToken } from '../auth.ts';
 import { requirePatientOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { badRequest, ok, params } from '../envelope.ts';
 import { customised, type Span, type TargetOverrides, takeRefusal } from '../health-targets.ts';
-import { positiveInt } from '../readers.ts';
+import { own, positiveInt } from '../readers.ts';
+import { seeded } from '../seeded-random.ts';
 import type { RouteModule } from '../server.ts';
 import { keyedSlot } from '../state.ts';
 
@@ -94,18 +96,6 @@ const gluNames = [
 const gluOffsetsMin = [0, 150, 300, 420, 660, 780, 930];
 const knownCodes = new Set<string>(['BP', 'HIGH_BP', 'LOW_BP', 'HEART_RATE', ...gluCodes]);
 
-/** A small seeded generator (mulberry32): the same seed gives the same readings. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
-
 const chinaDayStart = (t: number) => Math.floor((t + chinaOffsetMs) / dayMs) * dayMs - chinaOffsetMs;
 const chinaYear = (t: number) => new Date(t + chinaOffsetMs).getUTCFullYear();
 const minutesOf = (hhmm: string) => {
@@ -129,7 +119,7 @@ function gluTarget(t: Targets, code: string): Span {
 
 /** Every reading row of a patient for the year ending yesterday, newest first. */
 function generate(p: Profile, t: Targets, today: number): Readings {
-  const rnd = random(p.seed ^ Math.floor(today / dayMs));
+  const rnd = seeded(p.seed ^ Math.floor(today / dayMs));
   const between = ([lo, hi]: [number, number]) => lo + (hi - lo) * rnd();
   const rows: Row[] = [];
   for (let d = days; d >= 1; d--) {
@@ -198,7 +188,7 @@ function readingsOf(ctx: StandinContext, sid: string): Readings {
   let r = readings(ctx).get(key);
   if (!r) {
     const fx = ctx.fixture<ProfilesFixture>('health-profiles');
-    const profile = fx.profiles[sid];
+    const profile = own(fx.profiles, sid);
     r = profile ? generate(profile, fx.targets, today) : { rows: [] };
     readings(ctx).set(key, r);
   }
@@ -324,7 +314,7 @@ const routes: RouteModule = (app, ctx) => {
       });
     }
     const fx = ctx.fixture<ProfilesFixture>('health-profiles');
-    const profile = fx.profiles[link.patient.sid];
+    const profile = own(fx.profiles, link.patient.sid);
     return ok({
       medicalIndexList: profile
         ? lastIndices(

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type StandinHarness, standin } from '../testing/harness.ts';
+import { draws } from '../testing/hostile.ts';
 
 const dayMs = 86_400_000;
 
@@ -48,4 +49,62 @@ describe('medication intake', () => {
       expect(res.body.status).not.toBe('success');
     }
   });
+});
+
+describe('today’s doses at any moment of the day', () => {
+  const chinaOffsetMs = 8 * 3_600_000;
+  const midnight = Math.floor((Date.now() + chinaOffsetMs) / dayMs) * dayMs - chinaOffsetMs;
+  const moments = draws(9600, 12, (rnd) => midnight + Math.floor(rnd() * dayMs)).map((d) => d.value);
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(['qdPat0001', 'qdPat0002'])(
+    'of %s: none is taken before its time, and the day is all taken only once every dose is',
+    async (sid) => {
+      await h.tokenOf('wang');
+      for (const at of [...moments, midnight + 19 * 3_600_000 + 28 * 60_000]) {
+        vi.spyOn(Date, 'now').mockReturnValue(at);
+        const today = { start: midnight, end: midnight + dayMs - 1 };
+        const plans = (await h.get('wang', '/medicine_plans', { sid, timeRange: today })).body.data
+          .allPlans as {
+          medicine: { medicineId: string };
+          plans: { cycleDays: number[]; range: { start: number }; confirmAt?: number }[];
+        }[];
+        const states = (
+          await h.get('wang', '/medicine_plans/timeline_aggregate_stat', { sid, timeRange: today })
+        ).body.data.dayStates as { medicineId: string; date: number; state: number }[];
+        const month = (
+          await h.get('wang', '/medicine_plans/months_stat', {
+            sid,
+            timeRange: { start: midnight, end: midnight + dayMs },
+          })
+        ).body.data.dayStates as { date: number; state: number }[];
+        const doses = plans.flatMap((m) =>
+          m.plans
+            .filter((p) => p.cycleDays[0] !== 0)
+            .map((p) => ({ id: String(m.medicine.medicineId), ...p })),
+        );
+        for (const d of doses)
+          if (d.confirmAt !== undefined)
+            expect({ at, ok: d.confirmAt <= at && d.range.start < d.confirmAt }).toEqual({ at, ok: true });
+        for (const s of states.filter((x) => x.date === midnight)) {
+          const mine = doses.filter((d) => d.id === s.medicineId);
+          if (s.state === 2)
+            expect({ at, id: s.medicineId, all: mine.every((d) => d.confirmAt !== undefined) }).toEqual({
+              at,
+              id: s.medicineId,
+              all: true,
+            });
+          if (mine.some((d) => d.confirmAt !== undefined))
+            expect({ at, id: s.medicineId, some: s.state > 0 }).toEqual({ at, id: s.medicineId, some: true });
+        }
+        const day = month.find((x) => x.date === midnight);
+        // A medicine without any intake record makes no day of the calendar.
+        const recorded = new Set(states.map((x) => x.medicineId));
+        const counted = doses.filter((d) => recorded.has(d.id));
+        if (day?.state === 2)
+          expect({ at, all: counted.every((d) => d.confirmAt !== undefined) }).toEqual({ at, all: true });
+        vi.restoreAllMocks();
+      }
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { requireToken } from '../auth.ts';
 import { requirePatientOfDoctor } from '../care-teams.ts';
 import { fail, ok, params } from '../envelope.ts';
 import { dayStates } from '../medicine-intakes.ts';
+import { todayDoseTimes } from '../medicine-plans.ts';
 import type { RouteModule } from '../server.ts';
 
 // How the patients took their medicines: day states per medicine, and per day over all.
@@ -29,7 +30,7 @@ const routes: RouteModule = (app, ctx) => {
     if (!who) return reply;
     const w = windowOf(who.userId, params(req));
     if ('refusal' in w) return w.refusal;
-    return ok({ dayStates: dayStates(ctx, w.sid, w.from, w.to) });
+    return ok({ dayStates: dayStates(ctx, w.sid, w.from, w.to, todayDoseTimes(ctx, w.sid)) });
   });
 
   app.get('/medicine_plans/months_stat', async (req, reply) => {
@@ -40,7 +41,7 @@ const routes: RouteModule = (app, ctx) => {
     // A day is all taken when every medicine was, none when none was, else partly.
     const byDay = new Map<number, number[]>();
     // The range ends before the day that starts at its end.
-    for (const d of dayStates(ctx, w.sid, w.from, w.to - 1))
+    for (const d of dayStates(ctx, w.sid, w.from, w.to - 1, todayDoseTimes(ctx, w.sid)))
       byDay.set(d.date, [...(byDay.get(d.date) ?? []), d.state]);
     const days = [...byDay]
       .sort(([a], [b]) => a - b)

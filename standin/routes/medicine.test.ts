@@ -62,7 +62,9 @@ describe('medication plans', () => {
     expect(path).toMatch(
       /^\/medicine\/photo\/medicine\/400\/custom-granule-front\.jpg\?Expires=\d+&Signature=/,
     );
-    expect((await h.app.inject({ method: 'GET', url: path })).statusCode).toBe(200);
+    const served = await h.app.inject({ method: 'GET', url: path });
+    // A drawn photo is SVG: a browser must not guess it to be anything else.
+    expect([served.statusCode, served.headers['x-content-type-options']]).toEqual([200, 'nosniff']);
     const forged = path.replace('front', 'back');
     expect((await h.app.inject({ method: 'GET', url: forged })).statusCode).toBe(403);
     const unsigned = '/medicine/photo/medicine/400/custom-granule-front.jpg';

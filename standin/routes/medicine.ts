@@ -2,13 +2,15 @@ import { requireToken } from '../auth.ts';
 import { requirePatientOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { badRequest, fail, ok, params, Refusal } from '../envelope.ts';
-import { dayStates } from '../medicine-intakes.ts';
+import { confirmDelayMs, confirmedCount, dayStates } from '../medicine-intakes.ts';
 import { photoBucket, photoKey, photoPath } from '../medicine-photos.ts';
 import {
   answeredPlan,
   chinaMidnight,
   dayMs,
   doseWindowMs,
+  dosesOn,
+  inRange,
   type Json,
   type Plan,
   type PlansFixture,
@@ -16,6 +18,7 @@ import {
   replyDelays,
 } from '../medicine-plans.ts';
 import { requireValidSignature, signedUrl } from '../object-storage.ts';
+import { own } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
 import { stateSlot } from '../state.ts';
 import { signedUploadUrl } from '../upload-store.ts';
@@ -48,21 +51,18 @@ function takenOn(ctx: StandinContext, sid: string, day: number): Map<string, num
 
 /**
  * A one-day query gets that day's doses: the repeating plans at their time on the day, confirmed as
- * the day's record says (all of them, the first ones for a part, none when missed or unrecorded).
+ * the day's record says (all of them, the first ones for a part, none when missed or unrecorded),
+ * and today only those whose time has come.
  */
-function dosesOfDay(plans: Plan[], day: number, state: number | undefined): Plan[] {
-  // A plan every n days has a dose on every n-th day from its first.
-  const onDay = (p: Plan) =>
-    p.cycleDays[0] === 0 || Math.round((day - chinaMidnight(p.range.start)) / dayMs) % p.cycleDays[0] === 0;
-  const dayPlans = plans.filter(onDay);
-  const repeating = dayPlans.filter((p) => p.cycleDays[0] !== 0).length;
-  const confirmed = state === 2 ? repeating : state === 1 ? Math.max(1, Math.floor(repeating / 2)) : 0;
+function dosesOfDay(plans: Plan[], day: number, state: number | undefined, now = Date.now()): Plan[] {
+  const doses = dosesOn(plans, day);
+  const confirmed = confirmedCount(state, doses.filter((p) => p.cycleDays[0] !== 0).length);
   let n = 0;
-  return dayPlans.map((p) => {
+  return doses.map((p) => {
     if (p.cycleDays[0] === 0) return p;
-    const start = day + (p.range.start - chinaMidnight(p.range.start));
-    const confirmAt = n++ < confirmed ? start + 10 * 60_000 : undefined;
-    return { ...p, range: { start, end: start + doseWindowMs }, confirmAt };
+    const at = p.range.start + confirmDelayMs;
+    const confirmAt = n++ < confirmed && at <= now ? at : undefined;
+    return { ...p, confirmAt };
   });
 }
 
@@ -162,7 +162,7 @@ const routes: RouteModule = (app, ctx) => {
     const who = requireToken(ctx, req, reply);
     if (!who) return reply;
     const link = requirePatientOfDoctor(ctx, who.userId, (req.params as { sid: string }).sid);
-    const box = ctx.fixture<PlansFixture>('medicine-plans').pillboxes[link.patient.sid];
+    const box = own(ctx.fixture<PlansFixture>('medicine-plans').pillboxes, link.patient.sid);
     return ok(box ? { medicineBoxInfo: box } : null);
   });
 
@@ -176,6 +176,7 @@ const routes: RouteModule = (app, ctx) => {
       return reply
         .header('Content-Type', 'image/svg+xml; charset=utf-8')
         .header('Cache-Control', 'private, max-age=600')
+        .header('X-Content-Type-Options', 'nosniff')
         .send(photoPicture(key));
     },
   );

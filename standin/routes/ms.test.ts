@@ -365,7 +365,7 @@ describe('what one message can do to a history', () => {
   });
 
   it.each(['127.0.0.1:1"}', 'a\\b', 'x"y'])(
-    'reads a history to a reader who reached it at host %j',
+    'refuses a history to a reader at host %j, which names no host to sign addresses for',
     async (host) => {
       await send('li', 'qdSes0001');
       const res = await h.call(
@@ -375,8 +375,7 @@ describe('what one message can do to a history', () => {
         { associateSId: 'qdPat0001', loginSid: 'qdDoc0001', pageAt: 1 },
         { headers: { host } },
       );
-      expect([res.status, res.body.status]).toEqual([200, 'success']);
-      expect(res.body.data.immessageInfos[0].ext.fromUser.avatarUrl.startsWith(`http://${host}/`)).toBe(true);
+      expect([res.status, res.body.status]).toEqual([400, 'fail']);
     },
   );
 });

@@ -30,6 +30,7 @@ import { systemAccount } from '../people.ts';
 import { int, lenientPage } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
 import { takeOnce } from '../state.ts';
+import { safeExtension, safeObjectName } from '../texts.ts';
 
 // Care-team conversations, their server-side message history, the badge count and the research
 // invitations. A doctor reaches only the conversations he is a member of; the sender of anything
@@ -171,6 +172,10 @@ const routes: RouteModule = (app, ctx) => {
     if (type === undefined || types.length !== 1 || !body) throw badRequest('消息内容不完整');
     if (!ownMessageTypes.has(type)) throw forbidden('不能发送该类型的消息');
     if (typeof p.markId !== 'string' || p.markId === '') throw badRequest('缺少消息标识');
+    // A file's name and extension as the upload takes them; every text is checked where it is prepared.
+    if ('name' in body && !(typeof body.name === 'string' && safeObjectName(body.name)))
+      throw badRequest('文件名不正确');
+    if ('ext' in body && !safeExtension(body.ext)) throw badRequest('文件类型不正确');
     return ok(wireMessage(post(ctx, c, who, type, body, p.markId), req.headers.host));
   });
 

@@ -4,6 +4,7 @@ import { type CheckImagesFixture, type CheckPicture, checkImages } from '../chec
 import { badRequest, ok, params, Refusal } from '../envelope.ts';
 import { requireValidSignature, signedUrl } from '../object-storage.ts';
 import { hex, Raster } from '../raster.ts';
+import { own } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
 
 interface PicturesFixture {
@@ -158,7 +159,7 @@ const routes: RouteModule = (app, ctx) => {
     const host = req.headers.host ?? '';
     if (!loopbackHost.test(host)) throw badRequest('请求地址格式错误');
     const fixture = ctx.fixture<PicturesFixture>('patient-pictures');
-    const list = (fixture.pictures[link.patient.sid] ?? []).map((p) => ({
+    const list = (own(fixture.pictures, link.patient.sid) ?? []).map((p) => ({
       title: p.title,
       date: p.date,
       url: signedUrl(ctx, `http://${host}`, fixture.bucket, p.key),

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { maxRepliedPictures } from '../research-store.ts';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { researchLimits } from '../research-store.ts';
 import { queryData as data, type StandinHarness, standin, type Who } from '../testing/harness.ts';
+import { pick, seeded } from '../testing/hostile.ts';
 
 // 张秀英 (qdPat0001) is in both projects, 刘德明 (qdPat0002) in the first, 周桂兰 (qdPat0003) and
 // 孙丽华 (qdPat0004) in none. 王建国 and 李敏 hold the first three, 陈晓 张秀英 and 孙丽华, 吴涛 the
@@ -197,7 +198,7 @@ describe('files, scales and inspections', () => {
   });
 
   it('stores a filled scale and lists it as filled', async () => {
-    const answers = [{ title: '晨起收缩压（mmHg）', answer: '132' }];
+    const answers = [{ title: '收缩压（mmHg）', answer: '132' }];
     const sent = await call('chen', 'PATCH', '/research/scale/result', {
       id: 'qdSr0002',
       questions: answers,
@@ -250,6 +251,22 @@ async function sentPicture(name = '心电图.jpg'): Promise<string> {
     pageSize: 1,
   });
   return history.body.data.immessageInfos[0].body.url;
+}
+
+/** Other addresses of the same stored picture: another query, a fragment, a user, encoded separators. */
+function spellingsOf(picture: string): string[] {
+  const u = new URL(picture);
+  const path = u.pathname;
+  const cut = path.lastIndexOf('/');
+  return [
+    `${picture}&n=1`,
+    `${u.origin}${path}`,
+    `${picture}#frag`,
+    picture.replace('://', '://someone:secret@'),
+    `${u.origin}${path.slice(0, cut)}%2F${path.slice(cut + 1)}${u.search}`,
+    `${u.origin}${path.slice(0, cut)}/x/%2e%2e${path.slice(cut)}${u.search}`,
+    `${u.origin}${path}?Expires=${Number(u.searchParams.get('Expires')) + 3600}&Signature=renewed`,
+  ];
 }
 
 const reply = (imageUrl: string, over: Record<string, unknown> = {}) => ({
@@ -314,8 +331,13 @@ describe('what an inspection reply keeps', () => {
   it('takes replies for so many pictures a patient and project, then refuses new ones and still takes the old', async () => {
     // The second project's, which no other case here replies to.
     const second = { projectSid: 'qdRp0002', scaleId: 'qdOe0003' };
-    const picture = await sentPicture();
-    const addresses = Array.from({ length: maxRepliedPictures }, (_, i) => `${picture}&n=${i}`);
+    const bound = researchLimits.repliedPictures;
+    researchLimits.repliedPictures = 3;
+    onTestFinished(() => {
+      researchLimits.repliedPictures = bound;
+    });
+    const pictures = [];
+    for (let i = 0; i < 4; i++) pictures.push(await sentPicture(`复查${i}.jpg`));
     const send = (list: Record<string, unknown>[]) =>
       call('chen', 'POST', '/research/objective/exam/reply', { replyInfoList: list });
     const keptFor = async (imageUrl: string) =>
@@ -326,17 +348,34 @@ describe('what an inspection reply keeps', () => {
           imageUrl,
         })
       ).body.data;
-    for (let i = 0; i < addresses.length; i += 20)
-      expect((await send(addresses.slice(i, i + 20).map((u) => reply(u, second)))).body.status).toBe(
-        'success',
-      );
-    const past = await send([
-      reply(addresses[0], { ...second, status: 1 }),
-      reply(`${picture}&n=past`, second),
-    ]);
+    const first = [...pictures.slice(0, 3), ...spellingsOf(pictures[0])];
+    // Other spellings of a picture already replied to are that picture: they take no room.
+    expect((await send(first.map((u) => reply(u, second)))).body.status).toBe('success');
+    const past = await send([reply(pictures[0], { ...second, status: 1 }), reply(pictures[3], second)]);
     expect([past.status, past.body.data.result]).toEqual([409, expect.stringMatching(/[\u4e00-\u9fa5]/)]);
-    expect([await keptFor(`${picture}&n=past`), (await keptFor(addresses[0]))[0].status]).toEqual([[], 2]);
-    const again = await send([reply(addresses[0], { ...second, status: 1 })]);
-    expect([again.body.status, (await keptFor(addresses[0]))[0].status]).toEqual(['success', 1]);
+    expect([await keptFor(pictures[3]), (await keptFor(pictures[0]))[0].status]).toEqual([[], 2]);
+    const again = await send([reply(pictures[0], { ...second, status: 1 })]);
+    expect([again.body.status, (await keptFor(pictures[0]))[0].status]).toEqual(['success', 1]);
+  });
+
+  it('knows a picture by its stored object, however its address is spelt', async () => {
+    const third = { projectSid: 'qdRp0001', scaleId: 'qdOe0002' };
+    const picture = await sentPicture('随访心电图.jpg');
+    const spellings = spellingsOf(picture);
+    const rnd = seeded(9700);
+    for (let n = 0; n < 12; n++) {
+      const [by, readAt] = [pick(rnd, spellings), pick(rnd, spellings)];
+      const status = n % 2 === 0 ? 1 : 2;
+      const sent = await call('chen', 'POST', '/research/objective/exam/reply', {
+        replyInfoList: [reply(by, { ...third, status })],
+      });
+      expect({ by, status: sent.body.status }).toEqual({ by, status: 'success' });
+      const url = `/research/objective/exam/scale?data=${data({ imageUrl: readAt, patientSid: 'qdPat0001', projectSid: third.projectSid })}`;
+      const infos = (await call('chen', 'GET', url)).body.data.infos as { scaleId: string; status: number }[];
+      expect({ readAt, status: infos.find((i) => i.scaleId === third.scaleId)?.status }).toEqual({
+        readAt,
+        status,
+      });
+    }
   });
 });

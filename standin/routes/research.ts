@@ -2,17 +2,19 @@ import { requireToken } from '../auth.ts';
 import { patientsOfDoctor, requirePatientOfDoctor } from '../care-teams.ts';
 import type { StandinContext } from '../context.ts';
 import { fail, ok, params, Refusal } from '../envelope.ts';
-import { isPictureOfPatient, maxPictureAddressLength } from '../patient-pictures.ts';
-import { type FieldCheck, isMap, knownFields } from '../readers.ts';
+import { isPictureOfPatient, maxPictureAddressLength, pictureOf } from '../patient-pictures.ts';
+import { type FieldCheck, isMap, knownFields, own } from '../readers.ts';
 import {
   type EndEventUpload,
   endEventUploads,
   inspectionReplies,
-  maxRepliedPictures,
+  replyKey,
+  researchLimits,
 } from '../research-store.ts';
 import type { RouteModule } from '../server.ts';
 import { stateSlot } from '../state.ts';
 import { refusedResearch } from '../test-arming.ts';
+import { cleanText } from '../texts.ts';
 
 interface Project {
   projectNsId: string;
@@ -60,17 +62,17 @@ const maxReplyText = 256;
 
 /** What an inspection reply may say, field by field; the sender's picture is checked on its own. */
 const replyFields: Record<string, FieldCheck> = {
-  projectSid: (v) => typeof v === 'string',
-  doctorSid: (v) => typeof v === 'string',
-  patientSid: (v) => typeof v === 'string',
-  scaleId: (v) => typeof v === 'string',
+  projectSid: (v) => cleanText(v, { max: 64 }),
+  doctorSid: (v) => cleanText(v, { max: 64 }),
+  patientSid: (v) => cleanText(v, { max: 64 }),
+  scaleId: (v) => cleanText(v, { max: 64 }),
   status: (v) => v === 1 || v === 2,
-  imageUrl: (v) => typeof v === 'string' && v.length <= maxPictureAddressLength,
-  doctorName: (v) => v == null || (typeof v === 'string' && v.length <= maxNameLength),
-  patientName: (v) => v == null || (typeof v === 'string' && v.length <= maxNameLength),
-  scaleName: (v) => v == null || (typeof v === 'string' && v.length <= maxReplyText),
-  imageId: (v) => v == null || (typeof v === 'string' && v.length <= maxReplyText),
-  imageList: (v) => v == null || (typeof v === 'string' && v.length <= maxPictureAddressLength),
+  imageUrl: (v) => cleanText(v, { max: maxPictureAddressLength }),
+  doctorName: (v) => v == null || cleanText(v, { max: maxNameLength }),
+  patientName: (v) => v == null || cleanText(v, { max: maxNameLength }),
+  scaleName: (v) => v == null || cleanText(v, { max: maxReplyText }),
+  imageId: (v) => v == null || cleanText(v, { max: maxReplyText }),
+  imageList: (v) => v == null || cleanText(v, { max: maxPictureAddressLength }),
   replyNumber: (v) => v == null || (Number.isSafeInteger(v) && (v as number) >= 0),
   sendNumber: (v) => v == null || (Number.isSafeInteger(v) && (v as number) >= 0),
 };
@@ -78,7 +80,7 @@ const replyFields: Record<string, FieldCheck> = {
 const fixture = stateSlot('research', (ctx) => ctx.fixture<ResearchFixture>('research'));
 
 const projectsOf = (f: ResearchFixture, sid: string): Project[] =>
-  f.projects.filter((p) => (f.participants[sid] ?? []).includes(p.projectSid));
+  f.projects.filter((p) => (own(f.participants, sid) ?? []).includes(p.projectSid));
 
 /** The project, when it holds this patient; the same refusal for an unknown project. */
 function requireProjectOfPatient(f: ResearchFixture, projectSid: unknown, sid: string): Project {
@@ -94,9 +96,10 @@ function requireProjectOfDoctor(
   doctorId: string,
   projectSid: string,
 ) {
-  const own = new Set(patientsOfDoctor(ctx, doctorId).map((l) => l.patient.sid));
+  const mine = new Set(patientsOfDoctor(ctx, doctorId).map((l) => l.patient.sid));
   const project = f.projects.find(
-    (p) => p.projectSid === projectSid && [...own].some((sid) => f.participants[sid]?.includes(projectSid)),
+    (p) =>
+      p.projectSid === projectSid && [...mine].some((sid) => own(f.participants, sid)?.includes(projectSid)),
   );
   if (!project) throw new Refusal(403, '无权查看该研究项目');
   return project;
@@ -107,7 +110,7 @@ function requireOwnSid(doctorSid: unknown, bearer: string): void {
 }
 
 const nameOk = (v: unknown): v is string =>
-  typeof v === 'string' && v.trim() !== '' && v.length <= maxNameLength;
+  typeof v === 'string' && v.trim() !== '' && cleanText(v, { max: maxNameLength });
 
 /** The uploaded sections, checked against the project's own choices; undefined when malformed. */
 function checkedEndEvents(f: ResearchFixture, list: unknown): EndEventUpload['endEvents'] | undefined {
@@ -122,7 +125,7 @@ function checkedEndEvents(f: ResearchFixture, list: unknown): EndEventUpload['en
     const choices = f.endEventSections[section].detail;
     const detail: Labels = {};
     for (const [key, label] of Object.entries(item.detail)) {
-      if (choices[key] === undefined || choices[key] !== label) return undefined;
+      if (typeof label !== 'string' || own(choices, key) !== label) return undefined;
       detail[key] = label;
     }
     out.push({ type: item.type, detail });
@@ -137,7 +140,7 @@ function scaleResultJson(f: ResearchFixture, r: ScaleResult) {
   return {
     scaleId: r.scaleId,
     projectSid: r.projectSid,
-    question: f.scaleQuestions[r.scaleId] ?? null,
+    question: own(f.scaleQuestions, r.scaleId) ?? null,
     organizationName: f.organisationName,
     patientId: r.patientId,
     updateTime: r.updateTime ?? r.createTime,
@@ -181,7 +184,7 @@ const routes: RouteModule = (app, ctx) => {
   byPatient('/research/show/end_event', (f, sid) => ({ projectInfos: projectsOf(f, sid) }));
   byPatient('/research/patient/risk', (f, sid) => ({
     result: projectsOf(f, sid)
-      .filter((p) => (f.riskFiles[p.projectSid] ?? []).length > 0)
+      .filter((p) => (own(f.riskFiles, p.projectSid) ?? []).length > 0)
       .map((p) => ({
         riskFiles: f.riskFiles[p.projectSid].map((file) => ({ ...file, projectSid: p.projectSid })),
         projectName: p.name,
@@ -195,7 +198,7 @@ const routes: RouteModule = (app, ctx) => {
       crfScaleList: f.scaleResults
         .filter((r) => r.patientId === sid && r.projectSid === p.projectSid)
         .map((r) => {
-          const scale = f.crfScales[p.projectSid]?.find((s) => s.scaleId === r.scaleId);
+          const scale = own(f.crfScales, p.projectSid)?.find((s) => s.scaleId === r.scaleId);
           return {
             id: r.id,
             scaleId: r.scaleId,
@@ -266,10 +269,12 @@ const routes: RouteModule = (app, ctx) => {
     const link = requirePatientOfDoctor(ctx, who.userId, q.patientSid);
     const f = fixture(ctx);
     const project = requireProjectOfPatient(f, q.projectSid, link.patient.sid);
-    const replied = (inspectionReplies(ctx).get(`${link.patient.sid}|${project.projectSid}|${q.imageUrl}`) ??
+    const picture = pictureOf(q.imageUrl);
+    const replied = ((picture &&
+      inspectionReplies(ctx).get(replyKey(link.patient.sid, project.projectSid, picture))) ??
       []) as { scaleId?: unknown; status?: unknown }[];
     return ok({
-      infos: (f.inspections[project.projectSid] ?? []).map((i) => ({
+      infos: (own(f.inspections, project.projectSid) ?? []).map((i) => ({
         scaleId: i.scaleId,
         projectSid: project.projectSid,
         plans: i.plans,
@@ -302,14 +307,18 @@ const routes: RouteModule = (app, ctx) => {
       requireOwnSid(r.doctorSid, who.userId);
       const link = requirePatientOfDoctor(ctx, who.userId, r.patientSid);
       const project = requireProjectOfPatient(f, r.projectSid, link.patient.sid);
-      const known = (f.inspections[project.projectSid] ?? []).some((i) => i.scaleId === r.scaleId);
+      const known = (own(f.inspections, project.projectSid) ?? []).some((i) => i.scaleId === r.scaleId);
       if (!known || (r.status !== 1 && r.status !== 2)) throw malformed();
       const kept = knownFields(r, replyFields);
       if (!kept) throw malformed();
       if (!isPictureOfPatient(ctx, who.userId, link.patient.sid, r.imageUrl))
         throw new Refusal(403, '只能回复该患者的图片', 10067);
       const of = `${link.patient.sid}|${project.projectSid}`;
-      return { reply: kept, of, key: `${of}|${r.imageUrl}` };
+      return {
+        reply: kept,
+        of,
+        key: replyKey(link.patient.sid, project.projectSid, pictureOf(r.imageUrl) ?? ''),
+      };
     });
     // Pictures new to a patient's project count against its bound, all of them or none.
     const replies = inspectionReplies(ctx);
@@ -318,7 +327,7 @@ const routes: RouteModule = (app, ctx) => {
       if (!replies.has(key)) fresh.set(of, (fresh.get(of) ?? new Set()).add(key));
     for (const [of, keys] of fresh) {
       const held = [...replies.keys()].filter((k) => k.startsWith(`${of}|`)).length;
-      if (held + keys.size > maxRepliedPictures)
+      if (held + keys.size > researchLimits.repliedPictures)
         throw new Refusal(409, '该患者本项目的检查回复已达上限', 10068);
     }
     for (const { key, reply: r } of checked) {
@@ -342,6 +351,23 @@ const routes: RouteModule = (app, ctx) => {
     const f = fixture(ctx);
     const r = requireScaleResult(ctx, f, who.userId, p.id);
     if (!Array.isArray(p.questions) || p.status !== '2') throw new Refusal(400, '量表内容不正确', 10065);
+    // Each answer names one of the scale's own questions, once, as a clean text of a field's length.
+    const asked = new Set(
+      (JSON.parse(own(f.scaleQuestions, r.scaleId) ?? '[]') as { title?: unknown }[]).map((q) => q.title),
+    );
+    const answered = new Set<unknown>();
+    for (const q of p.questions as unknown[]) {
+      const title = isMap(q) ? q.title : undefined;
+      if (
+        !isMap(q) ||
+        Object.keys(q).some((k) => k !== 'title' && k !== 'answer') ||
+        !asked.has(title) ||
+        answered.has(title) ||
+        !cleanText(q.answer, { max: maxReplyText })
+      )
+        throw new Refusal(400, '量表内容不正确', 10065);
+      answered.add(title);
+    }
     const refusal = refusedResearch(ctx).get(who.userId);
     if (refusal !== undefined) {
       refusedResearch(ctx).delete(who.userId);

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { pictureLimits, pictureStoreBusyText, picturesFullText } from '../profile-pictures.ts';
+import { strangerRoom } from '../stranger-room.ts';
 import { type StandinHarness, standin } from '../testing/harness.ts';
 
 const dataOf = (params: unknown) => Buffer.from(JSON.stringify(params)).toString('base64');
@@ -335,12 +336,13 @@ describe('profile picture uploads', () => {
       expect(await uploadOf(zhou, 50 * 1024)).toBe(200);
     });
 
-    it('never lets accounts in no organisation take the room left for organisation doctors', async () => {
-      pictureLimits.accountBytes = 2 * png.length;
+    it('keeps one small room for accounts in no organisation, which never takes a doctor’s', async () => {
       pictureLimits.unaffiliatedBytes = png.length;
-      pictureLimits.unaffiliatedStoredBytes = 3 * png.length;
-      pictureLimits.storedBytes = 6 * png.length;
-      // Strangers first, until their room is gone.
+      const room = strangerRoom.bytes;
+      strangerRoom.bytes = 3 * png.length;
+      onTestFinished(() => {
+        strangerRoom.bytes = room;
+      });
       const theirs: [number, string][] = [];
       for (let i = 0; i < 4; i++) {
         const u = await uploadPicture(await stranger(), 6);
@@ -352,22 +354,27 @@ describe('profile picture uploads', () => {
         [200, ''],
         [429, pictureStoreBusyText],
       ]);
-      // The doctors' room is the store's less the strangers', whatever the strangers did.
       const doctors: number[] = [];
       for (const phone of ['13800138100', '13800138100', '13800138000', '13800138001'])
         doctors.push((await uploadPicture(await tokenOf(phone), 6)).status);
-      expect(doctors).toEqual([200, 200, 200, 429]);
+      expect(doctors).toEqual([200, 200, 200, 200]);
     });
 
-    it("bounds the store: past it anyone's upload is refused and nothing is dropped", async () => {
-      pictureLimits.storedBytes = 2 * png.length;
-      pictureLimits.unaffiliatedStoredBytes = 0;
-      const zhou = await tokenOf('13800138100');
-      const wang = await tokenOf('13800138000');
-      const kept = [await uploadPicture(zhou, 0), await uploadPicture(zhou, 6)];
-      const refused = await uploadPicture(wang, 0);
-      expect([refused.status, refused.result]).toEqual([429, pictureStoreBusyText]);
-      expect(await Promise.all(kept.map((u) => servedAt(u.address)))).toEqual([200, 200]);
+    it('never refuses a doctor within his room for the certificates colleagues uploaded and never saved', async () => {
+      // Four colleagues each fill their own room with large certificates they never save.
+      const held: string[] = [];
+      for (const phone of ['13800138000', '13800138001', '13800138002', '13800138003']) {
+        const token = await tokenOf(phone);
+        for (let i = 0; i < 5; i++) {
+          const p = (await prepare(token, 6)).body.data as Record<string, string>;
+          const big = Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024 - png.length)]);
+          expect((await post(form(fieldsOf(p), { name: 'a.png', bytes: big }))).statusCode).toBe(200);
+          held.push(`${p.host}/${p.key}`);
+        }
+      }
+      const zhou = await uploadPicture(await tokenOf('13800138100'), 0);
+      expect([zhou.status, zhou.result]).toEqual([200, '']);
+      expect(await servedAt(held[0])).toBe(200);
     });
   });
 

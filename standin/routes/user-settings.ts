@@ -1,4 +1,12 @@
-import { accountById, checkSignIn, requireToken, revokeTokensOf, setPassword } from '../auth.ts';
+import {
+  accountById,
+  checkSignIn,
+  requireToken,
+  revokeTokensOf,
+  setPassword,
+  takePasswordChange,
+  waitText,
+} from '../auth.ts';
 import { requirePatientOfDoctor } from '../care-teams.ts';
 import {
   applyProfile,
@@ -14,6 +22,7 @@ import { savePatientPerson } from '../people.ts';
 import { profileState, saveOwnProfile, storeOrigin } from '../profiles.ts';
 import { textOrEmpty } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
+import { cleanText } from '../texts.ts';
 
 export interface Feedback {
   content: string;
@@ -39,10 +48,13 @@ const routes: RouteModule = (app, ctx) => {
     if (p.rscId !== acc.rscId) throw new Refusal(403, '无权修改该账号的密码');
     const password = textOrEmpty(p.password);
     if (!newPasswordPattern.test(password)) return fail('密码应为6-20位字母和数字', 10006);
+    // Each change hashes twice: an account, and an address, changes only so often.
+    const wait = takePasswordChange(ctx, acc.userId, req.ip);
+    if (wait !== undefined) return fail(`修改密码过于频繁，请${waitText(wait)}后再试`, 10017);
     // Wrong old passwords count with the sign-in's and lock the same way.
     const check = await checkSignIn(ctx, acc.account, textOrEmpty(p.oldPassword), req.ip);
     if (!check.ok) return fail(check.reason === 'locked' ? check.message : '原密码错误', 10020);
-    setPassword(acc, password);
+    await setPassword(acc, password);
     // Other devices sign in again; this one stays.
     revokeTokensOf(ctx, acc.userId, who.accessToken);
     return ok(null);
@@ -56,7 +68,8 @@ const routes: RouteModule = (app, ctx) => {
     const s = conversationState(ctx);
     if (s.refuseNext.delete(who.userId)) return fail(busyText, 10050);
     // A note the doctor typed too long is his to correct: the envelope carries the text he sees.
-    if (typeof p.remark !== 'string') throw badRequest('备注内容不正确');
+    if (typeof p.remark !== 'string' || !cleanText(p.remark, { max: Number.MAX_SAFE_INTEGER }))
+      throw badRequest('备注内容不正确');
     if ([...p.remark].length > maxRemarkLength) return fail(`备注不能超过 ${maxRemarkLength} 个字`, 10030);
     const notes = s.notes.get(who.userId) ?? new Map<string, string>();
     notes.set(p.memberSid as string, p.remark);
@@ -98,6 +111,8 @@ const routes: RouteModule = (app, ctx) => {
     const content = textOrEmpty(params(req).content).trim();
     if (content === '') return fail('请输入反馈内容', 10021);
     if ([...content].length > feedbackMaxChars) return fail(`反馈内容不能超过${feedbackMaxChars}字`, 10022);
+    if (!cleanText(params(req).content, { max: Number.MAX_SAFE_INTEGER, lines: true }))
+      throw badRequest('反馈内容含有无效字符');
     ctx.appendCapped<Feedback>('feedback', who.userId, { content, at: Date.now() }, feedbackPerDoctor);
     return ok(null);
   });

@@ -21,6 +21,7 @@ import {
 import { fail, ok, params } from '../envelope.ts';
 import { textOrEmpty } from '../readers.ts';
 import type { RouteModule } from '../server.ts';
+import { cleanText } from '../texts.ts';
 
 const phonePattern = /^1\d{10}$/;
 const busyCode = 10017;
@@ -114,7 +115,7 @@ const routes: RouteModule = (app, ctx) => {
     if (!acc) return fail('该手机号尚未注册', 10004);
     const used = takeSmsCode(ctx, 'reset', tel, textOrEmpty(p.code), 'spend');
     if (!used.ok) return fail(used.message, used.code);
-    setPassword(acc, password);
+    await setPassword(acc, password);
     clearSignInFailures(ctx, acc.account);
     revokeTokensOf(ctx, acc.userId);
     return ok(null);
@@ -131,12 +132,21 @@ const routes: RouteModule = (app, ctx) => {
     const tel = textOrEmpty(subject.tel);
     const password = textOrEmpty(rs.password);
     if (!phonePattern.test(tel) || textOrEmpty(rs.account) !== tel) return fail('注册信息不完整', 10007);
+    // A name, when one comes, as the profile editor bounds it.
+    if (subject.name != null && subject.name !== '' && !cleanText(subject.name, { max: 10 }))
+      return fail('注册信息不完整', 10007);
     if (!takeLookUp(req.ip)) return fail(busyText, busyCode);
     if (findByTel(ctx, tel) || findAccount(ctx, tel)) return fail('该手机号已注册', 10003);
     if (password.length < minPassword) return fail('密码至少6位', 10006);
     const used = takeSmsCode(ctx, 'register', tel, smsCode, 'spend');
     if (!used.ok) return fail(used.message, used.code);
-    const acc = addAccount(ctx, { name: textOrEmpty(subject.name) || tel, tel, account: tel, password });
+    const acc = await addAccount(ctx, {
+      name: textOrEmpty(subject.name) || tel,
+      tel,
+      account: tel,
+      password,
+    });
+    if (!acc) return fail('该手机号已注册', 10003);
     return ok(loginContextOf(ctx, acc));
   });
 
@@ -157,7 +167,8 @@ const routes: RouteModule = (app, ctx) => {
     if (password !== textOrEmpty(p.repassword)) return refuse('两次输入的密码不一致');
     // No SMS code stands behind these accounts, so one address makes only a few.
     if (!takeRegistration(ctx, req.ip)) return refuse(busyText);
-    addAccount(ctx, { name: username, tel: '', account: username, password });
+    if (!(await addAccount(ctx, { name: username, tel: '', account: username, password })))
+      return refuse('用户名已存在');
     return ok({ errorCode: 0, errorMsg: null });
   });
 };

@@ -1,5 +1,6 @@
 import { fail, ok, params } from '../envelope.ts';
-import { endEventUploads, inspectionReplies } from '../research-store.ts';
+import { pictureOf } from '../patient-pictures.ts';
+import { endEventUploads, inspectionReplies, replyKey } from '../research-store.ts';
 import type { RouteModule } from '../server.ts';
 import { refusedResearch } from '../test-arming.ts';
 
@@ -14,8 +15,9 @@ const routes: RouteModule = (app, ctx) => {
   app.post('/__test/research/inspection_replies', async (req) => {
     const p = params(req);
     return ok(
-      inspectionReplies(ctx).get(`${String(p.patientSid)}|${String(p.projectSid)}|${String(p.imageUrl)}`) ??
-        [],
+      inspectionReplies(ctx).get(
+        replyKey(String(p.patientSid), String(p.projectSid), pictureOf(p.imageUrl) ?? ''),
+      ) ?? [],
     );
   });
   app.post('/__test/research/refuse_next', async (req) => {
