@@ -73,6 +73,13 @@ export function onPlanItemTap(
   } else showDeleteConfirm(context, remove);
 }
 
+/** The 调药 tab's plans, asked for anew. */
+function reloadPlans(context: BuildContext): void {
+  MedicPlanEditPresenter.getInstance()
+    .doMedicPlanAction(context)
+    .catch((e: unknown) => DLog.e('medic', `reload: ${String(e)}`));
+}
+
 /** The plan editor: the medicines under edit, a way to add one, and sending the change to the patient. */
 export function AdjustMedicPlan() {
   const context = useBuildContext();
@@ -84,6 +91,9 @@ export function AdjustMedicPlan() {
   const [plans, setPlans] = useState<AllPlanModel[] | undefined>(() => bloc.medicPlansObservable?.value);
   const loading = useRef<ToastHandle | undefined>(undefined);
   const mounted = useRef(true);
+  // A send whose answer did not say "taken" (a refusal, a lost or late answer) may still have
+  // changed the plan on the server: the tab shows the plans anew once the editor is left.
+  const unsure = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -96,6 +106,7 @@ export function AdjustMedicPlan() {
       mounted.current = false;
       sub?.unsubscribe();
       bloc.dispose();
+      if (unsure.current) reloadPlans(context);
     };
   }, [bloc, context]);
 
@@ -108,15 +119,19 @@ export function AdjustMedicPlan() {
           (done) => {
             const shown = loading.current;
             loading.current = undefined;
-            if (!done) return;
+            unsure.current = !done;
+            if (!done) {
+              if (!mounted.current) reloadPlans(context);
+              return;
+            }
             shown?.dismiss();
             if (mounted.current) XRouter.popIfCurrent(context);
-            MedicPlanEditPresenter.getInstance()
-              .doMedicPlanAction(context)
-              .catch((e: unknown) => DLog.e('medic', `reload: ${String(e)}`));
+            reloadPlans(context);
           },
           (e: unknown) => {
             loading.current = undefined;
+            unsure.current = true;
+            if (!mounted.current) reloadPlans(context);
             DLog.e('medic', `save: ${String(e)}`);
           },
         );
