@@ -215,3 +215,47 @@ for (const kept of [true, false])
     await expect(chat.getByTestId('chat-timeline')).toHaveAttribute('data-page', /^[2-9]/);
     await expect(local).toHaveCount(0);
   });
+
+test('a store that refuses a write fails that write alone: the text still goes out, and once it takes writes again the chat goes on', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const chat = await openChat(page);
+  const posts = watchPosts(page);
+  const rows = chat.getByTestId('message-row');
+  // the browser's store is full: every write of the message database is refused
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    const w = window as unknown as { __storeFull: boolean };
+    w.__storeFull = true;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      if (w.__storeFull && this.transaction.db.name === 'qiv-doctor-sqlite')
+        throw new DOMException('the quota is used up', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+  await request.post(`${apiHost}__test/ms/patient-message`, { data: { sessionId, msg: '医生，存得下吗？' } });
+  await chat.getByLabel('输入消息').fill('存不下也要发出去。');
+  await chat.getByRole('button', { name: '发送', exact: true }).tap();
+  await expect(rows.filter({ hasText: '存不下也要发出去。' })).toHaveCount(1);
+  await expect.poll(() => posts.length).toBe(1);
+
+  await page.evaluate(() => {
+    (window as unknown as { __storeFull: boolean }).__storeFull = false;
+  });
+  await chat.getByLabel('输入消息').fill('现在存得下了。');
+  await chat.getByRole('button', { name: '发送', exact: true }).tap();
+  const after = rows.filter({ hasText: '现在存得下了。' });
+  await expect(after).toHaveCount(1);
+  await expect(after.getByTestId('status-sending')).toHaveCount(0);
+  await expect(after).toHaveAttribute('data-id', /^qdMsg/);
+  await request.post(`${apiHost}__test/ms/patient-message`, { data: { sessionId, msg: '好的，收到了。' } });
+  await expect(rows.filter({ hasText: '好的，收到了。' })).toHaveCount(1);
+  expect(posts).toHaveLength(2);
+  const held = await serverHistory(request);
+  for (const mark of posts) expect(held.filter((m) => m.ext?.markId === mark)).toHaveLength(1);
+});
