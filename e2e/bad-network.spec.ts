@@ -4,10 +4,9 @@ import { agreeBeforeStart, apiHost } from './helpers/session';
 import { shotIfAsked } from './helpers/shots';
 
 // 赵志刚 (a doctor of these journeys alone) writes to 周志强 on a bad network: a relay socket
-// that drops, uploads that crawl or hang. Each journey starts from the seeded conversation.
+// that drops, uploads that hang or outlive a reload. Each journey starts from the seeded conversation.
 const phone = '13800138012';
 const sessionId = 'qdSesT4000P4000';
-const uploadMs = 40_000;
 const shot = (page: Page, name: string) => shotIfAsked(page, `bad-network/${name}`);
 
 test.beforeEach(async ({ request }) => {
@@ -35,6 +34,14 @@ function watchPosts(page: Page): string[] {
     if (r.method() === 'POST' && r.url().endsWith('/v1/ms/yx/message')) posts.push(r.postDataJSON().markId);
   });
   return posts;
+}
+
+/** Picks a picture from the album of the chat's more panel. */
+async function sendPicture(page: Page, chat: import('@playwright/test').Locator) {
+  await chat.getByRole('button', { name: '更多' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await chat.locator('[data-cell="album"]').tap();
+  await (await chooser).setFiles('e2e/files/心电图.png');
 }
 
 /** The relay socket as the network lets it through; `drop` cuts it, and it stays refused until `restore`. */
@@ -77,55 +84,35 @@ async function serverHistory(request: import('@playwright/test').APIRequestConte
   return (await res.json()).data.immessageInfos as { id: string; ext?: { markId?: string } }[];
 }
 
-test('a picture whose upload takes 40 s stays sending through a return to the foreground, then is sent once', async ({
+test('a picture whose upload hangs fails after 20 s with the resend mark, and the resend sends it once', async ({
   page,
   request,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(90_000);
   const chat = await openChat(page);
-  const before = (await serverHistory(request)).length;
   const posts = watchPosts(page);
   let started = 0;
-  await page.route('**/oss-upload', async (route) => {
+  // the storage takes the form and never answers
+  await page.route('**/oss-upload', async () => {
     started = Date.now();
-    await new Promise((r) => setTimeout(r, uploadMs));
-    await route.continue();
   });
-  await chat.getByRole('button', { name: '更多' }).tap();
-  const chooser = page.waitForEvent('filechooser');
-  await chat.locator('[data-cell="album"]').tap();
-  await (await chooser).setFiles('e2e/files/心电图.png');
+  await sendPicture(page, chat);
   const row = chat.getByTestId('message-row').filter({ has: page.getByTestId('image-local') });
   await expect(row.getByTestId('status-sending')).toBeVisible();
-  await expect.poll(() => started, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect(row.getByTestId('status-failed')).toBeVisible({ timeout: 30_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(19_000);
+  await expect(page.getByText('响应超时')).toBeVisible();
+  expect(posts).toHaveLength(0);
+  await shot(page, 'upload-hung');
 
-  // Past the 30 s, the app comes back to the foreground: its history sync leaves the row alone.
-  await page.waitForTimeout(Math.max(0, started + 33_000 - Date.now()));
-  const synced = page.waitForResponse((r) => r.url().includes('/v1/ms/yx/im_messages'));
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
-  await synced;
-  await page.waitForTimeout(Math.max(0, started + 35_000 - Date.now()));
-  expect(Date.now() - started).toBeLessThan(uploadMs);
-  await expect(row.getByTestId('status-sending')).toBeVisible();
-  await expect(chat.getByTestId('status-failed')).toHaveCount(0);
-  await shot(page, 'still-sending');
-
-  // The upload answers: the picture is posted once and the server's copy takes the row's place.
+  await page.unroute('**/oss-upload');
+  await row.getByTestId('status-failed').tap();
   const sent = chat.getByTestId('message-row').filter({ has: page.getByTestId('image-bubble') });
   await expect(sent).toHaveCount(1, { timeout: 20_000 });
-  await expect(chat.getByTestId('status-sending')).toHaveCount(0);
-  await expect(chat.getByTestId('status-failed')).toHaveCount(0);
   await expect(sent).toHaveAttribute('data-id', /^qdMsg/);
   expect(posts).toHaveLength(1);
   const held = await serverHistory(request);
-  expect(held).toHaveLength(before + 1);
   expect(held.filter((m) => m.ext?.markId === posts[0])).toHaveLength(1);
-  await shot(page, 'sent');
 });
 
 test("a dropped relay comes back by itself: the patient's message meanwhile shows, the doctor's send settles once", async ({
@@ -165,14 +152,6 @@ test("a dropped relay comes back by itself: the patient's message meanwhile show
   expect(posts).toHaveLength(1);
   await shot(page, 'relay-back');
 });
-
-/** Picks a picture from the album of the chat's more panel. */
-async function sendPicture(page: Page, chat: import('@playwright/test').Locator) {
-  await chat.getByRole('button', { name: '更多' }).tap();
-  const chooser = page.waitForEvent('filechooser');
-  await chat.locator('[data-cell="album"]').tap();
-  await (await chooser).setFiles('e2e/files/心电图.png');
-}
 
 for (const kept of [true, false])
   test(`a picture whose upload failed, after a reload ${kept ? 'is sent from the kept file' : 'whose store was cleared says the file is gone and goes'}`, async ({
@@ -236,3 +215,47 @@ for (const kept of [true, false])
     await expect(chat.getByTestId('chat-timeline')).toHaveAttribute('data-page', /^[2-9]/);
     await expect(local).toHaveCount(0);
   });
+
+test('a store that refuses a write fails that write alone: the text still goes out, and once it takes writes again the chat goes on', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const chat = await openChat(page);
+  const posts = watchPosts(page);
+  const rows = chat.getByTestId('message-row');
+  // the browser's store is full: every write of the message database is refused
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    const w = window as unknown as { __storeFull: boolean };
+    w.__storeFull = true;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      if (w.__storeFull && this.transaction.db.name === 'qiv-doctor-sqlite')
+        throw new DOMException('the quota is used up', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+  await request.post(`${apiHost}__test/ms/patient-message`, { data: { sessionId, msg: '医生，存得下吗？' } });
+  await chat.getByLabel('输入消息').fill('存不下也要发出去。');
+  await chat.getByRole('button', { name: '发送', exact: true }).tap();
+  await expect(rows.filter({ hasText: '存不下也要发出去。' })).toHaveCount(1);
+  await expect.poll(() => posts.length).toBe(1);
+
+  await page.evaluate(() => {
+    (window as unknown as { __storeFull: boolean }).__storeFull = false;
+  });
+  await chat.getByLabel('输入消息').fill('现在存得下了。');
+  await chat.getByRole('button', { name: '发送', exact: true }).tap();
+  const after = rows.filter({ hasText: '现在存得下了。' });
+  await expect(after).toHaveCount(1);
+  await expect(after.getByTestId('status-sending')).toHaveCount(0);
+  await expect(after).toHaveAttribute('data-id', /^qdMsg/);
+  await request.post(`${apiHost}__test/ms/patient-message`, { data: { sessionId, msg: '好的，收到了。' } });
+  await expect(rows.filter({ hasText: '好的，收到了。' })).toHaveCount(1);
+  expect(posts).toHaveLength(2);
+  const held = await serverHistory(request);
+  for (const mark of posts) expect(held.filter((m) => m.ext?.markId === mark)).toHaveLength(1);
+});

@@ -197,6 +197,38 @@ test.describe('changing the plan', () => {
     await shotIfAsked(page, 'med/chat-card-cell-0');
   });
 
+  test('a change the server applied but whose answer never comes: a time-out after 20 s, and back on the tab the new plan', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const editor = await openPlanEditor(page, sunJianhua);
+    // the server takes the change; its answer is lost on the way back
+    let applied = false;
+    await page.route('**/ms/adjust/medication/message', async (route) => {
+      await route.fetch();
+      applied = true;
+    });
+    await card(editor, '阿托伐他汀钙片').getByRole('button', { name: '删除' }).click();
+    await page.getByTestId('delete-confirm').getByRole('button', { name: '确定' }).click();
+    const sent = Date.now();
+    await editor.getByRole('button', { name: '完成并通知患者' }).click();
+    await expect(page.getByText('正在加载......')).toBeVisible();
+    await expect.poll(() => applied).toBe(true);
+    await expect(page.getByText('响应超时')).toBeVisible({ timeout: 30_000 });
+    expect(Date.now() - sent).toBeGreaterThanOrEqual(19_000);
+    await expect(page.getByText('正在加载......')).toHaveCount(0);
+    // the edits stay; leaving the editor shows the plans as the server now holds them
+    await expect(editor.getByTestId('plan-name')).toHaveText([
+      '苯磺酸氨氯地平片',
+      '盐酸二甲双胍缓释片',
+      '自备降压中药颗粒',
+    ]);
+    await editor.getByRole('button', { name: '返回' }).first().click();
+    await expect(editor).toHaveCount(0);
+    await expect(card(page, '苯磺酸氨氯地平片')).toBeVisible();
+    await expect(card(page, '阿托伐他汀钙片')).toHaveCount(0);
+  });
+
   test('a send the server refuses keeps the page, the edits and the server’s message', async ({ page }) => {
     const editor = await openPlanEditor(page, sunJianhua);
     await page.request.post(`${apiHost}__test/medicine/refuse-next`, {

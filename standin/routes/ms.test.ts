@@ -29,6 +29,8 @@ const history = (who: Doctor, patient: string, extra: Record<string, unknown> = 
     ...extra,
   });
 
+let marks = 1796000000000;
+// each post its own client id: a repeated one names the message already sent
 const send = (who: Doctor, nsessionId: string, extra: Record<string, unknown> = {}) =>
   call(who, 'POST', '/v1/ms/yx/message', {
     operatorWcId: 'qdWc00001',
@@ -41,7 +43,7 @@ const send = (who: Doctor, nsessionId: string, extra: Record<string, unknown> = 
     operatorSId: 'qdPat0001',
     toSIds: null,
     nsessionId,
-    markId: '1796000000000',
+    markId: String(++marks),
     ...extra,
   });
 
@@ -117,7 +119,7 @@ describe('membership', () => {
   );
 
   it('takes the sender from the token and refuses a history asked for in someone else’s name', async () => {
-    const sent = (await send('li', 'qdSes0001', { fromSid: 'qdDoc0001' })).body.data;
+    const sent = (await send('li', 'qdSes0001', { fromSid: 'qdDoc0001', markId: '1796000000000' })).body.data;
     expect(sent.fromSid).toBe('qdDoc0002');
     expect(sent.ext).toMatchObject({ markId: '1796000000000', fromUser: { sid: 'qdDoc0002', name: '李敏' } });
     expect(sent.ext.toUsers.map((u: any) => u.sid)).toEqual(['qdPat0001', 'qdDoc0001']);

@@ -4,7 +4,7 @@ import { IMHandler, type ImmessageInfo } from '../../messaging';
 import { loadLocalFile } from '../../platform';
 import styles from './bubbles.module.css';
 
-export const goneFileText = '本机已没有这个文件，无法重新发送';
+const goneFileText = '本机已没有这个文件，无法重新发送';
 const removeText = '删除';
 
 export interface LocalFile {

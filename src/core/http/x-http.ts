@@ -46,6 +46,11 @@ export interface RequestArgs {
   options?: AxiosRequestConfig;
   /** Complete with the client's raw response instead of the envelope. */
   originResponse?: boolean;
+  /**
+   * No clock on the whole request: it fails as a time-out once nothing has moved for this long, so
+   * an upload that keeps sending bytes lives however long it takes (the connect and receive bound).
+   */
+  stallTimeout?: boolean;
 }
 
 const loadingText = '正在加载......';
@@ -53,6 +58,10 @@ export const netConnectMessage = '当前网络状态不稳定,请检查您的网
 const serverUnreachableText = '无法连接服务器,请检查您的网络设置';
 const jsonContentType = 'application/json; charset=utf-8';
 const timeoutMs = 20_000;
+/** Requests the stall bound ended, by their abort signal (the client copies the rest of a config). */
+const stalledRequests = new WeakSet<AbortSignal>();
+/** How long a request with a stall bound may go without a byte moving either way. */
+export const stallBound = { ms: timeoutMs };
 const netToastMs = 1000;
 
 function isMap(v: unknown): v is Record<string, unknown> {
@@ -195,11 +204,43 @@ export class XHttp {
     config.qiv = { addLoading, generation: HttpSessionLink.current.sessionGeneration };
 
     const client = XHttp.client ?? XHttp.init();
-    const res = await client.request(config);
+    const stall = args.stallTimeout ? XHttp.stallWatch(config) : undefined;
+    let res: AxiosResponse;
+    try {
+      res = await client.request(config);
+    } finally {
+      stall?.end();
+    }
     if (originResponse) return res;
     const body = res.data;
     const text = body !== null && typeof body === 'object' ? JSON.stringify(body) : String(body);
     return ResponseModel.fromJson<T>(JSON.parse(text));
+  }
+
+  /** Aborts the request once neither its upload nor its answer has moved for the stall bound. */
+  private static stallWatch(config: AxiosRequestConfig): { end(): void } {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        stalledRequests.add(abort.signal);
+        abort.abort();
+      }, stallBound.ms);
+    };
+    const { onUploadProgress: up, onDownloadProgress: down } = config;
+    config.timeout = 0;
+    config.signal = abort.signal;
+    config.onUploadProgress = (e) => {
+      arm();
+      up?.(e);
+    };
+    config.onDownloadProgress = (e) => {
+      arm();
+      down?.(e);
+    };
+    arm();
+    return { end: () => clearTimeout(timer) };
   }
 
   private static readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
@@ -233,7 +274,11 @@ export class XHttp {
   };
 
   private static readonly onError = async (error: unknown): Promise<never> => {
-    if (axios.isAxiosError(error)) XHttp.endLoading(error.config);
+    if (axios.isAxiosError(error)) {
+      XHttp.endLoading(error.config);
+      const signal = error.config?.signal;
+      if (signal instanceof AbortSignal && stalledRequests.has(signal)) error.code = 'ETIMEDOUT';
+    }
     DLog.e(httpTAG, '错误之前');
     throw await XHttp.handleError(error);
   };

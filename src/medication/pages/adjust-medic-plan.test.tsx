@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '../../core';
 import { mountNavigator } from '../../kit/testing/mount-navigator';
+import { MedicPlanEditPresenter } from '../presenter/medic-plan-edit-presenter';
 import { editorModelOf } from '../state/known-medic-plan';
 import { MedicEditPlanBloc } from '../state/medic-edit-plan-bloc';
 import { medicineWith, monday, plan } from '../testing/fixtures';
@@ -90,5 +91,43 @@ describe('the plan editor pages', () => {
     );
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('商品名')).toBeTruthy();
+  });
+});
+
+describe('leaving the editor', () => {
+  const refused = async (): Promise<boolean> => false;
+  const lost = async (): Promise<boolean> => Promise.reject(new Error('响应超时'));
+  it.each([
+    ['after a refusal', refused, 1],
+    ['after a lost answer', lost, 1],
+    ['without a send', undefined, 0],
+  ] as const)('$0 asks the tab for its plans again: $2 time(s)', async (_, answer, reloads) => {
+    const reload = vi
+      .spyOn(MedicPlanEditPresenter.getInstance(), 'doMedicPlanAction')
+      .mockResolvedValue(undefined);
+    const { nav, run } = mountNavigator();
+    run(
+      () =>
+        void nav.push(
+          new PageRoute(() => <AdjustMedicPlan />, {
+            settings: { name: 'medic/adjustMedicPlan', arguments: [outside()] },
+          }),
+        ),
+    );
+    const bloc = MedicEditPlanBloc.instance();
+    if (answer) {
+      vi.spyOn(bloc, 'saveChange').mockImplementation(answer);
+      fireEvent.click(screen.getByRole('button', { name: '完成并通知患者' }));
+      // the button waits out its throttle, then the answer settles
+      await act(async () => new Promise((r) => setTimeout(r, 600)));
+    }
+    expect(screen.getByTestId('adjust-medic-plan')).toBeTruthy();
+    expect(reload).not.toHaveBeenCalled();
+    expect(vi.mocked(bloc.saveChange).mock?.calls.length ?? 0).toBe(answer ? 1 : 0);
+    await act(async () => nav.pop());
+    await act(async () => new Promise((r) => setTimeout(r, 400)));
+    expect(screen.queryByTestId('adjust-medic-plan')).toBeNull();
+    expect(reload).toHaveBeenCalledTimes(reloads);
+    reload.mockRestore();
   });
 });

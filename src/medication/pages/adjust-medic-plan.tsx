@@ -74,6 +74,13 @@ export function onPlanItemTap(
   } else showDeleteConfirm(context, remove);
 }
 
+/** The 调药 tab's plans, asked for anew. */
+function reloadPlans(context: BuildContext): void {
+  MedicPlanEditPresenter.getInstance()
+    .doMedicPlanAction(context)
+    .catch((e: unknown) => DLog.e('medic', `reload: ${String(e)}`));
+}
+
 /** The plan editor: the medicines under edit, a way to add one, and sending the change to the patient. */
 export function AdjustMedicPlan() {
   const context = useBuildContext();
@@ -86,6 +93,9 @@ export function AdjustMedicPlan() {
   const loading = useRef<ToastHandle | undefined>(undefined);
   const mounted = useRef(true);
   const saved = useRef(false);
+  // A send whose answer did not say "taken" (a refusal, a lost or late answer) may still have
+  // changed the plan on the server: the tab shows the plans anew once the editor is left.
+  const unsure = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -98,6 +108,7 @@ export function AdjustMedicPlan() {
       mounted.current = false;
       sub?.unsubscribe();
       bloc.dispose();
+      if (unsure.current) reloadPlans(context);
     };
   }, [bloc, context]);
 
@@ -110,17 +121,21 @@ export function AdjustMedicPlan() {
           (done) => {
             const shown = loading.current;
             loading.current = undefined;
-            if (!done) return;
+            unsure.current = !done;
+            if (!done) {
+              if (!mounted.current) reloadPlans(context);
+              return;
+            }
             // Taken, the plans are the server's: "保存" stays off until the page closes.
             saved.current = true;
             shown?.dismiss();
             closeWhenOnTop(context);
-            MedicPlanEditPresenter.getInstance()
-              .doMedicPlanAction(context)
-              .catch((e: unknown) => DLog.e('medic', `reload: ${String(e)}`));
+            reloadPlans(context);
           },
           (e: unknown) => {
             loading.current = undefined;
+            unsure.current = true;
+            if (!mounted.current) reloadPlans(context);
             DLog.e('medic', `save: ${String(e)}`);
           },
         );

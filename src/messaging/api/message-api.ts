@@ -49,9 +49,9 @@ export class MessageApi {
 
   /** POST a medication change as a message; no time-out, since the server builds the message first. */
   static async adjustMedic(model: MedicationChangeMessage): Promise<ResponseModel> {
+    // the client's own bound: an answer that never comes ends as a time-out, not a page held for ever
     const res = await XHttp.request(MessageApi.adjustMedicMessage, HttpMethodType.post, {
       data: JSON.stringify(model.toJson()),
-      options: { timeout: 0 },
     });
     if (!res.success) ToastUtils.error(res.failRespon.result ?? '');
     return res;

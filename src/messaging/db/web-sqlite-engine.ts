@@ -2,7 +2,7 @@
 import * as SQLite from '@journeyapps/wa-sqlite';
 import SQLiteAsyncModuleFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs';
 import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.wasm?url';
-import { IDBBatchAtomicVFS } from '@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
+import { IDBBatchAtomicVFS } from './vendor/idb-batch-atomic-vfs.js';
 import { WaSqliteEngine } from './wa-sqlite-driver';
 
 /** Name of the IndexedDB database that holds the SQLite files of this app. */

@@ -17,6 +17,8 @@ export const statusNormal = 0;
 const statusSending = 1;
 const statusFailed = 2;
 
+const unobserved = (what: string) => (e: unknown) => DLog.e(imTAG, `${what}: ${String(e)}`);
+
 let lastLocalId = 0;
 
 /**
@@ -52,7 +54,8 @@ export async function sendMessage(info: ImmessageInfo, preSend?: PreSendStep): P
   info.id = nextLocalId();
   const now = DateUtil.currentTimeMillis();
   await inFlight(info, async () => {
-    await markReadAfter(taken, info, now);
+    // a store that cannot take the read marker does not keep the message from going out
+    await markReadAfter(taken, info, now).catch(unobserved('markReadAfter'));
     await uploadAndPost(taken, info, preSend);
   });
 }
@@ -66,7 +69,7 @@ export async function reSendMessage(info: ImmessageInfo, preSend?: PreSendStep):
   const taken = takeStore();
   await inFlight(info, async () => {
     info.time = DateUtil.currentTimeMillis();
-    await markReadAfter(taken, info, info.time);
+    await markReadAfter(taken, info, info.time).catch(unobserved('markReadAfter'));
     if (info.id !== undefined) removeFromOpenList(info.id);
     await uploadAndPost(taken, info, preSend);
   });
@@ -82,8 +85,6 @@ export async function revokeMessage(id: string): Promise<void> {
     notif();
   }
 }
-
-const unobserved = (what: string) => (e: unknown) => DLog.e(imTAG, `${what}: ${String(e)}`);
 
 /** While its upload or post runs the row is this send's to end: no sweep fails it, no resend repeats it. */
 async function inFlight(info: ImmessageInfo, send: () => Promise<void>): Promise<void> {

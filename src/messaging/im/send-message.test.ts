@@ -210,6 +210,17 @@ describe('sending', () => {
     expect(shown().filter((m) => m.id === failed.id)).toHaveLength(1);
   });
 
+  it('posts and shows a text whose read marker the store refuses', async () => {
+    serve(() => ({ status: 'success', data: null }));
+    vi.spyOn(store(), 'updateSessionLastReadTimeWithTime').mockRejectedValue(
+      new Error('database or disk is full'),
+    );
+    const info = text('存不下也要发出去');
+    await IMHandler.sendMessage(info);
+    expect(posts()).toHaveLength(1);
+    expect(shown().map((m) => [m.id, m.status])).toEqual([[info.id, 1]]);
+  });
+
   it('gives two sends in the same millisecond two ids', async () => {
     serve(() => ({ status: 'success', data: null }));
     const a = text('一');

@@ -115,12 +115,13 @@ export class FileApi {
     const mime = mimeTypeOf(name);
     if (mime) form.append('x-oss-content-type', mime);
     form.append('file', file.bytes, name);
+    // a slow upload lives while its bytes move; one that stalls fails as a time-out
     return XHttp.request(address, HttpMethodType.post, {
       addBaseUrl: false,
       addToken: false,
       data: form,
       originResponse: true,
-      options: { timeout: 0 },
+      stallTimeout: true,
     });
   }
 }

@@ -175,7 +175,7 @@ export class ImbridgeWeb extends WebPlugin implements ImbridgePlugin {
     return undefined;
   }
 
-  /** Closes the connection (tests); the next call opens a new one. */
+  /** Closes the connection (tests): a drop, which a signed-in bridge comes back from by itself. */
   disconnect(): void {
     this.#socket?.close();
   }

@@ -62,7 +62,7 @@ export const imbridgeControl = {
     web.deliverNativeCall({ channel, method, data: bytes && bytesToBase64(asBytes(bytes)) });
     return true;
   },
-  /** Drops the relay connection; the next call opens a new one. */
+  /** Drops the relay connection, as a bad network does; a signed-in bridge opens it again by itself. */
   disconnect(): void {
     web.disconnect();
   },
