@@ -58,17 +58,22 @@ export async function showStoredSince(sessionId: string, time: number): Promise<
 
 /**
  * Loads page `page` (from 1) of a conversation into the open chat: from the store when the synced
- * span covers it, else after one older server page. True while an older page may exist.
+ * span covers it, else after older server pages. True while an older page may exist.
  */
 export function getMessageList(sessionId: string, page: number, onFail?: FailCallback): Promise<boolean> {
-  return loadPage(sessionId, page, onFail, true);
+  return loadPage(sessionId, page, onFail, undefined);
 }
 
+/**
+ * `fetchedTo` is the record's start before the last older page was fetched for this page: another
+ * is fetched only while the last one moved the start back, so a page the server cannot fill
+ * (its answer empty, or only the boundary rows again) is asked once, not forever.
+ */
 async function loadPage(
   sessionId: string,
   page: number,
   onFail: FailCallback,
-  mayFetch: boolean,
+  fetchedTo: number | undefined,
 ): Promise<boolean> {
   const { store } = takeStore();
   const record = await store.getFirstSynchronousRecord(sessionId);
@@ -82,8 +87,8 @@ async function loadPage(
     if (rows.length > 0) show(rows, sessionId);
     return false;
   }
-  // One older server page per call: a page the answer cannot fill would otherwise ask forever.
-  if (!mayFetch) {
+  const again = fetchedTo === undefined || (!full && record !== undefined && record.beginTime < fetchedTo);
+  if (!again) {
     if (rows.length > 0) show(rows, sessionId);
     return full || (record?.hasMoreEarlyData ?? true);
   }
@@ -96,7 +101,9 @@ async function loadPage(
 /**
  * Fetches the server page just older than the stored span, then reads the page again. The server
  * pages inside the asked window, so this asks its page 1 up to the span's start: page P there
- * would skip (P − 1) × 20 older messages that the widened record would then claim.
+ * would skip (P − 1) × 20 older messages that the widened record would then claim. The start
+ * itself is asked too: a message in the same millisecond as the oldest stored one may not be
+ * stored yet, and the rows already stored come back and replace themselves by id.
  */
 export async function syncEarlyData(
   record: QivImSynchronousRecordTableData | undefined,
@@ -106,14 +113,21 @@ export async function syncEarlyData(
   onFail: FailCallback,
 ): Promise<boolean> {
   const oldestRow = rows.filter((r) => r.id !== readMarkerId).at(-1);
-  // Strictly older than what is stored, so a full answer fills a whole page.
-  const end = record ? record.beginTime - 1 : oldestRow ? oldestRow.time - 1 : DateUtil.currentTimeMillis();
+  const end = record ? record.beginTime : oldestRow ? oldestRow.time : DateUtil.currentTimeMillis();
   const res = await synchronousMessageData(sessionId, 1, {
     maxPageAt: 1,
     syncEndTime: end,
     ...(record ? { beginTime: record.beginTime, endTime: record.endTime } : {}),
   });
-  if (!res || res.success) return loadPage(sessionId, page, onFail, false);
+  if (!res || res.success) {
+    // Rows of the boundary millisecond that came only now may sort among those of a page shown
+    // before this one.
+    if (record) {
+      const boundary = await takeStore().store.getMessagesWithRange(sessionId, end, end);
+      if (boundary.length > 0) show(boundary, sessionId);
+    }
+    return loadPage(sessionId, page, onFail, record?.beginTime ?? Number.POSITIVE_INFINITY);
+  }
   onFail?.(res.failRespon);
   return true;
 }
