@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinContext } from '../context.ts';
 import { buildServer } from '../server.ts';
 import { postForm } from '../testing/harness.ts';
+import { sendContextVia } from '../testing/send-context.ts';
 import { issuePolicy, policyLifetimeMs, verifyPolicy } from '../upload-policy.ts';
 import {
   quotaFullText,
@@ -87,6 +88,7 @@ async function handedOut(address: string, as = chenZhiyuan()): Promise<URL> {
     url: '/v1/ms/yx/message',
     headers,
     payload: {
+      ...(await sendContextVia(app, as.bearer, as.session)),
       nsessionId: as.session,
       msgTypes: [1],
       content: JSON.stringify({ name: 'a.jpg', url: address }),

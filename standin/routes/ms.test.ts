@@ -29,13 +29,12 @@ const history = (who: Doctor, patient: string, extra: Record<string, unknown> = 
     ...extra,
   });
 
-const send = (who: Doctor, nsessionId: string, extra: Record<string, unknown> = {}) =>
+const send = async (who: Doctor, nsessionId: string, extra: Record<string, unknown> = {}) =>
   call(who, 'POST', '/v1/ms/yx/message', {
-    operatorWcId: 'qdWc00001',
     msgTypes: [0],
     content: JSON.stringify({ msg: '请按时服药' }),
     associateWcId: null,
-    associateSId: 'qdPat0001',
+    ...(await h.sendContext(who, nsessionId)),
     contentId: null,
     nsId: null,
     operatorSId: 'qdPat0001',

@@ -1,5 +1,5 @@
 import { DateUtil, DLog, imTAG, UserProfile } from '../../core';
-import { ImApi } from '../api/im-api';
+import { ImApi, type SendContext } from '../api/im-api';
 import { MessageApi } from '../api/message-api';
 import type { ImSessionData } from '../db/im-session-data';
 import { FromUser, type ImmessageInfo, readMarkerId } from '../model/immessage-info';
@@ -18,6 +18,12 @@ const statusSending = 1;
 const statusFailed = 2;
 
 let lastLocalId = 0;
+
+/**
+ * Per local id, the patient and work context of the chat a message was written in: its post and
+ * every resend are made for them, whichever chat is open by then.
+ */
+const sendContexts = new Map<string, SendContext | undefined>();
 
 /**
  * The local id of a new message: the send time, but never one already given, so two sends in
@@ -50,6 +56,7 @@ export async function sendMessage(info: ImmessageInfo, preSend?: PreSendStep): P
   if (info.ext) info.ext.fromUser = from;
   info.flow = 'out';
   info.id = nextLocalId();
+  sendContexts.set(info.id, ImApi.currentSendContext());
   const now = DateUtil.currentTimeMillis();
   await markReadAfter(taken, info, now);
   await sendOne(taken, info, preSend);
@@ -58,6 +65,9 @@ export async function sendMessage(info: ImmessageInfo, preSend?: PreSendStep): P
 /** Sends a failed message again: same id, new time. */
 export async function reSendMessage(info: ImmessageInfo, preSend?: PreSendStep): Promise<void> {
   const taken = takeStore();
+  // A message failed in an earlier run is resent from its own chat, whose patient is current.
+  if (info.id !== undefined && !sendContexts.has(info.id))
+    sendContexts.set(info.id, ImApi.currentSendContext());
   info.time = DateUtil.currentTimeMillis();
   await markReadAfter(taken, info, info.time);
   if (info.id !== undefined) removeFromOpenList(info.id);
@@ -105,11 +115,14 @@ async function uploadAndPost(taken: TakenStore, info: ImmessageInfo, preSend?: P
   if (!stillCurrent(taken, 'sendMessage')) return;
   let accepted: boolean;
   try {
+    const context = sendContexts.get(info.id ?? '');
+    if (!context) throw new Error('no patient was current when the message was written');
     const res = await ImApi.sendMessageToSession(
       sessionId,
       [info.ext?.customMsgType ?? 0],
       JSON.stringify(info.body ?? {}),
       info.id ?? '',
+      context,
     );
     accepted = res.success;
   } catch (e) {
@@ -118,7 +131,8 @@ async function uploadAndPost(taken: TakenStore, info: ImmessageInfo, preSend?: P
   }
   if (!stillCurrent(taken, 'sendMessage')) return;
   // Accepted: it stays sending until the server's copy comes back through the SDK.
-  if (!accepted) markFailed(taken, info, session);
+  if (accepted) sendContexts.delete(info.id ?? '');
+  else markFailed(taken, info, session);
 }
 
 async function markSending(

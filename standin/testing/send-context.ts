@@ -1,0 +1,28 @@
+import { readFileSync } from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+
+// What the client's send request names besides the message, as the client fills it in the
+// conversation's chat: the conversation's patient and the doctor's own work context.
+
+const doctors = new Map(
+  (
+    JSON.parse(readFileSync(new URL('../fixtures/doctors.json', import.meta.url), 'utf8')) as {
+      doctors: { userId: string; wcId: string }[];
+    }
+  ).doctors.map((d) => [d.userId, d.wcId]),
+);
+
+/** The send context of `nsessionId` for the bearer of `token`; nulls where he cannot see it. */
+export async function sendContextVia(
+  app: FastifyInstance,
+  token: string,
+  nsessionId: string,
+): Promise<{ associateSId: unknown; operatorWcId: unknown }> {
+  const res = await app.inject({
+    method: 'GET',
+    url: `/v1/ms/session/detail/${nsessionId}`,
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const data = res.json().data as { ownerId?: string; memberId?: string } | null;
+  return { associateSId: data?.ownerId ?? null, operatorWcId: doctors.get(data?.memberId ?? '') ?? null };
+}
