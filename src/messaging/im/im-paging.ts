@@ -74,12 +74,15 @@ async function loadPage(
   page: number,
   onFail: FailCallback,
   fetchedTo: number | undefined,
+  boundary: readonly QivImMessageInfoTableData[] = [],
 ): Promise<boolean> {
   const { store } = takeStore();
   const record = await store.getFirstSynchronousRecord(sessionId);
-  const rows = await store.queryMessageList(sessionId, page, synchronousPageSize);
-  const full = rows.length === synchronousPageSize;
-  if (full && covered(record, rows)) {
+  const pageRows = await store.queryMessageList(sessionId, page, synchronousPageSize);
+  const full = pageRows.length === synchronousPageSize;
+  // Shown with the page, in one publication: rows of a boundary millisecond fetched only now.
+  const rows = boundary.length > 0 ? [...boundary, ...pageRows] : pageRows;
+  if (full && covered(record, pageRows)) {
     show(rows, sessionId);
     return true;
   }
@@ -92,10 +95,17 @@ async function loadPage(
     if (rows.length > 0) show(rows, sessionId);
     return full || (record?.hasMoreEarlyData ?? true);
   }
-  return syncEarlyData(record, rows, sessionId, page, (fail) => {
-    if (rows.length > 0) show(rows, sessionId);
-    onFail?.(fail);
-  });
+  return syncEarlyData(
+    record,
+    pageRows,
+    sessionId,
+    page,
+    (fail) => {
+      if (rows.length > 0) show(rows, sessionId);
+      onFail?.(fail);
+    },
+    boundary,
+  );
 }
 
 /**
@@ -111,6 +121,7 @@ export async function syncEarlyData(
   sessionId: string,
   page: number,
   onFail: FailCallback,
+  boundarySoFar: readonly QivImMessageInfoTableData[] = [],
 ): Promise<boolean> {
   const oldestRow = rows.filter((r) => r.id !== readMarkerId).at(-1);
   const end = record ? record.beginTime : oldestRow ? oldestRow.time : DateUtil.currentTimeMillis();
@@ -122,11 +133,11 @@ export async function syncEarlyData(
   if (!res || res.success) {
     // Rows of the boundary millisecond that came only now may sort among those of a page shown
     // before this one.
-    if (record) {
-      const boundary = await takeStore().store.getMessagesWithRange(sessionId, end, end);
-      if (boundary.length > 0) show(boundary, sessionId);
-    }
-    return loadPage(sessionId, page, onFail, record?.beginTime ?? Number.POSITIVE_INFINITY);
+    const boundary = record ? await takeStore().store.getMessagesWithRange(sessionId, end, end) : [];
+    return loadPage(sessionId, page, onFail, record?.beginTime ?? Number.POSITIVE_INFINITY, [
+      ...boundarySoFar,
+      ...boundary,
+    ]);
   }
   onFail?.(res.failRespon);
   return true;
