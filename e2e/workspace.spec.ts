@@ -243,10 +243,20 @@ test('"医生提醒": a blank text is refused, the typed text is sent as typed, 
   await home(page);
   await tapNotification(page, 'qdSes4003');
   await tab(page, '病情').tap();
+  const under = workspace(page);
+  const before = await under.boundingBox();
   await adviceButton(page).tap();
   const remind = page.locator('[data-route="doctorRemind"]');
+  // It slides up from below; its field takes the focus at once and moves no page under it.
+  await expect(remind).toHaveClass(/slideFromBelow/);
   const field = remind.getByRole('textbox', { name: '医生提醒' });
   await expect(field).toBeFocused();
+  await expect(remind).toHaveAttribute('data-phase', 'shown');
+  expect(await under.boundingBox()).toEqual(before);
+  const scrolled = await page
+    .getByTestId('navigator')
+    .evaluate((el) => [el, ...Array.from(el.children)].map((e) => e.scrollTop + e.scrollLeft));
+  expect(scrolled.every((n) => n === 0)).toBe(true);
   await expect(field).toHaveAttribute('placeholder', '请发送医生提醒');
   await expect(remind.getByTestId('title-bar')).toHaveText('医生提醒');
   await field.fill(' \n  ');
