@@ -124,8 +124,8 @@ export function DiagnosisDiagnosis({
 
 export function TreatmentLines({ lines }: { lines: TreatmentLine[] }): ReactNode {
   return lines.map((l, i) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: lines are positions
     <div
+      // biome-ignore lint/suspicious/noArrayIndexKey: lines are positions
       key={i}
       className={
         l.kind === 'title' ? styles.lineTitle : `${styles.lineDetail} ${l.oneLine ? styles.oneLine : ''}`
