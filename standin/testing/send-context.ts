@@ -1,16 +1,10 @@
-import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
+import doctorsFixture from '../fixtures/doctors.json';
 
 // What the client's send request names besides the message, as the client fills it in the
 // conversation's chat: the conversation's patient and the doctor's own work context.
 
-const doctors = new Map(
-  (
-    JSON.parse(readFileSync(new URL('../fixtures/doctors.json', import.meta.url), 'utf8')) as {
-      doctors: { userId: string; wcId: string }[];
-    }
-  ).doctors.map((d) => [d.userId, d.wcId]),
-);
+const doctors = new Map(doctorsFixture.doctors.map((d) => [d.userId, d.wcId]));
 
 /** The send context of `nsessionId` for the bearer of `token`; nulls where he cannot see it. */
 export async function sendContextVia(
