@@ -44,6 +44,20 @@ test('刘德明’s cards show their texts, warnings, stamps and acknowledgement
   await shot(page, 'card-research-bind');
   const invitation = (await reachRow(page, 'qdMsgK009')).getByTestId('invitation-card');
   await expect(invitation).toContainText('项目周期180天');
+  // A long title: the invitation wraps it in full, the subjective scale cuts it to one line.
+  const long = '关于高血压合并糖尿病患者长期随访与用药依从性的多中心研究邀请';
+  const lines = async (card: import('@playwright/test').Locator) =>
+    card
+      .locator('img + span')
+      .first()
+      .evaluate((el, text) => {
+        el.textContent = text;
+        const style = getComputedStyle(el);
+        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.4;
+        return Math.round(el.getBoundingClientRect().height / line);
+      }, long);
+  expect(await lines(invitation)).toBeGreaterThan(1);
+  expect(await lines((await reachRow(page, 'qdMsgK006')).getByTestId('subjective-card'))).toBe(1);
   await expect((await reachRow(page, 'qdMsgK010')).getByTestId('handle-card')).toContainText(
     '刘德明 已同意加入项目',
   );

@@ -53,7 +53,7 @@ test('a refused configuration shows its text; taps retry, one request at a time'
   });
   await page.goto('/');
   const error = page.getByTestId('splash-error');
-  await expect(error).toHaveText('配置服务暂不可用点击重试');
+  await expect(error).toHaveText('配置服务暂不可用');
   await shotIfAsked(page, 'splash/splash-error');
   expect(requests).toBe(1);
 
@@ -69,5 +69,5 @@ test('a configuration without a message shows the fallback text', async ({ page 
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.USER_AGREE_POLICY', 'true'));
   await page.route('**/base/online_config', (route) => route.fulfill({ json: { status: 'fail', data: {} } }));
   await page.goto('/');
-  await expect(page.getByTestId('splash-error')).toHaveText('接口报错点击重试');
+  await expect(page.getByTestId('splash-error')).toHaveText('接口报错');
 });

@@ -174,7 +174,7 @@ test('loading shows a live tab bar; a transport failure shows the error view and
   expect(await shownTab(page)).toBe('2');
 });
 
-test('the doctor left 周志强’s team: the 30 stored messages open read-only; no tab bar, no button', async ({
+test('the doctor left 周志强’s team: from the list the 30 stored messages open read-only, from a notification the empty view', async ({
   page,
 }) => {
   await agreeBeforeStart(page);
@@ -183,13 +183,20 @@ test('the doctor left 周志强’s team: the 30 stored messages open read-only;
   await expect(page.getByTestId('chat-state')).toHaveAttribute('data-phase', 'open', { timeout: 15_000 });
   await expect(page.locator('[data-id="qdSes4000-m0030"]')).toBeVisible();
   await home(page);
-  await tapNotification(page, 'qdSes4000');
+  // From the conversation list the conversation is current before the team is asked for.
+  await page.locator('[data-testid="session-row"][data-session="qdSes4000"]').tap();
   const only = workspace(page).getByTestId('only-message-widget');
   await expect(only).toBeVisible();
   await expect(only.getByTestId('title-bar')).toHaveText('周志强');
   await expect(tabBar(page)).toHaveCount(0);
   await expect(adviceButton(page)).toHaveCount(0);
   await shot(page, 'read-only');
+  // A notification tap finds it stored and asks for the team first: no team, the empty view.
+  await home(page);
+  await tapNotification(page, 'qdSes4000');
+  await expect(workspace(page).getByTestId('patient-main-empty').getByTestId('no-data-view')).toHaveText(
+    '暂未找到该患者的团队信息',
+  );
 });
 
 test('a care-team request without an answer is no answer that he left: the error view, and its tap asks again', async ({
@@ -259,10 +266,20 @@ test('"医生提醒": a blank text is refused, the typed text is sent as typed, 
   await home(page);
   await tapNotification(page, 'qdSes4003');
   await tab(page, '病情').tap();
+  const under = workspace(page);
+  const before = await under.boundingBox();
   await adviceButton(page).tap();
   const remind = page.locator('[data-route="doctorRemind"]');
+  // It slides up from below; its field takes the focus at once and moves no page under it.
+  await expect(remind).toHaveClass(/slideFromBelow/);
   const field = remind.getByRole('textbox', { name: '医生提醒' });
   await expect(field).toBeFocused();
+  await expect(remind).toHaveAttribute('data-phase', 'shown');
+  expect(await under.boundingBox()).toEqual(before);
+  const scrolled = await page
+    .getByTestId('navigator')
+    .evaluate((el) => [el, ...Array.from(el.children)].map((e) => e.scrollTop + e.scrollLeft));
+  expect(scrolled.every((n) => n === 0)).toBe(true);
   await expect(field).toHaveAttribute('placeholder', '请发送医生提醒');
   await expect(remind.getByTestId('title-bar')).toHaveText('医生提醒');
   await field.fill(' \n  ');

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { passwordHasher } from './auth.ts';
 import { params } from './envelope.ts';
 import { standin } from './testing/harness.ts';
+import { sendContextVia } from './testing/send-context.ts';
 
 // What a reviewer tries against the stand-in: guessing, reuse, flooding, malformed requests and
 // another doctor's token. Every refusal must be the envelope with a Chinese message.
@@ -349,8 +350,9 @@ const cases: [string, (h: Harness) => Promise<void>][] = [
       const get = (url: string) => h.get(url, li);
       const sessionId = (await get('/v1/ms/sessions')).body.data.sessionList as { sessionId: string }[];
       const nsessionId = sessionId[0].sessionId;
+      const context = await sendContextVia(h.app, li, nsessionId);
       const send = (content: string) =>
-        h.post('/v1/ms/yx/message', { nsessionId, msgTypes: [0], content, markId: 'm1' }, li);
+        h.post('/v1/ms/yx/message', { ...context, nsessionId, msgTypes: [0], content, markId: 'm1' }, li);
       const deep = `{"msg":"x","d":${'['.repeat(5000)}${']'.repeat(5000)}}`;
       const table: [string, () => Promise<{ status: number; body: Body }>][] = [
         ['a content nested 5 000 deep', () => send(deep)],
@@ -454,10 +456,12 @@ const cases: [string, (h: Harness) => Promise<void>][] = [
       const li = await h.tokenOf(doctors.li);
       const list = await h.get('/v1/ms/sessions', li);
       const nsessionId = (list.body.data.sessionList as { sessionId: string }[])[0].sessionId;
+      const context = await sendContextVia(h.app, li, nsessionId);
       const send = (type: number) =>
         h.post(
           '/v1/ms/yx/message',
           {
+            ...context,
             nsessionId,
             msgTypes: [type],
             content: JSON.stringify({ msg: '调整治疗方案' }),

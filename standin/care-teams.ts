@@ -124,6 +124,25 @@ export function requirePatientOfDoctor(
   return link;
 }
 
+/**
+ * Refuses a post about a patient unless `wcId` is the doctor's own work context in a team that
+ * holds the patient: his account's, or his membership's in that team.
+ */
+export function requireOwnWorkContext(
+  ctx: StandinContext,
+  doctorId: string,
+  patientSid: string,
+  wcId: unknown,
+): void {
+  const own = accountById(ctx, doctorId)?.wcId;
+  const ok = patientsOfDoctor(ctx, doctorId).some((l) => {
+    if (l.patient.sid !== patientSid) return false;
+    const member = l.team.members.find((m) => m.doctorId === doctorId);
+    return wcId === own || (member?.wcId !== undefined && wcId === member.wcId);
+  });
+  if (!ok) throw new Refusal(403, '工作身份不属于当前账号');
+}
+
 export function requireTeamOfDoctor(ctx: StandinContext, doctorId: string, teamId: unknown): CareTeam {
   const team = teamsOfDoctor(ctx, doctorId).find((t) => t.id === teamId);
   if (!team) throw new Refusal(403, '无权查看该团队的信息');

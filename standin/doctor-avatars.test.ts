@@ -74,10 +74,9 @@ describe('a doctor as his profile shows him', () => {
       (s) => s.ownerId === 'qdPat0001' && s.members.some((m: any) => m.sid === 'qdDoc0002'),
     );
     const posted = await call('wang', 'POST', '/v1/ms/yx/message', {
-      operatorWcId: 'qdWc00001',
+      ...(await h.sendContext('wang', zhang.sessionId)),
       msgTypes: [0],
       content: JSON.stringify({ msg: '请按时服药' }),
-      associateSId: 'qdPat0001',
       operatorSId: 'qdPat0001',
       nsessionId: zhang.sessionId,
       markId: '1796000000000',

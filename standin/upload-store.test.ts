@@ -4,6 +4,7 @@ import { buildServer } from './server.ts';
 import { strangerRoom } from './stranger-room.ts';
 import { demoPassword, postToStore, type StandinHarness, standin } from './testing/harness.ts';
 import { pick, seeded } from './testing/hostile.ts';
+import { sendContextVia } from './testing/send-context.ts';
 import { foreignFileText, quotaFullText, storeFullText, uploadLimits } from './upload-store.ts';
 
 // Who may have an uploaded file handed out: a signed address lets anyone read the file, so a
@@ -60,12 +61,13 @@ async function uploaded(who: Who, name: string, bytes = 4): Promise<string> {
 }
 
 let marks = 0;
-const send = (who: Who, address: string) =>
+const send = async (who: Who, address: string) =>
   app.inject({
     method: 'POST',
     url: '/v1/ms/yx/message',
     headers: headers(who),
     payload: {
+      ...(await sendContextVia(app, doctors[who].token, doctors[who].session)),
       nsessionId: doctors[who].session,
       msgTypes: [1],
       content: JSON.stringify({ name: 'a.jpg', url: address }),
@@ -172,6 +174,7 @@ describe('files something refers to', () => {
     const u = await h.upload('wang', name, 2, bytes);
     expect(u.status).toBe(200);
     const sent = await h.post('wang', '/v1/ms/yx/message', {
+      ...(await h.sendContext('wang', 'qdSes0001')),
       nsessionId: 'qdSes0001',
       msgTypes: [1],
       content: JSON.stringify({ name, url: u.address }),

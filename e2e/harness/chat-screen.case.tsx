@@ -27,6 +27,7 @@ import {
 import { keepLocalFile } from '../../src/platform/local-files';
 import { appRouteProviders } from '../../src/route-providers';
 import { AppShell } from './app-shell';
+import { makePatientCurrent } from './current-patient';
 
 const q = new URLSearchParams(location.search);
 const account = q.get('account') ?? '13800133000';
@@ -65,11 +66,13 @@ async function makeCurrent(): Promise<boolean> {
   const data = await IMHandler.getSession(sessionId);
   const patient = data?.getPatientMember();
   if (!data || !patient) return false;
-  await UserProfile.instance.setPatientInfo(
-    { sid: patient.memberSid, wcId: patient.memberSid.replace('Pat', 'WcP') },
-    data.session.memberRole,
-    data,
-  );
+  // A patient of none of the doctor's teams still opens, to read.
+  if (!(await makePatientCurrent(data)))
+    await UserProfile.instance.setPatientInfo(
+      { sid: patient.memberSid, wcId: patient.memberSid.replace('Pat', 'WcP') },
+      data.session.memberRole,
+      data,
+    );
   return true;
 }
 

@@ -12,6 +12,7 @@ import {
   readMarkerId,
 } from '../../src/messaging';
 import { AppShell } from './app-shell';
+import { makePatientCurrent } from './current-patient';
 import { BubbleActions, MediaBody, SendTools } from './send-tools';
 
 const q = new URLSearchParams(location.search);
@@ -146,11 +147,13 @@ function Chat() {
       setPhase('failed');
       return;
     }
-    await UserProfile.instance.setPatientInfo(
-      { sid: patient.memberSid ?? undefined },
-      patient.memberRole,
-      data,
-    );
+    // A patient of none of the doctor's teams still opens, to read.
+    if (!(await makePatientCurrent(data)))
+      await UserProfile.instance.setPatientInfo(
+        { sid: patient.memberSid ?? undefined },
+        patient.memberRole,
+        data,
+      );
     IMHandler.setMessageListListener();
     ImProvider.instance.audioUrl = undefined;
     IMHandler.messagesObservable?.subscribe((l) => {

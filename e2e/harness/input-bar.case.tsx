@@ -2,10 +2,11 @@
 // app's routes: signed in through the account API (`account`), the conversation from `session`.
 import { useEffect, useState } from 'react';
 import { IMInputWidget } from '../../src/conversation/input/im-input-widget';
-import { AppNavigator, ToastUtils, UserProfile, XRouter } from '../../src/core';
+import { AppNavigator, ToastUtils, XRouter } from '../../src/core';
 import { IMHandler, type ImmessageInfo, readMarkerId } from '../../src/messaging';
 import { appRouteProviders } from '../../src/route-providers';
 import { AppShell } from './app-shell';
+import { makePatientCurrent } from './current-patient';
 import { MediaBody } from './send-tools';
 import { signInFromQuery } from './sign-in-from-query';
 
@@ -23,7 +24,7 @@ function ChatWithBar() {
       const data = await IMHandler.getSession(sessionId);
       const patient = data?.getPatientMember();
       if (!data || !patient) return setPhase('failed');
-      await UserProfile.instance.setPatientInfo({ sid: patient.memberSid ?? undefined }, null, data);
+      if (!(await makePatientCurrent(data))) return setPhase('failed');
       IMHandler.setMessageListListener();
       IMHandler.messagesObservable?.subscribe((l) =>
         setRows(

@@ -4,12 +4,29 @@ import { ImApi } from '../../src/messaging/api/im-api';
 import { ImSessionData } from '../../src/messaging/db/im-session-data';
 import { QivImSessionTableData } from '../../src/messaging/db/qiv-im-session-table';
 import type { ImmessageInfo } from '../../src/messaging/model/immessage-info';
+import { HomeApi } from '../../src/patients/api/home-api';
+import type { PatientInfoBean } from '../../src/patients/model/patient-info-bean';
+import { PatientListBean } from '../../src/patients/model/patient-list-bean';
+import { TeamsBeanUtils } from '../../src/patients/model/teams-bean-utils';
 import type { ClientBridge } from './client-bridge.ts';
 
 /** A picture's addresses: as the sender's device holds it, and as the server's history hands it out. */
 export interface SentPicture {
   own: string;
   handedOut: string;
+}
+
+/** The patient's card as the signed-in doctor's patient list gives it (a chat opens with it); none when absent. */
+export async function rosterCard(patientSid: string): Promise<PatientInfoBean | undefined> {
+  const api = new HomeApi();
+  for (let page = 1; page <= 20; page++) {
+    const res = await api.getPatientList(null, [], undefined, page);
+    const teams = PatientListBean.fromJson(res.data as Record<string, unknown>).teams ?? [];
+    const card = TeamsBeanUtils.getPatientBean(teams).find((c) => c.sid === patientSid);
+    if (card) return card;
+    if (teams.length === 0) break;
+  }
+  return undefined;
 }
 
 /**
@@ -29,7 +46,8 @@ export async function sendChatPicture(
     new QivImSessionTableData({ sessionId: session.sessionId, isTop: false, msgCount: 0, type: 1 }),
   );
   UserProfile.instance.chosePatientSession = conversation;
-  UserProfile.instance.chosePatientInfoBean = { sid: patientSid } as never;
+  UserProfile.instance.chosePatientInfoBean = await rosterCard(patientSid);
+  if (!UserProfile.instance.chosePatientInfoBean) throw new Error(`${patientSid} is not in the patient list`);
   const picked: PickedFile = { path, kind: 'image', bytes: new Blob([new Uint8Array(2048).fill(0xff)]) };
   let made: { info: ImmessageInfo; preSend?: (i: ImmessageInfo) => Promise<boolean> } | undefined;
   await new InputSender({

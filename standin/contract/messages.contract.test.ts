@@ -11,6 +11,8 @@ import type { SessionModel } from '../../src/messaging/model/session-model';
 import { NIMMessage } from '../../src/messaging/nim/model/nim-message';
 import { NIMMessageSchema } from '../../src/messaging/nim/protos/imbridge_pb';
 import { ImProvider } from '../../src/messaging/state/im-provider';
+import type { PatientInfoBean } from '../../src/patients/model/patient-info-bean';
+import { rosterCard } from './chat-picture.ts';
 import { bridgeClient } from './client-bridge.ts';
 import { patientLinks } from './fixture-links.ts';
 
@@ -95,9 +97,16 @@ const kinds: [string, (patientAccid: string) => Promise<void> | void][] = [
 /** One conversation with a patient per doctor of the fixtures. */
 const doctors = [...new Set(patientLinks.map((l) => l.doctor))];
 
-async function firstPatientConversation(): Promise<SessionModel | undefined> {
+/** The first conversation with a patient of the doctor's list, and the patient's card there. */
+async function firstPatientConversation(): Promise<
+  { session: SessionModel; card: PatientInfoBean } | undefined
+> {
   const list = (await ImApi.getSessionList()).parsed?.sessionList ?? [];
-  return list.find((s) => s.ownerId?.includes('Pat'));
+  for (const session of list.filter((s) => s.ownerId?.includes('Pat'))) {
+    const card = await rosterCard(session.ownerId!);
+    if (card) return { session, card };
+  }
+  return undefined;
 }
 
 /** A file's address as the object it names: without the signature, its path decoded. */
@@ -109,15 +118,16 @@ describe('a message of each kind the doctor sends', () => {
     let covered = 0;
     for (const phone of doctors) {
       await bridge.signInAs(phone);
-      const session = await firstPatientConversation();
-      if (!session) continue;
+      const found = await firstPatientConversation();
+      if (!found) continue;
+      const { session, card } = found;
       covered++;
       const sessionId = session.sessionId!;
       const patientSid = session.ownerId!;
       UserProfile.instance.chosePatientSession = new ImSessionData(
         new QivImSessionTableData({ sessionId, isTop: false, msgCount: 0, type: 1 }),
       );
-      UserProfile.instance.chosePatientInfoBean = { sid: patientSid } as never;
+      UserProfile.instance.chosePatientInfoBean = card;
       made.length = 0;
       await act(patientSid);
       await vi.waitFor(() => expect(made).toHaveLength(1));
@@ -153,5 +163,46 @@ describe('a message of each kind the doctor sends', () => {
       ]);
     }
     expect(covered).toBeGreaterThan(0);
+  });
+});
+
+describe('a post filed under another patient or another work context', () => {
+  const context = (card: PatientInfoBean | undefined) => ({
+    associateSId: card?.sid,
+    operatorWcId: card?.doctorWcId,
+  });
+
+  it("is refused: only the conversation's patient and the sender's own work context are taken", async () => {
+    // 李敏's work context where 王建国 and she both treat 张秀英.
+    await bridge.signInAs('li');
+    const hers = context(await rosterCard('qdPat0001'));
+    await bridge.signInAs('wang');
+    const zhang = context(await rosterCard('qdPat0001'));
+    const liu = context(await rosterCard('qdPat0002'));
+    const list = (await ImApi.getSessionList()).parsed?.sessionList ?? [];
+    const sessionId = list.find((s) => s.ownerId === 'qdPat0001')!.sessionId!;
+    type Context = { associateSId?: string; operatorWcId?: string };
+    // The refusal's text, whether the client reads it from the envelope or from a failed request.
+    const post = (sendContext: Context, markId: string) =>
+      ImApi.sendMessageToSession(sessionId, [0], '{"msg":"请按时服药"}', markId, sendContext).then(
+        (res) => (res.success ? undefined : (res.failRespon?.result ?? 'refused')),
+        (e: Error) => e.message,
+      );
+    const table: [string, Context, string | undefined][] = [
+      // What a picture sent in 张秀英's chat carried when its upload ended in 刘德明's.
+      ["刘德明's sid and work context", liu, '患者与会话不符'],
+      [
+        "another doctor's work context",
+        { ...zhang, operatorWcId: hers.operatorWcId },
+        '工作身份不属于当前账号',
+      ],
+      ['no work context', { associateSId: zhang.associateSId }, '工作身份不属于当前账号'],
+      ["the conversation's own", zhang, undefined],
+    ];
+    let n = 0;
+    for (const [name, sendContext, refused] of table)
+      expect([name, await post(sendContext, String(Date.now() + ++n))]).toEqual([name, refused]);
+    expect(liu.associateSId).toBe('qdPat0002');
+    expect(hers.operatorWcId).not.toBe(zhang.operatorWcId);
   });
 });

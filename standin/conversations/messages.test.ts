@@ -25,8 +25,9 @@ afterEach(async () => {
   await h.close();
 });
 
-const text = (who: 'song' | 'jianmin', nsessionId: string, i: number, markId = nextLocalId()) =>
+const text = async (who: 'song' | 'jianmin', nsessionId: string, i: number, markId = nextLocalId()) =>
   h.post(who, '/v1/ms/yx/message', {
+    ...(await h.sendContext(who, nsessionId)),
     nsessionId,
     msgTypes: [0],
     content: JSON.stringify({ msg: `第${i}条` }),

@@ -12,6 +12,7 @@ import type { NIMNotification } from '../../src/messaging/nim/model/nim-notifica
 import { NIMSDK } from '../../src/messaging/nim/nim-sdk.ts';
 import { ImbridgeWeb, type SocketLike } from '../../src/platform/imbridge/imbridge-web.ts';
 import { buildServer } from '../server.ts';
+import { sendContextVia } from '../testing/send-context.ts';
 import { sdkBodyLimit } from './sdk-copy.ts';
 
 // What the messaging cloud relays when a doctor posts or revokes a message: the server's copy to
@@ -66,12 +67,19 @@ describe('relayed copies', () => {
   it('sends the copy to both doctors, the sender marked; long bodies by id; a revoke as a negative code; a reply as 125', async () => {
     const sender = await online('13800131000');
     const other = await online('13800131001');
+    const context = await sendContextVia(app, sender.access, 'qdSes1000');
     const post = (content: object, markId: string) =>
       app.inject({
         method: 'POST',
         url: '/v1/ms/yx/message',
         headers: { authorization: `Bearer ${sender.access}` },
-        payload: { nsessionId: 'qdSes1000', msgTypes: [0], content: JSON.stringify(content), markId },
+        payload: {
+          ...context,
+          nsessionId: 'qdSes1000',
+          msgTypes: [0],
+          content: JSON.stringify(content),
+          markId,
+        },
       });
     const res = await post({ msg: '请明早空腹抽血' }, '1795276800001');
     const id = res.json().data.id as string;

@@ -10,6 +10,7 @@ import type { NIMNotification } from '../../src/messaging/nim/model/nim-notifica
 import { NIMRegisterArguments, NIMSDK, NIMSDKOption } from '../../src/messaging/nim/nim-sdk.ts';
 import { ImbridgeWeb, type SocketLike } from '../../src/platform/imbridge/imbridge-web.ts';
 import { buildServer } from '../server.ts';
+import { sendContextVia } from '../testing/send-context.ts';
 
 let app: Awaited<ReturnType<typeof buildServer>>;
 let url: string;
@@ -121,9 +122,9 @@ describe('the messaging relay', () => {
       url: '/v1/ms/yx/message',
       headers,
       payload: {
+        ...(await sendContextVia(app, who.access, zhang.sessionId)),
         msgTypes: [0],
         content: JSON.stringify({ msg: '请按时服药' }),
-        associateSId: 'qdPat0001',
         nsessionId: zhang.sessionId,
         markId: '1796000000001',
       },

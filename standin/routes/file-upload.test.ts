@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinContext } from '../context.ts';
 import { buildServer } from '../server.ts';
 import { postForm } from '../testing/harness.ts';
+import { sendContextVia } from '../testing/send-context.ts';
 import { issuePolicy, policyLifetimeMs, verifyPolicy } from '../upload-policy.ts';
 import { quotaFullText, signedUploadUrl, uploadLimits, withSignedUpload } from '../upload-store.ts';
 import { formOnlyText } from './file-upload.ts';
@@ -81,6 +82,7 @@ async function handedOut(address: string, as = chenZhiyuan()): Promise<URL> {
     url: '/v1/ms/yx/message',
     headers,
     payload: {
+      ...(await sendContextVia(app, as.bearer, as.session)),
       nsessionId: as.session,
       msgTypes: [1],
       content: JSON.stringify({ name: 'a.jpg', url: address }),

@@ -326,6 +326,7 @@ describe('a refused answer changes nothing', () => {
     // The doctor has used up what he may post for now: the card would be refused, so the answer is.
     for (let i = 0; i < 200; i++) {
       const r = await g.post('song', '/v1/ms/yx/message', {
+        ...(await g.sendContext('song', 'qdSes9360')),
         nsessionId: 'qdSes9360',
         msgTypes: [0],
         content: JSON.stringify({ msg: `第${i}条` }),

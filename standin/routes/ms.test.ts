@@ -31,13 +31,12 @@ const history = (who: Doctor, patient: string, extra: Record<string, unknown> = 
 
 let marks = 1796000000000;
 // each post its own client id: a repeated one names the message already sent
-const send = (who: Doctor, nsessionId: string, extra: Record<string, unknown> = {}) =>
+const send = async (who: Doctor, nsessionId: string, extra: Record<string, unknown> = {}) =>
   call(who, 'POST', '/v1/ms/yx/message', {
-    operatorWcId: 'qdWc00001',
     msgTypes: [0],
     content: JSON.stringify({ msg: '请按时服药' }),
     associateWcId: null,
-    associateSId: 'qdPat0001',
+    ...(await h.sendContext(who, nsessionId)),
     contentId: null,
     nsId: null,
     operatorSId: 'qdPat0001',

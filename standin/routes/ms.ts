@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { accountById, requireToken } from '../auth.ts';
-import { patientsOfDoctor, requirePatientOfDoctor } from '../care-teams.ts';
+import { patientsOfDoctor, requireOwnWorkContext, requirePatientOfDoctor } from '../care-teams.ts';
 import { post, relayToMembers, requireRoomToPost } from '../conversations/messages.ts';
 import { busyText, type ReadRecord, readLogCap, revokeWindowMs } from '../conversations/model.ts';
 import { personName } from '../conversations/seed.ts';
@@ -176,6 +176,9 @@ const routes: RouteModule = (app, ctx) => {
     if ('name' in body && !(typeof body.name === 'string' && safeObjectName(body.name)))
       throw badRequest('文件名不正确');
     if ('ext' in body && !safeExtension(body.ext)) throw badRequest('文件类型不正确');
+    // Filed under the conversation's own patient, by the sender as himself in that patient's team.
+    if (p.associateSId !== c.patientSid) throw badRequest('患者与会话不符');
+    requireOwnWorkContext(ctx, who.userId, c.patientSid, p.operatorWcId);
     return ok(wireMessage(post(ctx, c, who, type, body, p.markId), req.headers.host));
   });
 
@@ -233,9 +236,7 @@ const routes: RouteModule = (app, ctx) => {
     if (p.associateSId !== c.patientSid) throw badRequest('患者与会话不符');
     // The patient and his work context must be one patient of the bearer's team.
     const link = requirePatientOfDoctor(ctx, who.userId, p.associateSId, p.associateWcId ?? '');
-    const member = link.team.members.find((m) => m.doctorId === who.userId);
-    if (p.operatorWcId !== accountById(ctx, who.userId)?.wcId && p.operatorWcId !== member?.wcId)
-      throw forbidden('工作身份不属于当前账号');
+    requireOwnWorkContext(ctx, who.userId, link.patient.sid, p.operatorWcId);
     if (!p.content || typeof p.content !== 'object') throw badRequest('调药内容不完整');
     const refusal = takeOnce(refusedPlanChanges(ctx), link.patient.sid);
     if (refusal !== undefined) throw forbidden(refusal);

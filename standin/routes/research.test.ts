@@ -238,6 +238,7 @@ async function sentPicture(name = '心电图.jpg'): Promise<string> {
   const sessions = (await call('chen', 'GET', '/v1/ms/sessions')).body.data.sessionList;
   const nsessionId = sessions.find((c: { ownerId: string }) => c.ownerId === 'qdPat0001').sessionId;
   const sent = await call('chen', 'POST', '/v1/ms/yx/message', {
+    ...(await h.sendContext('chen', nsessionId)),
     nsessionId,
     msgTypes: [1],
     content: JSON.stringify({ url: address, w: 10, h: 10 }),

@@ -1,5 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer, type StandinOptions } from '../server.ts';
+import { sendContextVia } from './send-context.ts';
 
 // The one set-up of the stand-in's own tests: a server on `app.inject`, demo doctors signed in by
 // name, and calls that carry their parameters as the client does (GET: the base64 `data` query
@@ -78,6 +79,11 @@ export interface StandinHarness {
   tokenOf(who: Who): Promise<string>;
   /** The doctor's person id (his messaging account). */
   idOf(who: Who): Promise<string>;
+  /**
+   * What the client's send request names besides the message: the conversation's patient and
+   * the doctor's own work context.
+   */
+  sendContext(who: Who, nsessionId: string): Promise<{ associateSId: unknown; operatorWcId: unknown }>;
   /** A fresh sign-in, its reply as it comes (wrong passwords included). */
   signIn(who: Who, password?: string, opts?: CallOptions): Promise<Reply>;
   /** A call as the doctor (null: without a token); GET parameters go into the query. */
@@ -200,6 +206,7 @@ export async function standin(opts: StandinOptions = {}): Promise<StandinHarness
     app,
     tokenOf: async (who) => (await signedIn(who)).token,
     idOf: async (who) => (await signedIn(who)).id,
+    sendContext: async (who, nsessionId) => sendContextVia(app, (await signedIn(who)).token, nsessionId),
     signIn,
     call,
     get: (who, url, data) => call(who, 'GET', url, data),

@@ -130,6 +130,11 @@ export function openableUrl(url: string | undefined): string | undefined {
   }
 }
 
+/** The address itself, unchanged, when it is an http or https one. */
+export function openableAsGiven(url: string | undefined): string | undefined {
+  return openableUrl(url) ? url : undefined;
+}
+
 /** A processing suffix ("?x-oss-process=…") on an address that may already carry a query. */
 export function withProcess(url: string, suffix: string): string {
   return url.includes('?') && suffix.startsWith('?') ? `${url}&${suffix.slice(1)}` : `${url}${suffix}`;

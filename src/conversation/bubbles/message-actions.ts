@@ -13,7 +13,7 @@ import { IMHandler, type ImmessageInfo, NIMTextModel, type PreSendStep, QIVFile 
 import { loadLocalFile } from '../../platform';
 import { ConditionRouteNames } from '../../workspace/route-names';
 import { postToOSS } from '../input/post-to-oss';
-import { copyItem, openableUrl, refusedUrlText, revokeItem } from './bubble-rules';
+import { copyItem, openableAsGiven, openableUrl, refusedUrlText, revokeItem } from './bubble-rules';
 
 /** Uploads a local file and fills the message body; true once uploaded. */
 export type PostToOSS = (
@@ -119,9 +119,9 @@ export function openVideo(ctx: BuildContext, url: string | undefined): void {
   }).catch((e: unknown) => DLog.e(imTAG, `video sheet: ${String(e)}`));
 }
 
-/** Opens an address in another app (a new browser tab here); only http and https. */
-export function launchUrl(url: string | undefined): void {
-  const safe = openableUrl(url);
+/** Opens an http or https address in another app (a new browser tab here): encoded once, or as given. */
+export function launchUrl(url: string | undefined, { asGiven = false } = {}): void {
+  const safe = asGiven ? openableAsGiven(url) : openableUrl(url);
   if (!safe) {
     ToastUtils.error(refusedUrlText);
     return;

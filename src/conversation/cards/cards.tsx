@@ -111,11 +111,22 @@ function ProjectLine({ label = '项目名称', value }: { label?: string; value:
   );
 }
 
-function CardTitle({ icon, text, children }: { icon: string; text: string; children?: React.ReactNode }) {
+/** A card's icon and title; the scale cards cut the title to one line, the others wrap it. */
+function CardTitle({
+  icon,
+  text,
+  oneLine = false,
+  children,
+}: {
+  icon: string;
+  text: string;
+  oneLine?: boolean;
+  children?: React.ReactNode;
+}) {
   return (
     <div className={styles.cardTitle}>
       <img className={styles.icon} src={icon} alt="" />
-      <span className={styles.oneLine}>{text}</span>
+      <span className={oneLine ? styles.oneLine : styles.titleText}>{text}</span>
       {children}
     </div>
   );
@@ -151,7 +162,7 @@ export function SubjectiveScaleMessage({ info }: { info: ImmessageInfo }) {
   const filled = scaleFilled(info, body.status);
   return (
     <div className={`${styles.card} ${styles.clear} ${side(info)}`} data-testid="subjective-card">
-      <CardTitle icon={subjectiveIcon} text={body.title ?? ''}>
+      <CardTitle icon={subjectiveIcon} text={body.title ?? ''} oneLine>
         <img
           className={styles.stamp}
           src={filledStamp}
@@ -192,7 +203,7 @@ export function CrfScaleMessage({ info }: { info: ImmessageInfo }) {
       data-testid="crf-card"
       onClick={() => openCrfScale(ctx, body.content?.scalePatientId)}
     >
-      <CardTitle icon={crfIcon} text={body.title ?? ''} />
+      <CardTitle icon={crfIcon} text={body.title ?? ''} oneLine />
       <ProjectLine value={body.content?.projectName} />
       <div className={styles.divider} />
       <div className={styles.date}>

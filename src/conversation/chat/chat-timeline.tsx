@@ -57,7 +57,8 @@ function safeInsets(): { bottom: number; top: number } {
 
 /**
  * One message row, drawn again only when what it shows changed: messages are shared objects that
- * the engine changes in place (a reply, a status, an uploaded body, the divider's time).
+ * the engine changes in place (a reply, a status, an uploaded body, the divider's time), and the
+ * revoke rule is read anew at every redraw of the list, so "撤回" goes once the day has passed.
  */
 const ChatRow = memo(function ChatRow({
   info,
@@ -69,11 +70,13 @@ const ChatRow = memo(function ChatRow({
   body?: unknown;
   reply?: unknown;
   localPath?: string;
+  revocable?: boolean;
 }) {
   return getMessageWidget(info);
 });
 
-function rowOf(info: ImmessageInfo) {
+/** The row of a message as the list draws it; exported for the row's own tests. */
+export function rowOf(info: ImmessageInfo) {
   return (
     <ChatRow
       info={info}
@@ -83,6 +86,7 @@ function rowOf(info: ImmessageInfo) {
       body={info.body}
       reply={info.reply}
       localPath={info.localPath}
+      revocable={ImProvider.revokeEnable(info)}
     />
   );
 }

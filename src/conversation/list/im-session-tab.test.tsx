@@ -2,7 +2,7 @@
 import { act, cleanup } from '@testing-library/react';
 import { Subject as Stream } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holderEntry, ResponseModel, SPUtils, Store, ToastUtils } from '../../core';
+import { DLog, holderEntry, ResponseModel, SPUtils, Store, ToastUtils } from '../../core';
 import { initFeatureHolders } from '../../core/testing/holders';
 import { mountNavigator } from '../../kit/testing/mount-navigator';
 import { IMHandler, type ImSessionData } from '../../messaging';
@@ -52,5 +52,32 @@ describe('the conversation tab asks for the profile', () => {
     act(() => lists.next([]));
     await flush();
     expect(ask).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the app lifecycle', () => {
+  it('logs each transition as the app state it is, and the list is fetched again on resume', async () => {
+    vi.spyOn(MineApi.prototype, 'getUserInfo').mockResolvedValue({ result: '' });
+    vi.spyOn(ToastUtils, 'toast').mockImplementation(() => undefined as never);
+    const lines = vi.spyOn(DLog, 'd').mockImplementation(() => {});
+    const again = vi
+      .spyOn(IMHandler, 'initAllSessions')
+      .mockResolvedValue(new ResponseModel({ status: 'success' }));
+    mountNavigator(<ImSessionView />);
+    await flush();
+    let state: DocumentVisibilityState = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state);
+    for (const next of ['hidden', 'visible'] as const) {
+      state = next;
+      act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    }
+    act(() => void window.dispatchEvent(new Event('pagehide')));
+    expect(lines.mock.calls.filter(([tag]) => tag === 'Lifecycle').map(([, line]) => line)).toEqual([
+      'AppLifecycleState.inactive',
+      'AppLifecycleState.paused',
+      'AppLifecycleState.resumed',
+      'AppLifecycleState.detached',
+    ]);
+    expect(again).toHaveBeenCalledTimes(1);
   });
 });

@@ -91,23 +91,36 @@ function watchConnectivity(onChange: (connected: boolean) => void): () => void {
   };
 }
 
-/** Foreground and background: the app's state on a device, the page's visibility on the web. */
+/**
+ * Foreground and background: the app's state on a device, the page's visibility on the web. Going
+ * away passes through inactive to paused; the page going for good is detached.
+ */
 function watchLifecycle(onResume: () => void): () => void {
   const log = (state: string) => DLog.d('Lifecycle', `AppLifecycleState.${state}`);
-  if (isNativeHost()) {
-    const handle = App.addListener('appStateChange', ({ isActive }) => {
-      log(isActive ? 'resumed' : 'paused');
-      if (isActive) onResume();
-    });
-    return () => void handle.then((h) => h.remove());
-  }
-  const onVisibility = () => {
-    const visible = document.visibilityState === 'visible';
-    log(visible ? 'resumed' : 'paused');
-    if (visible) onResume();
+  const moved = (active: boolean) => {
+    if (!active) {
+      log('inactive');
+      log('paused');
+      return;
+    }
+    log('resumed');
+    onResume();
   };
+  const detached = () => log('detached');
+  window.addEventListener('pagehide', detached);
+  if (isNativeHost()) {
+    const handle = App.addListener('appStateChange', ({ isActive }) => moved(isActive));
+    return () => {
+      window.removeEventListener('pagehide', detached);
+      void handle.then((h) => h.remove());
+    };
+  }
+  const onVisibility = () => moved(document.visibilityState === 'visible');
   document.addEventListener('visibilitychange', onVisibility);
-  return () => document.removeEventListener('visibilitychange', onVisibility);
+  return () => {
+    window.removeEventListener('pagehide', detached);
+    document.removeEventListener('visibilitychange', onVisibility);
+  };
 }
 
 const initSessions = () => void IMHandler.initAllSessions().catch(logged('initAllSessions'));

@@ -32,7 +32,7 @@ export function FileReaderPage() {
           </div>
           <div className={styles.size}>{getFileSize(file.size)}</div>
         </div>
-        <button type="button" className={styles.open} onClick={() => launchUrl(file.url)}>
+        <button type="button" className={styles.open} onClick={() => launchUrl(file.url, { asGiven: true })}>
           用其他应用打开
         </button>
       </div>

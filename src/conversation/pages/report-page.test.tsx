@@ -45,11 +45,12 @@ describe('the complaint page', () => {
     expect(field.value).toBe('骚扰');
   });
 
-  it('takes no 201st character, and counts none under the field', () => {
+  it('takes no 201st character, and counts what it holds under the field', () => {
     const { field } = setup(ok);
+    expect(screen.getByText('0/200')).toBeTruthy();
     fireEvent.change(field, { target: { value: '字'.repeat(201) } });
     expect(field.value).toHaveLength(200);
     expect(field.maxLength).toBe(200);
-    expect(screen.queryByText(/\/200/)).toBeNull();
+    expect(screen.getByText('200/200')).toBeTruthy();
   });
 });

@@ -70,6 +70,9 @@ export function ReportForm({ actions, title }: { actions: ReportActions; title: 
           value={reason}
           onChange={(e) => setReason(e.target.value.slice(0, reportMaxLength))}
         />
+        <div className={css.counter}>
+          {reason.length}/{reportMaxLength}
+        </div>
       </div>
       <button
         type="button"

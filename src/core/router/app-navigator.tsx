@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { bindBackButton } from './back-button';
 import type { RouteSettings } from './build-context';
 import { type GlobalNavigatorKey, NavKey } from './nav-key';
@@ -69,6 +69,11 @@ export function AppNavigator({
   }, [nav, navigatorKey]);
   useEffect(() => (handleBack ? bindBackButton(nav) : undefined), [nav, handleBack]);
   useSyncExternalStore(nav.subscribe, nav.getVersion, nav.getVersion);
+  const stack = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = stack.current;
+    return el ? keepUnscrolled(el) : undefined;
+  }, []);
 
   const states = layerStates(nav);
   // While a route is closing, a cover over the whole stack takes the taps: neither the leaving
@@ -76,7 +81,7 @@ export function AppNavigator({
   const closing = nav.entries.some((e) => e.phase === 'exiting');
   return (
     <>
-      <div className={styles.navigator} data-testid="navigator">
+      <div ref={stack} className={styles.navigator} data-testid="navigator">
         {nav.entries.map((e, i) => (
           <RouteContext.Provider key={e.route.id} value={e.route.context}>
             {e.route.renderLayer(e.route.content(), states[i])}
@@ -86,4 +91,19 @@ export function AppNavigator({
       {closing && <div className={styles.closingCover} data-testid="closing-cover" />}
     </>
   );
+}
+
+/**
+ * The stack and its layers never scroll: a browser scrolls them to bring a field into view that
+ * takes the focus while its page is still sliding in, which would move every page under it.
+ */
+function keepUnscrolled(stack: HTMLElement): () => void {
+  const onScroll = (e: Event) => {
+    const el = e.target;
+    if (!(el instanceof HTMLElement) || (el !== stack && el.parentElement !== stack)) return;
+    if (el.scrollTop !== 0) el.scrollTop = 0;
+    if (el.scrollLeft !== 0) el.scrollLeft = 0;
+  };
+  stack.addEventListener('scroll', onScroll, true);
+  return () => stack.removeEventListener('scroll', onScroll, true);
 }

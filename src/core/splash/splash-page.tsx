@@ -60,8 +60,7 @@ export function SplashPage() {
           onClick={() => void flow.goHomePage()}
           data-testid="splash-error"
         >
-          <span>{error}</span>
-          <span className={css.retry}>点击重试</span>
+          {error}
         </button>
       )}
     </div>

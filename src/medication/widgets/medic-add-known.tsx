@@ -52,12 +52,18 @@ export function MedicAddKnown({ inputRef }: { inputRef?: Ref<HTMLInputElement> }
   const context = useBuildContext();
   const provider = useScopedHolder(MedicAddProvider);
   const [texts, setTexts] = useState<[string, string, string, string]>(['', '', '', '']);
+  // Idle until a search or load has ended; then whether it found no further page.
+  const [noMore, setNoMore] = useState(false);
+  const ended = () => setNoMore(!provider.hasNext);
 
   const change = (i: number, text: string) => {
     const next = [...texts] as [string, string, string, string];
     next[i] = text;
     setTexts(next);
-    provider.refresh(...next).catch(failed);
+    provider
+      .refresh(...next)
+      .catch(failed)
+      .finally(ended);
   };
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   const list = provider.medicAddDataModels;
@@ -70,8 +76,8 @@ export function MedicAddKnown({ inputRef }: { inputRef?: Ref<HTMLInputElement> }
     <div className={styles.tab} onPointerDown={(e) => e.target instanceof HTMLInputElement || blur()}>
       <PullLoadList
         footer={footer}
-        onLoad={() => provider.loadMore().catch(failed)}
-        noMore={!provider.hasNext}
+        onLoad={() => provider.loadMore().catch(failed).finally(ended)}
+        noMore={noMore}
       >
         {hints.map((hint, i) => (
           <SearchInputItem

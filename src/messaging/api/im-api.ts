@@ -27,6 +27,12 @@ interface CurrentPatient {
   doctorWcId?: string;
 }
 
+/** Whom a post is about and as whom it is made: the patient and the doctor's work context in his team. */
+export interface SendContext {
+  associateSId?: string;
+  operatorWcId?: string;
+}
+
 function openConversation(): ImSessionData {
   const open = UserProfile.instance.chosePatientSession;
   if (!(open instanceof ImSessionData)) throw new Error('no conversation is open');
@@ -157,20 +163,29 @@ export class ImApi {
     );
   }
 
-  /** Posts a message of the current patient's conversation; the server sends it on. */
+  /** The current patient's send context; none while no patient is current. */
+  static currentSendContext(): SendContext | undefined {
+    const patient = UserProfile.instance.chosePatientInfoBean as CurrentPatient | undefined;
+    return patient && { associateSId: patient.sid, operatorWcId: patient.doctorWcId };
+  }
+
+  /**
+   * Posts a message of a patient's conversation; the server sends it on. `context` is the one of
+   * the conversation the message was written in; without it, the current patient's.
+   */
   static async sendMessageToSession(
     sessionId: string,
     msgTypes: number[],
     content: string,
     markId: string,
+    context: SendContext | undefined = ImApi.currentSendContext(),
   ): Promise<ResponseModel> {
-    const patient = UserProfile.instance.chosePatientInfoBean as CurrentPatient | undefined;
-    if (!patient) throw new Error('no current patient');
+    if (!context) throw new Error('no current patient');
     const request = new SendMessageReqModel({
-      operatorWcId: patient.doctorWcId,
+      operatorWcId: context.operatorWcId,
       msgTypes,
       content,
-      associateSId: patient.sid,
+      associateSId: context.associateSId,
       nsessionId: sessionId,
       markId,
     });

@@ -32,11 +32,16 @@ export class QivImMessageInfoTableDao {
     });
   }
 
-  /** Every message of the conversation at or after `time`, newest first. */
-  getMessagesWithRange(sessionId: string, time: number): Promise<QivImMessageInfoTableData[]> {
+  /** Every message of the conversation at or after `time` (and at or before `until`), newest first. */
+  getMessagesWithRange(
+    sessionId: string,
+    time: number,
+    until?: number,
+  ): Promise<QivImMessageInfoTableData[]> {
     return this.db.select(this.db.qivImMessageInfoTable, {
-      where: 'session_id = ? AND time >= ?',
-      params: [sessionId, time],
+      where:
+        until === undefined ? 'session_id = ? AND time >= ?' : 'session_id = ? AND time >= ? AND time <= ?',
+      params: until === undefined ? [sessionId, time] : [sessionId, time, until],
       orderBy: 'time DESC',
     });
   }

@@ -13,7 +13,9 @@ export class QivImSynchronousRecordTableDao {
     return this.db.select(this.db.qivImSynchronousRecordTable, {
       where: 'session_id = ?',
       params: [sessionId],
-      orderBy: 'begin_time ASC, end_time DESC',
+      // Among equal spans the latest run's record comes first: it knows best whether older
+      // history is left.
+      orderBy: 'begin_time ASC, end_time DESC, id DESC',
     });
   }
 

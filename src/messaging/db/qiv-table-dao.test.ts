@@ -32,12 +32,12 @@ describe('QivImSynchronousRecordTableDao', () => {
     expect(await dao.getSynchronousRecord('none')).toEqual([]);
   });
 
-  it('stores the same span twice under two ids', async () => {
+  it('stores the same span twice under two ids, the later first', async () => {
     const dao = new QivImSynchronousRecordTableDao(freshDb());
     const a = await dao.insertSynchronousRecord(span('s1', 1, 2));
     const b = await dao.insertSynchronousRecord(span('s1', 1, 2));
     expect(b).toBeGreaterThan(a);
-    expect(await dao.getSynchronousRecord('s1')).toHaveLength(2);
+    expect((await dao.getSynchronousRecord('s1')).map((r) => r.id)).toEqual([b, a]);
   });
 
   it('refuses a span without its end before any statement', async () => {

@@ -110,8 +110,12 @@ export class SessionDorvelHelper {
     return this.qivImMessageInfoTableDao.getMessagesWithId(sessionId, page - 1, pageSize);
   }
 
-  getMessagesWithRange(sessionId: string, time: number): Promise<QivImMessageInfoTableData[]> {
-    return this.qivImMessageInfoTableDao.getMessagesWithRange(sessionId, time);
+  getMessagesWithRange(
+    sessionId: string,
+    time: number,
+    until?: number,
+  ): Promise<QivImMessageInfoTableData[]> {
+    return this.qivImMessageInfoTableDao.getMessagesWithRange(sessionId, time, until);
   }
 
   getMessageWithId(id: string): Promise<QivImMessageInfoTableData[]> {

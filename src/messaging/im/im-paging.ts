@@ -58,23 +58,31 @@ export async function showStoredSince(sessionId: string, time: number): Promise<
 
 /**
  * Loads page `page` (from 1) of a conversation into the open chat: from the store when the synced
- * span covers it, else after one older server page. True while an older page may exist.
+ * span covers it, else after older server pages. True while an older page may exist.
  */
 export function getMessageList(sessionId: string, page: number, onFail?: FailCallback): Promise<boolean> {
-  return loadPage(sessionId, page, onFail, true);
+  return loadPage(sessionId, page, onFail, undefined);
 }
 
+/**
+ * `fetchedTo` is the record's start before the last older page was fetched for this page: another
+ * is fetched only while the last one moved the start back, so a page the server cannot fill
+ * (its answer empty, or only the boundary rows again) is asked once, not forever.
+ */
 async function loadPage(
   sessionId: string,
   page: number,
   onFail: FailCallback,
-  mayFetch: boolean,
+  fetchedTo: number | undefined,
+  boundary: readonly QivImMessageInfoTableData[] = [],
 ): Promise<boolean> {
   const { store } = takeStore();
   const record = await store.getFirstSynchronousRecord(sessionId);
-  const rows = await store.queryMessageList(sessionId, page, synchronousPageSize);
-  const full = rows.length === synchronousPageSize;
-  if (full && covered(record, rows)) {
+  const pageRows = await store.queryMessageList(sessionId, page, synchronousPageSize);
+  const full = pageRows.length === synchronousPageSize;
+  // Shown with the page, in one publication: rows of a boundary millisecond fetched only now.
+  const rows = boundary.length > 0 ? [...boundary, ...pageRows] : pageRows;
+  if (full && covered(record, pageRows)) {
     show(rows, sessionId);
     return true;
   }
@@ -82,21 +90,30 @@ async function loadPage(
     if (rows.length > 0) show(rows, sessionId);
     return false;
   }
-  // One older server page per call: a page the answer cannot fill would otherwise ask forever.
-  if (!mayFetch) {
+  const again = fetchedTo === undefined || (!full && record !== undefined && record.beginTime < fetchedTo);
+  if (!again) {
     if (rows.length > 0) show(rows, sessionId);
     return full || (record?.hasMoreEarlyData ?? true);
   }
-  return syncEarlyData(record, rows, sessionId, page, (fail) => {
-    if (rows.length > 0) show(rows, sessionId);
-    onFail?.(fail);
-  });
+  return syncEarlyData(
+    record,
+    pageRows,
+    sessionId,
+    page,
+    (fail) => {
+      if (rows.length > 0) show(rows, sessionId);
+      onFail?.(fail);
+    },
+    boundary,
+  );
 }
 
 /**
  * Fetches the server page just older than the stored span, then reads the page again. The server
  * pages inside the asked window, so this asks its page 1 up to the span's start: page P there
- * would skip (P − 1) × 20 older messages that the widened record would then claim.
+ * would skip (P − 1) × 20 older messages that the widened record would then claim. The start
+ * itself is asked too: a message in the same millisecond as the oldest stored one may not be
+ * stored yet, and the rows already stored come back and replace themselves by id.
  */
 export async function syncEarlyData(
   record: QivImSynchronousRecordTableData | undefined,
@@ -104,16 +121,24 @@ export async function syncEarlyData(
   sessionId: string,
   page: number,
   onFail: FailCallback,
+  boundarySoFar: readonly QivImMessageInfoTableData[] = [],
 ): Promise<boolean> {
   const oldestRow = rows.filter((r) => r.id !== readMarkerId).at(-1);
-  // Strictly older than what is stored, so a full answer fills a whole page.
-  const end = record ? record.beginTime - 1 : oldestRow ? oldestRow.time - 1 : DateUtil.currentTimeMillis();
+  const end = record ? record.beginTime : oldestRow ? oldestRow.time : DateUtil.currentTimeMillis();
   const res = await synchronousMessageData(sessionId, 1, {
     maxPageAt: 1,
     syncEndTime: end,
     ...(record ? { beginTime: record.beginTime, endTime: record.endTime } : {}),
   });
-  if (!res || res.success) return loadPage(sessionId, page, onFail, false);
+  if (!res || res.success) {
+    // Rows of the boundary millisecond that came only now may sort among those of a page shown
+    // before this one.
+    const boundary = record ? await takeStore().store.getMessagesWithRange(sessionId, end, end) : [];
+    return loadPage(sessionId, page, onFail, record?.beginTime ?? Number.POSITIVE_INFINITY, [
+      ...boundarySoFar,
+      ...boundary,
+    ]);
+  }
   onFail?.(res.failRespon);
   return true;
 }

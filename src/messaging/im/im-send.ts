@@ -1,5 +1,5 @@
 import { DateUtil, DLog, imTAG, UserProfile } from '../../core';
-import { ImApi } from '../api/im-api';
+import { ImApi, type SendContext } from '../api/im-api';
 import { MessageApi } from '../api/message-api';
 import type { ImSessionData } from '../db/im-session-data';
 import { FromUser, type ImmessageInfo, readMarkerId } from '../model/immessage-info';
@@ -20,6 +20,12 @@ const statusFailed = 2;
 const unobserved = (what: string) => (e: unknown) => DLog.e(imTAG, `${what}: ${String(e)}`);
 
 let lastLocalId = 0;
+
+/**
+ * Per local id, the patient and work context of the chat a message was written in: its post and
+ * every resend are made for them, whichever chat is open by then.
+ */
+const sendContexts = new Map<string, SendContext | undefined>();
 
 /**
  * The local id of a new message: the send time, but never one already given, so two sends in
@@ -52,6 +58,7 @@ export async function sendMessage(info: ImmessageInfo, preSend?: PreSendStep): P
   if (info.ext) info.ext.fromUser = from;
   info.flow = 'out';
   info.id = nextLocalId();
+  sendContexts.set(info.id, ImApi.currentSendContext());
   const now = DateUtil.currentTimeMillis();
   await inFlight(info, async () => {
     // a store that cannot take the read marker does not keep the message from going out
@@ -67,6 +74,9 @@ export async function sendMessage(info: ImmessageInfo, preSend?: PreSendStep): P
 export async function reSendMessage(info: ImmessageInfo, preSend?: PreSendStep): Promise<void> {
   if (imState.sendsInFlight.has(info.id ?? '')) return;
   const taken = takeStore();
+  // A message failed in an earlier run is resent from its own chat, whose patient is current.
+  if (info.id !== undefined && !sendContexts.has(info.id))
+    sendContexts.set(info.id, ImApi.currentSendContext());
   await inFlight(info, async () => {
     info.time = DateUtil.currentTimeMillis();
     await markReadAfter(taken, info, info.time).catch(unobserved('markReadAfter'));
@@ -114,11 +124,14 @@ async function uploadAndPost(taken: TakenStore, info: ImmessageInfo, preSend?: P
   if (!stillCurrent(taken, 'sendMessage')) return;
   let accepted: boolean;
   try {
+    const context = sendContexts.get(info.id ?? '');
+    if (!context) throw new Error('no patient was current when the message was written');
     const res = await ImApi.sendMessageToSession(
       sessionId,
       [info.ext?.customMsgType ?? 0],
       JSON.stringify(info.body ?? {}),
       info.id ?? '',
+      context,
     );
     accepted = res.success;
   } catch (e) {
@@ -127,7 +140,8 @@ async function uploadAndPost(taken: TakenStore, info: ImmessageInfo, preSend?: P
   }
   if (!stillCurrent(taken, 'sendMessage')) return;
   // Accepted: it stays sending until the server's copy comes back through the SDK.
-  if (!accepted) markFailed(taken, info, session);
+  if (accepted) sendContexts.delete(info.id ?? '');
+  else markFailed(taken, info, session);
 }
 
 async function markSending(

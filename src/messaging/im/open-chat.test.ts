@@ -311,11 +311,35 @@ describe('paging and history sync', () => {
     for (const page of [1, 2, 3, 4, 5]) expect(await IMHandler.getMessageList('s1', page)).toBe(true);
     expect(sent).toEqual([]);
     expect(shown()).toHaveLength(100);
-    // Past the span: one older page, asked as page 1 strictly before the span.
+    // Past the span: older pages, each asked as page 1 up to the span's start, until the page is
+    // full (the first brings the start's own row back, 19 new ones).
     expect(await IMHandler.getMessageList('s1', 6)).toBe(true);
-    expect(asked()).toEqual([expect.objectContaining({ pageAt: 1, endTime: fixtureEpochMs + 51_000 - 1 })]);
+    expect(asked()).toEqual([
+      expect.objectContaining({ pageAt: 1, endTime: fixtureEpochMs + 51_000 }),
+      expect.objectContaining({ pageAt: 1, endTime: fixtureEpochMs + 32_000 }),
+    ]);
     expect(shown()).toHaveLength(120);
     expect(shown().at(-1)).toBe('m31');
+  });
+
+  it('a message in the same millisecond as the oldest synced one is fetched when the chat pages past it', async () => {
+    // 101 messages, the two oldest one millisecond: the first sync stores the newest 100.
+    const all = conversationMessages(101);
+    all[0].time = all[1].time;
+    serve({
+      [historyPath]: (req) => {
+        const q = req.query as { pageAt: number; pageSize: number; endTime?: number };
+        const inWindow = [...all].reverse().filter((m) => q.endTime === undefined || m.time! <= q.endTime);
+        return history(inWindow.slice((q.pageAt - 1) * q.pageSize, q.pageAt * q.pageSize));
+      },
+      [replyPath]: () => history([]),
+    });
+    await openChat();
+    await IMHandler.synchronousData('s1');
+    let page = 1;
+    // bounded, so a chat that would page for ever fails here instead of hanging
+    while (page < 12 && (await IMHandler.getMessageList('s1', page))) page++;
+    expect(shown()).toEqual(all.map((m) => m.id).reverse());
   });
 
   it.each([
@@ -463,5 +487,107 @@ describe('paging and history sync', () => {
     ]);
     await IMHandler.refreshNewestMessages('s1');
     expect(shown().slice(0, 4)).toEqual(['m152', 'm151', '-1000', 'm150']);
+  });
+});
+
+/** A small seeded generator, so a failing case can be run again by its seed. */
+function seeded(seed: number) {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return { next, int: (n: number) => Math.floor(next() * n) };
+}
+
+describe('the message store against a server, over random interleavings', () => {
+  const seeds = Array.from({ length: 40 }, (_, i) => i + 1);
+
+  it.each(seeds)('seed %i: each server message once, in server order, nothing missing', async (seed) => {
+    const rnd = seeded(seed);
+    let clock = fixtureEpochMs;
+    vi.spyOn(DateUtil, 'currentTimeMillis').mockImplementation(() => clock);
+    // The server's history, oldest first; several messages may share a millisecond.
+    const server: ImmessageInfo[] = [];
+    let made = 0;
+    const fresh = () => {
+      clock += rnd.int(3);
+      return messageInfo({
+        id: `p${++made}`,
+        time: clock,
+        flow: 'in',
+        body: { msg: `第 ${made} 条` },
+        ext: {
+          nsessionId: 's1',
+          customMsgType: 0,
+          fromSId: 'qdPat0001',
+          fromUser: { sid: 'qdPat0001', name: '张秀英', role: patientRole },
+          toUsers: [{ sid: me }],
+        },
+      });
+    };
+    let lateArrivals = true;
+    const arrive = async (live: boolean) => {
+      const m = fresh();
+      server.push(m);
+      if (live) await IMHandler.receiveMessage(m);
+    };
+    serve({
+      [historyPath]: (req) => {
+        const q = req.query as { pageAt: number; pageSize: number; beginTime?: number; endTime?: number };
+        const inWindow = [...server]
+          .reverse()
+          .filter(
+            (m) =>
+              (q.beginTime === undefined || m.time! >= q.beginTime) &&
+              (q.endTime === undefined || m.time! <= q.endTime),
+          );
+        const page = history(inWindow.slice((q.pageAt - 1) * q.pageSize, q.pageAt * q.pageSize));
+        // A message may reach the server between two pages of one run: the next page then
+        // answers a window shifted by it.
+        if (lateArrivals && rnd.next() < 0.2) server.push(fresh());
+        return page;
+      },
+      [replyPath]: () => history([]),
+    });
+    const pageToEnd = async () => {
+      let page = 1;
+      while (page < 60 && (await IMHandler.getMessageList('s1', page))) page++;
+      expect(page).toBeLessThan(60);
+    };
+    for (let i = rnd.int(130); i > 0; i--) await arrive(false);
+    await openChat();
+    await IMHandler.synchronousData('s1');
+    for (let step = 0; step < 8; step++) {
+      const op = rnd.int(4);
+      if (op === 0) for (let i = 1 + rnd.int(30); i > 0; i--) await arrive(rnd.next() < 0.5);
+      else if (op === 1) {
+        await IMHandler.synchronousData('s1');
+        await IMHandler.refreshNewestMessages('s1');
+      } else if (op === 2 && server.length > 0) {
+        const [gone] = server.splice(rnd.int(server.length), 1);
+        await IMHandler.receiveMessage(
+          messageInfo({ id: gone.id, time: clock, ext: { ...gone.ext?.toJson(), customMsgType: -1 } }),
+        );
+      } else {
+        for (let i = rnd.int(3); i > 0; i--) await IMHandler.getMessageList('s1', 1 + rnd.int(8));
+      }
+    }
+    // A fresh opening, synced and paged to its end, holds the server's history exactly (what
+    // reaches the server after that sync has begun is for the next one).
+    lateArrivals = false;
+    await IMHandler.removeMessageListListen();
+    IMHandler.setMessageListListener();
+    expect((await IMHandler.synchronousData('s1')).success).toBe(true);
+    await pageToEnd();
+    const want = [...server].reverse();
+    const list = IMHandler.messagesObservable!.getValue().filter((m) => m.id !== '-1000');
+    expect(list.map((m) => m.id).sort()).toEqual(want.map((m) => m.id).sort());
+    expect(list.map((m) => m.time)).toEqual(want.map((m) => m.time));
+    const stored = (await store().getMessagesWithRange('s1', 0)).filter((r) => r.id !== '-1000');
+    expect(stored.map((r) => r.id).sort()).toEqual(want.map((m) => m.id!).sort());
   });
 });

@@ -221,6 +221,37 @@ describe('sending', () => {
     expect(shown().map((m) => [m.id, m.status])).toEqual([[info.id, 1]]);
   });
 
+  it("posts for the conversation's patient and work context of the tap, also after the doctor opened another chat", async () => {
+    serve(() => ({ status: 'fail', data: { result: '发送失败' } }));
+    vi.spyOn(ToastUtils, 'error').mockImplementation(() => undefined as never);
+    const profile = UserProfile.instance;
+    let uploaded: () => void = () => {};
+    const upload = (m: ImmessageInfo) =>
+      new Promise<boolean>((r) => {
+        uploaded = () => {
+          m.body = { ...m.body, url: 'http://oss.test/a.jpg' };
+          r(true);
+        };
+      });
+    const picture = text('');
+    const sending = IMHandler.sendMessage(picture, upload);
+    await drain();
+    // The upload ends after the doctor opened 刘德明's chat, of another team.
+    profile.chosePatientInfoBean = { sid: 'qdPat2000', doctorWcId: 'qdWc2' } as never;
+    profile.sid = 'qdPat2000';
+    uploaded();
+    await sending;
+    // Refused, then resent while the other chat is still current.
+    const resending = IMHandler.reSendMessage(picture, upload);
+    await drain();
+    uploaded();
+    await resending;
+    expect(posts().map((p) => p.body)).toEqual([
+      expect.objectContaining({ nsessionId: 's1', associateSId: 'qdPat1000', operatorWcId: 'qdWc1' }),
+      expect.objectContaining({ nsessionId: 's1', associateSId: 'qdPat1000', operatorWcId: 'qdWc1' }),
+    ]);
+  });
+
   it('gives two sends in the same millisecond two ids', async () => {
     serve(() => ({ status: 'success', data: null }));
     const a = text('一');

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Configs, OnlineConfig, type ResponseModel, Role, ToastUtils } from '../../core';
+import { Configs, DLog, OnlineConfig, type ResponseModel, Role, ToastUtils } from '../../core';
 import { ContactsBean } from '../model/contacts-bean';
 import { failReply, okReply } from '../testing/roster-fixtures';
 import { buildContactRows, ContactsState, isBindNotice, type WatchedSession } from './contacts-state';
@@ -46,6 +46,15 @@ describe('contacts rows', () => {
       ['全部机构', undefined, 10, 3, 3, 4, false],
       ['甲院', 'n1', 6, 3, 3, 0, true],
       ['乙院', 'n2', 4, 0, 0, 4, true],
+    ]);
+  });
+
+  it('writes each upper doctor entry to the debug log as ">> " and its JSON, and no other', () => {
+    const lines = vi.spyOn(DLog, 'dd').mockImplementation(() => {});
+    const bean = distribution();
+    buildContactRows(ContactsBean.fromJson(bean));
+    expect(lines.mock.calls.map(([line]) => line)).toEqual([
+      `>> ${JSON.stringify(bean.contacts[0].roles[Role.UPPER_DOCTOR.id])}`,
     ]);
   });
 

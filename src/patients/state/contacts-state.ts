@@ -1,5 +1,13 @@
 import type { Observable, Subscription } from 'rxjs';
-import { ChangeNotifier, type JsonMap, type ResponseModel, Role, ToastUtils, UserProfile } from '../../core';
+import {
+  ChangeNotifier,
+  DLog,
+  type JsonMap,
+  type ResponseModel,
+  Role,
+  ToastUtils,
+  UserProfile,
+} from '../../core';
 import { ContactInfoBean, ContactSubBean, ContactsBean } from '../model/contacts-bean';
 import { allOrgansName } from './home-provider';
 
@@ -44,8 +52,11 @@ export function buildContactRows(bean: ContactsBean): ContactInfoBean[] {
     for (const [key, value] of Object.entries(contact.roles ?? {})) {
       const n = patientCount(value);
       if (key === Role.ALONE_DOCTOR.id) row.aloneNum += n;
-      else if (key === Role.UPPER_DOCTOR.id) row.highNum += n;
-      else if (key === Role.LOWER_DOCTOR.id) row.lowNum += n;
+      else if (key === Role.UPPER_DOCTOR.id) {
+        // Counters by role only: no patient is named.
+        DLog.dd(`>> ${JSON.stringify(value)}`);
+        row.highNum += n;
+      } else if (key === Role.LOWER_DOCTOR.id) row.lowNum += n;
     }
     row.orgNum = row.highNum + row.lowNum + row.aloneNum;
     all.orgNum += row.orgNum;

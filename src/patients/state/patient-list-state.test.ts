@@ -68,6 +68,17 @@ describe('PatientListState', () => {
     ]);
   });
 
+  it('keeps paging after a reply without a total', async () => {
+    const { api, pending } = manual();
+    const s = new PatientListState({ api });
+    void s.getPatientList();
+    pending.shift()!.answer(okReply({ teams: Array.from({ length: 20 }, (_, k) => patientTeam(k)) }));
+    await settle();
+    expect([s.patients.length, s.page, s.hasMore]).toEqual([20, 2, true]);
+    s.loadMore();
+    expect(pending).toHaveLength(1);
+  });
+
   it('asks one page at a time', () => {
     const { api } = manual();
     const s = new PatientListState({ api });

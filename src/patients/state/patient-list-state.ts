@@ -84,8 +84,8 @@ export class PatientListState extends ChangeNotifier {
       this.loadState = LoadState.State_Success;
       this.patients = [...this.patients, ...TeamsBeanUtils.getPatientBean(teams)];
       this.page = page + 1;
-      // Rows reaching or passing the total end the paging; a reply without a total ends it too.
-      this.hasMore = bean.total !== undefined && this.patients.length < bean.total;
+      // Rows reaching or passing the total end the paging; a reply without a total does not.
+      this.hasMore = bean.total === undefined || this.patients.length < bean.total;
     } else {
       this.loadState = LoadState.State_Empty;
     }

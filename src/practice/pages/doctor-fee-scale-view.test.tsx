@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Configs, OnlineConfig, ResponseModel } from '../../core';
-import { DoctorOrgan } from '../../patients';
+import { Configs, holderEntry, OnlineConfig, ResponseModel, SPUtils } from '../../core';
+import { initFeatureHolders } from '../../core/testing/holders';
+import { mountNavigator } from '../../kit/testing/mount-navigator';
+import { DoctorOrgan, HomeProvider } from '../../patients';
 import { DoctorFeeBloc } from '../state/doctor-fee-bloc';
-import { FeeScale } from './doctor-fee-scale-view';
+import { DoctorFeeScaleView, FeeScale } from './doctor-fee-scale-view';
 
 beforeAll(() => {
   Configs.onLineConfig = new OnlineConfig({ prefix: 'qd' });
@@ -110,5 +112,20 @@ describe('fee scale page', () => {
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(screen.getByTestId('fee-content').textContent).toBe('个人收费标准');
     expect(get.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['o1', 'o2']);
+  });
+});
+
+describe('the organisations the page loads itself', () => {
+  it('failing, leave the area blank above the 保存 bar, as a doctor without organisations sees it', async () => {
+    await SPUtils.reopenForTests();
+    const home = new HomeProvider();
+    const load = vi.spyOn(home, 'getOrganList').mockRejectedValue(new Error('offline'));
+    initFeatureHolders(holderEntry('HomeProvider', HomeProvider, () => home));
+    mountNavigator(<DoctorFeeScaleView />);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/加载失败/)).toBeNull();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: '保存' })).toBeTruthy();
   });
 });

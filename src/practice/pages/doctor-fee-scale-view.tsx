@@ -147,29 +147,27 @@ export function FeeScale({ bloc }: { bloc: DoctorFeeBloc }) {
   );
 }
 
-type Organs = 'loading' | 'failed' | 'ready';
+type Organs = 'loading' | 'ready';
 
 /** "收费标准": the doctor's package prices per organisation and role. */
 export function DoctorFeeScaleView() {
   const context = useBuildContext();
   const home = useHolder(HomeProvider);
   const [organs, setOrgans] = useState<Organs>(home.realOrganList.length > 0 ? 'ready' : 'loading');
-  const [attempt, setAttempt] = useState(0);
   const [bloc, setBloc] = useState<DoctorFeeBloc | undefined>(undefined);
 
-  // The organisations are loaded first when the page opens without them.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again on a retry
+  // The organisations are loaded first when the page opens without them. Failing (the HTTP client
+  // has said why), the page goes on without any, as for a doctor who has none.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, with the page
   useEffect(() => {
     if (organs !== 'loading') return;
     let live = true;
-    home.getOrganList().then(
-      () => live && setOrgans('ready'),
-      () => live && setOrgans('failed'),
-    );
+    const ready = () => live && setOrgans('ready');
+    home.getOrganList().then(ready, ready);
     return () => {
       live = false;
     };
-  }, [attempt]);
+  }, []);
 
   useEffect(() => {
     if (organs !== 'ready') return;
@@ -185,20 +183,7 @@ export function DoctorFeeScaleView() {
   return (
     <div className={styles.page} data-testid="fee-scale-page">
       {appBar(context, '收费标准')}
-      {organs === 'failed' ? (
-        <button
-          type="button"
-          className={styles.retry}
-          onClick={() => {
-            setOrgans('loading');
-            setAttempt((n) => n + 1);
-          }}
-        >
-          机构加载失败，点击重试
-        </button>
-      ) : bloc ? (
-        <FeeScale bloc={bloc} />
-      ) : null}
+      {bloc ? <FeeScale bloc={bloc} /> : null}
     </div>
   );
 }

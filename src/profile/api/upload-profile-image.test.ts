@@ -1,7 +1,8 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, CanceledError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Configs, ToastUtils } from '../../core';
 import { failReply, installProfileServer, okReply } from '../testing/api-server';
-import { isObjectStoreAddress, uploadProfileImage, uploadTimeoutMs } from './upload-profile-image';
+import { isObjectStoreAddress, uploadProfileImage, uploadStallMs } from './upload-profile-image';
 
 const { seen, answer } = installProfileServer();
 const storeHost = () => `${Configs.apiHost}profile-oss`;
@@ -85,15 +86,54 @@ describe('uploadProfileImage', () => {
     expect(shown).toHaveBeenCalledWith('上传失败，请重试');
   });
 
-  it('gives up after its time limit', async () => {
+  /**
+   * The form post on a weak uplink: a progress event every 10 s while `movingMs` lasts, the
+   * store's 200 after `answerMs` (never when absent), an abort ending it at once.
+   */
+  function uplink(movingMs: number, answerMs?: number) {
+    const post = (_url: string, _data: unknown, config: AxiosRequestConfig) =>
+      new Promise((resolve, reject) => {
+        const ticks = Array.from({ length: movingMs / 10_000 }, (_, i) =>
+          setTimeout(
+            () => config.onUploadProgress?.({ loaded: (i + 1) * 100_000 } as never),
+            (i + 1) * 10_000,
+          ),
+        );
+        const answer =
+          answerMs === undefined ? undefined : setTimeout(() => resolve({ status: 200 }), answerMs);
+        config.signal?.addEventListener?.('abort', () => {
+          for (const t of ticks) clearTimeout(t);
+          clearTimeout(answer);
+          reject(new CanceledError());
+        });
+      });
+    // Only the upload's own client, made without settings; the application client keeps its own.
+    const create = axios.create.bind(axios);
+    return vi
+      .spyOn(axios, 'create')
+      .mockImplementation((config) => (config ? create(config) : ({ post } as unknown as AxiosInstance)));
+  }
+
+  it.each([
+    ['a 900 KB picture at 10 KB/s, moving for 90 s', 90_000, 90_500, 90_500, true],
+    ['bytes that stop moving after 20 s', 20_000, undefined, 20_000 + uploadStallMs, false],
+    ['an answer that never comes after the last byte', 30_000, undefined, 30_000 + uploadStallMs, false],
+  ])('%s', async (_n, movingMs, answerMs, endsAt, taken) => {
     const shown = toasts();
-    const posts = store(okReply(policy()), 200, true);
+    store(okReply(policy()));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const result = uploadProfileImage(picture('c.jpg'));
-    await vi.waitFor(() => expect(posts).toHaveLength(1));
-    await vi.advanceTimersByTimeAsync(uploadTimeoutMs);
-    expect(await result).toBeUndefined();
-    expect(shown).toHaveBeenCalledWith('上传失败，请重试');
+    const created = uplink(movingMs, answerMs);
+    let settled = false;
+    const result = uploadProfileImage(picture('c.jpg')).finally(() => {
+      settled = true;
+    });
+    await vi.waitFor(() => expect(created).toHaveBeenCalledWith());
+    // The check above may have moved the clock a little past the post's start.
+    await vi.advanceTimersByTimeAsync(endsAt - 200);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(await result).toBe(taken ? `${storeHost()}/avatar/qdDoc8000/k1` : undefined);
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(taken ? [] : ['上传失败，请重试']);
   });
 });
 

@@ -1,10 +1,14 @@
+import axios from 'axios';
 import { BuildInfo, Configs, DLog, jsonMap, ToastUtils } from '../../core';
 import { AvatarInfoBean } from '../model/avatar-info-bean';
 import { MineApi } from './mine-api';
 
 const uploadFailedText = '上传失败，请重试';
-/** A form post that has not been answered by then counts as failed. */
-export const uploadTimeoutMs = 60_000;
+/**
+ * A form post during which no byte has moved either way for this long counts as failed; a slow
+ * one that keeps moving is never cut short.
+ */
+export const uploadStallMs = 60_000;
 
 /**
  * Whether an address belongs to this environment's object store: an https address in production
@@ -61,12 +65,23 @@ export async function uploadProfileImage(file: File, type?: number): Promise<str
   form.append('file', new Blob([file]), name);
 
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), uploadTimeoutMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const moved = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => abort.abort(), uploadStallMs);
+  };
+  moved();
   let status: number;
   try {
-    status = (
-      await fetch(policy.host, { method: 'POST', body: form, signal: abort.signal, credentials: 'omit' })
-    ).status;
+    // A client of its own with the defaults: no base address, token, interceptors or time-out.
+    const res = await axios.create().post(policy.host, form, {
+      signal: abort.signal,
+      validateStatus: () => true,
+      responseType: 'text',
+      onUploadProgress: moved,
+      onDownloadProgress: moved,
+    });
+    status = res.status;
   } catch (e) {
     if (!abort.signal.aborted) throw e;
     status = 0;

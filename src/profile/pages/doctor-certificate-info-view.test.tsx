@@ -125,7 +125,7 @@ describe('the certificate page', () => {
     });
   });
 
-  it('of two uploads into one slot the later one wins, also when the earlier ends last; a failure empties', async () => {
+  it('of two uploads into one slot the later completion decides, whichever started first; a failure empties', async () => {
     const { deps, pending } = controlledUploads();
     await open({ badge0: 'http://s/b' }, deps);
     fireEvent.click(within(slot('badge0')).getByRole('button', { name: '删除' }));
@@ -133,9 +133,10 @@ describe('the certificate page', () => {
     await upload('badge0');
     pending[1]('http://s/second');
     await settle();
+    expect(slot('badge0').querySelector('[data-src]')?.getAttribute('data-src')).toBe('http://s/second');
     pending[0]('http://s/first');
     await settle();
-    expect(slot('badge0').querySelector('[data-src]')?.getAttribute('data-src')).toBe('http://s/second');
+    expect(slot('badge0').querySelector('[data-src]')?.getAttribute('data-src')).toBe('http://s/first');
     fireEvent.click(within(slot('badge0')).getByRole('button', { name: '删除' }));
     await upload('badge0');
     pending[2](undefined);

@@ -57,8 +57,6 @@ export function CertificateInfoView({
     };
   });
   const open = useRef(true);
-  /** Per slot, the upload started last: an earlier one that ends later is not kept. */
-  const started = useRef<Record<string, number>>({});
   useEffect(
     () => () => {
       open.current = false;
@@ -70,11 +68,10 @@ export function CertificateInfoView({
   const getImage = async (source: PictureSource, slot: Slot) => {
     const file = await deps.pick(source);
     if (!file || !open.current) return;
-    const run = (started.current[slot] ?? 0) + 1;
-    started.current[slot] = run;
     const url = await deps.upload(file);
-    // A failed upload empties the slot (its message has been shown); a later pick wins.
-    if (open.current && started.current[slot] === run) set(slot, url);
+    // A failed upload empties the slot (its message has been shown); of two uploads into one
+    // slot, the one that completes later decides it.
+    if (open.current) set(slot, url);
   };
   const addPicture = (slot: Slot) =>
     MineDoctorDialogUtils.showGalleryDialog(context, (source) => {

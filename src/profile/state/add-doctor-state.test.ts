@@ -122,11 +122,21 @@ describe('paging', () => {
     },
   };
 
-  it.each([
-    ['rows equal to the total end it', { rows: { 'ns-a': 13 } }, 13, 2],
-    ['an empty later page ends it', { rows: { 'ns-a': 20 }, noTotal: true }, 20, 3],
-  ])('%s, in both lists', async (_what, pages, rows, requests) => {
-    for (const [name, open] of Object.entries(lists)) {
+  // Per list: rows held, has-more and requests after five arrivals at the end.
+  type Outcome = [rows: number, hasMore: boolean, requests: number];
+  it.each<[string, Parameters<typeof serve>[0], Record<keyof typeof lists, Outcome>]>([
+    [
+      'rows equal to the total end it',
+      { rows: { 'ns-a': 13 } },
+      { browse: [13, false, 2], search: [13, false, 2] },
+    ],
+    [
+      'an empty later page ends the browse list only; the search list asks again at each arrival',
+      { rows: { 'ns-a': 20 }, noTotal: true },
+      { browse: [20, false, 3], search: [20, true, 6] },
+    ],
+  ])('%s', async (_what, pages, outcomes) => {
+    for (const [name, open] of Object.entries(lists) as [keyof typeof lists, (typeof lists)['browse']][]) {
       seen.length = 0;
       serve(pages);
       const own = () =>
@@ -139,9 +149,11 @@ describe('paging', () => {
         list.loadMore();
         await settle();
       }
-      expect([list.rows.length, list.hasMore, list.loadState, own().length]).toEqual([
+      const [rows, hasMore, requests] = outcomes[name];
+      expect([name, list.rows.length, list.hasMore, list.loadState, own().length]).toEqual([
+        name,
         rows,
-        false,
+        hasMore,
         LoadState.State_Success,
         requests,
       ]);

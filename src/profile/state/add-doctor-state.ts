@@ -65,7 +65,11 @@ export class CandidateList {
   private generation = 0;
   private inFlight?: number;
 
-  constructor(private readonly owner: AddDoctorState) {}
+  /** `emptyPageEnds`: whether a later page without rows ends the paging (the browse list's rule). */
+  constructor(
+    private readonly owner: AddDoctorState,
+    private readonly emptyPageEnds: boolean,
+  ) {}
 
   get loading(): boolean {
     return this.inFlight === this.generation;
@@ -134,8 +138,10 @@ export class CandidateList {
     this.loadState = LoadState.State_Success;
     this.rows = [...this.rows, ...rows];
     this.page = page + 1;
-    // An empty page ends the paging too: a reply without a total would otherwise page for ever.
-    this.hasMore = rows.length > 0 && (bean.total === undefined || this.rows.length < bean.total);
+    // Rows reaching the total end the paging; in the browse list an empty page ends it too. The
+    // search list asks again at the next arrival at its end.
+    this.hasMore =
+      (rows.length > 0 || !this.emptyPageEnds) && (bean.total === undefined || this.rows.length < bean.total);
   }
 
   /** The end of the list was reached. */
@@ -173,8 +179,8 @@ export class AddDoctorState extends ChangeNotifier {
   resultsHidden = true;
   adding = false;
   disposed = false;
-  readonly browse = new CandidateList(this);
-  readonly search = new CandidateList(this);
+  readonly browse = new CandidateList(this, true);
+  readonly search = new CandidateList(this, false);
   private historyTouched = false;
   private historyCleared = false;
 

@@ -22,6 +22,7 @@ import { MedicalListWidget } from '../widgets/medical-list-widget';
 import { QuotaListWidget } from '../widgets/quota-list-widget';
 import { isUpperDoctor } from '../widgets/task-items';
 import styles from './adjust-pages.module.css';
+import { useAddedDrugRedraw } from './edit-medical-page';
 import buttons from './edit-medical-page.module.css';
 import { useSend } from './use-send';
 
@@ -36,6 +37,7 @@ export function AdjustMedicalPage() {
   });
   const [titles] = useState(() => tabTitles(provider.adjustType));
   const [index, setIndex] = useState(0);
+  useAddedDrugRedraw();
 
   useEffect(() => {
     provider.initDoctorRemind();

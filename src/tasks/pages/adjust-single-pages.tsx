@@ -1,11 +1,10 @@
-import { useEffect, useReducer } from 'react';
-import { bus, Store, useBuildContext, useListenable } from '../../core';
+import { Store, useBuildContext, useListenable } from '../../core';
 import { appBar } from '../../kit';
 import { PatientProvider } from '../state/patient-provider';
 import { MedicalListWidget } from '../widgets/medical-list-widget';
 import { QuotaListWidget } from '../widgets/quota-list-widget';
 import styles from './adjust-pages.module.css';
-import { addMedicalEvent } from './edit-medical-page';
+import { useAddedDrugRedraw } from './edit-medical-page';
 import buttons from './edit-medical-page.module.css';
 
 function SinglePage({ title, children }: { title: string; children: React.ReactNode }) {
@@ -26,11 +25,7 @@ function SinglePage({ title, children }: { title: string; children: React.ReactN
 /** "调药" alone: the adjustment's drug list edited in place; "保存" only confirms. */
 export function AdjustOnlyMedicalPage() {
   const provider = useListenable(Store.value(PatientProvider));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    bus.on(addMedicalEvent, () => redraw());
-    return () => bus.off(addMedicalEvent);
-  }, []);
+  useAddedDrugRedraw();
   return (
     <SinglePage title="调药">
       <MedicalListWidget allPlans={provider.medicalPlanList} editable />

@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import deleteIcon from '../../assets/images/medic/medic_history_delete.svg';
 import { BuildInfo, bus, DLog, Store, ToastUtils, useBuildContext, useRouteArgs, XRouter } from '../../core';
 import { appBar } from '../../kit';
@@ -15,6 +15,15 @@ import styles from './edit-medical-page.module.css';
 
 /** The event the editor announces after appending a new drug to the adjustment. */
 export const addMedicalEvent = 'ADD_MEDICAL';
+
+/** Redraws the host of a drug list whenever the editor appends a drug to the adjustment. */
+export function useAddedDrugRedraw(): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    bus.on(addMedicalEvent, () => redraw());
+    return () => bus.off(addMedicalEvent);
+  }, []);
+}
 
 /** "治疗方案" for one drug: its dose plans, each with its times; stop, add, edit, save. */
 export function EditMedicalPage() {

@@ -90,6 +90,16 @@ describe('PatientProvider.getPatientData', () => {
       ],
     ],
     [
+      "the row's own strength, where the medicine has none",
+      [[['08:00', 1000, 80_000]], { dosage: undefined }],
+      [{ dosage: 80, takeTime: ['08:00'] }],
+    ],
+    [
+      "the row's own strength before the medicine's",
+      [[['08:00', 2000, 40_000]], { dosage: 5000 }],
+      [{ dosage: 80, takeTime: ['08:00'] }],
+    ],
+    [
       'a quarter tablet stays exact',
       [[['08:00', 250]], { dosage: 2500 }],
       [{ dosage: 0.625, takeTime: ['08:00'] }],

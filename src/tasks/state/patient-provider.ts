@@ -31,8 +31,8 @@ type Plans = TreatmentBody.Plans;
 const lowerDoctorLiteral = 'LOWER_DOCTOR';
 
 /**
- * A plan's dose in the medicine's unit: count ÷ 1 000, or count × dosage ÷ 1 000 000 when the
- * medicine has a strength; both are integers in thousandths, so the quotient is exact.
+ * A plan's dose in the medicine's unit: count ÷ 1 000, or count × dosage ÷ 1 000 000 when there
+ * is a strength; both are integers in thousandths, so the quotient is exact.
  */
 function planDose(count: number, dosage: number | undefined): Big {
   const c = new Big(count);
@@ -47,7 +47,8 @@ function toTaskPlans(models: readonly AllPlanModel[]): AllPlans[] {
     const plans: Plans[] = [];
     const doses: Big[] = [];
     for (const row of model.showPlans ?? []) {
-      const dose = planDose(row.count ?? 0, medicine?.dosage);
+      // A plan row may carry its own strength; the medicine's stands in where it has none.
+      const dose = planDose(row.count ?? 0, row.dosage ?? medicine?.dosage);
       const time = UtilDateUtils.getDateStrByMs(row.range?.start, DateFormat.HOUR_MINUTE) ?? '';
       const at = doses.findIndex((d) => d.eq(dose));
       if (at >= 0) plans[at].takeTime?.push(time);

@@ -14,7 +14,7 @@ export function local(text: string): number {
 
 /** A medicine of the patient's plan with one daily row per "HH:mm" time and count (thousandths). */
 export function planOf(
-  rows: readonly [time: string, count: number][],
+  rows: readonly [time: string, count: number, dosage?: number][],
   medicine: Partial<MedicineModel> = {},
 ): AllPlanModel {
   return new AllPlanModel({
@@ -26,10 +26,11 @@ export function planOf(
       dosageUnitFlag: 1,
       ...medicine,
     }),
-    plans: rows.map(([time, count]) => {
+    plans: rows.map(([time, count, dosage]) => {
       const at = local(`2026-03-02 ${time}`);
       return new PlanModel({
         count,
+        dosage,
         cycleDays: [1],
         range: new RangeModel({ start: at, end: at + 1_800_000 }),
       });

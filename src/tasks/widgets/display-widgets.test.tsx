@@ -44,6 +44,9 @@ describe('targets', () => {
     ['others lower/upper', 6.1, 3.9, 'GLU_BEFORE_BREAKFAST', undefined, '3.9/6.1'],
     ['no first value', undefined, 3.9, 'GLU_BEFORE_BREAKFAST', ' → ', ''],
     ['with a prefix', 130, 80, 'BP', ' → ', ' → 130/80'],
+    ['others without a lower bound', 10, undefined, 'GLU_BEFORE_BREAKFAST', undefined, '/10'],
+    ['blood pressure without a lower bound', 140, undefined, 'BP', ' → ', ' → 140/'],
+    ['a null lower bound', 2.6, null as unknown as undefined, 'TC', undefined, '/2.6'],
   ])('deleteZero: %s', (_, first, second, code, prefix, text) => {
     expect(deleteZero(first, second, code, { prefix })).toBe(text);
   });

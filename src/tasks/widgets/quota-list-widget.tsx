@@ -8,7 +8,8 @@ import styles from './quota-list-widget.module.css';
 
 /**
  * A target's bounds as text: for blood pressure upper/lower, for the others lower/upper, each
- * without trailing decimal zeros; empty when the first number is absent.
+ * without trailing decimal zeros; empty when the first number is absent, and an absent second
+ * number written as nothing.
  */
 export function deleteZero(
   first: number | undefined | null,
@@ -18,7 +19,7 @@ export function deleteZero(
 ): string {
   if (first == null) return '';
   const a = StringExtension.deleteTailZero(String(first));
-  const b = StringExtension.deleteTailZero(String(second));
+  const b = second == null ? '' : StringExtension.deleteTailZero(String(second));
   return abbreviation === 'BP' ? `${prefix}${a}/${b}` : `${prefix}${b}/${a}`;
 }
 

@@ -257,9 +257,10 @@ export function PatientMainPage() {
             area={area}
             onMoved={setOffset}
             onPressed={() =>
-              void XRouter.navigateToParams(context, ConditionRouteNames.doctorRemind).catch((e: unknown) =>
-                DLog.e('workspace', e),
-              )
+              // Opened without a transition: it slides up from below.
+              void XRouter.router
+                .navigateTo(context, ConditionRouteNames.doctorRemind)
+                .catch((e: unknown) => DLog.e('workspace', e))
             }
           />
         )}

@@ -253,6 +253,16 @@ describe('the treatment lines', () => {
       '时间不详  医院不详  位置不详',
       `D${' '.repeat(11)}3.5×20`,
     ]);
+    // Each operation's and stent's line is cut to one line; the title is not.
+    expect(stentTreatmentLines(t, 1).map((l) => l.oneLine === true)).toEqual([
+      false,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
   });
 
   it.each([
@@ -281,6 +291,9 @@ describe('the treatment lines', () => {
       ['3.其他治疗', `靶向治疗\n ${' '.repeat(11)}`],
     ],
   ])('a tumour category with %s', (_w, name, entries, want) => {
-    expect(text(tumorTreatmentLines(name, entries))).toEqual(want);
+    const lines = tumorTreatmentLines(name, entries);
+    expect(text(lines)).toEqual(want);
+    // A tumour entry keeps its two lines.
+    expect(lines.some((l) => l.oneLine)).toBe(false);
   });
 });

@@ -143,14 +143,16 @@ export function integratedHistoryItems(h: IntegratedHistory | undefined): string
   return [family, smoking, drinking, allergy];
 }
 
-/** A line of a treatment block: a title or a grey detail. */
+/** A line of a treatment block: a title or a grey detail; `oneLine` cuts it with an ellipsis. */
 export interface TreatmentLine {
   text: string;
   kind: 'title' | 'detail';
+  oneLine?: boolean;
 }
 
 const title = (text: string): TreatmentLine => ({ text, kind: 'title' });
 const detail = (text: string): TreatmentLine => ({ text, kind: 'detail' });
+const cutDetail = (text: string): TreatmentLine => ({ text, kind: 'detail', oneLine: true });
 const dateOr = (ms: number | undefined, fallback: string) => (ms == null ? fallback : dotDate(ms));
 
 export function diagnosisTreatmentLines(t: TreatmentDataList, i: number): TreatmentLine[] {
@@ -166,12 +168,12 @@ export function stentTreatmentLines(t: TreatmentDataList, i: number): TreatmentL
   for (const op of t.stentInfos ?? []) {
     const h = op.hospitalInfo;
     lines.push(
-      detail(
+      cutDetail(
         `${dateOr(h?.diagnosisAt, '时间不详')}  ${h?.hospitalName ?? '医院不详'}  ${op.location ?? '位置不详'}`,
       ),
     );
     for (const s of op.stentDataList ?? [])
-      lines.push(detail(`${s.stentName ?? ''}${gap11}${s.stentSize ?? '尺寸不详'}`));
+      lines.push(cutDetail(`${s.stentName ?? ''}${gap11}${s.stentSize ?? '尺寸不详'}`));
   }
   return lines;
 }

@@ -213,7 +213,8 @@ const cases: Case[] = [
     current: 'ses-1',
     patientSet: 'card',
   },
-  // Found locally at once and the doctor left the team: the stored history still shows.
+  // Found locally at once and the doctor left the team: not made current before the team is
+  // asked, so no stored history is looked for and the empty view shows.
   {
     name: 'id, stored, no team, history',
     held: 'id',
@@ -221,8 +222,17 @@ const cases: Case[] = [
     stored: ['ses-1'],
     team: 'empty',
     messages: { 'ses-1': 30 },
-    want: readOnly,
+    want: empty(noTeamText),
     asked: ['detail', 'team'],
+  },
+  {
+    name: 'id, new, no team, history',
+    held: 'id',
+    session: 'ok',
+    team: 'empty',
+    messages: { 'ses-1': 30 },
+    want: readOnly,
+    asked: ['detail', 'insert:no-last', 'team'],
     current: 'ses-1',
   },
   {

@@ -171,11 +171,11 @@ export async function initData<
     if (res.success) {
       const model = res.parsed;
       if (!model?.sessionId) return done(LoadState.State_Empty, noSessionText);
-      const { c } = await storedOrInserted(model, model.sessionId);
+      const { c, inserted } = await storedOrInserted(model, model.sessionId);
       if (!c) return done(LoadState.State_Error);
-      // Made current before the team check even when it was stored already, so a doctor who left
-      // the team still finds the stored history.
-      deps.setCurrentConversation(c);
+      // A conversation stored before is not made current ahead of the team check; one stored
+      // just now is.
+      if (inserted) deps.setCurrentConversation(c);
       return await requestTeamData(c);
     }
     const local = await step(deps.stored(sessionId));

@@ -124,8 +124,13 @@ export function DiagnosisDiagnosis({
 
 export function TreatmentLines({ lines }: { lines: TreatmentLine[] }): ReactNode {
   return lines.map((l, i) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: lines are positions
-    <div key={i} className={l.kind === 'title' ? styles.lineTitle : styles.lineDetail}>
+    <div
+      // biome-ignore lint/suspicious/noArrayIndexKey: lines are positions
+      key={i}
+      className={
+        l.kind === 'title' ? styles.lineTitle : `${styles.lineDetail} ${l.oneLine ? styles.oneLine : ''}`
+      }
+    >
       {l.text}
     </div>
   ));
