@@ -175,8 +175,8 @@ test.describe('adding a medicine', () => {
     await routesAtRest(page);
 
     await add.getByRole('searchbox', { name: '搜索化学名' }).first().fill('硝苯地平控释');
-    // Ten records of eleven on the first page, in nine medicines.
-    await expect(add.getByTestId('medic-group')).toHaveCount(9);
+    // Ten records of eleven on the first page, in six medicines: one maker's brand is one medicine.
+    await expect(add.getByTestId('medic-group')).toHaveCount(6);
     const pfizer = add.getByTestId('medic-group').filter({ hasText: '辉瑞' });
     await expect(pfizer).not.toContainText('30mg×7片/盒');
     const list = add.getByTestId('pull-load-list').first();
@@ -190,7 +190,7 @@ test.describe('adding a medicine', () => {
     });
     // The last record joins its medicine of the first page.
     await expect(pfizer).toContainText('30mg×7片/盒');
-    await expect(add.getByTestId('medic-group')).toHaveCount(9);
+    await expect(add.getByTestId('medic-group')).toHaveCount(6);
   });
 
   test('a custom medicine taken on Monday, Wednesday and Friday', async ({ page }) => {

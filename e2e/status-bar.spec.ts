@@ -7,12 +7,11 @@ import { agreeBeforeStart, signInAs } from './helpers/session';
 // a browser keeps what was asked. Nothing is written here, so the demo doctor is shared safely.
 
 type Call = { op: string; color?: string; icons?: string };
+type Control = { __qiv?: { systemUi?: { calls: Call[]; reset(): void } } };
+// The layer's record exists once its module has loaded, with the first page that asks.
 const calls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __qiv: { systemUi: { calls: Call[] } } }).__qiv.systemUi.calls);
-const forget = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __qiv: { systemUi: { reset(): void } } }).__qiv.systemUi.reset(),
-  );
+  page.evaluate(() => (window as unknown as Control).__qiv?.systemUi?.calls ?? []);
+const forget = (page: Page) => page.evaluate(() => (window as unknown as Control).__qiv?.systemUi?.reset());
 
 /** Opens a page with `open` and expects it to have asked for a clear bar. */
 async function asksClearBar(page: Page, open: () => Promise<void>) {
