@@ -289,16 +289,19 @@ describe('a date outside the days a picker offers', () => {
 
 describe('a stored text with characters a reader cannot see for what they are', () => {
   let mark = 1796000000000;
+  // The conversation's patient and 王建国's work context in its team, as his chat sends them.
+  let context: { associateSId: unknown; operatorWcId: unknown } = { associateSId: null, operatorWcId: null };
   const message = (body: Record<string, unknown>, msgTypes = [0]) => ({
     msgTypes,
     content: JSON.stringify(body),
-    associateSId: 'qdPat0001',
+    ...context,
     nsessionId: 'qdSes0001',
     markId: String(++mark),
   });
   let upload = '';
   beforeAll(async () => {
     upload = (await h.upload('wang', 'x.pdf')).address;
+    context = await h.sendContext('wang', 'qdSes0001');
   });
   type Who = 'wang' | 'chen';
   const cases: {

@@ -125,8 +125,9 @@ describe('a repeated client id', () => {
     (await history('song', 'qdDoc9360', 'qdPat9361')).data.immessageInfos.filter(
       (m: { ext?: { markId?: string } }) => m.ext?.markId === markId,
     ).length;
-  const textAs = (who: 'song' | 'jiang', nsessionId: string, markId: string) =>
+  const textAs = async (who: 'song' | 'jiang', nsessionId: string, markId: string) =>
     h.post(who, '/v1/ms/yx/message', {
+      ...(await h.sendContext(who, nsessionId)),
       nsessionId,
       msgTypes: [0],
       content: JSON.stringify({ msg: '请按时服药' }),
