@@ -1,6 +1,7 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BuildContext, DateUtil, DLog, type FailData, NavKey, UserProfile, XRouter } from '../../core';
+import { seeded } from '../../core/testing/seeded';
 import { memoryKeyHolder, WebSecureKeyStore } from '../../platform';
 import { BaseDorvelHelper } from '../db/base-dorvel-helper';
 import { memorySqliteEngine } from '../db/memory-sqlite-engine';
@@ -489,19 +490,6 @@ describe('paging and history sync', () => {
     expect(shown().slice(0, 4)).toEqual(['m152', 'm151', '-1000', 'm150']);
   });
 });
-
-/** A small seeded generator, so a failing case can be run again by its seed. */
-function seeded(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return { next, int: (n: number) => Math.floor(next() * n) };
-}
 
 describe('the message store against a server, over random interleavings', () => {
   const seeds = Array.from({ length: 40 }, (_, i) => i + 1);
