@@ -2,12 +2,22 @@
 import { act, cleanup } from '@testing-library/react';
 import { Subject as Stream } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DLog, holderEntry, ResponseModel, SPUtils, Store, ToastUtils } from '../../core';
+import {
+  DLog,
+  holderEntry,
+  PageRoute,
+  ResponseModel,
+  SPUtils,
+  Store,
+  ToastUtils,
+  UserProfile,
+  XRouter,
+} from '../../core';
 import { initFeatureHolders } from '../../core/testing/holders';
 import { mountNavigator } from '../../kit/testing/mount-navigator';
 import { IMHandler, type ImSessionData } from '../../messaging';
 import { MineApi, MineProvider, Subject } from '../../profile';
-import { ImSessionView } from './im-session-tab';
+import { ImSessionView, tapOnSession } from './im-session-tab';
 
 let lists: Stream<ImSessionData[]>;
 
@@ -79,5 +89,29 @@ describe('the app lifecycle', () => {
       'AppLifecycleState.detached',
     ]);
     expect(again).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a tapped patient row', () => {
+  it.each([
+    ['opens the workspace while the list is on top', false, 1],
+    ['opens nothing once another page covers the list', true, 0],
+  ])('%s', async (_, covered, opened) => {
+    let read: () => void = () => {};
+    vi.spyOn(UserProfile.instance, 'setPatientInfo').mockReturnValue(
+      new Promise<void>((r) => {
+        read = r;
+      }) as never,
+    );
+    vi.spyOn(IMHandler, 'remarkSessionAllRead').mockResolvedValue(undefined as never);
+    const open = vi.spyOn(XRouter, 'navigateToParams').mockResolvedValue(undefined);
+    const { nav, run } = mountNavigator();
+    const home = nav.routes[0].context;
+    const row = { session: { sessionId: 'qdSes0001', memberRole: undefined } } as unknown as ImSessionData;
+    const tap = tapOnSession(home, row);
+    if (covered) run(() => void nav.push(new PageRoute(() => <div>other</div>)));
+    read();
+    await tap;
+    expect(open).toHaveBeenCalledTimes(opened);
   });
 });

@@ -32,7 +32,8 @@ const systemRoutes: Record<SystemKind, string> = {
 const logged = (what: string) => (e: unknown) => DLog.e(imTAG, `${what}: ${String(e)}`);
 
 /** Opens a conversation: its notice page, or the patient workspace with it made current. */
-async function tapOnSession(context: BuildContext, data: ImSessionData): Promise<void> {
+/** A tapped patient row opens the workspace, unless the doctor has moved on while it was being read. */
+export async function tapOnSession(context: BuildContext, data: ImSessionData): Promise<void> {
   const sessionId = data.session.sessionId ?? '';
   IMHandler.remarkSessionAllRead(sessionId).catch(logged('remarkSessionAllRead'));
   const kind = systemKindOf(data.session.memberRole);
@@ -41,6 +42,7 @@ async function tapOnSession(context: BuildContext, data: ImSessionData): Promise
     return;
   }
   await UserProfile.instance.setPatientInfo(null, null, data);
+  if (context.route?.isCurrent !== true) return;
   void XRouter.navigateToParams(context, PatientRouteNames.patientMain);
 }
 
