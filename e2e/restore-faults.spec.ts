@@ -163,8 +163,8 @@ test('the server down at start: a Chinese kind, a tap retries once it is back', 
   await page.route('**/base/online_config', (route) => route.abort('connectionrefused'));
   await page.goto('/');
   const error = page.getByTestId('splash-error');
-  await expect(error).toContainText('无法连接服务器,请检查您的网络设置');
-  await expect(error).toContainText('点击重试');
+  // the whole page is the one tap target: the text alone, no second line
+  await expect(error).toHaveText('无法连接服务器,请检查您的网络设置');
   await expect(page.getByText('Network Error')).toHaveCount(0);
   await shot(page, 'splash-server-down');
   await page.unroute('**/base/online_config');

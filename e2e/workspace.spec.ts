@@ -219,7 +219,10 @@ test('a care-team request without an answer is no answer that he left: the error
   await expect(workspace(page).getByTestId('only-message-widget')).toHaveCount(0);
   await page.unroute('**/doctor/patients/own**');
   await workspace(page).getByTestId('load-error-view').tap();
-  await expect(workspace(page).getByTestId('only-message-widget')).toBeVisible();
+  // Now answered: no team of his, and from a notification the stored history is not opened first.
+  await expect(workspace(page).getByTestId('patient-main-empty').getByTestId('no-data-view')).toHaveText(
+    '暂未找到该患者的团队信息',
+  );
 });
 
 test('no team and no history: the empty view says so, and retries from the start', async ({ page }) => {
