@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { DLog } from '../log/d-log';
 import type { BuildContext, RouteSettings } from './build-context';
 import { type LayerState, NavRoute } from './nav-route';
 import styles from './navigator.module.css';
-import { attachSwipeBack, type SwipeBackRoute } from './swipe-back';
+import type { SwipeBackRoute } from './swipe-back';
 import { type PageTransition, PageTransitions } from './transitions';
 
 export interface PageRouteOptions {
@@ -60,7 +61,21 @@ export class PageRoute<T = unknown> extends NavRoute<T> implements SwipeBackRout
 
   private readonly _attachLayer = (el: HTMLDivElement | null): void => {
     this._detachSwipe?.();
-    this._detachSwipe = el ? attachSwipeBack(el, this, () => this.navigator) : undefined;
+    this._detachSwipe = undefined;
+    if (!el) return;
+    let gone = false;
+    let detach: (() => void) | undefined;
+    // The gesture's code comes with the first page that can be swiped, not with the start-up.
+    import('./swipe-back').then(
+      (m) => {
+        if (!gone) detach = m.attachSwipeBack(el, this, () => this.navigator);
+      },
+      (e: unknown) => DLog.e('nav', e),
+    );
+    this._detachSwipe = () => {
+      gone = true;
+      detach?.();
+    };
   };
 
   protected buildPage(context: BuildContext): ReactNode {
